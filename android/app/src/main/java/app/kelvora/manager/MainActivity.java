@@ -1,0 +1,5 @@
+package app.kelvora.manager;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

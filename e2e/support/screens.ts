@@ -1,0 +1,25 @@
+import type { Page } from '@playwright/test';
+
+export const viewports = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 800, height: 1280 },
+  wide: { width: 1280, height: 800 },
+} as const;
+
+/** Saves a full-page screenshot of the current page at each of the three sizes. */
+export async function screenshotAtAllSizes(page: Page, name: string): Promise<void> {
+  for (const [size, viewport] of Object.entries(viewports)) {
+    await page.setViewportSize(viewport);
+    await page.screenshot({ path: `e2e/screenshots/${name}-${size}.png`, fullPage: true });
+  }
+}
+
+/** Collects console errors and page errors so a test can assert there were none. */
+export function collectConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}

@@ -1,0 +1,44 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumPath, e2eConsolePort, e2eSandboxPort } from './e2e/support/environment';
+
+// Browser tests run Debian's chromium (found on PATH or at CHROMIUM_PATH); no browser is downloaded.
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  reporter: [['list']],
+  timeout: 60_000,
+  use: {
+    baseURL: `http://127.0.0.1:${e2eConsolePort}`,
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: `npx tsx sandbox/main.ts`,
+      env: {
+        SANDBOX_PORT: String(e2eSandboxPort),
+        SANDBOX_TEST_MODE: '1',
+        SANDBOX_CONSOLE_ORIGIN: `http://127.0.0.1:${e2eConsolePort}`,
+      },
+      url: `http://127.0.0.1:${e2eSandboxPort}/v1/health`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx vite preview --port ${e2eConsolePort} --outDir dist-e2e`,
+      url: `http://127.0.0.1:${e2eConsolePort}`,
+      reuseExistingServer: false,
+    },
+  ],
+});

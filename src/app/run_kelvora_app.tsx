@@ -1,0 +1,37 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'jotai';
+import { createAppStore } from '../core/state';
+import { appLog, describeThrown } from './app_log';
+import { bootstrapOverrides } from './bootstrap';
+import { KelvoraApp } from './kelvora_app';
+import { AppErrorBoundary } from './app_error_boundary';
+
+/** Installs the error hooks, builds the store with the start-up overrides and renders the console. */
+export async function runKelvoraApp(): Promise<void> {
+  window.addEventListener('error', (event) => {
+    appLog(`uncaught platform error: ${describeThrown(event.error ?? event.message)}`);
+    event.preventDefault();
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    appLog(`uncaught zone error: ${describeThrown(event.reason)}`);
+    event.preventDefault();
+  });
+  try {
+    const overrides = await bootstrapOverrides();
+    const store = createAppStore(overrides);
+    const container = document.getElementById('root');
+    if (container === null) throw new Error('missing #root element');
+    createRoot(container).render(
+      <StrictMode>
+        <AppErrorBoundary>
+          <Provider store={store}>
+            <KelvoraApp />
+          </Provider>
+        </AppErrorBoundary>
+      </StrictMode>,
+    );
+  } catch (error) {
+    appLog(`uncaught zone error: ${describeThrown(error)}`);
+  }
+}

@@ -1,0 +1,3 @@
+export * from './store';
+export * from './disposable';
+export * from './use_controller';

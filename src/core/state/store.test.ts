@@ -1,0 +1,58 @@
+import { atom } from 'jotai';
+import { describe, expect, it, vi } from 'vitest';
+import { controllerOf, createAppStore, disposableProvider, Notifier, notifierProvider, override } from '.';
+import type { AppStore } from '.';
+import type { WritableAtom } from 'jotai';
+
+const source = atom(1);
+
+class CounterController extends Notifier<number> {
+  constructor(store: AppStore, provider: WritableAtom<number, [number], void>) {
+    super(store, provider);
+  }
+  increment(): void {
+    this.state = this.state + 1;
+  }
+}
+
+const counterProvider = notifierProvider(
+  'counterProvider',
+  (get) => get(source) * 10,
+  (store, provider) => new CounterController(store, provider),
+);
+
+describe('notifierProvider', () => {
+  it('builds, takes set states, and builds afresh when what it read changes', () => {
+    const store = createAppStore();
+    const counter = controllerOf(store, counterProvider);
+    expect(counter.state).toBe(10);
+    counter.increment();
+    expect(store.get(counterProvider)).toBe(11);
+    store.set(source, 2);
+    expect(store.get(counterProvider)).toBe(20);
+  });
+
+  it('keeps one controller per store and separate state per store', () => {
+    const a = createAppStore();
+    const b = createAppStore([override(counterProvider, 5)]);
+    expect(controllerOf(a, counterProvider)).toBe(controllerOf(a, counterProvider));
+    controllerOf(a, counterProvider).increment();
+    expect(a.get(counterProvider)).toBe(11);
+    expect(b.get(counterProvider)).toBe(5);
+  });
+});
+
+describe('disposableProvider', () => {
+  it('disposes the previous value when rebuilt, in its own store only', () => {
+    const dispose = vi.fn();
+    const provider = disposableProvider('connectionProvider', (get) => ({ n: get(source) }), dispose);
+    const a = createAppStore();
+    const b = createAppStore();
+    const first = a.get(provider);
+    b.get(provider);
+    a.set(source, 3);
+    expect(a.get(provider)).toEqual({ n: 3 });
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(dispose).toHaveBeenCalledWith(first);
+  });
+});

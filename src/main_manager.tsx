@@ -1,0 +1,3 @@
+import { runKelvoraApp } from './app/run_kelvora_app';
+
+void runKelvoraApp();
