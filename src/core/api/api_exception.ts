@@ -1,5 +1,5 @@
 import { AxiosError, isAxiosError, isCancel } from 'axios';
-import { decodeJson, textOf } from '../models/json_readers';
+import { decodeJson, isJsonObject, textOf } from '../models/json_readers';
 
 export interface ApiExceptionOptions {
   /** The HTTP status when an answer came; null for transport failures and client-made errors. */
@@ -29,12 +29,12 @@ export class ApiException extends Error {
     let code: string | null = null;
     let message: string | null = null;
     let details: Record<string, unknown> = {};
-    const envelope = isObject(body) ? body['error'] : undefined;
-    if (isObject(envelope)) {
+    const envelope = isJsonObject(body) ? body['error'] : undefined;
+    if (isJsonObject(envelope)) {
       if (envelope['code'] !== null && envelope['code'] !== undefined) code = textOf(envelope['code']);
       if (envelope['message'] !== null && envelope['message'] !== undefined)
         message = textOf(envelope['message']);
-      if (isObject(envelope['details'])) details = envelope['details'];
+      if (isJsonObject(envelope['details'])) details = envelope['details'];
     }
     return new ApiException(
       code ?? codeForStatus(statusCode ?? 0),
@@ -97,10 +97,6 @@ export class ApiException extends Error {
     const status = this.statusCode === null ? '' : `, ${this.statusCode}`;
     return `ApiException(${this.code}${status}): ${this.message}`;
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function codeForStatus(status: number): string {

@@ -15,7 +15,8 @@ export function jsonTypeName(value: unknown): string {
   return typeof value;
 }
 
-function isJsonObject(value: unknown): value is JsonObject {
+/** Whether a value is a JSON object (not null, not a list). */
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
