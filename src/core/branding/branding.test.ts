@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../models/format_exception';
-import { colorToHex, parseHexColor } from '../theme/color_hex';
+import { colorToHex, parseHexColor } from '../theme/color';
 import { Branding, BrandingDraft, BrandingLink, LinkPlacement } from './branding';
 
 const green = parseHexColor('#00351C')!;

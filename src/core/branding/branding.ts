@@ -9,7 +9,7 @@ import {
   jStringOrNull,
 } from '../models/json_readers';
 import type { JsonObject } from '../models/json_readers';
-import { Color, colorToHex, parseHexColor } from '../theme/color_hex';
+import { Color, colorToHex, parseHexColor } from '../theme/color';
 
 /** Where a menu link is shown; on the wire the member's name. */
 export const LinkPlacement = {
