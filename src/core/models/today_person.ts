@@ -1,0 +1,62 @@
+import { jDateTime, jInt, jStringList, jStringOr, jStringOrNull } from './json_readers';
+import type { JsonObject } from './json_readers';
+
+const todayStatusMembers = {
+  late: 'late',
+  absent: 'absent',
+  notYet: 'not_yet',
+  missingCheckout: 'missing_checkout',
+  present: 'present',
+} as const;
+
+/** The state of a person today; each member is its own wire value. */
+export type TodayStatus = (typeof todayStatusMembers)[keyof typeof todayStatusMembers];
+
+export const TodayStatus = {
+  ...todayStatusMembers,
+  /** Every member, in order. */
+  values: Object.freeze(Object.values(todayStatusMembers)) as readonly TodayStatus[],
+
+  /** The member whose wire value is exactly the text; null for an absent or any other text. */
+  parse(text: string | null | undefined): TodayStatus | null {
+    return TodayStatus.values.find((status) => status === text) ?? null;
+  },
+} as const;
+
+/** One person of today's list by status. */
+export class TodayPerson {
+  readonly name: string;
+  readonly groupNames: readonly string[];
+  readonly firstIn: Date | null;
+  readonly lastOut: Date | null;
+  readonly minutesLate: number;
+  readonly status: TodayStatus;
+
+  constructor(fields: {
+    name: string;
+    groupNames: readonly string[];
+    firstIn: Date | null;
+    lastOut: Date | null;
+    minutesLate: number;
+    status: TodayStatus;
+  }) {
+    this.name = fields.name;
+    this.groupNames = fields.groupNames;
+    this.firstIn = fields.firstIn;
+    this.lastOut = fields.lastOut;
+    this.minutesLate = fields.minutesLate;
+    this.status = fields.status;
+  }
+
+  /** A status that names no member reads as present. */
+  static fromJson(json: JsonObject): TodayPerson {
+    return new TodayPerson({
+      name: jStringOr(json, 'name'),
+      groupNames: jStringList(json, 'group_names'),
+      firstIn: jDateTime(json, 'first_in'),
+      lastOut: jDateTime(json, 'last_out'),
+      minutesLate: jInt(json, 'minutes_late'),
+      status: TodayStatus.parse(jStringOrNull(json, 'status')) ?? TodayStatus.present,
+    });
+  }
+}
