@@ -1,14 +1,10 @@
 import { useEffect, useRef } from 'react';
 import type { ReactNode, RefObject } from 'react';
+import { mediaMatches } from '../theme/media_query';
+import { reducedMotionQuery } from '../theme/motion';
 
 function viewportHeight(): number {
   return window.visualViewport?.height ?? window.innerHeight;
-}
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
 }
 
 export interface KeyboardAwareFormProps {
@@ -42,7 +38,7 @@ export function KeyboardAwareForm({ revealRef, children }: KeyboardAwareFormProp
         frame = null;
         const focused = document.activeElement;
         if (!(focused instanceof HTMLElement) || !element.contains(focused)) return;
-        const behavior: ScrollBehavior = prefersReducedMotion() ? 'auto' : 'smooth';
+        const behavior: ScrollBehavior = mediaMatches(reducedMotionQuery) ? 'auto' : 'smooth';
         focused.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior });
         reveal.current?.current?.scrollIntoView({ block: 'nearest', inline: 'nearest', behavior });
       });
