@@ -2,23 +2,19 @@ import { atom } from 'jotai';
 import type { WritableAtom } from 'jotai';
 import { preferencesProvider } from '../config/preferences_provider';
 import { FormatException } from '../models/format_exception';
+import { decodeJson, isJsonObject, jsonTypeName } from '../models/json_readers';
+import type { JsonObject } from '../models/json_readers';
 import { Notifier, notifierProvider } from '../state';
 import type { AppStore } from '../state';
 
 /** Preference key: the identity of the kiosk this device was paired as, as a JSON object. */
 export const kioskIdentityKey = 'kiosk.identity';
 
-function typeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'list';
-  return typeof value;
-}
-
-function textOrNull(json: Readonly<Record<string, unknown>>, key: string): string | null {
+function textOrNull(json: Readonly<JsonObject>, key: string): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string')
-    throw new FormatException(`Expected text for "${key}", got ${typeName(value)}`);
+    throw new FormatException(`Expected text for "${key}", got ${jsonTypeName(value)}`);
   return value;
 }
 
@@ -32,10 +28,10 @@ export class KioskIdentity {
   ) {}
 
   /** Reads the stored form; the kiosk id is required, the names may be null or missing. */
-  static fromJson(json: Readonly<Record<string, unknown>>): KioskIdentity {
+  static fromJson(json: Readonly<JsonObject>): KioskIdentity {
     const kioskId = textOrNull(json, 'kiosk_id');
     if (kioskId === null)
-      throw new FormatException(`Expected text for "kiosk_id", got ${typeName(json.kiosk_id)}`);
+      throw new FormatException(`Expected text for "kiosk_id", got ${jsonTypeName(json.kiosk_id)}`);
     return new KioskIdentity(
       kioskId,
       textOrNull(json, 'kiosk_name') ?? '',
@@ -54,16 +50,18 @@ export class KioskIdentity {
   }
 }
 
-/** The stored identity, or null when the text is absent or unreadable (the stored text is kept). */
+/**
+ * The stored identity, or null when the text is absent or unreadable (the stored text is kept). Stricter
+ * than the server readers: a value of the wrong type fails rather than being turned into text.
+ */
 export function decodeKioskIdentity(text: string | null): KioskIdentity | null {
   if (text === null) return null;
   try {
-    const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-    return KioskIdentity.fromJson(json as Record<string, unknown>);
+    const json = decodeJson(text);
+    return isJsonObject(json) ? KioskIdentity.fromJson(json) : null;
   } catch (error) {
     // Unreadable means not paired; there is no one to tell.
-    if (error instanceof SyntaxError || error instanceof FormatException) return null;
+    if (error instanceof FormatException) return null;
     throw error;
   }
 }
