@@ -58,7 +58,9 @@ export function fakeTransport(handler: FakeHandler): { transport: AxiosAdapter; 
         if (valid) resolve(response);
         else {
           const code = reply.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-          reject(new AxiosError(`Request failed with status code ${reply.status}`, code, config, {}, response));
+          reject(
+            new AxiosError(`Request failed with status code ${reply.status}`, code, config, {}, response),
+          );
         }
       }, reject);
     });
