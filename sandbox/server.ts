@@ -10,7 +10,9 @@ import { ApiError, codeForStatus } from './errors';
 import type { Fault } from './faults';
 import { json, parseJsonBody, readBody, writeReply } from './http';
 import type { Reply } from './http';
+import { registerDevices } from './devices';
 import { registerFaceTemplates } from './face_templates';
+import { registerForwarders } from './forwarders';
 import { registerGroups } from './groups';
 import { registerMe } from './me';
 import { registerOrg } from './org';
@@ -21,6 +23,7 @@ import type { Access, RequestContext } from './router';
 import { readSettings } from './settings';
 import type { SandboxSettings } from './settings';
 import { SandboxState } from './state';
+import { registerWebhooks } from './webhooks';
 import type { Person } from './store';
 
 export interface SandboxOptions {
@@ -53,6 +56,9 @@ export function createSandboxServer(options: SandboxOptions = {}): SandboxServer
   registerAttendance(api, state);
   registerReports(api, state);
   registerMe(api, state);
+  registerDevices(api, state);
+  registerWebhooks(api, state);
+  registerForwarders(api, state);
   const control = new Router();
   registerControl(control, state);
 
