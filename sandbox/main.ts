@@ -1,9 +1,26 @@
-import { createServer } from 'node:http';
+import { createSandboxServer } from './server';
+import { readSettings } from './settings';
 
-// Placeholder until the full sandbox lands: answers a health check with CORS.
-const port = Number(process.env.SANDBOX_PORT ?? 8787);
-createServer((req, res) => {
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
-  res.setHeader('Content-Type', 'application/json');
-  res.end(JSON.stringify({ ok: true }));
-}).listen(port, '127.0.0.1', () => console.log(`sandbox on http://127.0.0.1:${port}`));
+// The sandbox attendance server on its own: `npm run sandbox`, or through `npm start` beside the console.
+const settings = readSettings();
+const sandbox = createSandboxServer({ settings });
+const url = await sandbox.listen(settings.port);
+
+console.log(
+  `[sandbox] Kelvora sandbox server on ${url}${settings.testMode ? ' (test mode, /__control/ enabled)' : ''}`,
+);
+console.log(
+  `[sandbox] console origins: ${settings.testMode ? 'any (test mode)' : settings.consoleOrigins.join(', ')}`,
+);
+console.log('[sandbox] demo sign-in (password for every demo account is the demo password below):');
+console.log(`[sandbox]   owner      ${settings.ownerEmail}`);
+console.log(`[sandbox]   manager    ${settings.managerEmail}`);
+console.log(`[sandbox]   member     ${settings.memberEmail}   (role "user": the manager console refuses it)`);
+console.log(`[sandbox]   unverified ${settings.unverifiedEmail}   (sign-in answers "email_not_verified")`);
+console.log(`[sandbox]   password   ${settings.demoPassword}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void sandbox.close().finally(() => process.exit(0));
+  });
+}

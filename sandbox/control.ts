@@ -1,0 +1,112 @@
+import { badRequest, notFound } from './errors';
+import { parseFault } from './faults';
+import { json } from './http';
+import type { Router } from './router';
+import type { SandboxState } from './state';
+import { bodyObject, optionalNumber, optionalText } from './validate';
+
+/**
+ * Test-mode control routes (served only with SANDBOX_TEST_MODE=1), with which the browser tests set up
+ * state without reaching into the console:
+ *
+ *   POST   /__control/reset                  data back to the seed; sessions, rate limits, faults, mailed
+ *                                            links and the access-token life back to their start
+ *   POST   /__control/faults                 queue a fault: {"path", "method"?, "exact"?, "count"? (1),
+ *                                            "status"?, "code"?, "message"?, "delay_ms"?, "malformed"?,
+ *                                            "drop"?}; the next `count` requests whose path equals "path"
+ *                                            or lies under it (whole segments; only equal with "exact")
+ *                                            wait `delay_ms`, then answer `status` with the error envelope
+ *                                            (the code derived from the status when none is given), or a
+ *                                            body that is not JSON ("malformed", with `status` or 200), or
+ *                                            lose their connection ("drop"); a delay alone only delays
+ *   GET    /__control/faults                 the faults still queued
+ *   DELETE /__control/faults                 drop every queued fault
+ *   GET    /__control/reset-link?email=      the last reset link mailed to that address: {"email", "token",
+ *                                            "link" (kelvora://reset-password?token=...), "expires_at"}
+ *   POST   /__control/reset-link/expire      {"email"}: the last link mailed to that address expires now
+ *   GET    /__control/invites                the invitation codes: {"items": [{"email", "name", "invite_code",
+ *                                            "expires_at", "used"}]}
+ *   POST   /__control/access-ttl             {"seconds"}: the life of access tokens issued from now on
+ *   POST   /__control/expire-access-tokens   every access token handed out so far is stale at once
+ *   POST   /__control/end-sessions           {"email"?, "status"? (401), "code"? ("expired")}: the next
+ *                                            refresh of those sessions (all when no e-mail) is refused
+ *                                            with that status and code, such as 403 "banned"
+ */
+export function registerControl(router: Router, app: SandboxState): void {
+  router.add('POST', '/__control/reset', 'public', () => {
+    app.reset();
+    return json({ ok: true });
+  });
+
+  router.add('POST', '/__control/faults', 'public', (ctx) => {
+    app.faults.add(parseFault(ctx.body));
+    return json({ ok: true, queued: app.faults.list().length }, 201);
+  });
+
+  router.add('GET', '/__control/faults', 'public', () => json({ items: app.faults.list() }));
+
+  router.add('DELETE', '/__control/faults', 'public', () => {
+    app.faults.clear();
+    return json({ ok: true });
+  });
+
+  router.add('GET', '/__control/reset-link', 'public', (ctx) => {
+    const email = (ctx.query.get('email') ?? '').trim().toLowerCase();
+    const mailed = app.mailedResetLinks.get(email);
+    if (!mailed) throw notFound('Reset link');
+    return json({
+      email: mailed.email,
+      token: mailed.token,
+      link: mailed.link,
+      expires_at: mailed.expiresAt.toISOString(),
+    });
+  });
+
+  router.add('POST', '/__control/reset-link/expire', 'public', (ctx) => {
+    const email = (optionalText(bodyObject(ctx.body), 'email') ?? '').toLowerCase();
+    const mailed = app.mailedResetLinks.get(email);
+    const entry = mailed ? app.resetTokens.get(mailed.token) : undefined;
+    if (!mailed || !entry) throw notFound('Reset link');
+    entry.expiresAt = new Date(app.now().getTime() - 1000);
+    mailed.expiresAt = entry.expiresAt;
+    return json({ ok: true });
+  });
+
+  router.add('GET', '/__control/invites', 'public', () =>
+    json({
+      items: app.db.invites.map((invite) => {
+        const person = app.db.people.get(invite.personId);
+        return {
+          email: person?.email ?? null,
+          name: person?.name ?? null,
+          invite_code: invite.code,
+          expires_at: invite.expiresAt.toISOString(),
+          used: invite.usedAt !== null,
+        };
+      }),
+    }),
+  );
+
+  router.add('POST', '/__control/access-ttl', 'public', (ctx) => {
+    const seconds = optionalNumber(bodyObject(ctx.body), 'seconds', { min: 1, max: 86_400, integer: true });
+    if (seconds === undefined) throw badRequest('"seconds" is required.', { field: 'seconds' });
+    app.accessTtlSeconds = seconds;
+    return json({ ok: true, seconds });
+  });
+
+  router.add('POST', '/__control/expire-access-tokens', 'public', () => {
+    app.sessions.expireAllAccess();
+    return json({ ok: true });
+  });
+
+  router.add('POST', '/__control/end-sessions', 'public', (ctx) => {
+    const body = bodyObject(ctx.body, true);
+    const email = optionalText(body, 'email');
+    const person = email ? app.db.personByEmail(email) : undefined;
+    if (email && !person) throw notFound('Person');
+    const status = optionalNumber(body, 'status', { min: 400, max: 499, integer: true }) ?? 401;
+    const code = optionalText(body, 'code', { max: 100 }) || 'expired';
+    const sessions = app.sessions.endOnNextRefresh(status, code, person?.id);
+    return json({ ok: true, sessions });
+  });
+}

@@ -1,0 +1,72 @@
+/**
+ * The sandbox's settings, each read from the environment with a demo default. The browser tests import
+ * `sandboxDefaults` to sign in with the demo accounts.
+ */
+export interface SandboxSettings {
+  port: number;
+  testMode: boolean;
+  /** Life of an access token, in seconds. */
+  accessTtlSeconds: number;
+  /** Origins allowed to call the API from a browser; in test mode every origin is allowed. */
+  consoleOrigins: string[];
+  /** The password of every demo account. */
+  demoPassword: string;
+  ownerEmail: string;
+  managerEmail: string;
+  /** A member (role "user"), whom the manager console refuses. */
+  memberEmail: string;
+  /** An account whose e-mail address is not verified yet: its sign-in is refused with "email_not_verified". */
+  unverifiedEmail: string;
+  /** The code every forwarder verification message "sends" (nothing is really sent). */
+  whatsappCode: string;
+}
+
+export const sandboxDefaults: SandboxSettings = {
+  port: 8787,
+  testMode: false,
+  accessTtlSeconds: 900,
+  consoleOrigins: ['http://127.0.0.1:5173', 'http://localhost:5173'],
+  demoPassword: 'kelvora-demo',
+  ownerEmail: 'owner@harapanbangsa.sch.id',
+  managerEmail: 'manager@harapanbangsa.sch.id',
+  memberEmail: 'siswa@harapanbangsa.sch.id',
+  unverifiedEmail: 'baru@harapanbangsa.sch.id',
+  whatsappCode: '123456',
+};
+
+type Env = Record<string, string | undefined>;
+
+function positiveInt(raw: string | undefined, fallback: number, name: string): number {
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return value;
+}
+
+function text(raw: string | undefined, fallback: string): string {
+  const value = raw?.trim();
+  return value ? value : fallback;
+}
+
+/** The settings from the environment; a malformed number fails start-up rather than being guessed. */
+export function readSettings(env: Env = process.env): SandboxSettings {
+  const origins = env.SANDBOX_CONSOLE_ORIGIN?.split(',')
+    .map((origin) => origin.trim())
+    .filter((origin) => origin !== '');
+  return {
+    port: positiveInt(env.SANDBOX_PORT, sandboxDefaults.port, 'SANDBOX_PORT'),
+    testMode: env.SANDBOX_TEST_MODE === '1',
+    accessTtlSeconds: positiveInt(
+      env.SANDBOX_ACCESS_TTL_SECONDS,
+      sandboxDefaults.accessTtlSeconds,
+      'SANDBOX_ACCESS_TTL_SECONDS',
+    ),
+    consoleOrigins: origins && origins.length > 0 ? origins : sandboxDefaults.consoleOrigins,
+    demoPassword: env.SANDBOX_DEMO_PASSWORD || sandboxDefaults.demoPassword,
+    ownerEmail: text(env.SANDBOX_OWNER_EMAIL, sandboxDefaults.ownerEmail).toLowerCase(),
+    managerEmail: text(env.SANDBOX_MANAGER_EMAIL, sandboxDefaults.managerEmail).toLowerCase(),
+    memberEmail: text(env.SANDBOX_MEMBER_EMAIL, sandboxDefaults.memberEmail).toLowerCase(),
+    unverifiedEmail: text(env.SANDBOX_UNVERIFIED_EMAIL, sandboxDefaults.unverifiedEmail).toLowerCase(),
+    whatsappCode: text(env.SANDBOX_WHATSAPP_CODE, sandboxDefaults.whatsappCode),
+  };
+}

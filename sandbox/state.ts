@@ -1,0 +1,54 @@
+import { FaultQueue } from './faults';
+import { RateLimiter } from './rate_limit';
+import { seedDb } from './seed';
+import { SessionStore } from './sessions';
+import type { SandboxSettings } from './settings';
+import type { Db } from './store';
+
+/** A reset link as the sandbox would have mailed it. */
+export interface MailedResetLink {
+  email: string;
+  token: string;
+  link: string;
+  expiresAt: Date;
+}
+
+export interface ResetToken {
+  personId: string;
+  expiresAt: Date;
+  usedAt: Date | null;
+}
+
+/** Everything one sandbox server holds; `reset` puts it back to the seed. */
+export class SandboxState {
+  db: Db;
+  accessTtlSeconds: number;
+  readonly sessions: SessionStore;
+  /** Five failed sign-ins for one e-mail address within five minutes block it for the rest of the window. */
+  readonly loginFailures = new RateLimiter(5, 5 * 60_000);
+  /** Five reset-link requests for one address within fifteen minutes. */
+  readonly resetRequests = new RateLimiter(5, 15 * 60_000);
+  readonly faults = new FaultQueue();
+  readonly resetTokens = new Map<string, ResetToken>();
+  readonly mailedResetLinks = new Map<string, MailedResetLink>();
+
+  constructor(
+    readonly settings: SandboxSettings,
+    readonly now: () => Date,
+  ) {
+    this.db = seedDb(settings, now());
+    this.accessTtlSeconds = settings.accessTtlSeconds;
+    this.sessions = new SessionStore(() => this.accessTtlSeconds);
+  }
+
+  reset(): void {
+    this.db = seedDb(this.settings, this.now());
+    this.accessTtlSeconds = this.settings.accessTtlSeconds;
+    this.sessions.clear();
+    this.loginFailures.clear();
+    this.resetRequests.clear();
+    this.faults.clear();
+    this.resetTokens.clear();
+    this.mailedResetLinks.clear();
+  }
+}
