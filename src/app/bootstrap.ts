@@ -1,12 +1,51 @@
-import { appVariantProvider, AppVariant } from '../core/config/app_variant';
+import { appVariantProvider, AppVariant, variantAdmits } from '../core/config/app_variant';
 import { preferencesProvider } from '../core/config/preferences_provider';
+import { reconcileWelcomeSeen } from '../core/onboarding/welcome_seen';
+import { secretStoreProvider, sessionVaultProvider } from '../core/session/session_providers';
+import { SessionVault } from '../core/session/session_vault';
 import { override } from '../core/state';
 import type { Override } from '../core/state';
 import { capacitorPreferencesBackend, openPreferencesStore } from '../core/storage/preferences_store';
+import type { PreferencesStore } from '../core/storage/preferences_store';
+import { platformSecretStore } from '../core/storage/secure_secret_store';
+import type { SecretStore } from '../core/storage/secret_store';
+import { appLog } from './app_log';
 
-/** The providers that must hold a value before the first render. */
-export async function bootstrapOverrides(): Promise<Override[]> {
-  const preferences = await openPreferencesStore(capacitorPreferencesBackend);
-  // Stand-in: the secret store, the session vault and the welcome flag join here.
-  return [override(appVariantProvider, AppVariant.manager), override(preferencesProvider, preferences)];
+/** What start-up opens; tests pass in-memory forms. */
+export interface BootstrapPlatform {
+  readonly openPreferences: () => Promise<PreferencesStore>;
+  readonly secretStore: SecretStore;
+}
+
+const platform = (): BootstrapPlatform => ({
+  openPreferences: () => openPreferencesStore(capacitorPreferencesBackend),
+  secretStore: platformSecretStore(),
+});
+
+/**
+ * The providers that must hold a value before the first render, in this order: the variant, the
+ * preferences store, the secret store and the session vault with its stored session loaded.
+ */
+export async function bootstrapOverrides(source: BootstrapPlatform = platform()): Promise<Override[]> {
+  const preferences = await source.openPreferences();
+  // Intl carries every locale's date data already: there is nothing to load for formatting.
+  const vault = new SessionVault(source.secretStore);
+  try {
+    await vault.load();
+  } catch (error) {
+    // The store itself could not be read (a lost key, a broken keystore): start signed out rather
+    // than never showing the console. The vault holds no session then.
+    appLog(
+      `secret store unreadable, starting signed out: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+  const role = vault.session?.user.role;
+  const staffSignedIn = role !== undefined && variantAdmits(AppVariant.manager, role);
+  await reconcileWelcomeSeen(preferences, staffSignedIn);
+  return [
+    override(appVariantProvider, AppVariant.manager),
+    override(preferencesProvider, preferences),
+    override(secretStoreProvider, source.secretStore),
+    override(sessionVaultProvider, vault),
+  ];
 }

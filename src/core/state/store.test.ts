@@ -1,6 +1,14 @@
 import { atom } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { controllerOf, createAppStore, disposableProvider, Notifier, notifierProvider, override } from '.';
+import {
+  controllerOf,
+  createAppStore,
+  disposableProvider,
+  Notifier,
+  notifierProvider,
+  overridableProvider,
+  override,
+} from '.';
 import type { AppStore } from '.';
 import type { WritableAtom } from 'jotai';
 
@@ -54,5 +62,16 @@ describe('disposableProvider', () => {
     expect(a.get(provider)).toEqual({ n: 3 });
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(dispose).toHaveBeenCalledWith(first);
+  });
+});
+
+describe('overridableProvider', () => {
+  it('builds its stand-by value from what it reads until overridden', () => {
+    const provider = overridableProvider('standByProvider', (get) => get(source) + 100);
+    const plain = createAppStore();
+    expect(plain.get(provider)).toBe(101);
+    plain.set(source, 2);
+    expect(plain.get(provider)).toBe(102);
+    expect(createAppStore([override(provider, 7)]).get(provider)).toBe(7);
   });
 });

@@ -39,27 +39,41 @@ export function createAppStore(overrides: readonly Override[] = []): AppStore {
 /** A distinct object per store, so per-store bookkeeping (disposal) can key on it. */
 export const storeIdentity = atom<object>({});
 
+type Getter = <V>(atom: Atom<V>) => V;
+
 const unset: unique symbol = Symbol('unset');
 
-export interface RequiredProvider<T> extends Atom<T> {
+/** A provider whose value start-up or a test can set with `override(provider, value)`. */
+export interface OverridableProvider<T> extends Atom<T> {
   readonly slot: PrimitiveAtom<T | typeof unset>;
 }
 
+export type RequiredProvider<T> = OverridableProvider<T>;
+
 /** A provider that must be overridden; reading it without a value throws `missing()`. */
 export function requiredProvider<T>(label: string, missing: () => Error): RequiredProvider<T> {
+  return overridableProvider<T>(label, () => {
+    throw missing();
+  });
+}
+
+/**
+ * A provider with a stand-by value of its own, built by `build` (which may read other providers),
+ * that start-up replaces with `override(provider, value)`.
+ */
+export function overridableProvider<T>(label: string, build: (get: Getter) => T): OverridableProvider<T> {
   const slot = atom<T | typeof unset>(unset);
   const provider = atom((get) => {
     const value = get(slot);
-    if (value === unset) throw missing();
-    return value;
-  }) as RequiredProvider<T>;
+    return value === unset ? build(get) : value;
+  }) as OverridableProvider<T>;
   Object.assign(provider, { slot });
   provider.debugLabel = label;
   slot.debugLabel = `${label}.slot`;
   return provider;
 }
 
-type Overridable<T> = RequiredProvider<T> | PrimitiveAtom<T> | NotifierProvider<T, Notifier<T>>;
+type Overridable<T> = OverridableProvider<T> | PrimitiveAtom<T> | NotifierProvider<T, Notifier<T>>;
 
 /** The override of a provider with a value; the value is set before anything reads the provider. */
 export function override<T>(provider: Overridable<T>, value: T): Override {
@@ -70,8 +84,6 @@ export function override<T>(provider: Overridable<T>, value: T): Override {
     },
   };
 }
-
-type Getter = <V>(atom: Atom<V>) => V;
 
 interface BuiltState<S> {
   readonly value: S;

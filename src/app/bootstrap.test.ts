@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import { appVariantProvider } from '../core/config/app_variant';
+import { welcomeSeenKey, welcomeSeenProvider } from '../core/onboarding/welcome_seen';
+import { sessionVaultProvider } from '../core/session/session_providers';
+import { createAppStore } from '../core/state';
+import { MemoryPreferencesBackend, openPreferencesStore } from '../core/storage/preferences_store';
+import { MemorySecretStore, sessionSecretKey } from '../core/storage/secret_store';
+import { bootstrapOverrides } from './bootstrap';
+
+function storedSession(role: string): string {
+  return JSON.stringify({
+    access_token: 'access-secret',
+    refresh_token: 'refresh-secret',
+    expires_in: 900,
+    user: { id: 'u1', name: 'Sari', email: 'sari@example.id', role, org_id: 'o1' },
+    org: { id: 'o1', name: 'SMP Harapan' },
+  });
+}
+
+async function start(secrets: MemorySecretStore, prefs: Record<string, string> = {}) {
+  const backend = new MemoryPreferencesBackend(prefs);
+  const overrides = await bootstrapOverrides({
+    openPreferences: () => openPreferencesStore(backend),
+    secretStore: secrets,
+  });
+  return { backend, store: createAppStore(overrides) };
+}
+
+describe('bootstrapOverrides', () => {
+  it.each([
+    ['owner', true],
+    ['manager', true],
+    ['user', false],
+  ])('a stored %s session marks the welcome page seen: %s', async (role, marked) => {
+    const { backend, store } = await start(
+      new MemorySecretStore({ [sessionSecretKey]: storedSession(role) }),
+    );
+    expect(backend.values.has(welcomeSeenKey)).toBe(marked);
+    expect(store.get(welcomeSeenProvider)).toBe(marked);
+    expect(store.get(sessionVaultProvider).session?.user.role).toBe(role);
+    expect(store.get(appVariantProvider)).toBe('manager');
+  });
+
+  it('keeps a stored "not seen" even with a staff session', async () => {
+    const { backend } = await start(new MemorySecretStore({ [sessionSecretKey]: storedSession('owner') }), {
+      [welcomeSeenKey]: 'false',
+    });
+    expect(backend.values.get(welcomeSeenKey)).toBe('false');
+  });
+
+  it('an unreadable stored session is deleted and the console starts signed out', async () => {
+    const secrets = new MemorySecretStore({ [sessionSecretKey]: '{not json' });
+    const { store } = await start(secrets);
+    expect(store.get(sessionVaultProvider).session).toBeNull();
+    expect(secrets.values.has(sessionSecretKey)).toBe(false);
+  });
+
+  it('a secret store that cannot be read at all starts signed out with one line, without the error object', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const secrets = new MemorySecretStore({ [sessionSecretKey]: storedSession('owner') });
+    secrets.failWith = new Error('keystore unavailable');
+    const { store, backend } = await start(secrets);
+    expect(store.get(sessionVaultProvider).session).toBeNull();
+    expect(backend.values.has(welcomeSeenKey)).toBe(false);
+    expect(debug).toHaveBeenCalledTimes(1);
+    expect(debug.mock.calls[0]![0]).toMatch(/^\[app\] secret store unreadable.*keystore unavailable$/);
+  });
+});

@@ -1,0 +1,79 @@
+import type { AppLocalizations } from '../../l10n/gen/app_localizations';
+
+/**
+ * How dates, times and counts are written for the user. Each formatter takes the active
+ * `AppLocalizations`, so it writes in the language shown. Dates and times are in the device's time
+ * zone; the date formats are made per call because a cached one would keep the zone it was made in
+ * after the device moved to another.
+ */
+
+const absent = '-';
+
+const dateOptions: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
+const timeOptionsByLocale = new Map<string, Intl.DateTimeFormatOptions>();
+
+/**
+ * The locale's own short time: a 12-hour clock writes its hour unpadded ("3:07 PM"), a 24-hour clock
+ * pads it ("08.07"), as the languages' time patterns do; the engine would drop the padding if asked
+ * for a numeric hour regardless.
+ */
+function timeOptions(locale: string): Intl.DateTimeFormatOptions {
+  let options = timeOptionsByLocale.get(locale);
+  if (options === undefined) {
+    const { hourCycle } = new Intl.DateTimeFormat(locale, { hour: 'numeric' }).resolvedOptions();
+    const twentyFour = hourCycle === 'h23' || hourCycle === 'h24';
+    options = { hour: twentyFour ? '2-digit' : 'numeric', minute: '2-digit' };
+    timeOptionsByLocale.set(locale, options);
+  }
+  return options;
+}
+
+function isShowable(instant: Date | null | undefined): instant is Date {
+  return instant != null && !Number.isNaN(instant.getTime());
+}
+
+/** "Mar 5, 2025" / "5 Mar 2025"; "-" when there is no date. */
+export function formatDate(l10n: AppLocalizations, instant: Date | null | undefined): string {
+  if (!isShowable(instant)) return absent;
+  return new Intl.DateTimeFormat(l10n.localeName, dateOptions).format(instant);
+}
+
+/** "3:07 PM" / "15.07"; "-" when there is no time. */
+export function formatTime(l10n: AppLocalizations, instant: Date | null | undefined): string {
+  if (!isShowable(instant)) return absent;
+  return new Intl.DateTimeFormat(l10n.localeName, timeOptions(l10n.localeName)).format(instant);
+}
+
+/** The date, a space and the time; "-" when there is no instant. */
+export function formatDateTime(l10n: AppLocalizations, instant: Date | null | undefined): string {
+  if (!isShowable(instant)) return absent;
+  return `${formatDate(l10n, instant)} ${formatTime(l10n, instant)}`;
+}
+
+const countFormats = new Map<string, Intl.NumberFormat>();
+
+/** A whole number with the language's digit grouping: "12,345" / "12.345". */
+export function formatCount(l10n: AppLocalizations, count: number): string {
+  let format = countFormats.get(l10n.localeName);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(l10n.localeName, { maximumFractionDigits: 0 });
+    countFormats.set(l10n.localeName, format);
+  }
+  return format.format(count);
+}
+
+/** A duration in seconds as hours and minutes, "1:02"; hours run past 24; a negative one is 0:00. */
+export function formatHoursMinutes(seconds: number): string {
+  const whole = seconds > 0 ? Math.floor(seconds) : 0;
+  const hours = Math.floor(whole / 3600);
+  const minutes = Math.floor((whole % 3600) / 60);
+  return `${hours}:${String(minutes).padStart(2, '0')}`;
+}
+
+/** The local calendar day of an instant as "YYYY-MM-DD"; days compare by it. */
+export function localDayKey(instant: Date): string {
+  const year = String(instant.getFullYear()).padStart(4, '0');
+  const month = String(instant.getMonth() + 1).padStart(2, '0');
+  const day = String(instant.getDate()).padStart(2, '0');
+  return `${year}-${month}-${day}`;
+}

@@ -1,0 +1,228 @@
+import { describe, expect, it } from 'vitest';
+import { useDeviceTimeZone } from '../../test/time_zone';
+import { FormatException } from './format_exception';
+import {
+  asJson,
+  asJsonList,
+  compact,
+  decodeJson,
+  jBool,
+  jDateTime,
+  jDouble,
+  jDoubleOrNull,
+  jInt,
+  jIntList,
+  jIntOrNull,
+  jString,
+  jStringList,
+  jStringOr,
+  jStringOrNull,
+} from './json_readers';
+import { Page } from './page';
+import { toWireDay, toWireTime } from './wire_time';
+
+const v = (value: unknown) => ({ v: value });
+
+describe('jInt and jIntOrNull', () => {
+  it.each([
+    [42, 42],
+    [7.9, 7],
+    [-7.9, -7],
+    [-0.5, 0],
+    [' 42 ', 42],
+    ['+5', 5],
+    ['-12', -12],
+    ['0x1A', 26],
+    ['-0x1a', -26],
+    ['4.2', null],
+    ['', null],
+    ['  ', null],
+    ['1e3', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['12abc', null],
+    ['99999999999999999999', null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+    [[1], null],
+    [{}, null],
+  ])('reads %j as %j', (value, expected) => {
+    expect(jIntOrNull(v(value), 'v')).toBe(expected);
+    expect(jInt(v(value), 'v', -1)).toBe(expected ?? -1);
+  });
+
+  it('defaults to 0 and reads a missing key as the fallback', () => {
+    expect(jInt({}, 'v')).toBe(0);
+  });
+});
+
+describe('jDouble and jDoubleOrNull', () => {
+  it.each([
+    [2.5, 2.5],
+    [3, 3],
+    [' 4.25 ', 4.25],
+    ['-1e3', -1000],
+    ['.5', 0.5],
+    ['abc', null],
+    ['', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['0x1A', null],
+    [false, null],
+    [null, null],
+  ])('reads %j as %j', (value, expected) => {
+    expect(jDoubleOrNull(v(value), 'v')).toBe(expected);
+    expect(jDouble(v(value), 'v', 9)).toBe(expected ?? 9);
+  });
+});
+
+describe('jBool', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    ['true', true],
+    ['false', false],
+    ['TRUE', 'fallback'],
+    [1, 'fallback'],
+    ['1', 'fallback'],
+    [null, 'fallback'],
+  ])('reads %j', (value, expected) => {
+    expect(jBool(v(value), 'v', true)).toBe(expected === 'fallback' ? true : expected);
+    expect(jBool(v(value), 'v', false)).toBe(expected === 'fallback' ? false : expected);
+  });
+});
+
+describe('text readers', () => {
+  it.each([
+    ['text', 'text', 'text'],
+    ['', '', null],
+    [12, '12', '12'],
+    [true, 'true', 'true'],
+    [{ a: 1 }, '{"a":1}', '{"a":1}'],
+  ])('reads %j as %j (or null: %j)', (value, text, orNull) => {
+    expect(jString(v(value), 'v')).toBe(text);
+    expect(jStringOrNull(v(value), 'v')).toBe(orNull);
+    expect(jStringOr(v(value), 'v', 'fb')).toBe(orNull ?? 'fb');
+  });
+
+  it('fails a required text that is missing or null, naming the key', () => {
+    expect(() => jString({}, 'id')).toThrow(new FormatException('Missing string "id"'));
+    expect(() => jString({ id: null }, 'id')).toThrow(FormatException);
+    expect(jStringOrNull({ id: null }, 'id')).toBeNull();
+    expect(jStringOr({}, 'id')).toBe('');
+  });
+});
+
+describe('jDateTime', () => {
+  // A zone east of UTC, so a local reading and a UTC reading of the same text differ.
+  useDeviceTimeZone('Asia/Jakarta');
+
+  it.each([
+    ['2026-03-05T14:04:09+07:00', Date.UTC(2026, 2, 5, 7, 4, 9)],
+    ['2026-03-05T07:04:09Z', Date.UTC(2026, 2, 5, 7, 4, 9)],
+    ['2026-03-05T07:04:09.123456Z', Date.UTC(2026, 2, 5, 7, 4, 9, 123)],
+    ['2026-03-05T07:04:09.5z', Date.UTC(2026, 2, 5, 7, 4, 9, 500)],
+    ['2026-03-05 07:04:09-0130', Date.UTC(2026, 2, 5, 8, 34, 9)],
+    // No zone designator: device local time (Asia/Jakarta is UTC+7).
+    ['2026-03-05T14:04:09', Date.UTC(2026, 2, 5, 7, 4, 9)],
+    // A date alone is local midnight, not UTC midnight.
+    ['2026-03-05', Date.UTC(2026, 2, 4, 17)],
+    ['20260305T070409Z', Date.UTC(2026, 2, 5, 7, 4, 9)],
+  ])('reads %j as the right instant', (text, instant) => {
+    expect(jDateTime(v(text), 'v')?.getTime()).toBe(instant);
+  });
+
+  it.each([
+    [''],
+    ['yesterday'],
+    ['2026-02-30'],
+    ['2026-13-01'],
+    ['2026-03-05T25:00'],
+    [1741158249000],
+    [null],
+  ])('reads %j as none', (value) => {
+    expect(jDateTime(v(value), 'v')).toBeNull();
+  });
+});
+
+describe('list and object readers', () => {
+  it('asJson and asJsonList name the offending type', () => {
+    expect(asJson({ a: 1 })).toEqual({ a: 1 });
+    expect(() => asJson(undefined, 'user')).toThrow(new FormatException('Expected user, got null'));
+    expect(() => asJson([], 'org')).toThrow(new FormatException('Expected org, got list'));
+    expect(asJsonList(null)).toEqual([]);
+    expect(() => asJsonList({})).toThrow(new FormatException('Expected list, got object'));
+    expect(() => asJsonList([{}, 3])).toThrow(new FormatException('Expected list item, got number'));
+  });
+
+  it('jStringList gives each element its text, anything but a list none', () => {
+    expect(jStringList(v(['a', 1, null, false]), 'v')).toEqual(['a', '1', 'null', 'false']);
+    expect(jStringList(v('a,b'), 'v')).toEqual([]);
+  });
+
+  it('jIntList truncates numbers, parses texts and fails on a text that is no integer', () => {
+    expect(jIntList({ days: [1, 2.9, ' 3 ', '0x4'] }, 'days')).toEqual([1, 2, 3, 4]);
+    expect(jIntList({ days: 'mon' }, 'days')).toEqual([]);
+    expect(() => jIntList({ days: [1, 'mon'] }, 'days')).toThrow(FormatException);
+    expect(() => jIntList({ days: [null] }, 'days')).toThrow(FormatException);
+  });
+
+  it('compact drops only absent values and keeps the order', () => {
+    const result = compact({ a: false, b: null, c: 0, d: undefined, e: '' });
+    expect(Object.entries(result)).toEqual([
+      ['a', false],
+      ['c', 0],
+      ['e', ''],
+    ]);
+  });
+
+  it('decodeJson turns malformed text into a format error', () => {
+    expect(decodeJson('{"a":[1]}')).toEqual({ a: [1] });
+    expect(() => decodeJson('{"a":')).toThrow(FormatException);
+  });
+});
+
+describe('Page.fromJson', () => {
+  const readId = (json: Record<string, unknown>) => jString(json, 'id');
+
+  it('reads items in order and the next cursor', () => {
+    const page = Page.fromJson({ items: [{ id: 'a' }, { id: 'b' }], next_cursor: 'c2' }, readId);
+    expect(page.items).toEqual(['a', 'b']);
+    expect(page.nextCursor).toBe('c2');
+    expect(Object.isFrozen(page.items)).toBe(true);
+  });
+
+  it.each([[{ items: null, next_cursor: '' }], [{ items: 'x' }], [{ next_cursor: null }]])(
+    'reads %j as an empty last page',
+    (json) => {
+      const page = Page.fromJson(json, readId);
+      expect(page.items).toEqual([]);
+      expect(page.nextCursor).toBeNull();
+    },
+  );
+
+  it('fails a missing answer and an item that is not an object', () => {
+    expect(() => Page.fromJson(null, readId)).toThrow(new FormatException('Expected page, got null'));
+    expect(() => Page.fromJson({ items: ['a'] }, readId)).toThrow(
+      new FormatException('Expected page item, got string'),
+    );
+  });
+});
+
+describe('wire times', () => {
+  useDeviceTimeZone('Asia/Jakarta');
+
+  it('toWireTime writes UTC with milliseconds, padding every field', () => {
+    expect(toWireTime(new Date(Date.UTC(2026, 2, 5, 7, 4, 9, 500)))).toBe('2026-03-05T07:04:09.500Z');
+    const early = new Date(0);
+    early.setUTCFullYear(987, 0, 2);
+    expect(toWireTime(early)).toBe('0987-01-02T00:00:00.000Z');
+  });
+
+  it('toWireDay takes the local calendar day, not the UTC one', () => {
+    // 00:30 local in Jakarta is still the previous day in UTC.
+    expect(toWireDay(new Date(2026, 2, 5, 0, 30))).toBe('2026-03-05');
+    expect(toWireDay({ year: 2026, month: 3, day: 5 })).toBe('2026-03-05');
+  });
+});

@@ -1,0 +1,114 @@
+import type { SecretStore } from './secret_store';
+
+/**
+ * Where the browser form keeps its cipher key and its sealed values. The key is a non-extractable
+ * `CryptoKey`: it can be stored and used, never read out. IndexedDB in the browser, a map in tests.
+ */
+export interface SealedRecords {
+  /** The stored key, or else `created` stored and returned; a key stored meanwhile wins. */
+  keyOr(created: CryptoKey): Promise<CryptoKey>;
+  get(name: string): Promise<Uint8Array | null>;
+  put(name: string, sealed: Uint8Array): Promise<void>;
+  remove(name: string): Promise<void>;
+}
+
+const ivLength = 12;
+
+/**
+ * The browser's secret store: each value sealed with AES-GCM (256-bit key, fresh 96-bit nonce per
+ * write, the entry's name bound in as additional data so sealed values cannot be swapped between
+ * names) under a key made once and never extractable.
+ */
+export class BrowserSecretStore implements SecretStore {
+  #key: Promise<CryptoKey> | null = null;
+
+  constructor(
+    private readonly records: SealedRecords,
+    private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+  ) {}
+
+  async read(key: string): Promise<string | null> {
+    const sealed = await this.records.get(key);
+    if (sealed === null) return null;
+    const iv = sealed.slice(0, ivLength);
+    const data = sealed.slice(ivLength);
+    try {
+      const plain = await this.subtle.decrypt(
+        { name: 'AES-GCM', iv, additionalData: encode(key) },
+        await this.cipherKey(),
+        data,
+      );
+      return new TextDecoder().decode(plain);
+    } catch (error) {
+      if (!(error instanceof DOMException) || error.name !== 'OperationError') throw error;
+      // Sealed under another key or altered: it can never be opened again.
+      return this.drop(key);
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(ivLength));
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encode(key) },
+      await this.cipherKey(),
+      encode(value),
+    );
+    const sealed = new Uint8Array(ivLength + data.byteLength);
+    sealed.set(iv, 0);
+    sealed.set(new Uint8Array(data), ivLength);
+    await this.records.put(key, sealed);
+  }
+
+  delete(key: string): Promise<void> {
+    return this.records.remove(key);
+  }
+
+  private async drop(key: string): Promise<null> {
+    console.debug('[app] secret store: removed an entry that cannot be decrypted');
+    await this.records.remove(key);
+    return null;
+  }
+
+  private cipherKey(): Promise<CryptoKey> {
+    this.#key ??= this.makeKey().catch((error: unknown) => {
+      this.#key = null;
+      throw error;
+    });
+    return this.#key;
+  }
+
+  private async makeKey(): Promise<CryptoKey> {
+    const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    return this.records.keyOr(created);
+  }
+}
+
+function encode(text: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(text);
+}
+
+/** Sealed records in memory, for tests. */
+export class MemorySealedRecords implements SealedRecords {
+  key: CryptoKey | null = null;
+  readonly values = new Map<string, Uint8Array>();
+
+  async keyOr(created: CryptoKey): Promise<CryptoKey> {
+    this.key ??= created;
+    return this.key;
+  }
+
+  async get(name: string): Promise<Uint8Array | null> {
+    return this.values.get(name) ?? null;
+  }
+
+  async put(name: string, sealed: Uint8Array): Promise<void> {
+    this.values.set(name, sealed);
+  }
+
+  async remove(name: string): Promise<void> {
+    this.values.delete(name);
+  }
+}

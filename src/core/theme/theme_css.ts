@@ -1,0 +1,119 @@
+import { paletteColorNames } from './app_palette';
+import type { PaletteColorName } from './app_palette';
+import type { AppTheme } from './app_theme';
+import { fontShorthand, bodyFontFamily, displayFontFamily, textRoles } from './app_type';
+import { AppClay, clayDepths, recipeToBoxShadow } from './clay';
+import type { ClayDepth } from './clay';
+import { clayTones, toneColors } from './clay_tone';
+import type { ClayTone, ToneColors } from './clay_tone';
+import { AppMotion, cssCurve, reducedMotionQuery } from './motion';
+import { ContentMaxWidthPx, ControlHeight, FocusRingMargin, Radius } from './tokens';
+
+/**
+ * Every design token reaches the components as a CSS custom property; CSS Modules read only these.
+ *
+ * Theme-dependent (set per brightness, and per scope for previews):
+ *   --color-<palette name>          e.g. --color-surface-raised, --color-on-brand
+ *   --tone-<tone>-<fill|icon|text|strong>   e.g. --tone-danger-fill
+ *   --role-<role name>              e.g. --role-tertiary, --role-on-error-container
+ *   --theme-focus-highlight, --theme-snack-bar-action
+ *   --clay-<depth>[-small]          full six-layer box-shadow, e.g. --clay-raised-small, --clay-well-focus
+ * Fixed:
+ *   --radius-<small|button|tile|card|sheet|bar|rail|pill>
+ *   --size-control-regular, --size-control-compact, --size-focus-margin, --size-content-max
+ *   --motion-standard, --motion-exit (timing functions)
+ *   --duration-<press|depth|navigation-plate|skeleton-pulse|sheet-in|sheet-out> (0 or brief under reduced motion)
+ *   --font-body, --font-display, --type-<role> (a `font` shorthand, e.g. `font: var(--type-label-large)`)
+ */
+export type CssProperties = Readonly<Record<`--${string}`, string>>;
+
+export function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
+/** The custom property of a palette colour, e.g. `colorVar('onBrand')` is "var(--color-on-brand)". */
+export function colorVar(name: PaletteColorName): string {
+  return `var(--color-${kebab(name)})`;
+}
+
+/** The custom property of one of a tone's colours, e.g. "var(--tone-danger-fill)". */
+export function toneVar(tone: ClayTone, part: keyof ToneColors): string {
+  return `var(--tone-${tone}-${part})`;
+}
+
+/** The custom property of a depth's box-shadow, e.g. "var(--clay-raised-small)". */
+export function clayVar(depth: ClayDepth, small = false): string {
+  return `var(--clay-${kebab(depth)}${small ? '-small' : ''})`;
+}
+
+/** The theme-dependent custom properties of one theme. */
+export function themeProperties(theme: AppTheme): CssProperties {
+  const properties: Record<`--${string}`, string> = {};
+  const { palette } = theme;
+  for (const name of paletteColorNames) properties[`--color-${kebab(name)}`] = palette[name].toCss();
+  for (const tone of clayTones) {
+    const colors = toneColors(palette, tone);
+    properties[`--tone-${tone}-fill`] = colors.fill.toCss();
+    properties[`--tone-${tone}-icon`] = colors.icon.toCss();
+    properties[`--tone-${tone}-text`] = colors.text.toCss();
+    properties[`--tone-${tone}-strong`] = colors.strong.toCss();
+  }
+  for (const [role, color] of Object.entries(theme.roles))
+    properties[`--role-${kebab(role)}`] = color.toCss();
+  properties['--theme-focus-highlight'] = theme.components.focusHighlight.toCss();
+  properties['--theme-snack-bar-action'] = theme.components.snackBarAction.toCss();
+  for (const depth of clayDepths) {
+    properties[`--clay-${kebab(depth)}`] = recipeToBoxShadow(AppClay.recipe(depth, theme.brightness));
+    properties[`--clay-${kebab(depth)}-small`] = recipeToBoxShadow(
+      AppClay.recipe(depth, theme.brightness, true),
+    );
+  }
+  return properties;
+}
+
+/** The custom properties that do not depend on the theme. */
+export function fixedProperties(): CssProperties {
+  const properties: Record<`--${string}`, string> = {};
+  for (const [name, value] of Object.entries(Radius)) properties[`--radius-${name}`] = `${value}px`;
+  properties['--size-control-regular'] = `${ControlHeight.regular}px`;
+  properties['--size-control-compact'] = `${ControlHeight.compact}px`;
+  properties['--size-focus-margin'] = `${FocusRingMargin}px`;
+  properties['--size-content-max'] = `${ContentMaxWidthPx}px`;
+  properties['--motion-standard'] = cssCurve(AppMotion.standard);
+  properties['--motion-exit'] = cssCurve(AppMotion.exit);
+  Object.assign(properties, durationProperties('full'));
+  properties['--font-body'] = bodyFontFamily;
+  properties['--font-display'] = displayFontFamily;
+  for (const role of textRoles) properties[`--type-${kebab(role)}`] = fontShorthand(role);
+  return properties;
+}
+
+function durationProperties(mode: 'full' | 'opacityOnly'): CssProperties {
+  return Object.fromEntries(
+    Object.entries(AppMotion.durationsOf(mode)).map(([name, ms]) => [`--duration-${kebab(name)}`, `${ms}ms`]),
+  );
+}
+
+function block(selector: string, properties: CssProperties, extra = ''): string {
+  const lines = Object.entries(properties).map(([name, value]) => `  ${name}: ${value};`);
+  return `${selector} {\n${lines.join('\n')}${extra}\n}`;
+}
+
+/** Which theme the root shows: the platform's choice, or one forced. */
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+/** The root style sheet: fixed tokens, the theme the mode selects, and the reduced-motion durations. */
+export function themeStyleSheet(light: AppTheme, dark: AppTheme, mode: ThemeMode): string {
+  const parts = [block(':root', fixedProperties())];
+  if (mode === 'dark') {
+    parts.push(block(':root', themeProperties(dark), '\n  color-scheme: dark;'));
+  } else {
+    parts.push(block(':root', themeProperties(light), '\n  color-scheme: light;'));
+    if (mode === 'system') {
+      const darkBlock = block(':root', themeProperties(dark), '\n  color-scheme: dark;');
+      parts.push(`@media (prefers-color-scheme: dark) {\n${darkBlock}\n}`);
+    }
+  }
+  parts.push(`@media ${reducedMotionQuery} {\n${block(':root', durationProperties('opacityOnly'))}\n}`);
+  return parts.join('\n');
+}

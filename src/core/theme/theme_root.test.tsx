@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { brandFillFor } from './brand_fitting';
+import { buildDarkTheme, defaultBrandAccent } from './app_theme';
+import { Color } from './color';
+import { ThemeRoot, ThemeScope, useAppPalette } from './theme_root';
+
+function BrandProbe() {
+  return <span data-testid="probe">{useAppPalette().brand.toCss()}</span>;
+}
+
+const themeSheets = () => document.head.querySelectorAll('style#kelvora-theme');
+
+describe('ThemeRoot', () => {
+  it('writes one style sheet and rewrites it when the brand changes', () => {
+    const yellow = Color.hex('#FFFF00');
+    const { rerender, getByTestId } = render(
+      <ThemeRoot primary={yellow} mode="dark">
+        <BrandProbe />
+      </ThemeRoot>,
+    );
+    const fitted = brandFillFor('dark', yellow).toCss();
+    expect(themeSheets()).toHaveLength(1);
+    expect(themeSheets()[0]!.textContent).toContain(`--color-brand: ${fitted};`);
+    expect(getByTestId('probe').textContent).toBe(fitted);
+
+    rerender(
+      <ThemeRoot primary={Color.hex('#000000')} mode="light">
+        <BrandProbe />
+      </ThemeRoot>,
+    );
+    expect(themeSheets()).toHaveLength(1);
+    const sheet = themeSheets()[0]!.textContent!;
+    expect(sheet).toContain(`--color-brand: ${brandFillFor('light', Color.hex('#000000')).toCss()};`);
+    expect(sheet).not.toContain('prefers-color-scheme');
+    expect(sheet).toContain('--duration-press: 0ms;');
+  });
+
+  it('gives a scoped subtree its own properties and palette', () => {
+    const theme = buildDarkTheme(Color.hex('#AA0000'), defaultBrandAccent);
+    const { getByTestId } = render(
+      <ThemeRoot mode="light">
+        <ThemeScope theme={theme}>
+          <BrandProbe />
+        </ThemeScope>
+      </ThemeRoot>,
+    );
+    const probe = getByTestId('probe');
+    expect(probe.textContent).toBe(theme.palette.brand.toCss());
+    expect(probe.parentElement!.style.getPropertyValue('--color-brand')).toBe(theme.palette.brand.toCss());
+  });
+});

@@ -1,0 +1,91 @@
+// Material Symbols glyphs (weight 400), each outlined and filled, imported as SVG text. Add a glyph
+// here to use it: one import pair and one entry.
+import addOutlined from '@material-symbols/svg-400/outlined/add.svg?raw';
+import addFilled from '@material-symbols/svg-400/outlined/add-fill.svg?raw';
+import arrowBackOutlined from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
+import arrowBackFilled from '@material-symbols/svg-400/outlined/arrow_back-fill.svg?raw';
+import calendarTodayOutlined from '@material-symbols/svg-400/outlined/calendar_today.svg?raw';
+import calendarTodayFilled from '@material-symbols/svg-400/outlined/calendar_today-fill.svg?raw';
+import checkOutlined from '@material-symbols/svg-400/outlined/check.svg?raw';
+import checkFilled from '@material-symbols/svg-400/outlined/check-fill.svg?raw';
+import checkCircleOutlined from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
+import checkCircleFilled from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
+import chevronLeftOutlined from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
+import chevronLeftFilled from '@material-symbols/svg-400/outlined/chevron_left-fill.svg?raw';
+import chevronRightOutlined from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import chevronRightFilled from '@material-symbols/svg-400/outlined/chevron_right-fill.svg?raw';
+import closeOutlined from '@material-symbols/svg-400/outlined/close.svg?raw';
+import closeFilled from '@material-symbols/svg-400/outlined/close-fill.svg?raw';
+import dashboardOutlined from '@material-symbols/svg-400/outlined/dashboard.svg?raw';
+import dashboardFilled from '@material-symbols/svg-400/outlined/dashboard-fill.svg?raw';
+import devicesOutlined from '@material-symbols/svg-400/outlined/devices.svg?raw';
+import devicesFilled from '@material-symbols/svg-400/outlined/devices-fill.svg?raw';
+import errorOutlined from '@material-symbols/svg-400/outlined/error.svg?raw';
+import errorFilled from '@material-symbols/svg-400/outlined/error-fill.svg?raw';
+import eventNoteOutlined from '@material-symbols/svg-400/outlined/event_note.svg?raw';
+import eventNoteFilled from '@material-symbols/svg-400/outlined/event_note-fill.svg?raw';
+import factCheckOutlined from '@material-symbols/svg-400/outlined/fact_check.svg?raw';
+import factCheckFilled from '@material-symbols/svg-400/outlined/fact_check-fill.svg?raw';
+import groupOutlined from '@material-symbols/svg-400/outlined/group.svg?raw';
+import groupFilled from '@material-symbols/svg-400/outlined/group-fill.svg?raw';
+import homeOutlined from '@material-symbols/svg-400/outlined/home.svg?raw';
+import homeFilled from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
+import infoOutlined from '@material-symbols/svg-400/outlined/info.svg?raw';
+import infoFilled from '@material-symbols/svg-400/outlined/info-fill.svg?raw';
+import linkOffOutlined from '@material-symbols/svg-400/outlined/link_off.svg?raw';
+import linkOffFilled from '@material-symbols/svg-400/outlined/link_off-fill.svg?raw';
+import moreVertOutlined from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
+import moreVertFilled from '@material-symbols/svg-400/outlined/more_vert-fill.svg?raw';
+import personOutlined from '@material-symbols/svg-400/outlined/person.svg?raw';
+import personFilled from '@material-symbols/svg-400/outlined/person-fill.svg?raw';
+import scheduleOutlined from '@material-symbols/svg-400/outlined/schedule.svg?raw';
+import scheduleFilled from '@material-symbols/svg-400/outlined/schedule-fill.svg?raw';
+import searchOutlined from '@material-symbols/svg-400/outlined/search.svg?raw';
+import searchFilled from '@material-symbols/svg-400/outlined/search-fill.svg?raw';
+import settingsOutlined from '@material-symbols/svg-400/outlined/settings.svg?raw';
+import settingsFilled from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
+import tabletAndroidOutlined from '@material-symbols/svg-400/outlined/tablet_android.svg?raw';
+import tabletAndroidFilled from '@material-symbols/svg-400/outlined/tablet_android-fill.svg?raw';
+import todayOutlined from '@material-symbols/svg-400/outlined/today.svg?raw';
+import todayFilled from '@material-symbols/svg-400/outlined/today-fill.svg?raw';
+import undoOutlined from '@material-symbols/svg-400/outlined/undo.svg?raw';
+import undoFilled from '@material-symbols/svg-400/outlined/undo-fill.svg?raw';
+import warningOutlined from '@material-symbols/svg-400/outlined/warning.svg?raw';
+import warningFilled from '@material-symbols/svg-400/outlined/warning-fill.svg?raw';
+import wifiOutlined from '@material-symbols/svg-400/outlined/wifi.svg?raw';
+import wifiFilled from '@material-symbols/svg-400/outlined/wifi-fill.svg?raw';
+import wifiOffOutlined from '@material-symbols/svg-400/outlined/wifi_off.svg?raw';
+import wifiOffFilled from '@material-symbols/svg-400/outlined/wifi_off-fill.svg?raw';
+
+export const iconSources = {
+  add: { outlined: addOutlined, filled: addFilled },
+  arrow_back: { outlined: arrowBackOutlined, filled: arrowBackFilled },
+  calendar_today: { outlined: calendarTodayOutlined, filled: calendarTodayFilled },
+  check: { outlined: checkOutlined, filled: checkFilled },
+  check_circle: { outlined: checkCircleOutlined, filled: checkCircleFilled },
+  chevron_left: { outlined: chevronLeftOutlined, filled: chevronLeftFilled },
+  chevron_right: { outlined: chevronRightOutlined, filled: chevronRightFilled },
+  close: { outlined: closeOutlined, filled: closeFilled },
+  dashboard: { outlined: dashboardOutlined, filled: dashboardFilled },
+  devices: { outlined: devicesOutlined, filled: devicesFilled },
+  error: { outlined: errorOutlined, filled: errorFilled },
+  event_note: { outlined: eventNoteOutlined, filled: eventNoteFilled },
+  fact_check: { outlined: factCheckOutlined, filled: factCheckFilled },
+  group: { outlined: groupOutlined, filled: groupFilled },
+  home: { outlined: homeOutlined, filled: homeFilled },
+  info: { outlined: infoOutlined, filled: infoFilled },
+  link_off: { outlined: linkOffOutlined, filled: linkOffFilled },
+  more_vert: { outlined: moreVertOutlined, filled: moreVertFilled },
+  person: { outlined: personOutlined, filled: personFilled },
+  schedule: { outlined: scheduleOutlined, filled: scheduleFilled },
+  search: { outlined: searchOutlined, filled: searchFilled },
+  settings: { outlined: settingsOutlined, filled: settingsFilled },
+  tablet_android: { outlined: tabletAndroidOutlined, filled: tabletAndroidFilled },
+  today: { outlined: todayOutlined, filled: todayFilled },
+  undo: { outlined: undoOutlined, filled: undoFilled },
+  warning: { outlined: warningOutlined, filled: warningFilled },
+  wifi: { outlined: wifiOutlined, filled: wifiFilled },
+  wifi_off: { outlined: wifiOffOutlined, filled: wifiOffFilled },
+} as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
+
+export type IconName = keyof typeof iconSources;

@@ -1,0 +1,24 @@
+// @vitest-environment jsdom
+import { render } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { PageTitle } from './page_title';
+
+function Pages({ outer, inner }: { outer: string; inner: string | null }) {
+  return (
+    <PageTitle title={outer} appName="Kelvora">
+      {inner !== null && <PageTitle title={inner} appName="Kelvora" />}
+    </PageTitle>
+  );
+}
+
+it('shows the innermost page title and falls back to the one below when it closes', () => {
+  const { rerender, unmount } = render(<Pages outer="People" inner="Edit user" />);
+  expect(document.title).toBe('Edit user · Kelvora');
+  rerender(<Pages outer="Users" inner="Edit user" />);
+  expect(document.title).toBe('Edit user · Kelvora');
+  rerender(<Pages outer="Users" inner={null} />);
+  expect(document.title).toBe('Users · Kelvora');
+  rerender(<Pages outer="Groups" inner={null} />);
+  expect(document.title).toBe('Groups · Kelvora');
+  unmount();
+});

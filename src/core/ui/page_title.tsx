@@ -1,0 +1,58 @@
+import { useLayoutEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+
+interface TitleEntry {
+  readonly order: number;
+  text: string;
+}
+
+// The titles of every mounted PageTitle, outermost and earliest first; the last one is shown.
+const mountedTitles: TitleEntry[] = [];
+let nextOrder = 0;
+
+function applyTitle(): void {
+  const top = mountedTitles.at(-1);
+  // The window title of a browser tab; the Android WebView has none, so there the stack only records.
+  if (top !== undefined && typeof document !== 'undefined') document.title = top.text;
+}
+
+function mountTitle(order: number): void {
+  const after = mountedTitles.findIndex((entry) => entry.order > order);
+  mountedTitles.splice(after < 0 ? mountedTitles.length : after, 0, { order, text: '' });
+}
+
+function unmountTitle(order: number): void {
+  const index = mountedTitles.findIndex((entry) => entry.order === order);
+  if (index >= 0) mountedTitles.splice(index, 1);
+  applyTitle();
+}
+
+function retitle(order: number, text: string): void {
+  const entry = mountedTitles.find((candidate) => candidate.order === order);
+  if (entry !== undefined) entry.text = text;
+  applyTitle();
+}
+
+/** The window title while this page is shown: "<title> · <app name>". */
+export function PageTitle({
+  title,
+  appName,
+  children,
+}: {
+  title: string;
+  appName: string;
+  children?: ReactNode;
+}) {
+  // Rendering runs outer before inner, unlike effects, so ordering by first render makes a nested
+  // page's title the one on top.
+  const [order] = useState(() => nextOrder++);
+
+  useLayoutEffect(() => {
+    mountTitle(order);
+    return () => unmountTitle(order);
+  }, [order]);
+
+  useLayoutEffect(() => retitle(order, `${title} · ${appName}`), [order, title, appName]);
+
+  return children;
+}
