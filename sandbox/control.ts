@@ -57,10 +57,12 @@ export function registerControl(router: Router, app: SandboxState): void {
     const email = (ctx.query.get('email') ?? '').trim().toLowerCase();
     const mailed = app.mailedResetLinks.get(email);
     if (!mailed) throw notFound('Reset link');
+    const consoleOrigin = app.settings.consoleOrigins[0] ?? '';
     return json({
       email: mailed.email,
       token: mailed.token,
       link: mailed.link,
+      console_link: `${consoleOrigin}/reset-password?token=${encodeURIComponent(mailed.token)}`,
       expires_at: mailed.expiresAt.toISOString(),
     });
   });
