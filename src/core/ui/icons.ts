@@ -64,6 +64,18 @@ import visibilityOutlined from '@material-symbols/svg-400/outlined/visibility.sv
 import visibilityFilled from '@material-symbols/svg-400/outlined/visibility-fill.svg?raw';
 import visibilityOffOutlined from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import visibilityOffFilled from '@material-symbols/svg-400/outlined/visibility_off-fill.svg?raw';
+import blockOutlined from '@material-symbols/svg-400/outlined/block.svg?raw';
+import blockFilled from '@material-symbols/svg-400/outlined/block-fill.svg?raw';
+import cloudOffOutlined from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
+import cloudOffFilled from '@material-symbols/svg-400/outlined/cloud_off-fill.svg?raw';
+import doNotDisturbOnOutlined from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
+import doNotDisturbOnFilled from '@material-symbols/svg-400/outlined/do_not_disturb_on-fill.svg?raw';
+import flagOutlined from '@material-symbols/svg-400/outlined/flag.svg?raw';
+import flagFilled from '@material-symbols/svg-400/outlined/flag-fill.svg?raw';
+import refreshOutlined from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import refreshFilled from '@material-symbols/svg-400/outlined/refresh-fill.svg?raw';
+import syncOutlined from '@material-symbols/svg-400/outlined/sync.svg?raw';
+import syncFilled from '@material-symbols/svg-400/outlined/sync-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -98,6 +110,12 @@ export const iconSources = {
   remove: { outlined: removeOutlined, filled: removeFilled },
   visibility: { outlined: visibilityOutlined, filled: visibilityFilled },
   visibility_off: { outlined: visibilityOffOutlined, filled: visibilityOffFilled },
+  block: { outlined: blockOutlined, filled: blockFilled },
+  cloud_off: { outlined: cloudOffOutlined, filled: cloudOffFilled },
+  do_not_disturb_on: { outlined: doNotDisturbOnOutlined, filled: doNotDisturbOnFilled },
+  flag: { outlined: flagOutlined, filled: flagFilled },
+  refresh: { outlined: refreshOutlined, filled: refreshFilled },
+  sync: { outlined: syncOutlined, filled: syncFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;
