@@ -15,8 +15,13 @@ function run(command: string, args: string[], env: Record<string, string>): void
   children.push(child);
 }
 
-run('npx', ['tsx', 'sandbox/main.ts'], { SANDBOX_PORT: sandboxPort });
-run('npx', ['vite', '--port', process.env.CONSOLE_PORT ?? '5173'], { KELVORA_DEFAULT_BASE_URL: apiBase });
+const consolePort = process.env.CONSOLE_PORT ?? '5173';
+// The sandbox lets the console's own origin read its answers, whichever port the console runs on.
+const consoleOrigins =
+  process.env.SANDBOX_CONSOLE_ORIGIN ?? `http://127.0.0.1:${consolePort},http://localhost:${consolePort}`;
+
+run('npx', ['tsx', 'sandbox/main.ts'], { SANDBOX_PORT: sandboxPort, SANDBOX_CONSOLE_ORIGIN: consoleOrigins });
+run('npx', ['vite', '--port', consolePort], { KELVORA_DEFAULT_BASE_URL: apiBase });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -9,7 +9,9 @@ import {
   jStringOrNull,
 } from '../models/json_readers';
 import type { JsonObject } from '../models/json_readers';
-import { Color, colorToHex, parseHexColor } from '../theme/color';
+import { defaultBrandAccent, defaultBrandPrimary } from '../theme/app_theme';
+import { colorToHex, parseHexColor } from '../theme/color';
+import type { Color } from '../theme/color';
 
 /** Where a menu link is shown; on the wire the member's name. */
 export const LinkPlacement = {
@@ -47,9 +49,6 @@ export class BrandingLink {
 }
 
 const defaultAppName = 'Kelvora';
-// The product's own colours, #00351C and #FAAA00.
-const defaultBrandPrimary = Color.fromValue(0xff00351c);
-const defaultBrandAccent = Color.fromValue(0xfffaaa00);
 
 export interface BrandingFields {
   readonly orgId: string;

@@ -1,18 +1,14 @@
 import { compact, jDateTime, jStringOr, jStringOrNull } from './json_readers';
 import type { JsonObject } from './json_readers';
+import { wireEnum } from './wire_enum';
+import type { WireValue } from './wire_enum';
 
 /** The state of a minor's guardian consent; on the wire "recorded" or "revoked", anything else none. */
-export const GuardianConsentStatus = {
-  none: 'none',
-  recorded: 'recorded',
-  revoked: 'revoked',
-} as const;
-export type GuardianConsentStatus = (typeof GuardianConsentStatus)[keyof typeof GuardianConsentStatus];
-
-/** Exact and case-sensitive. */
-export function guardianConsentStatusFromWire(text: string): GuardianConsentStatus {
-  return text === 'recorded' || text === 'revoked' ? text : GuardianConsentStatus.none;
-}
+export const GuardianConsentStatus = wireEnum(
+  { none: 'none', recorded: 'recorded', revoked: 'revoked' },
+  'none',
+);
+export type GuardianConsentStatus = WireValue<typeof GuardianConsentStatus>;
 
 /** A person's guardian-consent record as the server reports it. */
 export class GuardianConsentInfo {
@@ -43,7 +39,7 @@ export class GuardianConsentInfo {
 
   static fromJson(json: JsonObject): GuardianConsentInfo {
     return new GuardianConsentInfo({
-      status: guardianConsentStatusFromWire(jStringOr(json, 'status', 'none')),
+      status: GuardianConsentStatus.parse(jStringOr(json, 'status', 'none')),
       recordedAt: jDateTime(json, 'recorded_at'),
       revokedAt: jDateTime(json, 'revoked_at'),
       recordedByName: jStringOrNull(json, 'recorded_by_name'),

@@ -1,27 +1,20 @@
 import { jDateTime, jInt, jStringList, jStringOr, jStringOrNull } from './json_readers';
 import type { JsonObject } from './json_readers';
-
-const todayStatusMembers = {
-  late: 'late',
-  absent: 'absent',
-  notYet: 'not_yet',
-  missingCheckout: 'missing_checkout',
-  present: 'present',
-} as const;
+import { wireEnum } from './wire_enum';
+import type { WireValue } from './wire_enum';
 
 /** The state of a person today; each member is its own wire value. */
-export type TodayStatus = (typeof todayStatusMembers)[keyof typeof todayStatusMembers];
-
-export const TodayStatus = {
-  ...todayStatusMembers,
-  /** Every member, in order. */
-  values: Object.freeze(Object.values(todayStatusMembers)) as readonly TodayStatus[],
-
-  /** The member whose wire value is exactly the text; null for an absent or any other text. */
-  parse(text: string | null | undefined): TodayStatus | null {
-    return TodayStatus.values.find((status) => status === text) ?? null;
+export const TodayStatus = wireEnum(
+  {
+    late: 'late',
+    absent: 'absent',
+    notYet: 'not_yet',
+    missingCheckout: 'missing_checkout',
+    present: 'present',
   },
-} as const;
+  null,
+);
+export type TodayStatus = WireValue<typeof TodayStatus>;
 
 /** One person of today's list by status. */
 export class TodayPerson {

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { startTestSandbox } from './test_support';
+
+const sandbox = startTestSandbox();
+
+const fault = (spec: Record<string, unknown>) => sandbox.call('POST', '/__control/faults', { body: spec });
+
+describe('fault injection', () => {
+  it('answers the next N matching requests with the injected error, then the real answer', async () => {
+    await fault({ path: '/v1/health', count: 2, status: 503, code: 'unavailable', message: 'Maintenance' });
+    for (let i = 0; i < 2; i++) {
+      const answer = await sandbox.call('GET', '/v1/health');
+      expect(answer.status).toBe(503);
+      expect(answer.body).toEqual({ error: { code: 'unavailable', message: 'Maintenance', details: {} } });
+    }
+    expect((await sandbox.call('GET', '/v1/health')).status).toBe(200);
+  });
+
+  it('derives the code from the status when none is given', async () => {
+    await fault({ path: '/v1/health', status: 409 });
+    expect((await sandbox.call('GET', '/v1/health')).body.error.code).toBe('conflict');
+  });
+
+  it('matches whole path segments below the path, and the method when one is given', async () => {
+    const token = await sandbox.signIn();
+    await fault({ path: '/v1/org', method: 'PATCH', status: 500 });
+    expect((await sandbox.call('GET', '/v1/org/', { token })).status).toBe(200);
+    await fault({ path: '/v1/public', status: 502 });
+    expect((await sandbox.call('GET', '/v1/publicity')).status).toBe(404);
+    expect((await sandbox.call('GET', '/v1/public/orgs/org_harapan/branding')).status).toBe(502);
+    expect((await sandbox.call('PATCH', '/v1/org', { token, body: { name: 'X' } })).status).toBe(500);
+  });
+
+  it('answers a body that is not JSON when asked for a malformed answer', async () => {
+    await fault({ path: '/v1/health', malformed: true });
+    const answer = await sandbox.call('GET', '/v1/health');
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toContain('application/json');
+    expect(() => JSON.parse(answer.text)).toThrow();
+  });
+
+  it('delays the real answer when only a delay is given', async () => {
+    await fault({ path: '/v1/health', delay_ms: 150 });
+    const started = Date.now();
+    const answer = await sandbox.call('GET', '/v1/health');
+    expect(answer.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('drops the connection when asked, as a network failure', async () => {
+    await fault({ path: '/v1/health', drop: true });
+    await expect(fetch(`${sandbox.url}/v1/health`)).rejects.toThrow();
+  });
+
+  it('refuses a fault without an effect, and the reset clears queued faults', async () => {
+    expect((await fault({ path: '/v1/health' })).status).toBe(400);
+    await fault({ path: '/v1/health', status: 500, count: 5 });
+    await sandbox.call('POST', '/__control/reset');
+    expect((await sandbox.call('GET', '/v1/health')).status).toBe(200);
+  });
+});
+
+describe('control reset', () => {
+  it('puts changed data back to the seed', async () => {
+    const token = await sandbox.signIn();
+    await sandbox.call('PATCH', '/v1/org', { token, body: { name: 'Sekolah Lain' } });
+    await sandbox.call('POST', '/__control/reset');
+    const fresh = await sandbox.signIn();
+    expect((await sandbox.call('GET', '/v1/org', { token: fresh })).body.name).toBe('SMP Harapan Bangsa');
+  });
+});
