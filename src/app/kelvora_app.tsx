@@ -1,23 +1,21 @@
 import { useAtomValue } from 'jotai';
 import { I18nProvider } from 'react-aria-components';
-import { apiBaseUrlProvider } from '../core/config/api_base_url';
+import { RouterProvider } from 'react-router/dom';
 import { appLocaleProvider } from '../core/l10n';
 import { ThemeRoot } from '../core/theme';
+import { useAppRouter } from './router/app_router';
 
 /**
- * The root of the console: themes, language and the routed pages. Stand-in content until the router
- * arrives; the branding's colours replace the product's own once branding is wired.
+ * The root of the console: themes, language and the routed pages. The branding's colours replace the
+ * product's own once branding is wired.
  */
 export function KelvoraApp() {
   const locale = useAtomValue(appLocaleProvider);
-  const baseUrl = useAtomValue(apiBaseUrlProvider);
+  const router = useAppRouter();
   return (
     <I18nProvider locale={locale}>
       <ThemeRoot>
-        <main>
-          <h1>Kelvora Manager</h1>
-          <p data-testid="app-server">{baseUrl}</p>
-        </main>
+        <RouterProvider router={router} />
       </ThemeRoot>
     </I18nProvider>
   );
