@@ -1,10 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+// `--mode e2e` (the browser-test build) adds the test-only widget gallery as a second page; the
+// console's own build has only index.html.
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   envPrefix: 'KELVORA_',
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rollupOptions:
+      mode === 'e2e' ? { input: { main: 'index.html', gallery: 'e2e/gallery/gallery.html' } } : undefined,
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-});
+}));

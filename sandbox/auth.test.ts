@@ -54,8 +54,10 @@ describe('sign-in', () => {
     expect(branding.status).toBe(200);
   });
 
-  it('blocks an address after five failed sign-ins, even with the right password, until the reset', async () => {
-    for (let i = 0; i < 5; i++) expect((await login(managerEmail, 'wrong-password')).status).toBe(401);
+  it('blocks an address after too many failed sign-ins, even with the right password, until the reset', async () => {
+    for (let i = 0; i < sandboxDefaults.loginFailureLimit; i++) {
+      expect((await login(managerEmail, 'wrong-password')).status).toBe(401);
+    }
     const blocked = await login(managerEmail);
     expect(blocked.status).toBe(429);
     expect(blocked.body.error.code).toBe('rate_limited');
@@ -179,6 +181,7 @@ describe('invitations and passwords', () => {
       await sandbox.call('GET', `/__control/reset-link?email=${encodeURIComponent(managerEmail)}`)
     ).body;
     expect(mailed.link).toBe(`kelvora://reset-password?token=${mailed.token}`);
+    expect(mailed.console_link).toBe(`http://127.0.0.1:5173/reset-password?token=${mailed.token}`);
     expect(mailed.token).toMatch(/^[A-Za-z0-9_-]+$/);
     const reset = await sandbox.call('POST', '/v1/auth/reset-password', {
       body: { token: mailed.token, password: 'sandi-baru-1' },

@@ -154,8 +154,6 @@ export function registerAuth(router: Router, app: SandboxState): void {
       throw new ApiError(410, 'expired', 'This reset link has expired.');
     entry.usedAt = now;
     person.password = hashPassword(password);
-    // Following a link from the inbox proves the address.
-    person.emailVerified = true;
     app.sessions.closeAllOf(person.id);
     recordAudit(app, person, 'password.reset', `user:${person.id}`);
     return json({ ok: true });

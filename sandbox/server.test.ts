@@ -70,11 +70,9 @@ describe('list envelope and cursor paging', () => {
     ['a limit above the largest page', 'limit=100000', 500],
   ])('pages with %s', async (_case, query, size) => {
     const token = await sandbox.signIn();
-    const page = await sandbox.call('GET', `/v1/audit?${query}`, { token });
+    const page = await sandbox.call('GET', `/v1/attendance?${query}`, { token });
     expect(page.status).toBe(200);
-    expect(page.body.items.length).toBe(
-      Math.min(size, (await sandbox.call('GET', '/v1/audit?limit=500', { token })).body.items.length),
-    );
+    expect(page.body.items).toHaveLength(size);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { registerAttendance } from './attendance';
 import { registerAudit } from './audit';
 import { registerAuth } from './auth';
 import { registerControl } from './control';
@@ -9,12 +10,20 @@ import { ApiError, codeForStatus } from './errors';
 import type { Fault } from './faults';
 import { json, parseJsonBody, readBody, writeReply } from './http';
 import type { Reply } from './http';
+import { registerDevices } from './devices';
+import { registerFaceTemplates } from './face_templates';
+import { registerForwarders } from './forwarders';
+import { registerGroups } from './groups';
+import { registerMe } from './me';
 import { registerOrg } from './org';
+import { registerPeople } from './people';
+import { registerReports } from './reports';
 import { Router } from './router';
 import type { Access, RequestContext } from './router';
 import { readSettings } from './settings';
 import type { SandboxSettings } from './settings';
 import { SandboxState } from './state';
+import { registerWebhooks } from './webhooks';
 import type { Person } from './store';
 
 export interface SandboxOptions {
@@ -41,6 +50,15 @@ export function createSandboxServer(options: SandboxOptions = {}): SandboxServer
   registerAuth(api, state);
   registerOrg(api, state);
   registerAudit(api, state);
+  registerPeople(api, state);
+  registerGroups(api, state);
+  registerFaceTemplates(api, state);
+  registerAttendance(api, state);
+  registerReports(api, state);
+  registerMe(api, state);
+  registerDevices(api, state);
+  registerWebhooks(api, state);
+  registerForwarders(api, state);
   const control = new Router();
   registerControl(control, state);
 
@@ -176,7 +194,8 @@ function authenticate(ctx: RequestContext, req: IncomingMessage, state: SandboxS
   const person: Person | undefined = state.db.people.get(grant.personId);
   if (!person || person.status === 'removed')
     throw new ApiError(401, 'unauthorized', 'The account no longer exists.');
-  if (person.status === 'banned') throw new ApiError(403, 'banned', 'This account is banned.');
+  // 401 makes the client try a refresh, which is refused as "banned" and so ends the session at once.
+  if (person.status === 'banned') throw new ApiError(401, 'banned', 'This account is banned.');
   if (access === 'manager' && person.role === 'user') {
     throw new ApiError(403, 'forbidden', 'Only managers and owners can do this.');
   }

@@ -19,6 +19,12 @@ export interface SandboxSettings {
   unverifiedEmail: string;
   /** The code every forwarder verification message "sends" (nothing is really sent). */
   whatsappCode: string;
+  /**
+   * Failed sign-ins of one e-mail address within the window after which it is refused with 429 until the
+   * window has passed; high enough that browser tests mistyping a password now and then never reach it.
+   */
+  loginFailureLimit: number;
+  loginFailureWindowSeconds: number;
 }
 
 export const sandboxDefaults: SandboxSettings = {
@@ -32,14 +38,17 @@ export const sandboxDefaults: SandboxSettings = {
   memberEmail: 'siswa@harapanbangsa.sch.id',
   unverifiedEmail: 'baru@harapanbangsa.sch.id',
   whatsappCode: '123456',
+  loginFailureLimit: 10,
+  loginFailureWindowSeconds: 300,
 };
 
 type Env = Record<string, string | undefined>;
 
-function positiveInt(raw: string | undefined, fallback: number, name: string): number {
+function wholeNumber(raw: string | undefined, fallback: number, name: string, min: number): number {
   if (raw === undefined || raw.trim() === '') return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  if (!Number.isInteger(value) || value < min)
+    throw new Error(`${name} must be a whole number of at least ${min}, got "${raw}"`);
   return value;
 }
 
@@ -54,12 +63,13 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     .map((origin) => origin.trim())
     .filter((origin) => origin !== '');
   return {
-    port: positiveInt(env.SANDBOX_PORT, sandboxDefaults.port, 'SANDBOX_PORT'),
+    port: wholeNumber(env.SANDBOX_PORT, sandboxDefaults.port, 'SANDBOX_PORT', 0),
     testMode: env.SANDBOX_TEST_MODE === '1',
-    accessTtlSeconds: positiveInt(
+    accessTtlSeconds: wholeNumber(
       env.SANDBOX_ACCESS_TTL_SECONDS,
       sandboxDefaults.accessTtlSeconds,
       'SANDBOX_ACCESS_TTL_SECONDS',
+      1,
     ),
     consoleOrigins: origins && origins.length > 0 ? origins : sandboxDefaults.consoleOrigins,
     demoPassword: env.SANDBOX_DEMO_PASSWORD || sandboxDefaults.demoPassword,
@@ -68,5 +78,7 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     memberEmail: text(env.SANDBOX_MEMBER_EMAIL, sandboxDefaults.memberEmail).toLowerCase(),
     unverifiedEmail: text(env.SANDBOX_UNVERIFIED_EMAIL, sandboxDefaults.unverifiedEmail).toLowerCase(),
     whatsappCode: text(env.SANDBOX_WHATSAPP_CODE, sandboxDefaults.whatsappCode),
+    loginFailureLimit: sandboxDefaults.loginFailureLimit,
+    loginFailureWindowSeconds: sandboxDefaults.loginFailureWindowSeconds,
   };
 }

@@ -24,10 +24,9 @@ export class SandboxState {
   db: Db;
   accessTtlSeconds: number;
   readonly sessions: SessionStore;
-  /** Five failed sign-ins for one e-mail address within five minutes block it for the rest of the window. */
-  readonly loginFailures = new RateLimiter(5, 5 * 60_000);
-  /** Five reset-link requests for one address within fifteen minutes. */
-  readonly resetRequests = new RateLimiter(5, 15 * 60_000);
+  readonly loginFailures: RateLimiter;
+  /** Twenty reset-link requests for one address within fifteen minutes. */
+  readonly resetRequests = new RateLimiter(20, 15 * 60_000);
   readonly faults = new FaultQueue();
   readonly resetTokens = new Map<string, ResetToken>();
   readonly mailedResetLinks = new Map<string, MailedResetLink>();
@@ -39,6 +38,10 @@ export class SandboxState {
     this.db = seedDb(settings, now());
     this.accessTtlSeconds = settings.accessTtlSeconds;
     this.sessions = new SessionStore(() => this.accessTtlSeconds);
+    this.loginFailures = new RateLimiter(
+      settings.loginFailureLimit,
+      settings.loginFailureWindowSeconds * 1000,
+    );
   }
 
   reset(): void {

@@ -23,3 +23,9 @@ export function collectConsoleErrors(page: Page): string[] {
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;
 }
+
+/** Saves a full-page screenshot of the current page at one of the three sizes. */
+export async function screenshotAt(page: Page, name: string, size: keyof typeof viewports): Promise<void> {
+  await page.setViewportSize(viewports[size]);
+  await page.screenshot({ path: `e2e/screenshots/${name}-${size}.png`, fullPage: true });
+}

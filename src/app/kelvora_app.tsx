@@ -1,20 +1,26 @@
 import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 import { I18nProvider } from 'react-aria-components';
 import { RouterProvider } from 'react-router/dom';
+import { brandingProvider } from '../core/branding/branding_controller';
 import { appLocaleProvider } from '../core/l10n';
 import { ThemeRoot } from '../core/theme';
 import { useAppRouter } from './router/app_router';
 
 /**
- * The root of the console: themes, language and the routed pages. The branding's colours replace the
- * product's own once branding is wired.
+ * The root of the console: themes from the organisation's colours, the language, the window title and
+ * the routed pages.
  */
 export function KelvoraApp() {
   const locale = useAtomValue(appLocaleProvider);
+  const branding = useAtomValue(brandingProvider);
   const router = useAppRouter();
+  useEffect(() => {
+    document.title = branding.appName;
+  }, [branding.appName]);
   return (
     <I18nProvider locale={locale}>
-      <ThemeRoot>
+      <ThemeRoot primary={branding.primaryColor} accent={branding.accentColor}>
         <RouterProvider router={router} />
       </ThemeRoot>
     </I18nProvider>

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useDeviceTimeZone } from '../../test/time_zone';
 import { FormatException } from './format_exception';
 import {
   asJson,
@@ -19,15 +20,6 @@ import {
 } from './json_readers';
 import { Page } from './page';
 import { toWireDay, toWireTime } from './wire_time';
-
-// A zone east of UTC, so a local reading and a UTC reading of the same text differ.
-const savedZone = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'Asia/Jakarta';
-});
-afterAll(() => {
-  process.env.TZ = savedZone;
-});
 
 const v = (value: unknown) => ({ v: value });
 
@@ -123,6 +115,9 @@ describe('text readers', () => {
 });
 
 describe('jDateTime', () => {
+  // A zone east of UTC, so a local reading and a UTC reading of the same text differ.
+  useDeviceTimeZone('Asia/Jakarta');
+
   it.each([
     ['2026-03-05T14:04:09+07:00', Date.UTC(2026, 2, 5, 7, 4, 9)],
     ['2026-03-05T07:04:09Z', Date.UTC(2026, 2, 5, 7, 4, 9)],
@@ -216,6 +211,8 @@ describe('Page.fromJson', () => {
 });
 
 describe('wire times', () => {
+  useDeviceTimeZone('Asia/Jakarta');
+
   it('toWireTime writes UTC with milliseconds, padding every field', () => {
     expect(toWireTime(new Date(Date.UTC(2026, 2, 5, 7, 4, 9, 500)))).toBe('2026-03-05T07:04:09.500Z');
     const early = new Date(0);

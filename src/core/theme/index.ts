@@ -13,3 +13,4 @@ export * from './app_type';
 export * from './theme_css';
 export * from './theme_root';
 export * from './media_query';
+export * from './app_text';

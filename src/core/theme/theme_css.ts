@@ -1,8 +1,11 @@
 import { paletteColorNames } from './app_palette';
+import type { PaletteColorName } from './app_palette';
 import type { AppTheme } from './app_theme';
 import { fontShorthand, bodyFontFamily, displayFontFamily, textRoles } from './app_type';
 import { AppClay, clayDepths, recipeToBoxShadow } from './clay';
+import type { ClayDepth } from './clay';
 import { clayTones, toneColors } from './clay_tone';
+import type { ClayTone, ToneColors } from './clay_tone';
 import { AppMotion, cssCurve, reducedMotionQuery } from './motion';
 import { ContentMaxWidthPx, ControlHeight, FocusRingMargin, Radius } from './tokens';
 
@@ -26,6 +29,21 @@ export type CssProperties = Readonly<Record<`--${string}`, string>>;
 
 export function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
+/** The custom property of a palette colour, e.g. `colorVar('onBrand')` is "var(--color-on-brand)". */
+export function colorVar(name: PaletteColorName): string {
+  return `var(--color-${kebab(name)})`;
+}
+
+/** The custom property of one of a tone's colours, e.g. "var(--tone-danger-fill)". */
+export function toneVar(tone: ClayTone, part: keyof ToneColors): string {
+  return `var(--tone-${tone}-${part})`;
+}
+
+/** The custom property of a depth's box-shadow, e.g. "var(--clay-raised-small)". */
+export function clayVar(depth: ClayDepth, small = false): string {
+  return `var(--clay-${kebab(depth)}${small ? '-small' : ''})`;
 }
 
 /** The theme-dependent custom properties of one theme. */

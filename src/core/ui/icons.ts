@@ -56,6 +56,14 @@ import wifiOutlined from '@material-symbols/svg-400/outlined/wifi.svg?raw';
 import wifiFilled from '@material-symbols/svg-400/outlined/wifi-fill.svg?raw';
 import wifiOffOutlined from '@material-symbols/svg-400/outlined/wifi_off.svg?raw';
 import wifiOffFilled from '@material-symbols/svg-400/outlined/wifi_off-fill.svg?raw';
+import arrowDropDownOutlined from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?raw';
+import arrowDropDownFilled from '@material-symbols/svg-400/outlined/arrow_drop_down-fill.svg?raw';
+import removeOutlined from '@material-symbols/svg-400/outlined/remove.svg?raw';
+import removeFilled from '@material-symbols/svg-400/outlined/remove-fill.svg?raw';
+import visibilityOutlined from '@material-symbols/svg-400/outlined/visibility.svg?raw';
+import visibilityFilled from '@material-symbols/svg-400/outlined/visibility-fill.svg?raw';
+import visibilityOffOutlined from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
+import visibilityOffFilled from '@material-symbols/svg-400/outlined/visibility_off-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -86,6 +94,10 @@ export const iconSources = {
   warning: { outlined: warningOutlined, filled: warningFilled },
   wifi: { outlined: wifiOutlined, filled: wifiFilled },
   wifi_off: { outlined: wifiOffOutlined, filled: wifiOffFilled },
+  arrow_drop_down: { outlined: arrowDropDownOutlined, filled: arrowDropDownFilled },
+  remove: { outlined: removeOutlined, filled: removeFilled },
+  visibility: { outlined: visibilityOutlined, filled: visibilityFilled },
+  visibility_off: { outlined: visibilityOffOutlined, filled: visibilityOffFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;

@@ -1,0 +1,32 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+export interface GalleryOptions {
+  readonly theme?: 'light' | 'dark';
+  /** The organisation's primary colour as #RRGGBB. */
+  readonly brand?: string;
+  readonly accent?: string;
+}
+
+/** Opens a page of the test-only widget gallery and waits for its fonts. */
+export async function openGallery(page: Page, name: string, options: GalleryOptions = {}): Promise<void> {
+  const query = new URLSearchParams({ page: name });
+  if (options.theme) query.set('theme', options.theme);
+  if (options.brand) query.set('brand', options.brand);
+  if (options.accent) query.set('accent', options.accent);
+  await page.goto(`/e2e/gallery/gallery.html?${query}`);
+  await page.locator('#root > *').first().waitFor();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+/** Runs axe-core on the page and fails on any serious or critical violation, naming each. */
+export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+  expect(serious).toEqual([]);
+}

@@ -1,0 +1,285 @@
+import axios, { AxiosError, isAxiosError } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AuthSession } from '../models/auth_session';
+import { asJson } from '../models/json_readers';
+import { toWireTime } from '../models/wire_time';
+import type { SessionVault } from '../session/session_vault';
+import { deviceTokenSecretKey } from '../storage/secret_store';
+import type { SecretStore } from '../storage/secret_store';
+import { ApiException } from './api_exception';
+import { AuthMode, authModeOf } from './auth_mode';
+import type { RequestTimeouts } from './request_extras';
+import { decodeBody } from './response_decoder';
+import type { ResponseKind } from './response_decoder';
+import { defaultTimeouts, timedAdapter } from './timed_adapter';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** Query values: null and undefined entries are left out, instants go in wire form. */
+export type QueryValue = string | number | boolean | Date | null | undefined;
+export type Query = Readonly<Record<string, QueryValue>>;
+
+export interface SendOptions {
+  readonly auth?: AuthMode;
+  /** An object or a list, sent as JSON. */
+  readonly body?: unknown;
+  readonly query?: Query;
+  /** How the answer is taken; JSON unless said. */
+  readonly responseType?: ResponseKind;
+  /** Cancels the request; it then fails with the "cancelled" error. */
+  readonly signal?: AbortSignal;
+}
+
+export type GetOptions = Pick<SendOptions, 'auth' | 'query' | 'responseType' | 'signal'>;
+
+export interface ApiClientOptions {
+  readonly baseUrl: string;
+  readonly vault: SessionVault;
+  readonly store: SecretStore;
+  /** A refused token refresh ended the current session. */
+  readonly onSessionEnded: (error: ApiException) => void;
+  /** A token refresh replaced the session. */
+  readonly onSessionRefreshed: (session: AuthSession) => void;
+  /** The transport under the time-outs; the platform's own unless a test hands one in. */
+  readonly transport?: AxiosAdapter;
+  readonly timeouts?: RequestTimeouts;
+  /** The bound on a whole token refresh, so a refresh that never answers cannot hold requests. */
+  readonly refreshTimeoutMs?: number;
+}
+
+/** A token refresh must be over within this, however its answer trickles in. */
+export const defaultRefreshTimeoutMs = 30_000;
+
+const replacedSessionMessage = 'The session changed while the request was in progress.';
+
+/**
+ * The one REST client. Requests authenticate as the request asks (`AuthMode`); an expired access
+ * token is healed by one token refresh that all concurrently failing requests share, after which each
+ * is sent once more. A request whose session was replaced meanwhile (signed out, or signed in as
+ * somebody else) is failed instead of being replayed under another identity.
+ */
+export class ApiClient {
+  readonly vault: SessionVault;
+  readonly store: SecretStore;
+  readonly onSessionEnded: (error: ApiException) => void;
+  readonly onSessionRefreshed: (session: AuthSession) => void;
+  /** The main connection, with the authentication and token-refresh interceptors. */
+  readonly connection: AxiosInstance;
+  /** A bare connection with the same base options, used only for the token refresh. */
+  readonly refreshConnection: AxiosInstance;
+
+  #refreshing: Promise<void> | null = null;
+  #refreshingGeneration: number | null = null;
+  #refreshingToken: string | null = null;
+  #closed = false;
+  readonly #refreshTimeoutMs: number;
+
+  constructor(options: ApiClientOptions) {
+    this.vault = options.vault;
+    this.store = options.store;
+    this.onSessionEnded = options.onSessionEnded;
+    this.onSessionRefreshed = options.onSessionRefreshed;
+    this.#refreshTimeoutMs = options.refreshTimeoutMs ?? defaultRefreshTimeoutMs;
+    const base = {
+      baseURL: options.baseUrl,
+      // A path is always resolved under the base address: a bearer token never goes to another host.
+      allowAbsoluteUrls: false,
+      headers: { Accept: 'application/json' },
+      adapter: timedAdapter(options.timeouts ?? defaultTimeouts, options.transport),
+      // Bodies are decoded here (large ones off the UI thread), never by axios.
+      responseType: 'arraybuffer' as const,
+      transformResponse: [],
+    };
+    this.connection = axios.create(base);
+    this.refreshConnection = axios.create(base);
+    this.connection.interceptors.request.use((config) => this.#onRequest(config));
+    this.connection.interceptors.response.use(undefined, (error: unknown) => this.#onError(error));
+  }
+
+  get(path: string, options: GetOptions & { responseType: 'text' }): Promise<string>;
+  get(path: string, options: GetOptions & { responseType: 'bytes' }): Promise<Uint8Array>;
+  get(path: string, options?: GetOptions): Promise<unknown>;
+  get(path: string, options: GetOptions = {}): Promise<unknown> {
+    return this.send('GET', path, options);
+  }
+
+  post(path: string, options: Pick<SendOptions, 'auth' | 'body' | 'signal'> = {}): Promise<unknown> {
+    return this.send('POST', path, options);
+  }
+
+  put(path: string, body?: unknown): Promise<unknown> {
+    return this.send('PUT', path, { body });
+  }
+
+  patch(path: string, body?: unknown): Promise<unknown> {
+    return this.send('PATCH', path, { body });
+  }
+
+  delete(path: string): Promise<unknown> {
+    return this.send('DELETE', path);
+  }
+
+  /**
+   * One request: the answer's body decoded as asked (a JSON value, a text or bytes). Failures of the
+   * transport and error answers become `ApiException`; a format error of the answer passes unchanged.
+   */
+  async send(method: HttpMethod, path: string, options: SendOptions = {}): Promise<unknown> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.connection.request({
+        method,
+        url: path,
+        data: options.body,
+        params: options.query === undefined ? undefined : cleanQuery(options.query),
+        signal: options.signal,
+        extra: { auth: options.auth ?? AuthMode.user },
+      });
+    } catch (error) {
+      if (isAxiosError(error)) throw ApiException.fromHttpError(error);
+      throw error;
+    }
+    return decodeBody(response.data, options.responseType ?? 'json');
+  }
+
+  /** Closes the main connection: requests under way may finish, new ones fail at once. */
+  close(): void {
+    this.#closed = true;
+  }
+
+  async #onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (this.#closed) throw new AxiosError('The connection was closed.', 'ERR_CLOSED', config);
+    const extra = (config.extra ??= {});
+    switch (authModeOf(extra.auth)) {
+      case AuthMode.user: {
+        const session = this.vault.session;
+        if (session !== null) {
+          config.headers.set('Authorization', `Bearer ${session.accessToken}`);
+          extra.token = session.accessToken;
+        } else {
+          delete extra.token;
+          config.headers.delete('Authorization');
+        }
+        extra.generation = this.vault.generation;
+        break;
+      }
+      case AuthMode.device: {
+        const token = await this.store.read(deviceTokenSecretKey);
+        if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+        break;
+      }
+      case AuthMode.none:
+        break;
+    }
+    return config;
+  }
+
+  async #onError(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error) || error.config === undefined) throw error;
+    const config = error.config;
+    const extra = config.extra ?? {};
+    if (!isAccessTokenExpired(error) || authModeOf(extra.auth) !== AuthMode.user || extra.retried === true) {
+      throw error;
+    }
+    const generation = extra.generation;
+    const token = extra.token;
+    try {
+      // A remembered token that is no longer the vault's: refreshed meanwhile, or signed out.
+      if (token === undefined || this.vault.session?.accessToken === token) await this.#refresh();
+      if (this.#sessionReplaced(generation)) throw replacedSession(config);
+      config.extra = { ...extra, retried: true };
+      return await this.connection.request(config);
+    } catch (failure) {
+      if (isAxiosError(failure)) throw failure;
+      if (!(failure instanceof ApiException)) throw failure;
+      if (failure.isNetwork) {
+        // The refresh did not reach the server: the session stays, the caller sees why.
+        throw this.#sessionReplaced(generation) ? replacedSession(config) : carrying(failure, config);
+      }
+      // Refused, or nothing to refresh: the caller sees its own 401 or 410.
+      if (this.#sessionReplaced(generation) && this.vault.session !== null) throw replacedSession(config);
+      throw error;
+    }
+  }
+
+  #sessionReplaced(generation: number | undefined): boolean {
+    return generation !== undefined && generation !== this.vault.generation;
+  }
+
+  /** The one token refresh in flight for the current session, started when there is none. */
+  #refresh(): Promise<void> {
+    const session = this.vault.session;
+    if (session === null) {
+      return Promise.reject(new ApiException('unauthorized', 'Signed out.', { statusCode: 401 }));
+    }
+    const generation = this.vault.generation;
+    if (
+      this.#refreshing !== null &&
+      this.#refreshingGeneration === generation &&
+      this.#refreshingToken === session.refreshToken
+    ) {
+      return this.#refreshing;
+    }
+    const refreshing = this.#doRefresh(generation, session.refreshToken);
+    this.#refreshing = refreshing;
+    this.#refreshingGeneration = generation;
+    this.#refreshingToken = session.refreshToken;
+    const forget = () => {
+      if (this.#refreshing !== refreshing) return;
+      this.#refreshing = null;
+      this.#refreshingGeneration = null;
+      this.#refreshingToken = null;
+    };
+    refreshing.then(forget, forget);
+    return refreshing;
+  }
+
+  async #doRefresh(generation: number, refreshToken: string): Promise<void> {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.refreshConnection.post(
+        '/v1/auth/refresh',
+        { refresh_token: refreshToken },
+        { timeouts: { totalMs: this.#refreshTimeoutMs } },
+      );
+    } catch (failure) {
+      if (!isAxiosError(failure)) throw failure;
+      const error = ApiException.fromHttpError(failure);
+      if (error.endsSession || error.isForbidden || error.isExpired) {
+        if (await this.vault.endIfCurrent(generation, refreshToken)) this.onSessionEnded(error);
+      }
+      throw error;
+    }
+    // An answer that is no session fails every waiting request with the format error.
+    const session = AuthSession.fromJson(asJson(await decodeBody(response.data, 'json'), 'auth result'));
+    if (await this.vault.rotate(session, generation, refreshToken)) this.onSessionRefreshed(session);
+  }
+}
+
+/** 401, or 410 whose error code is "expired". */
+function isAccessTokenExpired(error: AxiosError): boolean {
+  const response = error.response;
+  if (response === undefined) return false;
+  if (response.status === 401) return true;
+  return response.status === 410 && ApiException.fromHttpError(error).code === 'expired';
+}
+
+/** A failure of the request that carries one of the client's own errors through axios. */
+function carrying(error: ApiException, config: InternalAxiosRequestConfig): AxiosError {
+  const failure = new AxiosError(error.message, undefined, config);
+  failure.cause = error;
+  return failure;
+}
+
+function replacedSession(config: InternalAxiosRequestConfig): AxiosError {
+  return carrying(new ApiException('cancelled', replacedSessionMessage), config);
+}
+
+/** The query without absent entries, in the same key order; instants in wire form. */
+export function cleanQuery(query: Query): Record<string, string | number | boolean> {
+  const clean: Record<string, string | number | boolean> = {};
+  for (const [key, value] of Object.entries(query)) {
+    if (value === null || value === undefined) continue;
+    clean[key] = value instanceof Date ? toWireTime(value) : value;
+  }
+  return clean;
+}

@@ -1,0 +1,95 @@
+import { FormatException } from '../models/format_exception';
+import { decodeJsonBytesHere } from './json_bytes';
+import type { DecodeReply, DecodeRequest } from './json_bytes';
+
+/** What an answer is taken as: decoded JSON (the default), plain text, or raw bytes. */
+export type ResponseKind = 'json' | 'text' | 'bytes';
+
+/** Answers of this size or more are decoded on a background worker. */
+export const workerDecodeThreshold = 51_200;
+
+/** An answer body as bytes, whatever form the transport handed over. */
+export function bodyBytes(data: unknown): Uint8Array {
+  if (data instanceof Uint8Array) return data;
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (typeof data === 'string') return new TextEncoder().encode(data);
+  return new Uint8Array(0);
+}
+
+/** Decodes an answer body as the request asked for it. */
+export function decodeBody(data: unknown, kind: ResponseKind): Promise<unknown> {
+  const bytes = bodyBytes(data);
+  if (kind === 'bytes') return Promise.resolve(bytes);
+  if (kind === 'text') return Promise.resolve(new TextDecoder().decode(bytes));
+  return decodeJsonBytes(bytes);
+}
+
+/** JSON bytes to a value: large answers off the UI thread where a Worker exists, else right here. */
+export async function decodeJsonBytes(bytes: Uint8Array): Promise<unknown> {
+  if (bytes.byteLength < workerDecodeThreshold) return decodeJsonBytesHere(bytes);
+  const worker = decodeWorker();
+  if (worker === null) return decodeJsonBytesHere(bytes);
+  return worker.decode(bytes);
+}
+
+class DecodeWorker {
+  readonly #pending = new Map<
+    number,
+    { resolve: (value: unknown) => void; reject: (error: Error) => void }
+  >();
+  #nextId = 0;
+
+  constructor(private readonly worker: Worker) {
+    worker.onmessage = (event: MessageEvent<DecodeReply>) => {
+      const reply = event.data;
+      const waiter = this.#pending.get(reply.id);
+      this.#pending.delete(reply.id);
+      if (waiter === undefined) return;
+      if ('error' in reply) waiter.reject(new FormatException(reply.error));
+      else waiter.resolve(reply.value);
+    };
+    // A worker that fails as a whole is given up; waiting answers and later ones decode here.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      console.debug('[app] JSON decode worker failed; decoding on the main thread');
+      sharedWorker = 'unavailable';
+      worker.terminate();
+      const failed = new Error('The JSON decode worker failed.');
+      for (const waiter of this.#pending.values()) waiter.reject(failed);
+      this.#pending.clear();
+    };
+  }
+
+  decode(bytes: Uint8Array): Promise<unknown> {
+    const id = this.#nextId++;
+    // The bytes are copied once into a buffer of their own, which is then moved to the worker.
+    const own = bytes.slice();
+    const request: DecodeRequest = { id, bytes: own };
+    return new Promise((resolve, reject) => {
+      this.#pending.set(id, { resolve, reject });
+      this.worker.postMessage(request, [own.buffer]);
+    }).catch((error: unknown) => {
+      if (error instanceof FormatException) throw error;
+      return decodeJsonBytesHere(bytes);
+    });
+  }
+}
+
+let sharedWorker: DecodeWorker | 'unavailable' | null = null;
+
+function decodeWorker(): DecodeWorker | null {
+  if (typeof Worker === 'undefined' || sharedWorker === 'unavailable') return null;
+  if (sharedWorker === null) {
+    try {
+      sharedWorker = new DecodeWorker(
+        new Worker(new URL('./json_decode_worker.ts', import.meta.url), { type: 'module' }),
+      );
+    } catch (error) {
+      console.debug('[app] JSON decode worker unavailable:', error instanceof Error ? error.message : error);
+      sharedWorker = 'unavailable';
+      return null;
+    }
+  }
+  return sharedWorker;
+}

@@ -1,0 +1,96 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+import type { AxiosAdapter, AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { timedAdapter } from './timed_adapter';
+
+type Step = { readonly at: number; readonly upload?: readonly [number, number]; readonly download?: number };
+
+/** A transport that reports the scripted progress and never answers, but honours an abort. */
+function silentTransport(steps: readonly Step[]): AxiosAdapter {
+  return (config) =>
+    new Promise((_resolve, reject) => {
+      for (const step of steps) {
+        setTimeout(() => {
+          if (step.upload !== undefined) {
+            const [loaded, total] = step.upload;
+            config.onUploadProgress?.({ loaded, total } as AxiosProgressEvent);
+          }
+          if (step.download !== undefined)
+            config.onDownloadProgress?.({ loaded: step.download } as AxiosProgressEvent);
+        }, step.at);
+      }
+      (config.signal as AbortSignal).addEventListener('abort', () => reject(new Error('aborted')));
+    });
+}
+
+function request(
+  data?: unknown,
+  extra: Partial<InternalAxiosRequestConfig> = {},
+): InternalAxiosRequestConfig {
+  return { headers: new AxiosHeaders(), data, ...extra };
+}
+
+describe('timedAdapter', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a request without a body waits 45 s for its answer', undefined, [], 45_000, 'receive'],
+    ['a body that never starts is cut after 10 s', '{}', [], 10_000, 'connect'],
+    [
+      'a body that stalls is cut 30 s after its last progress',
+      '{}',
+      [{ at: 9_000, upload: [10, 100] }],
+      39_000,
+      'send',
+    ],
+    [
+      'a sent body then waits 45 s for the answer',
+      '{}',
+      [{ at: 9_000, upload: [100, 100] }],
+      54_000,
+      'receive',
+    ],
+    [
+      'an answer that keeps arriving restarts the receive limit',
+      undefined,
+      [{ at: 40_000, download: 10 }],
+      85_000,
+      'receive',
+    ],
+  ] as const)('%s', async (_name, data, steps, failsAt, limit) => {
+    const outcome = timedAdapter(undefined, silentTransport(steps))(request(data)).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(failsAt - 1);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const error = (await outcome) as AxiosError;
+    expect([error.code, error.message]).toEqual([AxiosError.ETIMEDOUT, expect.stringContaining(limit)]);
+  });
+
+  it('bounds the whole request when a total limit is given', async () => {
+    const steps = [10_000, 20_000, 30_000, 40_000].map((at) => ({ at, download: at }));
+    const outcome = timedAdapter(
+      undefined,
+      silentTransport(steps),
+    )(request(undefined, { timeouts: { totalMs: 25_000 } })).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(((await outcome) as AxiosError).message).toContain('total');
+  });
+
+  it("passes the caller's cancellation through, not as a time-out", async () => {
+    const abort = new AbortController();
+    const outcome = timedAdapter(
+      undefined,
+      silentTransport([]),
+    )(request(undefined, { signal: abort.signal })).catch((e: unknown) => e);
+    abort.abort();
+    expect(((await outcome) as Error).message).toBe('aborted');
+  });
+});

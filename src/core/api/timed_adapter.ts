@@ -1,0 +1,103 @@
+import { AxiosError, getAdapter } from 'axios';
+import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { RequestTimeouts } from './request_extras';
+
+/** The connections' limits: 10 s to connect, 30 s to send, 45 s to receive. */
+export const defaultTimeouts: RequestTimeouts = { connectMs: 10_000, sendMs: 30_000, receiveMs: 45_000 };
+
+/**
+ * How the three limits are measured. A browser gives one timer per request and does not report the
+ * moment a connection stands, so the limits are tied to what it does report: upload and download
+ * progress.
+ *
+ * | limit   | runs                                                                   | restarts on          |
+ * |---------|------------------------------------------------------------------------|----------------------|
+ * | connect | from the start of a request with a body until its first upload event  | —                    |
+ * | send    | from the first upload event until the body is sent completely         | each upload event    |
+ * | receive | from the end of the send (the start, for a request without a body)     | each download event  |
+ * |         | until the answer is complete                                           |                      |
+ * | total   | (when given) from the start until the answer is complete               | —                    |
+ *
+ * So a request without a body counts its connection set-up in the receive limit, and every limit is
+ * an idle limit, as it is for a socket: a large answer that keeps arriving is not cut off, a stalled
+ * one is. A time-out fails the request with the ETIMEDOUT error and aborts the transport.
+ */
+export function timedAdapter(limits: RequestTimeouts = defaultTimeouts, inner?: AxiosAdapter): AxiosAdapter {
+  const transport = inner ?? getAdapter(['xhr', 'http', 'fetch']);
+  return (config) => {
+    const own = { ...limits, ...config.timeouts };
+    const abort = new AbortController();
+    const callerSignal = config.signal as AbortSignal | undefined;
+    const onCallerAbort = () => abort.abort(callerSignal?.reason);
+    if (callerSignal?.aborted) abort.abort(callerSignal.reason);
+    else callerSignal?.addEventListener('abort', onCallerAbort, { once: true });
+
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      let phaseTimer: ReturnType<typeof setTimeout> | undefined;
+      let totalTimer: ReturnType<typeof setTimeout> | undefined;
+      let settled = false;
+
+      const finish = () => {
+        settled = true;
+        clearTimeout(phaseTimer);
+        clearTimeout(totalTimer);
+        callerSignal?.removeEventListener('abort', onCallerAbort);
+      };
+      const timeOut = (limit: string, ms: number) => {
+        if (settled) return;
+        finish();
+        reject(new AxiosError(`${limit} time-out of ${ms} ms exceeded`, AxiosError.ETIMEDOUT, config));
+        abort.abort();
+      };
+      const arm = (limit: 'connect' | 'send' | 'receive') => {
+        const ms = own[`${limit}Ms`];
+        clearTimeout(phaseTimer);
+        phaseTimer = setTimeout(() => timeOut(limit, ms), ms);
+      };
+
+      const hasBody = config.data !== undefined && config.data !== null;
+      let sending = hasBody;
+      arm(hasBody ? 'connect' : 'receive');
+      if (own.totalMs !== undefined) {
+        const totalMs = own.totalMs;
+        totalTimer = setTimeout(() => timeOut('total', totalMs), totalMs);
+      }
+
+      const callerUpload = config.onUploadProgress;
+      const callerDownload = config.onDownloadProgress;
+      const timed: InternalAxiosRequestConfig = {
+        ...config,
+        signal: abort.signal,
+        onUploadProgress: (event: AxiosProgressEvent) => {
+          if (sending && !settled) {
+            const done = event.total !== undefined && event.loaded >= event.total;
+            if (done) sending = false;
+            arm(done ? 'receive' : 'send');
+          }
+          callerUpload?.(event);
+        },
+        onDownloadProgress: (event: AxiosProgressEvent) => {
+          if (!settled) {
+            sending = false;
+            arm('receive');
+          }
+          callerDownload?.(event);
+        },
+      };
+
+      Promise.resolve(transport(timed)).then(
+        (response) => {
+          if (settled) return;
+          finish();
+          resolve({ ...response, config });
+        },
+        (error: unknown) => {
+          if (settled) return;
+          finish();
+          if (error instanceof AxiosError && error.config === timed) error.config = config;
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+    });
+  };
+}

@@ -1,0 +1,36 @@
+import type { CSSProperties, ElementType, HTMLAttributes, ReactNode } from 'react';
+import { typeScale } from './app_type';
+import type { TextRole } from './app_type';
+import { kebab } from './theme_css';
+
+export interface AppTextProps extends HTMLAttributes<HTMLElement> {
+  /** The type-scale role; body medium by default. */
+  readonly variant?: TextRole;
+  /** The element to render; a span by default. */
+  readonly as?: ElementType;
+  /** A CSS colour; the role's own (text or secondary) by default. */
+  readonly color?: string;
+  readonly children?: ReactNode;
+}
+
+/** Text in one role of the type scale, drawn from the theme's custom properties. */
+export function AppText({
+  variant = 'bodyMedium',
+  as: Element = 'span',
+  color,
+  style,
+  children,
+  ...rest
+}: AppTextProps) {
+  const themed: CSSProperties = {
+    margin: 0,
+    font: `var(--type-${kebab(variant)})`,
+    color: color ?? (typeScale[variant].secondary ? 'var(--color-text-muted)' : 'var(--color-text)'),
+    ...style,
+  };
+  return (
+    <Element style={themed} {...rest}>
+      {children}
+    </Element>
+  );
+}

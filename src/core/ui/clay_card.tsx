@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import type { ClayDepth } from '../theme/clay';
+import type { ClayTone } from '../theme/clay_tone';
+import { Radius } from '../theme/tokens';
+import type { Corners } from './corners';
+import { ClayPressable } from './clay_pressable';
+import { ClaySurface } from './clay_surface';
+
+export interface ClayCardProps {
+  readonly children?: ReactNode;
+  /** Makes the whole card a button. */
+  readonly onTap?: () => void;
+  readonly tone?: ClayTone;
+  readonly depth?: ClayDepth;
+  readonly borderRadius?: Corners;
+  readonly padding?: number | string;
+  /** The button's name when the card is tappable. */
+  readonly semanticLabel?: string;
+  readonly className?: string;
+  readonly 'data-testid'?: string;
+}
+
+/** A raised card; with `onTap` the whole card is a pressable button that keeps its child's semantics. */
+export function ClayCard({
+  children,
+  onTap,
+  tone,
+  depth = 'raised',
+  borderRadius = Radius.card,
+  padding = 16,
+  semanticLabel,
+  className,
+  'data-testid': testId,
+}: ClayCardProps) {
+  if (onTap === undefined) {
+    return (
+      <ClaySurface
+        depth={depth}
+        tone={tone}
+        borderRadius={borderRadius}
+        padding={padding}
+        className={className}
+        data-testid={testId}
+      >
+        {children}
+      </ClaySurface>
+    );
+  }
+  return (
+    <ClayPressable
+      onTap={onTap}
+      depth={depth}
+      tone={tone}
+      borderRadius={borderRadius}
+      padding={padding}
+      role="button"
+      semanticLabel={semanticLabel}
+      block
+      className={className}
+      data-testid={testId}
+    >
+      {children}
+    </ClayPressable>
+  );
+}

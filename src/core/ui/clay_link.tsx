@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Radius } from '../theme/tokens';
+import { cx } from './class_names';
+import { ClayPressable } from './clay_pressable';
+import styles from './clay_link.module.css';
+
+export interface ClayLinkProps {
+  readonly children: ReactNode;
+  readonly onTap?: () => void;
+  /** Announced in place of the child's text. */
+  readonly semanticLabel?: string;
+  readonly className?: string;
+  readonly 'data-testid'?: string;
+}
+
+/** A flat, unfilled pressable text; with the focus margin it is a 48-pixel target. */
+export function ClayLink({
+  children,
+  onTap,
+  semanticLabel,
+  className,
+  'data-testid': testId,
+}: ClayLinkProps) {
+  return (
+    <ClayPressable
+      onTap={onTap}
+      depth="flat"
+      color="transparent"
+      borderRadius={Radius.button}
+      role="link"
+      semanticLabel={semanticLabel}
+      excludeSemantics={semanticLabel !== undefined}
+      className={className}
+      surfaceClassName={cx(styles.link, onTap === undefined && styles.disabled)}
+      data-testid={testId}
+    >
+      {children}
+    </ClayPressable>
+  );
+}

@@ -1,0 +1,48 @@
+import { roundHalfAwayFromZero } from '../theme/color';
+import type { ClayTone } from '../theme/clay_tone';
+import { colorVar, toneVar } from '../theme/theme_css';
+import { Radius } from '../theme/tokens';
+import { ClaySurface } from './clay_surface';
+import { cx } from './class_names';
+import styles from './clay_progress_bar.module.css';
+
+export interface ClayProgressBarProps {
+  /** A fraction; values outside 0..1 are clamped. */
+  readonly value: number;
+  readonly tone?: ClayTone;
+  /** The name announced with the value; give one wherever the bar stands alone. */
+  readonly label?: string;
+  readonly className?: string;
+}
+
+/** A sunken pill track with a raised bar in the tone's strong colour, announced as a whole percentage. */
+export function ClayProgressBar({ value, tone = 'brand', label, className }: ClayProgressBarProps) {
+  const v = Math.min(1, Math.max(0, Number.isNaN(value) ? 0 : value));
+  const percent = roundHalfAwayFromZero(v * 100);
+  return (
+    <ClaySurface
+      depth="well"
+      color={colorVar('surfaceWell')}
+      borderRadius={Radius.pill}
+      className={cx(styles.track, className)}
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={`${percent}%`}
+    >
+      {v > 0 && (
+        <ClaySurface
+          depth="raised"
+          color={toneVar(tone, 'strong')}
+          borderRadius={Radius.pill}
+          small
+          className={styles.bar}
+          style={{ width: `${v * 100}%` }}
+          aria-hidden
+        />
+      )}
+    </ClaySurface>
+  );
+}

@@ -1,0 +1,66 @@
+import { Checkbox } from 'react-aria-components';
+import { cx } from '../class_names';
+import { Icon } from '../icon';
+import styles from './checkbox.module.css';
+
+/** A checkbox's value: ticked, empty, or (tri-state only) mixed. */
+export type CheckboxValue = boolean | null;
+
+/**
+ * The value a tap moves to: empty → ticked → mixed → empty for a tri-state box, empty ↔ ticked
+ * otherwise. A two-state box that shows mixed (a select-all box over a partial selection) moves to
+ * empty, as the tri-state cycle does from mixed.
+ */
+export function nextCheckboxValue(value: CheckboxValue, tristate: boolean): CheckboxValue {
+  if (value === false) return true;
+  if (value === true) return tristate ? null : false;
+  return false;
+}
+
+export interface AppCheckboxProps {
+  /** null shows the mixed state. */
+  readonly value: CheckboxValue;
+  /** Absent: disabled. */
+  readonly onChange?: (value: CheckboxValue) => void;
+  /** Whether a tap cycles through the mixed state as well. */
+  readonly tristate?: boolean;
+  /** A visible label beside the box. */
+  readonly label?: string;
+  /** The spoken label when there is no visible one ("Select Ana Putri"). */
+  readonly semanticLabel?: string;
+  readonly isDisabled?: boolean;
+  readonly testId?: string;
+  readonly className?: string;
+}
+
+/** A checkbox in a 48-pixel target: brand fill with an on-brand tick or dash when ticked or mixed. */
+export function AppCheckbox({
+  value,
+  onChange,
+  tristate = false,
+  label,
+  semanticLabel,
+  isDisabled = false,
+  testId,
+  className,
+}: AppCheckboxProps) {
+  const disabled = isDisabled || onChange === undefined;
+  return (
+    <Checkbox
+      className={cx(styles.checkbox, className)}
+      isSelected={value === true}
+      isIndeterminate={value === null}
+      onChange={() => onChange?.(nextCheckboxValue(value, tristate))}
+      isDisabled={disabled}
+      aria-label={label === undefined ? semanticLabel : undefined}
+      name={testId}
+      data-testid={testId}
+    >
+      <span className={styles.box} aria-hidden>
+        {value === true && <Icon name="check" size={18} />}
+        {value === null && <Icon name="remove" size={18} />}
+      </span>
+      {label !== undefined && <span className={styles.label}>{label}</span>}
+    </Checkbox>
+  );
+}

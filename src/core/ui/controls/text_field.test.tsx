@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../../../test/app_render';
+import { AppTextField } from './text_field';
+
+function labelOf(name: string): HTMLElement {
+  return screen.getByText(name, { selector: 'label' });
+}
+
+describe('AppTextField', () => {
+  it('floats the label while focused or holding text, and lets it rest again when emptied', async () => {
+    const user = userEvent.setup();
+    await renderInApp(<AppTextField label="Email" testId="login-email" />);
+    const input = screen.getByRole('textbox', { name: 'Email' });
+    expect(labelOf('Email')).not.toHaveAttribute('data-floating');
+
+    await user.click(input);
+    expect(labelOf('Email')).toHaveAttribute('data-floating');
+    await user.type(input, 'a');
+    await user.tab();
+    expect(labelOf('Email')).toHaveAttribute('data-floating');
+
+    await user.clear(input);
+    await user.tab();
+    expect(labelOf('Email')).not.toHaveAttribute('data-floating');
+  });
+
+  it('floats the label over a value given from outside before any focus', async () => {
+    await renderInApp(<AppTextField label="Name" value="Sari" onChange={() => {}} />);
+    expect(labelOf('Name')).toHaveAttribute('data-floating');
+  });
+
+  it('carries the stable key as data-testid and name on the input itself', async () => {
+    await renderInApp(<AppTextField label="Radius" testId="site.radius" />);
+    const input = screen.getByTestId('site.radius');
+    expect(input.tagName).toBe('INPUT');
+    expect(input).toHaveAttribute('name', 'site.radius');
+  });
+
+  it('links the error text to the input and shows it in place of the helper text', async () => {
+    await renderInApp(
+      <AppTextField label="Email" helperText="Your work address" errorText="Enter an e-mail." />,
+    );
+    const input = screen.getByRole('textbox', { name: 'Email' });
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    expect(input).toHaveAccessibleDescription('Enter an e-mail.');
+    expect(screen.queryByText('Your work address')).toBeNull();
+  });
+
+  it('hides a password until its toggle is pressed, and names the toggle for the next action', async () => {
+    const user = userEvent.setup();
+    await renderInApp(<AppTextField label="Password" password testId="login-password" />, 'id');
+    const input = screen.getByTestId('login-password');
+    expect(input).toHaveAttribute('type', 'password');
+
+    await user.click(screen.getByRole('button', { name: 'Tampilkan kata sandi' }));
+    expect(input).toHaveAttribute('type', 'text');
+    await user.click(screen.getByRole('button', { name: 'Sembunyikan kata sandi' }));
+    expect(input).toHaveAttribute('type', 'password');
+  });
+
+  it('submits on Enter in a single-line field but not in a multi-line one', async () => {
+    const user = userEvent.setup();
+    const submitted = vi.fn();
+    await renderInApp(
+      <>
+        <AppTextField label="Code" onSubmit={submitted} />
+        <AppTextField label="Note" multiline={{ minLines: 3 }} onSubmit={submitted} />
+      </>,
+    );
+    await user.type(screen.getByRole('textbox', { name: 'Note' }), 'one{Enter}two');
+    expect(submitted).not.toHaveBeenCalled();
+    expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('one\ntwo');
+
+    await user.type(screen.getByRole('textbox', { name: 'Code' }), '42{Enter}');
+    expect(submitted).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,204 @@
+import { useState } from 'react';
+import type { HTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
+import { Button, Input, TextArea, TextField } from 'react-aria-components';
+import { useAppLocalizations } from '../../l10n/use_app_localizations';
+import { Icon } from '../icon';
+import type { IconName } from '../icons';
+import { controlTexts } from './control_texts';
+import { FieldFrame } from './field_frame';
+import styles from './text_field.module.css';
+
+export interface AppTextFieldProps {
+  /** The floating label, also the field's accessible name. */
+  readonly label: string;
+  /** The stable key for automated checks: the input's `data-testid`, and its `name` unless one is given. */
+  readonly testId?: string;
+  readonly name?: string;
+  /** Controlled text; leave out for a field that keeps its own. */
+  readonly value?: string;
+  readonly defaultValue?: string;
+  readonly onChange?: (value: string) => void;
+  /** The keyboard's done or go key (Enter) in a single-line field. */
+  readonly onSubmit?: () => void;
+  readonly onFocusChange?: (focused: boolean) => void;
+  /** Shown in the field while it is empty and the label floats. */
+  readonly hint?: string;
+  readonly helperText?: string;
+  /** Turns the field to its error look and replaces the helper text; null or empty for none. */
+  readonly errorText?: string | null;
+  readonly prefixIcon?: IconName;
+  /** A decorative icon at the end; `suffix` takes its place when both are given. */
+  readonly suffixIcon?: IconName;
+  /** A control at the end of the field, such as a clear button (`FieldIconButton`). */
+  readonly suffix?: ReactNode;
+  /** Obscures the text and adds a button that shows or hides it. */
+  readonly password?: boolean;
+  /** A growing multi-line field from `minLines` to `maxLines` rows, scrolling beyond. */
+  readonly multiline?: { readonly minLines?: number; readonly maxLines?: number };
+  readonly type?: 'text' | 'email' | 'url' | 'tel' | 'search';
+  readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** The platform's autofill hint: "username", "email", "current-password", "new-password", "off"… */
+  readonly autoComplete?: string;
+  readonly autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  readonly enterKeyHint?: 'done' | 'go' | 'next' | 'search' | 'send';
+  readonly spellCheck?: boolean;
+  readonly autoFocus?: boolean;
+  readonly maxLength?: number;
+  readonly isDisabled?: boolean;
+  readonly isReadOnly?: boolean;
+  readonly isRequired?: boolean;
+  readonly dense?: boolean;
+  readonly inputRef?: Ref<HTMLInputElement>;
+  /** The text area of a multi-line field. */
+  readonly textAreaRef?: Ref<HTMLTextAreaElement>;
+  readonly className?: string;
+}
+
+/**
+ * The text field of every form: an outlined well with a floating label, helper or error text,
+ * optional icons, a password mode with a visibility toggle, and a growing multi-line form.
+ */
+export function AppTextField({
+  label,
+  testId,
+  name,
+  value,
+  defaultValue,
+  onChange,
+  onSubmit,
+  onFocusChange,
+  hint,
+  helperText,
+  errorText,
+  prefixIcon,
+  suffixIcon,
+  suffix,
+  password = false,
+  multiline,
+  type = 'text',
+  inputMode,
+  autoComplete,
+  autoCapitalize,
+  enterKeyHint,
+  spellCheck,
+  autoFocus,
+  maxLength,
+  isDisabled = false,
+  isReadOnly = false,
+  isRequired = false,
+  dense = false,
+  inputRef,
+  textAreaRef,
+  className,
+}: AppTextFieldProps) {
+  const l10n = useAppLocalizations();
+  const [ownValue, setOwnValue] = useState(defaultValue ?? '');
+  const [revealed, setRevealed] = useState(false);
+  const text = value ?? ownValue;
+  const invalid = errorText != null && errorText !== '';
+
+  const change = (next: string) => {
+    if (value === undefined) setOwnValue(next);
+    onChange?.(next);
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' && multiline === undefined && onSubmit !== undefined) {
+      event.preventDefault();
+      onSubmit();
+    }
+  };
+
+  let end: ReactNode = suffix;
+  if (end === undefined && password) {
+    end = (
+      <FieldIconButton
+        icon={revealed ? 'visibility_off' : 'visibility'}
+        label={l10n.pick(revealed ? controlTexts.hidePassword : controlTexts.showPassword)}
+        isDisabled={isDisabled}
+        onPress={() => setRevealed((shown) => !shown)}
+      />
+    );
+  } else if (end === undefined && suffixIcon !== undefined) {
+    end = <Icon name={suffixIcon} />;
+  }
+
+  const lines =
+    multiline === undefined
+      ? undefined
+      : { min: multiline.minLines ?? 1, max: Math.max(multiline.minLines ?? 1, multiline.maxLines ?? 5) };
+
+  return (
+    <TextField
+      className={className}
+      value={text}
+      onChange={change}
+      onFocusChange={onFocusChange}
+      onKeyDown={onKeyDown}
+      name={name ?? testId}
+      type={password && !revealed ? 'password' : type}
+      autoComplete={autoComplete}
+      autoFocus={autoFocus}
+      maxLength={maxLength}
+      isDisabled={isDisabled}
+      isReadOnly={isReadOnly}
+      isRequired={isRequired}
+      isInvalid={invalid}
+      validationBehavior="aria"
+    >
+      <FieldFrame
+        label={label}
+        hasValue={text !== ''}
+        prefixIcon={prefixIcon}
+        suffix={end}
+        helperText={helperText}
+        errorText={errorText}
+        isDisabled={isDisabled}
+        dense={dense}
+        lines={lines}
+      >
+        {(controlClassName) =>
+          lines === undefined ? (
+            <Input
+              ref={inputRef}
+              className={controlClassName}
+              data-testid={testId}
+              placeholder={hint}
+              inputMode={inputMode}
+              autoCapitalize={autoCapitalize}
+              enterKeyHint={enterKeyHint}
+              spellCheck={spellCheck}
+            />
+          ) : (
+            <TextArea
+              ref={textAreaRef}
+              className={controlClassName}
+              data-testid={testId}
+              placeholder={hint}
+              rows={lines.min}
+              autoCapitalize={autoCapitalize}
+              spellCheck={spellCheck}
+            />
+          )
+        }
+      </FieldFrame>
+    </TextField>
+  );
+}
+
+export interface FieldIconButtonProps {
+  readonly icon: IconName;
+  /** The button's accessible name. */
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly isDisabled?: boolean;
+}
+
+/** A round 48-pixel icon button that sits at the end of a field (a visibility toggle, a clear button). */
+export function FieldIconButton({ icon, label, onPress, isDisabled = false }: FieldIconButtonProps) {
+  return (
+    <Button className={styles.iconButton} aria-label={label} onPress={onPress} isDisabled={isDisabled}>
+      <Icon name={icon} />
+    </Button>
+  );
+}

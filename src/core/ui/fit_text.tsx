@@ -1,0 +1,53 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+
+export interface FitTextProps {
+  readonly children: ReactNode;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+/** One line of text scaled down (never up) to fit the width it is given. */
+export function FitText({ children, className, style }: FitTextProps) {
+  const outer = useRef<HTMLSpanElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+
+  useLayoutEffect(() => {
+    const box = outer.current;
+    const text = inner.current;
+    if (box === null || text === null) return;
+    const measure = () => {
+      const natural = text.scrollWidth;
+      const available = box.clientWidth;
+      setScale(natural > available && natural > 0 ? available / natural : 1);
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    // The text's own box changes when a web font arrives; the outer box when the layout does.
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    observer.observe(text);
+    return () => observer.disconnect();
+  }, [children]);
+
+  return (
+    <span
+      ref={outer}
+      className={className}
+      style={{ display: 'flex', justifyContent: 'center', minWidth: 0, maxWidth: '100%', ...style }}
+    >
+      <span
+        ref={inner}
+        style={{
+          display: 'inline-block',
+          whiteSpace: 'nowrap',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: 'center',
+        }}
+      >
+        {children}
+      </span>
+    </span>
+  );
+}

@@ -1,0 +1,228 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { AppMotion, useMotionMode } from '../theme/motion';
+import { colorVar } from '../theme/theme_css';
+import { Radius } from '../theme/tokens';
+import { useWindowClass } from '../theme/use_window_class';
+import { AppSafeArea } from './app_safe_area';
+import { slotFlexes, tileCentre, tileWidth } from './bottom_bar_layout';
+import { cx } from './class_names';
+import { ClayPressable } from './clay_pressable';
+import { ClaySurface } from './clay_surface';
+import { CountBadge } from './count_badge';
+import { FitText } from './fit_text';
+import { Icon } from './icon';
+import type { IconName } from './icons';
+import { Tooltip } from './tooltip';
+import { useAnimatedNumber } from './use_animated_number';
+import styles from './responsive_scaffold.module.css';
+
+export interface AppDestination {
+  /** Shown when not selected (outlined). */
+  readonly icon: IconName;
+  /** Shown (filled) when selected; `icon` when absent. */
+  readonly selectedIcon?: IconName;
+  /** Text, tooltip and accessible name. */
+  readonly label: string;
+  /** Shown when at least 1. */
+  readonly badge?: number;
+}
+
+export interface ResponsiveScaffoldProps {
+  readonly destinations: readonly AppDestination[];
+  readonly selectedIndex: number;
+  readonly onSelect: (index: number) => void;
+  readonly body: ReactNode;
+  readonly appBar?: ReactNode;
+  /** On top of the rail (the console's brand logo). */
+  readonly railHeader?: ReactNode;
+  /** The navigation landmark's name. */
+  readonly navigationLabel?: string;
+}
+
+const noop = () => {};
+
+function badgeDescription(badge: number | undefined): string | undefined {
+  return badge !== undefined && badge >= 1 ? String(badge) : undefined;
+}
+
+function DestinationIcon({
+  destination,
+  selected,
+  size,
+}: {
+  destination: AppDestination;
+  selected: boolean;
+  size: number;
+}) {
+  const name = selected ? (destination.selectedIcon ?? destination.icon) : destination.icon;
+  return (
+    <CountBadge count={destination.badge}>
+      <Icon name={name} filled={selected} size={size} />
+    </CountBadge>
+  );
+}
+
+/**
+ * The frame of the console: a floating clay bar at the bottom of compact windows, where the selected
+ * destination rises as a larger tile that glides to its slot, and a clay rail at the left of wider
+ * windows (96 pixels with labels under the icons, 200 with labels beside them).
+ */
+export function ResponsiveScaffold(props: ResponsiveScaffoldProps) {
+  const windowClass = useWindowClass();
+  const { appBar, body } = props;
+  if (windowClass === 'compact') {
+    return (
+      <div className={styles.page}>
+        {appBar}
+        <AppSafeArea top={false} bottom={false} className={styles.body}>
+          {body}
+        </AppSafeArea>
+        <BottomBar {...props} />
+      </div>
+    );
+  }
+  const expanded = windowClass === 'expanded';
+  return (
+    <div className={styles.page}>
+      {appBar}
+      <div className={styles.row}>
+        <div className={styles.railBox} style={{ width: expanded ? 200 : 96 }}>
+          <Rail {...props} expanded={expanded} />
+        </div>
+        <AppSafeArea left={false} className={styles.body}>
+          {body}
+        </AppSafeArea>
+      </div>
+    </div>
+  );
+}
+
+function BottomBar({ destinations, selectedIndex, onSelect, navigationLabel }: ResponsiveScaffoldProps) {
+  const mode = useMotionMode();
+  const v = useAnimatedNumber(selectedIndex, AppMotion.durationsOf(mode).navigationPlate, AppMotion.standard);
+  const count = destinations.length;
+  const flexes = slotFlexes(count, v);
+  const selected = destinations[selectedIndex];
+  // Positions are fractions of the bar's width, so they need no measuring.
+  const centre = count > 0 ? tileCentre(count, v, 100) : 50;
+  const width = count > 0 ? tileWidth(count, 100) : 0;
+  return (
+    <nav className={styles.barOuter} aria-label={navigationLabel}>
+      <div className={styles.barStack}>
+        <ClaySurface
+          depth="raised"
+          borderRadius={Radius.bar}
+          padding={2}
+          className={styles.bar}
+          data-testid="responsive-navigation"
+        >
+          <div className={styles.slots}>
+            {destinations.map((destination, i) => (
+              <div key={i} className={styles.slot} style={{ flexGrow: flexes[i] }}>
+                {i !== selectedIndex && (
+                  <Tooltip text={destination.label}>
+                    <ClayPressable
+                      onTap={() => onSelect(i)}
+                      depth="flat"
+                      color="transparent"
+                      borderRadius={Radius.pill}
+                      small
+                      role="button"
+                      semanticLabel={destination.label}
+                      aria-description={badgeDescription(destination.badge)}
+                      surfaceClassName={styles.barItemContent}
+                    >
+                      <DestinationIcon destination={destination} selected={false} size={24} />
+                    </ClayPressable>
+                  </Tooltip>
+                )}
+              </div>
+            ))}
+          </div>
+        </ClaySurface>
+        {selected !== undefined && (
+          <div className={styles.tile} style={{ width: `${width}%`, left: `${centre - width / 2}%` }}>
+            <Tooltip text={selected.label} block>
+              <ClayPressable
+                onTap={noop}
+                depth="raised"
+                color={colorVar('brand')}
+                borderRadius={Radius.tile}
+                padding="10px 8px"
+                role="button"
+                semanticLabel={selected.label}
+                aria-current="page"
+                aria-description={badgeDescription(selected.badge)}
+                block
+                surfaceClassName={styles.tileContent}
+                data-testid="responsive-selected-tablet"
+              >
+                <DestinationIcon destination={selected} selected size={26} />
+                <span className={styles.tileLabel}>{selected.label}</span>
+              </ClayPressable>
+            </Tooltip>
+          </div>
+        )}
+      </div>
+    </nav>
+  );
+}
+
+function Rail({
+  destinations,
+  selectedIndex,
+  onSelect,
+  railHeader,
+  navigationLabel,
+  expanded,
+}: ResponsiveScaffoldProps & { expanded: boolean }) {
+  return (
+    <AppSafeArea minimum={{ left: 12, top: 12, bottom: 12 }} right={false} className={styles.railArea}>
+      <nav aria-label={navigationLabel} className={styles.rail}>
+        <ClaySurface
+          depth="raised"
+          borderRadius={Radius.rail}
+          className={styles.rail}
+          data-testid="responsive-navigation"
+        >
+          <div className={styles.railScroller}>
+            {railHeader}
+            {destinations.map((destination, i) => {
+              const selected = i === selectedIndex;
+              return (
+                <Tooltip key={i} text={destination.label} block>
+                  <ClayPressable
+                    onTap={() => onSelect(i)}
+                    depth={selected ? 'raised' : 'flat'}
+                    color={selected ? colorVar('brand') : 'transparent'}
+                    borderRadius={Radius.pill}
+                    small
+                    role="button"
+                    semanticLabel={destination.label}
+                    aria-current={selected ? 'page' : undefined}
+                    aria-description={badgeDescription(destination.badge)}
+                    block
+                    surfaceClassName={cx(
+                      styles.navContent,
+                      selected && styles.selected,
+                      expanded ? styles.navExpanded : styles.navMedium,
+                    )}
+                    data-testid={selected ? 'responsive-selected-tablet' : undefined}
+                    style={{ flex: '1 1 auto' } as CSSProperties}
+                  >
+                    <DestinationIcon destination={destination} selected={selected} size={24} />
+                    {expanded ? (
+                      <span className={styles.navLabel}>{destination.label}</span>
+                    ) : (
+                      <FitText className={styles.navLabel}>{destination.label}</FitText>
+                    )}
+                  </ClayPressable>
+                </Tooltip>
+              );
+            })}
+          </div>
+        </ClaySurface>
+      </nav>
+    </AppSafeArea>
+  );
+}

@@ -1,0 +1,28 @@
+import { render } from '@testing-library/react';
+import type { RenderResult } from '@testing-library/react';
+import { Provider } from 'jotai';
+import type { ReactElement } from 'react';
+import { preferencesProvider } from '../core/config/preferences_provider';
+import type { AppLocale } from '../core/l10n/app_locale';
+import { deviceLocaleProvider } from '../core/l10n/device_locale';
+import { createAppStore, override } from '../core/state';
+import type { AppStore } from '../core/state';
+import { memoryPreferencesStore } from '../core/storage/preferences_store';
+
+/** A store with in-memory preferences whose active language is `locale`. */
+export async function testAppStore(locale: AppLocale = 'en'): Promise<AppStore> {
+  return createAppStore([
+    override(preferencesProvider, await memoryPreferencesStore()),
+    override(deviceLocaleProvider, locale),
+  ]);
+}
+
+/** Renders a component inside the application's state container, in `locale`. */
+export async function renderInApp(
+  ui: ReactElement,
+  locale: AppLocale = 'en',
+): Promise<RenderResult & { readonly store: AppStore }> {
+  const store = await testAppStore(locale);
+  const result = render(<Provider store={store}>{ui}</Provider>);
+  return { ...result, store };
+}
