@@ -6,6 +6,7 @@ import { brandingProvider } from '../core/branding/branding_controller';
 import { appLocaleProvider } from '../core/l10n';
 import { ThemeRoot } from '../core/theme';
 import { useAppRouter } from './router/app_router';
+import { useBrandingFollowsSession } from './branding_follows_session';
 
 /**
  * The root of the console: themes from the organisation's colours, the language, the window title and
@@ -15,6 +16,7 @@ export function KelvoraApp() {
   const locale = useAtomValue(appLocaleProvider);
   const branding = useAtomValue(brandingProvider);
   const router = useAppRouter();
+  useBrandingFollowsSession();
   useEffect(() => {
     document.title = branding.appName;
   }, [branding.appName]);

@@ -64,6 +64,10 @@ import visibilityOutlined from '@material-symbols/svg-400/outlined/visibility.sv
 import visibilityFilled from '@material-symbols/svg-400/outlined/visibility-fill.svg?raw';
 import visibilityOffOutlined from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import visibilityOffFilled from '@material-symbols/svg-400/outlined/visibility_off-fill.svg?raw';
+import loginOutlined from '@material-symbols/svg-400/outlined/login.svg?raw';
+import loginFilled from '@material-symbols/svg-400/outlined/login-fill.svg?raw';
+import logoutOutlined from '@material-symbols/svg-400/outlined/logout.svg?raw';
+import logoutFilled from '@material-symbols/svg-400/outlined/logout-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -98,6 +102,8 @@ export const iconSources = {
   remove: { outlined: removeOutlined, filled: removeFilled },
   visibility: { outlined: visibilityOutlined, filled: visibilityFilled },
   visibility_off: { outlined: visibilityOffOutlined, filled: visibilityOffFilled },
+  login: { outlined: loginOutlined, filled: loginFilled },
+  logout: { outlined: logoutOutlined, filled: logoutFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;

@@ -5,14 +5,12 @@ import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { Icon } from '../icon';
 import type { IconName } from '../icons';
 import { controlTexts } from './control_texts';
-import { FieldFrame } from './field_frame';
+import { FieldFrame, hasErrorText } from './field_frame';
+import type { AppFieldProps } from './field_frame';
 import styles from './text_field.module.css';
 
-export interface AppTextFieldProps {
-  /** The floating label, also the field's accessible name. */
-  readonly label: string;
-  /** The stable key for automated checks: the input's `data-testid`, and its `name` unless one is given. */
-  readonly testId?: string;
+export interface AppTextFieldProps extends AppFieldProps {
+  /** The input's `name` when it differs from `testId`. */
   readonly name?: string;
   /** Controlled text; leave out for a field that keeps its own. */
   readonly value?: string;
@@ -23,9 +21,6 @@ export interface AppTextFieldProps {
   readonly onFocusChange?: (focused: boolean) => void;
   /** Shown in the field while it is empty and the label floats. */
   readonly hint?: string;
-  readonly helperText?: string;
-  /** Turns the field to its error look and replaces the helper text; null or empty for none. */
-  readonly errorText?: string | null;
   readonly prefixIcon?: IconName;
   /** A decorative icon at the end; `suffix` takes its place when both are given. */
   readonly suffixIcon?: IconName;
@@ -44,14 +39,11 @@ export interface AppTextFieldProps {
   readonly spellCheck?: boolean;
   readonly autoFocus?: boolean;
   readonly maxLength?: number;
-  readonly isDisabled?: boolean;
   readonly isReadOnly?: boolean;
   readonly isRequired?: boolean;
-  readonly dense?: boolean;
   readonly inputRef?: Ref<HTMLInputElement>;
   /** The text area of a multi-line field. */
   readonly textAreaRef?: Ref<HTMLTextAreaElement>;
-  readonly className?: string;
 }
 
 /**
@@ -95,7 +87,6 @@ export function AppTextField({
   const [ownValue, setOwnValue] = useState(defaultValue ?? '');
   const [revealed, setRevealed] = useState(false);
   const text = value ?? ownValue;
-  const invalid = errorText != null && errorText !== '';
 
   const change = (next: string) => {
     if (value === undefined) setOwnValue(next);
@@ -143,7 +134,7 @@ export function AppTextField({
       isDisabled={isDisabled}
       isReadOnly={isReadOnly}
       isRequired={isRequired}
-      isInvalid={invalid}
+      isInvalid={hasErrorText(errorText)}
       validationBehavior="aria"
     >
       <FieldFrame
