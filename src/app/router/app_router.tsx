@@ -14,7 +14,7 @@ import { listenForDeepLinks } from './deep_link_listener';
 import { HistoryTracker } from './history_tracker';
 import { redirectFor } from './redirect_rules';
 import { RouteError, RouteNotFound } from './route_fallbacks';
-import { routerSessionProvider } from './router_inputs';
+import { sessionProvider } from '../../core/session/session_controller';
 import { SplashStandIn } from './stand_in_pages';
 
 export type DataRouter = ReturnType<typeof createMemoryRouter>;
@@ -75,7 +75,7 @@ export class AppRouter {
     const router = this.history.create(this.#routeTable(store), this.variant);
     const revalidate = () => void router.revalidate();
     const detachers = [
-      store.sub(routerSessionProvider, revalidate),
+      store.sub(sessionProvider, revalidate),
       store.sub(welcomeSeenProvider, revalidate),
       store.sub(kioskPairedProvider, () => {
         appLog('kiosk paired changed; refreshing router');
@@ -113,7 +113,7 @@ export class AppRouter {
       const next = redirectFor({
         kioskPaired: store.get(kioskPairedProvider),
         location,
-        session: store.get(routerSessionProvider),
+        session: store.get(sessionProvider),
         variant,
         welcomeSeen: store.get(welcomeSeenProvider),
       });
