@@ -47,6 +47,7 @@ routerHistoryProvider.debugLabel = 'routerHistoryProvider';
 interface Attached {
   readonly store: AppStore;
   readonly router: DataRouter;
+  readonly history: HistoryTracker;
   readonly detach: () => void;
 }
 
@@ -72,6 +73,7 @@ export class AppRouter {
       return this.#attached.router;
     }
     const router = this.history.create(this.#routeTable(store), this.variant);
+    const history = new HistoryTracker(router.state.location.key);
     const revalidate = () => void router.revalidate();
     const detachers = [
       store.sub(sessionProvider, revalidate),
@@ -80,21 +82,23 @@ export class AppRouter {
         appLog('kiosk paired changed; refreshing router');
         revalidate();
       }),
-      followHistoryDepth(store, router),
+      followHistoryDepth(store, router, history),
       listenForDeepLinks((uri) => this.followDeepLink(uri)),
     ];
-    this.#attached = { store, router, detach: () => detachers.forEach((detach) => detach()) };
+    this.#attached = { store, router, history, detach: () => detachers.forEach((detach) => detach()) };
     return router;
   }
 
   /**
    * Opens the reset page for a password-reset link; answers false for any other link and in the kiosk
-   * build. No line is printed: the link carries a reset token.
+   * build. The page stands alone, with nothing of the console behind it to go back to. No line is
+   * printed: the link carries a reset token.
    */
   followDeepLink(uri: string): boolean {
     const location = this.variant === AppVariant.kiosk ? null : deepLinkLocation(uri);
     if (location === null || this.#attached === null) return false;
-    void this.#attached.router.navigate(location);
+    this.#attached.history.restartAtNextEntry();
+    void this.#attached.router.navigate(location, { replace: true });
     return true;
   }
 
@@ -141,8 +145,7 @@ export class AppRouter {
   }
 }
 
-function followHistoryDepth(store: AppStore, router: DataRouter): () => void {
-  const tracker = new HistoryTracker(router.state.location.key);
+function followHistoryDepth(store: AppStore, router: DataRouter, tracker: HistoryTracker): () => void {
   store.set(historyDepthProvider, 0);
   return router.subscribe((state) => {
     tracker.follow(state.historyAction, state.location.key);
