@@ -47,7 +47,7 @@ routerHistoryProvider.debugLabel = 'routerHistoryProvider';
 interface Attached {
   readonly store: AppStore;
   readonly router: DataRouter;
-  readonly history: HistoryTracker;
+  readonly tracker: HistoryTracker;
   readonly detach: () => void;
 }
 
@@ -66,14 +66,17 @@ export class AppRouter {
     private readonly history: RouterHistory,
   ) {}
 
-  /** The data router of the store this router belongs to, made on first use. */
+  /**
+   * The data router, made on first use with the store it reads the current session, welcome flag and
+   * pairing from and listens to; the root component hands it over (`useAppRouter`).
+   */
   routerFor(store: AppStore): DataRouter {
     if (this.#attached !== null) {
       if (this.#attached.store !== store) throw new Error('AppRouter belongs to another store');
       return this.#attached.router;
     }
     const router = this.history.create(this.#routeTable(store), this.variant);
-    const history = new HistoryTracker(router.state.location.key);
+    const tracker = new HistoryTracker(router.state.location.key);
     const revalidate = () => void router.revalidate();
     const detachers = [
       store.sub(sessionProvider, revalidate),
@@ -82,10 +85,10 @@ export class AppRouter {
         appLog('kiosk paired changed; refreshing router');
         revalidate();
       }),
-      followHistoryDepth(store, router, history),
+      followHistoryDepth(store, router, tracker),
       listenForDeepLinks((uri) => this.followDeepLink(uri)),
     ];
-    this.#attached = { store, router, history, detach: () => detachers.forEach((detach) => detach()) };
+    this.#attached = { store, router, tracker, detach: () => detachers.forEach((detach) => detach()) };
     return router;
   }
 
@@ -97,7 +100,7 @@ export class AppRouter {
   followDeepLink(uri: string): boolean {
     const location = this.variant === AppVariant.kiosk ? null : deepLinkLocation(uri);
     if (location === null || this.#attached === null) return false;
-    this.#attached.history.restartAtNextEntry();
+    this.#attached.tracker.restartAtNextEntry();
     void this.#attached.router.navigate(location, { replace: true });
     return true;
   }
