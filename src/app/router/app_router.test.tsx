@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
 import { preferencesProvider } from '../../core/config/preferences_provider';
 import { welcomeSeenKey, welcomeSeenProvider } from '../../core/onboarding/welcome_seen';
+import { sessionProvider } from '../../core/session/session_controller';
 import { controllerOf, createAppStore, override } from '../../core/state';
 import type { AppStore } from '../../core/state';
 import { MemoryPreferencesBackend, openPreferencesStore } from '../../core/storage/preferences_store';
@@ -10,7 +11,6 @@ import { testSession } from '../../test/sessions';
 import { managerRoutes } from '../variants/manager_routes';
 import { appRouterProvider, appRoutesProvider, memoryHistory, routerHistoryProvider } from './app_router';
 import type { DataRouter } from './app_router';
-import { routerSessionProvider } from './router_inputs';
 
 const routers: DataRouter[] = [];
 
@@ -64,11 +64,11 @@ describe('appRouterProvider', () => {
     await controllerOf(store, welcomeSeenProvider).markSeen();
     await at(router, '/login');
 
-    store.set(routerSessionProvider, testSession());
+    store.set(sessionProvider, testSession());
     await at(router, '/manager/overview');
 
     // The server ends the session while a console page is shown.
-    store.set(routerSessionProvider, null);
+    store.set(sessionProvider, null);
     await at(router, '/login');
 
     expect(redirects(lines)).toEqual([
@@ -93,13 +93,17 @@ describe('appRouterProvider', () => {
 
   it('opens a kelvora reset link without a line, also while signed in', async () => {
     const lines = debugLines();
-    const { store, router } = await start(['/manager/attendance'], { welcomeSeen: true });
-    store.set(routerSessionProvider, testSession());
+    const { store, router } = await start(['/manager/overview'], { welcomeSeen: true });
+    store.set(sessionProvider, testSession());
+    await router.navigate('/manager/attendance');
     await at(router, '/manager/attendance');
+    expect(store.get(historyDepthProvider)).toBe(1);
     const appRouter = store.get(appRouterProvider);
     expect(appRouter.followDeepLink('kelvora://login?token=abc')).toBe(false);
     expect(appRouter.followDeepLink('kelvora://reset-password#token=Sec+ret')).toBe(true);
     await at(router, '/reset-password?token=Sec%2Bret');
+    // Opened from outside: leaving the page goes to its fallback, not back into the console.
+    expect(store.get(historyDepthProvider)).toBe(0);
     expect(lines.join('\n')).not.toContain('Sec');
   });
 
@@ -114,7 +118,7 @@ describe('appRouterProvider', () => {
     debugLines();
     const { store, router } = await start(['/nowhere'], { welcomeSeen: true });
     await at(router, '/login');
-    store.set(routerSessionProvider, testSession());
+    store.set(sessionProvider, testSession());
     await at(router, '/manager/overview');
     await router.navigate('/manager');
     await at(router, '/manager/overview');
@@ -134,7 +138,7 @@ describe('appRouterProvider', () => {
     await at(router, '/login');
     expect(store.get(historyDepthProvider)).toBe(0);
     // Signing in replaces the sign-in page: going back does not bounce off it.
-    store.set(routerSessionProvider, testSession());
+    store.set(sessionProvider, testSession());
     await at(router, '/manager/overview');
     expect(store.get(historyDepthProvider)).toBe(0);
   });
@@ -143,7 +147,7 @@ describe('appRouterProvider', () => {
     debugLines();
     const { store, router } = await start();
     const first = store.get(appRouterProvider);
-    store.set(routerSessionProvider, testSession());
+    store.set(sessionProvider, testSession());
     await controllerOf(store, welcomeSeenProvider).markSeen();
     expect(store.get(appRouterProvider)).toBe(first);
     const dispose = vi.spyOn(router, 'dispose');
