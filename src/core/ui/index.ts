@@ -31,3 +31,8 @@ export * from './status_chip';
 export * from './inline_banner';
 export * from './section_header';
 export * from './key_value_row';
+export * from './clay_toast';
+export * from './message_host';
+export * from './toast_host';
+export * from './app_overlays';
+export * from './toasts';
