@@ -68,6 +68,16 @@ import loginOutlined from '@material-symbols/svg-400/outlined/login.svg?raw';
 import loginFilled from '@material-symbols/svg-400/outlined/login-fill.svg?raw';
 import logoutOutlined from '@material-symbols/svg-400/outlined/logout.svg?raw';
 import logoutFilled from '@material-symbols/svg-400/outlined/logout-fill.svg?raw';
+import arrowUpwardOutlined from '@material-symbols/svg-400/outlined/arrow_upward.svg?raw';
+import arrowUpwardFilled from '@material-symbols/svg-400/outlined/arrow_upward-fill.svg?raw';
+import arrowDownwardOutlined from '@material-symbols/svg-400/outlined/arrow_downward.svg?raw';
+import arrowDownwardFilled from '@material-symbols/svg-400/outlined/arrow_downward-fill.svg?raw';
+import unfoldMoreOutlined from '@material-symbols/svg-400/outlined/unfold_more.svg?raw';
+import unfoldMoreFilled from '@material-symbols/svg-400/outlined/unfold_more-fill.svg?raw';
+import tuneOutlined from '@material-symbols/svg-400/outlined/tune.svg?raw';
+import tuneFilled from '@material-symbols/svg-400/outlined/tune-fill.svg?raw';
+import contentCopyOutlined from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
+import contentCopyFilled from '@material-symbols/svg-400/outlined/content_copy-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -104,6 +114,11 @@ export const iconSources = {
   visibility_off: { outlined: visibilityOffOutlined, filled: visibilityOffFilled },
   login: { outlined: loginOutlined, filled: loginFilled },
   logout: { outlined: logoutOutlined, filled: logoutFilled },
+  arrow_upward: { outlined: arrowUpwardOutlined, filled: arrowUpwardFilled },
+  arrow_downward: { outlined: arrowDownwardOutlined, filled: arrowDownwardFilled },
+  unfold_more: { outlined: unfoldMoreOutlined, filled: unfoldMoreFilled },
+  tune: { outlined: tuneOutlined, filled: tuneFilled },
+  content_copy: { outlined: contentCopyOutlined, filled: contentCopyFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;

@@ -26,3 +26,4 @@ export * from './keyboard_aware_form';
 export * from './keyboard_shortcuts';
 export * from './kiosk_overlay';
 export * from './page_title';
+export * from './use_element_width';
