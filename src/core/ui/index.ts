@@ -36,3 +36,4 @@ export * from './message_host';
 export * from './toast_host';
 export * from './app_overlays';
 export * from './toasts';
+export * from './use_element_width';
