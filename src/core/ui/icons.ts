@@ -68,6 +68,10 @@ import loginOutlined from '@material-symbols/svg-400/outlined/login.svg?raw';
 import loginFilled from '@material-symbols/svg-400/outlined/login-fill.svg?raw';
 import logoutOutlined from '@material-symbols/svg-400/outlined/logout.svg?raw';
 import logoutFilled from '@material-symbols/svg-400/outlined/logout-fill.svg?raw';
+import dnsOutlined from '@material-symbols/svg-400/outlined/dns.svg?raw';
+import dnsFilled from '@material-symbols/svg-400/outlined/dns-fill.svg?raw';
+import openInNewOutlined from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
+import openInNewFilled from '@material-symbols/svg-400/outlined/open_in_new-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -104,6 +108,8 @@ export const iconSources = {
   visibility_off: { outlined: visibilityOffOutlined, filled: visibilityOffFilled },
   login: { outlined: loginOutlined, filled: loginFilled },
   logout: { outlined: logoutOutlined, filled: logoutFilled },
+  dns: { outlined: dnsOutlined, filled: dnsFilled },
+  open_in_new: { outlined: openInNewOutlined, filled: openInNewFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;
