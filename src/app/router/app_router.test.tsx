@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
 import { preferencesProvider } from '../../core/config/preferences_provider';
 import { welcomeSeenKey, welcomeSeenProvider } from '../../core/onboarding/welcome_seen';
+import { sessionProvider } from '../../core/session/session_controller';
 import { controllerOf, createAppStore, override } from '../../core/state';
 import type { AppStore } from '../../core/state';
 import { MemoryPreferencesBackend, openPreferencesStore } from '../../core/storage/preferences_store';
@@ -10,7 +11,6 @@ import { testSession } from '../../test/sessions';
 import { managerRoutes } from '../variants/manager_routes';
 import { appRouterProvider, appRoutesProvider, memoryHistory, routerHistoryProvider } from './app_router';
 import type { DataRouter } from './app_router';
-import { routerSessionProvider } from './router_inputs';
 
 const routers: DataRouter[] = [];
 
@@ -64,11 +64,11 @@ describe('appRouterProvider', () => {
     await controllerOf(store, welcomeSeenProvider).markSeen();
     await at(router, '/login');
 
-    store.set(routerSessionProvider, testSession());
+    store.set(sessionProvider, testSession());
     await at(router, '/manager/overview');
 
     // The server ends the session while a console page is shown.
-    store.set(routerSessionProvider, null);
+    store.set(sessionProvider, null);
     await at(router, '/login');
 
     expect(redirects(lines)).toEqual([
@@ -94,7 +94,7 @@ describe('appRouterProvider', () => {
   it('opens a kelvora reset link without a line, also while signed in', async () => {
     const lines = debugLines();
     const { store, router } = await start(['/manager/attendance'], { welcomeSeen: true });
-    store.set(routerSessionProvider, testSession());
+    store.set(sessionProvider, testSession());
     await at(router, '/manager/attendance');
     const appRouter = store.get(appRouterProvider);
     expect(appRouter.followDeepLink('kelvora://login?token=abc')).toBe(false);
@@ -114,7 +114,7 @@ describe('appRouterProvider', () => {
     debugLines();
     const { store, router } = await start(['/nowhere'], { welcomeSeen: true });
     await at(router, '/login');
-    store.set(routerSessionProvider, testSession());
+    store.set(sessionProvider, testSession());
     await at(router, '/manager/overview');
     await router.navigate('/manager');
     await at(router, '/manager/overview');
@@ -134,7 +134,7 @@ describe('appRouterProvider', () => {
     await at(router, '/login');
     expect(store.get(historyDepthProvider)).toBe(0);
     // Signing in replaces the sign-in page: going back does not bounce off it.
-    store.set(routerSessionProvider, testSession());
+    store.set(sessionProvider, testSession());
     await at(router, '/manager/overview');
     expect(store.get(historyDepthProvider)).toBe(0);
   });
@@ -143,7 +143,7 @@ describe('appRouterProvider', () => {
     debugLines();
     const { store, router } = await start();
     const first = store.get(appRouterProvider);
-    store.set(routerSessionProvider, testSession());
+    store.set(sessionProvider, testSession());
     await controllerOf(store, welcomeSeenProvider).markSeen();
     expect(store.get(appRouterProvider)).toBe(first);
     const dispose = vi.spyOn(router, 'dispose');

@@ -1,10 +1,10 @@
-import { useAtomValue, useStore } from 'jotai';
-import { atom } from 'jotai';
+import { atom, useAtomValue, useStore } from 'jotai';
 import { createBrowserRouter, createMemoryRouter, Outlet, replace } from 'react-router';
 import type { LoaderFunctionArgs, RouteObject } from 'react-router';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
 import { kioskPairedProvider } from '../../core/device/kiosk_identity';
 import { welcomeSeenProvider } from '../../core/onboarding/welcome_seen';
+import { sessionProvider } from '../../core/session/session_controller';
 import { disposableProvider, requiredProvider } from '../../core/state';
 import type { AppStore } from '../../core/state';
 import { historyDepthProvider } from '../../core/ui/history_depth';
@@ -14,7 +14,6 @@ import { listenForDeepLinks } from './deep_link_listener';
 import { HistoryTracker } from './history_tracker';
 import { redirectFor } from './redirect_rules';
 import { RouteError, RouteNotFound } from './route_fallbacks';
-import { routerSessionProvider } from './router_inputs';
 import { SplashStandIn } from './stand_in_pages';
 
 export type DataRouter = ReturnType<typeof createMemoryRouter>;
@@ -75,7 +74,7 @@ export class AppRouter {
     const router = this.history.create(this.#routeTable(store), this.variant);
     const revalidate = () => void router.revalidate();
     const detachers = [
-      store.sub(routerSessionProvider, revalidate),
+      store.sub(sessionProvider, revalidate),
       store.sub(welcomeSeenProvider, revalidate),
       store.sub(kioskPairedProvider, () => {
         appLog('kiosk paired changed; refreshing router');
@@ -113,7 +112,7 @@ export class AppRouter {
       const next = redirectFor({
         kioskPaired: store.get(kioskPairedProvider),
         location,
-        session: store.get(routerSessionProvider),
+        session: store.get(sessionProvider),
         variant,
         welcomeSeen: store.get(welcomeSeenProvider),
       });

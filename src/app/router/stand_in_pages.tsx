@@ -5,6 +5,7 @@ import { defineTexts } from '../../core/l10n/bilingual';
 import type { Text } from '../../core/l10n/bilingual';
 import { welcomeSeenProvider } from '../../core/onboarding/welcome_seen';
 import { useController } from '../../core/state';
+import { ClayButton } from '../../core/ui/clay_button';
 
 /*
  * Placeholder pages that hold the places of the signed-out screens, the splash and the console's home
@@ -41,9 +42,11 @@ export function WelcomeStandIn() {
   const welcomeSeen = useController(welcomeSeenProvider);
   return (
     <StandInPage title={texts.welcomeTitle} testId="welcome-stand-in">
-      <button type="button" data-testid="welcome-get-started" onClick={() => void welcomeSeen.markSeen()}>
-        {l10n.pick(texts.getStarted)}
-      </button>
+      <ClayButton
+        data-testid="welcome-get-started"
+        label={l10n.pick(texts.getStarted)}
+        onPressed={() => void welcomeSeen.markSeen()}
+      />
     </StandInPage>
   );
 }
