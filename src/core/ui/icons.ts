@@ -72,6 +72,18 @@ import dnsOutlined from '@material-symbols/svg-400/outlined/dns.svg?raw';
 import dnsFilled from '@material-symbols/svg-400/outlined/dns-fill.svg?raw';
 import openInNewOutlined from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import openInNewFilled from '@material-symbols/svg-400/outlined/open_in_new-fill.svg?raw';
+import blockOutlined from '@material-symbols/svg-400/outlined/block.svg?raw';
+import blockFilled from '@material-symbols/svg-400/outlined/block-fill.svg?raw';
+import cloudOffOutlined from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
+import cloudOffFilled from '@material-symbols/svg-400/outlined/cloud_off-fill.svg?raw';
+import doNotDisturbOnOutlined from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
+import doNotDisturbOnFilled from '@material-symbols/svg-400/outlined/do_not_disturb_on-fill.svg?raw';
+import flagOutlined from '@material-symbols/svg-400/outlined/flag.svg?raw';
+import flagFilled from '@material-symbols/svg-400/outlined/flag-fill.svg?raw';
+import refreshOutlined from '@material-symbols/svg-400/outlined/refresh.svg?raw';
+import refreshFilled from '@material-symbols/svg-400/outlined/refresh-fill.svg?raw';
+import syncOutlined from '@material-symbols/svg-400/outlined/sync.svg?raw';
+import syncFilled from '@material-symbols/svg-400/outlined/sync-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -110,6 +122,12 @@ export const iconSources = {
   logout: { outlined: logoutOutlined, filled: logoutFilled },
   dns: { outlined: dnsOutlined, filled: dnsFilled },
   open_in_new: { outlined: openInNewOutlined, filled: openInNewFilled },
+  block: { outlined: blockOutlined, filled: blockFilled },
+  cloud_off: { outlined: cloudOffOutlined, filled: cloudOffFilled },
+  do_not_disturb_on: { outlined: doNotDisturbOnOutlined, filled: doNotDisturbOnFilled },
+  flag: { outlined: flagOutlined, filled: flagFilled },
+  refresh: { outlined: refreshOutlined, filled: refreshFilled },
+  sync: { outlined: syncOutlined, filled: syncFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;

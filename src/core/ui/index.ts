@@ -26,3 +26,7 @@ export * from './keyboard_aware_form';
 export * from './keyboard_shortcuts';
 export * from './kiosk_overlay';
 export * from './page_title';
+export * from './status_chip';
+export * from './inline_banner';
+export * from './section_header';
+export * from './key_value_row';
