@@ -68,6 +68,10 @@ import loginOutlined from '@material-symbols/svg-400/outlined/login.svg?raw';
 import loginFilled from '@material-symbols/svg-400/outlined/login-fill.svg?raw';
 import logoutOutlined from '@material-symbols/svg-400/outlined/logout.svg?raw';
 import logoutFilled from '@material-symbols/svg-400/outlined/logout-fill.svg?raw';
+import dnsOutlined from '@material-symbols/svg-400/outlined/dns.svg?raw';
+import dnsFilled from '@material-symbols/svg-400/outlined/dns-fill.svg?raw';
+import openInNewOutlined from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
+import openInNewFilled from '@material-symbols/svg-400/outlined/open_in_new-fill.svg?raw';
 import blockOutlined from '@material-symbols/svg-400/outlined/block.svg?raw';
 import blockFilled from '@material-symbols/svg-400/outlined/block-fill.svg?raw';
 import cloudOffOutlined from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
@@ -126,6 +130,8 @@ export const iconSources = {
   visibility_off: { outlined: visibilityOffOutlined, filled: visibilityOffFilled },
   login: { outlined: loginOutlined, filled: loginFilled },
   logout: { outlined: logoutOutlined, filled: logoutFilled },
+  dns: { outlined: dnsOutlined, filled: dnsFilled },
+  open_in_new: { outlined: openInNewOutlined, filled: openInNewFilled },
   block: { outlined: blockOutlined, filled: blockFilled },
   cloud_off: { outlined: cloudOffOutlined, filled: cloudOffFilled },
   do_not_disturb_on: { outlined: doNotDisturbOnOutlined, filled: doNotDisturbOnFilled },
