@@ -19,3 +19,4 @@ export * from './keyboard_inset';
 export * from './responsive_scaffold';
 export * from './tooltip';
 export * from './use_animated_number';
+export * from './controls';
