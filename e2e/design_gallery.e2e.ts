@@ -17,12 +17,13 @@ for (const theme of themes) {
       page,
     }) => {
       const errors = collectConsoleErrors(page);
-      for (const name of ['palette', 'surfaces', 'controls']) {
+      for (const name of ['palette', 'surfaces', 'controls', 'brand']) {
         await openGallery(page, name, options);
         await screenshotAt(page, `design-${name}-${theme}-${brand.name}`, 'wide');
         await expectNoSeriousAxeViolations(page);
       }
-      expect(errors).toEqual([]);
+      // The brand page asks for a logo address that does not exist, to show the fallback.
+      expect(errors.filter((error) => !error.includes('404'))).toEqual([]);
     });
 
     test(`responsive frame in ${theme} with the ${brand.name} brand at 390, 800 and 1280`, async ({

@@ -181,6 +181,7 @@ describe('invitations and passwords', () => {
       await sandbox.call('GET', `/__control/reset-link?email=${encodeURIComponent(managerEmail)}`)
     ).body;
     expect(mailed.link).toBe(`kelvora://reset-password?token=${mailed.token}`);
+    expect(mailed.console_link).toBe(`http://127.0.0.1:5173/reset-password?token=${mailed.token}`);
     expect(mailed.token).toMatch(/^[A-Za-z0-9_-]+$/);
     const reset = await sandbox.call('POST', '/v1/auth/reset-password', {
       body: { token: mailed.token, password: 'sandi-baru-1' },

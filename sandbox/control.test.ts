@@ -3,7 +3,8 @@ import { startTestSandbox } from './test_support';
 
 const sandbox = startTestSandbox();
 
-const fault = (spec: Record<string, unknown>) => sandbox.call('POST', '/__control/faults', { body: spec });
+const fault = (definition: Record<string, unknown>) =>
+  sandbox.call('POST', '/__control/faults', { body: definition });
 
 describe('fault injection', () => {
   it('answers the next N matching requests with the injected error, then the real answer', async () => {

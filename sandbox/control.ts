@@ -18,11 +18,14 @@ import { bodyObject, optionalNumber, optionalText } from './validate';
  *                                            wait `delay_ms`, then answer `status` with the error envelope
  *                                            (the code derived from the status when none is given), or a
  *                                            body that is not JSON ("malformed", with `status` or 200), or
- *                                            lose their connection ("drop"); a delay alone only delays
+ *                                            lose their connection ("drop"); a delay alone only delays;
+ *                                            CORS preflights are never faulted
  *   GET    /__control/faults                 the faults still queued
  *   DELETE /__control/faults                 drop every queued fault
  *   GET    /__control/reset-link?email=      the last reset link mailed to that address: {"email", "token",
- *                                            "link" (kelvora://reset-password?token=...), "expires_at"}
+ *                                            "link" (kelvora://reset-password?token=...), "console_link"
+ *                                            (the first console origin + /reset-password?token=...),
+ *                                            "expires_at"}
  *   POST   /__control/reset-link/expire      {"email"}: the last link mailed to that address expires now
  *   GET    /__control/invites                the invitation codes: {"items": [{"email", "name", "invite_code",
  *                                            "expires_at", "used"}]}
@@ -54,10 +57,12 @@ export function registerControl(router: Router, app: SandboxState): void {
     const email = (ctx.query.get('email') ?? '').trim().toLowerCase();
     const mailed = app.mailedResetLinks.get(email);
     if (!mailed) throw notFound('Reset link');
+    const consoleOrigin = app.settings.consoleOrigins[0] ?? '';
     return json({
       email: mailed.email,
       token: mailed.token,
       link: mailed.link,
+      console_link: `${consoleOrigin}/reset-password?token=${encodeURIComponent(mailed.token)}`,
       expires_at: mailed.expiresAt.toISOString(),
     });
   });

@@ -194,7 +194,8 @@ function authenticate(ctx: RequestContext, req: IncomingMessage, state: SandboxS
   const person: Person | undefined = state.db.people.get(grant.personId);
   if (!person || person.status === 'removed')
     throw new ApiError(401, 'unauthorized', 'The account no longer exists.');
-  if (person.status === 'banned') throw new ApiError(403, 'banned', 'This account is banned.');
+  // 401 makes the client try a refresh, which is refused as "banned" and so ends the session at once.
+  if (person.status === 'banned') throw new ApiError(401, 'banned', 'This account is banned.');
   if (access === 'manager' && person.role === 'user') {
     throw new ApiError(403, 'forbidden', 'Only managers and owners can do this.');
   }

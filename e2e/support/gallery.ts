@@ -7,6 +7,8 @@ export interface GalleryOptions {
   /** The organisation's primary colour as #RRGGBB. */
   readonly brand?: string;
   readonly accent?: string;
+  /** The page's language, for pages that show the console's texts; English when absent. */
+  readonly lang?: 'en' | 'id';
 }
 
 /** Opens a page of the test-only widget gallery and waits for its fonts. */
@@ -15,6 +17,7 @@ export async function openGallery(page: Page, name: string, options: GalleryOpti
   if (options.theme) query.set('theme', options.theme);
   if (options.brand) query.set('brand', options.brand);
   if (options.accent) query.set('accent', options.accent);
+  if (options.lang) query.set('lang', options.lang);
   await page.goto(`/e2e/gallery/gallery.html?${query}`);
   await page.locator('#root > *').first().waitFor();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));

@@ -20,6 +20,9 @@ import { FocusRing } from '../../../src/core/ui/focus_ring';
 import { Icon } from '../../../src/core/ui/icon';
 import { ResponsiveScaffold } from '../../../src/core/ui/responsive_scaffold';
 import type { AppDestination } from '../../../src/core/ui/responsive_scaffold';
+import { BrandSource } from '../../../src/core/branding/brand_source';
+import { Branding } from '../../../src/core/branding/branding';
+import { BrandHeader, BrandLine, BrandMark, ProductMark } from '../../../src/core/ui/brand_mark';
 import { GallerySection, Specimen } from '../gallery_layout';
 import type { GalleryPages } from '../gallery_page';
 
@@ -294,11 +297,53 @@ const destinations: readonly AppDestination[] = [
   { icon: 'settings', label: 'Settings' },
 ];
 
-function ProductMarkStandIn() {
+function RailLogo() {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
-      <div style={{ width: 36, height: 36, borderRadius: 10, background: colorVar('brand') }} aria-hidden />
+      <ProductMark size={36} label="Kelvora" />
     </div>
+  );
+}
+
+const school = new Branding({
+  ...Branding.defaults,
+  orgId: 'org-1',
+  orgName: 'SMA Negeri Tiga',
+  appName: 'Hadir Tiga',
+});
+const keptLogo = new TextEncoder().encode(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 60"><rect width="120" height="60" rx="12" fill="#342293"/>' +
+    '<circle cx="30" cy="30" r="16" fill="#FFB000"/><rect x="56" y="20" width="48" height="20" rx="6" fill="#fff"/></svg>',
+);
+const brandSources = [
+  { caption: 'product', source: new BrandSource(Branding.defaults, null, null) },
+  { caption: 'initials', source: new BrandSource(school, null, null) },
+  { caption: 'kept logo', source: new BrandSource(school, null, keptLogo) },
+  { caption: 'address fails, kept logo', source: new BrandSource(school, '/missing-logo.png', keptLogo) },
+  { caption: 'address fails, initials', source: new BrandSource(school, '/missing-logo.png', null) },
+];
+
+function BrandMarks() {
+  return (
+    <>
+      {[24, 36, 48, 96].map((size) => (
+        <GallerySection key={size} title={`Marks at ${size}`}>
+          {brandSources.map(({ caption, source }) => (
+            <Specimen key={caption} caption={caption} width={Math.max(size, 120)}>
+              <BrandMark source={source} size={size} />
+            </Specimen>
+          ))}
+        </GallerySection>
+      ))}
+      <GallerySection title="Header and line">
+        {brandSources.slice(0, 3).map(({ caption, source }) => (
+          <div key={caption} style={{ display: 'flex', flexDirection: 'column', gap: 12, width: 260 }}>
+            <BrandHeader source={source} size={40} />
+            <BrandLine source={source} color={colorVar('textMuted')} />
+          </div>
+        ))}
+      </GallerySection>
+    </>
   );
 }
 
@@ -327,7 +372,7 @@ function ScaffoldDemo() {
       selectedIndex={selected}
       onSelect={setSelected}
       body={body}
-      railHeader={<ProductMarkStandIn />}
+      railHeader={<RailLogo />}
       navigationLabel="Sections"
     />
   );
@@ -337,5 +382,6 @@ export const galleryPages: GalleryPages = {
   palette: { title: 'Palette, tones and type', render: () => <PaletteAndType /> },
   surfaces: { title: 'Clay surfaces', render: () => <Surfaces /> },
   controls: { title: 'Buttons, links, cards, progress', render: () => <Controls /> },
+  brand: { title: 'Brand marks', render: () => <BrandMarks /> },
   scaffold: { title: 'Responsive scaffold', render: () => <ScaffoldDemo />, bare: true },
 };

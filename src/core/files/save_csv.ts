@@ -3,6 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { atom, useStore } from 'jotai';
 import { useCallback } from 'react';
+import { base64Of } from './base64';
 
 /** A file handed to the share sheet. */
 export interface SharedFile {
@@ -24,15 +25,6 @@ export interface SharePort {
 export function shareFileName(subject: string): string {
   const name = subject.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
   return name === '' ? 'export.csv' : name;
-}
-
-function base64Of(bytes: Uint8Array<ArrayBuffer>): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let at = 0; at < bytes.length; at += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(at, at + chunk));
-  }
-  return btoa(binary);
 }
 
 // Closing the sheet without choosing a target is an answer, not a failure: the browser reports it as

@@ -5,10 +5,12 @@ export interface FitTextProps {
   readonly children: ReactNode;
   readonly className?: string;
   readonly style?: CSSProperties;
+  /** Where the content sits, and the point it shrinks towards; centred by default. */
+  readonly align?: 'center' | 'end';
 }
 
-/** One line of text scaled down (never up) to fit the width it is given. */
-export function FitText({ children, className, style }: FitTextProps) {
+/** One line of text (or a small inline widget) scaled down, never up, to fit the width it is given. */
+export function FitText({ children, className, style, align = 'center' }: FitTextProps) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -35,7 +37,13 @@ export function FitText({ children, className, style }: FitTextProps) {
     <span
       ref={outer}
       className={className}
-      style={{ display: 'flex', justifyContent: 'center', minWidth: 0, maxWidth: '100%', ...style }}
+      style={{
+        display: 'flex',
+        justifyContent: align === 'end' ? 'flex-end' : 'center',
+        minWidth: 0,
+        maxWidth: '100%',
+        ...style,
+      }}
     >
       <span
         ref={inner}
@@ -43,7 +51,7 @@ export function FitText({ children, className, style }: FitTextProps) {
           display: 'inline-block',
           whiteSpace: 'nowrap',
           transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'center',
+          transformOrigin: align === 'end' ? 'right center' : 'center',
         }}
       >
         {children}

@@ -28,6 +28,12 @@ export interface AppTextFieldProps extends AppFieldProps {
   readonly suffix?: ReactNode;
   /** Obscures the text and adds a button that shows or hides it. */
   readonly password?: boolean;
+  /**
+   * Makes a password field's shown or hidden state the caller's, so that several fields of a form
+   * reveal together; without `onRevealedChange` the field has no button of its own and follows.
+   */
+  readonly revealed?: boolean;
+  readonly onRevealedChange?: (revealed: boolean) => void;
   /** A growing multi-line field from `minLines` to `maxLines` rows, scrolling beyond. */
   readonly multiline?: { readonly minLines?: number; readonly maxLines?: number };
   readonly type?: 'text' | 'email' | 'url' | 'tel' | 'search';
@@ -66,6 +72,8 @@ export function AppTextField({
   suffixIcon,
   suffix,
   password = false,
+  revealed: revealedProp,
+  onRevealedChange,
   multiline,
   type = 'text',
   inputMode,
@@ -85,7 +93,9 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const l10n = useAppLocalizations();
   const [ownValue, setOwnValue] = useState(defaultValue ?? '');
-  const [revealed, setRevealed] = useState(false);
+  const [ownRevealed, setOwnRevealed] = useState(false);
+  const revealed = revealedProp ?? ownRevealed;
+  const revealButton = revealedProp === undefined || onRevealedChange !== undefined;
   const text = value ?? ownValue;
 
   const change = (next: string) => {
@@ -101,13 +111,16 @@ export function AppTextField({
   };
 
   let end: ReactNode = suffix;
-  if (end === undefined && password) {
+  if (end === undefined && password && revealButton) {
     end = (
       <RoundIconButton
         icon={revealed ? 'visibility_off' : 'visibility'}
         label={l10n.pick(revealed ? controlTexts.hidePassword : controlTexts.showPassword)}
         isDisabled={isDisabled}
-        onPress={() => setRevealed((shown) => !shown)}
+        onPress={() => {
+          if (revealedProp === undefined) setOwnRevealed(!revealed);
+          onRevealedChange?.(!revealed);
+        }}
       />
     );
   } else if (end === undefined && suffixIcon !== undefined) {

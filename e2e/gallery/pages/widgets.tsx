@@ -1,0 +1,195 @@
+import { useState } from 'react';
+import { useAppLocalizations } from '../../../src/core/l10n/use_app_localizations';
+import type { ClayTone } from '../../../src/core/theme/clay_tone';
+import { AppOverlays, useOverlays } from '../../../src/core/ui/app_overlays';
+import { ClayButton } from '../../../src/core/ui/clay_button';
+import { ClayToast } from '../../../src/core/ui/clay_toast';
+import type { IconName } from '../../../src/core/ui/icons';
+import { showUndoSnackbar, toastTexts } from '../../../src/core/ui/toasts';
+import {
+  showManagerError,
+  showManagerNotice,
+  showManagerSuccess,
+} from '../../../src/features/manager/presentation/widgets/manager_toasts';
+import { InlineBanner, inlineBannerKinds } from '../../../src/core/ui/inline_banner';
+import type { InlineBannerKind } from '../../../src/core/ui/inline_banner';
+import { KeyValueRow } from '../../../src/core/ui/key_value_row';
+import { SectionHeader } from '../../../src/core/ui/section_header';
+import { StatusChip, StatusIcon, statusChipStates } from '../../../src/core/ui/status_chip';
+import { galleryLanguage, withAppStore } from '../gallery_app_store';
+import { GallerySection, Specimen } from '../gallery_layout';
+import type { GalleryPages } from '../gallery_page';
+
+/*
+ * The application widget kit: chips, banners and small rows, toasts, states and dialogs. `lang=id`
+ * shows the console's texts (and the samples) in Indonesian. Specimens that a browser test measures
+ * or presses carry a `gallery-…` key.
+ */
+const say = (en: string, id: string) => (galleryLanguage === 'id' ? id : en);
+const noop = () => {};
+
+const bannerSamples: { readonly [kind in InlineBannerKind]: string } = {
+  offline: say(
+    'You are offline. Changes wait until you are back.',
+    'Anda sedang luring. Perubahan menunggu sampai tersambung.',
+  ),
+  syncing: say('Sending your changes…', 'Mengirim perubahan Anda…'),
+  warning: say('No site has a time zone yet.', 'Belum ada lokasi yang punya zona waktu.'),
+  info: say('Reports are ready at midnight.', 'Laporan siap pada tengah malam.'),
+};
+
+function StatusWidgets() {
+  return (
+    <>
+      <GallerySection title="Status chips">
+        {statusChipStates.map((state) => (
+          <StatusChip key={state} state={state} />
+        ))}
+      </GallerySection>
+      <GallerySection title="Status icons">
+        {statusChipStates.map((state) => (
+          <StatusIcon key={state} state={state} />
+        ))}
+      </GallerySection>
+      <GallerySection title="Chip in narrow cells">
+        {[64, 96, 160].map((width) => (
+          <Specimen key={width} caption={`${width} px`} width={width}>
+            <div data-testid={`gallery-chip-cell-${width}`} style={{ width, outline: '1px dashed gray' }}>
+              <StatusChip state="unpaired" />
+            </div>
+          </Specimen>
+        ))}
+      </GallerySection>
+      <GallerySection title="Inline banners">
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, width: '100%', maxWidth: 640 }}>
+          {inlineBannerKinds.map((kind) => (
+            <InlineBanner key={kind} kind={kind} message={bannerSamples[kind]} />
+          ))}
+          <InlineBanner
+            kind="warning"
+            data-testid="gallery-banner-actions"
+            message={say(
+              'Two kiosks have not reported for an hour. Check their power and network.',
+              'Dua kios tidak melapor selama satu jam. Periksa daya dan jaringannya.',
+            )}
+            actions={
+              <>
+                <ClayButton
+                  size="compact"
+                  variant="secondary"
+                  label={say('Later', 'Nanti')}
+                  onPressed={noop}
+                />
+                <ClayButton size="compact" label={say('Open kiosks', 'Buka kios')} onPressed={noop} />
+              </>
+            }
+          />
+        </div>
+      </GallerySection>
+      <div style={{ maxWidth: 480 }}>
+        <SectionHeader title={say('Organisation', 'Organisasi')} />
+        <KeyValueRow label={say('Name', 'Nama')} value="SMA Negeri 1 Yogyakarta" />
+        <KeyValueRow label={say('Time zone', 'Zona waktu')} value="Asia/Jakarta" />
+        <div data-testid="gallery-key-value-long">
+          <KeyValueRow
+            label={say('Webhook address', 'Alamat webhook')}
+            value="https://hooks.example.org/attendance/v1/organisations/3f2a9c7e-51b0-4d7e-9a61-0c2f/records"
+          />
+        </div>
+      </div>
+    </>
+  );
+}
+
+const toneSamples: readonly { tone: ClayTone; icon: IconName; message: string }[] = [
+  { tone: 'neutral', icon: 'info', message: say('The list is up to date.', 'Daftar sudah terbaru.') },
+  { tone: 'brand', icon: 'info', message: say('A new build is ready.', 'Versi baru sudah siap.') },
+  { tone: 'success', icon: 'check_circle', message: say('Saved.', 'Tersimpan.') },
+  { tone: 'accent', icon: 'info', message: say('Branding preview updated.', 'Pratinjau merek diperbarui.') },
+  { tone: 'warning', icon: 'warning', message: say('Choose at least one day.', 'Pilih minimal satu hari.') },
+  {
+    tone: 'danger',
+    icon: 'error',
+    message: say(
+      "Can't reach the server. Check your internet connection, then try again.",
+      'Tidak bisa terhubung ke server. Periksa koneksi internet, lalu coba lagi.',
+    ),
+  },
+];
+
+function LiveToasts() {
+  const ui = useOverlays();
+  const l10n = useAppLocalizations();
+  const [undone, setUndone] = useState(0);
+  const approved = say('Record approved.', 'Catatan disetujui.');
+  return (
+    <GallerySection title="Live toasts">
+      <ClayButton
+        label={say('Success', 'Berhasil')}
+        data-testid="gallery-toast-success"
+        onPressed={() => showManagerSuccess(ui, say('Settings saved.', 'Pengaturan tersimpan.'))}
+      />
+      <ClayButton
+        label={say('Error', 'Galat')}
+        variant="danger"
+        data-testid="gallery-toast-error"
+        onPressed={() => showManagerError(ui, toneSamples[5]!.message)}
+      />
+      <ClayButton
+        label={say('Notice', 'Info')}
+        variant="secondary"
+        data-testid="gallery-toast-notice"
+        onPressed={() => showManagerNotice(ui, toneSamples[0]!.message)}
+      />
+      <ClayButton
+        label={say('Undo toast', 'Toast batalkan')}
+        variant="accent"
+        data-testid="gallery-toast-undo"
+        onPressed={() =>
+          showUndoSnackbar(ui, {
+            message: approved,
+            undoLabel: l10n.pick(toastTexts.undo),
+            onUndo: () => setUndone((count) => count + 1),
+          })
+        }
+      />
+      <span data-testid="gallery-undo-count" style={{ alignSelf: 'center' }}>
+        {say('Undone', 'Dibatalkan')}: {undone}
+      </span>
+    </GallerySection>
+  );
+}
+
+function Toasts() {
+  const l10n = useAppLocalizations();
+  return (
+    <>
+      <LiveToasts />
+      <GallerySection title="Toast tones">
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, width: '100%', maxWidth: 600 }}>
+          {toneSamples.map((sample) => (
+            <ClayToast key={sample.tone} {...sample} />
+          ))}
+          <ClayToast
+            icon="undo"
+            message={say('Correction request rejected.', 'Permintaan koreksi ditolak.')}
+            actionLabel={l10n.pick(toastTexts.undo)}
+            onAction={noop}
+          />
+        </div>
+      </GallerySection>
+    </>
+  );
+}
+
+export const galleryPages: GalleryPages = {
+  'widgets-status': { title: 'Chips, banners and rows', render: withAppStore(() => <StatusWidgets />) },
+  'widgets-toasts': {
+    title: 'Toasts',
+    render: withAppStore(() => (
+      <AppOverlays>
+        <Toasts />
+      </AppOverlays>
+    )),
+  },
+};

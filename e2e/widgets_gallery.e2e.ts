@@ -1,0 +1,134 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expectNoSeriousAxeViolations, openGallery as openGalleryPage } from './support/gallery';
+import type { GalleryOptions } from './support/gallery';
+import { collectConsoleErrors, viewports } from './support/screens';
+
+const themes = ['light', 'dark'] as const;
+const languages = ['en', 'id'] as const;
+const pages = ['widgets-status', 'widgets-toasts'] as const;
+
+/** Opens a page of the widget kit once its state container is ready. */
+async function openGallery(page: Page, name: string, options: GalleryOptions = {}): Promise<void> {
+  await openGalleryPage(page, name, options);
+  await page.locator('[data-gallery-ready]').waitFor();
+}
+
+for (const theme of themes) {
+  for (const lang of languages) {
+    test(`widget kit pages in ${theme}, ${lang}: drawn at three sizes, no serious axe finding`, async ({
+      page,
+    }) => {
+      const errors = collectConsoleErrors(page);
+      for (const name of pages) {
+        await openGallery(page, name, { theme, lang });
+        for (const [size, viewport] of Object.entries(viewports)) {
+          await page.setViewportSize(viewport);
+          await page.screenshot({
+            path: `e2e/screenshots/${name}-${theme}-${lang}-${size}.png`,
+            fullPage: true,
+          });
+          await expectNoSeriousAxeViolations(page);
+        }
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+}
+
+test.describe('chips, banners and rows', () => {
+  test('a chip in a cell narrower than itself shrinks as a whole to the cell, at the end', async ({
+    page,
+  }) => {
+    await openGallery(page, 'widgets-status');
+    for (const width of [64, 96]) {
+      const cell = page.getByTestId(`gallery-chip-cell-${width}`);
+      const chip = cell.locator('[data-state]');
+      const cellBox = (await cell.boundingBox())!;
+      const chipBox = (await chip.boundingBox())!;
+      expect(chipBox.width).toBeLessThanOrEqual(cellBox.width + 0.5);
+      expect(chipBox.x + chipBox.width).toBeCloseTo(cellBox.x + cellBox.width, 0);
+      // Shrunk, not wrapped: the label stays on one line, so the chip keeps its shape.
+      expect(chipBox.width / chipBox.height).toBeGreaterThan(2.5);
+    }
+  });
+
+  test('the offline chip in the dark palette is light amber on deep amber', async ({ page }) => {
+    await openGallery(page, 'widgets-status', { theme: 'dark' });
+    const chip = page.locator('[data-state=offline]').first();
+    const colours = await chip.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.backgroundColor, style.color];
+    });
+    expect(colours).toEqual(['rgb(77, 58, 16)', 'rgb(245, 201, 107)']);
+  });
+
+  test('banner actions move under the message when the width runs out', async ({ page }) => {
+    await openGallery(page, 'widgets-status');
+    const banner = page.getByTestId('gallery-banner-actions');
+    const firstAction = banner.getByRole('button').first();
+    const message = banner.getByText(/kiosks have not reported/);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    expect((await firstAction.boundingBox())!.y).toBeLessThan((await message.boundingBox())!.y + 30);
+    await page.setViewportSize(viewports.phone);
+    const messageBox = (await message.boundingBox())!;
+    expect((await firstAction.boundingBox())!.y).toBeGreaterThanOrEqual(messageBox.y + messageBox.height);
+  });
+
+  test('a long value wraps inside its three fifths while the label keeps two', async ({ page }) => {
+    await page.setViewportSize(viewports.phone);
+    await openGallery(page, 'widgets-status');
+    const row = page.getByTestId('gallery-key-value-long').locator('> div');
+    const rowBox = (await row.boundingBox())!;
+    const labelBox = (await row.locator('> span').nth(0).boundingBox())!;
+    const valueBox = (await row.locator('> span').nth(1).boundingBox())!;
+    const share = (rowBox.width - 16) / 5;
+    expect(labelBox.width).toBeCloseTo(2 * share, 0);
+    expect(valueBox.width).toBeCloseTo(3 * share, 0);
+    expect(valueBox.height).toBeGreaterThan(40);
+  });
+});
+
+test.describe('toasts', () => {
+  for (const theme of themes) {
+    test(`an Undo toast in ${theme} floats 16 above the bottom, at most 600 wide`, async ({ page }) => {
+      await openGallery(page, 'widgets-toasts', { theme, lang: 'id' });
+      for (const [size, viewport] of Object.entries(viewports)) {
+        await page.setViewportSize(viewport);
+        await page.getByTestId('gallery-toast-undo').click();
+        const toast = page.getByTestId('toast');
+        await expect(toast).toContainText('Catatan disetujui.');
+        await toast.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+        const box = (await toast.boundingBox())!;
+        expect(viewport.height - (box.y + box.height)).toBeCloseTo(16, 0);
+        expect(box.width).toBeCloseTo(Math.min(600, viewport.width - 32), 0);
+        await page.screenshot({ path: `e2e/screenshots/widgets-toast-live-${theme}-${size}.png` });
+        await expectNoSeriousAxeViolations(page);
+      }
+    });
+  }
+
+  test('a new toast replaces the one on screen, and Undo runs once and closes its toast', async ({
+    page,
+  }) => {
+    await openGallery(page, 'widgets-toasts');
+    await page.getByTestId('gallery-toast-error').click();
+    await page.getByTestId('gallery-toast-undo').click();
+    await expect(page.getByTestId('toast')).toHaveCount(1);
+    const undo = page.getByTestId('toast').getByRole('button', { name: 'Undo' });
+    await undo.dblclick();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(page.getByTestId('gallery-undo-count')).toHaveText('Undone: 1');
+  });
+
+  test('a plain toast leaves after 4 seconds', async ({ page }) => {
+    await page.clock.install();
+    await openGallery(page, 'widgets-toasts');
+    await page.getByTestId('gallery-toast-success').click();
+    await expect(page.getByRole('status').filter({ hasText: 'Settings saved.' })).toBeVisible();
+    await page.clock.runFor(3900);
+    await expect(page.getByTestId('toast')).toHaveCount(1);
+    await page.clock.runFor(400);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+});

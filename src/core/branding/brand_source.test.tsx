@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { apiBaseUrlKey } from '../config/api_base_url';
+import { preferencesProvider } from '../config/preferences_provider';
+import { controllerOf, createAppStore, override } from '../state';
+import { memoryPreferencesStore } from '../storage/preferences_store';
+import { BrandScope, useBrandScope } from './brand_scope';
+import { BrandSource } from './brand_source';
+import { brandLogoUrlProvider, brandSourceProvider } from './brand_source_providers';
+import { Branding } from './branding';
+import { brandingProvider } from './branding_controller';
+
+const school = new Branding({ ...Branding.defaults, orgId: 'o1', orgName: 'SMA 1' });
+
+describe('brandLogoUrlProvider', () => {
+  it.each([
+    [null, null],
+    ['/v1/public/orgs/o1/logo?v=2', 'https://school.example.id/v1/public/orgs/o1/logo?v=2'],
+    ['logo.png', 'https://school.example.id/api/logo.png'],
+    ['https://cdn.example.id/l.png', 'https://cdn.example.id/l.png'],
+  ])('resolves %s against the API server', async (logoUrl, expected) => {
+    const preferences = await memoryPreferencesStore({ [apiBaseUrlKey]: 'https://school.example.id/api/v1' });
+    const store = createAppStore([override(preferencesProvider, preferences)]);
+    controllerOf(store, brandingProvider).adopt(new Branding({ ...school, logoUrl }));
+    expect(store.get(brandLogoUrlProvider)).toBe(expected);
+    expect(store.get(brandSourceProvider).logoUrl).toBe(expected);
+  });
+});
+
+describe('BrandSource equality', () => {
+  it('needs the very same logo bytes, not equal ones', () => {
+    const bytes = Uint8Array.from([1, 2, 3]);
+    const url = 'https://school.example.id/logo.png';
+    expect(
+      new BrandSource(school, url, bytes).equals(new BrandSource(new Branding({ ...school }), url, bytes)),
+    ).toBe(true);
+    expect(
+      new BrandSource(school, url, bytes).equals(new BrandSource(school, url, Uint8Array.from([1, 2, 3]))),
+    ).toBe(false);
+  });
+});
+
+describe('BrandScope', () => {
+  function OrgName() {
+    const source = useBrandScope();
+    return <span>{source === null ? 'no scope' : source.branding.orgName}</span>;
+  }
+
+  it('hands its source down, but none for a branding without an organisation', () => {
+    const { rerender } = render(
+      <BrandScope source={new BrandSource(school, null, null)}>
+        <OrgName />
+      </BrandScope>,
+    );
+    expect(screen.getByText('SMA 1')).toBeInTheDocument();
+    rerender(
+      <BrandScope source={new BrandSource(Branding.defaults, null, null)}>
+        <OrgName />
+      </BrandScope>,
+    );
+    expect(screen.getByText('no scope')).toBeInTheDocument();
+    render(<OrgName />);
+    expect(screen.getAllByText('no scope')).toHaveLength(2);
+  });
+});

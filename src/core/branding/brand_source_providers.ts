@@ -1,0 +1,42 @@
+import { atom } from 'jotai';
+import { atomFamily, loadable } from 'jotai/utils';
+import { apiBaseUrlProvider } from '../config/api_base_url';
+import { BrandLogoCache } from './brand_logo_cache';
+import { BrandSource } from './brand_source';
+import { brandingProvider } from './branding_controller';
+
+// Only the address itself, so a branding change that keeps the logo does not resolve it again.
+const brandLogoAddress = atom((get) => get(brandingProvider).logoUrl);
+
+/**
+ * The logo's absolute address: the branding's address resolved against the API base address (a path
+ * joins the server, an absolute address stays); null without a logo or for an address that does not
+ * resolve.
+ */
+export const brandLogoUrlProvider = atom((get): string | null => {
+  const logo = get(brandLogoAddress);
+  if (logo === null) return null;
+  try {
+    return new URL(logo, get(apiBaseUrlProvider)).toString();
+  } catch {
+    return null;
+  }
+});
+brandLogoUrlProvider.debugLabel = 'brandLogoUrlProvider';
+
+/** The logo bytes kept on the device for a branding version, read once per version. */
+export const brandCachedLogoProvider = atomFamily((brandingVersion: number) =>
+  atom(() => BrandLogoCache.read(brandingVersion)),
+);
+
+/** What every brand mark draws from; the kept bytes are absent while they are being read. */
+export const brandSourceProvider = atom((get) => {
+  const branding = get(brandingProvider);
+  const cached = get(loadable(brandCachedLogoProvider(branding.brandingVersion)));
+  return new BrandSource(
+    branding,
+    get(brandLogoUrlProvider),
+    cached.state === 'hasData' ? cached.data : null,
+  );
+});
+brandSourceProvider.debugLabel = 'brandSourceProvider';

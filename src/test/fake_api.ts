@@ -1,0 +1,20 @@
+import { ApiClient } from '../core/api/api_client';
+import { SessionVault } from '../core/session/session_vault';
+import { MemorySecretStore } from '../core/storage/secret_store';
+import { fakeTransport } from './fake_transport';
+import type { FakeHandler, SeenRequest } from './fake_transport';
+
+/** A real `ApiClient`, signed out, whose answers come from `handler` instead of a server. */
+export function fakeApiClient(handler: FakeHandler): { client: ApiClient; seen: SeenRequest[] } {
+  const { transport, seen } = fakeTransport(handler);
+  const store = new MemorySecretStore();
+  const client = new ApiClient({
+    baseUrl: 'https://api.example.id',
+    vault: new SessionVault(store),
+    store,
+    transport,
+    onSessionEnded: () => {},
+    onSessionRefreshed: () => {},
+  });
+  return { client, seen };
+}
