@@ -171,6 +171,31 @@ test.describe('focus and targets', () => {
   });
 });
 
+test('under reduced motion a sheet fades in rather than rising, and labels float at once', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await openControls(page, 'fields', { theme: 'light' });
+  const label = page.getByTestId('gallery-field-focus').locator('xpath=..').locator('label');
+  expect(await label.evaluate((element) => getComputedStyle(element).transitionDuration)).toMatch(
+    /^0s(, 0s)*$/,
+  );
+
+  await openControls(page, 'sheets', { theme: 'light' });
+  await page.getByTestId('gallery-open-sheet').click();
+  const sheet = page.getByTestId('gallery-sheet');
+  await expect(sheet).toBeVisible();
+  // The entering state is set again by hand: under reduced motion it lasts too briefly to catch.
+  const entering = await sheet.evaluate((element) => {
+    element.setAttribute('data-entering', 'true');
+    const name = getComputedStyle(element).animationName;
+    element.removeAttribute('data-entering');
+    return name;
+  });
+  expect(entering).toMatch(/fade-in/);
+  expect(entering).not.toMatch(/slide/);
+});
+
 /** Drives a touch gesture in Chromium: down at `from`, moved to `to` in steps, then up. */
 async function drag(
   cdp: CDPSession,
