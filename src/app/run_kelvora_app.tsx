@@ -1,11 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
-import { createAppStore } from '../core/state';
+import { createAppStore, override } from '../core/state';
 import { appLog, describeThrown } from './app_log';
 import { bootstrapOverrides } from './bootstrap';
 import { KelvoraApp } from './kelvora_app';
 import { AppErrorBoundary } from './app_error_boundary';
+import { appRoutesProvider } from './router/app_router';
+import { managerRoutes } from './variants/manager_routes';
 
 /** Installs the error hooks, builds the store with the start-up overrides and renders the console. */
 export async function runKelvoraApp(): Promise<void> {
@@ -18,7 +20,7 @@ export async function runKelvoraApp(): Promise<void> {
     event.preventDefault();
   });
   try {
-    const overrides = await bootstrapOverrides();
+    const overrides = [...(await bootstrapOverrides()), override(appRoutesProvider, managerRoutes())];
     const store = createAppStore(overrides);
     const container = document.getElementById('root');
     if (container === null) throw new Error('missing #root element');

@@ -1,6 +1,8 @@
+import { useAtomValue } from 'jotai';
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { BrandSource } from '../branding/brand_source';
+import { brandSourceProvider } from '../branding/brand_source_providers';
 import { base64Of } from '../files/base64';
 import { FitText } from './fit_text';
 import styles from './brand_mark.module.css';
@@ -152,4 +154,9 @@ export function BrandLine({ source, color }: BrandLineProps) {
       </span>
     </span>
   );
+}
+
+/** The mark of the organisation now in force. */
+export function BrandLogo({ size }: { size: number }) {
+  return <BrandMark source={useAtomValue(brandSourceProvider)} size={size} />;
 }

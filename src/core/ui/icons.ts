@@ -64,6 +64,14 @@ import visibilityOutlined from '@material-symbols/svg-400/outlined/visibility.sv
 import visibilityFilled from '@material-symbols/svg-400/outlined/visibility-fill.svg?raw';
 import visibilityOffOutlined from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import visibilityOffFilled from '@material-symbols/svg-400/outlined/visibility_off-fill.svg?raw';
+import loginOutlined from '@material-symbols/svg-400/outlined/login.svg?raw';
+import loginFilled from '@material-symbols/svg-400/outlined/login-fill.svg?raw';
+import logoutOutlined from '@material-symbols/svg-400/outlined/logout.svg?raw';
+import logoutFilled from '@material-symbols/svg-400/outlined/logout-fill.svg?raw';
+import dnsOutlined from '@material-symbols/svg-400/outlined/dns.svg?raw';
+import dnsFilled from '@material-symbols/svg-400/outlined/dns-fill.svg?raw';
+import openInNewOutlined from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
+import openInNewFilled from '@material-symbols/svg-400/outlined/open_in_new-fill.svg?raw';
 import blockOutlined from '@material-symbols/svg-400/outlined/block.svg?raw';
 import blockFilled from '@material-symbols/svg-400/outlined/block-fill.svg?raw';
 import cloudOffOutlined from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
@@ -76,6 +84,16 @@ import refreshOutlined from '@material-symbols/svg-400/outlined/refresh.svg?raw'
 import refreshFilled from '@material-symbols/svg-400/outlined/refresh-fill.svg?raw';
 import syncOutlined from '@material-symbols/svg-400/outlined/sync.svg?raw';
 import syncFilled from '@material-symbols/svg-400/outlined/sync-fill.svg?raw';
+import arrowUpwardOutlined from '@material-symbols/svg-400/outlined/arrow_upward.svg?raw';
+import arrowUpwardFilled from '@material-symbols/svg-400/outlined/arrow_upward-fill.svg?raw';
+import arrowDownwardOutlined from '@material-symbols/svg-400/outlined/arrow_downward.svg?raw';
+import arrowDownwardFilled from '@material-symbols/svg-400/outlined/arrow_downward-fill.svg?raw';
+import unfoldMoreOutlined from '@material-symbols/svg-400/outlined/unfold_more.svg?raw';
+import unfoldMoreFilled from '@material-symbols/svg-400/outlined/unfold_more-fill.svg?raw';
+import tuneOutlined from '@material-symbols/svg-400/outlined/tune.svg?raw';
+import tuneFilled from '@material-symbols/svg-400/outlined/tune-fill.svg?raw';
+import contentCopyOutlined from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
+import contentCopyFilled from '@material-symbols/svg-400/outlined/content_copy-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -110,12 +128,21 @@ export const iconSources = {
   remove: { outlined: removeOutlined, filled: removeFilled },
   visibility: { outlined: visibilityOutlined, filled: visibilityFilled },
   visibility_off: { outlined: visibilityOffOutlined, filled: visibilityOffFilled },
+  login: { outlined: loginOutlined, filled: loginFilled },
+  logout: { outlined: logoutOutlined, filled: logoutFilled },
+  dns: { outlined: dnsOutlined, filled: dnsFilled },
+  open_in_new: { outlined: openInNewOutlined, filled: openInNewFilled },
   block: { outlined: blockOutlined, filled: blockFilled },
   cloud_off: { outlined: cloudOffOutlined, filled: cloudOffFilled },
   do_not_disturb_on: { outlined: doNotDisturbOnOutlined, filled: doNotDisturbOnFilled },
   flag: { outlined: flagOutlined, filled: flagFilled },
   refresh: { outlined: refreshOutlined, filled: refreshFilled },
   sync: { outlined: syncOutlined, filled: syncFilled },
+  arrow_upward: { outlined: arrowUpwardOutlined, filled: arrowUpwardFilled },
+  arrow_downward: { outlined: arrowDownwardOutlined, filled: arrowDownwardFilled },
+  unfold_more: { outlined: unfoldMoreOutlined, filled: unfoldMoreFilled },
+  tune: { outlined: tuneOutlined, filled: tuneFilled },
+  content_copy: { outlined: contentCopyOutlined, filled: contentCopyFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;

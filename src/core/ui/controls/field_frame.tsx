@@ -6,12 +6,51 @@ import { Icon } from '../icon';
 import type { IconName } from '../icons';
 import styles from './field_frame.module.css';
 
+/** What every field control takes: its label, supporting texts, state and stable key. */
+export interface AppFieldProps {
+  /** The floating label, also the field's accessible name. */
+  readonly label: string;
+  readonly helperText?: string;
+  /** Turns the field to its error look and replaces the helper text; null or empty for none. */
+  readonly errorText?: string | null;
+  readonly isDisabled?: boolean;
+  /** 12 pixels of inner spacing instead of 16, 48 pixels high. */
+  readonly dense?: boolean;
+  /** The stable key for automated checks (`data-testid` and `name`), on the element a user operates. */
+  readonly testId?: string;
+  readonly className?: string;
+}
+
+/** Whether an error text is to be shown. */
+export function hasErrorText(errorText: string | null | undefined): errorText is string {
+  return errorText != null && errorText !== '';
+}
+
+/**
+ * The state a react-aria field root takes from a field's props: disabled, invalid while an error text
+ * is shown (announced, never blocking a form), and the stable key as its form name.
+ */
+export function fieldStateProps(
+  disabled: boolean,
+  errorText: string | null | undefined,
+  name: string | undefined,
+) {
+  return {
+    isDisabled: disabled,
+    isInvalid: hasErrorText(errorText),
+    validationBehavior: 'aria',
+    name,
+  } as const;
+}
+
 export interface FieldFrameProps {
   readonly label: string;
   /** Whether the field holds a value; the label floats above a value and while the field has focus. */
   readonly hasValue: boolean;
-  /** Keeps the label floating whatever the value (dropdown menus while open, date and time fields). */
+  /** Keeps the label floating whatever the value (a dense dropdown, date and time fields). */
   readonly alwaysFloat?: boolean;
+  /** Draws the field as focused while focus is away in its own overlay (an open menu or calendar). */
+  readonly isActive?: boolean;
   readonly prefixIcon?: IconName;
   /** Controls at the end of the field, each in a 48-pixel slot (a visibility toggle, a calendar button). */
   readonly suffix?: ReactNode;
@@ -39,6 +78,7 @@ export function FieldFrame({
   label,
   hasValue,
   alwaysFloat = false,
+  isActive = false,
   prefixIcon,
   suffix,
   helperText,
@@ -49,9 +89,10 @@ export function FieldFrame({
   className,
   children,
 }: FieldFrameProps) {
-  const [focused, setFocused] = useState(false);
+  const [hasFocus, setHasFocus] = useState(false);
+  const focused = hasFocus || isActive;
   const floating = alwaysFloat || hasValue || focused;
-  const invalid = errorText != null && errorText !== '';
+  const invalid = hasErrorText(errorText);
   const flags = {
     'data-floating': floating || undefined,
     'data-focused': focused || undefined,
@@ -70,9 +111,9 @@ export function FieldFrame({
         data-multiline={lines !== undefined || undefined}
         data-prefixed={prefixIcon !== undefined || undefined}
         style={style}
-        onFocus={() => setFocused(true)}
+        onFocus={() => setHasFocus(true)}
         onBlur={(event: FocusEvent<HTMLDivElement>) => {
-          if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocused(false);
+          if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setHasFocus(false);
         }}
       >
         {prefixIcon !== undefined && (

@@ -1,18 +1,16 @@
 import { useState } from 'react';
 import type { HTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
-import { Button, Input, TextArea, TextField } from 'react-aria-components';
+import { Input, TextArea, TextField } from 'react-aria-components';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { Icon } from '../icon';
 import type { IconName } from '../icons';
 import { controlTexts } from './control_texts';
-import { FieldFrame } from './field_frame';
-import styles from './text_field.module.css';
+import { FieldFrame, fieldStateProps } from './field_frame';
+import { RoundIconButton } from './round_icon_button';
+import type { AppFieldProps } from './field_frame';
 
-export interface AppTextFieldProps {
-  /** The floating label, also the field's accessible name. */
-  readonly label: string;
-  /** The stable key for automated checks: the input's `data-testid`, and its `name` unless one is given. */
-  readonly testId?: string;
+export interface AppTextFieldProps extends AppFieldProps {
+  /** The input's `name` when it differs from `testId`. */
   readonly name?: string;
   /** Controlled text; leave out for a field that keeps its own. */
   readonly value?: string;
@@ -23,16 +21,19 @@ export interface AppTextFieldProps {
   readonly onFocusChange?: (focused: boolean) => void;
   /** Shown in the field while it is empty and the label floats. */
   readonly hint?: string;
-  readonly helperText?: string;
-  /** Turns the field to its error look and replaces the helper text; null or empty for none. */
-  readonly errorText?: string | null;
   readonly prefixIcon?: IconName;
   /** A decorative icon at the end; `suffix` takes its place when both are given. */
   readonly suffixIcon?: IconName;
-  /** A control at the end of the field, such as a clear button (`FieldIconButton`). */
+  /** A control at the end of the field, such as a clear button (`RoundIconButton`). */
   readonly suffix?: ReactNode;
   /** Obscures the text and adds a button that shows or hides it. */
   readonly password?: boolean;
+  /**
+   * Makes a password field's shown or hidden state the caller's, so that several fields of a form
+   * reveal together; without `onRevealedChange` the field has no button of its own and follows.
+   */
+  readonly revealed?: boolean;
+  readonly onRevealedChange?: (revealed: boolean) => void;
   /** A growing multi-line field from `minLines` to `maxLines` rows, scrolling beyond. */
   readonly multiline?: { readonly minLines?: number; readonly maxLines?: number };
   readonly type?: 'text' | 'email' | 'url' | 'tel' | 'search';
@@ -44,14 +45,11 @@ export interface AppTextFieldProps {
   readonly spellCheck?: boolean;
   readonly autoFocus?: boolean;
   readonly maxLength?: number;
-  readonly isDisabled?: boolean;
   readonly isReadOnly?: boolean;
   readonly isRequired?: boolean;
-  readonly dense?: boolean;
   readonly inputRef?: Ref<HTMLInputElement>;
   /** The text area of a multi-line field. */
   readonly textAreaRef?: Ref<HTMLTextAreaElement>;
-  readonly className?: string;
 }
 
 /**
@@ -74,6 +72,8 @@ export function AppTextField({
   suffixIcon,
   suffix,
   password = false,
+  revealed: revealedProp,
+  onRevealedChange,
   multiline,
   type = 'text',
   inputMode,
@@ -93,9 +93,10 @@ export function AppTextField({
 }: AppTextFieldProps) {
   const l10n = useAppLocalizations();
   const [ownValue, setOwnValue] = useState(defaultValue ?? '');
-  const [revealed, setRevealed] = useState(false);
+  const [ownRevealed, setOwnRevealed] = useState(false);
+  const revealed = revealedProp ?? ownRevealed;
+  const revealButton = revealedProp === undefined || onRevealedChange !== undefined;
   const text = value ?? ownValue;
-  const invalid = errorText != null && errorText !== '';
 
   const change = (next: string) => {
     if (value === undefined) setOwnValue(next);
@@ -110,13 +111,16 @@ export function AppTextField({
   };
 
   let end: ReactNode = suffix;
-  if (end === undefined && password) {
+  if (end === undefined && password && revealButton) {
     end = (
-      <FieldIconButton
+      <RoundIconButton
         icon={revealed ? 'visibility_off' : 'visibility'}
         label={l10n.pick(revealed ? controlTexts.hidePassword : controlTexts.showPassword)}
         isDisabled={isDisabled}
-        onPress={() => setRevealed((shown) => !shown)}
+        onPress={() => {
+          if (revealedProp === undefined) setOwnRevealed(!revealed);
+          onRevealedChange?.(!revealed);
+        }}
       />
     );
   } else if (end === undefined && suffixIcon !== undefined) {
@@ -135,16 +139,13 @@ export function AppTextField({
       onChange={change}
       onFocusChange={onFocusChange}
       onKeyDown={onKeyDown}
-      name={name ?? testId}
       type={password && !revealed ? 'password' : type}
       autoComplete={autoComplete}
       autoFocus={autoFocus}
       maxLength={maxLength}
-      isDisabled={isDisabled}
+      {...fieldStateProps(isDisabled, errorText, name ?? testId)}
       isReadOnly={isReadOnly}
       isRequired={isRequired}
-      isInvalid={invalid}
-      validationBehavior="aria"
     >
       <FieldFrame
         label={label}
@@ -183,22 +184,5 @@ export function AppTextField({
         }
       </FieldFrame>
     </TextField>
-  );
-}
-
-export interface FieldIconButtonProps {
-  readonly icon: IconName;
-  /** The button's accessible name. */
-  readonly label: string;
-  readonly onPress: () => void;
-  readonly isDisabled?: boolean;
-}
-
-/** A round 48-pixel icon button that sits at the end of a field (a visibility toggle, a clear button). */
-export function FieldIconButton({ icon, label, onPress, isDisabled = false }: FieldIconButtonProps) {
-  return (
-    <Button className={styles.iconButton} aria-label={label} onPress={onPress} isDisabled={isDisabled}>
-      <Icon name={icon} />
-    </Button>
   );
 }

@@ -1,0 +1,165 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
+import { preferencesProvider } from '../../core/config/preferences_provider';
+import { welcomeSeenKey, welcomeSeenProvider } from '../../core/onboarding/welcome_seen';
+import { sessionProvider } from '../../core/session/session_controller';
+import { controllerOf, createAppStore, override } from '../../core/state';
+import type { AppStore } from '../../core/state';
+import { MemoryPreferencesBackend, openPreferencesStore } from '../../core/storage/preferences_store';
+import { historyDepthProvider } from '../../core/ui/history_depth';
+import { testSession } from '../../test/sessions';
+import { managerRoutes } from '../variants/manager_routes';
+import { appRouterProvider, appRoutesProvider, memoryHistory, routerHistoryProvider } from './app_router';
+import type { DataRouter } from './app_router';
+
+const routers: DataRouter[] = [];
+
+afterEach(() => {
+  routers.splice(0).forEach((router) => router.dispose());
+});
+
+async function start(
+  initialEntries: string[] = ['/'],
+  { welcomeSeen = false, variant = AppVariant.manager as AppVariant } = {},
+) {
+  const preferences = await openPreferencesStore(
+    new MemoryPreferencesBackend(welcomeSeen ? { [welcomeSeenKey]: 'true' } : {}),
+  );
+  const store = createAppStore([
+    override(appVariantProvider, variant),
+    override(preferencesProvider, preferences),
+    override(appRoutesProvider, managerRoutes()),
+    override(routerHistoryProvider, memoryHistory(initialEntries)),
+  ]);
+  const router = store.get(appRouterProvider).routerFor(store);
+  routers.push(router);
+  return { store, router };
+}
+
+async function at(router: DataRouter, location: string): Promise<void> {
+  await vi.waitFor(() => {
+    expect(router.state.navigation.state).toBe('idle');
+    expect(router.state.revalidation).toBe('idle');
+    expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(location);
+  });
+}
+
+/** Every debug line printed from now on. */
+function debugLines(): string[] {
+  const lines: string[] = [];
+  vi.spyOn(console, 'debug').mockImplementation((...values: unknown[]) => {
+    lines.push(values.map(String).join(' '));
+  });
+  return lines;
+}
+
+const redirects = (lines: string[]) => lines.filter((line) => line.startsWith('[app] redirect'));
+
+describe('appRouterProvider', () => {
+  it('follows the welcome flag and the session as they change, printing each decision', async () => {
+    const lines = debugLines();
+    const { store, router } = await start();
+    await at(router, '/welcome');
+
+    await controllerOf(store, welcomeSeenProvider).markSeen();
+    await at(router, '/login');
+
+    store.set(sessionProvider, testSession());
+    await at(router, '/manager/overview');
+
+    // The server ends the session while a console page is shown.
+    store.set(sessionProvider, null);
+    await at(router, '/login');
+
+    expect(redirects(lines)).toEqual([
+      '[app] redirect / variant=manager -> /welcome',
+      '[app] redirect /welcome variant=manager -> stay',
+      '[app] redirect /welcome variant=manager -> /login',
+      '[app] redirect /login variant=manager -> stay',
+      '[app] redirect /login variant=manager -> /manager/overview',
+      '[app] redirect /manager/overview variant=manager -> stay',
+      '[app] redirect /manager/overview variant=manager -> /login',
+      '[app] redirect /login variant=manager -> stay',
+    ]);
+  });
+
+  it('keeps a reset link with its "+" token in the location and out of every line', async () => {
+    const lines = debugLines();
+    const { router } = await start(['/reset-password?token=Sec+ret_9'], { welcomeSeen: true });
+    await at(router, '/reset-password?token=Sec+ret_9');
+    expect(redirects(lines)).toEqual(['[app] redirect /reset-password variant=manager -> stay']);
+    expect(lines.join('\n')).not.toContain('Sec');
+  });
+
+  it('opens a kelvora reset link without a line, also while signed in', async () => {
+    const lines = debugLines();
+    const { store, router } = await start(['/manager/overview'], { welcomeSeen: true });
+    store.set(sessionProvider, testSession());
+    await router.navigate('/manager/attendance');
+    await at(router, '/manager/attendance');
+    expect(store.get(historyDepthProvider)).toBe(1);
+    const appRouter = store.get(appRouterProvider);
+    expect(appRouter.followDeepLink('kelvora://login?token=abc')).toBe(false);
+    expect(appRouter.followDeepLink('kelvora://reset-password#token=Sec+ret')).toBe(true);
+    await at(router, '/reset-password?token=Sec%2Bret');
+    // Opened from outside: leaving the page goes to its fallback, not back into the console.
+    expect(store.get(historyDepthProvider)).toBe(0);
+    expect(lines.join('\n')).not.toContain('Sec');
+  });
+
+  it('ignores reset links in the kiosk build and keeps it on its pairing page', async () => {
+    debugLines();
+    const { store, router } = await start(['/'], { variant: AppVariant.kiosk });
+    await at(router, '/kiosk/pair');
+    expect(store.get(appRouterProvider).followDeepLink('kelvora://reset-password?token=abc')).toBe(false);
+  });
+
+  it('sends "/manager" home and unknown locations to the entry', async () => {
+    debugLines();
+    const { store, router } = await start(['/nowhere'], { welcomeSeen: true });
+    await at(router, '/login');
+    store.set(sessionProvider, testSession());
+    await at(router, '/manager/overview');
+    await router.navigate('/manager');
+    await at(router, '/manager/overview');
+    await router.navigate('/nowhere');
+    await at(router, '/nowhere');
+  });
+
+  it('counts the pages behind the current one, leaving no redirected entry behind', async () => {
+    debugLines();
+    const { store, router } = await start(['/'], { welcomeSeen: true });
+    await at(router, '/login');
+    expect(store.get(historyDepthProvider)).toBe(0);
+    await router.navigate('/forgot-password?email=a%2Bb@x.id');
+    await at(router, '/forgot-password?email=a%2Bb@x.id');
+    expect(store.get(historyDepthProvider)).toBe(1);
+    await router.navigate(-1);
+    await at(router, '/login');
+    expect(store.get(historyDepthProvider)).toBe(0);
+    // Signing in replaces the sign-in page: going back does not bounce off it.
+    store.set(sessionProvider, testSession());
+    await at(router, '/manager/overview');
+    expect(store.get(historyDepthProvider)).toBe(0);
+  });
+
+  it('is rebuilt only when the variant changes, disposing the previous router', async () => {
+    debugLines();
+    const { store, router } = await start();
+    const first = store.get(appRouterProvider);
+    store.set(sessionProvider, testSession());
+    await controllerOf(store, welcomeSeenProvider).markSeen();
+    expect(store.get(appRouterProvider)).toBe(first);
+    const dispose = vi.spyOn(router, 'dispose');
+    override(appVariantProvider, AppVariant.user).apply(store);
+    expect(store.get(appRouterProvider)).not.toBe(first);
+    expect(dispose).toHaveBeenCalled();
+  });
+
+  it('throws its message when no route table was provided', () => {
+    const store: AppStore = createAppStore();
+    expect(() => store.get(appRoutesProvider)).toThrow(
+      'appRoutesProvider is overridden by the app entrypoint',
+    );
+  });
+});

@@ -1,0 +1,170 @@
+import { atom, useAtomValue, useStore } from 'jotai';
+import { createBrowserRouter, createMemoryRouter, Outlet, replace } from 'react-router';
+import type { LoaderFunctionArgs, RouteObject } from 'react-router';
+import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
+import { kioskPairedProvider } from '../../core/device/kiosk_identity';
+import { welcomeSeenProvider } from '../../core/onboarding/welcome_seen';
+import { sessionProvider } from '../../core/session/session_controller';
+import { disposableProvider, requiredProvider } from '../../core/state';
+import type { AppStore } from '../../core/state';
+import { historyDepthProvider } from '../../core/ui/history_depth';
+import { appLog } from '../app_log';
+import { browserStartLocation, deepLinkLocation } from './deep_link';
+import { listenForDeepLinks } from './deep_link_listener';
+import { HistoryTracker } from './history_tracker';
+import { redirectFor } from './redirect_rules';
+import { RouteError, RouteNotFound } from './route_fallbacks';
+import { SplashStandIn } from './stand_in_pages';
+
+export type DataRouter = ReturnType<typeof createMemoryRouter>;
+
+/** The variant's own routes; start-up provides them. */
+export const appRoutesProvider = requiredProvider<readonly RouteObject[]>(
+  'appRoutesProvider',
+  () => new Error('appRoutesProvider is overridden by the app entrypoint'),
+);
+
+/** Makes the data router over the route table: in the browser's address bar, or in memory (tests). */
+export interface RouterHistory {
+  readonly create: (routes: RouteObject[], variant: AppVariant) => DataRouter;
+}
+
+export const browserHistory: RouterHistory = {
+  create: (routes, variant) => {
+    const start = variant === AppVariant.kiosk ? null : browserStartLocation(window.location);
+    if (start !== null) window.history.replaceState(window.history.state, '', start);
+    return createBrowserRouter(routes);
+  },
+};
+
+export function memoryHistory(initialEntries: string[] = ['/']): RouterHistory {
+  return { create: (routes) => createMemoryRouter(routes, { initialEntries }) };
+}
+
+export const routerHistoryProvider = atom<RouterHistory>(browserHistory);
+routerHistoryProvider.debugLabel = 'routerHistoryProvider';
+
+interface Attached {
+  readonly store: AppStore;
+  readonly router: DataRouter;
+  readonly tracker: HistoryTracker;
+  readonly detach: () => void;
+}
+
+/**
+ * The console's router: the route table with the start route, the variant's routes and one redirect
+ * that runs before every navigation and again whenever the session, the welcome flag or the kiosk
+ * pairing changes. It decides from the current values each time, so a sign-in, a sign-out or a session
+ * ended by the server moves the person at once.
+ */
+export class AppRouter {
+  #attached: Attached | null = null;
+
+  constructor(
+    readonly variant: AppVariant,
+    private readonly routes: readonly RouteObject[],
+    private readonly history: RouterHistory,
+  ) {}
+
+  /**
+   * The data router, made on first use with the store it reads the current session, welcome flag and
+   * pairing from and listens to; the root component hands it over (`useAppRouter`).
+   */
+  routerFor(store: AppStore): DataRouter {
+    if (this.#attached !== null) {
+      if (this.#attached.store !== store) throw new Error('AppRouter belongs to another store');
+      return this.#attached.router;
+    }
+    const router = this.history.create(this.#routeTable(store), this.variant);
+    const tracker = new HistoryTracker(router.state.location.key);
+    const revalidate = () => void router.revalidate();
+    const detachers = [
+      store.sub(sessionProvider, revalidate),
+      store.sub(welcomeSeenProvider, revalidate),
+      store.sub(kioskPairedProvider, () => {
+        appLog('kiosk paired changed; refreshing router');
+        revalidate();
+      }),
+      followHistoryDepth(store, router, tracker),
+      listenForDeepLinks((uri) => this.followDeepLink(uri)),
+    ];
+    this.#attached = { store, router, tracker, detach: () => detachers.forEach((detach) => detach()) };
+    return router;
+  }
+
+  /**
+   * Opens the reset page for a password-reset link; answers false for any other link and in the kiosk
+   * build. The page stands alone, with nothing of the console behind it to go back to. No line is
+   * printed: the link carries a reset token.
+   */
+  followDeepLink(uri: string): boolean {
+    const location = this.variant === AppVariant.kiosk ? null : deepLinkLocation(uri);
+    if (location === null || this.#attached === null) return false;
+    this.#attached.tracker.restartAtNextEntry();
+    void this.#attached.router.navigate(location, { replace: true });
+    return true;
+  }
+
+  dispose(): void {
+    this.#attached?.detach();
+    this.#attached?.router.dispose();
+    this.#attached = null;
+  }
+
+  #routeTable(store: AppStore): RouteObject[] {
+    const variant = this.variant;
+    const loader = ({ request }: LoaderFunctionArgs) => {
+      // The path only: a query can carry a reset token, and the rules never look at it.
+      const location = new URL(request.url).pathname;
+      const next = redirectFor({
+        kioskPaired: store.get(kioskPairedProvider),
+        location,
+        session: store.get(sessionProvider),
+        variant,
+        welcomeSeen: store.get(welcomeSeenProvider),
+      });
+      appLog(`redirect ${location} variant=${variant} -> ${next ?? 'stay'}`);
+      // Replacing, so that no entry is left behind that would only redirect again on the way back.
+      return next === null ? null : replace(next);
+    };
+    return [
+      {
+        id: 'root',
+        path: '/',
+        loader,
+        // The rules run before every navigation, not only when this route's parameters change.
+        shouldRevalidate: () => true,
+        element: <Outlet />,
+        hydrateFallbackElement: <SplashStandIn />,
+        errorElement: <RouteError />,
+        children: [
+          { index: true, element: <SplashStandIn /> },
+          ...this.routes,
+          // Unknown locations still pass the rules (signed out they lead to the entry).
+          { path: '*', element: <RouteNotFound /> },
+        ],
+      },
+    ];
+  }
+}
+
+function followHistoryDepth(store: AppStore, router: DataRouter, tracker: HistoryTracker): () => void {
+  store.set(historyDepthProvider, 0);
+  return router.subscribe((state) => {
+    tracker.follow(state.historyAction, state.location.key);
+    store.set(historyDepthProvider, tracker.depth);
+  });
+}
+
+/** The router, rebuilt only when the variant changes; the previous one is disposed. */
+export const appRouterProvider = disposableProvider(
+  'appRouterProvider',
+  (get) => new AppRouter(get(appVariantProvider), get(appRoutesProvider), get(routerHistoryProvider)),
+  (router) => router.dispose(),
+);
+
+/** The data router of the surrounding store. */
+export function useAppRouter(): DataRouter {
+  const store = useStore();
+  return useAtomValue(appRouterProvider).routerFor(store);
+}

@@ -1,0 +1,125 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { AppLocalizations } from '../../core/l10n';
+import { lookupAppLocalizations } from '../../core/l10n';
+import type { Text } from '../../core/l10n/bilingual';
+
+/** A field's rule: its message when the value fails, null when it passes. */
+export type FormRule<K extends string> = (value: string, values: Readonly<Record<K, string>>) => Text | null;
+
+export interface FieldSpec<K extends string> {
+  readonly initial?: string;
+  readonly rule?: FormRule<K>;
+  /** Also checked when the field loses focus; otherwise only at submit. */
+  readonly onLeave?: boolean;
+}
+
+export interface AuthFields<K extends string> {
+  readonly values: Readonly<Record<K, string>>;
+  /** The message each field shows, in both languages, so a language switch rewords it at once. */
+  readonly errors: Readonly<Record<K, Text | null>>;
+  readonly set: (field: K, value: string) => void;
+  readonly leave: (field: K) => void;
+  /** Checks every field, shows each failure and answers whether all passed. */
+  readonly validate: () => boolean;
+}
+
+function mapFields<K extends string, V>(specs: Record<K, unknown>, value: (field: K) => V): Record<K, V> {
+  return Object.fromEntries(Object.keys(specs).map((field) => [field, value(field as K)])) as Record<K, V>;
+}
+
+/**
+ * The fields of a signed-out form and their rules. A rule runs on the whole form at submit and, where
+ * asked, when its field is left; a message once shown follows the typing, so it goes as soon as the
+ * value is fixed.
+ */
+export function useAuthFields<K extends string>(specs: Record<K, FieldSpec<K>>): AuthFields<K> {
+  const [values, setValues] = useState(() => mapFields(specs, (field) => specs[field].initial ?? ''));
+  const [errors, setErrors] = useState(() => mapFields<K, Text | null>(specs, () => null));
+  const check = (field: K, all: Record<K, string>) => specs[field].rule?.(all[field], all) ?? null;
+
+  const set = (field: K, value: string) => {
+    const next = { ...values, [field]: value };
+    setValues(next);
+    setErrors(mapFields(specs, (name) => (errors[name] === null ? null : check(name, next))));
+  };
+  const leave = (field: K) => {
+    if (specs[field].onLeave !== true) return;
+    setErrors({ ...errors, [field]: check(field, values) });
+  };
+  const validate = () => {
+    const found = mapFields(specs, (field) => check(field, values));
+    setErrors(found);
+    return Object.values<Text | null>(found).every((message) => message === null);
+  };
+  return { values, errors, set, leave, validate };
+}
+
+/** A sentence that a function words for a language, held in both languages. */
+export function textOf(word: (l10n: AppLocalizations) => string): Text {
+  return { en: word(lookupAppLocalizations('en')), id: word(lookupAppLocalizations('id')) };
+}
+
+export interface AuthSubmit {
+  readonly busy: boolean;
+  /** The last failure's sentence in both languages; null before and during a new attempt. */
+  readonly error: Text | null;
+  readonly run: (operation: () => Promise<void>, handlers: SubmitHandlers) => Promise<void>;
+}
+
+export interface SubmitHandlers {
+  /** The sentence of a failure; null when `onFailure` shows it another way. */
+  readonly describe: (error: unknown) => Text | null;
+  readonly onSuccess?: () => void;
+  readonly onFailure?: (error: unknown) => void;
+}
+
+/**
+ * The submit of every signed-out form: busy while the operation runs (a second press does nothing),
+ * the earlier error cleared, and the outcome applied only while the page is still shown.
+ */
+export function useAuthSubmit(): AuthSubmit {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<Text | null>(null);
+  const running = useRef(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async (operation: () => Promise<void>, handlers: SubmitHandlers) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      await operation();
+      if (shown.current) handlers.onSuccess?.();
+    } catch (failure) {
+      if (shown.current) {
+        handlers.onFailure?.(failure);
+        setError(handlers.describe(failure));
+      }
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  }, []);
+
+  return { busy, error, run };
+}
+
+/** The props that tie an `AppTextField` to one of the form's fields. */
+export function bindField<K extends string>(fields: AuthFields<K>, field: K, l10n: AppLocalizations) {
+  const error = fields.errors[field];
+  return {
+    value: fields.values[field],
+    onChange: (value: string) => fields.set(field, value),
+    onFocusChange: (focused: boolean) => {
+      if (!focused) fields.leave(field);
+    },
+    errorText: error === null ? null : l10n.pick(error),
+  };
+}

@@ -1,0 +1,178 @@
+import { useRef } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { Radius } from '../../core/theme/tokens';
+import { AppSafeArea } from '../../core/ui/app_safe_area';
+import { ClayCard } from '../../core/ui/clay_card';
+import { KeyboardAwareForm } from '../../core/ui/keyboard_aware_form';
+import { LanguageSwitch } from '../../core/ui/language_switch';
+import { useAuthWindow } from './auth_window';
+import { ServerAddressChip } from './server_address_chip';
+import styles from './auth_scaffold.module.css';
+
+export interface AuthScaffoldProps {
+  /** The app bar's title, centred. */
+  readonly title: string;
+  /** The brand block, an `AuthBrand`. */
+  readonly brand: ReactNode;
+  /** The form content (banners, the form), stretched to the column's width. */
+  readonly children?: ReactNode;
+  /** Secondary lines: registration and terms sentences, extra links. */
+  readonly notes?: readonly ReactNode[];
+  /** The main button below the form. */
+  readonly primaryAction?: ReactNode;
+  /** A second button below the main one. */
+  readonly secondaryAction?: ReactNode;
+}
+
+/** The server chip and the language switch, side by side or wrapped. */
+function AuthFooterControls() {
+  return (
+    <div className={styles.footerControls}>
+      <ServerAddressChip />
+      <LanguageSwitch />
+    </div>
+  );
+}
+
+function Actions({
+  gap,
+  primary,
+  secondary,
+  revealRef,
+}: {
+  gap: number;
+  primary: ReactNode;
+  secondary: ReactNode;
+  revealRef: RefObject<HTMLDivElement | null>;
+}) {
+  return (
+    <>
+      {primary !== undefined && primary !== null && (
+        <div ref={revealRef} className={styles.stack} style={{ marginTop: gap }}>
+          {primary}
+        </div>
+      )}
+      {secondary !== undefined && secondary !== null && (
+        <div className={styles.stack} style={{ marginTop: 12 }}>
+          {secondary}
+        </div>
+      )}
+    </>
+  );
+}
+
+/**
+ * The frame of every signed-out page: one scrolling column under 600 pixels of width, a brand pane
+ * beside a form card from 600 on. The main button is kept in view with the focused field when the
+ * keyboard opens.
+ */
+export function AuthScaffold(props: AuthScaffoldProps) {
+  const { wide, tall } = useAuthWindow();
+  const revealRef = useRef<HTMLDivElement>(null);
+  return (
+    <div className={styles.page}>
+      <header className={styles.appBar}>
+        <h1 className={styles.appBarTitle}>{props.title}</h1>
+      </header>
+      <AppSafeArea top={false} className={styles.body}>
+        {wide ? (
+          <WideLayout {...props} tall={tall} revealRef={revealRef} />
+        ) : (
+          <CompactLayout {...props} revealRef={revealRef} />
+        )}
+      </AppSafeArea>
+    </div>
+  );
+}
+
+interface LayoutProps extends AuthScaffoldProps {
+  readonly revealRef: RefObject<HTMLDivElement | null>;
+}
+
+function CompactLayout({
+  brand,
+  children,
+  notes = [],
+  primaryAction,
+  secondaryAction,
+  revealRef,
+}: LayoutProps) {
+  return (
+    <div className={styles.compactScroll}>
+      <KeyboardAwareForm revealRef={revealRef}>
+        <div className={styles.compactList}>
+          <div className={styles.centred}>{brand}</div>
+          <div className={styles.stack} style={{ marginTop: 24 }}>
+            {children}
+            <Actions gap={24} primary={primaryAction} secondary={secondaryAction} revealRef={revealRef} />
+          </div>
+          {notes.length > 0 && (
+            <div className={styles.notes} style={{ marginTop: 24 }}>
+              {notes}
+            </div>
+          )}
+          <div style={{ marginTop: 24 }}>
+            <AuthFooterControls />
+          </div>
+        </div>
+      </KeyboardAwareForm>
+    </div>
+  );
+}
+
+function WideLayout({
+  brand,
+  children,
+  notes = [],
+  primaryAction,
+  secondaryAction,
+  tall,
+  revealRef,
+}: LayoutProps & { readonly tall: boolean }) {
+  const spacing = tall ? 24 : 16;
+  const brandArea = useRef<HTMLDivElement>(null);
+  const cardPadding = tall ? 24 : '12px 16px';
+  const style = {
+    '--pane-spacing': `${spacing}px`,
+    '--form-spacing-block': tall ? `${spacing}px` : '4px',
+  } as CSSProperties;
+  return (
+    <div className={styles.panes} style={style}>
+      <div className={styles.brandPane}>
+        <div ref={brandArea} className={styles.brandArea}>
+          <div className={styles.brandAreaContent}>
+            {brand}
+            {notes.length > 0 && <div className={styles.brandNotes}>{notes}</div>}
+          </div>
+        </div>
+        <div style={{ marginTop: 8 }}>
+          <AuthFooterControls />
+        </div>
+      </div>
+      <div className={styles.formPane}>
+        <KeyboardAwareForm revealRef={revealRef}>
+          <div className={styles.formScroll}>
+            <div className={styles.formCentre}>
+              <ClayCard
+                depth="raised"
+                borderRadius={Radius.card}
+                padding={cardPadding}
+                className={styles.formCard}
+              >
+                <div className={styles.stack}>
+                  {children}
+                  <Actions
+                    gap={16}
+                    primary={primaryAction}
+                    secondary={secondaryAction}
+                    revealRef={revealRef}
+                  />
+                </div>
+              </ClayCard>
+            </div>
+          </div>
+        </KeyboardAwareForm>
+      </div>
+    </div>
+  );
+}

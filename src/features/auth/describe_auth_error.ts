@@ -1,0 +1,33 @@
+import { Role } from '../../core/models/role';
+import type { AppLocalizations } from '../../core/l10n';
+import { defineTexts } from '../../core/l10n/bilingual';
+import { WrongAppException } from '../../core/session/wrong_app_exception';
+import { knownErrorText } from '../../core/ui/error_wording';
+
+const texts = defineTexts({
+  managerAccount: {
+    en: 'This is a manager account. Sign in with the Kelvora Manager app instead.',
+    id: 'Ini akun manajer. Silakan masuk melalui aplikasi Kelvora Manager.',
+  },
+  employeeAccount: {
+    en: 'This is an employee account. Sign in with the Kelvora employee app instead.',
+    id: 'Ini akun karyawan. Silakan masuk melalui aplikasi Kelvora untuk karyawan.',
+  },
+  somethingFailed: {
+    en: 'Something did not work. Try again in a moment.',
+    id: 'Ada yang belum berhasil. Coba lagi sebentar lagi.',
+  },
+});
+
+/**
+ * The sentence for a failed signed-out operation: an account of the wrong build says which app to use,
+ * a known server code has its sentence, anything else a general one. Screens put their own sentences
+ * for particular codes in front of it.
+ */
+export function describeAuthError(l10n: AppLocalizations, error: unknown): string {
+  if (error instanceof WrongAppException) {
+    const staff = error.role === Role.manager || error.role === Role.owner;
+    return l10n.pick(staff ? texts.managerAccount : texts.employeeAccount);
+  }
+  return knownErrorText(l10n, error) ?? l10n.pick(texts.somethingFailed);
+}

@@ -1,0 +1,29 @@
+import { useAtomValue } from 'jotai';
+import { apiBaseUrlProvider } from '../../core/config/api_base_url';
+import { ClayPressable } from '../../core/ui/clay_pressable';
+import { Icon } from '../../core/ui/icon';
+import { Radius } from '../../core/theme/tokens';
+import styles from './server_address_chip.module.css';
+
+/** The API server in use, on every signed-out page; pressing it offers to change the address. */
+export function ServerAddressChip({ onTap }: { onTap?: () => void }) {
+  const address = useAtomValue(apiBaseUrlProvider);
+  // The same words in both languages.
+  const label = `Server: ${address}`;
+  return (
+    <ClayPressable
+      onTap={onTap}
+      depth="flat"
+      color="transparent"
+      borderRadius={Radius.button}
+      role="button"
+      semanticLabel={label}
+      excludeSemantics
+      data-testid="server-address-chip"
+      surfaceClassName={styles.chip}
+    >
+      <Icon name="dns" size={18} />
+      <span className={styles.label}>{label}</span>
+    </ClayPressable>
+  );
+}
