@@ -6,7 +6,7 @@ import { collectConsoleErrors, viewports } from './support/screens';
 
 const themes = ['light', 'dark'] as const;
 const languages = ['en', 'id'] as const;
-const pages = ['widgets-status'] as const;
+const pages = ['widgets-status', 'widgets-toasts'] as const;
 
 /** Opens a page of the widget kit once its state container is ready. */
 async function openGallery(page: Page, name: string, options: GalleryOptions = {}): Promise<void> {
@@ -86,5 +86,49 @@ test.describe('chips, banners and rows', () => {
     expect(labelBox.width).toBeCloseTo(2 * share, 0);
     expect(valueBox.width).toBeCloseTo(3 * share, 0);
     expect(valueBox.height).toBeGreaterThan(40);
+  });
+});
+
+test.describe('toasts', () => {
+  for (const theme of themes) {
+    test(`an Undo toast in ${theme} floats 16 above the bottom, at most 600 wide`, async ({ page }) => {
+      await openGallery(page, 'widgets-toasts', { theme, lang: 'id' });
+      for (const [size, viewport] of Object.entries(viewports)) {
+        await page.setViewportSize(viewport);
+        await page.getByTestId('gallery-toast-undo').click();
+        const toast = page.getByTestId('toast');
+        await expect(toast).toContainText('Catatan disetujui.');
+        await toast.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+        const box = (await toast.boundingBox())!;
+        expect(viewport.height - (box.y + box.height)).toBeCloseTo(16, 0);
+        expect(box.width).toBeCloseTo(Math.min(600, viewport.width - 32), 0);
+        await page.screenshot({ path: `e2e/screenshots/widgets-toast-live-${theme}-${size}.png` });
+        await expectNoSeriousAxeViolations(page);
+      }
+    });
+  }
+
+  test('a new toast replaces the one on screen, and Undo runs once and closes its toast', async ({
+    page,
+  }) => {
+    await openGallery(page, 'widgets-toasts');
+    await page.getByTestId('gallery-toast-error').click();
+    await page.getByTestId('gallery-toast-undo').click();
+    await expect(page.getByTestId('toast')).toHaveCount(1);
+    const undo = page.getByTestId('toast').getByRole('button', { name: 'Undo' });
+    await undo.dblclick();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(page.getByTestId('gallery-undo-count')).toHaveText('Undone: 1');
+  });
+
+  test('a plain toast leaves after 4 seconds', async ({ page }) => {
+    await page.clock.install();
+    await openGallery(page, 'widgets-toasts');
+    await page.getByTestId('gallery-toast-success').click();
+    await expect(page.getByRole('status').filter({ hasText: 'Settings saved.' })).toBeVisible();
+    await page.clock.runFor(3900);
+    await expect(page.getByTestId('toast')).toHaveCount(1);
+    await page.clock.runFor(400);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
   });
 });

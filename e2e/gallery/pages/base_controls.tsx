@@ -10,7 +10,8 @@ import type { CheckboxValue } from '../../../src/core/ui/controls/checkbox';
 import { AppDropdown } from '../../../src/core/ui/controls/dropdown';
 import { AppSegmentedButton } from '../../../src/core/ui/controls/segmented_button';
 import { AppSwitch } from '../../../src/core/ui/controls/switch';
-import { AppTextField, FieldIconButton } from '../../../src/core/ui/controls/text_field';
+import { AppTextField } from '../../../src/core/ui/controls/text_field';
+import { RoundIconButton } from '../../../src/core/ui/controls/round_icon_button';
 import { GallerySection, Specimen } from '../gallery_layout';
 import type { GalleryPages } from '../gallery_page';
 
@@ -77,7 +78,7 @@ function Fields() {
             prefixIcon="search"
             value={search}
             onChange={setSearch}
-            suffix={<FieldIconButton icon="close" label="Clear" onPress={() => setSearch('')} />}
+            suffix={<RoundIconButton icon="close" label="Clear" onPress={() => setSearch('')} />}
           />
         </Specimen>
         <Specimen caption="prefix icon, empty" width={fieldWidth}>

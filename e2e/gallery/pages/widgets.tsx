@@ -1,4 +1,16 @@
+import { useState } from 'react';
+import { useAppLocalizations } from '../../../src/core/l10n/use_app_localizations';
+import type { ClayTone } from '../../../src/core/theme/clay_tone';
+import { AppOverlays, useOverlays } from '../../../src/core/ui/app_overlays';
 import { ClayButton } from '../../../src/core/ui/clay_button';
+import { ClayToast } from '../../../src/core/ui/clay_toast';
+import type { IconName } from '../../../src/core/ui/icons';
+import { showUndoSnackbar, toastTexts } from '../../../src/core/ui/toasts';
+import {
+  showManagerError,
+  showManagerNotice,
+  showManagerSuccess,
+} from '../../../src/features/manager/presentation/widgets/manager_toasts';
 import { InlineBanner, inlineBannerKinds } from '../../../src/core/ui/inline_banner';
 import type { InlineBannerKind } from '../../../src/core/ui/inline_banner';
 import { KeyValueRow } from '../../../src/core/ui/key_value_row';
@@ -89,6 +101,95 @@ function StatusWidgets() {
   );
 }
 
+const toneSamples: readonly { tone: ClayTone; icon: IconName; message: string }[] = [
+  { tone: 'neutral', icon: 'info', message: say('The list is up to date.', 'Daftar sudah terbaru.') },
+  { tone: 'brand', icon: 'info', message: say('A new build is ready.', 'Versi baru sudah siap.') },
+  { tone: 'success', icon: 'check_circle', message: say('Saved.', 'Tersimpan.') },
+  { tone: 'accent', icon: 'info', message: say('Branding preview updated.', 'Pratinjau merek diperbarui.') },
+  { tone: 'warning', icon: 'warning', message: say('Choose at least one day.', 'Pilih minimal satu hari.') },
+  {
+    tone: 'danger',
+    icon: 'error',
+    message: say(
+      "Can't reach the server. Check your internet connection, then try again.",
+      'Tidak bisa terhubung ke server. Periksa koneksi internet, lalu coba lagi.',
+    ),
+  },
+];
+
+function LiveToasts() {
+  const ui = useOverlays();
+  const l10n = useAppLocalizations();
+  const [undone, setUndone] = useState(0);
+  const approved = say('Record approved.', 'Catatan disetujui.');
+  return (
+    <GallerySection title="Live toasts">
+      <ClayButton
+        label={say('Success', 'Berhasil')}
+        data-testid="gallery-toast-success"
+        onPressed={() => showManagerSuccess(ui, say('Settings saved.', 'Pengaturan tersimpan.'))}
+      />
+      <ClayButton
+        label={say('Error', 'Galat')}
+        variant="danger"
+        data-testid="gallery-toast-error"
+        onPressed={() => showManagerError(ui, toneSamples[5]!.message)}
+      />
+      <ClayButton
+        label={say('Notice', 'Info')}
+        variant="secondary"
+        data-testid="gallery-toast-notice"
+        onPressed={() => showManagerNotice(ui, toneSamples[0]!.message)}
+      />
+      <ClayButton
+        label={say('Undo toast', 'Toast batalkan')}
+        variant="accent"
+        data-testid="gallery-toast-undo"
+        onPressed={() =>
+          showUndoSnackbar(ui, {
+            message: approved,
+            undoLabel: l10n.pick(toastTexts.undo),
+            onUndo: () => setUndone((count) => count + 1),
+          })
+        }
+      />
+      <span data-testid="gallery-undo-count" style={{ alignSelf: 'center' }}>
+        {say('Undone', 'Dibatalkan')}: {undone}
+      </span>
+    </GallerySection>
+  );
+}
+
+function Toasts() {
+  const l10n = useAppLocalizations();
+  return (
+    <>
+      <LiveToasts />
+      <GallerySection title="Toast tones">
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, width: '100%', maxWidth: 600 }}>
+          {toneSamples.map((sample) => (
+            <ClayToast key={sample.tone} {...sample} />
+          ))}
+          <ClayToast
+            icon="undo"
+            message={say('Correction request rejected.', 'Permintaan koreksi ditolak.')}
+            actionLabel={l10n.pick(toastTexts.undo)}
+            onAction={noop}
+          />
+        </div>
+      </GallerySection>
+    </>
+  );
+}
+
 export const galleryPages: GalleryPages = {
   'widgets-status': { title: 'Chips, banners and rows', render: withAppStore(() => <StatusWidgets />) },
+  'widgets-toasts': {
+    title: 'Toasts',
+    render: withAppStore(() => (
+      <AppOverlays>
+        <Toasts />
+      </AppOverlays>
+    )),
+  },
 };

@@ -93,13 +93,17 @@ describe('appRouterProvider', () => {
 
   it('opens a kelvora reset link without a line, also while signed in', async () => {
     const lines = debugLines();
-    const { store, router } = await start(['/manager/attendance'], { welcomeSeen: true });
+    const { store, router } = await start(['/manager/overview'], { welcomeSeen: true });
     store.set(sessionProvider, testSession());
+    await router.navigate('/manager/attendance');
     await at(router, '/manager/attendance');
+    expect(store.get(historyDepthProvider)).toBe(1);
     const appRouter = store.get(appRouterProvider);
     expect(appRouter.followDeepLink('kelvora://login?token=abc')).toBe(false);
     expect(appRouter.followDeepLink('kelvora://reset-password#token=Sec+ret')).toBe(true);
     await at(router, '/reset-password?token=Sec%2Bret');
+    // Opened from outside: leaving the page goes to its fallback, not back into the console.
+    expect(store.get(historyDepthProvider)).toBe(0);
     expect(lines.join('\n')).not.toContain('Sec');
   });
 

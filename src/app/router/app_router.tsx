@@ -47,6 +47,7 @@ routerHistoryProvider.debugLabel = 'routerHistoryProvider';
 interface Attached {
   readonly store: AppStore;
   readonly router: DataRouter;
+  readonly tracker: HistoryTracker;
   readonly detach: () => void;
 }
 
@@ -65,13 +66,17 @@ export class AppRouter {
     private readonly history: RouterHistory,
   ) {}
 
-  /** The data router of the store this router belongs to, made on first use. */
+  /**
+   * The data router, made on first use with the store it reads the current session, welcome flag and
+   * pairing from and listens to; the root component hands it over (`useAppRouter`).
+   */
   routerFor(store: AppStore): DataRouter {
     if (this.#attached !== null) {
       if (this.#attached.store !== store) throw new Error('AppRouter belongs to another store');
       return this.#attached.router;
     }
     const router = this.history.create(this.#routeTable(store), this.variant);
+    const tracker = new HistoryTracker(router.state.location.key);
     const revalidate = () => void router.revalidate();
     const detachers = [
       store.sub(sessionProvider, revalidate),
@@ -80,21 +85,23 @@ export class AppRouter {
         appLog('kiosk paired changed; refreshing router');
         revalidate();
       }),
-      followHistoryDepth(store, router),
+      followHistoryDepth(store, router, tracker),
       listenForDeepLinks((uri) => this.followDeepLink(uri)),
     ];
-    this.#attached = { store, router, detach: () => detachers.forEach((detach) => detach()) };
+    this.#attached = { store, router, tracker, detach: () => detachers.forEach((detach) => detach()) };
     return router;
   }
 
   /**
    * Opens the reset page for a password-reset link; answers false for any other link and in the kiosk
-   * build. No line is printed: the link carries a reset token.
+   * build. The page stands alone, with nothing of the console behind it to go back to. No line is
+   * printed: the link carries a reset token.
    */
   followDeepLink(uri: string): boolean {
     const location = this.variant === AppVariant.kiosk ? null : deepLinkLocation(uri);
     if (location === null || this.#attached === null) return false;
-    void this.#attached.router.navigate(location);
+    this.#attached.tracker.restartAtNextEntry();
+    void this.#attached.router.navigate(location, { replace: true });
     return true;
   }
 
@@ -141,8 +148,7 @@ export class AppRouter {
   }
 }
 
-function followHistoryDepth(store: AppStore, router: DataRouter): () => void {
-  const tracker = new HistoryTracker(router.state.location.key);
+function followHistoryDepth(store: AppStore, router: DataRouter, tracker: HistoryTracker): () => void {
   store.set(historyDepthProvider, 0);
   return router.subscribe((state) => {
     tracker.follow(state.historyAction, state.location.key);

@@ -64,4 +64,15 @@ describe('HistoryTracker', () => {
     for (const [action, key] of steps) tracker.follow(action, key);
     expect(tracker.depth).toBe(depth);
   });
+
+  it('starts afresh at the entry a deep link opens', () => {
+    const tracker = new HistoryTracker('a');
+    tracker.follow('PUSH', 'b');
+    tracker.restartAtNextEntry();
+    tracker.follow('PUSH', 'link');
+    expect(tracker.depth).toBe(0);
+    tracker.follow('PUSH', 'c');
+    tracker.follow('POP', 'b');
+    expect(tracker.depth).toBe(0);
+  });
 });

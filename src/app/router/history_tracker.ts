@@ -9,6 +9,7 @@ export type HistoryAction = 'POP' | 'PUSH' | 'REPLACE';
 export class HistoryTracker {
   #keys: string[];
   #index = 0;
+  #restart = false;
 
   constructor(initialKey: string) {
     this.#keys = [initialKey];
@@ -18,8 +19,19 @@ export class HistoryTracker {
     return this.#index;
   }
 
+  /** The next entry begins the count afresh, as one opened from outside (a deep link) does. */
+  restartAtNextEntry(): void {
+    this.#restart = true;
+  }
+
   follow(action: HistoryAction, key: string): void {
     if (key === this.#keys[this.#index]) return;
+    if (this.#restart) {
+      this.#restart = false;
+      this.#keys = [key];
+      this.#index = 0;
+      return;
+    }
     switch (action) {
       case 'PUSH':
         this.#keys = [...this.#keys.slice(0, this.#index + 1), key];

@@ -84,6 +84,16 @@ import refreshOutlined from '@material-symbols/svg-400/outlined/refresh.svg?raw'
 import refreshFilled from '@material-symbols/svg-400/outlined/refresh-fill.svg?raw';
 import syncOutlined from '@material-symbols/svg-400/outlined/sync.svg?raw';
 import syncFilled from '@material-symbols/svg-400/outlined/sync-fill.svg?raw';
+import arrowUpwardOutlined from '@material-symbols/svg-400/outlined/arrow_upward.svg?raw';
+import arrowUpwardFilled from '@material-symbols/svg-400/outlined/arrow_upward-fill.svg?raw';
+import arrowDownwardOutlined from '@material-symbols/svg-400/outlined/arrow_downward.svg?raw';
+import arrowDownwardFilled from '@material-symbols/svg-400/outlined/arrow_downward-fill.svg?raw';
+import unfoldMoreOutlined from '@material-symbols/svg-400/outlined/unfold_more.svg?raw';
+import unfoldMoreFilled from '@material-symbols/svg-400/outlined/unfold_more-fill.svg?raw';
+import tuneOutlined from '@material-symbols/svg-400/outlined/tune.svg?raw';
+import tuneFilled from '@material-symbols/svg-400/outlined/tune-fill.svg?raw';
+import contentCopyOutlined from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
+import contentCopyFilled from '@material-symbols/svg-400/outlined/content_copy-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -128,6 +138,11 @@ export const iconSources = {
   flag: { outlined: flagOutlined, filled: flagFilled },
   refresh: { outlined: refreshOutlined, filled: refreshFilled },
   sync: { outlined: syncOutlined, filled: syncFilled },
+  arrow_upward: { outlined: arrowUpwardOutlined, filled: arrowUpwardFilled },
+  arrow_downward: { outlined: arrowDownwardOutlined, filled: arrowDownwardFilled },
+  unfold_more: { outlined: unfoldMoreOutlined, filled: unfoldMoreFilled },
+  tune: { outlined: tuneOutlined, filled: tuneFilled },
+  content_copy: { outlined: contentCopyOutlined, filled: contentCopyFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;

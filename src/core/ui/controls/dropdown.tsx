@@ -2,7 +2,7 @@ import { Button, ListBox, ListBoxItem, Popover, Select, SelectValue } from 'reac
 import type { Key } from 'react-aria-components';
 import { cx } from '../class_names';
 import { Icon } from '../icon';
-import { FieldFrame, hasErrorText } from './field_frame';
+import { FieldFrame, fieldStateProps } from './field_frame';
 import type { AppFieldProps } from './field_frame';
 import styles from './dropdown.module.css';
 
@@ -45,13 +45,10 @@ export function AppDropdown<T>({
   };
   return (
     <Select
-      className={cx(styles.select, className)}
+      className={className}
       selectedKey={selectedIndex < 0 ? null : String(selectedIndex)}
       onSelectionChange={choose}
-      isDisabled={disabled}
-      isInvalid={hasErrorText(errorText)}
-      validationBehavior="aria"
-      name={testId}
+      {...fieldStateProps(disabled, errorText, testId)}
     >
       {({ isOpen }) => (
         <>

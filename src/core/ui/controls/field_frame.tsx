@@ -26,6 +26,23 @@ export function hasErrorText(errorText: string | null | undefined): errorText is
   return errorText != null && errorText !== '';
 }
 
+/**
+ * The state a react-aria field root takes from a field's props: disabled, invalid while an error text
+ * is shown (announced, never blocking a form), and the stable key as its form name.
+ */
+export function fieldStateProps(
+  disabled: boolean,
+  errorText: string | null | undefined,
+  name: string | undefined,
+) {
+  return {
+    isDisabled: disabled,
+    isInvalid: hasErrorText(errorText),
+    validationBehavior: 'aria',
+    name,
+  } as const;
+}
+
 export interface FieldFrameProps {
   readonly label: string;
   /** Whether the field holds a value; the label floats above a value and while the field has focus. */

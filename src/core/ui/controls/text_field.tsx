@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import type { HTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
-import { Button, Input, TextArea, TextField } from 'react-aria-components';
+import { Input, TextArea, TextField } from 'react-aria-components';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { Icon } from '../icon';
 import type { IconName } from '../icons';
 import { controlTexts } from './control_texts';
-import { FieldFrame, hasErrorText } from './field_frame';
+import { FieldFrame, fieldStateProps } from './field_frame';
+import { RoundIconButton } from './round_icon_button';
 import type { AppFieldProps } from './field_frame';
-import styles from './text_field.module.css';
 
 export interface AppTextFieldProps extends AppFieldProps {
   /** The input's `name` when it differs from `testId`. */
@@ -24,7 +24,7 @@ export interface AppTextFieldProps extends AppFieldProps {
   readonly prefixIcon?: IconName;
   /** A decorative icon at the end; `suffix` takes its place when both are given. */
   readonly suffixIcon?: IconName;
-  /** A control at the end of the field, such as a clear button (`FieldIconButton`). */
+  /** A control at the end of the field, such as a clear button (`RoundIconButton`). */
   readonly suffix?: ReactNode;
   /** Obscures the text and adds a button that shows or hides it. */
   readonly password?: boolean;
@@ -113,7 +113,7 @@ export function AppTextField({
   let end: ReactNode = suffix;
   if (end === undefined && password && revealButton) {
     end = (
-      <FieldIconButton
+      <RoundIconButton
         icon={revealed ? 'visibility_off' : 'visibility'}
         label={l10n.pick(revealed ? controlTexts.hidePassword : controlTexts.showPassword)}
         isDisabled={isDisabled}
@@ -139,16 +139,13 @@ export function AppTextField({
       onChange={change}
       onFocusChange={onFocusChange}
       onKeyDown={onKeyDown}
-      name={name ?? testId}
       type={password && !revealed ? 'password' : type}
       autoComplete={autoComplete}
       autoFocus={autoFocus}
       maxLength={maxLength}
-      isDisabled={isDisabled}
+      {...fieldStateProps(isDisabled, errorText, name ?? testId)}
       isReadOnly={isReadOnly}
       isRequired={isRequired}
-      isInvalid={hasErrorText(errorText)}
-      validationBehavior="aria"
     >
       <FieldFrame
         label={label}
@@ -187,22 +184,5 @@ export function AppTextField({
         }
       </FieldFrame>
     </TextField>
-  );
-}
-
-export interface FieldIconButtonProps {
-  readonly icon: IconName;
-  /** The button's accessible name. */
-  readonly label: string;
-  readonly onPress: () => void;
-  readonly isDisabled?: boolean;
-}
-
-/** A round 48-pixel icon button that sits at the end of a field (a visibility toggle, a clear button). */
-export function FieldIconButton({ icon, label, onPress, isDisabled = false }: FieldIconButtonProps) {
-  return (
-    <Button className={styles.iconButton} aria-label={label} onPress={onPress} isDisabled={isDisabled}>
-      <Icon name={icon} />
-    </Button>
   );
 }

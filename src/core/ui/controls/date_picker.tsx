@@ -1,0 +1,109 @@
+import type { CalendarDate } from '@internationalized/date';
+import { DatePicker, Dialog, Popover } from 'react-aria-components';
+import { useAppLocalizations } from '../../l10n/use_app_localizations';
+import { AppI18nProvider } from './app_i18n_provider';
+import { AppCalendar } from './calendar';
+import { controlTexts } from './control_texts';
+import { DateFieldControl } from './date_input';
+import { FieldFrame, fieldStateProps } from './field_frame';
+import type { AppFieldProps } from './field_frame';
+import { PickerDialog } from './picker_frame';
+import type { PickerDialogProps } from './picker_frame';
+import { RoundIconButton } from './round_icon_button';
+import styles from './date_picker.module.css';
+
+export interface AppDatePickerProps extends AppFieldProps {
+  readonly value: CalendarDate | null;
+  /** Called with each complete day typed or chosen; null when the field is cleared. */
+  readonly onChange?: (day: CalendarDate | null) => void;
+  /** The first and last day that can be chosen, both included. */
+  readonly minValue?: CalendarDate;
+  readonly maxValue?: CalendarDate;
+}
+
+/**
+ * A date field: day, month and year typed in the active language's order, or chosen in a calendar
+ * that its button opens below the field.
+ */
+export function AppDatePicker({
+  label,
+  value,
+  onChange,
+  minValue,
+  maxValue,
+  helperText,
+  errorText,
+  isDisabled = false,
+  dense = false,
+  testId,
+  className,
+}: AppDatePickerProps) {
+  const l10n = useAppLocalizations();
+  const disabled = isDisabled || onChange === undefined;
+  return (
+    <AppI18nProvider>
+      <DatePicker
+        className={className}
+        value={value}
+        onChange={onChange}
+        minValue={minValue}
+        maxValue={maxValue}
+        granularity="day"
+        {...fieldStateProps(disabled, errorText, testId)}
+      >
+        {({ isOpen }) => (
+          <>
+            <FieldFrame
+              label={label}
+              hasValue
+              alwaysFloat
+              isActive={isOpen}
+              suffix={<RoundIconButton icon="calendar_today" label={l10n.pick(controlTexts.openCalendar)} />}
+              helperText={helperText}
+              errorText={errorText}
+              isDisabled={disabled}
+              dense={dense}
+            >
+              {(controlClassName) => <DateFieldControl className={controlClassName} testId={testId} />}
+            </FieldFrame>
+            <Popover className={styles.popover} placement="bottom end" offset={4}>
+              <Dialog className={styles.popoverDialog} aria-label={label}>
+                <AppCalendar />
+              </Dialog>
+            </Popover>
+          </>
+        )}
+      </DatePicker>
+    </AppI18nProvider>
+  );
+}
+
+export interface AppDatePickerDialogProps extends PickerDialogProps<CalendarDate> {
+  readonly minValue?: CalendarDate;
+  readonly maxValue?: CalendarDate;
+}
+
+/**
+ * The date picker dialog that a day button opens: the chosen day written out above a calendar, and
+ * Cancel and OK. It reports a day only when OK is pressed.
+ */
+export function AppDatePickerDialog({ minValue, maxValue, ...rest }: AppDatePickerDialogProps) {
+  const l10n = useAppLocalizations();
+  const describe = (day: CalendarDate) =>
+    new Intl.DateTimeFormat(l10n.localeName, {
+      weekday: 'short',
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+      timeZone: 'UTC',
+    }).format(day.toDate('UTC'));
+  return (
+    <PickerDialog {...rest} defaultTitle={controlTexts.selectDate} describe={describe}>
+      {(day, setDay) => (
+        <div className={styles.calendarArea}>
+          <AppCalendar value={day} onChange={setDay} minValue={minValue} maxValue={maxValue} autoFocus />
+        </div>
+      )}
+    </PickerDialog>
+  );
+}

@@ -1,0 +1,115 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../../../test/app_render';
+import { AppBottomSheet, AppModalDialog } from './modal_sheet';
+import { dragDismisses } from './sheet_drag';
+
+function Harness({ isDismissable = true, centred = false }: { isDismissable?: boolean; centred?: boolean }) {
+  const [open, setOpen] = useState(false);
+  const Form = centred ? AppModalDialog : AppBottomSheet;
+  return (
+    <>
+      <button onClick={() => setOpen(true)}>Filters</button>
+      <Form
+        isOpen={open}
+        onDismiss={() => setOpen(false)}
+        isDismissable={isDismissable}
+        label="Filter records"
+      >
+        <button onClick={() => setOpen(false)}>Apply</button>
+      </Form>
+    </>
+  );
+}
+
+async function openSheet(props: { isDismissable?: boolean; centred?: boolean } = {}) {
+  const user = userEvent.setup();
+  await renderInApp(<Harness {...props} />);
+  await user.click(screen.getByRole('button', { name: 'Filters' }));
+  const dialog = await screen.findByRole('dialog', { name: 'Filter records' });
+  return { user, dialog };
+}
+
+function touch(target: Element, type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) {
+  const touches = type === 'touchEnd' ? [] : [{ clientX: 100, clientY: y }];
+  fireEvent[type](target, { touches, changedTouches: [{ clientX: 100, clientY: y }] });
+}
+
+describe('dragDismisses', () => {
+  it.each([
+    [201, 400, 0, true],
+    [200, 400, 0, false],
+    [40, 400, 0.7, true],
+    [40, 400, 0.69, false],
+    [0, 400, 2, false],
+  ])('a drag of %s on a sheet %s high at %s px/ms closes it: %s', (offset, height, velocity, closes) => {
+    expect(dragDismisses(offset, height, velocity)).toBe(closes);
+  });
+});
+
+describe('AppBottomSheet', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([false, true])(
+    'keeps focus inside while open and returns it to the opener on Escape (centred: %s)',
+    async (centred) => {
+      const { user, dialog } = await openSheet({ centred });
+      expect(dialog).toContainElement(document.activeElement as HTMLElement);
+      await user.tab();
+      await user.tab();
+      expect(dialog).toContainElement(document.activeElement as HTMLElement);
+
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Filters' })).toHaveFocus());
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
+
+  it('closes on a tap on the scrim, and returns focus after the content closes it', async () => {
+    const { user } = await openSheet();
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Filters' })).toHaveFocus());
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    await user.click(screen.getByRole('button', { name: 'Filters' }));
+    await screen.findByRole('dialog');
+    await user.click(document.querySelector('.overlay')!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('ignores Escape, the scrim and drags when it is not dismissable', async () => {
+    const { user, dialog } = await openSheet({ isDismissable: false });
+    await user.keyboard('{Escape}');
+    await user.click(document.querySelector('.overlay')!);
+    touch(dialog, 'touchStart', 100);
+    touch(dialog, 'touchMove', 600);
+    touch(dialog, 'touchEnd', 600);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(dialog.style.transform).toBe('');
+  });
+
+  it('follows a downward drag, settles back from a short one and closes after one past half its height', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(400);
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const { dialog } = await openSheet();
+
+    touch(dialog, 'touchStart', 100);
+    now = 200;
+    touch(dialog, 'touchMove', 180);
+    expect(dialog.style.transform).toBe('translateY(80px)');
+    now = 400;
+    touch(dialog, 'touchEnd', 180);
+    expect(dialog.style.transform).toBe('');
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+
+    touch(dialog, 'touchStart', 100);
+    now = 1000;
+    act(() => touch(dialog, 'touchMove', 350));
+    touch(dialog, 'touchEnd', 350);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});

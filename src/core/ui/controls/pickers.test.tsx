@@ -1,0 +1,88 @@
+// @vitest-environment jsdom
+import { CalendarDate, Time } from '@internationalized/date';
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../../../test/app_render';
+import { AppDatePicker, AppDatePickerDialog } from './date_picker';
+import { AppTimePickerDialog } from './time_field';
+
+describe('AppDatePickerDialog', () => {
+  it('reports the day chosen by keyboard only when OK is pressed, never one beyond the last day', async () => {
+    const user = userEvent.setup();
+    const picked = vi.fn();
+    await renderInApp(
+      <AppDatePickerDialog
+        isOpen
+        initialValue={new CalendarDate(2025, 3, 14)}
+        minValue={new CalendarDate(2020, 1, 1)}
+        maxValue={new CalendarDate(2025, 3, 15)}
+        onPick={picked}
+        onDismiss={() => {}}
+      />,
+      'id',
+    );
+    expect(screen.getByRole('dialog', { name: 'Pilih tanggal' })).toBeInTheDocument();
+    await waitFor(() => expect(document.activeElement).toHaveTextContent('14'));
+
+    await user.keyboard('{ArrowRight}{Enter}');
+    await user.keyboard('{ArrowRight}{Enter}');
+    expect(picked).not.toHaveBeenCalled();
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(picked).toHaveBeenCalledExactlyOnceWith(new CalendarDate(2025, 3, 15));
+  });
+
+  it('reports nothing on Cancel or Escape', async () => {
+    const user = userEvent.setup();
+    const picked = vi.fn();
+    const dismissed = vi.fn();
+    await renderInApp(
+      <AppDatePickerDialog
+        isOpen
+        initialValue={new CalendarDate(2025, 3, 14)}
+        onPick={picked}
+        onDismiss={dismissed}
+      />,
+    );
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await user.keyboard('{Escape}');
+    expect(dismissed).toHaveBeenCalledTimes(2);
+    expect(picked).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppDatePicker', () => {
+  it('reports a day chosen in the calendar that its button opens', async () => {
+    const user = userEvent.setup();
+    const changed = vi.fn();
+    await renderInApp(
+      <AppDatePicker label="First day" value={new CalendarDate(2025, 3, 14)} onChange={changed} />,
+    );
+    await user.click(screen.getByRole('button', { name: /Open calendar/ }));
+    const day = await screen.findByRole('button', { name: /March 20, 2025/ });
+    await user.click(day);
+    expect(changed).toHaveBeenCalledExactlyOnceWith(new CalendarDate(2025, 3, 20));
+  });
+});
+
+describe('AppTimePickerDialog', () => {
+  it('takes the hour and the minute typed on a 24-hour clock', async () => {
+    const user = userEvent.setup();
+    const picked = vi.fn();
+    await renderInApp(
+      <AppTimePickerDialog
+        isOpen
+        initialValue={new Time(14, 35)}
+        hourCycle={24}
+        onPick={picked}
+        onDismiss={() => {}}
+      />,
+    );
+    const hour = await screen.findByRole('spinbutton', { name: /hour/i });
+    await user.click(hour);
+    await user.keyboard('07');
+    await user.keyboard('05');
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(picked).toHaveBeenCalledExactlyOnceWith(new Time(7, 5));
+  });
+});

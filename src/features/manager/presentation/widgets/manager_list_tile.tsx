@@ -1,0 +1,89 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { ClayCard } from '../../../../core/ui/clay_card';
+import { cx } from '../../../../core/ui/class_names';
+import { Icon } from '../../../../core/ui/icon';
+import { useElementWidth } from '../../../../core/ui/use_element_width';
+import styles from './manager_list_tile.module.css';
+
+/** Below this width a tile's trailing control moves under its text. */
+const stackedTrailingBelow = 280;
+
+export interface ManagerListTileProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  /** Lines of subtitle before it is cut with an ellipsis; 2 by default. */
+  readonly subtitleMaxLines?: number;
+  /** Shown under the subtitle, in the subtitle's text style. */
+  readonly subtitleWidget?: ReactNode;
+  /** A pill or status icon on the title's line. */
+  readonly titleTrailing?: ReactNode;
+  /** The card takes the brand tone. */
+  readonly highlighted?: boolean;
+  readonly leading?: ReactNode;
+  readonly trailing?: ReactNode;
+  /** Makes the whole card a button; without trailing it then ends in a chevron. */
+  readonly onTap?: () => void;
+  /** The button's name when the card is tappable. */
+  readonly semanticLabel?: string;
+  readonly 'data-testid'?: string;
+}
+
+/** The row card of the console's lists: a title with its marks, a subtitle, and leading and trailing controls. */
+export function ManagerListTile({
+  title,
+  subtitle,
+  subtitleMaxLines = 2,
+  subtitleWidget,
+  titleTrailing,
+  highlighted = false,
+  leading,
+  trailing,
+  onTap,
+  semanticLabel,
+  'data-testid': testId,
+}: ManagerListTileProps) {
+  const [measure, width] = useElementWidth<HTMLDivElement>();
+  const stacked = trailing !== undefined && width !== null && width < stackedTrailingBelow;
+  const hasSubtitle = subtitle !== undefined || subtitleWidget !== undefined;
+
+  const main = (
+    <div className={styles.main}>
+      {leading !== undefined && <div className={styles.leading}>{leading}</div>}
+      <div className={styles.text}>
+        <div className={styles.titleLine}>
+          <span className={styles.title}>{title}</span>
+          {titleTrailing}
+        </div>
+        {hasSubtitle && (
+          <div className={styles.subtitleBlock}>
+            {subtitle !== undefined && (
+              <div className={styles.subtitle} style={{ '--lines': subtitleMaxLines } as CSSProperties}>
+                {subtitle}
+              </div>
+            )}
+            {subtitleWidget}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+
+  return (
+    <ClayCard
+      tone={highlighted ? 'brand' : undefined}
+      borderRadius={14}
+      padding="12px 16px"
+      onTap={onTap}
+      semanticLabel={onTap === undefined ? undefined : semanticLabel}
+      data-testid={testId}
+    >
+      <div ref={measure} className={cx(styles.tile, stacked && styles.stacked)}>
+        {main}
+        {trailing !== undefined && <div className={styles.trailing}>{trailing}</div>}
+        {trailing === undefined && onTap !== undefined && (
+          <Icon name="chevron_right" className={styles.chevron} />
+        )}
+      </div>
+    </ClayCard>
+  );
+}

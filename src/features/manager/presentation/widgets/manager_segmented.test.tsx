@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { ManagerSegmented } from './manager_segmented';
+
+const segments = [
+  { value: null, label: 'All' },
+  { value: 'in', label: 'In' },
+  { value: 'out', label: 'Out' },
+] as const;
+
+describe('ManagerSegmented', () => {
+  it('chooses another segment, and does nothing for the selected one', async () => {
+    const onChanged = vi.fn();
+    render(
+      <ManagerSegmented
+        segments={segments}
+        selected={null}
+        onChanged={onChanged}
+        semanticLabel="Direction"
+      />,
+    );
+    expect(screen.getByRole('group', { name: 'Direction' })).toBeInTheDocument();
+    const all = screen.getByRole('button', { name: 'All' });
+    expect(all).toHaveAttribute('aria-pressed', 'true');
+    await userEvent.click(all);
+    expect(onChanged).not.toHaveBeenCalled();
+
+    const out = screen.getByRole('button', { name: 'Out' });
+    expect(out).toHaveAttribute('aria-pressed', 'false');
+    await userEvent.click(out);
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith('out');
+  });
+});

@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { cx } from '../../../../core/ui/class_names';
+import styles from './scroll_fade_row.module.css';
+
+/** How much content a faded edge dims, in logical pixels. */
+const fadeWidth = 24;
+
+interface Edges {
+  readonly start: boolean;
+  readonly end: boolean;
+}
+
+const unfaded: Edges = { start: false, end: false };
+
+/** Which edges hide more content: a half-pixel tolerance keeps rounding from fading an edge at its end. */
+export function fadedEdges(offset: number, maxOffset: number): Edges {
+  return { start: offset > 0.5, end: offset < maxOffset - 0.5 };
+}
+
+/**
+ * The mask of a row `width` wide: opaque inside, transparent at each faded edge, so an edge fades
+ * over its outer 24 pixels. The fade's share of the width stays within 0 … 0.5, and is 0 for a row
+ * of no width.
+ */
+export function fadeMask(edges: Edges, width: number): string | undefined {
+  if (!edges.start && !edges.end) return undefined;
+  const share = width > 0 ? Math.min(Math.max(fadeWidth / width, 0), 0.5) : 0;
+  const percent = (value: number) => `${+(value * 100).toFixed(4)}%`;
+  const startColour = edges.start ? 'transparent' : '#000';
+  const endColour = edges.end ? 'transparent' : '#000';
+  return `linear-gradient(to right, ${startColour} 0%, #000 ${percent(share)}, #000 ${percent(1 - share)}, ${endColour} 100%)`;
+}
+
+export interface ScrollFadeRowProps {
+  readonly children: ReactNode;
+  /** A descendant to bring into the row's middle after the first frame and when `revealToken` changes. */
+  readonly revealRef?: RefObject<HTMLElement | null>;
+  readonly revealToken?: unknown;
+  readonly className?: string;
+}
+
+/**
+ * A horizontal scroller that fades its content out at an edge beyond which more content lies, and
+ * scrolls a chosen child (the selected tab or segment) into view.
+ */
+export function ScrollFadeRow({ children, revealRef, revealToken, className }: ScrollFadeRowProps) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const [edges, setEdges] = useState<Edges>(unfaded);
+  const [width, setWidth] = useState(0);
+
+  const syncEdges = useCallback(() => {
+    const element = viewport.current;
+    if (element === null) return;
+    const next = fadedEdges(element.scrollLeft, element.scrollWidth - element.clientWidth);
+    setEdges((previous) => (previous.start === next.start && previous.end === next.end ? previous : next));
+    setWidth(element.clientWidth);
+  }, []);
+
+  useLayoutEffect(() => {
+    syncEdges();
+    if (typeof ResizeObserver !== 'function') return;
+    // New content size or a new viewport both change what lies beyond the edges.
+    const observer = new ResizeObserver(syncEdges);
+    if (viewport.current !== null) observer.observe(viewport.current);
+    if (content.current !== null) observer.observe(content.current);
+    return () => observer.disconnect();
+  }, [syncEdges]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      const target = revealRef?.current;
+      if (target === null || target === undefined || !target.isConnected) return;
+      // Not in every engine (jsdom); the row then simply stays where it is.
+      target.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'instant' });
+      syncEdges();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [revealRef, revealToken, syncEdges]);
+
+  const mask = fadeMask(edges, width);
+  return (
+    <div
+      ref={viewport}
+      className={cx(styles.viewport, className)}
+      style={mask === undefined ? undefined : ({ maskImage: mask, WebkitMaskImage: mask } as CSSProperties)}
+      data-fade-start={edges.start || undefined}
+      data-fade-end={edges.end || undefined}
+      onScroll={syncEdges}
+    >
+      <div ref={content} className={styles.content}>
+        {children}
+      </div>
+    </div>
+  );
+}
