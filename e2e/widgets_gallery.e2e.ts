@@ -6,7 +6,7 @@ import { collectConsoleErrors, viewports } from './support/screens';
 
 const themes = ['light', 'dark'] as const;
 const languages = ['en', 'id'] as const;
-const pages = ['widgets-status', 'widgets-toasts'] as const;
+const pages = ['widgets-status', 'widgets-toasts', 'widgets-states'] as const;
 
 /** Opens a page of the widget kit once its state container is ready. */
 async function openGallery(page: Page, name: string, options: GalleryOptions = {}): Promise<void> {
@@ -130,5 +130,63 @@ test.describe('toasts', () => {
     await expect(page.getByTestId('toast')).toHaveCount(1);
     await page.clock.runFor(400);
     await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+});
+
+test.describe('states', () => {
+  const visibleRows = (page: Page, testId: string) =>
+    page.getByTestId(testId).evaluate((box) => {
+      const outer = box.getBoundingClientRect();
+      return [...box.querySelectorAll('[data-depth]')]
+        .filter((element) => element.parentElement?.parentElement?.parentElement === box.firstElementChild)
+        .filter((element) => element.getBoundingClientRect().left < outer.right).length;
+    });
+
+  test('placeholder rows show the whole rows that fit: at least one, at most the maximum', async ({
+    page,
+  }) => {
+    await openGallery(page, 'widgets-states');
+    // 180 holds 2.5 rows of 64 with 8 between; 40 holds none; 600 holds more than 3.
+    expect(await visibleRows(page, 'gallery-rows-180')).toBe(2);
+    expect(await visibleRows(page, 'gallery-rows-40')).toBe(1);
+    expect(await visibleRows(page, 'gallery-rows-600')).toBe(3);
+    expect(await visibleRows(page, 'gallery-rows-unbounded')).toBe(2);
+  });
+
+  test('skeletons pulse, and stand still at full opacity under reduced motion', async ({ page }) => {
+    await openGallery(page, 'widgets-states');
+    const pulse = page.getByTestId('gallery-rows-180').locator('> div');
+    const running = () => pulse.evaluate((element) => element.getAnimations().length);
+    expect(await running()).toBe(1);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    expect(await running()).toBe(0);
+    expect(await pulse.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    await page.emulateMedia({ reducedMotion: 'no-preference' });
+    expect(await running()).toBe(1);
+  });
+
+  test('a missing picture leaves an empty plate of its size above the title', async ({ page }) => {
+    await openGallery(page, 'widgets-states');
+    const box = page.getByTestId('gallery-empty-missing');
+    const plate = box.locator('[data-illustration=missing]');
+    await expect(plate.locator('img')).toHaveCount(0);
+    const plateBox = (await plate.boundingBox())!;
+    expect(plateBox.width).toBeCloseTo(160, 0);
+    expect(plateBox.height).toBeCloseTo(160 / 1.5, 0);
+    const title = (await box.getByRole('heading').boundingBox())!;
+    expect(title.y - (plateBox.y + plateBox.height)).toBeCloseTo(24, 0);
+  });
+
+  test('illustrations fade at the edges in the light theme and sit in a rounded frame in the dark', async ({
+    page,
+  }) => {
+    await openGallery(page, 'widgets-states', { theme: 'light' });
+    const plate = page.locator('[data-illustration=gate_morning]').first();
+    await expect(plate.locator('img')).toHaveCount(1);
+    expect(await plate.locator('img').evaluate((image) => getComputedStyle(image).maskImage)).toContain(
+      'linear-gradient',
+    );
+    await openGallery(page, 'widgets-states', { theme: 'dark' });
+    expect(await plate.evaluate((element) => getComputedStyle(element).borderRadius)).toBe('20px');
   });
 });

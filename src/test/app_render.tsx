@@ -23,6 +23,7 @@ export async function renderInApp(
   locale: AppLocale = 'en',
 ): Promise<RenderResult & { readonly store: AppStore }> {
   const store = await testAppStore(locale);
-  const result = render(<Provider store={store}>{ui}</Provider>);
+  // As a wrapper, so that `rerender` keeps the store.
+  const result = render(ui, { wrapper: ({ children }) => <Provider store={store}>{children}</Provider> });
   return { ...result, store };
 }

@@ -1,4 +1,13 @@
 import { useState } from 'react';
+import type { ReactNode } from 'react';
+import { ApiException } from '../../../src/core/api/api_exception';
+import { colorVar } from '../../../src/core/theme/theme_css';
+import { AppIllustration } from '../../../src/core/ui/app_illustration';
+import { EmptyState } from '../../../src/core/ui/empty_state';
+import { ErrorView } from '../../../src/core/ui/error_view';
+import { IllustrationPlate } from '../../../src/core/ui/illustration_plate';
+import { ManagerErrorView, ManagerLoadingView } from '../../../src/core/ui/manager_state_views';
+import { Skeleton, SkeletonCard, SkeletonChips, SkeletonRows } from '../../../src/core/ui/skeletons';
 import { useAppLocalizations } from '../../../src/core/l10n/use_app_localizations';
 import type { ClayTone } from '../../../src/core/theme/clay_tone';
 import { AppOverlays, useOverlays } from '../../../src/core/ui/app_overlays';
@@ -182,8 +191,125 @@ function Toasts() {
   );
 }
 
+const illustrationLabels: { readonly [name in keyof typeof AppIllustration]: string } = {
+  gateMorning: say('A school gate in the morning sun', 'Gerbang sekolah di bawah matahari pagi'),
+  emptyUsers: say('Three people side by side', 'Tiga orang berdampingan'),
+  emptyKiosks: say('A tablet kiosk on its stand', 'Kios tablet di dudukannya'),
+  emptyAttendance: say('An empty attendance sheet', 'Lembar absensi yang kosong'),
+  connectWebhooks: say('Two systems joined by a link', 'Dua sistem yang tersambung'),
+  onboardingSite: say('A school gate and a map pin', 'Gerbang sekolah dan penanda peta'),
+  onboardingPeople: say('Member cards', 'Kartu anggota'),
+  onboardingKiosk: say('A kiosk showing a pairing code', 'Kios yang menampilkan kode pemasangan'),
+  onboardingFaces: say('A face inside a scanning frame', 'Wajah di dalam bingkai pemindai'),
+};
+
+const missingIllustration: AppIllustration = { stem: 'missing', aspectRatio: 1.5, assetPath: '/missing.svg' };
+
+function Box({ height, testId, children }: { height: number; testId?: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ height, width: '100%', maxWidth: 560, outline: `1px dashed ${colorVar('outlineVariant')}` }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function States() {
+  return (
+    <>
+      <GallerySection title="Empty state">
+        <Box height={620}>
+          <EmptyState
+            title={say('No people yet', 'Belum ada orang')}
+            message={say(
+              'Add members one by one or import them from a CSV file.',
+              'Tambahkan anggota satu per satu atau impor dari berkas CSV.',
+            )}
+            illustration={AppIllustration.emptyUsers}
+            illustrationLabel={illustrationLabels.emptyUsers}
+            action={<ClayButton label={say('Add a person', 'Tambah orang')} icon="add" onPressed={noop} />}
+          />
+        </Box>
+        <Box height={360} testId="gallery-empty-missing">
+          <EmptyState
+            title={say('Picture missing', 'Gambar tidak ada')}
+            message={say('The plate keeps its size.', 'Pelat tetap berukuran sama.')}
+            illustration={missingIllustration}
+            illustrationLabel="missing"
+            illustrationMaxWidth={160}
+          />
+        </Box>
+      </GallerySection>
+      <GallerySection title="Illustrations">
+        {(Object.keys(AppIllustration) as (keyof typeof AppIllustration)[]).map((name) => (
+          <Specimen
+            key={name}
+            caption={AppIllustration[name].stem}
+            width={AppIllustration[name].aspectRatio * 160}
+          >
+            <IllustrationPlate
+              illustration={AppIllustration[name]}
+              width={AppIllustration[name].aspectRatio * 160}
+              semanticLabel={illustrationLabels[name]}
+            />
+          </Specimen>
+        ))}
+      </GallerySection>
+      <GallerySection title="Error views">
+        <Box height={260}>
+          <ErrorView
+            message={say('The report could not be loaded.', 'Laporan tidak bisa dimuat.')}
+            onRetry={noop}
+          />
+        </Box>
+        <Box height={300}>
+          <ManagerErrorView error={new ApiException('network', 'offline')} onRetry={noop} />
+        </Box>
+      </GallerySection>
+      <GallerySection title="Loading">
+        <Box height={360}>
+          <ManagerLoadingView rows={6} rowHeight={64} />
+        </Box>
+        <Box height={280}>
+          <ManagerLoadingView rows={1} rowHeight={240} />
+        </Box>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, width: '100%', maxWidth: 560 }}>
+          <SkeletonCard />
+          <SkeletonChips count={3} />
+          <Skeleton height={48} />
+          <Skeleton height={48} flat />
+        </div>
+      </GallerySection>
+      <GallerySection title="Rows that fit">
+        {[
+          { height: 180, rows: 6 },
+          { height: 40, rows: 6 },
+          { height: 600, rows: 3 },
+        ].map(({ height, rows }) => (
+          <Specimen key={height} caption={`${height} px, at most ${rows} rows of 64`} width={260}>
+            <div
+              data-testid={`gallery-rows-${height}`}
+              style={{ height, marginBottom: Math.max(0, 72 - height) }}
+            >
+              <SkeletonRows maxRows={rows} rowHeight={64} />
+            </div>
+          </Specimen>
+        ))}
+        <Specimen caption="unbounded, at most 2 rows of 88" width={260}>
+          <div data-testid="gallery-rows-unbounded">
+            <SkeletonRows maxRows={2} rowHeight={88} />
+          </div>
+        </Specimen>
+      </GallerySection>
+    </>
+  );
+}
+
 export const galleryPages: GalleryPages = {
   'widgets-status': { title: 'Chips, banners and rows', render: withAppStore(() => <StatusWidgets />) },
+  'widgets-states': { title: 'Empty, error and loading states', render: withAppStore(() => <States />) },
   'widgets-toasts': {
     title: 'Toasts',
     render: withAppStore(() => (

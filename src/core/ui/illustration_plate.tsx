@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { useAppTheme } from '../theme/theme_root';
+import { cx } from './class_names';
+import type { AppIllustration } from './app_illustration';
+import styles from './illustration_plate.module.css';
+
+export interface IllustrationPlateProps {
+  readonly illustration: AppIllustration;
+  /** The plate's width in logical pixels; it never grows wider than its parent. */
+  readonly width: number;
+  /** Announced as the picture's description; without it the plate is decorative. */
+  readonly semanticLabel?: string;
+}
+
+/**
+ * Keeps the picture on screen until a newly chosen one has loaded, and shows nothing (never a broken
+ * image) when a picture cannot be loaded.
+ */
+function useLoadedSource(source: string): string | null {
+  const [loaded, setLoaded] = useState<string | null>(null);
+  useEffect(() => {
+    let current = true;
+    const image = new Image();
+    image.onload = () => {
+      if (current) setLoaded(source);
+    };
+    image.onerror = () => {
+      if (current) setLoaded(null);
+    };
+    image.src = source;
+    return () => {
+      current = false;
+    };
+  }, [source]);
+  return loaded;
+}
+
+/**
+ * An illustration at a given width and its own aspect ratio. In a light theme its edges fade into the
+ * page; in a dark theme it sits in a rounded frame, since a cream picture cannot fade into a dark page.
+ */
+export function IllustrationPlate({ illustration, width, semanticLabel }: IllustrationPlateProps) {
+  const { brightness } = useAppTheme();
+  const source = useLoadedSource(illustration.assetPath);
+  return (
+    <div
+      className={cx(styles.plate, brightness === 'dark' ? styles.framed : styles.faded)}
+      style={{ width: `min(${width}px, 100%)`, aspectRatio: illustration.aspectRatio }}
+      role={semanticLabel === undefined ? undefined : 'img'}
+      aria-label={semanticLabel}
+      data-illustration={illustration.stem}
+    >
+      {source !== null && <img className={styles.image} src={source} alt="" aria-hidden="true" />}
+    </div>
+  );
+}
