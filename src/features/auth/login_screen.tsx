@@ -14,6 +14,7 @@ import type { AccessGateInfo } from '../../core/session/access_gate';
 import { sessionProvider } from '../../core/session/session_controller';
 import { sessionEndNoticeProvider } from '../../core/session/session_end_notice';
 import { useController } from '../../core/state/use_controller';
+import { AppIllustration } from '../../core/ui/app_illustration';
 import { ClayButton, ClayIconButton } from '../../core/ui/clay_button';
 import { AppTextField } from '../../core/ui/controls/text_field';
 import { safeExternalUri, useOpenExternalLink } from '../../core/ui/external_link';
@@ -198,6 +199,7 @@ export function LoginScreen() {
       <AuthScaffold
         title={l10n.pick(words.title)}
         brand={brand}
+        illustration={AppIllustration.onboardingPeople}
         notes={[
           <div key="back" className={styles.links}>
             <AuthTextLink
@@ -257,6 +259,7 @@ export function LoginScreen() {
     <AuthScaffold
       title={l10n.pick(words.title)}
       brand={brand}
+      illustration={manager ? AppIllustration.emptyUsers : AppIllustration.onboardingSite}
       notes={notes}
       primaryAction={
         <ClayButton
