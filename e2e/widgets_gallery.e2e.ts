@@ -6,7 +6,7 @@ import { collectConsoleErrors, viewports } from './support/screens';
 
 const themes = ['light', 'dark'] as const;
 const languages = ['en', 'id'] as const;
-const pages = ['widgets-status', 'widgets-toasts', 'widgets-states'] as const;
+const pages = ['widgets-status', 'widgets-toasts', 'widgets-states', 'widgets-welcome'] as const;
 
 /** Opens a page of the widget kit once its state container is ready. */
 async function openGallery(page: Page, name: string, options: GalleryOptions = {}): Promise<void> {
@@ -188,5 +188,27 @@ test.describe('states', () => {
     );
     await openGallery(page, 'widgets-states', { theme: 'dark' });
     expect(await plate.evaluate((element) => getComputedStyle(element).borderRadius)).toBe('20px');
+  });
+});
+
+test.describe('welcome animation', () => {
+  const drawing = (page: Page) => page.getByTestId('gallery-welcome').locator('svg').first();
+
+  test('plays, and holds one still frame under reduced motion', async ({ page }) => {
+    await openGallery(page, 'widgets-welcome');
+    const animation = page.getByRole('img', { name: 'A kiosk greets the morning' });
+    await expect(animation).toBeVisible();
+    await expect(drawing(page)).toBeVisible();
+    const first = await drawing(page).screenshot();
+    await page.waitForTimeout(400);
+    expect((await drawing(page).screenshot()).equals(first)).toBe(false);
+    await page.screenshot({ path: 'e2e/screenshots/widgets-welcome-playing.png' });
+
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.waitForTimeout(100);
+    const still = await drawing(page).screenshot();
+    await page.waitForTimeout(400);
+    expect((await drawing(page).screenshot()).equals(still)).toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/widgets-welcome-still.png' });
   });
 });

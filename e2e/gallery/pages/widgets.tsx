@@ -15,6 +15,7 @@ import { ClayButton } from '../../../src/core/ui/clay_button';
 import { ClayToast } from '../../../src/core/ui/clay_toast';
 import type { IconName } from '../../../src/core/ui/icons';
 import { showUndoSnackbar, toastTexts } from '../../../src/core/ui/toasts';
+import { WelcomeAnimation } from '../../../src/core/ui/welcome_animation';
 import {
   showManagerError,
   showManagerNotice,
@@ -307,9 +308,23 @@ function States() {
   );
 }
 
+function Welcome() {
+  return (
+    <GallerySection title="Welcome animation">
+      <div data-testid="gallery-welcome">
+        <WelcomeAnimation
+          size={280}
+          semanticLabel={say('A kiosk greets the morning', 'Kios menyambut pagi')}
+        />
+      </div>
+    </GallerySection>
+  );
+}
+
 export const galleryPages: GalleryPages = {
   'widgets-status': { title: 'Chips, banners and rows', render: withAppStore(() => <StatusWidgets />) },
   'widgets-states': { title: 'Empty, error and loading states', render: withAppStore(() => <States />) },
+  'widgets-welcome': { title: 'Welcome animation', render: withAppStore(() => <Welcome />) },
   'widgets-toasts': {
     title: 'Toasts',
     render: withAppStore(() => (

@@ -44,3 +44,5 @@ export * from './error_view';
 export * from './manager_state_views';
 export * from './skeletons';
 export * from './state_texts';
+export * from './welcome_animation';
+export * from './welcome_playback';
