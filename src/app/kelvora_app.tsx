@@ -5,6 +5,7 @@ import { RouterProvider } from 'react-router/dom';
 import { brandingProvider } from '../core/branding/branding_controller';
 import { appLocaleProvider } from '../core/l10n';
 import { ThemeRoot } from '../core/theme';
+import { AppOverlays } from '../core/ui/app_overlays';
 import { useAppRouter } from './router/app_router';
 import { useBrandingFollowsSession } from './branding_follows_session';
 
@@ -23,7 +24,9 @@ export function KelvoraApp() {
   return (
     <I18nProvider locale={locale}>
       <ThemeRoot primary={branding.primaryColor} accent={branding.accentColor}>
-        <RouterProvider router={router} />
+        <AppOverlays>
+          <RouterProvider router={router} />
+        </AppOverlays>
       </ThemeRoot>
     </I18nProvider>
   );

@@ -1,3 +1,4 @@
+import { CalendarDate, Time } from '@internationalized/date';
 import { Provider } from 'jotai';
 import { Suspense, use, useState } from 'react';
 import type { ReactNode } from 'react';
@@ -5,13 +6,19 @@ import { preferencesProvider } from '../../../src/core/config/preferences_provid
 import { deviceLocaleProvider } from '../../../src/core/l10n/device_locale';
 import { createAppStore, override } from '../../../src/core/state';
 import { memoryPreferencesStore } from '../../../src/core/storage/preferences_store';
+import { AppCalendar } from '../../../src/core/ui/controls/calendar';
 import { AppCheckbox } from '../../../src/core/ui/controls/checkbox';
+import { AppDatePicker, AppDatePickerDialog } from '../../../src/core/ui/controls/date_picker';
+import { AppTimeField, AppTimePickerDialog } from '../../../src/core/ui/controls/time_field';
 import type { CheckboxValue } from '../../../src/core/ui/controls/checkbox';
 import { AppDropdown } from '../../../src/core/ui/controls/dropdown';
+import { AppBottomSheet, AppModalDialog } from '../../../src/core/ui/controls/modal_sheet';
+import { AppPullToRefresh } from '../../../src/core/ui/controls/pull_to_refresh';
 import { AppSegmentedButton } from '../../../src/core/ui/controls/segmented_button';
 import { AppSwitch } from '../../../src/core/ui/controls/switch';
-import { AppTextField } from '../../../src/core/ui/controls/text_field';
 import { RoundIconButton } from '../../../src/core/ui/controls/round_icon_button';
+import { AppTextField } from '../../../src/core/ui/controls/text_field';
+import { ClayButton } from '../../../src/core/ui/clay_button';
 import { GallerySection, Specimen } from '../gallery_layout';
 import type { GalleryPages } from '../gallery_page';
 
@@ -24,8 +31,13 @@ const storePromise = memoryPreferencesStore().then((preferences) =>
   createAppStore([override(preferencesProvider, preferences), override(deviceLocaleProvider, language)]),
 );
 
+/** The page's controls under the application's state container; `controls-ready` marks them drawn. */
 function WithStore({ children }: { children: ReactNode }) {
-  return <Provider store={use(storePromise)}>{children}</Provider>;
+  return (
+    <Provider store={use(storePromise)}>
+      <div data-testid="controls-ready">{children}</div>
+    </Provider>
+  );
 }
 
 function withStore(render: () => ReactNode): () => ReactNode {
@@ -226,7 +238,195 @@ function Choices() {
   );
 }
 
+function SheetBody({ onDone }: { onDone: () => void }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '0 24px 24px' }}>
+      <h2 style={{ margin: 0, font: 'var(--type-headline-small)' }}>Filter records</h2>
+      <AppTextField label="Person" prefixIcon="search" />
+      <Dropdown />
+      <AppSwitch label="Flagged only" isSelected onChange={noop} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
+        <ClayButton label="Clear filters" variant="secondary" size="compact" onPressed={onDone} />
+        <ClayButton label="Apply" variant="accent" onPressed={onDone} data-testid="gallery-sheet-apply" />
+      </div>
+    </div>
+  );
+}
+
+function Sheets() {
+  const [open, setOpen] = useState<'sheet' | 'locked' | 'dialog' | null>(null);
+  const close = () => setOpen(null);
+  return (
+    <GallerySection title="Modal sheet and dialog">
+      <ClayButton label="Open sheet" onPressed={() => setOpen('sheet')} data-testid="gallery-open-sheet" />
+      <ClayButton
+        label="Open locked sheet"
+        variant="secondary"
+        onPressed={() => setOpen('locked')}
+        data-testid="gallery-open-locked"
+      />
+      <ClayButton
+        label="Open dialog"
+        variant="secondary"
+        onPressed={() => setOpen('dialog')}
+        data-testid="gallery-open-dialog"
+      />
+      <AppBottomSheet
+        isOpen={open === 'sheet'}
+        onDismiss={close}
+        label="Filter records"
+        testId="gallery-sheet"
+      >
+        <SheetBody onDone={close} />
+      </AppBottomSheet>
+      <AppBottomSheet
+        isOpen={open === 'locked'}
+        onDismiss={close}
+        isDismissable={false}
+        label="Filter records"
+      >
+        <SheetBody onDone={close} />
+      </AppBottomSheet>
+      <AppModalDialog isOpen={open === 'dialog'} onDismiss={close} label="Filter records">
+        <div style={{ paddingTop: 24 }}>
+          <SheetBody onDone={close} />
+        </div>
+      </AppModalDialog>
+    </GallerySection>
+  );
+}
+
+// Fixed days, so the screenshots do not change with the date they are taken on.
+const day = new CalendarDate(2025, 3, 14);
+const first = new CalendarDate(2020, 1, 1);
+const last = new CalendarDate(2025, 3, 20);
+
+function Pickers() {
+  const [date, setDate] = useState<CalendarDate | null>(day);
+  const [empty, setEmpty] = useState<CalendarDate | null>(null);
+  const [time, setTime] = useState<Time | null>(new Time(7, 30));
+  const [calendarDay, setCalendarDay] = useState(day);
+  const [open, setOpen] = useState<'date' | 'time' | null>(null);
+  const [picked, setPicked] = useState('nothing picked yet');
+  return (
+    <>
+      <GallerySection title="Date and time fields">
+        <Specimen caption="date" width={fieldWidth}>
+          <AppDatePicker
+            label="First day"
+            value={date}
+            onChange={setDate}
+            minValue={first}
+            maxValue={last}
+            testId="gallery-date"
+          />
+        </Specimen>
+        <Specimen caption="date, empty" width={fieldWidth}>
+          <AppDatePicker label="Last day" value={empty} onChange={setEmpty} />
+        </Specimen>
+        <Specimen caption="date, error" width={fieldWidth}>
+          <AppDatePicker
+            label="Last day"
+            value={day}
+            onChange={noop}
+            errorText="The last day must be on or after the first day."
+          />
+        </Specimen>
+        <Specimen caption="date, disabled" width={fieldWidth}>
+          <AppDatePicker label="First day" value={day} />
+        </Specimen>
+        <Specimen caption="time" width={fieldWidth}>
+          <AppTimeField label="From" value={time} onChange={setTime} testId="gallery-time" />
+        </Specimen>
+        <Specimen caption="time, 24-hour clock" width={fieldWidth}>
+          <AppTimeField label="Until" value={new Time(17, 0)} onChange={noop} hourCycle={24} />
+        </Specimen>
+      </GallerySection>
+      <GallerySection title="Calendar (days after 20 March 2025 out of range)">
+        <Specimen caption="chosen 14 March 2025" width={336}>
+          <AppCalendar value={calendarDay} onChange={setCalendarDay} minValue={first} maxValue={last} />
+        </Specimen>
+      </GallerySection>
+      <GallerySection title="Picker dialogs">
+        <ClayButton
+          label="Pick a day"
+          variant="secondary"
+          icon="calendar_today"
+          onPressed={() => setOpen('date')}
+          data-testid="gallery-open-date"
+        />
+        <ClayButton
+          label="Pick a time"
+          variant="secondary"
+          icon="schedule"
+          onPressed={() => setOpen('time')}
+          data-testid="gallery-open-time"
+        />
+        <span data-testid="gallery-picked" style={{ alignSelf: 'center' }}>
+          {picked}
+        </span>
+        <AppDatePickerDialog
+          isOpen={open === 'date'}
+          initialValue={day}
+          minValue={first}
+          maxValue={new CalendarDate(2027, 1, 1)}
+          onPick={(value) => {
+            setPicked(value.toString());
+            setOpen(null);
+          }}
+          onDismiss={() => setOpen(null)}
+        />
+        <AppTimePickerDialog
+          isOpen={open === 'time'}
+          initialValue={new Time(14, 35)}
+          onPick={(value) => {
+            setPicked(value.toString());
+            setOpen(null);
+          }}
+          onDismiss={() => setOpen(null)}
+        />
+      </GallerySection>
+    </>
+  );
+}
+
+/** A list that takes a second and a half to refresh; the test holds the pull to photograph it. */
+function Refresh() {
+  const [count, setCount] = useState(0);
+  return (
+    <div style={{ height: 520, display: 'flex', flexDirection: 'column' }}>
+      <AppPullToRefresh
+        onRefresh={() =>
+          new Promise<void>((resolve) => setTimeout(() => (setCount((n) => n + 1), resolve()), 1500))
+        }
+        testId="gallery-refresh"
+      >
+        <p data-testid="gallery-refresh-count" style={{ margin: '8px 0 16px' }}>
+          Refreshed {count} times
+        </p>
+        {Array.from({ length: 12 }, (_, index) => (
+          <div
+            key={index}
+            style={{
+              padding: 16,
+              marginBottom: 8,
+              borderRadius: 20,
+              background: 'var(--color-surface-raised)',
+              boxShadow: 'var(--clay-raised)',
+            }}
+          >
+            Attendance record {index + 1}
+          </div>
+        ))}
+      </AppPullToRefresh>
+    </div>
+  );
+}
+
 export const galleryPages: GalleryPages = {
   fields: { title: 'Text fields and dropdowns', render: withStore(() => <Fields />) },
   choices: { title: 'Switches, checkboxes, segmented buttons', render: withStore(() => <Choices />) },
+  sheets: { title: 'Modal sheet and dialog', render: withStore(() => <Sheets />) },
+  pickers: { title: 'Date and time pickers', render: withStore(() => <Pickers />) },
+  refresh: { title: 'Pull to refresh', render: withStore(() => <Refresh />) },
 };

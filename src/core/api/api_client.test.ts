@@ -285,6 +285,25 @@ describe('ApiClient token refresh', () => {
   });
 
   it.each([
+    ['refused', () => ({ status: 401, body: errorBody('unauthorized', 'Revoked.') }), [null, 2], 1, 0],
+    ['successful', refreshedSession, ['acc-2', 1], 0, 1],
+  ])(
+    'a %s refresh whose store write fails still announces what the vault did, then fails with the store error',
+    async (_n, refreshReply, vaultAfter, endedCount, refreshedCount) => {
+      const server = expiringServer(refreshReply);
+      const { client, vault, store, ended, refreshed } = await setup(server.handler);
+      const storeFailure = new Error('keystore unavailable');
+      const request = client.get('/v1/a').catch((e: unknown) => e);
+      await settle();
+      store.failWith = storeFailure;
+      server.release();
+      expect(await request).toBe(storeFailure);
+      expect([vault.session?.accessToken ?? null, vault.generation]).toEqual(vaultAfter);
+      expect([ended.length, refreshed.length]).toEqual([endedCount, refreshedCount]);
+    },
+  );
+
+  it.each([
     ['not a session', { status: 200, body: { access_token: 'acc-2' } }],
     ['not JSON', { status: 200, body: '<html>' }],
   ])('an unreadable refresh answer (%s) fails every waiter with the format error', async (_n, reply) => {

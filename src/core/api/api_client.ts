@@ -245,14 +245,36 @@ export class ApiClient {
       if (!isAxiosError(failure)) throw failure;
       const error = ApiException.fromHttpError(failure);
       if (error.endsSession || error.isForbidden || error.isExpired) {
-        if (await this.vault.endIfCurrent(generation, refreshToken)) this.onSessionEnded(error);
+        await announceIfApplied(this.vault.endIfCurrent(generation, refreshToken), () =>
+          this.onSessionEnded(error),
+        );
       }
       throw error;
     }
     // An answer that is no session fails every waiting request with the format error.
     const session = AuthSession.fromJson(asJson(await decodeBody(response.data, 'json'), 'auth result'));
-    if (await this.vault.rotate(session, generation, refreshToken)) this.onSessionRefreshed(session);
+    await announceIfApplied(this.vault.rotate(session, generation, refreshToken), () =>
+      this.onSessionRefreshed(session),
+    );
   }
+}
+
+/**
+ * Awaits a vault change made only if the session is still the one a refresh began with, and
+ * announces it when it was made. The vault changes its memory before it touches the secret store, so
+ * a change whose store write failed was made all the same: it is announced, or the session state
+ * would part from the vault (signed in on screen, no token in the vault), and then the store's
+ * failure is thrown.
+ */
+async function announceIfApplied(change: Promise<boolean>, announce: () => void): Promise<void> {
+  let applied: boolean;
+  try {
+    applied = await change;
+  } catch (storeFailure) {
+    announce();
+    throw storeFailure;
+  }
+  if (applied) announce();
 }
 
 /** 401, or 410 whose error code is "expired". */

@@ -1,6 +1,5 @@
 import { Forwarder, ForwarderList, ForwarderPage } from '../models/forwarder';
 import type { ForwarderDraft, ForwarderPatch } from '../models/forwarder';
-import { asJson, isJsonObject } from '../models/json_readers';
 import type { ApiClient } from './api_client';
 import { CursorGuard } from './cursor_guard';
 import { pathSegment } from './path_segment';
@@ -40,9 +39,7 @@ export class ForwarderApi {
 
   /** The created forwarder, whether the server sends it bare or under "forwarder". */
   async add(draft: ForwarderDraft): Promise<Forwarder> {
-    const answer = await this.client.post(this.basePath, { body: draft.toJson() });
-    const wrapped = isJsonObject(answer) ? answer['forwarder'] : undefined;
-    return Forwarder.fromJson(asJson(isJsonObject(wrapped) ? wrapped : answer, 'forwarder'));
+    return Forwarder.fromAnswer(await this.client.post(this.basePath, { body: draft.toJson() }));
   }
 
   /** The server's answer, unread. */

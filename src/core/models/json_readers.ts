@@ -156,7 +156,8 @@ export function parseIsoDateTime(text: string): Date | null {
     // Local time; `setFullYear` rather than the constructor, which maps years 0 to 99 onto 1900.
     date.setFullYear(year, month - 1, day);
     date.setHours(hour, minute, second, millisecond);
-    return date;
+    // A six-digit year can lie beyond the range of instants.
+    return Number.isNaN(date.getTime()) ? null : date;
   }
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millisecond);

@@ -75,6 +75,14 @@ describe('SessionController admission', () => {
     expect(secrets().values.size).toBe(0);
   });
 
+  it('a session the secret store cannot keep is not half-kept: signed out, the vault empty', async () => {
+    secrets().failWith = new Error('keystore unavailable');
+    await expect(
+      session().signIn(sandboxDefaults.managerEmail, sandboxDefaults.demoPassword),
+    ).rejects.toThrow('keystore unavailable');
+    expect([api.store.get(sessionProvider), api.vault.session]).toEqual([null, null]);
+  });
+
   it('a refused role is reported even when the logout cannot reach the server', async () => {
     await api.sandbox.call('POST', '/__control/faults', { body: { path: '/v1/auth/logout', drop: true } });
     await expect(

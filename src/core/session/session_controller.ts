@@ -56,7 +56,15 @@ export class SessionController extends Notifier<AuthSession | null> {
   async #admit(session: AuthSession): Promise<void> {
     const role = session.user.role;
     if (variantAdmits(this.store.get(appVariantProvider), role)) {
-      await this.store.get(sessionVaultProvider).save(session);
+      const vault = this.store.get(sessionVaultProvider);
+      try {
+        await vault.save(session);
+      } catch (error) {
+        // A session that could not be kept is not used either: the vault must not hold a token
+        // that the screens, still signed out, know nothing of.
+        await vault.clear().catch(() => undefined);
+        throw error;
+      }
       this.state = session;
       return;
     }

@@ -19,6 +19,7 @@ export * from './keyboard_inset';
 export * from './responsive_scaffold';
 export * from './tooltip';
 export * from './use_animated_number';
+export * from './controls';
 export * from './brand_mark';
 export * from './error_wording';
 export * from './external_link';

@@ -135,7 +135,8 @@ export function AppPullToRefresh({ onRefresh, children, className, testId }: App
           </svg>
         )}
       </div>
-      <div ref={scrollerRef} className={cx(styles.scroller, className)} data-testid={testId}>
+      {/* Focusable, so a keyboard can scroll it even when its rows hold nothing to focus. */}
+      <div ref={scrollerRef} className={cx(styles.scroller, className)} data-testid={testId} tabIndex={0}>
         {children}
       </div>
     </div>
