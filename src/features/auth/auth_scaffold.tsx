@@ -4,6 +4,7 @@ import { Radius } from '../../core/theme/tokens';
 import { AppIllustration } from '../../core/ui/app_illustration';
 import { AppSafeArea } from '../../core/ui/app_safe_area';
 import { ClayCard } from '../../core/ui/clay_card';
+import { cx } from '../../core/ui/class_names';
 import { IllustrationPlate } from '../../core/ui/illustration_plate';
 import { KeyboardAwareForm } from '../../core/ui/keyboard_aware_form';
 import { LanguageSwitch } from '../../core/ui/language_switch';
@@ -75,7 +76,7 @@ export function AuthScaffold(props: AuthScaffoldProps) {
   const { wide, tall } = useAuthWindow();
   const revealRef = useRef<HTMLDivElement>(null);
   return (
-    <div className={styles.page}>
+    <div className={cx(styles.page, wide && styles.wide)}>
       <header className={styles.appBar}>
         <h1 className={styles.appBarTitle}>{props.title}</h1>
       </header>
@@ -104,7 +105,7 @@ function CompactLayout({
   revealRef,
 }: LayoutProps) {
   return (
-    <div className={styles.compactScroll} data-layout="compact">
+    <div data-layout="compact">
       <KeyboardAwareForm revealRef={revealRef}>
         <div className={styles.compactList}>
           <div className={styles.centred}>{brand}</div>
