@@ -4,14 +4,14 @@ import { collectConsoleErrors } from './support/screens';
 test('a first start opens at "/" and lands on the welcome page, then the sign-in page', async ({ page }) => {
   const errors = collectConsoleErrors(page);
   await page.goto('/');
-  await expect(page.getByTestId('welcome-stand-in')).toBeVisible();
+  await expect(page.getByTestId('welcome-title')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/welcome');
   await page.getByTestId('welcome-get-started').click();
-  await expect(page.getByTestId('login-stand-in')).toBeVisible();
+  await expect(page.getByTestId('login-email')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/login');
   // The welcome page shows once: a reload starts at the sign-in page.
   await page.goto('/');
-  await expect(page.getByTestId('login-stand-in')).toBeVisible();
+  await expect(page.getByTestId('login-email')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -25,9 +25,8 @@ test.describe('a reset link as the start address keeps its token, "+" included',
       const lines: string[] = [];
       page.on('console', (message) => lines.push(message.text()));
       await page.goto(address);
-      await expect(page.getByTestId('reset-password-stand-in')).toBeVisible();
+      await expect(page.getByTestId('reset-token')).toHaveValue('Ab+cd_9-x');
       expect(new URL(page.url()).pathname).toBe('/reset-password');
-      await expect(page.getByTestId('reset-token')).toHaveText('Ab+cd_9-x');
       expect(lines.some((line) => line.startsWith('[app] redirect /reset-password'))).toBe(true);
       expect(lines.join('\n')).not.toContain('Ab+cd');
     });

@@ -70,3 +70,21 @@ describe('control reset', () => {
     expect((await sandbox.call('GET', '/v1/org', { token: fresh })).body.name).toBe('SMP Harapan Bangsa');
   });
 });
+
+describe('control invites', () => {
+  it('makes an invited manager whose code activates a manager session once', async () => {
+    const made = await sandbox.call('POST', '/__control/invites', { body: { email: 'Wakil@Sekolah.id' } });
+    expect(made.status).toBe(201);
+    expect(made.body.email).toBe('wakil@sekolah.id');
+    const activate = () =>
+      sandbox.call('POST', '/v1/auth/accept-invite', {
+        body: { invite_code: made.body.invite_code, password: 'wakil-baru-1' },
+      });
+    const first = await activate();
+    expect(first.status).toBe(200);
+    expect(first.body.user.role).toBe('manager');
+    expect((await activate()).body.error.code).toBe('expired');
+    const again = await sandbox.call('POST', '/__control/invites', { body: { email: 'wakil@sekolah.id' } });
+    expect(again.status).toBe(409);
+  });
+});

@@ -1,9 +1,10 @@
-import { badRequest, notFound } from './errors';
+import { badRequest, conflict, invalid, notFound } from './errors';
 import { parseFault } from './faults';
 import { json } from './http';
+import { addPerson, issueInvite } from './people';
 import type { Router } from './router';
 import type { SandboxState } from './state';
-import { bodyObject, optionalNumber, optionalText } from './validate';
+import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requireText } from './validate';
 
 /**
  * Test-mode control routes (served only with SANDBOX_TEST_MODE=1), with which the browser tests set up
@@ -29,6 +30,8 @@ import { bodyObject, optionalNumber, optionalText } from './validate';
  *   POST   /__control/reset-link/expire      {"email"}: the last link mailed to that address expires now
  *   GET    /__control/invites                the invitation codes: {"items": [{"email", "name", "invite_code",
  *                                            "expires_at", "used"}]}
+ *   POST   /__control/invites                {"email", "name"?, "role"? ("manager")}: a new person of that role
+ *                                            who has yet to activate the account: {"email", "invite_code"}
  *   POST   /__control/access-ttl             {"seconds"}: the life of access tokens issued from now on
  *   POST   /__control/expire-access-tokens   every access token handed out so far is stale at once
  *   POST   /__control/end-sessions           {"email"?, "status"? (401), "code"? ("expired")}: the next
@@ -91,6 +94,18 @@ export function registerControl(router: Router, app: SandboxState): void {
       }),
     }),
   );
+
+  router.add('POST', '/__control/invites', 'public', (ctx) => {
+    const body = bodyObject(ctx.body);
+    const email = requireText(body, 'email', { max: 200 }).toLowerCase();
+    if (!isEmail(email)) throw invalid('email', 'Enter a valid email address.');
+    if (app.db.personByEmail(email))
+      throw conflict('This email address is already in use.', { field: 'email' });
+    const name = optionalText(body, 'name', { max: 120 }) || email.split('@')[0]!;
+    const role = optionalChoice(body, 'role', ['owner', 'manager', 'user'] as const) ?? 'manager';
+    const person = addPerson(app, { name, email, role });
+    return json({ email, invite_code: issueInvite(app, person) }, 201);
+  });
 
   router.add('POST', '/__control/access-ttl', 'public', (ctx) => {
     const seconds = optionalNumber(bodyObject(ctx.body), 'seconds', { min: 1, max: 86_400, integer: true });

@@ -68,7 +68,7 @@ export function issueInvite(app: SandboxState, person: Person): string {
 }
 
 /** A new person who still has to activate the account with the invitation code. */
-function addPerson(app: SandboxState, fields: PersonFields & { name: string; email: string }): Person {
+export function addPerson(app: SandboxState, fields: PersonFields & { name: string; email: string }): Person {
   const person: Person = {
     id: app.db.nextId('usr'),
     name: fields.name,
@@ -89,7 +89,7 @@ function addPerson(app: SandboxState, fields: PersonFields & { name: string; ema
   return person;
 }
 
-interface PersonFields {
+export interface PersonFields {
   name?: string;
   email?: string;
   externalId?: string | null;

@@ -14,7 +14,7 @@ import { listenForDeepLinks } from './deep_link_listener';
 import { HistoryTracker } from './history_tracker';
 import { redirectFor } from './redirect_rules';
 import { RouteError, RouteNotFound } from './route_fallbacks';
-import { SplashStandIn } from './stand_in_pages';
+import { SplashScreen } from '../../features/auth/splash_screen';
 
 export type DataRouter = ReturnType<typeof createMemoryRouter>;
 
@@ -135,10 +135,10 @@ export class AppRouter {
         // The rules run before every navigation, not only when this route's parameters change.
         shouldRevalidate: () => true,
         element: <Outlet />,
-        hydrateFallbackElement: <SplashStandIn />,
+        hydrateFallbackElement: <SplashScreen />,
         errorElement: <RouteError />,
         children: [
-          { index: true, element: <SplashStandIn /> },
+          { index: true, element: <SplashScreen /> },
           ...this.routes,
           // Unknown locations still pass the rules (signed out they lead to the entry).
           { path: '*', element: <RouteNotFound /> },

@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { Text } from '../../core/l10n/bilingual';
+import { useAppLocalizations } from '../../core/l10n/use_app_localizations';
 import { Radius } from '../../core/theme/tokens';
 import { ClayCard } from '../../core/ui/clay_card';
 import { ClayLink } from '../../core/ui/clay_link';
@@ -53,5 +56,39 @@ export function AuthSuccessCard({
         <p className={styles.successText}>{message}</p>
       </div>
     </ClayCard>
+  );
+}
+
+/** The form of a signed-out page: its fields in a column, grouped for the platform's autofill. */
+export function AuthForm({ children, marginTop }: { children: ReactNode; marginTop?: number }) {
+  return (
+    <form
+      className={styles.form}
+      style={marginTop === undefined ? undefined : { marginTop }}
+      onSubmit={(event) => event.preventDefault()}
+      noValidate
+    >
+      {children}
+    </form>
+  );
+}
+
+/** A form's last failure, 12 pixels under its fields, with anything that goes with it. */
+export function AuthFormError({
+  error,
+  testId,
+  children,
+}: {
+  error: Text | null;
+  testId: string;
+  children?: ReactNode;
+}) {
+  const l10n = useAppLocalizations();
+  if (error === null) return null;
+  return (
+    <div style={{ marginTop: 12 }}>
+      <AuthErrorLine message={l10n.pick(error)} data-testid={testId} />
+      {children}
+    </div>
   );
 }

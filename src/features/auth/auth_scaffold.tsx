@@ -1,12 +1,16 @@
 import { useRef } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { Radius } from '../../core/theme/tokens';
+import { AppIllustration } from '../../core/ui/app_illustration';
 import { AppSafeArea } from '../../core/ui/app_safe_area';
 import { ClayCard } from '../../core/ui/clay_card';
+import { cx } from '../../core/ui/class_names';
+import { IllustrationPlate } from '../../core/ui/illustration_plate';
 import { KeyboardAwareForm } from '../../core/ui/keyboard_aware_form';
 import { LanguageSwitch } from '../../core/ui/language_switch';
 import { useAuthWindow } from './auth_window';
 import { ServerAddressChip } from './server_address_chip';
+import { useBoxSize } from './use_box_size';
 import styles from './auth_scaffold.module.css';
 
 export interface AuthScaffoldProps {
@@ -22,6 +26,8 @@ export interface AuthScaffoldProps {
   readonly primaryAction?: ReactNode;
   /** A second button below the main one. */
   readonly secondaryAction?: ReactNode;
+  /** The page's picture; the wide layout shows a school gate in the morning when none is given. */
+  readonly illustration?: AppIllustration;
 }
 
 /** The server chip and the language switch, side by side or wrapped. */
@@ -70,7 +76,7 @@ export function AuthScaffold(props: AuthScaffoldProps) {
   const { wide, tall } = useAuthWindow();
   const revealRef = useRef<HTMLDivElement>(null);
   return (
-    <div className={styles.page}>
+    <div className={cx(styles.page, wide && styles.wide)}>
       <header className={styles.appBar}>
         <h1 className={styles.appBarTitle}>{props.title}</h1>
       </header>
@@ -95,10 +101,11 @@ function CompactLayout({
   notes = [],
   primaryAction,
   secondaryAction,
+  illustration,
   revealRef,
 }: LayoutProps) {
   return (
-    <div className={styles.compactScroll}>
+    <div data-layout="compact">
       <KeyboardAwareForm revealRef={revealRef}>
         <div className={styles.compactList}>
           <div className={styles.centred}>{brand}</div>
@@ -109,6 +116,11 @@ function CompactLayout({
           {notes.length > 0 && (
             <div className={styles.notes} style={{ marginTop: 24 }}>
               {notes}
+            </div>
+          )}
+          {illustration !== undefined && (
+            <div className={styles.centred} style={{ marginTop: 24 }}>
+              <IllustrationPlate illustration={illustration} width={200} />
             </div>
           )}
           <div style={{ marginTop: 24 }}>
@@ -126,22 +138,29 @@ function WideLayout({
   notes = [],
   primaryAction,
   secondaryAction,
+  illustration = AppIllustration.gateMorning,
   tall,
   revealRef,
 }: LayoutProps & { readonly tall: boolean }) {
   const spacing = tall ? 24 : 16;
   const brandArea = useRef<HTMLDivElement>(null);
+  const brandAreaHeight = useBoxSize(brandArea)?.height ?? 0;
   const cardPadding = tall ? 24 : '12px 16px';
   const style = {
     '--pane-spacing': `${spacing}px`,
     '--form-spacing-block': tall ? `${spacing}px` : '4px',
   } as CSSProperties;
   return (
-    <div className={styles.panes} style={style}>
+    <div className={styles.panes} style={style} data-layout="wide">
       <div className={styles.brandPane}>
         <div ref={brandArea} className={styles.brandArea}>
           <div className={styles.brandAreaContent}>
             {brand}
+            {tall && brandAreaHeight >= 160 && (
+              <div className={styles.brandIllustration}>
+                <IllustrationPlate illustration={illustration} width={280} />
+              </div>
+            )}
             {notes.length > 0 && <div className={styles.brandNotes}>{notes}</div>}
           </div>
         </div>

@@ -8,6 +8,7 @@ import { useController } from '../../core/state/use_controller';
 import { AppType } from '../../core/theme/app_type';
 import { AppSafeArea } from '../../core/ui/app_safe_area';
 import { ClayButton } from '../../core/ui/clay_button';
+import { WelcomeAnimation } from '../../core/ui/welcome_animation';
 import { useBoxSize } from './use_box_size';
 import styles from './welcome_screen.module.css';
 
@@ -43,19 +44,18 @@ export function WelcomeScreen() {
   const welcomeSeen = useController(welcomeSeenProvider);
   const area = useRef<HTMLDivElement>(null);
   const box = useBoxSize(area);
-  const side = box === null ? 120 : welcomeAnimationSide(box.width, box.height);
+  // Before the first measure, the window itself is the best guess, so the picture does not jump.
+  const available = box ?? { width: window.innerWidth, height: window.innerHeight };
+  const side = welcomeAnimationSide(available.width, available.height);
   return (
     <main className={styles.page}>
       <AppSafeArea>
         <div ref={area} className={styles.scroll}>
           <div className={styles.centre}>
             <div className={styles.column}>
-              <div
-                className={styles.animation}
-                role="img"
-                aria-label={l10n.pick(texts.animationLabel)}
-                style={{ width: side, height: side }}
-              />
+              <div className={styles.animation}>
+                <WelcomeAnimation size={side} semanticLabel={l10n.pick(texts.animationLabel)} />
+              </div>
               <h1
                 className={styles.title}
                 data-testid="welcome-title"

@@ -1,0 +1,240 @@
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { sandboxDefaults } from '../sandbox/settings';
+import { e2eApiBase } from './support/environment';
+import { expectNoSeriousAxeViolations } from './support/gallery';
+import { collectConsoleErrors, viewports } from './support/screens';
+
+const { managerEmail, memberEmail, unverifiedEmail, demoPassword } = sandboxDefaults;
+
+/** Calls a control route of the sandbox. */
+async function control(request: APIRequestContext, method: 'GET' | 'POST', path: string, body?: unknown) {
+  const answer = await request.fetch(`${e2eApiBase}/__control/${path}`, { method, data: body });
+  expect(answer.ok()).toBe(true);
+  return answer.json() as Promise<Record<string, string>>;
+}
+
+/** An address nobody else uses, so tests that change an account never meet each other. */
+function uniqueEmail(name: string): string {
+  return `${name}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@e2e.kelvora.test`;
+}
+
+/** A new manager with an invitation code, made through the control route. */
+async function invitedManager(request: APIRequestContext): Promise<{ email: string; code: string }> {
+  const made = await control(request, 'POST', 'invites', { email: uniqueEmail('wakil') });
+  return { email: made.email!, code: made.invite_code! };
+}
+
+/** Opens the console for the first time and passes the welcome page. */
+async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('welcome-get-started').click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+test('a first start shows the welcome page once, then the sign-in page', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-title')).toHaveText('Welcome to Kelvora');
+  await page.getByTestId('welcome-get-started').click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  expect(path(page)).toBe('/login');
+  await page.reload();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await page.goto('/welcome');
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('wrong credentials are worded under the fields', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, uniqueEmail('nobody'), 'not-the-password');
+  await expect(page.getByTestId('login-error')).toHaveText('Wrong email or password.');
+  expect(path(page)).toBe('/login');
+});
+
+test('a member is refused with the sentence of the employee app and nothing is kept', async ({ page }) => {
+  await openSignIn(page);
+  await signIn(page, memberEmail, demoPassword);
+  await expect(page.getByTestId('login-error')).toHaveText(
+    'This is an employee account. Sign in with the Kelvora employee app instead.',
+  );
+  // Nothing was stored: a fresh start is still signed out.
+  await page.goto('/manager/overview');
+  await expect(page.getByTestId('login-email')).toBeVisible();
+});
+
+test('an unverified address meets the access gate, and "Try again" asks the server again', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await signIn(page, unverifiedEmail, demoPassword);
+  await expect(page.getByTestId('access-gate-headline')).toHaveText('Verify your email first');
+  const retry = page.getByTestId('access-gate-retry');
+  await expect(retry).toHaveText('Try again');
+  const login = page.waitForRequest((request) => request.url().endsWith('/v1/auth/login'));
+  await retry.click();
+  await login;
+  await expect(page.getByTestId('access-gate-headline')).toBeVisible();
+  await page.getByTestId('access-gate-back').click();
+  await expect(page.getByTestId('login-email')).toHaveValue(unverifiedEmail);
+});
+
+test('a manager lands on the console home, and a reload keeps the session', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await openSignIn(page);
+  await signIn(page, managerEmail, demoPassword);
+  await page.waitForURL('**/manager/overview');
+  await page.reload();
+  await expect(page.getByTestId('overview-stand-in')).toBeVisible();
+  expect(path(page)).toBe('/manager/overview');
+  await page.goto('/login');
+  await page.waitForURL('**/manager/overview');
+  expect(errors).toEqual([]);
+});
+
+test('an invitation code activates the account and signs the manager in', async ({ page, request }) => {
+  const { code } = await invitedManager(request);
+  await openSignIn(page);
+  await page.getByRole('link', { name: 'I have an invite code' }).click();
+  await page.getByTestId('invite-code').fill(`${code.slice(0, 4).toLowerCase()}-${code.slice(4)}`);
+  await page.getByTestId('invite-password').fill('wakil-kepala-1');
+  await page.getByTestId('invite-confirm').fill('wakil-kepala-1');
+  await page.getByTestId('invite-submit').click();
+  await page.waitForURL('**/manager/overview');
+});
+
+test('a forgotten password is replaced through the mailed link, and the new one signs in', async ({
+  page,
+  request,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  const { email, code } = await invitedManager(request);
+  await request.post(`${e2eApiBase}/v1/auth/accept-invite`, {
+    data: { invite_code: code, password: 'first-password' },
+  });
+
+  await openSignIn(page);
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-forgot').click();
+  await expect(page.getByTestId('forgot-email')).toHaveValue(email);
+  await page.getByTestId('forgot-submit').click();
+  await expect(page.getByTestId('forgot-sent')).toBeVisible();
+
+  const mailed = await control(request, 'GET', `reset-link?email=${encodeURIComponent(email)}`);
+  const consoleLink = new URL(mailed.console_link!);
+  await page.goto(`${consoleLink.pathname}${consoleLink.search}`);
+  await expect(page.getByTestId('reset-token')).toHaveValue(mailed.token!);
+  await page.getByTestId('reset-password').fill('second-password');
+  await page.getByTestId('reset-confirm').fill('second-password');
+  await page.getByTestId('reset-submit').click();
+  await expect(page.getByTestId('reset-done')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await signIn(page, email, 'second-password');
+  await page.waitForURL('**/manager/overview');
+  // Neither the token nor a password ever reaches a log line.
+  const log = lines.join('\n');
+  for (const secret of [mailed.token!, 'first-password', 'second-password'])
+    expect(log).not.toContain(secret);
+});
+
+test.describe('in Indonesian', () => {
+  test.use({ locale: 'id-ID' });
+
+  test('switching to English rewords a shown error at once, and the choice survives a reload', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    await signIn(page, uniqueEmail('nobody'), 'not-the-password');
+    await expect(page.getByTestId('login-error')).toHaveText('Email atau kata sandi salah.');
+    await page.getByRole('tab', { name: 'English' }).click();
+    await expect(page.getByTestId('login-error')).toHaveText('Wrong email or password.');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Sign in to Kelvora Manager');
+    await page.reload();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Sign in to Kelvora Manager');
+    await expect(page.getByRole('tab', { name: 'English' })).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+/** Saves the page at the three sizes and checks each with axe-core. */
+async function capture(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  for (const [size, viewport] of Object.entries(viewports)) {
+    await page.setViewportSize(viewport);
+    // Let the layout follow the new window (two panes or one column) before drawing it.
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `e2e/screenshots/${name}-${size}.png`, fullPage: true });
+    await expectNoSeriousAxeViolations(page);
+  }
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const [lang, locale] of [
+    ['en', 'en-US'],
+    ['id', 'id-ID'],
+  ] as const) {
+    test.describe(`signed-out pages in ${lang}, ${colorScheme}`, () => {
+      test.use({ locale, colorScheme });
+
+      test('are drawn at three sizes without serious axe findings', async ({ page, request }) => {
+        const errors = collectConsoleErrors(page);
+        const shot = (name: string) => capture(page, `auth-${name}-${lang}-${colorScheme}`);
+        await page.goto('/');
+        await expect(page.getByTestId('welcome-title')).toBeVisible();
+        await shot('welcome');
+
+        await page.getByTestId('welcome-get-started').click();
+        await expect(page.getByTestId('login-email')).toBeVisible();
+        await shot('login');
+        await signIn(page, uniqueEmail('nobody'), 'not-the-password');
+        await expect(page.getByTestId('login-error')).toBeVisible();
+        await shot('login-error');
+        await signIn(page, unverifiedEmail, demoPassword);
+        await expect(page.getByTestId('access-gate-headline')).toBeVisible();
+        await shot('access-gate');
+
+        await page.goto('/accept-invite');
+        await page.getByTestId('invite-submit').click();
+        await shot('invite-invalid');
+
+        await page.goto('/forgot-password');
+        await expect(page.getByTestId('forgot-email')).toBeVisible();
+        await shot('forgot');
+        const { email, code } = await invitedManager(request);
+        await request.post(`${e2eApiBase}/v1/auth/accept-invite`, {
+          data: { invite_code: code, password: 'first-password' },
+        });
+        await page.getByTestId('forgot-email').fill(email);
+        await page.getByTestId('forgot-submit').click();
+        await expect(page.getByTestId('forgot-sent')).toBeVisible();
+        await shot('forgot-sent');
+
+        await page.goto('/reset-password?token=no-such-token');
+        await page.getByTestId('reset-password').fill('second-password');
+        await page.getByTestId('reset-confirm').fill('second-password');
+        await page.getByTestId('reset-submit').click();
+        await expect(page.getByTestId('reset-error')).toBeVisible();
+        await shot('reset-error');
+        const mailed = await control(request, 'GET', `reset-link?email=${encodeURIComponent(email)}`);
+        await page.goto(`/reset-password?token=${encodeURIComponent(mailed.token!)}`);
+        await page.getByTestId('reset-password').fill('second-password');
+        await page.getByTestId('reset-confirm').fill('second-password');
+        await page.getByTestId('reset-submit').click();
+        await expect(page.getByTestId('reset-done')).toBeVisible();
+        await shot('reset-done');
+        // The refused requests above are reported by the browser itself; nothing else may be.
+        expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+      });
+    });
+  }
+}
