@@ -212,3 +212,103 @@ test.describe('welcome animation', () => {
     await page.screenshot({ path: 'e2e/screenshots/widgets-welcome-still.png' });
   });
 });
+
+test.describe('dialogs', () => {
+  const settled = (page: Page) =>
+    page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+
+  for (const theme of themes) {
+    for (const lang of languages) {
+      test(`each dialog form in ${theme}, ${lang}: a sheet on the phone, centred wider, no serious axe finding`, async ({
+        page,
+      }) => {
+        await openGallery(page, 'widgets-dialogs', { theme, lang });
+        for (const [size, viewport] of Object.entries(viewports)) {
+          await page.setViewportSize(viewport);
+          for (const opener of ['named', 'typed']) {
+            await page.getByTestId(`gallery-dialog-${opener}`).click();
+            const form = size === 'phone' ? 'clay-dialog-sheet' : 'clay-dialog-centred';
+            await expect(page.getByTestId(form).getByRole('dialog')).toBeVisible();
+            await settled(page);
+            await page.screenshot({
+              path: `e2e/screenshots/widgets-dialog-${opener}-${theme}-${lang}-${size}.png`,
+            });
+            await expectNoSeriousAxeViolations(page);
+            await page.keyboard.press('Escape');
+            await expect(page.getByRole('dialog')).toHaveCount(0);
+          }
+        }
+      });
+    }
+  }
+
+  test('a dismissed question answers false, a confirmed one true', async ({ page }) => {
+    await openGallery(page, 'widgets-dialogs');
+    const answer = page.getByTestId('gallery-dialog-answer');
+    await page.getByTestId('gallery-dialog-confirm').click();
+    await page.mouse.click(5, 5);
+    await expect(answer).toHaveText('Answer: false');
+    await page.getByTestId('gallery-dialog-confirm').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Revoke' }).click();
+    await expect(answer).toHaveText('Answer: true');
+  });
+
+  test('a sheet that is not dismissible stays on a tap outside and on Escape', async ({ page }) => {
+    await page.setViewportSize(viewports.phone);
+    await openGallery(page, 'widgets-dialogs');
+    await page.getByTestId('gallery-dialog-sticky').click();
+    const dialog = page.getByTestId('clay-dialog-sheet').getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await settled(page);
+    await page.mouse.click(195, 40);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/widgets-dialog-sticky-phone.png' });
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByTestId('gallery-dialog-answer')).toHaveText('Answer: done');
+  });
+
+  test('a centred dialog keeps 24 from the edges, and a long body scrolls with its title', async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewports.wide);
+    await openGallery(page, 'widgets-dialogs');
+    await page.getByTestId('gallery-dialog-long').click();
+    const dialog = page.getByRole('dialog');
+    await settled(page);
+    const box = (await dialog.boundingBox())!;
+    expect(box.y).toBeCloseTo(24, 0);
+    expect(viewports.wide.height - (box.y + box.height)).toBeCloseTo(24, 0);
+    expect(box.width).toBe(560);
+    const title = dialog.getByRole('heading');
+    const before = (await title.boundingBox())!.y;
+    await dialog.hover();
+    await page.mouse.wheel(0, 400);
+    await expect.poll(async () => (await title.boundingBox())!.y).toBeLessThan(before - 100);
+    // The frame itself stays put: it scrolls within its own padding.
+    expect((await dialog.boundingBox())!.y).toBeCloseTo(24, 0);
+    await dialog.getByRole('button', { name: 'Close' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/screenshots/widgets-dialog-long-wide.png' });
+  });
+
+  test('a frame without actions ends 24 below its body', async ({ page }) => {
+    await openGallery(page, 'widgets-dialogs');
+    const frame = page.getByTestId('gallery-frame-no-actions').locator('> div');
+    const frameBox = (await frame.boundingBox())!;
+    const bodyBox = (await frame.locator('> div').last().boundingBox())!;
+    expect(frameBox.y + frameBox.height - (bodyBox.y + bodyBox.height)).toBeCloseTo(24, 0);
+  });
+
+  test('a toast shown over an open dialog can be read and pressed, and leaves the dialog open', async ({
+    page,
+  }) => {
+    await openGallery(page, 'widgets-dialogs');
+    await page.getByTestId('gallery-dialog-toast').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Approve' }).click();
+    const undo = page.getByRole('status').getByRole('button', { name: 'Undo' });
+    await expect(undo).toBeVisible();
+    await undo.click();
+    await expect(page.getByTestId('gallery-dialog-answer')).toHaveText('Answer: undone');
+    await expect(page.getByRole('dialog')).toBeVisible();
+  });
+});
