@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations, openGallery as openGalleryPage } from './support/gallery';
 import type { GalleryOptions } from './support/gallery';
 import { collectConsoleErrors, viewports } from './support/screens';
+import { drag, release, touchPage } from './support/touch';
 
 const themes = ['light', 'dark'] as const;
 const languages = ['en', 'id'] as const;
@@ -266,6 +267,33 @@ test.describe('dialogs', () => {
     await page.screenshot({ path: 'e2e/screenshots/widgets-dialog-sticky-phone.png' });
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByTestId('gallery-dialog-answer')).toHaveText('Answer: done');
+  });
+
+  test.describe('by touch', () => {
+    test.use({ viewport: viewports.phone, hasTouch: true });
+
+    test('a long drag down closes a dismissible sheet with false; a sheet that is not stays', async ({
+      page,
+    }) => {
+      await openGallery(page, 'widgets-dialogs');
+      const cdp = await touchPage(page);
+      await page.getByTestId('gallery-dialog-named').tap();
+      const dialog = page.getByTestId('clay-dialog-sheet').getByRole('dialog');
+      await settled(page);
+      const top = (await dialog.boundingBox())!.y;
+      await drag(cdp, { x: 195, y: top + 40 }, { x: 195, y: top + 300 }, 20);
+      await release(cdp);
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('gallery-dialog-answer')).toHaveText('Answer: false');
+
+      await page.getByTestId('gallery-dialog-sticky').tap();
+      await settled(page);
+      const stickyTop = (await dialog.boundingBox())!.y;
+      await drag(cdp, { x: 195, y: stickyTop + 40 }, { x: 195, y: stickyTop + 300 }, 20);
+      await release(cdp);
+      await settled(page);
+      expect((await dialog.boundingBox())!.y).toBeCloseTo(stickyTop, 0);
+    });
   });
 
   test('a centred dialog keeps 24 from the edges, and a long body scrolls with its title', async ({
