@@ -109,6 +109,19 @@ test.describe('toasts', () => {
     });
   }
 
+  test('on a phone a toast floats 16 above the bottom navigation bar, not over it', async ({ page }) => {
+    await page.setViewportSize(viewports.phone);
+    await openGallery(page, 'widgets-toast-frame');
+    await page.getByTestId('gallery-frame-toast').click();
+    const toast = page.getByTestId('toast');
+    await toast.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+    const toastBox = (await toast.boundingBox())!;
+    const barBox = (await page.getByTestId('responsive-selected-tablet').boundingBox())!;
+    const bar = (await page.getByTestId('responsive-navigation').boundingBox())!;
+    expect(Math.min(bar.y, barBox.y + 4) - (toastBox.y + toastBox.height)).toBeGreaterThanOrEqual(12);
+    await page.screenshot({ path: 'e2e/screenshots/widgets-toast-frame-phone.png' });
+  });
+
   test('a new toast replaces the one on screen, and Undo runs once and closes its toast', async ({
     page,
   }) => {

@@ -15,6 +15,7 @@ import { AppOverlays, useOverlays } from '../../../src/core/ui/app_overlays';
 import { ClayButton } from '../../../src/core/ui/clay_button';
 import { ClayDialogCancel, ClayDialogFrame, showClayDialog } from '../../../src/core/ui/clay_dialog';
 import { ClayToast } from '../../../src/core/ui/clay_toast';
+import { ResponsiveScaffold } from '../../../src/core/ui/responsive_scaffold';
 import { showNamedActionDialog } from '../../../src/core/ui/named_action_dialog';
 import { showTypeToConfirmDialog } from '../../../src/core/ui/type_to_confirm_dialog';
 import type { IconName } from '../../../src/core/ui/icons';
@@ -497,6 +498,32 @@ function Dialogs() {
   );
 }
 
+function ToastOverFrame() {
+  const ui = useOverlays();
+  const [selected, setSelected] = useState(0);
+  return (
+    <ResponsiveScaffold
+      destinations={[
+        { icon: 'home', label: say('Home', 'Beranda') },
+        { icon: 'fact_check', label: say('Attendance', 'Absensi') },
+        { icon: 'group', label: say('People', 'Orang') },
+      ]}
+      selectedIndex={selected}
+      onSelect={setSelected}
+      navigationLabel={say('Sections', 'Bagian')}
+      body={
+        <div style={{ padding: 24 }}>
+          <ClayButton
+            label={say('Save', 'Simpan')}
+            data-testid="gallery-frame-toast"
+            onPressed={() => showManagerSuccess(ui, say('Settings saved.', 'Pengaturan tersimpan.'))}
+          />
+        </div>
+      }
+    />
+  );
+}
+
 export const galleryPages: GalleryPages = {
   'widgets-status': { title: 'Chips, banners and rows', render: withAppStore(() => <StatusWidgets />) },
   'widgets-states': { title: 'Empty, error and loading states', render: withAppStore(() => <States />) },
@@ -506,6 +533,15 @@ export const galleryPages: GalleryPages = {
     render: withAppStore(() => (
       <AppOverlays>
         <Dialogs />
+      </AppOverlays>
+    )),
+  },
+  'widgets-toast-frame': {
+    title: 'Toast in the frame',
+    bare: true,
+    render: withAppStore(() => (
+      <AppOverlays>
+        <ToastOverFrame />
       </AppOverlays>
     )),
   },
