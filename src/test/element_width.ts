@@ -1,11 +1,15 @@
 import { vi } from 'vitest';
 
 /**
- * jsdom lays nothing out: every box is 0 wide and there is no ResizeObserver. This gives elements the
- * widths a test chooses (by a function of the element, so a test can size one box and leave others)
- * and a ResizeObserver that reports at once and again on `resizeAll`.
+ * jsdom lays nothing out: every box is 0 by 0 and there is no ResizeObserver. This gives elements the
+ * sizes a test chooses (by functions of the element, so a test can size one box and leave others)
+ * through `getBoundingClientRect` and `clientWidth`/`clientHeight`, and a ResizeObserver that reports
+ * at once and again on `resizeAll`.
  */
-export function stubElementWidths(widthOf: (element: Element) => number): { resizeAll: () => void } {
+export function stubElementWidths(
+  widthOf: (element: Element) => number,
+  heightOf: (element: Element) => number = () => 0,
+): { resizeAll: () => void } {
   const observers = new Set<FakeResizeObserver>();
   class FakeResizeObserver {
     readonly #elements = new Set<Element>();
@@ -29,7 +33,14 @@ export function stubElementWidths(widthOf: (element: Element) => number): { resi
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     const width = widthOf(this);
-    return { x: 0, y: 0, top: 0, left: 0, bottom: 0, right: width, width, height: 0, toJSON: () => ({}) };
+    const height = heightOf(this);
+    return { x: 0, y: 0, top: 0, left: 0, bottom: height, right: width, width, height, toJSON: () => ({}) };
+  });
+  vi.spyOn(Element.prototype, 'clientWidth', 'get').mockImplementation(function (this: Element) {
+    return widthOf(this);
+  });
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+    return heightOf(this);
   });
   return { resizeAll: () => observers.forEach((observer) => observer.fire()) };
 }

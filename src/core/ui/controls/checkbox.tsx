@@ -56,11 +56,26 @@ export function AppCheckbox({
       name={testId}
       data-testid={testId}
     >
-      <span className={styles.box} aria-hidden>
-        {value === true && <Icon name="check" size={18} />}
-        {value === null && <Icon name="remove" size={18} />}
-      </span>
+      <CheckboxMark value={value} />
       {label !== undefined && <span className={styles.label}>{label}</span>}
     </Checkbox>
+  );
+}
+
+/**
+ * The drawn box of a checkbox without its behaviour, for long lists that handle their rows'
+ * checkboxes once for the whole list (the data table): a full checkbox per row would give every row
+ * its own state and listeners. The element around it carries the role, the name and the state.
+ */
+export function CheckboxMark({ value }: { readonly value: CheckboxValue }) {
+  return (
+    <span
+      className={styles.box}
+      data-mark={value === true ? 'ticked' : value === null ? 'mixed' : undefined}
+      aria-hidden
+    >
+      {value === true && <Icon name="check" size={18} />}
+      {value === null && <Icon name="remove" size={18} />}
+    </span>
   );
 }

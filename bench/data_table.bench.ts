@@ -1,0 +1,105 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { chromiumPath } from '../e2e/support/environment';
+
+/*
+ * The manager data table in Chromium at 4x CPU slow-down (a mid-range phone), with 200 and 5000
+ * rows: the time from asking for the table to the painted frame that shows it, to a sort by name and
+ * back, to selecting every row, and to a long scroll. Each figure is the median of several page
+ * loads, and includes the wait for the painted frame; "frame" is that wait alone (a step that
+ * changes nothing). The table page is the gallery's "manager-table-bench", built here as the browser tests
+ * build it.
+ */
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const outDir = join(here, 'results', 'gallery');
+const rowCounts = [200, 5000];
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const cpuSlowdown = 4;
+const steps = ['frame', 'show', 'sort', 'sortBack', 'selectAll', 'scroll'] as const;
+type Step = (typeof steps)[number];
+type Timings = Record<Step, number>;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function measure(page: Page, url: string): Promise<Timings> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.tableBench !== undefined);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  return page.evaluate(async () => {
+    const bench = window.tableBench!;
+    return {
+      frame: await bench.idle(),
+      show: await bench.show(),
+      sort: await bench.sort(),
+      sortBack: await bench.sort(),
+      selectAll: await bench.selectAll(),
+      scroll: await bench.scroll(),
+    };
+  });
+}
+
+async function main(): Promise<void> {
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'e2e',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await preview({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
+  const base = `http://127.0.0.1:${address.port}/e2e/gallery/gallery.html?page=manager-table-bench&theme=light`;
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const results: Record<string, Timings> = {};
+  try {
+    for (const rows of rowCounts) {
+      const samples: Timings[] = [];
+      for (let run = 0; run < runs; run += 1) {
+        const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        samples.push(await measure(page, `${base}&rows=${rows}`));
+        await page.close();
+      }
+      results[String(rows)] = Object.fromEntries(
+        steps.map((step) => [step, Math.round(median(samples.map((sample) => sample[step])) * 10) / 10]),
+      ) as Timings;
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  console.log(`data table at ${cpuSlowdown}x CPU slow-down, median of ${runs} page loads, milliseconds`);
+  console.log(['rows', ...steps].map((cell) => cell.padStart(10)).join(''));
+  for (const [rows, timings] of Object.entries(results)) {
+    console.log(
+      [rows, ...steps.map((step) => String(timings[step]))].map((cell) => cell.padStart(10)).join(''),
+    );
+  }
+  mkdirSync(join(here, 'results'), { recursive: true });
+  writeFileSync(
+    join(here, 'results', 'data_table.json'),
+    `${JSON.stringify({ measuredAt: new Date().toISOString(), cpuSlowdown, runs, results }, null, 2)}\n`,
+  );
+}
+
+await main();

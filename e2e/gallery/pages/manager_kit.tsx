@@ -1,0 +1,467 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { useAppLocalizations } from '../../../src/core/l10n/use_app_localizations';
+import type { ClayTone } from '../../../src/core/theme/clay_tone';
+import { useWindowClass } from '../../../src/core/theme/use_window_class';
+import { ClayButton, ClayIconButton } from '../../../src/core/ui/clay_button';
+import { sortAfterTap, TableSort } from '../../../src/features/manager/presentation/widgets/data_table_model';
+import type {
+  ManagerTableColumn,
+  TableDensity,
+} from '../../../src/features/manager/presentation/widgets/data_table_model';
+import { ManagerDataTable } from '../../../src/features/manager/presentation/widgets/manager_data_table';
+import { ManagerDensityToggle } from '../../../src/features/manager/presentation/widgets/manager_density_toggle';
+import {
+  roleLabel,
+  userStatusLabel,
+} from '../../../src/features/manager/presentation/widgets/manager_labels';
+import { ManagerListTile } from '../../../src/features/manager/presentation/widgets/manager_list_tile';
+import {
+  ManagerIconDisc,
+  ManagerPill,
+  ManagerStatusIcon,
+} from '../../../src/features/manager/presentation/widgets/manager_marks';
+import { ManagerSectionTabs } from '../../../src/features/manager/presentation/widgets/manager_section_tabs';
+import type { ManagerTab } from '../../../src/features/manager/presentation/widgets/manager_section_tabs';
+import { ManagerSegmented } from '../../../src/features/manager/presentation/widgets/manager_segmented';
+import {
+  headerPrimaryAction,
+  PageHeader,
+} from '../../../src/features/manager/presentation/widgets/page_header';
+import { ScrollFadeRow } from '../../../src/features/manager/presentation/widgets/scroll_fade_row';
+import { statusColumnMinWidth } from '../../../src/features/manager/presentation/widgets/status_column_min_width';
+import { GallerySection, Specimen } from '../gallery_layout';
+import type { GalleryPages } from '../gallery_page';
+import { withAppStore } from '../gallery_app_store';
+import { samplePeople } from '../sample_people';
+import type { SamplePerson } from '../sample_people';
+
+/*
+ * The manager console's widget kit. Pages: manager-table (selection and sort; cards on a phone),
+ * manager-table-bench (the benchmark's table: `rows=<n>`, driven through `window.tableBench`),
+ * manager-headers, manager-tabs, manager-tiles. `lang=id` shows them in Indonesian.
+ */
+const noop = () => {};
+const collator = new Intl.Collator('en');
+const statusTone: Record<SamplePerson['status'], ClayTone> = {
+  active: 'success',
+  banned: 'danger',
+  removed: 'neutral',
+};
+
+function usePeopleColumns(): ManagerTableColumn<SamplePerson>[] {
+  const l10n = useAppLocalizations();
+  return useMemo(() => {
+    const statuses = (['active', 'banned', 'removed'] as const).map((status) =>
+      userStatusLabel(l10n, status),
+    );
+    return [
+      {
+        label: 'Name',
+        cell: (person) => (
+          <span>
+            <strong>{person.name}</strong>
+            <br />
+            <span style={{ color: 'var(--color-text-muted)' }}>{person.email}</span>
+          </span>
+        ),
+        compare: (a, b) => collator.compare(a.name, b.name),
+        flex: 3,
+        minWidth: 220,
+      },
+      {
+        label: 'Role',
+        cell: (person) => roleLabel(l10n, person.role),
+        compare: (a, b) => collator.compare(a.role, b.role),
+        flex: 1,
+        minWidth: 110,
+      },
+      {
+        label: 'Status',
+        cell: (person) => (
+          <ManagerPill
+            label={userStatusLabel(l10n, person.status)}
+            tone={statusTone[person.status]}
+            maxLines={1}
+          />
+        ),
+        compare: (a, b) => collator.compare(a.status, b.status),
+        flex: 0,
+        minWidth: statusColumnMinWidth(statuses),
+      },
+      { label: 'Site', cell: (person) => person.site, flex: 1, minWidth: 130 },
+      {
+        label: 'Hours',
+        cell: (person) => person.hours.toFixed(1),
+        compare: (a, b) => a.hours - b.hours,
+        flex: 0,
+        minWidth: 96,
+        numeric: true,
+      },
+    ];
+  }, [l10n]);
+}
+
+function PeopleTable({ people, height }: { people: readonly SamplePerson[]; height: number | string }) {
+  const columns = usePeopleColumns();
+  const [sort, setSort] = useState<TableSort | undefined>(new TableSort(0, true));
+  const [density, setDensity] = useState<TableDensity>('dense');
+  const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set(['u-2', 'u-5', 'u-6']));
+  const [opened, setOpened] = useState('none');
+  const toggle = (person: SamplePerson) =>
+    setSelected((ids) => {
+      const next = new Set(ids);
+      if (!next.delete(person.id)) next.add(person.id);
+      return next;
+    });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ display: 'flex', gap: 16, alignItems: 'center', flexWrap: 'wrap' }}>
+        <ManagerDensityToggle density={density} onChanged={setDensity} />
+        <span data-testid="gallery-table-state" style={{ font: 'var(--type-label-medium)' }}>
+          {selected.size} selected · opened {opened}
+        </span>
+      </div>
+      <div style={{ height, display: 'flex', flexDirection: 'column' }}>
+        <ManagerDataTable<SamplePerson>
+          columns={columns}
+          rows={people}
+          rowId={(person) => person.id}
+          rowLabel={(person) => person.name}
+          sort={sort}
+          onSort={setSort}
+          density={density}
+          selectedIds={selected}
+          onToggleSelect={toggle}
+          onToggleAll={(all) => setSelected(all ? new Set(people.map((person) => person.id)) : new Set())}
+          onOpen={(person) => setOpened(person.name)}
+          data-testid="gallery-table"
+        />
+      </div>
+    </div>
+  );
+}
+
+const fortyPeople = samplePeople(40);
+
+declare global {
+  interface Window {
+    /** The benchmark's handle on the table page: each step resolves after the frame that shows it. */
+    tableBench?: {
+      /** A step that changes nothing: the wait for a painted frame that every other step includes. */
+      idle(): Promise<number>;
+      show(): Promise<number>;
+      sort(): Promise<number>;
+      selectAll(): Promise<number>;
+      scroll(): Promise<number>;
+    };
+  }
+}
+
+/** Resolves after the next frame has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+}
+
+function timed(change: () => void): Promise<number> {
+  const start = performance.now();
+  change();
+  return afterPaint().then(() => performance.now() - start);
+}
+
+function BenchTable() {
+  const count = Number(new URLSearchParams(location.search).get('rows') ?? 200);
+  const people = useMemo(() => samplePeople(count), [count]);
+  const columns = usePeopleColumns();
+  const [shown, setShown] = useState(false);
+  const [sort, setSort] = useState<TableSort | undefined>(undefined);
+  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    window.tableBench = {
+      idle: () => timed(() => {}),
+      show: () => timed(() => setShown(true)),
+      sort: () => timed(() => setSort((current) => sortAfterTap(current, 0))),
+      selectAll: () => timed(() => setSelected(new Set(people.map((person) => person.id)))),
+      scroll: () =>
+        timed(() => {
+          const body = frame.current?.querySelector('[role="rowgroup"]:last-child');
+          body?.scrollBy({ top: 4000, behavior: 'instant' });
+        }),
+    };
+  }, [people]);
+  return (
+    <div
+      ref={frame}
+      style={{ height: '100vh', display: 'flex', flexDirection: 'column' }}
+      data-testid="bench-ready"
+    >
+      {shown && (
+        <ManagerDataTable<SamplePerson>
+          columns={columns}
+          rows={people}
+          rowId={(person) => person.id}
+          rowLabel={(person) => person.name}
+          sort={sort}
+          onSort={setSort}
+          density="dense"
+          selectedIds={selected}
+          onToggleSelect={noop}
+          onToggleAll={noop}
+          onOpen={noop}
+        />
+      )}
+    </div>
+  );
+}
+
+function Headers() {
+  const windowClass = useWindowClass();
+  const [saved, setSaved] = useState(0);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16, margin: '0 -24px' }}>
+      <Frame caption="no actions">
+        <PageHeader title="Account" />
+      </Frame>
+      <Frame caption="one action: the page's main action">
+        <PageHeader
+          title="Groups"
+          actions={[headerPrimaryAction(windowClass, 'add', 'Create group', noop)]}
+        />
+      </Frame>
+      <Frame caption="several actions">
+        <PageHeader
+          title="Users"
+          actions={[
+            <ClayIconButton icon="undo" tooltip="Refresh" size="compact" onPressed={noop} />,
+            <ClayButton
+              label="Import CSV"
+              icon="event_note"
+              variant="secondary"
+              size="compact"
+              onPressed={noop}
+            />,
+            headerPrimaryAction(windowClass, 'add', 'New user', noop),
+          ]}
+        />
+      </Frame>
+      <Frame caption="back button, dense, a pill and a labelled last button">
+        <PageHeader
+          title="Edit user"
+          dense
+          onBack={noop}
+          actions={[
+            <ManagerPill label="Active" icon="check_circle" tone="success" maxLines={1} />,
+            <ClayButton
+              label={saved > 0 ? `Saved ${saved}` : 'Save'}
+              icon="check"
+              variant="accent"
+              onPressed={() => setSaved((count) => count + 1)}
+            />,
+          ]}
+        />
+      </Frame>
+      <Frame caption="a long title: the actions drop under it">
+        <PageHeader
+          title="Attendance records of the northern campus and the sports hall for the second semester of the school year"
+          actions={[
+            <ClayIconButton icon="undo" tooltip="Refresh" size="compact" onPressed={noop} />,
+            <ClayButton
+              label="Export CSV"
+              icon="event_note"
+              variant="secondary"
+              size="compact"
+              onPressed={noop}
+            />,
+            <ClayButton
+              label="Add manual record"
+              icon="calendar_today"
+              variant="accent"
+              size="compact"
+              onPressed={noop}
+            />,
+          ]}
+        />
+      </Frame>
+    </div>
+  );
+}
+
+function Frame({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <figure style={{ margin: 0 }}>
+      <figcaption
+        style={{ font: 'var(--type-label-medium)', color: 'var(--color-text-muted)', padding: '0 24px' }}
+      >
+        {caption}
+      </figcaption>
+      <div style={{ borderTop: '1px dashed var(--color-outline-variant)' }}>{children}</div>
+    </figure>
+  );
+}
+
+const sectionTabs: ManagerTab[] = [
+  { label: 'Records', path: '/manager/attendance' },
+  { label: 'Flagged', path: '/manager/flagged', badge: 12 },
+  { label: 'Corrections', path: '/manager/corrections', badge: 3 },
+  { label: 'Daily report', path: '/manager/reports' },
+];
+
+function RoutedTabs() {
+  const location = useLocation();
+  return <ManagerSectionTabs tabs={sectionTabs} location={location.pathname} />;
+}
+
+const statuses = ['All', 'Late', 'Absent', 'Not yet', 'Missing checkout', 'Present', 'Excused', 'On leave'];
+
+function Tabs() {
+  const router = useMemo(
+    () =>
+      createMemoryRouter([{ path: '*', element: <RoutedTabs /> }], { initialEntries: ['/manager/flagged'] }),
+    [],
+  );
+  const [direction, setDirection] = useState<string | null>(null);
+  const [status, setStatus] = useState('All');
+  const statusRef = useRef<HTMLElement>(null);
+  return (
+    <>
+      <GallerySection title="Section tabs with waiting counts">
+        <div style={{ width: '100%', margin: '0 -24px' }}>
+          <RouterProvider router={router} />
+        </div>
+      </GallerySection>
+      <GallerySection title="Segmented control">
+        <Specimen caption="wrapping">
+          <ManagerSegmented
+            segments={[
+              { value: null, label: 'All' },
+              { value: 'in', label: 'In', icon: 'login' },
+              { value: 'out', label: 'Out', icon: 'logout' },
+            ]}
+            selected={direction}
+            onChanged={setDirection}
+            semanticLabel="Direction"
+          />
+        </Specimen>
+        <Specimen caption="scrolling, in 300 pixels" width={300}>
+          <ManagerSegmented
+            segments={statuses.map((value) => ({ value, label: value, testId: `gallery-status-${value}` }))}
+            selected={status}
+            onChanged={setStatus}
+            semanticLabel="Filter by status"
+            revealRef={statusRef}
+            scrollable
+            data-testid="gallery-status-segments"
+          />
+          <ClayButton
+            label="Choose On leave"
+            variant="secondary"
+            size="compact"
+            onPressed={() => setStatus('On leave')}
+            data-testid="gallery-status-last"
+          />
+        </Specimen>
+        <Specimen caption="density toggle">
+          <DensityToggle />
+        </Specimen>
+      </GallerySection>
+      <GallerySection title="Scroll fade row">
+        <Specimen caption="content wider than 280 pixels" width={280}>
+          <ScrollFadeRow>
+            <div style={{ display: 'flex', gap: 8 }}>
+              {statuses.map((label) => (
+                <ClayButton key={label} label={label} variant="secondary" size="compact" onPressed={noop} />
+              ))}
+            </div>
+          </ScrollFadeRow>
+        </Specimen>
+        <Specimen caption="content that fits: no fade" width={280}>
+          <ScrollFadeRow>
+            <ManagerPill label="Late" tone="warning" maxLines={1} />
+          </ScrollFadeRow>
+        </Specimen>
+      </GallerySection>
+    </>
+  );
+}
+
+function DensityToggle() {
+  const [density, setDensity] = useState<TableDensity>('comfortable');
+  return <ManagerDensityToggle density={density} onChanged={setDensity} />;
+}
+
+function Tiles() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <>
+      <GallerySection title="List tiles">
+        <Specimen caption="tappable, with a leading disc and a pill" width={420}>
+          <ManagerListTile
+            title="Ana Putri"
+            subtitle="ana.putri@example.sch.id · North gate"
+            titleTrailing={<ManagerPill label="Manager" tone="brand" maxLines={1} />}
+            leading={<ManagerIconDisc icon="person" tone="brand" />}
+            onTap={() => setTaps((count) => count + 1)}
+            semanticLabel={`Ana Putri, manager, tapped ${taps}`}
+          />
+        </Specimen>
+        <Specimen caption="highlighted, with a trailing button" width={420}>
+          <ManagerListTile
+            title="3 records wait for review"
+            subtitle="Flagged at the north gate since this morning"
+            highlighted
+            leading={<ManagerIconDisc icon="warning" tone="warning" />}
+            trailing={<ClayButton label="Review" size="compact" onPressed={noop} />}
+          />
+        </Specimen>
+        <Specimen caption="under 280: the trailing control goes under the text" width={260}>
+          <ManagerListTile
+            title="Gate A kiosk"
+            subtitle="North gate"
+            titleTrailing={<ManagerStatusIcon icon="wifi" label="Online" tone="success" />}
+            trailing={<ClayButton label="Open" variant="secondary" size="compact" onPressed={noop} />}
+          />
+        </Specimen>
+        <Specimen caption="plain, long subtitle cut after two lines, with a subtitle widget" width={420}>
+          <ManagerListTile
+            title="Budi Santoso"
+            subtitle="Changed the check-out time of a record from 15:02 to 16:30 because the kiosk at the sports hall was offline all afternoon and the member asked for a correction."
+            subtitleWidget={
+              <ManagerPill label="Correction approved" icon="check_circle" tone="success" maxLines={1} />
+            }
+          />
+        </Specimen>
+      </GallerySection>
+      <GallerySection title="Pills, discs and status icons">
+        {(['neutral', 'brand', 'success', 'accent', 'warning', 'danger'] as const).map((tone) => (
+          <Specimen key={tone} caption={tone}>
+            <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+              <ManagerPill label={tone} icon="info" tone={tone} maxLines={1} />
+              <ManagerIconDisc icon="tablet_android" tone={tone} />
+              <ManagerStatusIcon icon="wifi" label={`${tone} status`} tone={tone} />
+            </div>
+          </Specimen>
+        ))}
+        <Specimen caption="pill without a line limit wraps" width={160}>
+          <ManagerPill label="Outside the site's radius by 240 metres" icon="warning" tone="warning" />
+        </Specimen>
+      </GallerySection>
+    </>
+  );
+}
+
+export const galleryPages: GalleryPages = {
+  'manager-table': {
+    title: 'Manager data table',
+    render: withAppStore(() => <PeopleTable people={fortyPeople} height={560} />),
+  },
+  'manager-table-bench': {
+    title: 'Table benchmark',
+    bare: true,
+    render: withAppStore(() => <BenchTable />),
+  },
+  'manager-headers': { title: 'Page headers', render: withAppStore(() => <Headers />) },
+  'manager-tabs': { title: 'Tabs and segmented controls', render: withAppStore(() => <Tabs />) },
+  'manager-tiles': { title: 'List tiles and marks', render: withAppStore(() => <Tiles />) },
+};

@@ -1,0 +1,171 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expectNoSeriousAxeViolations, openGallery } from './support/gallery';
+import { collectConsoleErrors, viewports } from './support/screens';
+
+const themes = ['light', 'dark'] as const;
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: true });
+}
+
+/** The spoken labels of the table's body rows, in the order shown. */
+function rowLabels(page: Page): Promise<(string | null)[]> {
+  return page
+    .getByTestId('gallery-table')
+    .locator('[role=row][aria-rowindex]:not([aria-rowindex="1"])')
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
+}
+
+for (const theme of themes) {
+  test(`data table in ${theme}: selection and sort on a wide window, cards on a phone`, async ({ page }) => {
+    const errors = collectConsoleErrors(page);
+    await page.setViewportSize(viewports.wide);
+    await openGallery(page, 'manager-table', { theme });
+    const table = page.getByTestId('gallery-table');
+    await expect(table.getByRole('row').nth(1)).toBeVisible();
+    await table.getByRole('button', { name: 'Hours' }).click();
+    await expect(table.getByRole('columnheader', { name: 'Hours' })).toHaveAttribute(
+      'aria-sort',
+      'ascending',
+    );
+    await shoot(page, `manager-table-${theme}-wide`);
+    await expectNoSeriousAxeViolations(page);
+
+    await page.setViewportSize(viewports.phone);
+    await expect(page.getByRole('button', { name: 'Sort by Hours' })).toBeVisible();
+    await shoot(page, `manager-table-${theme}-phone`);
+    await expectNoSeriousAxeViolations(page);
+    expect(errors).toEqual([]);
+  });
+}
+
+test('data table: header sort flips, rows open on tap and Enter, the header box selects all', async ({
+  page,
+}) => {
+  await page.setViewportSize(viewports.wide);
+  await openGallery(page, 'manager-table', { theme: 'light' });
+  const table = page.getByTestId('gallery-table');
+  const state = page.getByTestId('gallery-table-state');
+  const first = await rowLabels(page);
+  await table.getByRole('button', { name: 'Name' }).click();
+  await expect(table.getByRole('columnheader', { name: 'Name' })).toHaveAttribute('aria-sort', 'descending');
+  const flipped = await rowLabels(page);
+  expect(flipped[0]).not.toBe(first[0]);
+
+  await table
+    .getByRole('row')
+    .nth(2)
+    .click({ position: { x: 400, y: 20 } });
+  await expect(state).toContainText(`opened ${flipped[1]}`);
+  await table.getByRole('row').nth(3).focus();
+  await page.keyboard.press('Enter');
+  await expect(state).toContainText(`opened ${flipped[2]}`);
+
+  await expect(state).toContainText('3 selected');
+  // The box's label takes the tap, as a finger's would.
+  const all = table.locator('label', {
+    has: page.getByRole('checkbox', { name: 'Select all visible rows' }),
+  });
+  await all.click();
+  await expect(state).toContainText('40 selected');
+  await all.click();
+  await expect(state).toContainText('0 selected');
+});
+
+test('data table: a narrow window keeps every column at its minimum and scrolls sideways', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 700, height: 800 });
+  await openGallery(page, 'manager-table', { theme: 'light' });
+  const scroller = page.getByTestId('gallery-table').locator('..');
+  const { client, scroll } = await scroller.evaluate((element) => ({
+    client: element.clientWidth,
+    scroll: element.scrollWidth,
+  }));
+  expect(scroll).toBeGreaterThan(client);
+});
+
+for (const theme of themes) {
+  test(`page headers in ${theme} at 390 and 1280`, async ({ page }) => {
+    for (const size of ['phone', 'wide'] as const) {
+      await page.setViewportSize(viewports[size]);
+      await openGallery(page, 'manager-headers', { theme });
+      await shoot(page, `manager-headers-${theme}-${size}`);
+      await expectNoSeriousAxeViolations(page);
+    }
+  });
+}
+
+test('page header: narrow headers turn labelled buttons into icon buttons, and long titles push actions under', async ({
+  page,
+}) => {
+  await page.setViewportSize(viewports.phone);
+  await openGallery(page, 'manager-headers', { theme: 'light' });
+  const users = page.locator('header').filter({ has: page.getByRole('heading', { name: 'Users' }) });
+  await expect(users.getByRole('button', { name: 'Import CSV' })).not.toContainText('Import CSV');
+  // In a phone window the main action is itself an icon button.
+  await expect(users.getByRole('button', { name: 'New user' })).not.toContainText('New user');
+  const edit = page.locator('header').filter({ has: page.getByRole('heading', { name: 'Edit user' }) });
+  await expect(edit.getByRole('button', { name: 'Save' })).toContainText('Save');
+
+  await page.setViewportSize(viewports.wide);
+  const long = page
+    .locator('header')
+    .filter({ has: page.getByRole('heading', { name: /^Attendance records of the northern/ }) });
+  await expect(long.getByRole('button', { name: 'Export CSV' })).toContainText('Export CSV');
+  const title = (await long.getByRole('heading').boundingBox())!;
+  const action = (await long.getByRole('button', { name: 'Add manual record' }).boundingBox())!;
+  // Under the title, 12 below it (less the 4-pixel focus margin), at the header's right edge.
+  expect(action.y).toBeGreaterThanOrEqual(title.y + title.height + 8 - 1);
+  expect(Math.round(action.x + action.width)).toBe(1280 - 24);
+
+  const groups = page.locator('header').filter({ has: page.getByRole('heading', { name: 'Groups' }) });
+  const groupsTitle = (await groups.getByRole('heading').boundingBox())!;
+  const create = (await groups.getByRole('button', { name: 'Create group' }).boundingBox())!;
+  expect(Math.abs(groupsTitle.y + groupsTitle.height / 2 - (create.y + create.height / 2))).toBeLessThan(2);
+});
+
+for (const theme of themes) {
+  test(`section tabs, segmented controls and list tiles in ${theme}`, async ({ page }) => {
+    for (const size of ['phone', 'wide'] as const) {
+      await page.setViewportSize(viewports[size]);
+      for (const name of ['manager-tabs', 'manager-tiles']) {
+        await openGallery(page, name, { theme });
+        await shoot(page, `${name}-${theme}-${size}`);
+        await expectNoSeriousAxeViolations(page);
+      }
+    }
+  });
+}
+
+test('section tabs announce waiting counts and go to a tapped tab', async ({ page }) => {
+  await openGallery(page, 'manager-tabs', { theme: 'light' });
+  await expect(page.getByRole('button', { name: 'Flagged, 12 waiting' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await page.getByRole('button', { name: 'Daily report' }).click();
+  await expect(page.getByRole('button', { name: 'Daily report' })).toHaveAttribute('aria-current', 'page');
+});
+
+test('a scrolling segmented control brings a newly selected segment to its middle and fades its edges', async ({
+  page,
+}) => {
+  await page.setViewportSize(viewports.wide);
+  await openGallery(page, 'manager-tabs', { theme: 'light' });
+  const segments = page.getByTestId('gallery-status-segments');
+  const row = segments.locator('..').locator('..');
+  await expect(row).toHaveAttribute('data-fade-end', 'true');
+  await expect(row).not.toHaveAttribute('data-fade-start');
+  await page.getByTestId('gallery-status-last').click();
+  const target = page.getByTestId('gallery-status-On leave');
+  await expect(target).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => row.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+  const rowBox = (await row.boundingBox())!;
+  const box = (await target.boundingBox())!;
+  // The last segment cannot pass the middle: the row scrolls as far as it goes.
+  expect(box.x + box.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 1);
+  await expect(row).toHaveAttribute('data-fade-start', 'true');
+  await expect(row).not.toHaveAttribute('data-fade-end');
+});

@@ -1,0 +1,161 @@
+// @vitest-environment jsdom
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInApp } from '../../../../test/app_render';
+import { stubElementWidths } from '../../../../test/element_width';
+import { setWindowSize } from '../../../../test/window_size';
+import { TableSort } from './data_table_model';
+import type { ManagerTableColumn } from './data_table_model';
+import { ManagerDataTable } from './manager_data_table';
+import type { ManagerDataTableProps } from './manager_data_table';
+
+interface Person {
+  readonly id: string;
+  readonly name: string;
+  readonly site: string;
+}
+
+const people: readonly Person[] = [
+  { id: 'p1', name: 'Citra', site: 'North' },
+  { id: 'p2', name: 'Ana', site: 'South' },
+  { id: 'p3', name: 'Bayu', site: 'North' },
+];
+
+const columns: ManagerTableColumn<Person>[] = [
+  {
+    label: 'Name',
+    cell: (p) => p.name,
+    compare: (a, b) => a.name.localeCompare(b.name),
+    flex: 2,
+    minWidth: 160,
+  },
+  { label: 'Site', cell: (p) => p.site, flex: 1, minWidth: 120 },
+];
+
+function renderTable(props: Partial<ManagerDataTableProps<Person>> = {}) {
+  return renderInApp(
+    <ManagerDataTable<Person>
+      columns={columns}
+      rows={people}
+      rowId={(p) => p.id}
+      rowLabel={(p) => p.name}
+      density="dense"
+      selectedIds={new Set()}
+      {...props}
+    />,
+  );
+}
+
+/** The body rows in the order shown, by their spoken labels. */
+const shownRows = () =>
+  screen
+    .getAllByRole('row')
+    .slice(1)
+    .map((row) => row.getAttribute('aria-label'));
+
+beforeEach(() => {
+  // A window and a table body large enough for every row to be drawn.
+  stubElementWidths(
+    () => 900,
+    () => 600,
+  );
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('ManagerDataTable, wide', () => {
+  beforeEach(() => setWindowSize(1280, 800));
+
+  it('shows the rows sorted by the sort given, and asks for the next sort on a header tap', async () => {
+    const onSort = vi.fn();
+    await renderTable({ sort: new TableSort(0, false), onSort });
+    expect(shownRows()).toEqual(['Citra', 'Bayu', 'Ana']);
+    const name = screen.getByRole('columnheader', { name: 'Name' });
+    expect(name).toHaveAttribute('aria-sort', 'descending');
+    await userEvent.click(within(name).getByRole('button', { name: 'Name' }));
+    expect(onSort).toHaveBeenCalledExactlyOnceWith(new TableSort(0, true));
+    // A column without an order offers nothing to tap.
+    expect(within(screen.getByRole('columnheader', { name: 'Site' })).queryByRole('button')).toBeNull();
+  });
+
+  it('sorts ascending on the first header tap of an unsorted table', async () => {
+    const onSort = vi.fn();
+    await renderTable({ onSort });
+    expect(shownRows()).toEqual(['Citra', 'Ana', 'Bayu']);
+    await userEvent.click(screen.getByRole('button', { name: 'Name' }));
+    expect(onSort).toHaveBeenCalledExactlyOnceWith(new TableSort(0, true));
+  });
+
+  it.each([
+    { selected: 'every row', ids: ['p1', 'p2', 'p3'], shows: 'ticked', next: false },
+    { selected: 'some rows', ids: ['p2'], shows: 'mixed', next: true },
+    { selected: 'only a stray id', ids: ['zz'], shows: 'empty', next: true },
+  ])(
+    'with $selected selected the header box is $shows and its tap asks for $next',
+    async ({ ids, shows, next }) => {
+      const onToggleAll = vi.fn();
+      await renderTable({ selectedIds: new Set(ids), onToggleSelect: () => {}, onToggleAll });
+      const all = screen.getByRole('checkbox', { name: 'Select all visible rows' });
+      if (shows === 'mixed') expect(all).toBePartiallyChecked();
+      else expect(all).toHaveProperty('checked', shows === 'ticked');
+      await userEvent.click(all);
+      expect(onToggleAll).toHaveBeenCalledExactlyOnceWith(next);
+    },
+  );
+
+  it('disables the header box of an empty table', async () => {
+    await renderTable({ rows: [], onToggleSelect: () => {}, onToggleAll: () => {} });
+    expect(screen.getByRole('checkbox', { name: 'Select all visible rows' })).toBeDisabled();
+    expect(screen.getAllByRole('row')).toHaveLength(1);
+  });
+
+  it('opens a tapped row, but a tap or Space on its checkbox only toggles the selection', async () => {
+    const onOpen = vi.fn();
+    const onToggleSelect = vi.fn();
+    await renderTable({ onOpen, onToggleSelect, selectedIds: new Set(['p2']) });
+    const ana = screen.getByRole('row', { name: 'Ana' });
+    expect(ana).toHaveAttribute('aria-selected', 'true');
+    const box = within(ana).getByRole('checkbox', { name: 'Select Ana' });
+    expect(box).toBeChecked();
+    await userEvent.click(box);
+    expect(onToggleSelect).toHaveBeenCalledExactlyOnceWith(people[1]);
+    box.focus();
+    await userEvent.keyboard(' ');
+    expect(onToggleSelect).toHaveBeenCalledTimes(2);
+    expect(onOpen).not.toHaveBeenCalled();
+    await userEvent.click(within(ana).getByText('South'));
+    expect(onOpen).toHaveBeenCalledExactlyOnceWith(people[1]);
+    screen.getByRole('row', { name: 'Bayu' }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(onOpen).toHaveBeenLastCalledWith(people[2]);
+  });
+
+  it('has no checkboxes without a selection callback', async () => {
+    await renderTable({ onToggleAll: () => {} });
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.getByRole('row', { name: 'Ana' })).not.toHaveAttribute('aria-selected');
+  });
+});
+
+describe('ManagerDataTable, compact', () => {
+  beforeEach(() => setWindowSize(390, 844));
+
+  it('offers a sort button per sortable column and opens a tapped card', async () => {
+    const onSort = vi.fn();
+    const onOpen = vi.fn();
+    await renderTable({ sort: new TableSort(0, true), onSort, onOpen });
+    expect(screen.queryByRole('table')).toBeNull();
+    const sortButtons = screen.getAllByRole('button', { name: /^Sort by/ });
+    expect(sortButtons.map((button) => button.getAttribute('aria-label'))).toEqual(['Sort by Name']);
+    await userEvent.click(sortButtons[0]!);
+    expect(onSort).toHaveBeenCalledExactlyOnceWith(new TableSort(0, false));
+    await userEvent.click(screen.getByRole('button', { name: 'Bayu' }));
+    expect(onOpen).toHaveBeenCalledExactlyOnceWith(people[2]);
+  });
+
+  it('shows no sort bar when no column is sortable', async () => {
+    await renderTable({ columns: [columns[1]!] });
+    expect(screen.queryByRole('button', { name: /^Sort by/ })).toBeNull();
+    expect(screen.getAllByRole('listitem')).toHaveLength(3);
+  });
+});
