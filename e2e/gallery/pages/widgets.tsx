@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { ApiException } from '../../../src/core/api/api_exception';
+import { LegalFooter } from '../../../src/core/legal/legal_footer';
 import { colorVar } from '../../../src/core/theme/theme_css';
 import { AppIllustration } from '../../../src/core/ui/app_illustration';
 import { EmptyState } from '../../../src/core/ui/empty_state';
@@ -107,6 +108,9 @@ function StatusWidgets() {
           />
         </div>
       </div>
+      <GallerySection title="Legal footer">
+        <LegalFooter />
+      </GallerySection>
     </>
   );
 }

@@ -133,5 +133,7 @@ describe('brandedPalette', () => {
       }
       expect(failures).toEqual([]);
     },
+    // Thousands of fittings: a busy machine can take longer than the default five seconds.
+    30_000,
   );
 });
