@@ -127,7 +127,7 @@ function CompactLayout({
           <div style={{ marginTop: 24 }}>
             <AuthFooterControls />
           </div>
-          <div className={styles.centred} style={{ marginTop: 16 }}>
+          <div className={styles.legal} style={{ marginTop: 16 }}>
             <LegalFooter />
           </div>
         </div>
@@ -171,7 +171,9 @@ function WideLayout({
         <div style={{ marginTop: 8 }}>
           <AuthFooterControls />
         </div>
-        <LegalFooter />
+        <div className={styles.legal}>
+          <LegalFooter />
+        </div>
       </div>
       <div className={styles.formPane}>
         <KeyboardAwareForm revealRef={revealRef}>
