@@ -4,7 +4,9 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { useAppLocalizations } from '../../../src/core/l10n/use_app_localizations';
 import type { ClayTone } from '../../../src/core/theme/clay_tone';
 import { useWindowClass } from '../../../src/core/theme/use_window_class';
+import { AppOverlays } from '../../../src/core/ui/app_overlays';
 import { ClayButton, ClayIconButton } from '../../../src/core/ui/clay_button';
+import { CopyableCode } from '../../../src/features/manager/presentation/widgets/copyable_code';
 import { sortAfterTap, TableSort } from '../../../src/features/manager/presentation/widgets/data_table_model';
 import type {
   ManagerTableColumn,
@@ -30,6 +32,7 @@ import {
   PageHeader,
 } from '../../../src/features/manager/presentation/widgets/page_header';
 import { ScrollFadeRow } from '../../../src/features/manager/presentation/widgets/scroll_fade_row';
+import { UserStatusChip } from '../../../src/features/manager/presentation/widgets/user_status_chip';
 import { statusColumnMinWidth } from '../../../src/features/manager/presentation/widgets/status_column_min_width';
 import { GallerySection, Specimen } from '../gallery_layout';
 import type { GalleryPages } from '../gallery_page';
@@ -446,6 +449,21 @@ function Tiles() {
         <Specimen caption="pill without a line limit wraps" width={160}>
           <ManagerPill label="Outside the site's radius by 240 metres" icon="warning" tone="warning" />
         </Specimen>
+        <Specimen caption="a person's status">
+          <div style={{ display: 'flex', gap: 8 }}>
+            {['active', 'banned', 'removed'].map((status) => (
+              <UserStatusChip key={status} status={status} />
+            ))}
+          </div>
+        </Specimen>
+      </GallerySection>
+      <GallerySection title="Copyable code">
+        <Specimen caption="a pairing code" width={360}>
+          <CopyableCode code="482 913" copyText="482-913" data-testid="gallery-code" />
+        </Specimen>
+        <Specimen caption="in 200 pixels: shrinks to fit" width={200}>
+          <CopyableCode code="482 913" copyText="482-913" />
+        </Specimen>
       </GallerySection>
     </>
   );
@@ -463,5 +481,12 @@ export const galleryPages: GalleryPages = {
   },
   'manager-headers': { title: 'Page headers', render: withAppStore(() => <Headers />) },
   'manager-tabs': { title: 'Tabs and segmented controls', render: withAppStore(() => <Tabs />) },
-  'manager-tiles': { title: 'List tiles and marks', render: withAppStore(() => <Tiles />) },
+  'manager-tiles': {
+    title: 'List tiles and marks',
+    render: withAppStore(() => (
+      <AppOverlays>
+        <Tiles />
+      </AppOverlays>
+    )),
+  },
 };

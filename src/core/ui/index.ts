@@ -47,3 +47,4 @@ export * from './skeletons';
 export * from './state_texts';
 export * from './welcome_animation';
 export * from './welcome_playback';
+export * from './use_still_shown';
