@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations, openGallery } from './support/gallery';
 import type { GalleryOptions } from './support/gallery';
 import { collectConsoleErrors, screenshotAtAllSizes, viewports } from './support/screens';
+import { drag, release, touchPage } from './support/touch';
 
 const themes = ['light', 'dark'] as const;
 
@@ -196,37 +197,8 @@ test('under reduced motion a sheet fades in rather than rising, and labels float
   expect(entering).not.toMatch(/slide/);
 });
 
-/** Drives a touch gesture in Chromium: down at `from`, moved to `to` in steps, then up. */
-async function drag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 8,
-) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let step = 1; step <= steps; step++) {
-    // At a finger's pace, so the release is not taken for a fling.
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    const point = {
-      x: from.x + ((to.x - from.x) * step) / steps,
-      y: from.y + ((to.y - from.y) * step) / steps,
-    };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-}
-
-async function release(cdp: CDPSession) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 async function topOf(locator: Locator): Promise<number> {
   return (await locator.boundingBox())!.y;
-}
-
-async function touchPage(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  return cdp;
 }
 
 test.describe('touch gestures', () => {

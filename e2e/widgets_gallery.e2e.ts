@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations, openGallery as openGalleryPage } from './support/gallery';
 import type { GalleryOptions } from './support/gallery';
 import { collectConsoleErrors, viewports } from './support/screens';
+import { drag, release, touchPage } from './support/touch';
 
 const themes = ['light', 'dark'] as const;
 const languages = ['en', 'id'] as const;
@@ -108,6 +109,19 @@ test.describe('toasts', () => {
     });
   }
 
+  test('on a phone a toast floats 16 above the bottom navigation bar, not over it', async ({ page }) => {
+    await page.setViewportSize(viewports.phone);
+    await openGallery(page, 'widgets-toast-frame');
+    await page.getByTestId('gallery-frame-toast').click();
+    const toast = page.getByTestId('toast');
+    await toast.evaluate((element) => Promise.all(element.getAnimations().map((a) => a.finished)));
+    const toastBox = (await toast.boundingBox())!;
+    const barBox = (await page.getByTestId('responsive-selected-tablet').boundingBox())!;
+    const bar = (await page.getByTestId('responsive-navigation').boundingBox())!;
+    expect(Math.min(bar.y, barBox.y + 4) - (toastBox.y + toastBox.height)).toBeGreaterThanOrEqual(12);
+    await page.screenshot({ path: 'e2e/screenshots/widgets-toast-frame-phone.png' });
+  });
+
   test('a new toast replaces the one on screen, and Undo runs once and closes its toast', async ({
     page,
   }) => {
@@ -210,5 +224,132 @@ test.describe('welcome animation', () => {
     await page.waitForTimeout(400);
     expect((await drawing(page).screenshot()).equals(still)).toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/widgets-welcome-still.png' });
+  });
+});
+
+test.describe('dialogs', () => {
+  const settled = (page: Page) =>
+    page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+
+  for (const theme of themes) {
+    for (const lang of languages) {
+      test(`each dialog form in ${theme}, ${lang}: a sheet on the phone, centred wider, no serious axe finding`, async ({
+        page,
+      }) => {
+        await openGallery(page, 'widgets-dialogs', { theme, lang });
+        for (const [size, viewport] of Object.entries(viewports)) {
+          await page.setViewportSize(viewport);
+          for (const opener of ['named', 'typed']) {
+            await page.getByTestId(`gallery-dialog-${opener}`).click();
+            const form = size === 'phone' ? 'clay-dialog-sheet' : 'clay-dialog-centred';
+            await expect(page.getByTestId(form).getByRole('dialog')).toBeVisible();
+            await settled(page);
+            await page.screenshot({
+              path: `e2e/screenshots/widgets-dialog-${opener}-${theme}-${lang}-${size}.png`,
+            });
+            await expectNoSeriousAxeViolations(page);
+            await page.keyboard.press('Escape');
+            await expect(page.getByRole('dialog')).toHaveCount(0);
+          }
+        }
+      });
+    }
+  }
+
+  test('a dismissed question answers false, a confirmed one true', async ({ page }) => {
+    await openGallery(page, 'widgets-dialogs');
+    const answer = page.getByTestId('gallery-dialog-answer');
+    await page.getByTestId('gallery-dialog-confirm').click();
+    await page.mouse.click(5, 5);
+    await expect(answer).toHaveText('Answer: false');
+    await page.getByTestId('gallery-dialog-confirm').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Revoke' }).click();
+    await expect(answer).toHaveText('Answer: true');
+  });
+
+  test('a sheet that is not dismissible stays on a tap outside and on Escape', async ({ page }) => {
+    await page.setViewportSize(viewports.phone);
+    await openGallery(page, 'widgets-dialogs');
+    await page.getByTestId('gallery-dialog-sticky').click();
+    const dialog = page.getByTestId('clay-dialog-sheet').getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await settled(page);
+    await page.mouse.click(195, 40);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/widgets-dialog-sticky-phone.png' });
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByTestId('gallery-dialog-answer')).toHaveText('Answer: done');
+  });
+
+  test.describe('by touch', () => {
+    test.use({ viewport: viewports.phone, hasTouch: true });
+
+    test('a long drag down closes a dismissible sheet with false; a sheet that is not stays', async ({
+      page,
+    }) => {
+      await openGallery(page, 'widgets-dialogs');
+      const cdp = await touchPage(page);
+      await page.getByTestId('gallery-dialog-named').tap();
+      const dialog = page.getByTestId('clay-dialog-sheet').getByRole('dialog');
+      await settled(page);
+      const top = (await dialog.boundingBox())!.y;
+      await drag(cdp, { x: 195, y: top + 40 }, { x: 195, y: top + 300 }, 20);
+      await release(cdp);
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByTestId('gallery-dialog-answer')).toHaveText('Answer: false');
+
+      await page.getByTestId('gallery-dialog-sticky').tap();
+      await settled(page);
+      const stickyTop = (await dialog.boundingBox())!.y;
+      await drag(cdp, { x: 195, y: stickyTop + 40 }, { x: 195, y: stickyTop + 300 }, 20);
+      await release(cdp);
+      await settled(page);
+      expect((await dialog.boundingBox())!.y).toBeCloseTo(stickyTop, 0);
+    });
+  });
+
+  test('a centred dialog keeps 24 from the edges, and a long body scrolls with its title', async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewports.wide);
+    await openGallery(page, 'widgets-dialogs');
+    await page.getByTestId('gallery-dialog-long').click();
+    const dialog = page.getByRole('dialog');
+    await settled(page);
+    const box = (await dialog.boundingBox())!;
+    expect(box.y).toBeCloseTo(24, 0);
+    expect(viewports.wide.height - (box.y + box.height)).toBeCloseTo(24, 0);
+    expect(box.width).toBe(560);
+    const title = dialog.getByRole('heading');
+    const before = (await title.boundingBox())!.y;
+    await dialog.hover();
+    await page.mouse.wheel(0, 400);
+    await expect.poll(async () => (await title.boundingBox())!.y).toBeLessThan(before - 100);
+    // The frame itself stays put: it scrolls within its own padding.
+    expect((await dialog.boundingBox())!.y).toBeCloseTo(24, 0);
+    await dialog.getByRole('button', { name: 'Close' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/screenshots/widgets-dialog-long-wide.png' });
+  });
+
+  test('a frame without actions ends 24 below its body', async ({ page }) => {
+    await openGallery(page, 'widgets-dialogs');
+    const frame = page.getByTestId('gallery-frame-no-actions').locator('> div');
+    const frameBox = (await frame.boundingBox())!;
+    const bodyBox = (await frame.locator('> div').last().boundingBox())!;
+    expect(frameBox.y + frameBox.height - (bodyBox.y + bodyBox.height)).toBeCloseTo(24, 0);
+  });
+
+  test('a toast shown over an open dialog can be read and pressed, and leaves the dialog open', async ({
+    page,
+  }) => {
+    await openGallery(page, 'widgets-dialogs');
+    await page.getByTestId('gallery-dialog-toast').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Approve' }).click();
+    const undo = page.getByRole('status').getByRole('button', { name: 'Undo' });
+    await expect(undo).toBeVisible();
+    await undo.click();
+    await expect(page.getByTestId('gallery-dialog-answer')).toHaveText('Answer: undone');
+    await expect(page.getByRole('dialog')).toBeVisible();
   });
 });

@@ -13,10 +13,15 @@ import { useAppLocalizations } from '../../../src/core/l10n/use_app_localization
 import type { ClayTone } from '../../../src/core/theme/clay_tone';
 import { AppOverlays, useOverlays } from '../../../src/core/ui/app_overlays';
 import { ClayButton } from '../../../src/core/ui/clay_button';
+import { ClayDialogCancel, ClayDialogFrame, showClayDialog } from '../../../src/core/ui/clay_dialog';
 import { ClayToast } from '../../../src/core/ui/clay_toast';
+import { ResponsiveScaffold } from '../../../src/core/ui/responsive_scaffold';
+import { showNamedActionDialog } from '../../../src/core/ui/named_action_dialog';
+import { showTypeToConfirmDialog } from '../../../src/core/ui/type_to_confirm_dialog';
 import type { IconName } from '../../../src/core/ui/icons';
 import { showUndoSnackbar, toastTexts } from '../../../src/core/ui/toasts';
 import { WelcomeAnimation } from '../../../src/core/ui/welcome_animation';
+import { confirmAction } from '../../../src/features/manager/presentation/widgets/confirm_action';
 import {
   showManagerError,
   showManagerNotice,
@@ -325,10 +330,221 @@ function Welcome() {
   );
 }
 
+const longBody = Array.from({ length: 30 }, () =>
+  say(
+    'Deleting a site also removes its kiosks from the site list, and their records keep the site name they had.',
+    'Menghapus lokasi juga menghapus kiosnya dari daftar lokasi, dan catatannya tetap memakai nama lokasi yang lama.',
+  ),
+).join(' ');
+
+function Dialogs() {
+  const ui = useOverlays();
+  const l10n = useAppLocalizations();
+  const [answer, setAnswer] = useState('–');
+  const report = (promise: Promise<unknown>) => void promise.then((value) => setAnswer(String(value)));
+  return (
+    <>
+      <GallerySection title="Openers">
+        <ClayButton
+          label={say('Named action', 'Tindakan bernama')}
+          data-testid="gallery-dialog-named"
+          onPressed={() =>
+            report(
+              showNamedActionDialog(ui, {
+                title: say('Remove this kiosk?', 'Hapus kios ini?'),
+                body: say(
+                  'The tablet stops recording attendance until it is paired again.',
+                  'Tablet berhenti mencatat absensi sampai dipasangkan lagi.',
+                ),
+                confirmLabel: say('Remove', 'Hapus'),
+                cancelLabel: say('Keep', 'Simpan'),
+                destructive: true,
+              }),
+            )
+          }
+        />
+        <ClayButton
+          label={say('Type to confirm', 'Ketik untuk konfirmasi')}
+          variant="danger"
+          data-testid="gallery-dialog-typed"
+          onPressed={() =>
+            report(
+              showTypeToConfirmDialog(ui, {
+                title: say('Delete Ana Putri?', 'Hapus Ana Putri?'),
+                body: say(
+                  'Their attendance records stay, but the person and their face data are removed for good.',
+                  'Catatan absensinya tetap ada, tetapi orang ini dan data wajahnya dihapus selamanya.',
+                ),
+                fieldLabel: say('Type the name: Ana Putri', 'Ketik namanya: Ana Putri'),
+                expected: 'Ana Putri',
+                confirmLabel: say('Delete', 'Hapus'),
+                cancelLabel: say('Cancel', 'Batal'),
+              }),
+            )
+          }
+        />
+        <ClayButton
+          label={say('Confirm action', 'Konfirmasi tindakan')}
+          variant="secondary"
+          data-testid="gallery-dialog-confirm"
+          onPressed={() =>
+            report(
+              confirmAction(ui, {
+                title: say('Revoke consent?', 'Cabut persetujuan?'),
+                message: say(
+                  'Face recognition stops for this member.',
+                  'Pengenalan wajah berhenti untuk anggota ini.',
+                ),
+                confirmLabel: say('Revoke', 'Cabut'),
+              }),
+            )
+          }
+        />
+        <ClayButton
+          label={say('Not dismissible', 'Tidak bisa ditutup')}
+          variant="accent"
+          data-testid="gallery-dialog-sticky"
+          onPressed={() =>
+            report(
+              showClayDialog<string>(
+                ui,
+                (close) => (
+                  <ClayDialogFrame
+                    title={say('Pairing code', 'Kode pemasangan')}
+                    icon="tablet_android"
+                    tone="brand"
+                    actions={[
+                      <ClayButton
+                        key="done"
+                        label={say('Done', 'Selesai')}
+                        onPressed={() => close('done')}
+                      />,
+                    ]}
+                  >
+                    {say('Enter 724 913 on the new tablet.', 'Masukkan 724 913 di tablet baru.')}
+                  </ClayDialogFrame>
+                ),
+                { barrierDismissible: false },
+              ),
+            )
+          }
+        />
+        <ClayButton
+          label={say('Long body', 'Isi panjang')}
+          variant="secondary"
+          data-testid="gallery-dialog-long"
+          onPressed={() =>
+            report(
+              showClayDialog(ui, () => (
+                <ClayDialogFrame
+                  title={say('Delete the site?', 'Hapus lokasi?')}
+                  actions={[<ClayDialogCancel key="c" label={say('Close', 'Tutup')} result="closed" />]}
+                >
+                  {longBody}
+                </ClayDialogFrame>
+              )),
+            )
+          }
+        />
+        <ClayButton
+          label={say('Toast over a dialog', 'Toast di atas dialog')}
+          variant="secondary"
+          data-testid="gallery-dialog-toast"
+          onPressed={() =>
+            report(
+              showClayDialog(ui, () => (
+                <ClayDialogFrame
+                  title={say('Decide', 'Putuskan')}
+                  actions={[
+                    <ClayButton
+                      key="t"
+                      label={say('Approve', 'Setujui')}
+                      onPressed={() =>
+                        showUndoSnackbar(ui, {
+                          message: say('Record approved.', 'Catatan disetujui.'),
+                          undoLabel: l10n.pick(toastTexts.undo),
+                          onUndo: () => setAnswer('undone'),
+                        })
+                      }
+                    />,
+                  ]}
+                />
+              )),
+            )
+          }
+        />
+        <span data-testid="gallery-dialog-answer" style={{ alignSelf: 'center' }}>
+          {say('Answer', 'Jawaban')}: {answer}
+        </span>
+      </GallerySection>
+      <GallerySection title="Frames">
+        <div style={{ width: 360 }}>
+          <ClayDialogFrame
+            title={say('Export ready', 'Ekspor siap')}
+            icon="check_circle"
+            tone="success"
+            actions={[<ClayButton key="ok" label="OK" size="compact" onPressed={noop} />]}
+          >
+            {say('The file is in your downloads.', 'Berkas ada di unduhan Anda.')}
+          </ClayDialogFrame>
+        </div>
+        <div style={{ width: 360 }} data-testid="gallery-frame-no-actions">
+          <ClayDialogFrame title={say('No actions', 'Tanpa tindakan')}>
+            {say('The body ends the frame.', 'Isi menjadi akhir bingkai.')}
+          </ClayDialogFrame>
+        </div>
+      </GallerySection>
+    </>
+  );
+}
+
+function ToastOverFrame() {
+  const ui = useOverlays();
+  const [selected, setSelected] = useState(0);
+  return (
+    <ResponsiveScaffold
+      destinations={[
+        { icon: 'home', label: say('Home', 'Beranda') },
+        { icon: 'fact_check', label: say('Attendance', 'Absensi') },
+        { icon: 'group', label: say('People', 'Orang') },
+      ]}
+      selectedIndex={selected}
+      onSelect={setSelected}
+      navigationLabel={say('Sections', 'Bagian')}
+      body={
+        <div style={{ padding: 24 }}>
+          <ClayButton
+            label={say('Save', 'Simpan')}
+            data-testid="gallery-frame-toast"
+            onPressed={() => showManagerSuccess(ui, say('Settings saved.', 'Pengaturan tersimpan.'))}
+          />
+        </div>
+      }
+    />
+  );
+}
+
 export const galleryPages: GalleryPages = {
   'widgets-status': { title: 'Chips, banners and rows', render: withAppStore(() => <StatusWidgets />) },
   'widgets-states': { title: 'Empty, error and loading states', render: withAppStore(() => <States />) },
   'widgets-welcome': { title: 'Welcome animation', render: withAppStore(() => <Welcome />) },
+  'widgets-dialogs': {
+    title: 'Dialogs',
+    render: withAppStore(() => (
+      <AppOverlays>
+        <Dialogs />
+      </AppOverlays>
+    )),
+  },
+  'widgets-toast-frame': {
+    title: 'Toast in the frame',
+    bare: true,
+    render: withAppStore(() => (
+      <AppOverlays>
+        <ToastOverFrame />
+      </AppOverlays>
+    )),
+  },
   'widgets-toasts': {
     title: 'Toasts',
     render: withAppStore(() => (

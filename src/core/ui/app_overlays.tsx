@@ -1,16 +1,21 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
+import { DialogHost } from './dialog_host';
+import { DialogHostView } from './dialog_host_view';
 import { MessageHost } from './message_host';
+import { installSystemBackButton } from './system_back';
 import { ToastHost } from './toast_host';
 
 /**
- * The hosts of the application's frame that the imperative openers draw into: toasts
- * (`showClayToast`, `showUndoSnackbar`, …). A screen reaches them with `useOverlays()` and passes
- * the result to the openers; a screen drawn without `AppOverlays` above it gets null, and every
- * opener then does nothing.
+ * The hosts of the application's frame that the imperative openers draw into: dialogs
+ * (`showClayDialog` and the questions built on it) and toasts (`showClayToast`, `showUndoSnackbar`,
+ * …). A screen reaches them with `useOverlays()` and passes the result to the openers; a screen drawn
+ * without `AppOverlays` above it gets null, and every opener then does nothing (a question answers
+ * false).
  */
 export interface Overlays {
   readonly messages: MessageHost;
+  readonly dialogs: DialogHost;
 }
 
 const OverlaysContext = createContext<Overlays | null>(null);
@@ -21,15 +26,24 @@ export function useOverlays(): Overlays | null {
 }
 
 /**
- * Mounts the toast host once for the whole application, around the routed pages, so a toast
- * outlives the page that showed it.
+ * Mounts the dialog and toast hosts once for the whole application, around the routed pages, so a
+ * toast outlives the page that showed it and a dialog is modal over everything. It also listens for
+ * the Android back button, which closes the dialog on top first.
  */
 export function AppOverlays({ children }: { readonly children?: ReactNode }) {
-  const [overlays] = useState<Overlays>(() => ({ messages: new MessageHost() }));
-  useEffect(() => () => overlays.messages.dispose(), [overlays]);
+  const [overlays] = useState<Overlays>(() => ({ messages: new MessageHost(), dialogs: new DialogHost() }));
+  useEffect(() => installSystemBackButton(), []);
+  useEffect(
+    () => () => {
+      overlays.dialogs.dispose();
+      overlays.messages.dispose();
+    },
+    [overlays],
+  );
   return (
     <OverlaysContext value={overlays}>
       {children}
+      <DialogHostView host={overlays.dialogs} />
       <ToastHost host={overlays.messages} />
     </OverlaysContext>
   );

@@ -1,32 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../../test/app_render';
-import { AppOverlays, useOverlays } from './app_overlays';
-import type { Overlays } from './app_overlays';
+import { renderInOverlays } from '../../test/overlays_render';
+import { useOverlays } from './app_overlays';
 import { showClayToast, showClayToastOn, showMessage, showUndoSnackbar } from './toasts';
-
-let overlays: Overlays | null = null;
-
-function Capture() {
-  const ui = useOverlays();
-  useEffect(() => {
-    overlays = ui;
-  });
-  return null;
-}
-
-async function renderHost(page?: ReactNode) {
-  const result = await renderInApp(
-    <AppOverlays>
-      <Capture />
-      {page}
-    </AppOverlays>,
-  );
-  return { ...result, ui: overlays! };
-}
 
 const toast = () => screen.queryByTestId('toast');
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
@@ -36,21 +14,18 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  overlays = null;
 });
 
 describe('toasts', () => {
-  it('do nothing without a host above the caller', async () => {
-    await renderInApp(<Capture />);
-    expect(overlays).toBeNull();
-    expect(showClayToast(overlays, 'info', 'a')).toBeNull();
-    expect(showMessage(overlays, 'b')).toBeNull();
-    expect(showUndoSnackbar(overlays, { message: 'c', onUndo: () => {}, undoLabel: 'Undo' })).toBeNull();
+  it('do nothing without a host', () => {
+    expect(showClayToast(null, 'info', 'a')).toBeNull();
+    expect(showMessage(null, 'b')).toBeNull();
+    expect(showUndoSnackbar(null, { message: 'c', onUndo: () => {}, undoLabel: 'Undo' })).toBeNull();
     expect(showClayToastOn(null, { icon: 'info', message: 'd' })).toBeNull();
   });
 
   it('show one at a time: a second replaces the first at once instead of queueing behind it', async () => {
-    const { ui } = await renderHost();
+    const { ui } = await renderInOverlays();
     act(() => {
       showMessage(ui, 'First');
       showMessage(ui, 'Second');
@@ -62,14 +37,14 @@ describe('toasts', () => {
   });
 
   it('are announced: the toast appears inside a live region that is always in the page', async () => {
-    const { ui } = await renderHost();
+    const { ui } = await renderInOverlays();
     const region = screen.getByRole('status');
     act(() => void showMessage(ui, 'Saved.'));
     expect(region).toContainElement(toast());
   });
 
   it('stay 4 seconds, and an Undo toast 10', async () => {
-    const { ui } = await renderHost();
+    const { ui } = await renderInOverlays();
     act(() => void showMessage(ui, 'Notice'));
     await advance(3990);
     expect(toast()).not.toHaveAttribute('inert');
@@ -86,7 +61,7 @@ describe('toasts', () => {
   });
 
   it('run Undo once and close the toast, so no dead button stays on screen', async () => {
-    const { ui } = await renderHost();
+    const { ui } = await renderInOverlays();
     const onUndo = vi.fn();
     act(() => void showUndoSnackbar(ui, { message: 'Approved', onUndo, undoLabel: 'Undo' }));
     const button = screen.getByRole('button', { name: 'Undo' });
@@ -99,7 +74,7 @@ describe('toasts', () => {
   });
 
   it('refuse an Undo pressed while the toast fades out after its window', async () => {
-    const { ui } = await renderHost();
+    const { ui } = await renderInOverlays();
     const onUndo = vi.fn();
     act(() => void showUndoSnackbar(ui, { message: 'Approved', onUndo, undoLabel: 'Undo' }));
     await advance(10_000);
@@ -111,14 +86,14 @@ describe('toasts', () => {
     ['a label without an action', { actionLabel: 'Retry' }],
     ['an action without a label', { onAction: () => {} }],
   ])('show no button for %s', async (_, action) => {
-    const { ui } = await renderHost();
+    const { ui } = await renderInOverlays();
     act(() => void showClayToastOn(ui.messages, { icon: 'info', message: 'x', ...action }));
     expect(toast()).toHaveTextContent('x');
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('fill a neutral toast with the raised surface colour and a toned one with its tone', async () => {
-    const { ui } = await renderHost();
+    const { ui } = await renderInOverlays();
     const fill = () =>
       (toast()!.querySelector('[data-tone]') as HTMLElement).style.getPropertyValue('--clay-fill');
     act(() => void showMessage(ui, 'n'));
@@ -142,7 +117,7 @@ describe('toasts', () => {
         </>
       ) : null;
     }
-    const { ui } = await renderHost(<Navigation />);
+    const { ui } = await renderInOverlays(<Navigation />);
     expect(toast()).toHaveTextContent('Deleted.');
     fireEvent.click(screen.getByRole('button', { name: 'Leave' }));
     expect(screen.queryByText('page')).toBeNull();

@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { LegalFooter } from '../../core/legal/legal_footer';
 import { Radius } from '../../core/theme/tokens';
 import { AppIllustration } from '../../core/ui/app_illustration';
 import { AppSafeArea } from '../../core/ui/app_safe_area';
@@ -126,6 +127,9 @@ function CompactLayout({
           <div style={{ marginTop: 24 }}>
             <AuthFooterControls />
           </div>
+          <div className={styles.legal} style={{ marginTop: 16 }}>
+            <LegalFooter />
+          </div>
         </div>
       </KeyboardAwareForm>
     </div>
@@ -166,6 +170,9 @@ function WideLayout({
         </div>
         <div style={{ marginTop: 8 }}>
           <AuthFooterControls />
+        </div>
+        <div className={styles.legal}>
+          <LegalFooter />
         </div>
       </div>
       <div className={styles.formPane}>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import type { HTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
+import type { HTMLAttributes, ReactNode, Ref } from 'react';
 import { Input, TextArea, TextField } from 'react-aria-components';
+import type { TextFieldProps } from 'react-aria-components';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { Icon } from '../icon';
 import type { IconName } from '../icons';
@@ -103,11 +104,15 @@ export function AppTextField({
     onChange?.(next);
   };
 
-  const onKeyDown = (event: KeyboardEvent) => {
+  // The field's key handler stops every key at the field unless told otherwise; only the Enter it
+  // submits with stays here, so Escape still reaches an enclosing dialog.
+  const onKeyDown: TextFieldProps['onKeyDown'] = (event) => {
     if (event.key === 'Enter' && multiline === undefined && onSubmit !== undefined) {
       event.preventDefault();
       onSubmit();
+      return;
     }
+    event.continuePropagation();
   };
 
   let end: ReactNode = suffix;

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { AppMotion } from '../theme/motion';
+import { windowClassOf } from '../theme/window_class';
+
+/** Closes a dialog with a result, or with none (a dismissal). */
+export type DialogClose<T> = (value?: T) => void;
+
+/** Builds a dialog's content; `close` pops it with a result. */
+export type DialogBuilder<T> = (close: DialogClose<T>) => ReactNode;
+
+export interface DialogEntry {
+  readonly id: number;
+  readonly builder: DialogBuilder<unknown>;
+  readonly dismissible: boolean;
+  /** Chosen when the dialog opens: a bottom sheet in a compact window, a centred dialog otherwise. */
+  readonly form: 'sheet' | 'centred';
+  /** False while it animates away. */
+  readonly open: boolean;
+  readonly close: DialogClose<unknown>;
+}
+
+/** How long a closed dialog stays mounted for its closing animation. */
+const exitMs = AppMotion.durations.sheetOut + 100;
+
+/**
+ * The frame's dialog host: the dialogs that are open, the latest on top. Each opening answers a
+ * promise when its dialog closes, with the value the content closed it with, or with nothing when it
+ * was dismissed or the host went away; a dialog closes once, whatever closes it first.
+ */
+export class DialogHost {
+  #entries: readonly DialogEntry[] = [];
+  #nextId = 1;
+  readonly #listeners = new Set<() => void>();
+  readonly #timers = new Set<ReturnType<typeof setTimeout>>();
+
+  get entries(): readonly DialogEntry[] {
+    return this.#entries;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  };
+
+  open<T>(builder: DialogBuilder<T>, dismissible: boolean, windowWidth: number): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = this.#nextId++;
+      let closed = false;
+      const close: DialogClose<T> = (value) => {
+        if (closed) return;
+        closed = true;
+        resolve(value);
+        this.#set(this.#entries.map((entry) => (entry.id === id ? { ...entry, open: false } : entry)));
+        const timer = setTimeout(() => {
+          this.#timers.delete(timer);
+          this.#set(this.#entries.filter((entry) => entry.id !== id));
+        }, exitMs);
+        this.#timers.add(timer);
+      };
+      const form = windowClassOf(windowWidth) === 'compact' ? 'sheet' : 'centred';
+      const entry: DialogEntry = {
+        id,
+        builder: builder as DialogBuilder<unknown>,
+        dismissible,
+        form,
+        open: true,
+        close: close as DialogClose<unknown>,
+      };
+      this.#set([...this.#entries, entry]);
+    });
+  }
+
+  /** Closes every dialog with no result; for the host's own unmounting. */
+  dispose(): void {
+    for (const entry of this.#entries) entry.close();
+    for (const timer of this.#timers) clearTimeout(timer);
+    this.#timers.clear();
+    this.#set([]);
+  }
+
+  #set(entries: readonly DialogEntry[]): void {
+    this.#entries = entries;
+    for (const listener of this.#listeners) listener();
+  }
+}

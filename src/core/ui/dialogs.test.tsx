@@ -1,0 +1,179 @@
+// @vitest-environment jsdom
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderInOverlays } from '../../test/overlays_render';
+import { ClayButton } from './clay_button';
+import { ClayDialogFrame, showClayDialog } from './clay_dialog';
+import { showNamedActionDialog } from './named_action_dialog';
+import { handleSystemBack } from './system_back';
+import { showTypeToConfirmDialog, typeToConfirmMatches } from './type_to_confirm_dialog';
+
+async function renderHost(width = 390) {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  return (await renderInOverlays()).ui;
+}
+
+const named = {
+  title: 'Remove kiosk?',
+  body: 'The tablet stops recording attendance.',
+  confirmLabel: 'Remove',
+  cancelLabel: 'Keep',
+  destructive: true,
+};
+
+describe('typeToConfirmMatches', () => {
+  it.each([
+    ['Ana Putri', true],
+    [' Ana Putri  ', true],
+    ['\tAna Putri\n', true],
+    ['ana putri', false],
+    ['Ana  Putri', false],
+    ['Ana', false],
+    ['', false],
+  ])('"%s" against "Ana Putri": %s', (typed, matches) => {
+    expect(typeToConfirmMatches(typed, 'Ana Putri')).toBe(matches);
+  });
+
+  it('does not trim the expected text', () => {
+    expect(typeToConfirmMatches('Ana', ' Ana')).toBe(false);
+  });
+});
+
+describe('showClayDialog', () => {
+  it('answers undefined at once without a host, and every question false', async () => {
+    await expect(showClayDialog(null, () => null)).resolves.toBeUndefined();
+    await expect(showNamedActionDialog(null, named)).resolves.toBe(false);
+  });
+
+  it.each([
+    [599, 'clay-dialog-sheet'],
+    [600, 'clay-dialog-centred'],
+  ])('opens at %i pixels wide as %s, modal over the page', async (width, form) => {
+    const ui = await renderHost(width);
+    act(() => void showClayDialog(ui, () => <ClayDialogFrame title="Filters" />));
+    const dialog = await screen.findByRole('dialog', { name: 'Filters' });
+    expect(screen.getByTestId(form)).toContainElement(dialog);
+    expect(
+      screen.queryByTestId(form === 'clay-dialog-sheet' ? 'clay-dialog-centred' : 'clay-dialog-sheet'),
+    ).toBeNull();
+  });
+
+  it('answers the value the content closes it with', async () => {
+    const ui = await renderHost();
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = showClayDialog<string>(ui, (close) => (
+        <ClayDialogFrame
+          title="Pick"
+          actions={[<ClayButton key="a" label="Morning" onPressed={() => close('am')} />]}
+        />
+      ));
+    });
+    fireEvent.click(await screen.findByRole('button', { name: 'Morning' }));
+    await expect(answer).resolves.toBe('am');
+  });
+});
+
+describe('yes/no questions', () => {
+  it.each([
+    ['the confirm button', true, () => fireEvent.click(screen.getByRole('button', { name: 'Remove' }))],
+    ['the cancel button', false, () => fireEvent.click(screen.getByRole('button', { name: 'Keep' }))],
+    ['Escape', false, () => fireEvent.keyDown(document.activeElement!, { key: 'Escape' })],
+    ['the back button', false, () => act(() => void handleSystemBack())],
+  ])('answer %s with %s', async (_, expected, close) => {
+    const ui = await renderHost();
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = showNamedActionDialog(ui, named);
+    });
+    await screen.findByRole('dialog', { name: 'Remove kiosk?' });
+    close();
+    await expect(answer).resolves.toBe(expected);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(handleSystemBack()).toBe(false);
+  });
+
+  it('keep a dialog that is not dismissible open on Escape and back; only its action closes it', async () => {
+    const ui = await renderHost();
+    let answer: Promise<boolean | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = showClayDialog<boolean>(
+        ui,
+        (close) => (
+          <ClayDialogFrame
+            title="Saving"
+            actions={[<ClayButton key="ok" label="OK" onPressed={() => close(true)} />]}
+          />
+        ),
+        { barrierDismissible: false },
+      );
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Saving' });
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    act(() => void handleSystemBack());
+    expect(screen.getByRole('dialog', { name: 'Saving' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await expect(answer).resolves.toBe(true);
+  });
+
+  it('let the back button close only the dialog on top', async () => {
+    const ui = await renderHost();
+    let first: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      first = showNamedActionDialog(ui, named);
+    });
+    await screen.findByRole('dialog', { name: 'Remove kiosk?' });
+    act(() => void showNamedActionDialog(ui, { ...named, title: 'Really?' }));
+    await screen.findByRole('dialog', { name: 'Really?' });
+    act(() => void handleSystemBack());
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Really?' })).toBeNull());
+    expect(screen.getByRole('dialog', { name: 'Remove kiosk?' })).toBeInTheDocument();
+    act(() => void handleSystemBack());
+    await expect(first).resolves.toBe(false);
+  });
+});
+
+describe('showTypeToConfirmDialog', () => {
+  const typed = {
+    title: 'Delete Ana Putri?',
+    body: 'Type the name to confirm.',
+    fieldLabel: 'Name',
+    expected: 'Ana Putri',
+    confirmLabel: 'Delete',
+    cancelLabel: 'Cancel',
+  };
+
+  it('closes with false on Escape pressed in its field', async () => {
+    const user = userEvent.setup();
+    const ui = await renderHost();
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = showTypeToConfirmDialog(ui, typed);
+    });
+    const field = await screen.findByRole('textbox', { name: 'Name' });
+    await waitFor(() => expect(field).toHaveFocus());
+    await user.type(field, 'Ana{Escape}');
+    await expect(answer).resolves.toBe(false);
+  });
+
+  it('enables the danger button and the done key only while the trimmed text matches exactly', async () => {
+    const user = userEvent.setup();
+    const ui = await renderHost();
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = showTypeToConfirmDialog(ui, typed);
+    });
+    const field = await screen.findByRole('textbox', { name: 'Name' });
+    await waitFor(() => expect(field).toHaveFocus());
+    const confirm = screen.getByRole('button', { name: 'Delete' });
+    await user.type(field, 'ana putri{Enter}');
+    expect(confirm).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await user.clear(field);
+    await user.type(field, ' Ana Putri ');
+    expect(confirm).not.toHaveAttribute('aria-disabled');
+    await user.keyboard('{Enter}');
+    await expect(answer).resolves.toBe(true);
+  });
+});
