@@ -188,3 +188,49 @@ test('the copyable code puts its copy text on the clipboard and confirms with a 
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('482-913');
   await page.getByTestId('toast').screenshot({ path: 'e2e/screenshots/manager-copied-toast-light.png' });
 });
+
+for (const theme of themes) {
+  test(`filter bar and its sheet in ${theme} at 390 and 1280`, async ({ page }) => {
+    for (const size of ['phone', 'wide'] as const) {
+      await page.setViewportSize(viewports[size]);
+      await openKit(page, 'manager-filters', { theme });
+      await shoot(page, `manager-filters-${theme}-${size}`);
+      await expectNoSeriousAxeViolations(page);
+      await page
+        .getByTestId('gallery-filters-two')
+        .getByRole('button', { name: 'Filters, 2 active' })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Filter records' })).toBeVisible();
+      // Let the sheet finish sliding in before it is photographed.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `e2e/screenshots/manager-filter-sheet-${theme}-${size}.png` });
+      await expectNoSeriousAxeViolations(page);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+  });
+}
+
+test('the filter sheet applies its choices only on Apply, and chips remove single filters', async ({
+  page,
+}) => {
+  await page.setViewportSize(viewports.wide);
+  await openKit(page, 'manager-filters', { theme: 'light' });
+  const bar = page.getByTestId('gallery-filters-two');
+  await bar.getByRole('button', { name: 'Filters, 2 active' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Filter records' });
+  await sheet.getByRole('button', { name: 'Mon' }).click();
+  await expect(sheet.getByRole('button', { name: 'Mon' })).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('Escape');
+  await expect(bar.getByRole('button', { name: 'Filters, 2 active' })).toBeVisible();
+
+  await bar.getByRole('button', { name: 'Filters, 2 active' }).click();
+  await sheet.getByRole('button', { name: 'Clear filters' }).click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Tue' }).click();
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expect(bar.getByRole('button', { name: 'Filters, 1 active' })).toBeVisible();
+  await bar.getByRole('button', { name: 'Remove filter: Days: Tue' }).click();
+  await expect(bar.getByRole('button', { name: 'Filters' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Clear filters' })).toHaveCount(0);
+});
