@@ -148,6 +148,27 @@ test('a forgotten password is replaced through the mailed link, and the new one 
     expect(log).not.toContain(secret);
 });
 
+test('the server dialog refuses an address without http(s) and accepts an http one', async ({ page }) => {
+  await openSignIn(page);
+  const chip = page.getByTestId('server-address-chip');
+  await expect(chip).toHaveText(`Server: ${e2eApiBase}`);
+  await chip.click();
+  const field = page.getByTestId('server-address-field');
+  await field.fill('ftp://x');
+  await page.getByTestId('server-address-save').click();
+  await expect(page.getByText('Enter a full http:// or https:// address.')).toBeVisible();
+  await field.fill(' http://10.0.0.9:8080/ ');
+  await field.press('Enter');
+  await expect(page.getByText('Server address saved.')).toBeVisible();
+  await expect(field).toBeHidden();
+  await expect(chip).toHaveText('Server: http://10.0.0.9:8080');
+  await page.reload();
+  await expect(chip).toHaveText('Server: http://10.0.0.9:8080');
+  await chip.click();
+  await page.getByTestId('server-address-default').click();
+  await expect(chip).toHaveText(`Server: ${e2eApiBase}`);
+});
+
 test.describe('in Indonesian', () => {
   test.use({ locale: 'id-ID' });
 
@@ -202,6 +223,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await signIn(page, unverifiedEmail, demoPassword);
         await expect(page.getByTestId('access-gate-headline')).toBeVisible();
         await shot('access-gate');
+
+        // The dialog takes its form (a sheet on a phone) when it opens, so it opens at each size.
+        await page.goto('/login');
+        for (const [size, viewport] of Object.entries(viewports)) {
+          await page.setViewportSize(viewport);
+          await page.getByTestId('server-address-chip').click();
+          await page.getByTestId('server-address-field').fill('ftp://x');
+          await page.getByTestId('server-address-save').click();
+          await page.waitForTimeout(400);
+          await page.screenshot({
+            path: `e2e/screenshots/auth-server-dialog-${lang}-${colorScheme}-${size}.png`,
+          });
+          await expectNoSeriousAxeViolations(page);
+          await page.keyboard.press('Escape');
+          await expect(page.getByTestId('server-address-field')).toBeHidden();
+        }
 
         await page.goto('/accept-invite');
         await page.getByTestId('invite-submit').click();

@@ -74,6 +74,18 @@ describe('AcceptInviteScreen', () => {
     expect(sentInvites()).toEqual([]);
   });
 
+  it('shows and hides both passwords with the one button of the first field', async () => {
+    renderScreen(api.store, <AcceptInviteScreen />, '/accept-invite');
+    const user = userEvent.setup();
+    const types = () =>
+      ['invite-password', 'invite-confirm'].map((id) => screen.getByTestId(id).getAttribute('type'));
+    expect(screen.getAllByRole('button', { name: 'Show password' })).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(types()).toEqual(['text', 'text']);
+    await user.click(screen.getByRole('button', { name: 'Hide password' }));
+    expect(types()).toEqual(['password', 'password']);
+  });
+
   it.each([
     ['a code the server does not know', () => Promise.resolve('ZZZZ9999'), 'That item no longer exists.'],
     ['an expired code', () => seededCode('expired'), 'This code or link has expired. Ask for a new one.'],

@@ -1,18 +1,21 @@
 import { useAtomValue } from 'jotai';
 import { apiBaseUrlProvider } from '../../core/config/api_base_url';
 import { ClayPressable } from '../../core/ui/clay_pressable';
+import { useOverlays } from '../../core/ui/app_overlays';
 import { Icon } from '../../core/ui/icon';
+import { openServerAddressDialog } from './server_address_dialog';
 import { Radius } from '../../core/theme/tokens';
 import styles from './server_address_chip.module.css';
 
 /** The API server in use, on every signed-out page; pressing it offers to change the address. */
-export function ServerAddressChip({ onTap }: { onTap?: () => void }) {
+export function ServerAddressChip() {
   const address = useAtomValue(apiBaseUrlProvider);
+  const overlays = useOverlays();
   // The same words in both languages.
   const label = `Server: ${address}`;
   return (
     <ClayPressable
-      onTap={onTap}
+      onTap={() => void openServerAddressDialog(overlays)}
       depth="flat"
       color="transparent"
       borderRadius={Radius.button}
