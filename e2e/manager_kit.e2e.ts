@@ -234,3 +234,44 @@ test('the filter sheet applies its choices only on Apply, and chips remove singl
   await expect(bar.getByRole('button', { name: 'Filters' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Clear filters' })).toHaveCount(0);
 });
+
+test('every pressable of the kit is at least 48 pixels high, on a phone and a wide window', async ({
+  page,
+}) => {
+  for (const size of ['phone', 'wide'] as const) {
+    await page.setViewportSize(viewports[size]);
+    for (const name of [
+      'manager-table',
+      'manager-filters',
+      'manager-tabs',
+      'manager-tiles',
+      'manager-headers',
+    ]) {
+      await openKit(page, name, { theme: 'light' });
+      const small = await page
+        .locator('[role=button], [role=checkbox], [role=link], [role=row][tabindex]')
+        .evaluateAll((elements) =>
+          elements
+            .map((element) => ({
+              name: element.getAttribute('aria-label'),
+              height: element.getBoundingClientRect().height,
+            }))
+            .filter(({ height }) => height > 0 && height < 48),
+        );
+      expect(small, `${name} at ${size}`).toEqual([]);
+    }
+  }
+});
+
+test('a row focused by keyboard shows the focus ring', async ({ page }) => {
+  await page.setViewportSize(viewports.wide);
+  await openKit(page, 'manager-table', { theme: 'light' });
+  const row = page.getByTestId('gallery-table').getByRole('row').nth(2);
+  await row.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(row).toBeFocused();
+  const ring = () => row.evaluate((element) => getComputedStyle(element, '::after').borderTopColor);
+  expect(await ring()).not.toBe('rgba(0, 0, 0, 0)');
+  await row.screenshot({ path: 'e2e/screenshots/manager-table-row-focus-light.png' });
+});
