@@ -1,9 +1,16 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations, openGallery } from './support/gallery';
+import type { GalleryOptions } from './support/gallery';
 import { collectConsoleErrors, viewports } from './support/screens';
 
 const themes = ['light', 'dark'] as const;
+
+/** Opens a page of the kit and waits until its store is made and the page drawn. */
+async function openKit(page: Page, name: string, options: GalleryOptions = {}): Promise<void> {
+  await openGallery(page, name, options);
+  await page.locator('[data-gallery-ready]').waitFor();
+}
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/${name}.png`, fullPage: true });
@@ -21,7 +28,7 @@ for (const theme of themes) {
   test(`data table in ${theme}: selection and sort on a wide window, cards on a phone`, async ({ page }) => {
     const errors = collectConsoleErrors(page);
     await page.setViewportSize(viewports.wide);
-    await openGallery(page, 'manager-table', { theme });
+    await openKit(page, 'manager-table', { theme });
     const table = page.getByTestId('gallery-table');
     await expect(table.getByRole('row').nth(1)).toBeVisible();
     await table.getByRole('button', { name: 'Hours' }).click();
@@ -44,7 +51,7 @@ test('data table: header sort flips, rows open on tap and Enter, the header box 
   page,
 }) => {
   await page.setViewportSize(viewports.wide);
-  await openGallery(page, 'manager-table', { theme: 'light' });
+  await openKit(page, 'manager-table', { theme: 'light' });
   const table = page.getByTestId('gallery-table');
   const state = page.getByTestId('gallery-table-state');
   const first = await rowLabels(page);
@@ -77,7 +84,7 @@ test('data table: a narrow window keeps every column at its minimum and scrolls 
   page,
 }) => {
   await page.setViewportSize({ width: 700, height: 800 });
-  await openGallery(page, 'manager-table', { theme: 'light' });
+  await openKit(page, 'manager-table', { theme: 'light' });
   const scroller = page.getByTestId('gallery-table').locator('..');
   const { client, scroll } = await scroller.evaluate((element) => ({
     client: element.clientWidth,
@@ -90,7 +97,7 @@ for (const theme of themes) {
   test(`page headers in ${theme} at 390 and 1280`, async ({ page }) => {
     for (const size of ['phone', 'wide'] as const) {
       await page.setViewportSize(viewports[size]);
-      await openGallery(page, 'manager-headers', { theme });
+      await openKit(page, 'manager-headers', { theme });
       await shoot(page, `manager-headers-${theme}-${size}`);
       await expectNoSeriousAxeViolations(page);
     }
@@ -101,7 +108,7 @@ test('page header: narrow headers turn labelled buttons into icon buttons, and l
   page,
 }) => {
   await page.setViewportSize(viewports.phone);
-  await openGallery(page, 'manager-headers', { theme: 'light' });
+  await openKit(page, 'manager-headers', { theme: 'light' });
   const users = page.locator('header').filter({ has: page.getByRole('heading', { name: 'Users' }) });
   await expect(users.getByRole('button', { name: 'Import CSV' })).not.toContainText('Import CSV');
   // In a phone window the main action is itself an icon button.
@@ -131,7 +138,7 @@ for (const theme of themes) {
     for (const size of ['phone', 'wide'] as const) {
       await page.setViewportSize(viewports[size]);
       for (const name of ['manager-tabs', 'manager-tiles']) {
-        await openGallery(page, name, { theme });
+        await openKit(page, name, { theme });
         await shoot(page, `${name}-${theme}-${size}`);
         await expectNoSeriousAxeViolations(page);
       }
@@ -140,7 +147,7 @@ for (const theme of themes) {
 }
 
 test('section tabs announce waiting counts and go to a tapped tab', async ({ page }) => {
-  await openGallery(page, 'manager-tabs', { theme: 'light' });
+  await openKit(page, 'manager-tabs', { theme: 'light' });
   await expect(page.getByRole('button', { name: 'Flagged, 12 waiting' })).toHaveAttribute(
     'aria-current',
     'page',
@@ -153,7 +160,7 @@ test('a scrolling segmented control brings a newly selected segment to its middl
   page,
 }) => {
   await page.setViewportSize(viewports.wide);
-  await openGallery(page, 'manager-tabs', { theme: 'light' });
+  await openKit(page, 'manager-tabs', { theme: 'light' });
   const segments = page.getByTestId('gallery-status-segments');
   const row = segments.locator('..').locator('..');
   await expect(row).toHaveAttribute('data-fade-end', 'true');
@@ -168,4 +175,103 @@ test('a scrolling segmented control brings a newly selected segment to its middl
   expect(box.x + box.width).toBeLessThanOrEqual(rowBox.x + rowBox.width + 1);
   await expect(row).toHaveAttribute('data-fade-start', 'true');
   await expect(row).not.toHaveAttribute('data-fade-end');
+});
+
+test('the copyable code puts its copy text on the clipboard and confirms with a toast', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openKit(page, 'manager-tiles', { theme: 'light' });
+  await page.getByRole('button', { name: 'Copy' }).first().click();
+  await expect(page.getByTestId('toast')).toContainText('Copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('482-913');
+  await page.getByTestId('toast').screenshot({ path: 'e2e/screenshots/manager-copied-toast-light.png' });
+});
+
+for (const theme of themes) {
+  test(`filter bar and its sheet in ${theme} at 390 and 1280`, async ({ page }) => {
+    for (const size of ['phone', 'wide'] as const) {
+      await page.setViewportSize(viewports[size]);
+      await openKit(page, 'manager-filters', { theme });
+      await shoot(page, `manager-filters-${theme}-${size}`);
+      await expectNoSeriousAxeViolations(page);
+      await page
+        .getByTestId('gallery-filters-two')
+        .getByRole('button', { name: 'Filters, 2 active' })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Filter records' })).toBeVisible();
+      // Let the sheet finish sliding in before it is photographed.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `e2e/screenshots/manager-filter-sheet-${theme}-${size}.png` });
+      await expectNoSeriousAxeViolations(page);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+  });
+}
+
+test('the filter sheet applies its choices only on Apply, and chips remove single filters', async ({
+  page,
+}) => {
+  await page.setViewportSize(viewports.wide);
+  await openKit(page, 'manager-filters', { theme: 'light' });
+  const bar = page.getByTestId('gallery-filters-two');
+  await bar.getByRole('button', { name: 'Filters, 2 active' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Filter records' });
+  await sheet.getByRole('button', { name: 'Mon' }).click();
+  await expect(sheet.getByRole('button', { name: 'Mon' })).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('Escape');
+  await expect(bar.getByRole('button', { name: 'Filters, 2 active' })).toBeVisible();
+
+  await bar.getByRole('button', { name: 'Filters, 2 active' }).click();
+  await sheet.getByRole('button', { name: 'Clear filters' }).click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Tue' }).click();
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expect(bar.getByRole('button', { name: 'Filters, 1 active' })).toBeVisible();
+  await bar.getByRole('button', { name: 'Remove filter: Days: Tue' }).click();
+  await expect(bar.getByRole('button', { name: 'Filters' })).toBeVisible();
+  await expect(bar.getByRole('button', { name: 'Clear filters' })).toHaveCount(0);
+});
+
+test('every pressable of the kit is at least 48 pixels high, on a phone and a wide window', async ({
+  page,
+}) => {
+  for (const size of ['phone', 'wide'] as const) {
+    await page.setViewportSize(viewports[size]);
+    for (const name of [
+      'manager-table',
+      'manager-filters',
+      'manager-tabs',
+      'manager-tiles',
+      'manager-headers',
+    ]) {
+      await openKit(page, name, { theme: 'light' });
+      const small = await page
+        .locator('[role=button], [role=checkbox], [role=link], [role=row][tabindex]')
+        .evaluateAll((elements) =>
+          elements
+            .map((element) => ({
+              name: element.getAttribute('aria-label'),
+              height: element.getBoundingClientRect().height,
+            }))
+            .filter(({ height }) => height > 0 && height < 48),
+        );
+      expect(small, `${name} at ${size}`).toEqual([]);
+    }
+  }
+});
+
+test('a row focused by keyboard shows the focus ring', async ({ page }) => {
+  await page.setViewportSize(viewports.wide);
+  await openKit(page, 'manager-table', { theme: 'light' });
+  const row = page.getByTestId('gallery-table').getByRole('row').nth(2);
+  await row.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(row).toBeFocused();
+  const ring = () => row.evaluate((element) => getComputedStyle(element, '::after').borderTopColor);
+  expect(await ring()).not.toBe('rgba(0, 0, 0, 0)');
+  await row.screenshot({ path: 'e2e/screenshots/manager-table-row-focus-light.png' });
 });

@@ -4,7 +4,9 @@ import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { useAppLocalizations } from '../../../src/core/l10n/use_app_localizations';
 import type { ClayTone } from '../../../src/core/theme/clay_tone';
 import { useWindowClass } from '../../../src/core/theme/use_window_class';
+import { AppOverlays, useOverlays } from '../../../src/core/ui/app_overlays';
 import { ClayButton, ClayIconButton } from '../../../src/core/ui/clay_button';
+import { CopyableCode } from '../../../src/features/manager/presentation/widgets/copyable_code';
 import { sortAfterTap, TableSort } from '../../../src/features/manager/presentation/widgets/data_table_model';
 import type {
   ManagerTableColumn,
@@ -13,9 +15,16 @@ import type {
 import { ManagerDataTable } from '../../../src/features/manager/presentation/widgets/manager_data_table';
 import { ManagerDensityToggle } from '../../../src/features/manager/presentation/widgets/manager_density_toggle';
 import {
+  dayLabel,
   roleLabel,
   userStatusLabel,
 } from '../../../src/features/manager/presentation/widgets/manager_labels';
+import { LabelledDropdown } from '../../../src/features/manager/presentation/widgets/labelled_dropdown';
+import { ManagerFilterBar } from '../../../src/features/manager/presentation/widgets/manager_filter_bar';
+import type { ManagerActiveFilter } from '../../../src/features/manager/presentation/widgets/manager_filter_bar';
+import { ManagerFilterButton } from '../../../src/features/manager/presentation/widgets/manager_filter_button';
+import { showManagerFilterSheet } from '../../../src/features/manager/presentation/widgets/manager_filter_sheet';
+import { ManagerSearchField } from '../../../src/features/manager/presentation/widgets/manager_search_field';
 import { ManagerListTile } from '../../../src/features/manager/presentation/widgets/manager_list_tile';
 import {
   ManagerIconDisc,
@@ -30,6 +39,7 @@ import {
   PageHeader,
 } from '../../../src/features/manager/presentation/widgets/page_header';
 import { ScrollFadeRow } from '../../../src/features/manager/presentation/widgets/scroll_fade_row';
+import { UserStatusChip } from '../../../src/features/manager/presentation/widgets/user_status_chip';
 import { statusColumnMinWidth } from '../../../src/features/manager/presentation/widgets/status_column_min_width';
 import { GallerySection, Specimen } from '../gallery_layout';
 import type { GalleryPages } from '../gallery_page';
@@ -40,7 +50,7 @@ import type { SamplePerson } from '../sample_people';
 /*
  * The manager console's widget kit. Pages: manager-table (selection and sort; cards on a phone),
  * manager-table-bench (the benchmark's table: `rows=<n>`, driven through `window.tableBench`),
- * manager-headers, manager-tabs, manager-tiles. `lang=id` shows them in Indonesian.
+ * manager-headers, manager-tabs, manager-tiles, manager-filters. `lang=id` shows them in Indonesian.
  */
 const noop = () => {};
 const collator = new Intl.Collator('en');
@@ -446,8 +456,169 @@ function Tiles() {
         <Specimen caption="pill without a line limit wraps" width={160}>
           <ManagerPill label="Outside the site's radius by 240 metres" icon="warning" tone="warning" />
         </Specimen>
+        <Specimen caption="a person's status">
+          <div style={{ display: 'flex', gap: 8 }}>
+            {['active', 'banned', 'removed'].map((status) => (
+              <UserStatusChip key={status} status={status} />
+            ))}
+          </div>
+        </Specimen>
+      </GallerySection>
+      <GallerySection title="Copyable code">
+        <Specimen caption="a pairing code" width={360}>
+          <CopyableCode code="482 913" copyText="482-913" data-testid="gallery-code" />
+        </Specimen>
+        <Specimen caption="in 200 pixels: shrinks to fit" width={200}>
+          <CopyableCode code="482 913" copyText="482-913" />
+        </Specimen>
       </GallerySection>
     </>
+  );
+}
+
+const sites = [
+  { value: null, label: 'All sites' },
+  { value: 'north', label: 'North gate' },
+  { value: 'south', label: 'South gate' },
+];
+const groups = [
+  { value: null, label: 'All groups' },
+  { value: '10a', label: 'Class 10A' },
+  { value: 'staff', label: 'Staff' },
+];
+const weekdays = [1, 2, 3, 4, 5, 6, 7];
+
+interface RecordFilters {
+  readonly site: string | null;
+  readonly group: string | null;
+  readonly days: ReadonlySet<number>;
+}
+
+const noFilters: RecordFilters = { site: null, group: null, days: new Set() };
+
+function activeFiltersOf(
+  filters: RecordFilters,
+  change: (next: RecordFilters) => void,
+  dayName: (day: number) => string,
+): ManagerActiveFilter[] {
+  const active: ManagerActiveFilter[] = [];
+  const site = sites.find((option) => option.value === filters.site);
+  if (filters.site !== null && site !== undefined)
+    active.push({ label: `Site: ${site.label}`, onRemove: () => change({ ...filters, site: null }) });
+  const group = groups.find((option) => option.value === filters.group);
+  if (filters.group !== null && group !== undefined)
+    active.push({ label: `Group: ${group.label}`, onRemove: () => change({ ...filters, group: null }) });
+  if (filters.days.size > 0)
+    active.push({
+      label: `Days: ${[...filters.days].sort().map(dayName).join(', ')}`,
+      onRemove: () => change({ ...filters, days: new Set() }),
+    });
+  return active;
+}
+
+function FilterBarSpecimen({ initial, withSearch = true }: { initial: RecordFilters; withSearch?: boolean }) {
+  const l10n = useAppLocalizations();
+  const overlays = useOverlays();
+  const [filters, setFilters] = useState(initial);
+  const [query, setQuery] = useState('');
+  const [direction, setDirection] = useState<string | null>(null);
+  const [density, setDensity] = useState<TableDensity>('dense');
+  const openSheet = async () => {
+    const pending = { ...filters, days: new Set(filters.days) };
+    const applied = await showManagerFilterSheet(overlays, {
+      title: 'Filter records',
+      body: (refresh) => (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <LabelledDropdown
+            label="Site"
+            value={pending.site}
+            options={sites}
+            onChanged={(site) => {
+              pending.site = site;
+              refresh();
+            }}
+            testId="gallery-sheet-site"
+          />
+          <LabelledDropdown
+            label="Group"
+            value={pending.group}
+            options={groups}
+            onChanged={(group) => {
+              pending.group = group;
+              refresh();
+            }}
+          />
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
+            {weekdays.map((day) => (
+              <ManagerFilterButton
+                key={day}
+                label={dayLabel(l10n, day)}
+                selected={pending.days.has(day)}
+                onTap={() => {
+                  if (!pending.days.delete(day)) pending.days.add(day);
+                  refresh();
+                }}
+              />
+            ))}
+          </div>
+        </div>
+      ),
+      onClear: () => {
+        pending.site = null;
+        pending.group = null;
+        pending.days = new Set();
+      },
+    });
+    if (applied) setFilters(pending);
+  };
+  return (
+    <ManagerFilterBar
+      search={
+        withSearch ? (
+          <ManagerSearchField value={query} onChanged={setQuery} hint="Search name or email" />
+        ) : undefined
+      }
+      onOpenFilters={() => void openSheet()}
+      activeFilters={activeFiltersOf(filters, setFilters, (day) => dayLabel(l10n, day))}
+      onClearAll={() => setFilters(noFilters)}
+      quickControls={[
+        <ManagerSegmented
+          segments={[
+            { value: null, label: 'All' },
+            { value: 'in', label: 'In' },
+            { value: 'out', label: 'Out' },
+          ]}
+          selected={direction}
+          onChanged={setDirection}
+          semanticLabel="Direction"
+        />,
+      ]}
+      density={<ManagerDensityToggle density={density} onChanged={setDensity} />}
+    />
+  );
+}
+
+function Filters() {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 24, margin: '0 -24px' }}>
+      <Frame caption="search, two active filters, a quick control and the density toggle">
+        <div data-testid="gallery-filters-two">
+          <FilterBarSpecimen initial={{ site: 'north', group: '10a', days: new Set() }} />
+        </div>
+      </Frame>
+      <Frame caption="three active filters: a count link">
+        <FilterBarSpecimen initial={{ site: 'south', group: 'staff', days: new Set([1, 3, 5]) }} />
+      </Frame>
+      <Frame caption="no search box, nothing filtered">
+        <FilterBarSpecimen initial={noFilters} withSearch={false} />
+      </Frame>
+      <div style={{ padding: '0 24px', display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+        <ManagerFilterButton label="Mon" selected onTap={noop} />
+        <ManagerFilterButton label="Tue" selected={false} onTap={noop} />
+        <ManagerFilterButton label="Wed (disabled, selected)" selected />
+        <ManagerFilterButton label="Thu (disabled)" selected={false} />
+      </div>
+    </div>
   );
 }
 
@@ -463,5 +634,20 @@ export const galleryPages: GalleryPages = {
   },
   'manager-headers': { title: 'Page headers', render: withAppStore(() => <Headers />) },
   'manager-tabs': { title: 'Tabs and segmented controls', render: withAppStore(() => <Tabs />) },
-  'manager-tiles': { title: 'List tiles and marks', render: withAppStore(() => <Tiles />) },
+  'manager-filters': {
+    title: 'Filter bar and search',
+    render: withAppStore(() => (
+      <AppOverlays>
+        <Filters />
+      </AppOverlays>
+    )),
+  },
+  'manager-tiles': {
+    title: 'List tiles and marks',
+    render: withAppStore(() => (
+      <AppOverlays>
+        <Tiles />
+      </AppOverlays>
+    )),
+  },
 };

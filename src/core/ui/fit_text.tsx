@@ -6,7 +6,7 @@ export interface FitTextProps {
   readonly className?: string;
   readonly style?: CSSProperties;
   /** Where the content sits, and the point it shrinks towards; centred by default. */
-  readonly align?: 'center' | 'end';
+  readonly align?: 'start' | 'center' | 'end';
 }
 
 /** One line of text (or a small inline widget) scaled down, never up, to fit the width it is given. */
@@ -39,7 +39,7 @@ export function FitText({ children, className, style, align = 'center' }: FitTex
       className={className}
       style={{
         display: 'flex',
-        justifyContent: align === 'end' ? 'flex-end' : 'center',
+        justifyContent: align === 'end' ? 'flex-end' : align === 'start' ? 'flex-start' : 'center',
         minWidth: 0,
         maxWidth: '100%',
         ...style,
@@ -51,7 +51,7 @@ export function FitText({ children, className, style, align = 'center' }: FitTex
           display: 'inline-block',
           whiteSpace: 'nowrap',
           transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: align === 'end' ? 'right center' : 'center',
+          transformOrigin: align === 'end' ? 'right center' : align === 'start' ? 'left center' : 'center',
         }}
       >
         {children}

@@ -47,6 +47,7 @@ export * from './skeletons';
 export * from './state_texts';
 export * from './welcome_animation';
 export * from './welcome_playback';
+export * from './use_still_shown';
 export * from './use_element_width';
 export * from './system_back';
 export * from './dialog_host';

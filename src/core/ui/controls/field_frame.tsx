@@ -49,6 +49,11 @@ export interface FieldFrameProps {
   readonly hasValue: boolean;
   /** Keeps the label floating whatever the value (a dense dropdown, date and time fields). */
   readonly alwaysFloat?: boolean;
+  /**
+   * The label names the field for assistive technology only; the field shows its hint instead (a
+   * search box), and the outline has no gap.
+   */
+  readonly labelHidden?: boolean;
   /** Draws the field as focused while focus is away in its own overlay (an open menu or calendar). */
   readonly isActive?: boolean;
   readonly prefixIcon?: IconName;
@@ -78,6 +83,7 @@ export function FieldFrame({
   label,
   hasValue,
   alwaysFloat = false,
+  labelHidden = false,
   isActive = false,
   prefixIcon,
   suffix,
@@ -104,7 +110,11 @@ export function FieldFrame({
     '--field-max-lines': lines?.max,
   } as CSSProperties;
   return (
-    <div className={cx(styles.root, className)} data-dense={dense || undefined}>
+    <div
+      className={cx(styles.root, className)}
+      data-dense={dense || undefined}
+      data-label-hidden={labelHidden || undefined}
+    >
       <div
         {...flags}
         className={styles.box}

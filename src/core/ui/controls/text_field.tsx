@@ -22,6 +22,8 @@ export interface AppTextFieldProps extends AppFieldProps {
   readonly onFocusChange?: (focused: boolean) => void;
   /** Shown in the field while it is empty and the label floats. */
   readonly hint?: string;
+  /** Shows the hint in place of the label, which then names the field only for assistive technology. */
+  readonly labelHidden?: boolean;
   readonly prefixIcon?: IconName;
   /** A decorative icon at the end; `suffix` takes its place when both are given. */
   readonly suffixIcon?: IconName;
@@ -67,6 +69,7 @@ export function AppTextField({
   onSubmit,
   onFocusChange,
   hint,
+  labelHidden = false,
   helperText,
   errorText,
   prefixIcon,
@@ -154,6 +157,7 @@ export function AppTextField({
     >
       <FieldFrame
         label={label}
+        labelHidden={labelHidden}
         hasValue={text !== ''}
         prefixIcon={prefixIcon}
         suffix={end}

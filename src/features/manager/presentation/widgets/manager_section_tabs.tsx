@@ -4,11 +4,11 @@ import { defineTexts } from '../../../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import { colorVar } from '../../../../core/theme/theme_css';
 import { Radius } from '../../../../core/theme/tokens';
-import { useWindowClass } from '../../../../core/theme/use_window_class';
 import { cx } from '../../../../core/ui/class_names';
 import { ClayPressable } from '../../../../core/ui/clay_pressable';
 import { ClaySurface } from '../../../../core/ui/clay_surface';
 import { ScrollFadeRow } from './scroll_fade_row';
+import { usePageInsetClass } from './page_inset';
 import styles from './manager_section_tabs.module.css';
 
 export const sectionTabTexts = defineTexts({
@@ -36,11 +36,11 @@ export interface ManagerSectionTabsProps {
 export function ManagerSectionTabs({ tabs, location }: ManagerSectionTabsProps) {
   const l10n = useAppLocalizations();
   const navigate = useNavigate();
-  const compact = useWindowClass() === 'compact';
+  const inset = usePageInsetClass();
   const selectedTab = useRef<HTMLSpanElement>(null);
 
   return (
-    <div className={cx(styles.strip, compact ? styles.compact : styles.wide)}>
+    <div className={cx(styles.strip, inset)}>
       <ScrollFadeRow revealRef={selectedTab} revealToken={location}>
         <ClaySurface depth="well" borderRadius={18} padding={4} className={styles.tray}>
           {tabs.map((tab) => {

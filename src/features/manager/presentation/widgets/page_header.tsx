@@ -3,13 +3,13 @@ import type { ReactElement, ReactNode } from 'react';
 import { defineTexts } from '../../../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import { Breakpoints } from '../../../../core/theme/tokens';
-import { useWindowClass } from '../../../../core/theme/use_window_class';
 import type { WindowClass } from '../../../../core/theme/window_class';
 import { ClayButton, ClayIconButton } from '../../../../core/ui/clay_button';
 import type { ClayButtonProps, ClayIconButtonProps } from '../../../../core/ui/clay_button';
 import { cx } from '../../../../core/ui/class_names';
 import type { IconName } from '../../../../core/ui/icons';
 import { useElementWidth } from '../../../../core/ui/use_element_width';
+import { usePageInsetClass } from './page_inset';
 import styles from './page_header.module.css';
 
 export const pageHeaderTexts = defineTexts({
@@ -110,7 +110,7 @@ function TitleBlock({ title, onBack, dense }: Pick<PageHeaderProps, 'title' | 'o
  * title, keeping only the last labelled button, with a label, under it.
  */
 export function PageHeader({ title, onBack, actions = noActions, dense = false }: PageHeaderProps) {
-  const compactWindow = useWindowClass() === 'compact';
+  const inset = usePageInsetClass();
   const [measure, width] = useElementWidth<HTMLElement>();
   const hasActions = actions.length > 0;
   const titleBlock = <TitleBlock title={title} onBack={onBack} dense={dense} />;
@@ -143,10 +143,7 @@ export function PageHeader({ title, onBack, actions = noActions, dense = false }
   }
 
   return (
-    <header
-      ref={hasActions ? measure : undefined}
-      className={cx(styles.header, compactWindow ? styles.compactInset : styles.wideInset)}
-    >
+    <header ref={hasActions ? measure : undefined} className={cx(styles.header, inset)}>
       {content}
     </header>
   );
