@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations, openGallery as openGalleryPage } from './support/gallery';
 import type { GalleryOptions } from './support/gallery';
 import { collectConsoleErrors, viewports } from './support/screens';
@@ -228,6 +228,23 @@ test.describe('welcome animation', () => {
 });
 
 test.describe('dialogs', () => {
+  /** The sheet's top once it has stopped moving: an opening or settling animation may not have begun yet. */
+  const restingY = async (locator: Locator): Promise<number> => {
+    let previous = Number.NaN;
+    await expect
+      .poll(
+        async () => {
+          const y = (await locator.boundingBox())!.y;
+          const still = Math.abs(y - previous) < 0.5;
+          previous = y;
+          return still;
+        },
+        { intervals: [120] },
+      )
+      .toBe(true);
+    return previous;
+  };
+
   const settled = (page: Page) =>
     page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
 
@@ -292,20 +309,17 @@ test.describe('dialogs', () => {
       const cdp = await touchPage(page);
       await page.getByTestId('gallery-dialog-named').tap();
       const dialog = page.getByTestId('clay-dialog-sheet').getByRole('dialog');
-      await settled(page);
-      const top = (await dialog.boundingBox())!.y;
+      const top = await restingY(dialog);
       await drag(cdp, { x: 195, y: top + 40 }, { x: 195, y: top + 300 }, 20);
       await release(cdp);
       await expect(dialog).toHaveCount(0);
       await expect(page.getByTestId('gallery-dialog-answer')).toHaveText('Answer: false');
 
       await page.getByTestId('gallery-dialog-sticky').tap();
-      await settled(page);
-      const stickyTop = (await dialog.boundingBox())!.y;
+      const stickyTop = await restingY(dialog);
       await drag(cdp, { x: 195, y: stickyTop + 40 }, { x: 195, y: stickyTop + 300 }, 20);
       await release(cdp);
-      await settled(page);
-      expect((await dialog.boundingBox())!.y).toBeCloseTo(stickyTop, 0);
+      expect(await restingY(dialog)).toBeCloseTo(stickyTop, 0);
     });
   });
 
