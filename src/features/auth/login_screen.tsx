@@ -22,11 +22,11 @@ import { useStillShown } from '../../core/ui/use_still_shown';
 import { AccessGateText, gateAddressFor } from './access_gate_text';
 import { AuthBrand } from './auth_brand';
 import { AuthForm, AuthFormError, AuthTextLink } from './auth_blocks';
-import { bindField, textOf, useAuthFields, useAuthSubmit } from './auth_form';
+import { bindField, useAuthFields, useAuthSubmit } from './auth_form';
 import { AuthScaffold } from './auth_scaffold';
 import { authFieldRules } from './auth_validators';
 import { useAuthWindow } from './auth_window';
-import { describeAuthError } from './describe_auth_error';
+import { authErrorText } from './describe_auth_error';
 import { SessionEndNoticeBanner } from './session_end_notice_banner';
 import styles from './auth_page.module.css';
 
@@ -160,7 +160,7 @@ export function LoginScreen() {
       describe: (error) => {
         if (accessGateOf(error) !== null) return null;
         if (error instanceof ApiException && error.isUnauthorized) return texts.wrongCredentials;
-        return textOf((table) => describeAuthError(table, error));
+        return authErrorText(error);
       },
       onFailure: (error) => setGate(accessGateOf(error)),
     });
