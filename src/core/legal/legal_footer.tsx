@@ -1,10 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef } from 'react';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { useOverlays } from '../ui/app_overlays';
 import { ClayButton } from '../ui/clay_button';
 import { externalLinkPortProvider } from '../ui/external_link';
 import { showClayToast } from '../ui/toasts';
+import { useStillShown } from '../ui/use_still_shown';
 import { legalSiteHost, legalTexts, openLegalDocument } from './legal_document';
 import type { LegalDocument } from './legal_document';
 import styles from './legal_footer.module.css';
@@ -18,18 +18,11 @@ export function LegalFooter() {
   const l10n = useAppLocalizations();
   const overlays = useOverlays();
   const port = useAtomValue(externalLinkPortProvider);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const open = async (document: LegalDocument) => {
     const opened = await openLegalDocument(port, document, l10n.localeName);
-    if (!opened && shown.current)
-      showClayToast(overlays, 'error', l10n.pick(legalTexts.openFailed), 'danger');
+    if (!opened && stillShown()) showClayToast(overlays, 'error', l10n.pick(legalTexts.openFailed), 'danger');
   };
 
   return (

@@ -7,10 +7,10 @@ import { ClayButton } from '../../core/ui/clay_button';
 import { AppTextField } from '../../core/ui/controls/text_field';
 import { AuthBrand } from './auth_brand';
 import { AuthForm, AuthFormError, AuthTextLink } from './auth_blocks';
-import { bindField, textOf, useAuthFields, useAuthSubmit } from './auth_form';
+import { bindField, useAuthFields, useAuthSubmit } from './auth_form';
 import { AuthScaffold } from './auth_scaffold';
 import { authFieldRules, inviteRepeatRule, normalizeInviteCode } from './auth_validators';
-import { describeAuthError } from './describe_auth_error';
+import { authErrorText } from './describe_auth_error';
 import { NewPasswordFields } from './new_password_fields';
 import styles from './auth_page.module.css';
 
@@ -46,7 +46,7 @@ export function AcceptInviteScreen() {
     if (!fields.validate()) return;
     const { code, password } = fields.values;
     void submit.run(() => session.acceptInvite(normalizeInviteCode(code), password), {
-      describe: (error) => textOf((table) => describeAuthError(table, error)),
+      describe: authErrorText,
     });
   };
 

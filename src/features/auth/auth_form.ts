@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { AppLocalizations } from '../../core/l10n';
 import { lookupAppLocalizations } from '../../core/l10n';
 import type { Text } from '../../core/l10n/bilingual';
+import { useStillShown } from '../../core/ui/use_still_shown';
 
 /** A field's rule: its message when the value fails, null when it passes. */
 export type FormRule<K extends string> = (value: string, values: Readonly<Record<K, string>>) => Text | null;
@@ -81,32 +82,29 @@ export function useAuthSubmit(): AuthSubmit {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<Text | null>(null);
   const running = useRef(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
-  const run = useCallback(async (operation: () => Promise<void>, handlers: SubmitHandlers) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await operation();
-      if (shown.current) handlers.onSuccess?.();
-    } catch (failure) {
-      if (shown.current) {
-        handlers.onFailure?.(failure);
-        setError(handlers.describe(failure));
+  const run = useCallback(
+    async (operation: () => Promise<void>, handlers: SubmitHandlers) => {
+      if (running.current) return;
+      running.current = true;
+      setBusy(true);
+      setError(null);
+      try {
+        await operation();
+        if (stillShown()) handlers.onSuccess?.();
+      } catch (failure) {
+        if (stillShown()) {
+          handlers.onFailure?.(failure);
+          setError(handlers.describe(failure));
+        }
+      } finally {
+        running.current = false;
+        if (stillShown()) setBusy(false);
       }
-    } finally {
-      running.current = false;
-      if (shown.current) setBusy(false);
-    }
-  }, []);
+    },
+    [stillShown],
+  );
 
   return { busy, error, run };
 }

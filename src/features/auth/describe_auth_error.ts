@@ -1,8 +1,10 @@
 import { Role } from '../../core/models/role';
 import type { AppLocalizations } from '../../core/l10n';
 import { defineTexts } from '../../core/l10n/bilingual';
+import type { Text } from '../../core/l10n/bilingual';
 import { WrongAppException } from '../../core/session/wrong_app_exception';
 import { knownErrorText } from '../../core/ui/error_wording';
+import { textOf } from './auth_form';
 
 const texts = defineTexts({
   managerAccount: {
@@ -30,4 +32,9 @@ export function describeAuthError(l10n: AppLocalizations, error: unknown): strin
     return l10n.pick(staff ? texts.managerAccount : texts.employeeAccount);
   }
   return knownErrorText(l10n, error) ?? l10n.pick(texts.somethingFailed);
+}
+
+/** The same sentence in both languages, for a form that shows it until the next attempt. */
+export function authErrorText(error: unknown): Text {
+  return textOf((l10n) => describeAuthError(l10n, error));
 }

@@ -18,14 +18,15 @@ import { AppIllustration } from '../../core/ui/app_illustration';
 import { ClayButton, ClayIconButton } from '../../core/ui/clay_button';
 import { AppTextField } from '../../core/ui/controls/text_field';
 import { safeExternalUri, useOpenExternalLink } from '../../core/ui/external_link';
+import { useStillShown } from '../../core/ui/use_still_shown';
 import { AccessGateText, gateAddressFor } from './access_gate_text';
 import { AuthBrand } from './auth_brand';
 import { AuthForm, AuthFormError, AuthTextLink } from './auth_blocks';
-import { bindField, textOf, useAuthFields, useAuthSubmit } from './auth_form';
+import { bindField, useAuthFields, useAuthSubmit } from './auth_form';
 import { AuthScaffold } from './auth_scaffold';
 import { authFieldRules } from './auth_validators';
 import { useAuthWindow } from './auth_window';
-import { describeAuthError } from './describe_auth_error';
+import { authErrorText } from './describe_auth_error';
 import { SessionEndNoticeBanner } from './session_end_notice_banner';
 import styles from './auth_page.module.css';
 
@@ -127,12 +128,11 @@ export function LoginScreen() {
     email: { rule: authFieldRules.email, onLeave: true },
     password: { rule: authFieldRules.password, onLeave: true },
   });
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const manager = variant === AppVariant.manager;
   const words = variantTexts(variant);
 
   useEffect(() => {
-    shown.current = true;
     // The organisation last shown dresses the page in its public branding, once per opening.
     const frame = requestAnimationFrame(() => {
       branding.refreshPublic().catch((error: unknown) => {
@@ -140,7 +140,6 @@ export function LoginScreen() {
       });
     });
     return () => {
-      shown.current = false;
       cancelAnimationFrame(frame);
     };
   }, [branding]);
@@ -161,7 +160,7 @@ export function LoginScreen() {
       describe: (error) => {
         if (accessGateOf(error) !== null) return null;
         if (error instanceof ApiException && error.isUnauthorized) return texts.wrongCredentials;
-        return textOf((table) => describeAuthError(table, error));
+        return authErrorText(error);
       },
       onFailure: (error) => setGate(accessGateOf(error)),
     });
@@ -173,7 +172,7 @@ export function LoginScreen() {
     const { email, password } = fields.values;
     if (email.trim() === '' || password === '') return;
     requestAnimationFrame(() => {
-      if (shown.current) signIn();
+      if (stillShown()) signIn();
     });
   };
 

@@ -1,8 +1,7 @@
 import { ApiException } from '../../core/api/api_exception';
 import { defineTexts } from '../../core/l10n/bilingual';
 import type { Text } from '../../core/l10n/bilingual';
-import { textOf } from './auth_form';
-import { describeAuthError } from './describe_auth_error';
+import { authErrorText } from './describe_auth_error';
 
 const texts = defineTexts({
   linkExpired: {
@@ -39,5 +38,5 @@ export function passwordPageErrorText(error: unknown, page: 'forgot' | 'reset'):
     if (error.statusCode === 429 || error.code === 'rate_limited') return texts.rateLimited;
     if (error.statusCode === 503) return texts.noMailService;
   }
-  return textOf((l10n) => describeAuthError(l10n, error));
+  return authErrorText(error);
 }

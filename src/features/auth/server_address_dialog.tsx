@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { apiBaseUrlProvider } from '../../core/config/api_base_url';
 import { AppConfig } from '../../core/config/app_config';
 import { defineTexts } from '../../core/l10n/bilingual';
@@ -11,6 +11,7 @@ import { ClayDialogCancel, ClayDialogFrame, showClayDialog } from '../../core/ui
 import { AppTextField } from '../../core/ui/controls/text_field';
 import type { DialogClose } from '../../core/ui/dialog_host';
 import { showClayToast } from '../../core/ui/toasts';
+import { useStillShown } from '../../core/ui/use_still_shown';
 import { resetApiBaseUrl, saveApiBaseUrl } from './server_address';
 import styles from './server_address_dialog.module.css';
 
@@ -61,13 +62,7 @@ export function ServerAddressDialog({
   const [invalid, setInvalid] = useState(false);
   const [failure, setFailure] = useState<Text | null>(null);
   const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const change = async (apply: () => Promise<void>, onDone: () => void) => {
     if (busy) return;
@@ -77,13 +72,13 @@ export function ServerAddressDialog({
       await apply();
     } catch (error) {
       console.info('[app] server address not stored:', error instanceof Error ? error.message : 'unknown');
-      if (shown.current) {
+      if (stillShown()) {
         setFailure(texts.notSaved);
         setBusy(false);
       }
       return;
     }
-    if (shown.current) onDone();
+    if (stillShown()) onDone();
   };
 
   const save = () => {

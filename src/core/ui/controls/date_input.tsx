@@ -1,5 +1,7 @@
 import { DateInput, DateSegment, Group } from 'react-aria-components';
 import { cx } from '../class_names';
+import { FieldFrame } from './field_frame';
+import type { FieldFrameProps } from './field_frame';
 import styles from './date_input.module.css';
 
 /**
@@ -20,17 +22,23 @@ export function AppDateInput({
   );
 }
 
-/** The segments as the control of a date or time field's frame, carrying the field's stable key. */
-export function DateFieldControl({
-  className,
-  testId,
-}: {
-  readonly className: string;
+export type DateFieldFrameProps = Pick<
+  FieldFrameProps,
+  'label' | 'isActive' | 'suffix' | 'helperText' | 'errorText' | 'isDisabled' | 'dense'
+> & {
+  /** The field's stable key, on the segments. */
   readonly testId?: string;
-}) {
+};
+
+/** The frame of a date or time field: the label always floats, as the segments always show. */
+export function DateFieldFrame({ testId, ...frame }: DateFieldFrameProps) {
   return (
-    <Group className={cx(className, styles.group)} data-testid={testId}>
-      <AppDateInput />
-    </Group>
+    <FieldFrame {...frame} hasValue alwaysFloat>
+      {(controlClassName) => (
+        <Group className={cx(controlClassName, styles.group)} data-testid={testId}>
+          <AppDateInput />
+        </Group>
+      )}
+    </FieldFrame>
   );
 }

@@ -4,8 +4,8 @@ import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { AppI18nProvider } from './app_i18n_provider';
 import { AppCalendar } from './calendar';
 import { controlTexts } from './control_texts';
-import { DateFieldControl } from './date_input';
-import { FieldFrame, fieldStateProps } from './field_frame';
+import { DateFieldFrame } from './date_input';
+import { fieldStateProps } from './field_frame';
 import type { AppFieldProps } from './field_frame';
 import { PickerDialog } from './picker_frame';
 import type { PickerDialogProps } from './picker_frame';
@@ -53,19 +53,16 @@ export function AppDatePicker({
       >
         {({ isOpen }) => (
           <>
-            <FieldFrame
+            <DateFieldFrame
               label={label}
-              hasValue
-              alwaysFloat
               isActive={isOpen}
               suffix={<RoundIconButton icon="calendar_today" label={l10n.pick(controlTexts.openCalendar)} />}
               helperText={helperText}
               errorText={errorText}
               isDisabled={disabled}
               dense={dense}
-            >
-              {(controlClassName) => <DateFieldControl className={controlClassName} testId={testId} />}
-            </FieldFrame>
+              testId={testId}
+            />
             <Popover className={styles.popover} placement="bottom end" offset={4}>
               <Dialog className={styles.popoverDialog} aria-label={label}>
                 <AppCalendar />

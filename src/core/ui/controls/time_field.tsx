@@ -3,8 +3,8 @@ import { TimeField } from 'react-aria-components';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { AppI18nProvider } from './app_i18n_provider';
 import { controlTexts } from './control_texts';
-import { AppDateInput, DateFieldControl } from './date_input';
-import { FieldFrame, fieldStateProps } from './field_frame';
+import { AppDateInput, DateFieldFrame } from './date_input';
+import { fieldStateProps } from './field_frame';
 import type { AppFieldProps } from './field_frame';
 import { PickerDialog } from './picker_frame';
 import type { PickerDialogProps } from './picker_frame';
@@ -44,17 +44,14 @@ export function AppTimeField({
         granularity="minute"
         {...fieldStateProps(disabled, errorText, testId)}
       >
-        <FieldFrame
+        <DateFieldFrame
           label={label}
-          hasValue
-          alwaysFloat
           helperText={helperText}
           errorText={errorText}
           isDisabled={disabled}
           dense={dense}
-        >
-          {(controlClassName) => <DateFieldControl className={controlClassName} testId={testId} />}
-        </FieldFrame>
+          testId={testId}
+        />
       </TimeField>
     </AppI18nProvider>
   );
