@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxDefaults } from '../sandbox/settings';
 import { e2eApiBase } from './support/environment';
 import { expectNoSeriousAxeViolations } from './support/gallery';
-import { collectConsoleErrors, viewports } from './support/screens';
+import { collectConsoleErrors, screenshotAtAllSizes, viewports } from './support/screens';
 
 const { managerEmail, memberEmail, unverifiedEmail, demoPassword } = sandboxDefaults;
 
@@ -98,6 +98,12 @@ test('a manager lands on the console home, and a reload keeps the session', asyn
   expect(path(page)).toBe('/manager/overview');
   await page.goto('/login');
   await page.waitForURL('**/manager/overview');
+  await expect(page.getByText(/^Masuk sebagai |^Signed in as /)).toBeVisible();
+  await screenshotAtAllSizes(page, 'overview-stand-in');
+  await page.getByTestId('overview-sign-out').click();
+  await page.waitForURL('**/login');
+  await page.goto('/manager/overview');
+  await expect(page.getByTestId('login-email')).toBeVisible();
   expect(errors).toEqual([]);
 });
 
