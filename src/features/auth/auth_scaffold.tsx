@@ -11,7 +11,7 @@ import { KeyboardAwareForm } from '../../core/ui/keyboard_aware_form';
 import { LanguageSwitch } from '../../core/ui/language_switch';
 import { useAuthWindow } from './auth_window';
 import { ServerAddressChip } from './server_address_chip';
-import { useBoxSize } from './use_box_size';
+import { useElementInnerSize } from '../../core/ui/use_element_width';
 import styles from './auth_scaffold.module.css';
 
 export interface AuthScaffoldProps {
@@ -147,8 +147,8 @@ function WideLayout({
   revealRef,
 }: LayoutProps & { readonly tall: boolean }) {
   const spacing = tall ? 24 : 16;
-  const brandArea = useRef<HTMLDivElement>(null);
-  const brandAreaHeight = useBoxSize(brandArea)?.height ?? 0;
+  const [brandArea, brandBox] = useElementInnerSize<HTMLDivElement>();
+  const brandAreaHeight = brandBox?.height ?? 0;
   const cardPadding = tall ? 24 : '12px 16px';
   const style = {
     '--pane-spacing': `${spacing}px`,

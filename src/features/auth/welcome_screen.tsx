@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { useRef } from 'react';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
 import { defineTexts } from '../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../core/l10n/use_app_localizations';
@@ -9,7 +8,7 @@ import { AppType } from '../../core/theme/app_type';
 import { AppSafeArea } from '../../core/ui/app_safe_area';
 import { ClayButton } from '../../core/ui/clay_button';
 import { WelcomeAnimation } from '../../core/ui/welcome_animation';
-import { useBoxSize } from './use_box_size';
+import { useElementInnerSize } from '../../core/ui/use_element_width';
 import styles from './welcome_screen.module.css';
 
 const texts = defineTexts({
@@ -42,8 +41,7 @@ export function WelcomeScreen() {
   const l10n = useAppLocalizations();
   const variant = useAtomValue(appVariantProvider);
   const welcomeSeen = useController(welcomeSeenProvider);
-  const area = useRef<HTMLDivElement>(null);
-  const box = useBoxSize(area);
+  const [area, box] = useElementInnerSize<HTMLDivElement>();
   // Before the first measure, the window itself is the best guess, so the picture does not jump.
   const available = box ?? { width: window.innerWidth, height: window.innerHeight };
   const side = welcomeAnimationSide(available.width, available.height);
