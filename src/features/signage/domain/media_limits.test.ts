@@ -4,7 +4,8 @@ import { checkUpload, maxImageBytes, maxVideoBytes, pictureOffLibraryFrame } fro
 import { MediaProbe } from './media_probe';
 
 /** The header padded with zeros to `total` bytes, as a Blob (so no large array is made per case). */
-const sized = (header: Uint8Array, total: number) => new Blob([header, zeros(total - header.byteLength)]);
+const sized = (header: Uint8Array<ArrayBuffer>, total: number) =>
+  new Blob([header, zeros(total - header.byteLength)]);
 
 describe('checkUpload', () => {
   it.each<[string, Uint8Array | Blob, string | null]>([

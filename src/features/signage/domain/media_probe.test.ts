@@ -35,7 +35,10 @@ async function probed(bytes: Uint8Array | Blob): Promise<Expected> {
 }
 
 // Each case is probed from memory and from a Blob read in slices; both must agree.
-async function expectProbe(bytes: Uint8Array, [format, width, height, durationMs = null]: Expected) {
+async function expectProbe(
+  bytes: Uint8Array<ArrayBuffer>,
+  [format, width, height, durationMs = null]: Expected,
+) {
   const expected = [format, width, height, durationMs];
   expect(await probed(bytes)).toEqual(expected);
   expect(await probed(new Blob([bytes]))).toEqual(expected);
@@ -59,7 +62,7 @@ describe('probeMedia on pictures', () => {
   const fill = Uint8Array.of(0xff, 0xff, 0xff);
   const restarts = Uint8Array.of(0xff, 0xd0, 0xff, 0xd7, 0xff, 0x01);
   const huffman = segment(0xc4, zeros(20));
-  it.each<[string, Uint8Array, Expected]>([
+  it.each<[string, Uint8Array<ArrayBuffer>, Expected]>([
     ['an empty file', zeros(0), ['unknown', null, null]],
     ['text', ascii('hello, world'), ['unknown', null, null]],
     ['a PNG', png(2048, 1), ['png', 2048, 1]],
@@ -110,7 +113,7 @@ describe('probeMedia on pictures', () => {
 
 describe('probeMedia on MP4 files', () => {
   const video = trak(tkhd(1280, 720));
-  it.each<[string, Uint8Array, Expected]>([
+  it.each<[string, Uint8Array<ArrayBuffer>, Expected]>([
     ['the movie header first', mp4(1280, 720, 4000), ['mp4', 1280, 720, 4000]],
     ['the movie header last', mp4(720, 1280, 60_000, { moovLast: true }), ['mp4', 720, 1280, 60_000]],
     ['no movie header', concat(ftyp(), box('mdat', zeros(40))), ['mp4', null, null]],
