@@ -5,6 +5,7 @@ export * from './class_names';
 export * from './clay_button';
 export * from './clay_card';
 export * from './clay_link';
+export * from './clay_menu_button';
 export * from './clay_pressable';
 export * from './clay_progress_bar';
 export * from './clay_surface';
