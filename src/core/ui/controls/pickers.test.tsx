@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { CalendarDate, Time } from '@internationalized/date';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../test/app_render';
-import { AppDatePicker, AppDatePickerDialog } from './date_picker';
-import { AppTimePickerDialog } from './time_field';
+import { renderInOverlays } from '../../../test/overlays_render';
+import { handleSystemBack } from '../system_back';
+import { AppDatePicker, AppDatePickerDialog, showDatePicker } from './date_picker';
+import { AppTimePickerDialog, showTimePicker } from './time_field';
 
 describe('AppDatePickerDialog', () => {
   it('reports the day chosen by keyboard only when OK is pressed, never one beyond the last day', async () => {
@@ -84,5 +86,52 @@ describe('AppTimePickerDialog', () => {
     await user.keyboard('05');
     await user.click(screen.getByRole('button', { name: 'OK' }));
     expect(picked).toHaveBeenCalledExactlyOnceWith(new Time(7, 5));
+  });
+});
+
+describe('showDatePicker and showTimePicker', () => {
+  it('answer the value confirmed with OK', async () => {
+    const user = userEvent.setup();
+    const { ui } = await renderInOverlays();
+    let day: Promise<CalendarDate | undefined> = Promise.resolve(undefined);
+    act(() => {
+      day = showDatePicker(ui, { initialValue: new CalendarDate(2031, 5, 30), title: 'First day' });
+    });
+    await screen.findByRole('dialog', { name: 'First day' });
+    await waitFor(() => expect(document.activeElement).toHaveTextContent('30'));
+    await user.keyboard('{ArrowRight}{Enter}');
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await expect(day).resolves.toEqual(new CalendarDate(2031, 5, 31));
+
+    let time: Promise<Time | undefined> = Promise.resolve(undefined);
+    act(() => {
+      time = showTimePicker(ui, { initialValue: new Time(7, 30), hourCycle: 24 });
+    });
+    await screen.findByRole('dialog', { name: 'Select time' });
+    await user.click(await screen.findByRole('button', { name: 'OK' }));
+    await expect(time).resolves.toEqual(new Time(7, 30));
+  });
+
+  it.each([
+    ['Cancel', () => userEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['the back button', async () => act(() => void expect(handleSystemBack()).toBe(true))],
+  ])('answer undefined after %s, and leave the back button to the page', async (_, dismiss) => {
+    const { ui } = await renderInOverlays();
+    let day: Promise<CalendarDate | undefined> = Promise.resolve(new CalendarDate(2000, 1, 1));
+    act(() => {
+      day = showDatePicker(ui, { initialValue: new CalendarDate(2031, 5, 30) });
+    });
+    await screen.findByRole('dialog', { name: 'Select date' });
+    await dismiss();
+    await expect(day).resolves.toBeUndefined();
+    expect(handleSystemBack()).toBe(false);
+  });
+
+  it('answer undefined at once without a host', async () => {
+    await expect(
+      showDatePicker(null, { initialValue: new CalendarDate(2031, 5, 30) }),
+    ).resolves.toBeUndefined();
+    await expect(showTimePicker(null, { initialValue: new Time(7, 30) })).resolves.toBeUndefined();
   });
 });
