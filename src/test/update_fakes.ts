@@ -1,6 +1,8 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { preferencesProvider } from '../core/config/preferences_provider';
+import type { AppLocale } from '../core/l10n/app_locale';
+import { deviceLocaleProvider } from '../core/l10n/device_locale';
 import { createAppStore, override } from '../core/state';
 import type { AppStore } from '../core/state';
 import { memoryPreferencesStore } from '../core/storage/preferences_store';
@@ -159,6 +161,7 @@ export interface UpdateHarness {
 export async function updateHarness(
   build: RunningBuild | null = fakeRunningBuild,
   prefValues: Record<string, string> = {},
+  locale: AppLocale = 'en',
 ): Promise<UpdateHarness> {
   const release = new FakeRelease();
   const installer = new FakeApkInstaller();
@@ -175,6 +178,7 @@ export async function updateHarness(
   };
   harness.store = createAppStore([
     override(preferencesProvider, prefs),
+    override(deviceLocaleProvider, locale),
     override(apkInstallerProvider, installer),
     override(runningBuildProvider, Promise.resolve(build)),
     override(updateConfigProvider, { baseUrl: fakeReleaseBase, allowLoopbackHttp: false }),
