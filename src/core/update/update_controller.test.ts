@@ -159,6 +159,10 @@ describe('installing', () => {
     arrange(h);
     await controllerIn(h).install();
     expect(stateIn(h)).toMatchObject({ ...expected, available: { manifest: { versionCode: 42 } } });
+    // Only a package whose size and digest matched reaches the host.
+    const handed = h.installer.calls.some((call) => call.startsWith('install '));
+    const failure = 'failure' in expected ? expected.failure : null;
+    expect(handed).toBe(!['size', 'checksum', 'download'].includes(String(failure)));
   });
 
   it('prints an installation that could not start', async () => {
