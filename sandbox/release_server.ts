@@ -37,6 +37,11 @@ export const manifestForms = [
 ] as const;
 export type ManifestForm = (typeof manifestForms)[number];
 
+/** Every form that the updater must refuse: all but the valid one and the largest valid size. */
+export const invalidManifestForms: readonly ManifestForm[] = manifestForms.filter(
+  (form) => form !== 'valid' && form !== 'largest',
+);
+
 export const packageModes = ['normal', 'slow', 'stall', 'short', 'corrupt', 'redirect', 'missing'] as const;
 export type PackageMode = (typeof packageModes)[number];
 
@@ -268,6 +273,8 @@ export function createReleaseServer(options: { testMode?: boolean } = {}): Relea
   };
 
   const server: Server = createServer((request, response) => {
+    // The console in a WebView fetches across origins; the packages are public, so any origin may read.
+    response.setHeader('Access-Control-Allow-Origin', '*');
     open.add(response);
     response.once('close', () => open.delete(response));
     handle(request, response).catch(() => {

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   createReleaseServer,
+  invalidManifestForms,
   releasePackageSha256,
   releasePackageSize,
 } from '../../../sandbox/release_server';
@@ -65,32 +66,7 @@ describe('the check against the release server', () => {
     expect(await checker().check({ ...release, versionCode: 42 })).toEqual({ kind: 'upToDate' });
   });
 
-  it.each(
-    (
-      [
-        'not-object',
-        'malformed-json',
-        'bad-utf8',
-        'oversized',
-        'wrong-channel',
-        'channel-blank-prefix',
-        'builtAt-not-date',
-        'apps-empty',
-        'apps-not-object',
-        'entry-not-object',
-        'missing-tag',
-        'blank-version',
-        'sha256-uppercase',
-        'url-other-host',
-        'url-plain-http',
-        'size-zero',
-        'other-flavor-broken',
-        'versionCode-decimal',
-        'versionCode-exponent',
-        'versionCode-zero',
-      ] as const
-    ).map((form) => [form]),
-  )('finds the %s manifest invalid', async (form) => {
+  it.each(invalidManifestForms.map((form) => [form]))('finds the %s manifest invalid', async (form) => {
     use(form);
     expect(await checker().check(release)).toEqual({ kind: 'invalid' });
   });
