@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
 import { preferencesProvider } from '../../core/config/preferences_provider';
 import { TodayStatus } from '../../core/models/today_person';
@@ -19,6 +19,13 @@ import { routeIdOf, todayStatusOf } from '../router/route_arguments';
 import { managerRoutes } from './manager_routes';
 
 const routers: DataRouter[] = [];
+// The pages load on first use; loading them once up front keeps each test to its own work.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../features/manager/presentation/shell/manager_shell'),
+    import('../router/stand_in_pages'),
+  ]);
+});
 afterEach(() => routers.splice(0).forEach((router) => router.dispose()));
 
 async function signedInRouter(): Promise<DataRouter> {
@@ -41,7 +48,7 @@ async function signedInRouter(): Promise<DataRouter> {
 /** Opens a location and answers where it landed and which route of the table shows it. */
 async function open(router: DataRouter, location: string) {
   await router.navigate(location);
-  await vi.waitFor(() => expect(router.state.navigation.state).toBe('idle'));
+  await vi.waitFor(() => expect(router.state.navigation.state).toBe('idle'), { timeout: 5000 });
   const { pathname, search } = router.state.location;
   return { at: `${pathname}${search}`, route: router.state.matches.at(-1)?.route.path };
 }

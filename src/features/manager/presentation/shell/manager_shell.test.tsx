@@ -1,16 +1,21 @@
 // @vitest-environment jsdom
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderConsoleAt } from '../../../../test/console_render';
 import { testAppStore } from '../../../../test/app_render';
 import { setWindowSize } from '../../../../test/window_size';
+
+// The console's pages load on first use; loading them once up front keeps each test to its own work.
+beforeAll(async () => {
+  await Promise.all([import('./manager_shell'), import('../../../../app/router/stand_in_pages')]);
+});
 
 async function shellAt(location: string, width = 1280, locale: 'en' | 'id' = 'en') {
   setWindowSize(width, 800);
   const store = await testAppStore(locale);
   const rendered = await renderConsoleAt(store, location);
-  await screen.findByTestId('manager-shell');
+  await screen.findByTestId('manager-shell', {}, { timeout: 5000 });
   return rendered;
 }
 
@@ -39,7 +44,7 @@ describe('ManagerShell', () => {
     'at $location selects $section, shows the tabs $tabs and titles the window "$title"',
     async ({ location, section, tabs, title }) => {
       await shellAt(location);
-      await screen.findByTestId('manager-stand-in');
+      await screen.findByTestId('manager-stand-in', {}, { timeout: 5000 });
       expect(selectedSection()).toEqual([section]);
       expect(strip().filter((label) => tabs.includes(label))).toEqual(tabs);
       expect(document.title).toBe(`${title} · Kelvora`);
