@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { sandboxDefaults } from '../sandbox/settings';
 import { expectNoSeriousAxeViolations } from './support/gallery';
 import { collectConsoleErrors, viewports } from './support/screens';
+import { layoutAtRest } from './support/settled';
 
 const { managerEmail, demoPassword } = sandboxDefaults;
 
@@ -132,6 +133,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         for (const size of Object.keys(viewports) as Size[]) {
           await page.setViewportSize(viewports[size]);
           await expect.poll(() => navigationForm(page)).toBe(size === 'phone' ? 'bar' : 'rail');
+          await layoutAtRest(page);
           await page.screenshot({ path: `e2e/screenshots/manager-shell-${lang}-${colorScheme}-${size}.png` });
           await expectNoSeriousAxeViolations(page);
         }
