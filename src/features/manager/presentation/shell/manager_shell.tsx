@@ -1,6 +1,6 @@
 import { atom, useAtomValue } from 'jotai';
 import type { CSSProperties, ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
 import { brandingProvider } from '../../../../core/branding/branding_controller';
 import { defineTexts } from '../../../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
@@ -8,6 +8,7 @@ import { fontShorthandOf, typeScale } from '../../../../core/theme/app_type';
 import type { TextRole } from '../../../../core/theme/app_type';
 import { kebab } from '../../../../core/theme/theme_css';
 import { useWindowClass } from '../../../../core/theme/use_window_class';
+import { useAppNavigator } from '../../../../core/ui/app_navigation';
 import { BrandLogo } from '../../../../core/ui/brand_mark';
 import { PageTitle } from '../../../../core/ui/page_title';
 import { ResponsiveScaffold } from '../../../../core/ui/responsive_scaffold';
@@ -53,7 +54,7 @@ export function ManagerShell({ children }: { readonly children: ReactNode }) {
   const appName = useAtomValue(appNameProvider);
   const counts = usePendingCounts();
   const { pathname } = useLocation();
-  const navigate = useNavigate();
+  const { go } = useAppNavigator();
   const roomy = useWindowClass() !== 'compact';
 
   const place = shellPlaceOf(pathname, counts);
@@ -76,7 +77,7 @@ export function ManagerShell({ children }: { readonly children: ReactNode }) {
           destinations={destinations}
           selectedIndex={place.sectionIndex}
           // A section replaces the page it is chosen from, so Back does not walk through sections.
-          onSelect={(index) => void navigate(managerSections[index]!.path, { replace: true })}
+          onSelect={(index) => go(managerSections[index]!.path)}
           navigationLabel={l10n.pick(texts.sections)}
           appBar={
             <header className={styles.appBar}>
