@@ -88,7 +88,7 @@ function problem(from, target, typeOnly) {
   if (from.layer === 'domain') {
     if (to.kind === 'feature' && (to.layer === 'data' || to.layer === 'presentation'))
       return 'domain/ holds pure rules: no data/ or presentation/';
-    if (!typeOnly && to.kind === 'core' && ['ui', 'state', 'api', 'theme'].includes(to.area))
+    if (!typeOnly && to.kind === 'core' && ['ui', 'state', 'api'].includes(to.area))
       return 'domain/ holds pure rules: no UI, state or REST (type imports are fine)';
   }
   if (from.layer === 'data' && to.kind === 'feature' && to.layer === 'presentation')
