@@ -12,5 +12,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
+    // Screen tests that sign in through the in-process server take a few seconds on a busy machine.
+    testTimeout: 15_000,
   },
 });
