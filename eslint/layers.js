@@ -6,7 +6,7 @@
 //   feature pages                every other presentation/ folder
 //   app/, main_manager.tsx       on top: may import anything
 //
-// Inside a feature: domain/ imports no React, no state, no data/ and no presentation/; data/ imports
+// Inside a feature: domain/ imports no React, no core/ui or core/state, no data/ and no presentation/; data/ imports
 // no presentation/. Across features: any feature may use the manager base directly; otherwise a
 // feature reaches another only through that feature's index.ts, and only along the one-way table
 // `featureUses` below (checked for cycles when the lint starts). Barrels: a feature's index.ts is
@@ -73,11 +73,12 @@ function resolveInSrc(specifier, fromFile) {
   return { relative: relative.split(path.sep).join('/'), viaFolder: folder };
 }
 
-function problem(from, target, typeOnly) {
+function problem(from, target, typeOnly, isTest) {
   const to = placeOf(target.relative);
   if (from.kind === 'core' && (to.kind === 'feature' || to.kind === 'app'))
     return 'core must not import features or app';
-  if (from.kind === 'feature' && to.kind === 'app') return 'features must not import app';
+  // A feature's tests may mount it in the app's real routes.
+  if (from.kind === 'feature' && to.kind === 'app' && !isTest) return 'features must not import app';
   if (target.viaFolder || /(^|\/)index(\.tsx?)?$/.test(target.relative)) {
     const otherFeatureIndex =
       to.kind === 'feature' && to.isIndex && !(from.kind === 'feature' && from.feature === to.feature);
@@ -88,8 +89,8 @@ function problem(from, target, typeOnly) {
   if (from.layer === 'domain') {
     if (to.kind === 'feature' && (to.layer === 'data' || to.layer === 'presentation'))
       return 'domain/ holds pure rules: no data/ or presentation/';
-    if (!typeOnly && to.kind === 'core' && ['ui', 'state', 'api'].includes(to.area))
-      return 'domain/ holds pure rules: no UI, state or REST (type imports are fine)';
+    if (!typeOnly && to.kind === 'core' && ['ui', 'state'].includes(to.area))
+      return 'domain/ holds pure rules: no UI or state (type imports are fine)';
   }
   if (from.layer === 'data' && to.kind === 'feature' && to.layer === 'presentation')
     return 'data/ must not import presentation/';
@@ -131,7 +132,7 @@ const rule = {
       }
       const target = resolveInSrc(specifier, file);
       if (target === null) return;
-      const message = problem(from, target, typeOnly);
+      const message = problem(from, target, typeOnly, /\.test\.tsx?$/.test(file));
       if (message !== null) context.report({ node, messageId: 'layer', data: { message, specifier } });
     };
     return {

@@ -47,7 +47,13 @@ describe('the import rules of src/', () => {
       "import { a } from '@/core/ui/icon';",
       'domain/ holds pure rules',
     ],
-    ['features/manager/domain/people/x.ts', "import type { A } from '@/core/api/manager_api';", null],
+    ['features/manager/domain/people/x.ts', "import type { A } from '@/core/state/store';", null],
+    [
+      'features/manager/domain/people/x.ts',
+      "import { jotai } from '@/core/state/store';",
+      'domain/ holds pure rules',
+    ],
+    ['features/manager/presentation/shell/x.test.tsx', "import { a } from '@/app/router/y';", null],
     [
       'features/manager/data/people/x.ts',
       "import { a } from '../../presentation/people/y';",
