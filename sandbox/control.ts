@@ -37,6 +37,7 @@ import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requ
  *   POST   /__control/end-sessions           {"email"?, "status"? (401), "code"? ("expired")}: the next
  *                                            refresh of those sessions (all when no e-mail) is refused
  *                                            with that status and code, such as 403 "banned"
+ *   POST   /__control/signage-storage        {"limit_bytes"}: what the organisation's signage library may hold
  */
 export function registerControl(router: Router, app: SandboxState): void {
   router.add('POST', '/__control/reset', 'public', () => {
@@ -117,6 +118,17 @@ export function registerControl(router: Router, app: SandboxState): void {
   router.add('POST', '/__control/expire-access-tokens', 'public', () => {
     app.sessions.expireAllAccess();
     return json({ ok: true });
+  });
+
+  router.add('POST', '/__control/signage-storage', 'public', (ctx) => {
+    const limit = optionalNumber(bodyObject(ctx.body), 'limit_bytes', {
+      min: 0,
+      max: 2 ** 40,
+      integer: true,
+    });
+    if (limit === undefined) throw badRequest('"limit_bytes" is required.', { field: 'limit_bytes' });
+    app.db.signage.storageLimitBytes = limit;
+    return json({ ok: true, limit_bytes: limit });
   });
 
   router.add('POST', '/__control/end-sessions', 'public', (ctx) => {
