@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** What the server makes of an uploaded file's bytes, whatever its name or declared type says. */
 export interface FileFacts {
@@ -72,13 +74,25 @@ export function sha256Of(data: Buffer): string {
   return createHash('sha256').update(data).digest('hex');
 }
 
+/**
+ * sandbox/media beside this file; under a test runner that serves modules by address rather than
+ * from files (a browser-like environment), the folder is found from the working directory, which is
+ * the repository's root for every script and test run.
+ */
+function mediaFolder(): string {
+  const here = import.meta.url;
+  return here.startsWith('file:')
+    ? fileURLToPath(new URL('./media', here))
+    : join(process.cwd(), 'sandbox', 'media');
+}
+
 /** The sample pictures and videos of sandbox/media, read once. */
 const samples = new Map<string, Buffer>();
 
 export function sampleFile(name: string): Buffer {
   let data = samples.get(name);
   if (data === undefined) {
-    data = readFileSync(new URL(`./media/${name}`, import.meta.url));
+    data = readFileSync(join(mediaFolder(), name));
     samples.set(name, data);
   }
   return data;
