@@ -107,6 +107,24 @@ test('a manager lands on the console home, and a reload keeps the session', asyn
   expect(errors).toEqual([]);
 });
 
+test('a dropped connection reaches the sign-in page as a failure, not as a silent retry', async ({
+  page,
+  request,
+}) => {
+  await openSignIn(page);
+  // A first answer leaves a connection open that the browser would reuse for the next request.
+  await signIn(page, uniqueEmail('nobody'), 'not-the-password');
+  await expect(page.getByTestId('login-error')).toHaveText('Wrong email or password.');
+  await control(request, 'POST', 'faults', { path: '/v1/auth/login', drop: true });
+  await signIn(page, managerEmail, demoPassword);
+  await expect(page.getByTestId('login-error')).toHaveText(
+    'Cannot reach the server. Check the address and your connection.',
+  );
+  expect(path(page)).toBe('/login');
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL('**/manager/overview');
+});
+
 test('an invitation code activates the account and signs the manager in', async ({ page, request }) => {
   const { code } = await invitedManager(request);
   await openSignIn(page);

@@ -61,6 +61,11 @@ export class FaultQueue {
     return [...this.faults];
   }
 
+  /** True while a dropped connection is queued. */
+  get dropQueued(): boolean {
+    return this.faults.some((fault) => fault.drop);
+  }
+
   /** Takes one use of the first fault that matches, or nothing. */
   take(method: string, path: string): Fault | undefined {
     const fault = this.faults.find((f) => (f.method === null || f.method === method) && pathMatches(f, path));

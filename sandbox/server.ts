@@ -63,14 +63,19 @@ export function createSandboxServer(options: SandboxOptions = {}): SandboxServer
   registerControl(control, state);
 
   const server: Server = createServer((req, res) => {
-    handle(req, res, state, api, control).catch((error: unknown) => {
-      console.error(
-        `[sandbox] ${req.method} ${pathOf(req)} failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      if (!res.headersSent)
-        writeReply(res, json(new ApiError(500, 'internal', 'The sandbox failed.').envelope(), 500));
-      else res.end();
-    });
+    handle(req, res, state, api, control)
+      .then(() => {
+        // See `handle`: no connection kept idle may carry the request that is to be dropped.
+        if (state.faults.dropQueued) server.closeIdleConnections();
+      })
+      .catch((error: unknown) => {
+        console.error(
+          `[sandbox] ${req.method} ${pathOf(req)} failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        if (!res.headersSent)
+          writeReply(res, json(new ApiError(500, 'internal', 'The sandbox failed.').envelope(), 500));
+        else res.end();
+      });
   });
 
   return {
@@ -120,6 +125,10 @@ async function handle(
     const fault = state.faults.take(method, url.pathname);
     if (fault && (await applyFault(fault, res))) return;
   }
+  // A browser silently sends a request again when a connection it reused closes without an
+  // answer (it takes that for a stale keep-alive connection). While a drop is queued, every answer
+  // closes its connection, so the dropped request arrives on a fresh one and its failure is seen.
+  if (state.faults.dropQueued) res.setHeader('Connection', 'close');
   const router = isControl && state.settings.testMode ? control : api;
   let reply: Reply;
   try {
