@@ -111,12 +111,17 @@ test('a dropped connection reaches the sign-in page as a failure, not as a silen
   page,
   request,
 }) => {
+  const { email, code } = await invitedManager(request);
+  await request.post(`${e2eApiBase}/v1/auth/accept-invite`, {
+    data: { invite_code: code, password: 'first-password' },
+  });
   await openSignIn(page);
-  // A first answer leaves a connection open that the browser would reuse for the next request.
-  await signIn(page, uniqueEmail('nobody'), 'not-the-password');
+  // A first answer would leave a connection open that the browser reuses for the next request.
+  await signIn(page, email, 'not-the-password');
   await expect(page.getByTestId('login-error')).toHaveText('Wrong email or password.');
-  await control(request, 'POST', 'faults', { path: '/v1/auth/login', drop: true });
-  await signIn(page, managerEmail, demoPassword);
+  // Only this test's sign-in meets the fault: other tests sign in on the same server meanwhile.
+  await control(request, 'POST', 'faults', { path: '/v1/auth/login', drop: true, body_contains: email });
+  await signIn(page, email, 'first-password');
   await expect(page.getByTestId('login-error')).toHaveText(
     'Cannot reach the server. Check the address and your connection.',
   );

@@ -17,6 +17,11 @@ export interface Fault {
   malformed: boolean;
   /** Close the connection without an answer, as a network failure. */
   drop: boolean;
+  /**
+   * Only requests whose body contains this text meet the fault: tests running side by side on one
+   * server then meet only their own faults (an address of their own in a sign-in, say).
+   */
+  bodyContains: string | null;
 }
 
 export function parseFault(raw: unknown): Fault {
@@ -42,6 +47,7 @@ export function parseFault(raw: unknown): Fault {
     delayMs,
     malformed,
     drop,
+    bodyContains: optionalText(body, 'body_contains', { max: 500 }) ?? null,
   };
 }
 
@@ -61,14 +67,14 @@ export class FaultQueue {
     return [...this.faults];
   }
 
-  /** True while a dropped connection is queued. */
-  get dropQueued(): boolean {
-    return this.faults.some((fault) => fault.drop);
-  }
-
   /** Takes one use of the first fault that matches, or nothing. */
-  take(method: string, path: string): Fault | undefined {
-    const fault = this.faults.find((f) => (f.method === null || f.method === method) && pathMatches(f, path));
+  take(method: string, path: string, body = ''): Fault | undefined {
+    const fault = this.faults.find(
+      (f) =>
+        (f.method === null || f.method === method) &&
+        pathMatches(f, path) &&
+        (f.bodyContains === null || body.includes(f.bodyContains)),
+    );
     if (!fault) return undefined;
     fault.remaining--;
     if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);

@@ -63,19 +63,14 @@ export function createSandboxServer(options: SandboxOptions = {}): SandboxServer
   registerControl(control, state);
 
   const server: Server = createServer((req, res) => {
-    handle(req, res, state, api, control)
-      .then(() => {
-        // See `handle`: no connection kept idle may carry the request that is to be dropped.
-        if (state.faults.dropQueued) server.closeIdleConnections();
-      })
-      .catch((error: unknown) => {
-        console.error(
-          `[sandbox] ${req.method} ${pathOf(req)} failed: ${error instanceof Error ? error.message : String(error)}`,
-        );
-        if (!res.headersSent)
-          writeReply(res, json(new ApiError(500, 'internal', 'The sandbox failed.').envelope(), 500));
-        else res.end();
-      });
+    handle(req, res, state, api, control).catch((error: unknown) => {
+      console.error(
+        `[sandbox] ${req.method} ${pathOf(req)} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      if (!res.headersSent)
+        writeReply(res, json(new ApiError(500, 'internal', 'The sandbox failed.').envelope(), 500));
+      else res.end();
+    });
   });
 
   return {
@@ -113,6 +108,11 @@ async function handle(
   const url = new URL(req.url ?? '/', 'http://sandbox');
   const method = (req.method ?? 'GET').toUpperCase();
   const origin = req.headers.origin;
+  // A browser silently sends a request again when a connection it reused closes without an
+  // answer (it takes that for a stale kept-alive connection), so a dropped connection would pass
+  // unseen. In test mode, where faults can be queued, no connection is kept alive (preflights
+  // included): each request arrives on a fresh one and a drop is met as the failure it is.
+  if (state.settings.testMode) res.setHeader('Connection', 'close');
   if (method === 'OPTIONS') {
     res.writeHead(204, preflightHeaders(origin, state.settings));
     res.end();
@@ -121,18 +121,15 @@ async function handle(
   for (const [name, value] of Object.entries(corsHeaders(origin, state.settings))) res.setHeader(name, value);
 
   const isControl = url.pathname.startsWith('/__control/');
-  if (!isControl) {
-    const fault = state.faults.take(method, url.pathname);
-    if (fault && (await applyFault(fault, res))) return;
-  }
-  // A browser silently sends a request again when a connection it reused closes without an
-  // answer (it takes that for a stale keep-alive connection). While a drop is queued, every answer
-  // closes its connection, so the dropped request arrives on a fresh one and its failure is seen.
-  if (state.faults.dropQueued) res.setHeader('Connection', 'close');
   const router = isControl && state.settings.testMode ? control : api;
   let reply: Reply;
   try {
-    reply = await answer(req, url, method, state, router);
+    const raw = await readBody(req);
+    if (!isControl) {
+      const fault = state.faults.take(method, url.pathname, raw.toString('utf8'));
+      if (fault && (await applyFault(fault, res))) return;
+    }
+    reply = await answer(req, url, method, state, router, raw);
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
     reply = json(error.envelope(), error.status);
@@ -171,6 +168,7 @@ async function answer(
   method: string,
   state: SandboxState,
   router: Router,
+  raw: Buffer,
 ): Promise<Reply> {
   const match = router.match(method, url.pathname);
   if (match.kind === 'none') throw new ApiError(404, 'not_found', `No route for ${method} ${url.pathname}.`);
@@ -190,7 +188,7 @@ async function answer(
     headers: req.headers,
   };
   authenticate(ctx, req, state, match.route.access);
-  ctx.body = parseJsonBody(await readBody(req));
+  ctx.body = parseJsonBody(raw);
   return match.route.handler(ctx);
 }
 
