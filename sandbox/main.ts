@@ -1,8 +1,14 @@
+import { portBusyLine } from './port_check';
 import { createSandboxServer } from './server';
 import { readSettings } from './settings';
 
 // The sandbox attendance server on its own: `npm run sandbox`, or through `npm start` beside the console.
 const settings = readSettings();
+const busy = await portBusyLine(settings.port, 'SANDBOX_PORT');
+if (busy !== null) {
+  console.error(`[sandbox] ${busy}`);
+  process.exit(1);
+}
 const sandbox = createSandboxServer({ settings });
 const url = await sandbox.listen(settings.port);
 
