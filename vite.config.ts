@@ -11,8 +11,7 @@ function policyOnlyInBuilds(): Plugin {
   return {
     name: 'kelvora-policy-only-in-builds',
     apply: 'serve',
-    transformIndexHtml: (html) =>
-      html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*\/>/, ''),
+    transformIndexHtml: (html) => html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*\/>/, ''),
   };
 }
 

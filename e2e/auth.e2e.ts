@@ -3,13 +3,9 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxDefaults } from '../sandbox/settings';
 import { e2eApiBase } from './support/environment';
 import { expectNoSeriousAxeViolations } from './support/gallery';
-import {
-  expectNoClippedText,
-  expectNoCspViolations,
-  layoutSettled,
-  watchCspViolations,
-} from './support/page_checks';
+import { expectNoClippedText, expectNoCspViolations, watchCspViolations } from './support/page_checks';
 import { collectConsoleErrors, screenshotAtAllSizes, viewports } from './support/screens';
+import { layoutAtRest, settled } from './support/settled';
 
 const { managerEmail, memberEmail, unverifiedEmail, demoPassword } = sandboxDefaults;
 
@@ -230,8 +226,12 @@ async function capture(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   for (const [size, viewport] of Object.entries(viewports)) {
     await page.setViewportSize(viewport);
-    // Let the layout follow the new window (two panes or one column) before drawing it.
-    await layoutSettled(page);
+    // The layout follows the new window (two panes or one column) before it is drawn.
+    const frame = page.locator('[data-layout]');
+    if ((await frame.count()) > 0) {
+      await expect(frame).toHaveAttribute('data-layout', viewport.width >= 600 ? 'wide' : 'compact');
+    }
+    await layoutAtRest(page);
     await page.screenshot({ path: `e2e/screenshots/${name}-${size}.png`, fullPage: true });
     await expectNoSeriousAxeViolations(page);
     await expectNoClippedText(page);
@@ -287,7 +287,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await page.getByTestId('server-address-field').fill('ftp://x');
           await page.getByTestId('server-address-save').click();
           await expect(page.getByTestId('server-address-field')).toHaveAttribute('aria-invalid', 'true');
-          await layoutSettled(page);
+          await settled(page);
           await page.screenshot({
             path: `e2e/screenshots/auth-server-dialog-${lang}-${colorScheme}-${size}.png`,
           });

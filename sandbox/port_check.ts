@@ -9,7 +9,9 @@ export function portBusyLine(port: number, variable: string): Promise<string | n
     const probe = createServer();
     probe.once('error', (error: NodeJS.ErrnoException) => {
       const reason = error.code === 'EADDRINUSE' ? 'is already in use' : `cannot be used (${error.code})`;
-      resolve(`Port ${port} ${reason}: set ${variable} to a free port, for example ${variable}=${port + 10}.`);
+      resolve(
+        `Port ${port} ${reason}: set ${variable} to a free port, for example ${variable}=${port + 10}.`,
+      );
     });
     probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(null)));
   });

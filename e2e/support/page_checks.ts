@@ -24,16 +24,6 @@ export async function expectNoCspViolations(page: Page): Promise<void> {
   expect(await page.evaluate(() => window.cspViolations ?? ['the CSP watch was not installed'])).toEqual([]);
 }
 
-/** Resolves once no CSS transition or animation runs and two frames have been drawn at the new size. */
-export async function layoutSettled(page: Page): Promise<void> {
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== 'running'),
-  );
-}
-
 /**
  * Fails when a text of the page is cut off: an element that clips or scrolls its content (other than
  * the page itself) and holds text that does not fit its box, or text cut short with an ellipsis. Text

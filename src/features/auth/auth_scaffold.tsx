@@ -147,7 +147,11 @@ const lowestPlate = 96;
  * the notes fit the area together, since a scrolled brand area would hide the notes below the fold;
  * null when even a low picture does not fit.
  */
-export function brandPlateWidth(areaHeight: number, othersHeight: number, aspectRatio: number): number | null {
+export function brandPlateWidth(
+  areaHeight: number,
+  othersHeight: number,
+  aspectRatio: number,
+): number | null {
   const room = areaHeight - othersHeight - plateGap;
   if (room < lowestPlate) return null;
   return Math.min(widestPlate, Math.floor(room * aspectRatio));
