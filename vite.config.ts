@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 /**
  * The development server runs an inline script (the React refresh preamble) and a live-reload
@@ -19,6 +20,7 @@ function policyOnlyInBuilds(): Plugin {
 // console's own build has only index.html.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), policyOnlyInBuilds()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envPrefix: 'KELVORA_',
   build: {
     outDir: 'dist',

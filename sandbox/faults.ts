@@ -68,12 +68,13 @@ export class FaultQueue {
   }
 
   /** Takes one use of the first fault that matches, or nothing. */
-  take(method: string, path: string, body = ''): Fault | undefined {
+  /** `body` gives the request's body as text; it is read only for a fault that looks into it. */
+  take(method: string, path: string, body: () => string = () => ''): Fault | undefined {
     const fault = this.faults.find(
       (f) =>
         (f.method === null || f.method === method) &&
         pathMatches(f, path) &&
-        (f.bodyContains === null || body.includes(f.bodyContains)),
+        (f.bodyContains === null || body().includes(f.bodyContains)),
     );
     if (!fault) return undefined;
     fault.remaining--;

@@ -8,16 +8,18 @@ import { registerControl } from './control';
 import { corsHeaders, preflightHeaders } from './cors';
 import { ApiError, codeForStatus } from './errors';
 import type { Fault } from './faults';
-import { json, parseJsonBody, readBody, writeReply } from './http';
+import { json, maxUploadBodyBytes, parseJsonBody, readBody, writeReply } from './http';
 import type { Reply } from './http';
 import { registerDevices } from './devices';
 import { registerFaceTemplates } from './face_templates';
 import { registerForwarders } from './forwarders';
 import { registerGroups } from './groups';
 import { registerMe } from './me';
+import { multipartBoundary, parseMultipart } from './multipart';
 import { registerOrg } from './org';
 import { registerPeople } from './people';
 import { registerReports } from './reports';
+import { registerSignage } from './signage';
 import { Router } from './router';
 import type { Access, RequestContext } from './router';
 import { readSettings } from './settings';
@@ -59,6 +61,7 @@ export function createSandboxServer(options: SandboxOptions = {}): SandboxServer
   registerDevices(api, state);
   registerWebhooks(api, state);
   registerForwarders(api, state);
+  registerSignage(api, state);
   const control = new Router();
   registerControl(control, state);
 
@@ -124,9 +127,11 @@ async function handle(
   const router = isControl && state.settings.testMode ? control : api;
   let reply: Reply;
   try {
-    const raw = await readBody(req);
+    // An upload may be larger than a JSON body.
+    const upload = multipartBoundary(req.headers['content-type']) !== undefined;
+    const raw = await readBody(req, upload ? maxUploadBodyBytes : undefined);
     if (!isControl) {
-      const fault = state.faults.take(method, url.pathname, raw.toString('utf8'));
+      const fault = state.faults.take(method, url.pathname, () => raw.toString('utf8'));
       if (fault && (await applyFault(fault, res))) return;
     }
     reply = await answer(req, url, method, state, router, raw);
@@ -183,12 +188,15 @@ async function answer(
     params: match.params,
     query: url.searchParams,
     body: undefined,
+    form: undefined,
     person: undefined,
     sessionId: undefined,
     headers: req.headers,
   };
   authenticate(ctx, req, state, match.route.access);
-  ctx.body = parseJsonBody(raw);
+  const boundary = multipartBoundary(req.headers['content-type']);
+  if (boundary === undefined) ctx.body = parseJsonBody(raw);
+  else ctx.form = parseMultipart(raw, boundary);
   return match.route.handler(ctx);
 }
 

@@ -3,7 +3,7 @@ import { appVariantProvider } from '../core/config/app_variant';
 import { preferencesProvider, preferencesVolatileProvider } from '../core/config/preferences_provider';
 import { welcomeSeenKey, welcomeSeenProvider } from '../core/onboarding/welcome_seen';
 import { sessionVaultProvider } from '../core/session/session_providers';
-import { createAppStore } from '../core/state';
+import { createAppStore } from '@/core/state/store';
 import { MemoryPreferencesBackend, openPreferencesStore } from '../core/storage/preferences_store';
 import { MemorySecretStore, sessionSecretKey } from '../core/storage/secret_store';
 import { bootstrapOverrides } from './bootstrap';

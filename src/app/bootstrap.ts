@@ -3,8 +3,8 @@ import { preferencesProvider, preferencesVolatileProvider } from '../core/config
 import { reconcileWelcomeSeen } from '../core/onboarding/welcome_seen';
 import { secretStoreProvider, sessionVaultProvider } from '../core/session/session_providers';
 import { SessionVault } from '../core/session/session_vault';
-import { override } from '../core/state';
-import type { Override } from '../core/state';
+import { override } from '@/core/state/store';
+import type { Override } from '@/core/state/store';
 import {
   capacitorPreferencesBackend,
   MemoryPreferencesBackend,

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useNavigate, useRouteError } from 'react-router';
-import { useAppLocalizations } from '../../core/l10n';
+import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { defineTexts } from '../../core/l10n/bilingual';
 import { AppSafeArea } from '../../core/ui/app_safe_area';
 import { ClayButton } from '../../core/ui/clay_button';

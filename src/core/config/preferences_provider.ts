@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { requiredProvider } from '../state';
+import { requiredProvider } from '@/core/state/store';
 import type { PreferencesStore } from '../storage/preferences_store';
 
 /** Thrown when a provider that the entry point must supply is read without its value. */
