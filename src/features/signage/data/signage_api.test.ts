@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { apiBaseUrlProvider } from '../../../core/config/api_base_url';
 import { ApiException } from '../../../core/api/api_exception';
-import { controllerOf } from '../../../core/state/store';
+import { controllerOf } from '@/core/state/store';
 import { FormatException } from '../../../core/models/format_exception';
 import { fakeApiClient } from '../../../test/fake_api';
 import { png, zeros } from '../../../test/media_bytes';
