@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { CalendarDate, Time } from '@internationalized/date';
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../test/app_render';
@@ -50,6 +50,57 @@ describe('AppDatePickerDialog', () => {
     await user.keyboard('{Escape}');
     expect(dismissed).toHaveBeenCalledTimes(2);
     expect(picked).not.toHaveBeenCalled();
+  });
+});
+
+describe('the month and year chooser of the calendar', () => {
+  it('reaches a day decades away in a few presses, within the bounds', async () => {
+    const user = userEvent.setup();
+    const picked = vi.fn();
+    await renderInApp(
+      <AppDatePickerDialog
+        isOpen
+        initialValue={new CalendarDate(2026, 3, 14)}
+        minValue={new CalendarDate(2000, 1, 1)}
+        maxValue={new CalendarDate(2100, 6, 30)}
+        onPick={picked}
+        onDismiss={() => {}}
+      />,
+    );
+    await user.click(screen.getByRole('button', { name: 'March 2026: choose month and year' }));
+    const years = screen.getByRole('group', { name: 'Choose year' });
+    expect(within(years).getAllByRole('button')).toHaveLength(101);
+    expect(within(years).getByRole('button', { name: '2026' })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(within(years).getByRole('button', { name: '2100' }));
+    const months = screen.getByRole('group', { name: 'Choose month' });
+    // The last day is 30 June 2100: later months cannot be chosen.
+    expect(within(months).getByRole('button', { name: 'Jul' })).toBeDisabled();
+    await user.click(within(months).getByRole('button', { name: 'Jun' }));
+    expect(screen.getByRole('button', { name: /June 30, 2100/ })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'June 2100: choose month and year' }));
+    await user.click(
+      within(screen.getByRole('group', { name: 'Choose year' })).getByRole('button', { name: '2087' }),
+    );
+    await user.click(
+      within(screen.getByRole('group', { name: 'Choose month' })).getByRole('button', { name: 'Aug' }),
+    );
+    await user.click(screen.getByRole('button', { name: /August 9, 2087/ }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(picked).toHaveBeenCalledExactlyOnceWith(new CalendarDate(2087, 8, 9));
+  });
+
+  it('speaks the active language', async () => {
+    await renderInApp(
+      <AppDatePickerDialog
+        isOpen
+        initialValue={new CalendarDate(2026, 3, 14)}
+        onPick={() => {}}
+        onDismiss={() => {}}
+      />,
+      'id',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Maret 2026: pilih bulan dan tahun' }));
+    expect(screen.getByRole('group', { name: 'Pilih tahun' })).toBeInTheDocument();
   });
 });
 
