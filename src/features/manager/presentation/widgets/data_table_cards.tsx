@@ -22,7 +22,7 @@ function CompactSortBar<T>({
   onSort,
   l10n,
 }: Pick<ManagerDataTableProps<T>, 'columns' | 'sort' | 'onSort'> & { l10n: AppLocalizations }) {
-  const sortable = columns.flatMap((column, index) => (column.compare === undefined ? [] : [index]));
+  const sortable = columns.flatMap((column, index) => (column.sortKey === undefined ? [] : [index]));
   if (sortable.length === 0) return null;
   return (
     <div className={styles.sortBar}>

@@ -35,7 +35,7 @@ export interface RowSource<T> extends Pick<
 /** What every row or card of the list shown is drawn from, by its index and its place in the scroller. */
 export function rowPropsMaker<T>(
   { shown, columns, rowId, rowLabel, selectedIds, onOpen, selectable, pressedIndex, l10n }: RowSource<T>,
-  measure: (element: Element | null) => void,
+  measure: ((element: Element | null) => void) | undefined,
 ): (index: number, start: number) => RowProps<T> {
   return (index, start) => {
     const row = shown[index]!;
@@ -70,7 +70,8 @@ export interface RowProps<T> {
   readonly selectLabel: string | undefined;
   /** Whether the row shows its checkbox. */
   readonly selectable: boolean;
-  readonly measure: (element: Element | null) => void;
+  /** Measures the drawn row; none for rows of a known height. */
+  readonly measure: ((element: Element | null) => void) | undefined;
 }
 
 /**

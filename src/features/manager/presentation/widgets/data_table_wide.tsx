@@ -29,6 +29,7 @@ export function WideTable<T>({
   sort,
   onSort,
   density,
+  fixedRowHeight,
   selectedIds,
   onToggleSelect,
   onToggleAll,
@@ -52,7 +53,7 @@ export function WideTable<T>({
   const { pressedIndex, handlers } = useRowEvents(shown, onToggleSelect, onOpen);
   const rowProps = rowPropsMaker(
     { shown, columns, rowId, rowLabel, selectedIds, onOpen, selectable, pressedIndex, l10n },
-    virtualizer.measureElement,
+    fixedRowHeight === true ? undefined : virtualizer.measureElement,
   );
   const summary = selectionSummary(shown, rowId, selectedIds);
   const headerChecked = summary.all ? true : summary.some ? null : false;
@@ -85,7 +86,7 @@ export function WideTable<T>({
                   label={column.label}
                   width={widths[index]!}
                   numeric={column.numeric === true}
-                  sortable={column.compare !== undefined}
+                  sortable={column.sortKey !== undefined}
                   icon={sortIcon(sort, index)}
                   sorted={sort?.columnIndex === index ? sort.ascending : undefined}
                   tooltip={l10n.pick(dataTableTexts.sortBy(column.label))}
@@ -102,6 +103,7 @@ export function WideTable<T>({
                   {...rowProps(item.index, item.start)}
                   widths={widths}
                   minHeight={minHeight}
+                  fixed={fixedRowHeight === true}
                 />
               ))}
             </div>
@@ -172,6 +174,8 @@ function HeaderCell({ label, width, numeric, sortable, icon, sorted, tooltip, on
 interface WideRowProps<T> extends RowProps<T> {
   readonly widths: readonly number[];
   readonly minHeight: number;
+  /** Exactly `minHeight` tall, content clipped to it. */
+  readonly fixed: boolean;
 }
 
 // Rows re-render only when their own row, selection or layout changes, not when another row's does.
@@ -184,6 +188,7 @@ const WideRow = memo(function WideRow<T>({
   columns,
   widths,
   minHeight,
+  fixed,
   openable,
   label,
   selectLabel,
@@ -205,9 +210,14 @@ const WideRow = memo(function WideRow<T>({
       style={{ transform: `translateY(${start}px)` }}
     >
       <div
-        className={cx(styles.rowSurface, selected && styles.selected, openable && styles.openable)}
+        className={cx(
+          styles.rowSurface,
+          selected && styles.selected,
+          openable && styles.openable,
+          fixed && styles.fixedRow,
+        )}
         data-pressed={(openable && pressed) || undefined}
-        style={{ minHeight }}
+        style={fixed ? { height: minHeight } : { minHeight }}
       >
         {selectable && (
           <div role="cell" className={styles.checkCell}>

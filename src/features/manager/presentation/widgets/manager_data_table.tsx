@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
+import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { useWindowClass } from '@/core/theme/use_window_class';
 import { useFocusHighlightTracking } from '@/core/ui/focus_ring';
 import { CardList } from './data_table_cards';
-import { sortedRows } from './data_table_model';
+import { keptSortKeys, sortedRows } from './data_table_model';
 import type { ManagerTableColumn, TableDensity, TableSort } from './data_table_model';
 import { WideTable } from './data_table_wide';
 
@@ -19,6 +20,11 @@ export interface ManagerDataTableProps<T> {
   /** Receives the next sort after a tap on a sortable header or sort button. */
   readonly onSort?: (sort: TableSort) => void;
   readonly density: TableDensity;
+  /**
+   * Every row is one line high: the wide table gives each row exactly the density's height and
+   * clips what would not fit, instead of measuring each row as it is drawn.
+   */
+  readonly fixedRowHeight?: boolean;
   /** Ids of the selected rows; ids of rows not shown do not count. */
   readonly selectedIds: ReadonlySet<string>;
   /** Shows the selection checkboxes. */
@@ -40,12 +46,33 @@ export interface ManagerDataTableProps<T> {
 export function ManagerDataTable<T>(props: ManagerDataTableProps<T>) {
   useFocusHighlightTracking();
   const { rows, columns, sort } = props;
-  const shown = useMemo(() => sortedRows(rows, columns, sort), [rows, columns, sort]);
+  const locale = useAppLocalizations().localeName;
+  // Each column's keys are taken once per list and kept, so sorting back and forth only compares.
+  const keyCache = useMemo(() => keptSortKeys(rows, columns), [rows, columns]);
+  // The header shows a tapped sort at once; the rows follow in a render that a later tap or key may
+  // interrupt, so the tap's own frame stays short however long the list.
+  const appliedSort = useDeferredValue(sort);
+  const shown = useMemo(
+    () => sortedRows(rows, columns, appliedSort, collatorFor(locale).compare, keyCache),
+    [rows, columns, appliedSort, locale, keyCache],
+  );
   return useWindowClass() === 'compact' ? (
     <CardList {...props} shown={shown} />
   ) : (
     <WideTable {...props} shown={shown} />
   );
+}
+
+const collators = new Map<string, Intl.Collator>();
+
+/** One collator per language, made when a table first sorts in it. */
+function collatorFor(locale: string): Intl.Collator {
+  let collator = collators.get(locale);
+  if (collator === undefined) {
+    collator = new Intl.Collator(locale);
+    collators.set(locale, collator);
+  }
+  return collator;
 }
 
 export interface LayoutProps<T> extends ManagerDataTableProps<T> {
