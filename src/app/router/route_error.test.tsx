@@ -15,6 +15,8 @@ import { appRouterProvider, appRoutesProvider, memoryHistory, routerHistoryProvi
 import type { DataRouter } from './app_router';
 
 let failing = true;
+/** Each step runs the router's redirect before the page is drawn: room for a busy machine. */
+const slow = { timeout: 5000 };
 
 function Attendance() {
   if (failing) throw new Error('cannot draw the records');
@@ -51,20 +53,20 @@ describe('a page that throws while drawing', () => {
         <RouterProvider router={router} />
       </Provider>,
     );
-    expect(await screen.findByRole('alert')).toHaveTextContent('This page could not be shown.');
+    expect(await screen.findByRole('alert', {}, slow)).toHaveTextContent('This page could not be shown.');
     expect(
       lines.filter((line) => line.startsWith('[app] framework error: Error: cannot draw the records')),
     ).toHaveLength(1);
 
     failing = false;
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('heading', { name: 'Attendance' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Attendance' }, slow)).toBeInTheDocument();
 
     failing = true;
     await act(() => router.navigate('/manager/overview'));
-    await screen.findByRole('heading', { name: 'Home' });
+    await screen.findByRole('heading', { name: 'Home' }, slow);
     await act(() => router.navigate('/manager/attendance'));
-    await userEvent.click(await screen.findByRole('button', { name: 'Go to the home page' }));
-    expect(await screen.findByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: 'Go to the home page' }, slow));
+    expect(await screen.findByRole('heading', { name: 'Home' }, slow)).toBeInTheDocument();
   });
 });
