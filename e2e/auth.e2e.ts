@@ -95,13 +95,13 @@ test('a manager lands on the console home, and a reload keeps the session', asyn
   await signIn(page, managerEmail, demoPassword);
   await page.waitForURL('**/manager/overview');
   await page.reload();
-  await expect(page.getByTestId('overview-stand-in')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(path(page)).toBe('/manager/overview');
   await page.goto('/login');
   await page.waitForURL('**/manager/overview');
+  await page.goto('/manager/account');
   await expect(page.getByText(/^Masuk sebagai |^Signed in as /)).toBeVisible();
-  await screenshotAtAllSizes(page, 'overview-stand-in');
-  await page.getByTestId('overview-sign-out').click();
+  await page.getByTestId('account-sign-out').click();
   await page.waitForURL('**/login');
   await page.goto('/manager/overview');
   await expect(page.getByTestId('login-email')).toBeVisible();
