@@ -4,7 +4,7 @@ import { sandboxDefaults } from '../sandbox/settings';
 import { e2eApiBase } from './support/environment';
 import { expectNoSeriousAxeViolations } from './support/gallery';
 import { expectNoClippedText, expectNoCspViolations, watchCspViolations } from './support/page_checks';
-import { collectConsoleErrors, screenshotAtAllSizes, viewports } from './support/screens';
+import { collectConsoleErrors, viewports } from './support/screens';
 import { layoutAtRest, settled } from './support/settled';
 
 const { managerEmail, memberEmail, unverifiedEmail, demoPassword } = sandboxDefaults;
