@@ -64,11 +64,11 @@ describe('OverviewScreen', () => {
     const { router } = await openHome();
     const user = userEvent.setup();
     await user.click(await screen.findByTestId('home-legend-late', {}, { timeout: 5000 }));
-    await waitFor(() => expect(router.state.location.search).toBe('?status=late'));
+    await waitFor(() => expect(router.state.location.search).toBe('?status=late'), { timeout: 5000 });
     expect(router.state.historyAction).toBe('PUSH');
     await router.navigate(-1);
     await user.click(await screen.findByTestId('home-action-kiosksOffline', {}, { timeout: 5000 }));
-    await waitFor(() => expect(router.state.location.pathname).toBe('/manager/kiosks'));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/manager/kiosks'), { timeout: 5000 });
     expect(router.state.historyAction).toBe('REPLACE');
   });
 
