@@ -104,6 +104,12 @@ import webhookOutlined from '@material-symbols/svg-400/outlined/webhook.svg?raw'
 import webhookFilled from '@material-symbols/svg-400/outlined/webhook-fill.svg?raw';
 import faceOutlined from '@material-symbols/svg-400/outlined/face.svg?raw';
 import faceFilled from '@material-symbols/svg-400/outlined/face-fill.svg?raw';
+import downloadOutlined from '@material-symbols/svg-400/outlined/download.svg?raw';
+import downloadFilled from '@material-symbols/svg-400/outlined/download-fill.svg?raw';
+import editCalendarOutlined from '@material-symbols/svg-400/outlined/edit_calendar.svg?raw';
+import editCalendarFilled from '@material-symbols/svg-400/outlined/edit_calendar-fill.svg?raw';
+import personSearchOutlined from '@material-symbols/svg-400/outlined/person_search.svg?raw';
+import personSearchFilled from '@material-symbols/svg-400/outlined/person_search-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -158,6 +164,9 @@ export const iconSources = {
   edit_note: { outlined: editNoteOutlined, filled: editNoteFilled },
   webhook: { outlined: webhookOutlined, filled: webhookFilled },
   face: { outlined: faceOutlined, filled: faceFilled },
+  download: { outlined: downloadOutlined, filled: downloadFilled },
+  edit_calendar: { outlined: editCalendarOutlined, filled: editCalendarFilled },
+  person_search: { outlined: personSearchOutlined, filled: personSearchFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;
