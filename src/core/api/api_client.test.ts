@@ -9,6 +9,7 @@ import { SessionVault } from '../session/session_vault';
 import { deviceTokenSecretKey, MemorySecretStore } from '../storage/secret_store';
 import { ApiClient } from './api_client';
 import { ApiException } from './api_exception';
+import { AuthApi } from './auth_api';
 import { AuthMode } from './auth_mode';
 
 const baseUrl = 'https://api.example.id/base';
@@ -357,5 +358,42 @@ describe('ApiClient token refresh', () => {
     );
     expect(await client.get('/v1/a')).toEqual({ ok: true });
     expect(seen.filter(isRefresh)).toHaveLength(1);
+  });
+});
+
+describe('AuthApi.changePassword over the refreshing client', () => {
+  const isChange = (request: SeenRequest) => request.path.endsWith('/v1/auth/change-password');
+
+  it('replays after an expired token with the refresh token in force at the replay', async () => {
+    const server = expiringServer(refreshedSession);
+    server.release();
+    const { client, seen } = await setup(server.handler);
+    await new AuthApi(client).changePassword('old-pass-1', 'new-pass-12', 'ref-1');
+    expect(seen.filter(isChange).map((r) => [r.authorization, r.body])).toEqual([
+      [
+        'Bearer acc-1',
+        { current_password: 'old-pass-1', new_password: 'new-pass-12', refresh_token: 'ref-1' },
+      ],
+      [
+        'Bearer acc-2',
+        { current_password: 'old-pass-1', new_password: 'new-pass-12', refresh_token: 'ref-2' },
+      ],
+    ]);
+  });
+
+  it.each([
+    ['a 401 about the password', 401, 'unauthorized'],
+    ['a 403 about the password', 403, 'unauthorized'],
+  ])('answers %s with the error, sent once and never refreshed', async (_, status, code) => {
+    const { client, seen, vault } = await setup(() => ({
+      status,
+      body: errorBody(code, 'The current password is wrong.'),
+    }));
+    const failure = await new AuthApi(client)
+      .changePassword('wrong', 'new-pass-12', 'ref-1')
+      .catch((e: unknown) => e);
+    expect(failure).toMatchObject({ code: 'unauthorized', statusCode: status });
+    expect(seen.map((r) => r.path)).toEqual(['/base/v1/auth/change-password']);
+    expect(vault.session?.accessToken).toBe('acc-1');
   });
 });

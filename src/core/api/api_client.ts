@@ -9,7 +9,7 @@ import type { SecretStore } from '../storage/secret_store';
 import { ApiException } from './api_exception';
 import { AuthMode, authModeOf } from './auth_mode';
 import { requestOnConnection } from './connection_request';
-import type { RequestTimeouts } from './request_extras';
+import type { RequestExtras, RequestTimeouts } from './request_extras';
 import { decodeBody } from './response_decoder';
 import type { ResponseKind } from './response_decoder';
 import { defaultTimeouts, timedAdapter } from './timed_adapter';
@@ -29,6 +29,17 @@ export interface SendOptions {
   readonly responseType?: ResponseKind;
   /** Cancels the request; it then fails with the "cancelled" error. */
   readonly signal?: AbortSignal;
+  /**
+   * The body field that carries the session's refresh token. It is written when the request goes
+   * out, and again on its replay after a token refresh, so the replay carries the token then in force.
+   */
+  readonly refreshTokenField?: string;
+  /**
+   * Refresh and replay only when the answer's code says the access token expired. Any other 401 is
+   * the server's verdict on what the request carries (a wrong password) and reaches the caller
+   * unchanged: replaying it would spend a second attempt of the same guess.
+   */
+  readonly replayOnlyWhenExpired?: boolean;
 }
 
 export type GetOptions = Pick<SendOptions, 'auth' | 'query' | 'responseType' | 'signal'>;
@@ -104,7 +115,13 @@ export class ApiClient {
     return this.send('GET', path, options);
   }
 
-  post(path: string, options: Pick<SendOptions, 'auth' | 'body' | 'signal'> = {}): Promise<unknown> {
+  post(
+    path: string,
+    options: Pick<
+      SendOptions,
+      'auth' | 'body' | 'signal' | 'refreshTokenField' | 'replayOnlyWhenExpired'
+    > = {},
+  ): Promise<unknown> {
     return this.send('POST', path, options);
   }
 
@@ -133,7 +150,13 @@ export class ApiClient {
         data: options.body,
         params: options.query === undefined ? undefined : cleanQuery(options.query),
         signal: options.signal,
-        extra: { auth: options.auth ?? AuthMode.user },
+        extra: {
+          auth: options.auth ?? AuthMode.user,
+          ...(options.refreshTokenField === undefined
+            ? {}
+            : { refreshTokenField: options.refreshTokenField, body: options.body }),
+          ...(options.replayOnlyWhenExpired === true ? { replayOnlyWhenExpired: true } : {}),
+        },
       },
       options.responseType ?? 'json',
     );
@@ -158,6 +181,8 @@ export class ApiClient {
           config.headers.delete('Authorization');
         }
         extra.generation = this.vault.generation;
+        if (extra.refreshTokenField !== undefined)
+          config.data = withRefreshToken(extra, session?.refreshToken);
         break;
       }
       case AuthMode.device: {
@@ -178,6 +203,7 @@ export class ApiClient {
     if (!isAccessTokenExpired(error) || authModeOf(extra.auth) !== AuthMode.user || extra.retried === true) {
       throw error;
     }
+    if (extra.replayOnlyWhenExpired === true && !ApiException.fromHttpError(error).isExpired) throw error;
     const generation = extra.generation;
     const token = extra.token;
     try {
@@ -276,6 +302,14 @@ async function announceIfApplied(change: Promise<boolean>, announce: () => void)
 }
 
 /** 401, or 410 whose error code is "expired". */
+/** The request's own body with the refresh token in force now (the body's own one when signed out). */
+function withRefreshToken(extra: RequestExtras, refreshToken: string | undefined): unknown {
+  const body = extra.body;
+  if (refreshToken === undefined || extra.refreshTokenField === undefined) return body;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  return { ...body, [extra.refreshTokenField]: refreshToken };
+}
+
 function isAccessTokenExpired(error: AxiosError): boolean {
   const response = error.response;
   if (response === undefined) return false;

@@ -35,9 +35,16 @@ export class AuthApi {
     await this.client.post('/v1/auth/reset-password', { auth: AuthMode.none, body: { token, password } });
   }
 
+  /**
+   * The refresh token names the session that stays signed in. A replay after a token refresh carries
+   * the token then in force; a 401 that is not about an expired token (a wrong current password) is
+   * never replayed, so one submit costs one attempt.
+   */
   async changePassword(currentPassword: string, newPassword: string, refreshToken: string): Promise<void> {
     await this.client.post('/v1/auth/change-password', {
       body: { current_password: currentPassword, new_password: newPassword, refresh_token: refreshToken },
+      refreshTokenField: 'refresh_token',
+      replayOnlyWhenExpired: true,
     });
   }
 }

@@ -10,6 +10,12 @@ export interface RequestExtras {
   generation?: number;
   /** Set on the one replay after a token refresh; a replay is never refreshed again. */
   retried?: boolean;
+  /** The body field rewritten with the session's refresh token whenever the request goes out. */
+  refreshTokenField?: string;
+  /** The request's body as the caller gave it, kept for that rewriting. */
+  body?: unknown;
+  /** Refresh and replay only on an "expired" answer, never on another 401. */
+  replayOnlyWhenExpired?: boolean;
 }
 
 /** Time limits of one request, in milliseconds (see `timed_adapter.ts` for how they are measured). */
