@@ -101,8 +101,12 @@ test('a manager lands on the console home, and a reload keeps the session', asyn
   await page.goto('/login');
   await page.waitForURL('**/manager/overview');
   await page.goto('/manager/account');
-  await expect(page.getByText(/^Masuk sebagai |^Signed in as /)).toBeVisible();
+  await expect(page.getByTestId('account-screen').getByText(managerEmail)).toBeVisible();
   await page.getByTestId('account-sign-out').click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^(Sign out|Keluar dari akun)$/ })
+    .click();
   await page.waitForURL('**/login');
   await page.goto('/manager/overview');
   await expect(page.getByTestId('login-email')).toBeVisible();

@@ -49,6 +49,9 @@ import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requ
  *                                            member, record, request, face, webhook or forwarder; the
  *                                            owner and managers stay, so their sign-in still works
  *   POST   /__control/signage-storage        {"limit_bytes"}: what the organisation's signage library may hold
+ *   POST   /__control/phones                 {"email", "count"}: that many more active attendance phones
+ *                                            ("Ponsel uji 001", …) for that person, each seen a minute
+ *                                            before the last, so the person's list runs over pages of 50
  */
 export function registerControl(router: Router, app: SandboxState): void {
   router.add('POST', '/__control/reset', 'public', () => {
@@ -140,6 +143,29 @@ export function registerControl(router: Router, app: SandboxState): void {
     if (limit === undefined) throw badRequest('"limit_bytes" is required.', { field: 'limit_bytes' });
     app.db.signage.storageLimitBytes = limit;
     return json({ ok: true, limit_bytes: limit });
+  });
+
+  router.add('POST', '/__control/phones', 'public', (ctx) => {
+    const body = bodyObject(ctx.body);
+    const email = requireText(body, 'email');
+    const count = optionalNumber(body, 'count', { min: 1, max: 500, integer: true }) ?? 1;
+    const person = app.db.personByEmail(email);
+    if (!person) throw notFound('Person');
+    const now = app.now().getTime();
+    for (let i = 1; i <= count; i++) {
+      const id = app.db.nextId('dev');
+      const name = `Ponsel uji ${String(i).padStart(3, '0')}`;
+      const lastSeenAt = new Date(now - i * 60_000);
+      app.db.devices.set(id, {
+        id,
+        personId: person.id,
+        name,
+        platform: 'android',
+        lastSeenAt,
+        revokedAt: null,
+      });
+    }
+    return json({ ok: true });
   });
 
   router.add('POST', '/__control/new-organisation', 'public', () => {

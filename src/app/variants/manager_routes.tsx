@@ -99,10 +99,30 @@ export function managerRoutes(): RouteObject[] {
         { path: L.webhooks, ...standIn('webhooks') },
         { path: L.webhook, ...standIn('webhook') },
         { path: L.branding, ...standIn('branding') },
-        { path: L.org, ...standIn('org') },
+        {
+          path: L.org,
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/settings/org_settings_screen'))
+                .OrgSettingsScreen,
+          ),
+        },
         { path: L.audit, ...standIn('audit') },
-        { path: L.account, ...page(async () => (await import('../router/stand_in_pages')).AccountStandIn) },
-        { path: L.password, ...standIn('password') },
+        {
+          path: L.account,
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/settings/account_screen')).AccountScreen,
+          ),
+        },
+        {
+          path: L.password,
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/settings/password_change_screen'))
+                .PasswordChangeScreen,
+          ),
+        },
       ],
     },
   ];

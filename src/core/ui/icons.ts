@@ -111,6 +111,21 @@ import editCalendarFilled from '@material-symbols/svg-400/outlined/edit_calendar
 import personSearchOutlined from '@material-symbols/svg-400/outlined/person_search.svg?raw';
 import personSearchFilled from '@material-symbols/svg-400/outlined/person_search-fill.svg?raw';
 
+import saveOutlined from '@material-symbols/svg-400/outlined/save.svg?raw';
+import saveFilled from '@material-symbols/svg-400/outlined/save-fill.svg?raw';
+import lockOutlined from '@material-symbols/svg-400/outlined/lock.svg?raw';
+import lockFilled from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';
+import uploadOutlined from '@material-symbols/svg-400/outlined/upload.svg?raw';
+import uploadFilled from '@material-symbols/svg-400/outlined/upload-fill.svg?raw';
+import deleteOutlined from '@material-symbols/svg-400/outlined/delete.svg?raw';
+import deleteFilled from '@material-symbols/svg-400/outlined/delete-fill.svg?raw';
+import addLinkOutlined from '@material-symbols/svg-400/outlined/add_link.svg?raw';
+import addLinkFilled from '@material-symbols/svg-400/outlined/add_link-fill.svg?raw';
+import linkOutlined from '@material-symbols/svg-400/outlined/link.svg?raw';
+import linkFilled from '@material-symbols/svg-400/outlined/link-fill.svg?raw';
+import editOutlined from '@material-symbols/svg-400/outlined/edit.svg?raw';
+import editFilled from '@material-symbols/svg-400/outlined/edit-fill.svg?raw';
+
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
   arrow_back: { outlined: arrowBackOutlined, filled: arrowBackFilled },
@@ -167,6 +182,13 @@ export const iconSources = {
   download: { outlined: downloadOutlined, filled: downloadFilled },
   edit_calendar: { outlined: editCalendarOutlined, filled: editCalendarFilled },
   person_search: { outlined: personSearchOutlined, filled: personSearchFilled },
+  save: { outlined: saveOutlined, filled: saveFilled },
+  lock: { outlined: lockOutlined, filled: lockFilled },
+  upload: { outlined: uploadOutlined, filled: uploadFilled },
+  delete: { outlined: deleteOutlined, filled: deleteFilled },
+  add_link: { outlined: addLinkOutlined, filled: addLinkFilled },
+  link: { outlined: linkOutlined, filled: linkFilled },
+  edit: { outlined: editOutlined, filled: editFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;

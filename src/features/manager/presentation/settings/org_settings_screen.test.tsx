@@ -1,0 +1,120 @@
+// @vitest-environment jsdom
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { renderConsoleAt } from '@/test/console_render';
+import { startSandboxApi } from '@/test/sandbox_api';
+import { setWindowSize } from '@/test/window_size';
+
+const api = startSandboxApi();
+
+beforeAll(async () => {
+  await Promise.all([import('../shell/manager_shell'), import('./org_settings_screen')]);
+});
+
+async function openOrg() {
+  setWindowSize(1280, 800);
+  await api.signIn();
+  // Opened from the home page, so that going back has somewhere to go.
+  const rendered = await renderConsoleAt(api.store, '/manager/overview', api.vault.session!);
+  await rendered.router.navigate('/manager/org');
+  const name = await screen.findByRole('textbox', { name: 'Organisation name' }, { timeout: 5000 });
+  return { ...rendered, name, days: screen.getByRole('textbox', { name: /Keep attendance data/ }) };
+}
+
+const saveButton = () => screen.getByTestId('org-save');
+const enabled = (element: HTMLElement) => element.getAttribute('aria-disabled') !== 'true';
+const orgOnServer = async () =>
+  (await api.sandbox.call('GET', '/v1/org', { token: await api.sandbox.signIn() })).body;
+
+describe('OrgSettingsScreen', () => {
+  it('enables save only while something differs, and sends the trimmed values in one change', async () => {
+    const { name, days } = await openOrg();
+    const user = userEvent.setup();
+    const before = await orgOnServer();
+    expect(name).toHaveValue(before.name);
+    expect(enabled(saveButton())).toBe(false);
+    await user.type(name, 'x');
+    expect(enabled(saveButton())).toBe(true);
+    await user.clear(name);
+    await user.type(name, `  ${before.name} `);
+    expect(enabled(saveButton())).toBe(false);
+    await user.clear(name);
+    await user.type(name, '  SMP Baru ');
+    await user.clear(days);
+    await user.type(days, '0365');
+    await user.click(screen.getByTestId('org-review-auto'));
+    await user.click(saveButton());
+    expect(await screen.findByText('Organisation saved.', {}, { timeout: 5000 })).toBeVisible();
+    const patch = api.sent.find((request) => request.method === 'PATCH');
+    expect(patch?.body).toMatchObject({
+      name: 'SMP Baru',
+      settings: { enroll_review: 'auto', retention_days: 365 },
+    });
+    expect(days).toHaveValue('365');
+    expect(name).toHaveValue('SMP Baru');
+    expect(enabled(saveButton())).toBe(false);
+  });
+
+  it.each([
+    ['a blank name', '   ', '30', 'Required'],
+    ['a decimal', 'SMP', '1.0', 'Enter a number from 1 to 3650.'],
+    ['an exponent', 'SMP', '1e3', 'Enter a number from 1 to 3650.'],
+    ['hexadecimal', 'SMP', '0x10', 'Enter a number from 1 to 3650.'],
+    ['a sign', 'SMP', '+30', 'Enter a number from 1 to 3650.'],
+    ['a space inside', 'SMP', ' 3 0', 'Enter a number from 1 to 3650.'],
+    ['out of range', 'SMP', '3651', 'Enter a number from 1 to 3650.'],
+  ])('refuses %s before sending', async (_, nameText, daysText, message) => {
+    const { name, days } = await openOrg();
+    const user = userEvent.setup();
+    await user.clear(name);
+    await user.type(name, nameText);
+    await user.clear(days);
+    await user.type(days, daysText);
+    await user.click(saveButton());
+    expect(await screen.findByText(message)).toBeVisible();
+    expect(api.sent.filter((request) => request.method === 'PATCH')).toEqual([]);
+  });
+
+  it('keeps the edits and shows the worded error when the save fails', async () => {
+    const { name } = await openOrg();
+    const user = userEvent.setup();
+    await user.type(name, ' 2');
+    api.fault('PATCH', '/v1/org', { status: 500 });
+    await user.click(saveButton());
+    expect(await screen.findByTestId('toast', {}, { timeout: 5000 })).not.toHaveTextContent(
+      'Organisation saved.',
+    );
+    await waitFor(() => expect(enabled(saveButton())).toBe(true));
+    expect(name.getAttribute('value')).toMatch(/ 2$/);
+  });
+
+  it('shows the error view with retry when the read fails', async () => {
+    api.fault('GET', '/v1/org', { status: 500 });
+    setWindowSize(1280, 800);
+    await api.signIn();
+    await renderConsoleAt(api.store, '/manager/org', api.vault.session!);
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: /Try again/ }, { timeout: 5000 }));
+    expect(
+      await screen.findByRole('textbox', { name: 'Organisation name' }, { timeout: 5000 }),
+    ).toBeVisible();
+  });
+
+  it('asks before leaving with unsaved changes: stay keeps the edits, discard leaves', async () => {
+    const { name, router } = await openOrg();
+    const user = userEvent.setup();
+    await user.type(name, ' edited');
+    void router.navigate('/manager/account');
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    await user.click(within(dialog).getByRole('button', { name: 'Stay here' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(router.state.location.pathname).toBe('/manager/org');
+    expect(name.getAttribute('value')).toMatch(/ edited$/);
+    void router.navigate(-1);
+    const again = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    expect(again).toHaveTextContent('You have unsaved changes');
+    await user.click(within(again).getByRole('button', { name: 'Discard changes' }));
+    await waitFor(() => expect(router.state.location.pathname).not.toBe('/manager/org'));
+  });
+});
