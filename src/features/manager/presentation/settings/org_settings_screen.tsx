@@ -155,7 +155,6 @@ function OrgFormBody({
           semanticLabel={l10n.pick(t.review)}
           isDisabled={saving}
           testId="org-review"
-          className={styles.start}
         />
         <div className={styles.gap8} />
         <AppText as="p" variant="bodySmall">
