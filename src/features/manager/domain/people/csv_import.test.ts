@@ -38,7 +38,12 @@ describe('parseUserCsv', () => {
       [],
       ['1 missingColumns email'],
     ],
-    ['a header with neither column, after two blank lines', '\n \nid,mail\n', [], ['3 missingColumns name, email']],
+    [
+      'a header with neither column, after two blank lines',
+      '\n \nid,mail\n',
+      [],
+      ['3 missingColumns name, email'],
+    ],
     [
       'columns in any order; a second email column and unknown ones are ignored',
       'EMAIL,Group,x,  Name ,email\nA@B.co,7A,?,Ann,other@b.co\n',
@@ -67,7 +72,13 @@ describe('parseUserCsv', () => {
       'each record gets the first issue that applies',
       'name,email\n ,a@b.co\n,x\nAnn,\nBo,bo@\nCy,c y@b.co\nDi,d@b.c\n',
       ['7 Di <d@b.c> - -'],
-      ['2 nameRequired', '3 nameRequired', '4 emailRequired', '5 invalidEmail bo@', '6 invalidEmail c y@b.co'],
+      [
+        '2 nameRequired',
+        '3 nameRequired',
+        '4 emailRequired',
+        '5 invalidEmail bo@',
+        '6 invalidEmail c y@b.co',
+      ],
     ],
     [
       'the same address in another case is a duplicate of the first valid row',
@@ -185,7 +196,7 @@ describe('invitesToCsv', () => {
       ]),
     ).toBe(
       'email,invite_code\n' +
-        "'+ann@b.co,\"AB,12\"\n" +
+        '\'+ann@b.co,"AB,12"\n' +
         '\'=cmd,"say ""hi"""\n' +
         '"\'-x;y",\'@\tz\n' +
         'plain@b.co,\n',

@@ -83,7 +83,7 @@ export function trimCsvCell(text: string): string {
 }
 
 /** ";" when the first non-blank line holds more of them than ","; otherwise ",". Quotes are not read. */
-function separatorFor(text: string): number {
+function separatorFor(text: string): string {
   let start = 0;
   while (start <= text.length) {
     let end = text.indexOf('\n', start);
@@ -97,20 +97,36 @@ function separatorFor(text: string): number {
         if (c === semicolon) semicolons += 1;
         else if (c === comma) commas += 1;
       }
-      return semicolons > commas ? semicolon : comma;
+      return semicolons > commas ? ';' : ',';
     }
     start = end + 1;
   }
-  return comma;
+  return ',';
+}
+
+/** Whether the units from `from` up to `to` hold one that trimming keeps. */
+function hasContent(text: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i += 1) if (!isTrimUnit(text.charCodeAt(i))) return true;
+  return false;
 }
 
 /**
- * Splits the text into records in one walk over its UTF-16 units. Plain runs of a cell are taken as
- * slices of the text, so a cell is built from a few pieces rather than unit by unit.
+ * Splits the text into records in one walk from one special unit (separator, line feed, carriage
+ * return, quotation mark) to the next. Each special unit's next position is found with `indexOf` and
+ * kept until the walk passes it, so the text is scanned natively, about once per kind; the plain runs
+ * between are taken as slices, and a cell is built from a few pieces rather than unit by unit.
  */
-function tokenize(text: string, separator: number): CsvRecord[] {
+function tokenize(text: string, separator: string): CsvRecord[] {
   const records: CsvRecord[] = [];
   const length = text.length;
+  const next = (unit: string, from: number): number => {
+    const at = text.indexOf(unit, from);
+    return at < 0 ? length : at;
+  };
+  let nextSeparator = next(separator, 0);
+  let nextLineFeed = next('\n', 0);
+  let nextCarriageReturn = next('\r', 0);
+  let nextQuote = next('"', 0);
   let line = 1;
   let recordLine = 1;
   let cells: string[] = [];
@@ -121,34 +137,38 @@ function tokenize(text: string, separator: number): CsvRecord[] {
   let quoted = false;
   let i = 0;
   while (i < length) {
-    const c = text.charCodeAt(i);
+    if (nextQuote < i) nextQuote = next('"', i);
+    if (nextLineFeed < i) nextLineFeed = next('\n', i);
     if (quoted) {
-      if (c === quote) {
-        cell += text.slice(runStart, i);
-        if (i + 1 < length && text.charCodeAt(i + 1) === quote) {
-          cell += '"';
-          cellHasContent = true;
-          i += 2;
-        } else {
-          quoted = false;
-          i += 1;
-        }
-        runStart = i;
-        continue;
+      // Everything up to the next quotation mark belongs to the cell, line breaks included.
+      const at = nextQuote;
+      while (nextLineFeed < at) {
+        line += 1;
+        nextLineFeed = next('\n', nextLineFeed + 1);
       }
-      if (c === lineFeed) line += 1;
-      else if (!cellHasContent && !isTrimUnit(c)) cellHasContent = true;
-      i += 1;
+      if (!cellHasContent) cellHasContent = hasContent(text, i, at);
+      if (at === length) break;
+      cell += text.slice(runStart, at);
+      if (text.charCodeAt(at + 1) === quote) {
+        cell += '"';
+        cellHasContent = true;
+        i = at + 2;
+      } else {
+        quoted = false;
+        i = at + 1;
+      }
+      runStart = i;
       continue;
     }
-    if (c === separator) {
-      cells.push(cell + text.slice(runStart, i));
-      if (cellHasContent) recordHasContent = true;
-      cell = '';
-      cellHasContent = false;
-      runStart = i + 1;
-    } else if (c === lineFeed) {
-      cells.push(cell + text.slice(runStart, i));
+    if (nextSeparator < i) nextSeparator = next(separator, i);
+    if (nextCarriageReturn < i) nextCarriageReturn = next('\r', i);
+    const at = Math.min(nextSeparator, nextLineFeed, nextCarriageReturn, nextQuote);
+    if (!cellHasContent && at > i) cellHasContent = hasContent(text, i, at);
+    if (at === length) break;
+    const c = text.charCodeAt(at);
+    i = at + 1;
+    if (c === lineFeed) {
+      cells.push(cell + text.slice(runStart, at));
       records.push({
         line: recordLine,
         cells,
@@ -161,19 +181,25 @@ function tokenize(text: string, separator: number): CsvRecord[] {
       cell = '';
       cellHasContent = false;
       recordHasContent = false;
-      runStart = i + 1;
+      runStart = i;
     } else if (c === carriageReturn) {
-      cell += text.slice(runStart, i);
-      runStart = i + 1;
-    } else if (c === quote && !cellHasContent) {
-      // Quoting opens only at the start of a cell; the white space before the mark is dropped.
-      quoted = true;
+      cell += text.slice(runStart, at);
+      runStart = i;
+    } else if (c === quote) {
+      // Quoting opens only at the start of a cell, dropping the white space before the mark;
+      // elsewhere the mark is an ordinary unit of the cell.
+      if (!cellHasContent) {
+        quoted = true;
+        cell = '';
+        runStart = i;
+      }
+    } else {
+      cells.push(cell + text.slice(runStart, at));
+      if (cellHasContent) recordHasContent = true;
       cell = '';
-      runStart = i + 1;
-    } else if (!cellHasContent && !isTrimUnit(c)) {
-      cellHasContent = true;
+      cellHasContent = false;
+      runStart = i;
     }
-    i += 1;
   }
   const last = cell + text.slice(runStart, length);
   if (quoted || cells.length > 0 || last !== '') {
@@ -186,6 +212,19 @@ function tokenize(text: string, separator: number): CsvRecord[] {
     });
   }
   return records;
+}
+
+/**
+ * The full Unicode lower-case mapping, the same whatever the device's language (`toLowerCase`, never
+ * `toLocaleLowerCase`). Most addresses are lower-case ASCII already and are kept as they are, which
+ * spares a copy of each.
+ */
+function lowerCased(text: string): string {
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if ((c >= 0x41 && c <= 0x5a) || c >= 0x80) return text.toLowerCase();
+  }
+  return text;
 }
 
 /** A header cell as a column name: without any U+FEFF, trimmed and lower-cased. */
@@ -229,22 +268,31 @@ export function parseUserCsv(input: string): ParsedCsv {
     const missing = [nameColumn < 0 ? 'name' : null, emailColumn < 0 ? 'email' : null].filter(
       (name) => name !== null,
     );
-    return { rows: [], errors: [lineError(header.line, 'missingColumns', missing.join(', '))], tooMany: null };
+    return {
+      rows: [],
+      errors: [lineError(header.line, 'missingColumns', missing.join(', '))],
+      tooMany: null,
+    };
   }
 
-  const data: CsvRecord[] = [];
+  let dataRecords = 0;
   for (let index = headerIndex + 1; index < records.length; index += 1) {
-    const record = records[index]!;
-    if (!record.blank) data.push(record);
+    if (!records[index]!.blank) dataRecords += 1;
   }
-  if (data.length > csvImportMaxRows) {
-    return { rows: [], errors: [], tooMany: { kind: 'tooManyRows', rows: data.length, limit: csvImportMaxRows } };
+  if (dataRecords > csvImportMaxRows) {
+    return {
+      rows: [],
+      errors: [],
+      tooMany: { kind: 'tooManyRows', rows: dataRecords, limit: csvImportMaxRows },
+    };
   }
 
   const rows: CsvUserRow[] = [];
   const errors: CsvLineError[] = [];
   const firstLineOf = new Map<string, number>();
-  for (const record of data) {
+  for (let index = headerIndex + 1; index < records.length; index += 1) {
+    const record = records[index]!;
+    if (record.blank) continue;
     const line = record.line;
     if (record.unterminated) {
       errors.push(lineError(line, 'unterminatedQuote'));
@@ -264,8 +312,7 @@ export function parseUserCsv(input: string): ParsedCsv {
       errors.push(lineError(line, 'invalidEmail', email));
       continue;
     }
-    // toLowerCase is the full Unicode mapping whatever the device's language (unlike toLocaleLowerCase).
-    const key = email.toLowerCase();
+    const key = lowerCased(email);
     const firstLine = firstLineOf.get(key);
     if (firstLine !== undefined) {
       errors.push(lineError(line, 'duplicateEmail', email, firstLine));
@@ -289,7 +336,10 @@ export function parseUserCsv(input: string): ParsedCsv {
 export function reviveParsedCsv(parsed: ParsedCsv): ParsedCsv {
   return {
     ...parsed,
-    rows: parsed.rows.map(({ line, row }) => ({ line, row: row instanceof ImportRow ? row : new ImportRow(row) })),
+    rows: parsed.rows.map(({ line, row }) => ({
+      line,
+      row: row instanceof ImportRow ? row : new ImportRow(row),
+    })),
   };
 }
 
