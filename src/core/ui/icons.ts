@@ -94,6 +94,12 @@ import tuneOutlined from '@material-symbols/svg-400/outlined/tune.svg?raw';
 import tuneFilled from '@material-symbols/svg-400/outlined/tune-fill.svg?raw';
 import contentCopyOutlined from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import contentCopyFilled from '@material-symbols/svg-400/outlined/content_copy-fill.svg?raw';
+import groupAddOutlined from '@material-symbols/svg-400/outlined/group_add.svg?raw';
+import groupAddFilled from '@material-symbols/svg-400/outlined/group_add-fill.svg?raw';
+import folderOpenOutlined from '@material-symbols/svg-400/outlined/folder_open.svg?raw';
+import folderOpenFilled from '@material-symbols/svg-400/outlined/folder_open-fill.svg?raw';
+import saveOutlined from '@material-symbols/svg-400/outlined/save.svg?raw';
+import saveFilled from '@material-symbols/svg-400/outlined/save-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -143,6 +149,9 @@ export const iconSources = {
   unfold_more: { outlined: unfoldMoreOutlined, filled: unfoldMoreFilled },
   tune: { outlined: tuneOutlined, filled: tuneFilled },
   content_copy: { outlined: contentCopyOutlined, filled: contentCopyFilled },
+  group_add: { outlined: groupAddOutlined, filled: groupAddFilled },
+  folder_open: { outlined: folderOpenOutlined, filled: folderOpenFilled },
+  save: { outlined: saveOutlined, filled: saveFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;

@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseUserCsv } from '../../domain/people/csv_import';
-import {
-  parseUserCsvInBackground,
-  readCsvFileText,
-  readsInBackground,
-  utf8ByteLength,
-} from './read_user_csv';
+import { parseUserCsvInBackground, readsInBackground, utf8ByteLength } from './read_user_csv';
 
 describe('reading a people file', () => {
   it.each(['', 'name,email', 'Ánn é', '日本語', 'emoji 😀 pair', 'lone \ud800 surrogate', '\u0085\uFEFF'])(
@@ -23,12 +18,5 @@ describe('reading a people file', () => {
   it('reads in the background to the same result where no Worker exists', async () => {
     const text = 'name,email,group\nAnn,a@b.co,7A\n,x\n';
     await expect(parseUserCsvInBackground(text)).resolves.toEqual(parseUserCsv(text));
-  });
-
-  it('reads a file as strict UTF-8: valid text passes, a stray byte fails', async () => {
-    const good = new Blob([new TextEncoder().encode('name,email\nÁnn,a@b.co\n')]);
-    await expect(readCsvFileText(good)).resolves.toBe('name,email\nÁnn,a@b.co\n');
-    const latin1 = new Blob([new Uint8Array([0x6e, 0x61, 0xe9, 0x0a])]);
-    await expect(readCsvFileText(latin1)).rejects.toThrow(TypeError);
   });
 });

@@ -105,8 +105,3 @@ export function utf8ByteLength(text: string): number {
   }
   return bytes;
 }
-
-/** The file's content as UTF-8; bytes that are not valid UTF-8 fail the reading with a TypeError. */
-export async function readCsvFileText(file: Blob): Promise<string> {
-  return new TextDecoder('utf-8', { fatal: true }).decode(await file.arrayBuffer());
-}
