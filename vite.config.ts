@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // `--mode e2e` (the browser-test build) adds the test-only widget gallery as a second page; the
 // console's own build has only index.html.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envPrefix: 'KELVORA_',
   build: {
     outDir: 'dist',

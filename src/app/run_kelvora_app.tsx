@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
-import { createAppStore, override } from '../core/state';
+import { createAppStore, override } from '@/core/state/store';
 import { appLog, describeThrown } from './app_log';
 import { bootstrapOverrides } from './bootstrap';
 import { KelvoraApp } from './kelvora_app';

@@ -5,8 +5,8 @@ import type { ReactElement } from 'react';
 import { preferencesProvider } from '../core/config/preferences_provider';
 import type { AppLocale } from '../core/l10n/app_locale';
 import { deviceLocaleProvider } from '../core/l10n/device_locale';
-import { createAppStore, override } from '../core/state';
-import type { AppStore } from '../core/state';
+import { createAppStore, override } from '@/core/state/store';
+import type { AppStore } from '@/core/state/store';
 import { memoryPreferencesStore } from '../core/storage/preferences_store';
 
 /** A store with in-memory preferences whose active language is `locale`. */
