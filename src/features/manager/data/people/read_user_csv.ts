@@ -1,4 +1,4 @@
-import { parseUserCsv, reviveParsedCsv } from '../../domain/people/csv_import';
+import { parseUserCsv } from '../../domain/people/csv_import';
 import type { ParsedCsv } from '../../domain/people/csv_import';
 
 /** Texts of at most this many UTF-16 code units are read at once; longer ones on a worker. */
@@ -27,7 +27,7 @@ export async function parseUserCsvInBackground(text: string): Promise<ParsedCsv>
   const worker = parseWorker();
   if (worker === null) return parseUserCsv(text);
   try {
-    return reviveParsedCsv(await worker.parse(text));
+    return await worker.parse(text);
   } catch {
     return parseUserCsv(text);
   }

@@ -1,4 +1,5 @@
 import type { ManagerApi } from '../../../../core/api/manager_api';
+import { ImportRow } from '../../../../core/models/import_models';
 import type { ImportInvite } from '../../../../core/models/import_models';
 import type { CsvUserRow } from '../../domain/people/csv_import';
 import { importBatch, importBatchSize, serverRowLine } from '../../domain/people/import_batches';
@@ -40,7 +41,7 @@ export async function runUserImport(
     const batch = importBatch(rows, start);
     let answer;
     try {
-      answer = await api.importUsers(batch.map(({ row }) => row));
+      answer = await api.importUsers(batch.map(({ row }) => new ImportRow(row)));
     } catch (error) {
       return stillShown() ? { stopError: error } : undefined;
     }

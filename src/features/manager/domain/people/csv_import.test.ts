@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ImportInvite } from '../../../../core/models/import_models';
-import { invitesToCsv, parseUserCsv, reviveParsedCsv, trimCsvCell } from './csv_import';
+import { invitesToCsv, parseUserCsv, trimCsvCell } from './csv_import';
 import type { CsvLineError, ParsedCsv } from './csv_import';
 import { checkCsvImportSize, pageCsvErrors } from './csv_import_limits';
 
@@ -156,9 +156,7 @@ describe('parseUserCsv', () => {
 
   it('gives a result that survives structured cloning', () => {
     const parsed = parseUserCsv('name,email,group\nAnn,a@b.co,7A\n');
-    const revived = reviveParsedCsv(structuredClone(parsed));
-    expect(revived).toEqual(parsed);
-    expect(revived.rows[0]!.row.toJson()).toEqual({ name: 'Ann', email: 'a@b.co', group: '7A' });
+    expect(structuredClone(parsed)).toStrictEqual(parsed);
   });
 });
 

@@ -1,5 +1,4 @@
-import { ImportRow } from '../../../../core/models/import_models';
-import type { ImportInvite } from '../../../../core/models/import_models';
+import type { ImportInvite, ImportRowFields } from '../../../../core/models/import_models';
 import { csvImportMaxRows } from './csv_import_limits';
 import type { CsvTooManyRows } from './csv_import_limits';
 import { emailPattern } from './input_rules';
@@ -24,10 +23,13 @@ export interface CsvLineError {
   readonly firstLine: number | null;
 }
 
-/** A valid data row and the line where its record starts. */
+/**
+ * A valid data row and the line where its record starts. The row holds the fields of the `ImportRow`
+ * to send as a plain value, so a reading can come back from a worker as it is.
+ */
 export interface CsvUserRow {
   readonly line: number;
-  readonly row: ImportRow;
+  readonly row: ImportRowFields;
 }
 
 /** The reading of a people file. With `tooMany` set, `rows` and `errors` are both empty. */
@@ -115,8 +117,16 @@ function hasContent(text: string, from: number, to: number): boolean {
  * return, quotation mark) to the next. Each special unit's next position is found with `indexOf` and
  * kept until the walk passes it, so the text is scanned natively, about once per kind; the plain runs
  * between are taken as slices, and a cell is built from a few pieces rather than unit by unit.
+ *
+ * The first record that is not blank is the header; `columnsToKeep` tells from it how many leading
+ * cells of the later records are read at all. Cells past those are walked (for quoting, lines and
+ * blankness) but never built, so a wide file with long notes costs no more than its used columns.
  */
-function tokenize(text: string, separator: string): CsvRecord[] {
+function tokenize(
+  text: string,
+  separator: string,
+  columnsToKeep: (header: readonly string[]) => number,
+): CsvRecord[] {
   const records: CsvRecord[] = [];
   const length = text.length;
   const next = (unit: string, from: number): number => {
@@ -129,12 +139,28 @@ function tokenize(text: string, separator: string): CsvRecord[] {
   let nextQuote = next('"', 0);
   let line = 1;
   let recordLine = 1;
+  let keep = Number.POSITIVE_INFINITY; // cells of a record that are built; all until the header
   let cells: string[] = [];
   let cell = '';
+  let building = true; // the current cell is one of those kept
   let runStart = 0; // where the run of the current cell not yet added to `cell` begins
   let cellHasContent = false; // the cell holds a unit that trimming keeps
   let recordHasContent = false;
   let quoted = false;
+  const endCell = (at: number) => {
+    if (building) cells.push(cell + text.slice(runStart, at));
+    if (cellHasContent) recordHasContent = true;
+    cell = '';
+    cellHasContent = false;
+    building = cells.length < keep;
+  };
+  const endRecord = (unterminated: boolean) => {
+    records.push({ line: recordLine, cells, unterminated, blank: !recordHasContent });
+    if (recordHasContent && keep === Number.POSITIVE_INFINITY) keep = columnsToKeep(cells);
+    cells = [];
+    recordHasContent = false;
+    building = keep > 0;
+  };
   let i = 0;
   while (i < length) {
     if (nextQuote < i) nextQuote = next('"', i);
@@ -148,9 +174,9 @@ function tokenize(text: string, separator: string): CsvRecord[] {
       }
       if (!cellHasContent) cellHasContent = hasContent(text, i, at);
       if (at === length) break;
-      cell += text.slice(runStart, at);
+      if (building) cell += text.slice(runStart, at);
       if (text.charCodeAt(at + 1) === quote) {
-        cell += '"';
+        if (building) cell += '"';
         cellHasContent = true;
         i = at + 2;
       } else {
@@ -168,22 +194,13 @@ function tokenize(text: string, separator: string): CsvRecord[] {
     const c = text.charCodeAt(at);
     i = at + 1;
     if (c === lineFeed) {
-      cells.push(cell + text.slice(runStart, at));
-      records.push({
-        line: recordLine,
-        cells,
-        unterminated: false,
-        blank: !(recordHasContent || cellHasContent),
-      });
+      endCell(at);
+      endRecord(false);
       line += 1;
       recordLine = line;
-      cells = [];
-      cell = '';
-      cellHasContent = false;
-      recordHasContent = false;
       runStart = i;
     } else if (c === carriageReturn) {
-      cell += text.slice(runStart, at);
+      if (building) cell += text.slice(runStart, at);
       runStart = i;
     } else if (c === quote) {
       // Quoting opens only at the start of a cell, dropping the white space before the mark;
@@ -194,24 +211,26 @@ function tokenize(text: string, separator: string): CsvRecord[] {
         runStart = i;
       }
     } else {
-      cells.push(cell + text.slice(runStart, at));
-      if (cellHasContent) recordHasContent = true;
-      cell = '';
-      cellHasContent = false;
+      endCell(at);
       runStart = i;
     }
   }
-  const last = cell + text.slice(runStart, length);
-  if (quoted || cells.length > 0 || last !== '') {
-    cells.push(last);
-    records.push({
-      line: recordLine,
-      cells,
-      unterminated: quoted,
-      blank: !(recordHasContent || cellHasContent),
-    });
+  if (quoted || cells.length > 0 || recordHasContent || cell !== '' || runStart < length) {
+    endCell(length);
+    endRecord(quoted);
   }
   return records;
+}
+
+/** The columns of a header, each the first cell with that name (-1 when there is none). */
+function columnsOf(header: readonly string[]) {
+  const names = header.map(columnName);
+  return {
+    name: names.indexOf('name'),
+    email: names.indexOf('email'),
+    externalId: names.indexOf('external_id'),
+    group: names.indexOf('group'),
+  };
 }
 
 /**
@@ -247,23 +266,26 @@ function cellAt(record: CsvRecord, column: number): string {
 
 /**
  * Reads a people file: the rows that may be sent and one error per refused record, or the refusal of
- * a file with more than 5000 data rows. Never throws. The result holds only plain values and
- * `ImportRow`s, so it can come back from a worker (see `reviveParsedCsv`).
+ * a file with more than 5000 data rows. Never throws. The result holds only plain values, so it can
+ * come back from a worker.
  */
 export function parseUserCsv(input: string): ParsedCsv {
   const text = input.charCodeAt(0) === byteOrderMark ? input.slice(1) : input;
-  const records = tokenize(text, separatorFor(text));
+  const records = tokenize(text, separatorFor(text), (header) => {
+    const columns = columnsOf(header);
+    return Math.max(columns.name, columns.email, columns.externalId, columns.group) + 1;
+  });
 
   const headerIndex = records.findIndex((record) => !record.blank);
   const header = records[headerIndex];
   if (header === undefined) {
     return { rows: [], errors: [lineError(1, 'emptyFile')], tooMany: null };
   }
-  const names = header.cells.map(columnName);
-  const nameColumn = names.indexOf('name');
-  const emailColumn = names.indexOf('email');
-  const externalIdColumn = names.indexOf('external_id');
-  const groupColumn = names.indexOf('group');
+  const columns = columnsOf(header.cells);
+  const nameColumn = columns.name;
+  const emailColumn = columns.email;
+  const externalIdColumn = columns.externalId;
+  const groupColumn = columns.group;
   if (nameColumn < 0 || emailColumn < 0) {
     const missing = [nameColumn < 0 ? 'name' : null, emailColumn < 0 ? 'email' : null].filter(
       (name) => name !== null,
@@ -323,24 +345,10 @@ export function parseUserCsv(input: string): ParsedCsv {
     const group = cellAt(record, groupColumn);
     rows.push({
       line,
-      row: new ImportRow({ name, email, externalId: externalId || null, group: group || null }),
+      row: { name, email, externalId: externalId || null, group: group || null },
     });
   }
   return { rows, errors, tooMany: null };
-}
-
-/**
- * A reading that crossed from a worker: structured cloning keeps the fields of each `ImportRow` but not
- * its class, so the rows are made again.
- */
-export function reviveParsedCsv(parsed: ParsedCsv): ParsedCsv {
-  return {
-    ...parsed,
-    rows: parsed.rows.map(({ line, row }) => ({
-      line,
-      row: row instanceof ImportRow ? row : new ImportRow(row),
-    })),
-  };
 }
 
 const formulaStarts = new Set(['=', '+', '-', '@', '\t', '\r']);

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ImportRow } from '../../../../core/models/import_models';
 import { importBatch, serverRowLine } from './import_batches';
 
 // 1,234 valid rows on the even lines 2, 4, 6, …
 const rows = Array.from({ length: 1234 }, (_, i) => ({
   line: 2 * (i + 1),
-  row: new ImportRow({ name: `P ${i}`, email: `p${i}@b.co` }),
+  row: { name: `P ${i}`, email: `p${i}@b.co`, externalId: null, group: null },
 }));
 
 describe('import batches', () => {

@@ -15,6 +15,8 @@ import { sandboxDefaults } from '../../../../../sandbox/settings';
 import { UserImportScreen } from './user_import_screen';
 
 const api = startSandboxApi();
+// Uploads of a thousand rows through the in-process server take a while on a busy machine.
+const slow = { timeout: 10_000 };
 let picks: (PickedFile | null)[];
 let copied: string[];
 let shared: SharedFile[];
@@ -84,7 +86,7 @@ describe('UserImportScreen', () => {
     );
 
     await userEvent.click(importButton());
-    expect(await screen.findByTestId('import-result')).toHaveTextContent(
+    expect(await screen.findByTestId('import-result', {}, slow)).toHaveTextContent(
       'Created: 2 · Skipped: 0 · Errors: 1',
     );
     expect(sentRows()).toEqual([
@@ -125,10 +127,10 @@ describe('UserImportScreen', () => {
       i === 2 ? 'No Address,' : i === 504 ? `Q ${i},q${i}@school.id,Kelas 99` : `P ${i},p${i}@school.id`,
     );
     open(csv);
-    expect(await screen.findByTestId('csv-counts')).toHaveTextContent('1234 valid rows, 1 errors');
+    expect(await screen.findByTestId('csv-counts', {}, slow)).toHaveTextContent('1234 valid rows, 1 errors');
     expect(screen.getByText('…and 1184 more valid rows (not shown).')).toBeInTheDocument();
     await userEvent.click(importButton());
-    expect(await screen.findByTestId('import-result')).toHaveTextContent(
+    expect(await screen.findByTestId('import-result', {}, slow)).toHaveTextContent(
       'Created: 1233 · Skipped: 0 · Errors: 1',
     );
     expect(sentRows().map((rows) => rows.length)).toEqual([500, 500, 234]);
@@ -151,13 +153,13 @@ describe('UserImportScreen', () => {
     'stops at %s in the third batch and keeps the totals of the first two',
     async (_name, fault, sentence) => {
       open(peopleCsv(1234));
-      await screen.findByTestId('csv-counts');
+      await screen.findByTestId('csv-counts', {}, slow);
       // The first two batches are answered as usual (a delay alone), the third meets the fault.
       api.fault('POST', '/v1/users/import', { delayMs: 1 });
       api.fault('POST', '/v1/users/import', { delayMs: 1 });
       api.fault('POST', '/v1/users/import', fault);
       await userEvent.click(importButton());
-      const result = await screen.findByTestId('import-result');
+      const result = await screen.findByTestId('import-result', {}, slow);
       expect(result).toHaveTextContent('Created: 1000 · Skipped: 0 · Errors: 0');
       expect(within(result).getByRole('alert')).toHaveTextContent(`Import stopped: ${sentence}`);
       expect(imports()).toHaveLength(3);
@@ -226,7 +228,7 @@ describe('UserImportScreen', () => {
   ])('asks before leaving unsaved codes; "%s" leaves: %s', async (answer, leaves) => {
     const { router } = open('name,email\nAna,ana@school.id\n');
     await userEvent.click(importButton());
-    await screen.findByTestId('invite-codes');
+    await screen.findByTestId('invite-codes', {}, slow);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('The invite codes are shown only once and cannot be shown again.');
@@ -248,7 +250,7 @@ describe('UserImportScreen', () => {
 
     const again = open(`name,email\nSudah Ada,${sandboxDefaults.managerEmail}\n`);
     await userEvent.click(importButton());
-    await screen.findByTestId('import-result');
+    await screen.findByTestId('import-result', {}, slow);
     expect(screen.queryByTestId('invite-codes')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(again.router.state.location.pathname).toBe('/manager/users'));

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { managerApiProvider } from '../../../../core/api/endpoint_providers';
 import { clipboardPortProvider } from '../../../../core/device/clipboard';
 import { filePickerPortProvider } from '../../../../core/files/file_picker';
@@ -123,7 +123,8 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
     }
     setReading((current) => ({ ...current, parsing: true }));
     void parseUserCsvInBackground(next).then((parsed) => {
-      if (stillShown() && generation.current === mine) show(parsed);
+      // A long file's preview is drawn as a transition, in slices that leave the page responsive.
+      if (stillShown() && generation.current === mine) startTransition(() => show(parsed));
     });
   };
 
