@@ -8,6 +8,7 @@ import { ThemeRoot } from '@/core/theme/theme_root';
 import { AppOverlays } from '../core/ui/app_overlays';
 import { useAppRouter } from './router/app_router';
 import { useBrandingFollowsSession } from './branding_follows_session';
+import { StorageRefusedNotice } from './storage_refused_notice';
 
 /**
  * The root of the console: themes from the organisation's colours, the language, the window title and
@@ -26,6 +27,7 @@ export function KelvoraApp() {
       <ThemeRoot primary={branding.primaryColor} accent={branding.accentColor}>
         <AppOverlays>
           <RouterProvider router={router} />
+          <StorageRefusedNotice />
         </AppOverlays>
       </ThemeRoot>
     </I18nProvider>

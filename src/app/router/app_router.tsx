@@ -13,7 +13,7 @@ import { appLog } from '../app_log';
 import { browserStartLocation, deepLinkLocation } from './deep_link';
 import { listenForDeepLinks } from './deep_link_listener';
 import { HistoryTracker } from './history_tracker';
-import { redirectFor } from './redirect_rules';
+import { matchedLocation, redirectFor } from './redirect_rules';
 import { RouteError, RouteNotFound } from './route_fallbacks';
 import { SplashScreen } from '../../features/auth/splash_screen';
 
@@ -116,7 +116,7 @@ export class AppRouter {
     const variant = this.variant;
     const loader = ({ request }: LoaderFunctionArgs) => {
       // The path only: a query can carry a reset token, and the rules never look at it.
-      const location = new URL(request.url).pathname;
+      const location = matchedLocation(new URL(request.url).pathname);
       const next = redirectFor({
         kioskPaired: store.get(kioskPairedProvider),
         location,
