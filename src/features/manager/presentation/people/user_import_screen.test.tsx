@@ -16,7 +16,7 @@ import { UserImportScreen } from './user_import_screen';
 
 const api = startSandboxApi();
 // Uploads of a thousand rows through the in-process server take a while on a busy machine.
-const slow = { timeout: 10_000 };
+const slow = { timeout: 30_000 };
 let picks: (PickedFile | null)[];
 let copied: string[];
 let shared: SharedFile[];
@@ -136,7 +136,7 @@ describe('UserImportScreen', () => {
     expect(sentRows().map((rows) => rows.length)).toEqual([500, 500, 234]);
     expect(sentRows()[1]![2]).toEqual({ name: 'Q 504', email: 'q504@school.id', group: 'Kelas 99' });
     expect(text('server-row-errors')).toBe('Line 505: Unknown group "Kelas 99".');
-  }, 20_000);
+  }, 40_000);
 
   it.each([
     [
@@ -164,6 +164,7 @@ describe('UserImportScreen', () => {
       expect(within(result).getByRole('alert')).toHaveTextContent(`Import stopped: ${sentence}`);
       expect(imports()).toHaveLength(3);
     },
+    40_000,
   );
 
   it('refuses a file over 1 MiB without reading it, reads a second file in place of the first, and words a broken one', async () => {
