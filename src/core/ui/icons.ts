@@ -100,6 +100,12 @@ import folderOpenOutlined from '@material-symbols/svg-400/outlined/folder_open.s
 import folderOpenFilled from '@material-symbols/svg-400/outlined/folder_open-fill.svg?raw';
 import saveOutlined from '@material-symbols/svg-400/outlined/save.svg?raw';
 import saveFilled from '@material-symbols/svg-400/outlined/save-fill.svg?raw';
+import downloadOutlined from '@material-symbols/svg-400/outlined/download.svg?raw';
+import downloadFilled from '@material-symbols/svg-400/outlined/download-fill.svg?raw';
+import editCalendarOutlined from '@material-symbols/svg-400/outlined/edit_calendar.svg?raw';
+import editCalendarFilled from '@material-symbols/svg-400/outlined/edit_calendar-fill.svg?raw';
+import personSearchOutlined from '@material-symbols/svg-400/outlined/person_search.svg?raw';
+import personSearchFilled from '@material-symbols/svg-400/outlined/person_search-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -152,6 +158,9 @@ export const iconSources = {
   group_add: { outlined: groupAddOutlined, filled: groupAddFilled },
   folder_open: { outlined: folderOpenOutlined, filled: folderOpenFilled },
   save: { outlined: saveOutlined, filled: saveFilled },
+  download: { outlined: downloadOutlined, filled: downloadFilled },
+  edit_calendar: { outlined: editCalendarOutlined, filled: editCalendarFilled },
+  person_search: { outlined: personSearchOutlined, filled: personSearchFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;
