@@ -6,7 +6,10 @@ import type { PolicyProblem } from '../../domain/devices/kiosk_policy';
 
 const problemTexts = defineTexts({
   mode: { en: 'Choose a mode from the list.', id: 'Pilih mode dari daftar.' },
-  performance: { en: 'Choose a performance profile from the list.', id: 'Pilih profil performa dari daftar.' },
+  performance: {
+    en: 'Choose a performance profile from the list.',
+    id: 'Pilih profil performa dari daftar.',
+  },
   theme: { en: 'Choose a screen theme from the list.', id: 'Pilih tema layar dari daftar.' },
   timezone: {
     en: 'Use a time zone name such as Asia/Jakarta.',
