@@ -39,7 +39,13 @@ interface PageKind {
 }
 
 const pages: readonly PageKind[] = [
-  { name: 'minimal', site: 'minimal', path: '/', button: '[data-testid="minimal-button"]', welcomeSeen: false },
+  {
+    name: 'minimal',
+    site: 'minimal',
+    path: '/',
+    button: '[data-testid="minimal-button"]',
+    welcomeSeen: false,
+  },
   {
     name: 'welcome',
     site: 'console',
@@ -210,7 +216,12 @@ async function main(): Promise<void> {
   const sandbox = createSandboxServer();
   const api = await sandbox.listen(0);
   process.env.KELVORA_DEFAULT_BASE_URL = api;
-  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'error', build: { outDir: consoleOut, emptyOutDir: true } });
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: consoleOut, emptyOutDir: true },
+  });
   await build({
     root: join(here, 'minimal'),
     configFile: false,
@@ -275,11 +286,15 @@ async function main(): Promise<void> {
     tapToSignInMs: Math.round(median(taps.map((sample) => sample.tapToSignInMs))),
   };
 
-  console.log(`first screens at ${cpuSlowdown}x CPU slow-down, cold, median of ${runs} loads; kB are gzip (1000 bytes)`);
+  console.log(
+    `first screens at ${cpuSlowdown}x CPU slow-down, cold, median of ${runs} loads; kB are gzip (1000 bytes)`,
+  );
   const columns = Object.keys(results.minimal!) as (keyof (typeof results)[string])[];
   console.log(['page', ...columns].map((cell) => cell.padStart(17)).join(''));
   for (const [name, row] of Object.entries(results)) {
-    console.log([name, ...columns.map((column) => String(row[column]))].map((cell) => cell.padStart(17)).join(''));
+    console.log(
+      [name, ...columns.map((column) => String(row[column]))].map((cell) => cell.padStart(17)).join(''),
+    );
   }
   console.log(
     `welcome animation loop: ${tapResult.loopBusyMsPerSecond} ms busy per second; ` +

@@ -1,33 +1,34 @@
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
-import { I18nProvider } from 'react-aria-components';
+import { useEffect, useLayoutEffect } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { brandingProvider } from '../core/branding/branding_controller';
-import { appLocaleProvider } from '../core/l10n';
-import { ThemeRoot } from '../core/theme';
+import { appLocaleProvider } from '../core/l10n/app_locale_controller';
+import { shareLocaleWithPrimitives } from '../core/l10n/aria_locale';
+import { ThemeRoot } from '../core/theme/theme_root';
 import { AppOverlays } from '../core/ui/app_overlays';
 import { useAppRouter } from './router/app_router';
 import { useBrandingFollowsSession } from './branding_follows_session';
 
 /**
  * The root of the console: themes from the organisation's colours, the language, the window title and
- * the routed pages.
+ * the routed pages. The accessible primitives take the language from `shareLocaleWithPrimitives`
+ * rather than an I18nProvider here, which would import their i18n module into the entry.
  */
 export function KelvoraApp() {
   const locale = useAtomValue(appLocaleProvider);
   const branding = useAtomValue(brandingProvider);
   const router = useAppRouter();
   useBrandingFollowsSession();
+  // Set before the first render too (see runKelvoraApp), so no primitive starts in another language.
+  useLayoutEffect(() => shareLocaleWithPrimitives(locale), [locale]);
   useEffect(() => {
     document.title = branding.appName;
   }, [branding.appName]);
   return (
-    <I18nProvider locale={locale}>
-      <ThemeRoot primary={branding.primaryColor} accent={branding.accentColor}>
-        <AppOverlays>
-          <RouterProvider router={router} />
-        </AppOverlays>
-      </ThemeRoot>
-    </I18nProvider>
+    <ThemeRoot primary={branding.primaryColor} accent={branding.accentColor}>
+      <AppOverlays>
+        <RouterProvider router={router} />
+      </AppOverlays>
+    </ThemeRoot>
   );
 }

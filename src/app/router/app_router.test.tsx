@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
 import { preferencesProvider } from '../../core/config/preferences_provider';
 import { welcomeSeenKey, welcomeSeenProvider } from '../../core/onboarding/welcome_seen';
@@ -13,6 +13,16 @@ import { appRouterProvider, appRoutesProvider, memoryHistory, routerHistoryProvi
 import type { DataRouter } from './app_router';
 
 const routers: DataRouter[] = [];
+
+// The pages load on demand; loading their modules once up front keeps each test's navigations quick.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../features/auth/welcome_screen'),
+    import('../../features/auth/login_screen'),
+    import('../../features/auth/reset_password_screen'),
+    import('./stand_in_pages'),
+  ]);
+}, 60_000);
 
 afterEach(() => {
   routers.splice(0).forEach((router) => router.dispose());
@@ -37,11 +47,16 @@ async function start(
 }
 
 async function at(router: DataRouter, location: string): Promise<void> {
-  await vi.waitFor(() => {
-    expect(router.state.navigation.state).toBe('idle');
-    expect(router.state.revalidation).toBe('idle');
-    expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(location);
-  });
+  // Pages load on demand: the first visit of each waits for its module, which a busy machine
+  // transforms slowly.
+  await vi.waitFor(
+    () => {
+      expect(router.state.navigation.state).toBe('idle');
+      expect(router.state.revalidation).toBe('idle');
+      expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(location);
+    },
+    { timeout: 10_000 },
+  );
 }
 
 /** Every debug line printed from now on. */

@@ -1,19 +1,10 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { AppSafeArea } from './app_safe_area';
 import { AppBottomSheet, AppModalDialog } from './controls/modal_sheet';
-import type { DialogClose, DialogEntry, DialogHost } from './dialog_host';
+import { DialogCloseContext } from './dialog_close';
+import type { DialogEntry, DialogHost } from './dialog_host';
 import { pushBackHandler } from './system_back';
 import styles from './dialog_host_view.module.css';
-
-const DialogCloseContext = createContext<DialogClose<unknown> | null>(null);
-
-/** Closes the dialog around the caller with a result; outside a dialog it does nothing. */
-export function useDialogClose<T>(): DialogClose<T> {
-  const close = useContext(DialogCloseContext);
-  return (close ?? noClose) as DialogClose<T>;
-}
-
-const noClose: DialogClose<unknown> = () => {};
 
 /**
  * One open dialog in its form. While it is open it takes the system's back action: a dismissible

@@ -52,6 +52,7 @@ export * from './use_element_width';
 export * from './system_back';
 export * from './dialog_host';
 export * from './dialog_host_view';
+export * from './dialog_close';
 export * from './clay_dialog';
 export * from './named_action_dialog';
 export * from './type_to_confirm_dialog';
