@@ -4,6 +4,7 @@ import { sandboxDefaults } from '../sandbox/settings';
 import { e2eApiBase } from './support/environment';
 import { expectNoSeriousAxeViolations } from './support/gallery';
 import { collectConsoleErrors, screenshotAtAllSizes, viewports } from './support/screens';
+import { layoutAtRest, settled } from './support/settled';
 
 const { managerEmail, memberEmail, unverifiedEmail, demoPassword } = sandboxDefaults;
 
@@ -198,8 +199,12 @@ async function capture(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   for (const [size, viewport] of Object.entries(viewports)) {
     await page.setViewportSize(viewport);
-    // Let the layout follow the new window (two panes or one column) before drawing it.
-    await page.waitForTimeout(150);
+    // The layout follows the new window (two panes or one column) before it is drawn.
+    const frame = page.locator('[data-layout]');
+    if ((await frame.count()) > 0) {
+      await expect(frame).toHaveAttribute('data-layout', viewport.width >= 600 ? 'wide' : 'compact');
+    }
+    await layoutAtRest(page);
     await page.screenshot({ path: `e2e/screenshots/${name}-${size}.png`, fullPage: true });
     await expectNoSeriousAxeViolations(page);
   }
@@ -237,7 +242,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
           await page.getByTestId('server-address-chip').click();
           await page.getByTestId('server-address-field').fill('ftp://x');
           await page.getByTestId('server-address-save').click();
-          await page.waitForTimeout(400);
+          await expect(page.getByTestId('server-address-field')).toHaveAttribute('aria-invalid', 'true');
+          await settled(page);
           await page.screenshot({
             path: `e2e/screenshots/auth-server-dialog-${lang}-${colorScheme}-${size}.png`,
           });

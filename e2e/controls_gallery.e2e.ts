@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations, openGallery } from './support/gallery';
 import type { GalleryOptions } from './support/gallery';
 import { collectConsoleErrors, screenshotAtAllSizes, viewports } from './support/screens';
+import { layoutAtRest, settled } from './support/settled';
 import { drag, release, touchPage } from './support/touch';
 
 const themes = ['light', 'dark'] as const;
@@ -13,17 +14,6 @@ async function openControls(page: Page, name: string, options: GalleryOptions = 
   await page.getByTestId('controls-ready').waitFor();
 }
 
-/** Waits until every finite animation (a sheet rising, a dialog fading in) has finished. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
-}
 const pages = ['fields', 'choices', 'pickers', 'refresh', 'sheets'] as const;
 
 for (const theme of themes) {
@@ -237,9 +227,10 @@ test.describe('touch gestures', () => {
     const rest = await topOf(dialog);
     await drag(cdp, { x: 195, y: rest + 20 }, { x: 195, y: rest + 400 }, 20);
     await release(cdp);
-    await page.waitForTimeout(300);
+    await layoutAtRest(page);
     expect(await topOf(dialog)).toBeCloseTo(rest, 0);
-    await page.getByTestId('gallery-sheet-apply').tap();
+    // The drag was the browser's own scroll gesture, whose fling a following tap would only stop.
+    await page.getByTestId('gallery-sheet-apply').click();
     await expect(dialog).toHaveCount(0);
   });
 

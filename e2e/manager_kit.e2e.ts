@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations, openGallery } from './support/gallery';
 import type { GalleryOptions } from './support/gallery';
 import { collectConsoleErrors, viewports } from './support/screens';
+import { settled } from './support/settled';
 
 const themes = ['light', 'dark'] as const;
 
@@ -201,8 +202,8 @@ for (const theme of themes) {
         .getByRole('button', { name: 'Filters, 2 active' })
         .click();
       await expect(page.getByRole('dialog', { name: 'Filter records' })).toBeVisible();
-      // Let the sheet finish sliding in before it is photographed.
-      await page.waitForTimeout(400);
+      // The sheet finishes sliding in before it is photographed.
+      await settled(page);
       await page.screenshot({ path: `e2e/screenshots/manager-filter-sheet-${theme}-${size}.png` });
       await expectNoSeriousAxeViolations(page);
       await page.keyboard.press('Escape');

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations, openGallery as openGalleryPage } from './support/gallery';
 import type { GalleryOptions } from './support/gallery';
 import { collectConsoleErrors, viewports } from './support/screens';
+import { afterFrames, settled } from './support/settled';
 import { drag, release, touchPage } from './support/touch';
 
 const themes = ['light', 'dark'] as const;
@@ -214,15 +215,24 @@ test.describe('welcome animation', () => {
     await expect(animation).toBeVisible();
     await expect(drawing(page)).toBeVisible();
     const first = await drawing(page).screenshot();
-    await page.waitForTimeout(400);
-    expect((await drawing(page).screenshot()).equals(first)).toBe(false);
+    await expect.poll(async () => (await drawing(page).screenshot()).equals(first)).toBe(false);
     await page.screenshot({ path: 'e2e/screenshots/widgets-welcome-playing.png' });
 
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.waitForTimeout(100);
-    const still = await drawing(page).screenshot();
-    await page.waitForTimeout(400);
-    expect((await drawing(page).screenshot()).equals(still)).toBe(true);
+    // The setting reaches the player within a frame or two; its still frame is shown once two
+    // drawings in a row agree, and must then hold while the player would have drawn many more.
+    await afterFrames(page, 5);
+    let previous = await drawing(page).screenshot();
+    await expect
+      .poll(async () => {
+        const next = await drawing(page).screenshot();
+        const same = next.equals(previous);
+        previous = next;
+        return same;
+      })
+      .toBe(true);
+    await afterFrames(page, 30);
+    expect((await drawing(page).screenshot()).equals(previous)).toBe(true);
     await page.screenshot({ path: 'e2e/screenshots/widgets-welcome-still.png' });
   });
 });
@@ -244,9 +254,6 @@ test.describe('dialogs', () => {
       .toBe(true);
     return previous;
   };
-
-  const settled = (page: Page) =>
-    page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
 
   for (const theme of themes) {
     for (const lang of languages) {

@@ -4,9 +4,15 @@ import { MemorySecretStore } from '../core/storage/secret_store';
 import { fakeTransport } from './fake_transport';
 import type { FakeHandler, SeenRequest } from './fake_transport';
 
-/** A real `ApiClient`, signed out, whose answers come from `handler` instead of a server. */
-export function fakeApiClient(handler: FakeHandler): { client: ApiClient; seen: SeenRequest[] } {
-  const { transport, seen } = fakeTransport(handler);
+/**
+ * A real `ApiClient`, signed out, whose answers come from `handler` instead of a server. `limit` is
+ * the transport's request limit, for a test that sends more than the usual number on purpose.
+ */
+export function fakeApiClient(
+  handler: FakeHandler,
+  limit?: number,
+): { client: ApiClient; seen: SeenRequest[] } {
+  const { transport, seen } = fakeTransport(handler, { limit });
   const store = new MemorySecretStore();
   const client = new ApiClient({
     baseUrl: 'https://api.example.id',

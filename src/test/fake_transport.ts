@@ -21,13 +21,33 @@ export interface FakeReply {
 
 export type FakeHandler = (request: SeenRequest) => FakeReply | Promise<FakeReply>;
 
+/** More requests than any one test sends; reaching it means the client is looping. */
+export const fakeTransportRequestLimit = 200;
+
 /**
  * An axios transport answered by a function, for tests of the client without a network: it settles
  * by status as axios's own transports do and honours cancellation.
+ *
+ * Its answers come in microtasks, so a client that loops on them (a replay that refreshes again on
+ * every 401) would never let a test's time-out fire. The transport therefore refuses every request
+ * past `limit` with an error that is no HTTP failure, which the client passes through unchanged, so
+ * such a loop fails its test in milliseconds.
  */
-export function fakeTransport(handler: FakeHandler): { transport: AxiosAdapter; seen: SeenRequest[] } {
+export function fakeTransport(
+  handler: FakeHandler,
+  { limit = fakeTransportRequestLimit }: { limit?: number } = {},
+): { transport: AxiosAdapter; seen: SeenRequest[] } {
   const seen: SeenRequest[] = [];
+  let count = 0;
   const transport: AxiosAdapter = (config) => {
+    count += 1;
+    if (count > limit) {
+      return Promise.reject(
+        new Error(
+          `The fake server got more than ${limit} requests: the client is looping (last: ${config.url})`,
+        ),
+      );
+    }
     const url = new URL(axios.getUri(config));
     const data = config.data as unknown;
     const request: SeenRequest = {

@@ -50,7 +50,8 @@ import type { SamplePerson } from '../sample_people';
 /*
  * The manager console's widget kit. Pages: manager-table (selection and sort; cards on a phone),
  * manager-table-bench (the benchmark's table: `rows=<n>`, driven through `window.tableBench`),
- * manager-headers, manager-tabs, manager-tiles, manager-filters. `lang=id` shows them in Indonesian.
+ * manager-presses (a button on a tile and in a table cell), manager-headers, manager-tabs,
+ * manager-tiles, manager-filters. `lang=id` shows them in Indonesian.
  */
 const noop = () => {};
 const collator = new Intl.Collator('en');
@@ -222,6 +223,72 @@ function BenchTable() {
           onOpen={noop}
         />
       )}
+    </div>
+  );
+}
+
+/** A tappable tile with a Delete button on it, and a table with a button in a cell; each press is logged. */
+function Presses() {
+  const [log, setLog] = useState<readonly string[]>([]);
+  const note = (what: string) => setLog((entries) => [...entries, what]);
+  const people = useMemo(() => samplePeople(6), []);
+  const columns = useMemo<ManagerTableColumn<SamplePerson>[]>(
+    () => [
+      { label: 'Name', cell: (person) => person.name, flex: 2, minWidth: 160 },
+      { label: 'Site', cell: (person) => person.site, flex: 1, minWidth: 120 },
+      {
+        label: 'Actions',
+        cell: (person) => (
+          <ClayButton
+            label={`Call ${person.name}`}
+            variant="secondary"
+            size="compact"
+            onPressed={() => note(`call ${person.name}`)}
+          />
+        ),
+        flex: 0,
+        minWidth: 200,
+      },
+    ],
+    [],
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+      <output data-testid="gallery-press-log" style={{ font: 'var(--type-label-medium)' }}>
+        {log.length === 0 ? 'nothing pressed' : log.join(', ')}
+      </output>
+      <div style={{ maxWidth: 420 }}>
+        <ManagerListTile
+          title="Ana Putri"
+          subtitle="ana.putri@example.sch.id"
+          leading={<ManagerIconDisc icon="person" tone="brand" />}
+          trailing={
+            <ClayIconButton
+              icon="close"
+              tooltip="Delete"
+              variant="danger"
+              size="compact"
+              onPressed={() => note('delete')}
+            />
+          }
+          onTap={() => note('open tile')}
+          onLongPress={() => note('hold tile')}
+          semanticLabel="Ana Putri"
+          data-testid="gallery-press-tile"
+        />
+      </div>
+      <div style={{ height: 420, display: 'flex', flexDirection: 'column' }}>
+        <ManagerDataTable<SamplePerson>
+          columns={columns}
+          rows={people}
+          rowId={(person) => person.id}
+          rowLabel={(person) => person.name}
+          density="dense"
+          selectedIds={new Set()}
+          onOpen={(person) => note(`open ${person.name}`)}
+          data-testid="gallery-press-table"
+        />
+      </div>
     </div>
   );
 }
@@ -632,6 +699,7 @@ export const galleryPages: GalleryPages = {
     bare: true,
     render: withAppStore(() => <BenchTable />),
   },
+  'manager-presses': { title: 'Presses inside pressables', render: withAppStore(() => <Presses />) },
   'manager-headers': { title: 'Page headers', render: withAppStore(() => <Headers />) },
   'manager-tabs': { title: 'Tabs and segmented controls', render: withAppStore(() => <Tabs />) },
   'manager-filters': {

@@ -31,9 +31,6 @@ async function setup(handler: FakeHandler, session: AuthSession | null = testSes
   return { client, vault, store, seen, ended, refreshed };
 }
 
-/** Lets every pending interceptor step run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
-
 /** Outcome of a promise, for comparing many at once. */
 async function outcome(promise: Promise<unknown>): Promise<unknown> {
   try {
@@ -137,19 +134,23 @@ describe('ApiClient requests', () => {
 
 /**
  * A server whose access token "acc-1" has expired: requests with "acc-2" succeed, others get 401
- * naming their own path. The refresh waits for `refreshGate` and answers with `refreshReply`.
+ * naming their own path. The refresh waits for `release` and answers with `refreshReply`;
+ * `refreshAsked` settles once the refresh request has arrived, when every request that failed with
+ * it has joined it.
  */
 function expiringServer(refreshReply: () => FakeReply) {
   const refreshGate = deferred();
+  const asked = deferred();
   const handler: FakeHandler = async (request: SeenRequest) => {
     if (request.path.endsWith('/v1/auth/refresh')) {
+      asked.resolve();
       await refreshGate.promise;
       return refreshReply();
     }
     if (request.authorization === 'Bearer acc-2') return { status: 200, body: { path: request.path } };
     return { status: 401, body: errorBody('expired', `expired at ${request.path}`) };
   };
-  return { handler, release: () => refreshGate.resolve() };
+  return { handler, refreshAsked: asked.promise, release: () => refreshGate.resolve() };
 }
 
 const refreshedSession = () => ({ status: 200, body: testSession('acc-2', 'ref-2').toJson() });
@@ -164,10 +165,10 @@ describe('ApiClient token refresh', () => {
     const server = expiringServer(refreshedSession);
     const { client, seen, vault, refreshed } = await setup(server.handler);
     const requests = ['/v1/a', '/v1/b', '/v1/c'].map((path) => client.get(path));
-    await settle();
+    await server.refreshAsked;
     // A request that starts while the refresh is held open waits for that same refresh.
     const late = client.get('/v1/d');
-    await settle();
+    await vi.waitFor(() => expect(seen.map((r) => r.path)).toContain('/base/v1/d'));
     expect(seen.filter(isRefresh)).toHaveLength(1);
     server.release();
     expect(await Promise.all([...requests, late])).toEqual(
@@ -227,7 +228,7 @@ describe('ApiClient token refresh', () => {
       const server = expiringServer(() => reply);
       const { client, vault, ended, refreshed } = await setup(server.handler);
       const requests = ['/v1/a', '/v1/b', '/v1/c'].map((path) => outcome(client.get(path)));
-      await settle();
+      await server.refreshAsked;
       server.release();
       expect(await Promise.all(requests)).toEqual(
         ['a', 'b', 'c'].map((p) => ({ code: 'expired', message: `expired at /base/v1/${p}` })),
@@ -260,7 +261,7 @@ describe('ApiClient token refresh', () => {
     const server = expiringServer(refreshedSession);
     const { client, vault, refreshed, store } = await setup(server.handler);
     const requests = ['/v1/a', '/v1/b'].map((path) => outcome(client.get(path)));
-    await settle();
+    await server.refreshAsked;
     await vault.clear();
     server.release();
     const replaced = { code: 'cancelled', message: 'The session changed while the request was in progress.' };
@@ -272,7 +273,7 @@ describe('ApiClient token refresh', () => {
     const server = expiringServer(() => ({ status: 401, body: errorBody('unauthorized', 'Revoked.') }));
     const { client, vault, ended } = await setup(server.handler);
     const request = outcome(client.get('/v1/a'));
-    await settle();
+    await server.refreshAsked;
     await vault.clear();
     const next = testSession('acc-9', 'ref-9');
     await vault.save(next);
@@ -294,7 +295,7 @@ describe('ApiClient token refresh', () => {
       const { client, vault, store, ended, refreshed } = await setup(server.handler);
       const storeFailure = new Error('keystore unavailable');
       const request = client.get('/v1/a').catch((e: unknown) => e);
-      await settle();
+      await server.refreshAsked;
       store.failWith = storeFailure;
       server.release();
       expect(await request).toBe(storeFailure);
@@ -310,7 +311,7 @@ describe('ApiClient token refresh', () => {
     const server = expiringServer(() => reply);
     const { client, vault } = await setup(server.handler);
     const requests = ['/v1/a', '/v1/b'].map((path) => client.get(path).catch((e: unknown) => e));
-    await settle();
+    await server.refreshAsked;
     server.release();
     for (const error of await Promise.all(requests)) expect(error).toBeInstanceOf(FormatException);
     expect(vault.session?.accessToken).toBe('acc-1');

@@ -19,9 +19,9 @@ const draft = new ForwarderDraft({
 
 const forwarder = (id: string) => ({ id, name: `F ${id}`, relationship: 'guardian', state: 'verified' });
 
-function forwardersOn(answer: (request: SeenRequest, index: number) => FakeReply) {
+function forwardersOn(answer: (request: SeenRequest, index: number) => FakeReply, limit?: number) {
   let index = 0;
-  const { client, seen } = fakeApiClient((request) => answer(request, index++));
+  const { client, seen } = fakeApiClient((request) => answer(request, index++), limit);
   return { api: new ManagerApi(client).forwardersOf('user 1'), seen };
 }
 
@@ -60,10 +60,10 @@ describe('ForwarderApi.list', () => {
   });
 
   it('stops after the page cap when every cursor is new', async () => {
-    const { api, seen } = forwardersOn((_, index) => ({
-      status: 200,
-      body: { items: [], next_cursor: `c${index}` },
-    }));
+    const { api, seen } = forwardersOn(
+      (_, index) => ({ status: 200, body: { items: [], next_cursor: `c${index}` } }),
+      CursorGuard.defaultPageCap + 1,
+    );
     await api.list();
     expect(seen).toHaveLength(CursorGuard.defaultPageCap);
   });

@@ -129,6 +129,12 @@ describe('jDateTime', () => {
     // A date alone is local midnight, not UTC midnight.
     ['2026-03-05', Date.UTC(2026, 2, 4, 17)],
     ['20260305T070409Z', Date.UTC(2026, 2, 5, 7, 4, 9)],
+    // The last day of a month and the last second of a day, beside the refused ones below.
+    ['2026-01-31T23:59:59Z', Date.UTC(2026, 0, 31, 23, 59, 59)],
+    ['2026-04-30T00:00Z', Date.UTC(2026, 3, 30)],
+    ['2026-12-31', Date.UTC(2026, 11, 30, 17)],
+    ['2024-02-29T12:00Z', Date.UTC(2024, 1, 29, 12)],
+    ['2000-02-29T00:00Z', Date.UTC(2000, 1, 29)],
   ])('reads %j as the right instant', (text, instant) => {
     expect(jDateTime(v(text), 'v')?.getTime()).toBe(instant);
   });
@@ -137,8 +143,15 @@ describe('jDateTime', () => {
     [''],
     ['yesterday'],
     ['2026-02-30'],
+    ['2026-04-31'],
+    ['2026-01-32'],
+    ['2025-02-29'],
+    ['2100-02-29'],
     ['2026-13-01'],
+    ['2026-00-10'],
     ['2026-03-05T25:00'],
+    ['2026-03-05T24:00'],
+    ['2026-03-05T23:60Z'],
     ['999999-01-01'],
     ['999999-01-01T00:00Z'],
     [1741158249000],
@@ -226,5 +239,22 @@ describe('wire times', () => {
     // 00:30 local in Jakarta is still the previous day in UTC.
     expect(toWireDay(new Date(2026, 2, 5, 0, 30))).toBe('2026-03-05');
     expect(toWireDay({ year: 2026, month: 3, day: 5 })).toBe('2026-03-05');
+  });
+
+  it.each([
+    [new Date(Date.UTC(2024, 1, 29, 23, 59, 59, 999)), '2024-02-29T23:59:59.999Z'],
+    [new Date(Date.UTC(2026, 0, 31, 0, 0, 0, 1)), '2026-01-31T00:00:00.001Z'],
+    [new Date(Date.UTC(2026, 11, 31, 23, 59, 59)), '2026-12-31T23:59:59.000Z'],
+  ])('toWireTime writes the end of a month as it is, and reads back as the same instant', (instant, text) => {
+    expect(toWireTime(instant)).toBe(text);
+    expect(jDateTime(v(text), 'v')?.getTime()).toBe(instant.getTime());
+  });
+
+  it('toWireDay writes the last day of a month and 29 February as they are', () => {
+    // Made here, once the device's zone is set: 00:30 and 23:59 local lie on other UTC days.
+    expect(toWireDay(new Date(2024, 1, 29, 0, 30))).toBe('2024-02-29');
+    expect(toWireDay(new Date(2026, 3, 30, 23, 59))).toBe('2026-04-30');
+    expect(toWireDay({ year: 2024, month: 2, day: 29 })).toBe('2024-02-29');
+    expect(toWireDay({ year: 2026, month: 12, day: 31 })).toBe('2026-12-31');
   });
 });

@@ -10,6 +10,8 @@ export interface ClayCardProps {
   readonly children?: ReactNode;
   /** Makes the whole card a button. */
   readonly onTap?: () => void;
+  /** A hold on a tappable card. */
+  readonly onLongPress?: () => void;
   readonly tone?: ClayTone;
   readonly depth?: ClayDepth;
   readonly borderRadius?: Corners;
@@ -20,10 +22,14 @@ export interface ClayCardProps {
   readonly 'data-testid'?: string;
 }
 
-/** A raised card; with `onTap` the whole card is a pressable button that keeps its child's semantics. */
+/**
+ * A raised card; with `onTap` the whole card is a pressable button that keeps its child's semantics.
+ * Its button lies beside its content rather than around it, so the content may hold controls.
+ */
 export function ClayCard({
   children,
   onTap,
+  onLongPress,
   tone,
   depth = 'raised',
   borderRadius = Radius.card,
@@ -49,12 +55,14 @@ export function ClayCard({
   return (
     <ClayPressable
       onTap={onTap}
+      onLongPress={onLongPress}
       depth={depth}
       tone={tone}
       borderRadius={borderRadius}
       padding={padding}
       role="button"
       semanticLabel={semanticLabel}
+      separateButton
       block
       className={className}
       data-testid={testId}

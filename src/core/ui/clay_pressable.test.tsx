@@ -1,6 +1,10 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { createPortal } from 'react-dom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppCheckbox } from './controls/checkbox';
+import { longPressMs } from './long_press';
 import { ClayButton } from './clay_button';
 import { ClayPressable } from './clay_pressable';
 import { ClayProgressBar } from './clay_progress_bar';
@@ -78,6 +82,140 @@ describe('ClayPressable', () => {
     expect(screen.getByRole('button', { name: 'B' })).toHaveAttribute('aria-pressed', 'true');
     expect(depthOf(screen.getByRole('button', { name: 'B' }))).toBe('well');
     expect(screen.getByRole('button', { name: 'C' })).not.toHaveAttribute('aria-pressed');
+  });
+});
+
+describe('ClayPressable inside another pressable', () => {
+  /** A tappable tile holding `inner`, and what each press ran. */
+  function tileWith(inner: (log: (what: string) => void) => React.ReactNode) {
+    const ran: string[] = [];
+    const log = (what: string) => ran.push(what);
+    render(
+      <ClayPressable onTap={() => log('open')} semanticLabel="Tile" data-testid="tile">
+        <span>Ana Putri</span>
+        {inner(log)}
+      </ClayPressable>,
+    );
+    return { ran, tile: screen.getByTestId('tile') };
+  }
+
+  it.each([
+    [
+      'a kit button',
+      (log: (what: string) => void) => <ClayButton label="Delete" onPressed={() => log('delete')} />,
+    ],
+    ['a disabled kit button', () => <ClayButton label="Delete" />],
+    [
+      'a native button',
+      (log: (what: string) => void) => <button aria-label="Delete" onClick={() => log('delete')} />,
+    ],
+    [
+      'a pressable without a role',
+      (log: (what: string) => void) => (
+        <ClayPressable role="none" semanticLabel="Delete" onTap={() => log('delete')}>
+          x
+        </ClayPressable>
+      ),
+    ],
+  ])('a press on %s runs only that control, and the tile does not sink', async (_, inner) => {
+    const { ran, tile } = tileWith(inner);
+    const control = screen.getByLabelText('Delete');
+    const user = userEvent.setup();
+    await user.pointer({ keys: '[MouseLeft>]', target: control });
+    expect(tile).not.toHaveAttribute('data-pressed');
+    await user.pointer({ keys: '[/MouseLeft]', target: control });
+    expect(ran.filter((what) => what === 'open')).toEqual([]);
+    await user.click(screen.getByText('Ana Putri'));
+    expect(ran.at(-1)).toBe('open');
+  });
+
+  it('Enter on a focused control inside acts on that control alone', async () => {
+    const { ran } = tileWith((log) => <ClayButton label="Delete" onPressed={() => log('delete')} />);
+    screen.getByRole('button', { name: 'Delete' }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(ran).toEqual(['delete']);
+  });
+
+  it('a checkbox inside toggles without opening the tile', async () => {
+    const onChange = vi.fn();
+    const { ran } = tileWith(() => (
+      <AppCheckbox value={false} onChange={onChange} semanticLabel="Select Ana" />
+    ));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Select Ana' }));
+    expect(onChange).toHaveBeenCalledWith(true);
+    expect(ran).toEqual([]);
+  });
+
+  it('a click that bubbles up from a portal (a menu opened inside) does not reach the tile', () => {
+    const { ran } = tileWith(() => createPortal(<span>Edit</span>, document.body));
+    fireEvent.click(screen.getByText('Edit'));
+    expect(ran).toEqual([]);
+  });
+});
+
+describe('ClayPressable long press', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function holdable() {
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    render(
+      <ClayPressable onTap={onTap} onLongPress={onLongPress}>
+        Ana
+      </ClayPressable>,
+    );
+    return { onTap, onLongPress, button: screen.getByRole('button', { name: 'Ana' }) };
+  }
+
+  it('fires after a still hold, lets the surface rise, and the click that ends the hold does nothing', () => {
+    vi.useFakeTimers();
+    const { onTap, onLongPress, button } = holdable();
+    fireEvent.pointerDown(button, { button: 0, pointerId: 1, clientX: 10, clientY: 10 });
+    act(() => vi.advanceTimersByTime(longPressMs - 1));
+    expect(onLongPress).not.toHaveBeenCalled();
+    expect(button).toHaveAttribute('data-pressed');
+    act(() => vi.advanceTimersByTime(1));
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(button).not.toHaveAttribute('data-pressed');
+    // A touch hold also brings the engine's menu request: still one long press, and no menu.
+    expect(fireEvent.contextMenu(button)).toBe(false);
+    fireEvent.pointerUp(button, { pointerId: 1 });
+    fireEvent.click(button);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
+    // The next press is a plain tap again.
+    fireEvent.pointerDown(button, { button: 0, pointerId: 2 });
+    fireEvent.pointerUp(button, { pointerId: 2 });
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'the pointer moves past the slop',
+      (button: HTMLElement) => fireEvent.pointerMove(button, { pointerId: 1, clientX: 10, clientY: 22 }),
+    ],
+    ['the pointer is lifted early', (button: HTMLElement) => fireEvent.pointerUp(button, { pointerId: 1 })],
+    [
+      'the press is cancelled (a scroll)',
+      (button: HTMLElement) => fireEvent.pointerCancel(button, { pointerId: 1 }),
+    ],
+  ])('does not fire when %s', (_, interrupt) => {
+    vi.useFakeTimers();
+    const { onLongPress, button } = holdable();
+    fireEvent.pointerDown(button, { button: 0, pointerId: 1, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(button, { pointerId: 1, clientX: 14, clientY: 13 });
+    interrupt(button);
+    act(() => vi.advanceTimersByTime(longPressMs * 2));
+    expect(onLongPress).not.toHaveBeenCalled();
+  });
+
+  it('takes the context-menu request of a mouse or keyboard as the long press', () => {
+    const { onTap, onLongPress, button } = holdable();
+    fireEvent.pointerDown(button, { button: 2, pointerId: 1 });
+    expect(fireEvent.contextMenu(button)).toBe(false);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(onTap).not.toHaveBeenCalled();
   });
 });
 

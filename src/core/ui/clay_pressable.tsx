@@ -1,5 +1,12 @@
-import { useState } from 'react';
-import type { CSSProperties, HTMLAttributes, KeyboardEvent, PointerEvent, ReactNode } from 'react';
+import { useId, useRef, useState } from 'react';
+import type {
+  CSSProperties,
+  FocusEvent,
+  HTMLAttributes,
+  KeyboardEvent,
+  PointerEvent,
+  ReactNode,
+} from 'react';
 import type { ClayDepth } from '../theme/clay';
 import type { ClayTone } from '../theme/clay_tone';
 import { cx } from './class_names';
@@ -7,6 +14,8 @@ import { topLeftOf } from './corners';
 import type { Corners } from './corners';
 import { ClaySurface } from './clay_surface';
 import { focusRingClass, useFocusHighlightTracking } from './focus_ring';
+import { useLongPress } from './long_press';
+import { innerPressOwner, pressOwnerAttribute } from './press_owner';
 import styles from './clay_pressable.module.css';
 
 /** How a pressable announces itself. */
@@ -19,6 +28,11 @@ export interface ClayPressableProps extends Omit<
   readonly children?: ReactNode;
   /** Absent: not interactive (cannot take focus, announced disabled, shown in the well). */
   readonly onTap?: () => void;
+  /**
+   * A hold of half a second (or the context-menu request of a mouse or keyboard); the tap that
+   * would end the hold does not follow.
+   */
+  readonly onLongPress?: () => void;
   /** The depth at rest. */
   readonly depth?: ClayDepth;
   /** Stays in the well while selected. */
@@ -35,6 +49,13 @@ export interface ClayPressableProps extends Omit<
   readonly excludeSemantics?: boolean;
   /** Takes the full width of its parent. */
   readonly block?: boolean;
+  /**
+   * The role, name and focus live on an empty element laid over the content instead of on the
+   * element around it, so that the content may hold controls of its own (a card with a button on
+   * it; a button may not contain another). Pointers press the content; a press on one of its
+   * controls belongs to that control.
+   */
+  readonly separateButton?: boolean;
   /** Class of the surface, for laying out the child. */
   readonly surfaceClassName?: string;
   readonly surfaceStyle?: CSSProperties;
@@ -50,11 +71,13 @@ function isActivation(event: KeyboardEvent): boolean {
  * The one pressable of the kit. It sinks into the well while pressed or selected, acts on a
  * completed tap or click and on Enter or Space key-down (once: held-key repeats do nothing), shows
  * the focus ring only for keyboard focus, and announces its role. It is not a native button, so a
- * key press can never also arrive as a click.
+ * key press can never also arrive as a click. Nested inside another pressable (a button on a tile),
+ * the innermost one takes the press: the outer one neither sinks nor acts.
  */
 export function ClayPressable({
   children,
   onTap,
+  onLongPress,
   depth = 'raised',
   selected = false,
   tone,
@@ -66,6 +89,7 @@ export function ClayPressable({
   semanticLabel,
   excludeSemantics = false,
   block = false,
+  separateButton = false,
   surfaceClassName,
   surfaceStyle,
   className,
@@ -77,14 +101,28 @@ export function ClayPressable({
   onPointerUp,
   onPointerCancel,
   onPointerLeave,
+  onPointerMove,
+  onContextMenu,
   ...rest
 }: ClayPressableProps) {
   useFocusHighlightTracking();
   const [pointerDown, setPointerDown] = useState(false);
   const [keyDown, setKeyDown] = useState(false);
+  const ownButton = useRef<HTMLDivElement>(null);
+  const contentId = useId();
   const interactive = onTap !== undefined;
   const pressed = interactive && (pointerDown || keyDown);
+  const longPress = useLongPress(onLongPress, () => setPointerDown(false));
+  const release = () => {
+    longPress.end();
+    setPointerDown(false);
+  };
   const shownDepth: ClayDepth = !interactive || selected || pressed ? 'well' : depth;
+  /** Whether a press that reached the pressable started on a control inside it rather than on it. */
+  const forInnerControl = (target: EventTarget, root: Element) => {
+    const owner = innerPressOwner(target, root);
+    return owner !== null && owner !== ownButton.current;
+  };
 
   const ariaSelection =
     role === 'tab'
@@ -92,60 +130,82 @@ export function ClayPressable({
       : role === 'button' && selected
         ? { 'aria-pressed': true }
         : {};
+  const button = {
+    ...ariaSelection,
+    role: role === 'none' ? undefined : role,
+    tabIndex: interactive ? 0 : undefined,
+    'aria-disabled': interactive ? undefined : true,
+    'aria-label': semanticLabel,
+    onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+      onKeyDown?.(event);
+      // Keys reach a pressable only while it has focus itself; those of a control inside pass on.
+      if (event.target !== event.currentTarget) return;
+      if (event.defaultPrevented || !isActivation(event)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (event.repeat || keyDown) return;
+      setKeyDown(true);
+      onTap?.();
+    },
+    onKeyUp: (event: KeyboardEvent<HTMLDivElement>) => {
+      onKeyUp?.(event);
+      if (event.target !== event.currentTarget || !isActivation(event)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      setKeyDown(false);
+    },
+    onBlur: (event: FocusEvent<HTMLDivElement>) => {
+      onBlur?.(event);
+      setKeyDown(false);
+    },
+  };
 
   return (
     <div
       {...rest}
-      {...ariaSelection}
-      role={role === 'none' ? undefined : role}
-      tabIndex={interactive ? 0 : undefined}
-      aria-disabled={interactive ? undefined : true}
-      aria-label={semanticLabel}
+      {...(separateButton ? {} : button)}
       data-pressed={pressed || undefined}
+      {...{ [pressOwnerAttribute]: '' }}
       className={cx(
         focusRingClass,
         styles.pressable,
         block && styles.block,
+        onLongPress !== undefined && styles.holdable,
         pressed && styles.pressed,
         className,
       )}
       style={{ '--ring-radius': `${topLeftOf(borderRadius)}px`, ...style } as CSSProperties}
-      onClick={interactive ? () => onTap() : undefined}
+      onClick={(event) => {
+        if (forInnerControl(event.target, event.currentTarget)) return;
+        if (longPress.consumeClick()) return;
+        onTap?.();
+      }}
       onPointerDown={(event: PointerEvent<HTMLDivElement>) => {
         onPointerDown?.(event);
+        if (forInnerControl(event.target, event.currentTarget)) return;
+        longPress.start(event);
         if (interactive && event.button === 0) setPointerDown(true);
+      }}
+      onPointerMove={(event: PointerEvent<HTMLDivElement>) => {
+        onPointerMove?.(event);
+        longPress.move(event);
       }}
       onPointerUp={(event: PointerEvent<HTMLDivElement>) => {
         onPointerUp?.(event);
-        setPointerDown(false);
+        release();
       }}
       onPointerCancel={(event: PointerEvent<HTMLDivElement>) => {
         onPointerCancel?.(event);
-        setPointerDown(false);
+        release();
       }}
       onPointerLeave={(event: PointerEvent<HTMLDivElement>) => {
         onPointerLeave?.(event);
-        setPointerDown(false);
+        release();
       }}
-      onKeyDown={(event) => {
-        onKeyDown?.(event);
-        if (event.defaultPrevented || !isActivation(event)) return;
-        event.preventDefault();
-        event.stopPropagation();
-        if (event.repeat || keyDown) return;
-        setKeyDown(true);
-        onTap?.();
-      }}
-      onKeyUp={(event) => {
-        onKeyUp?.(event);
-        if (!isActivation(event)) return;
-        event.preventDefault();
-        event.stopPropagation();
-        setKeyDown(false);
-      }}
-      onBlur={(event) => {
-        onBlur?.(event);
-        setKeyDown(false);
+      onContextMenu={(event) => {
+        onContextMenu?.(event);
+        if (forInnerControl(event.target, event.currentTarget)) return;
+        longPress.contextMenu(event);
       }}
     >
       <div className={styles.motion}>
@@ -158,8 +218,17 @@ export function ClayPressable({
           small={small}
           className={cx(styles.surface, surfaceClassName)}
           style={surfaceStyle}
+          id={separateButton && semanticLabel === undefined ? contentId : undefined}
           aria-hidden={excludeSemantics && semanticLabel !== undefined ? true : undefined}
         >
+          {separateButton && (
+            <div
+              ref={ownButton}
+              {...button}
+              aria-labelledby={semanticLabel === undefined ? contentId : undefined}
+              className={styles.ownButton}
+            />
+          )}
           {children}
         </ClaySurface>
       </div>

@@ -28,6 +28,7 @@ export * from './keyboard_shortcuts';
 export * from './kiosk_overlay';
 export * from './page_title';
 export * from './history_depth';
+export * from './app_navigation';
 export * from './status_chip';
 export * from './inline_banner';
 export * from './section_header';

@@ -61,6 +61,22 @@ describe('ForgotPasswordScreen', () => {
     ]);
   });
 
+  // An e-mail field drops the padding of what is typed into it, but an address handed over in the
+  // page's link reaches the form as it was written.
+  it.each([
+    ['handed over by the link', '  Sari.Guru+Reset@Sekolah.ID \t', ''],
+    ['typed', undefined, '  Sari.Guru+Reset@Sekolah.ID '],
+  ])('sends an address %s trimmed, with its case and "+" kept', async (_how, given, typed) => {
+    renderScreen(api.store, <ForgotPasswordScreen email={given} />, '/forgot');
+    const user = userEvent.setup();
+    if (typed !== '') await user.type(screen.getByTestId('forgot-email'), typed);
+    await user.click(screen.getByTestId('forgot-submit'));
+    expect(await screen.findByTestId('forgot-sent')).toBeInTheDocument();
+    expect(sent('/v1/auth/forgot-password').map((request) => request.body)).toEqual([
+      { email: 'Sari.Guru+Reset@Sekolah.ID' },
+    ]);
+  });
+
   it.each([
     [429, 'Too many requests. Wait a few minutes before trying again.'],
     [503, 'Password reset by email is not available on this server. Ask your manager for help.'],

@@ -24,7 +24,7 @@ async function consoleAt(entries: string[], depth: number) {
       {
         path: '/signage/:id',
         element: (
-          <DetailBody title="Default signage">
+          <DetailBody title="Default signage" fallbackPath="/manager/users">
             <p>Slides</p>
           </DetailBody>
         ),
@@ -66,9 +66,11 @@ describe('DetailBody', () => {
     expect(await screen.findByText('Groups')).toBeInTheDocument();
   });
 
-  it('offers no back button when no console page lies behind it', async () => {
-    await consoleAt(['/signage/default'], 0);
+  it('after a deep link its back button goes to the fallback in place of the page', async () => {
+    const router = await consoleAt(['/elsewhere', '/signage/default'], 0);
     expect(screen.getByText('Slides')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('People')).toBeInTheDocument();
+    expect(router.state.historyAction).toBe('REPLACE');
   });
 });

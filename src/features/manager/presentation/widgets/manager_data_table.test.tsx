@@ -2,6 +2,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClayButton } from '../../../../core/ui/clay_button';
 import { renderInApp } from '../../../../test/app_render';
 import { stubElementWidths } from '../../../../test/element_width';
 import { setWindowSize } from '../../../../test/window_size';
@@ -157,5 +158,48 @@ describe('ManagerDataTable, compact', () => {
     await renderTable({ columns: [columns[1]!] });
     expect(screen.queryByRole('button', { name: /^Sort by/ })).toBeNull();
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
+  });
+});
+
+describe.each([
+  { layout: 'wide', width: 1280, height: 800 },
+  { layout: 'compact', width: 390, height: 844 },
+])('ManagerDataTable, $layout: a control in a cell', ({ width, height }) => {
+  beforeEach(() => setWindowSize(width, height));
+
+  /** What looks pressed in the row or card of `control`, other than `control` and its own surface. */
+  const sunkOutside = (control: Element) =>
+    [...control.closest('[data-row-index]')!.querySelectorAll('[data-pressed], [data-depth="well"]')].filter(
+      (element) => !control.contains(element),
+    );
+
+  const withCall = (onCall: (person: Person) => void): ManagerTableColumn<Person>[] => [
+    ...columns,
+    {
+      label: 'Actions',
+      cell: (p) => <ClayButton label={`Call ${p.name}`} size="compact" onPressed={() => onCall(p)} />,
+      flex: 0,
+      minWidth: 140,
+    },
+  ];
+
+  it('runs only itself: the row neither opens nor sinks, and a press beside it still opens the row', async () => {
+    const onOpen = vi.fn();
+    const onCall = vi.fn();
+    await renderTable({ columns: withCall(onCall), onOpen });
+    const user = userEvent.setup();
+    const call = screen.getByRole('button', { name: 'Call Ana' });
+    await user.pointer({ keys: '[MouseLeft>]', target: call });
+    expect(sunkOutside(call)).toEqual([]);
+    await user.pointer({ keys: '[/MouseLeft]', target: call });
+    expect(onCall).toHaveBeenCalledExactlyOnceWith(people[1]);
+    expect(onOpen).not.toHaveBeenCalled();
+
+    const beside = screen.getByText('South');
+    await user.pointer({ keys: '[MouseLeft>]', target: beside });
+    expect(beside.closest('[data-pressed], [data-depth="well"]')).not.toBeNull();
+    await user.pointer({ keys: '[/MouseLeft]', target: beside });
+    expect(onOpen).toHaveBeenCalledExactlyOnceWith(people[1]);
+    expect(beside.closest('[data-pressed], [data-depth="well"]')).toBeNull();
   });
 });

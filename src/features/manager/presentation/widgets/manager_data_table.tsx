@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useMemo, useRef } from 'react';
-import type { CSSProperties, KeyboardEvent, MouseEvent, ReactElement } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
+import type { KeyboardEvent, MouseEvent, PointerEvent, ReactElement } from 'react';
 import { defineTexts } from '../../../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
@@ -9,7 +9,8 @@ import { ClayButton } from '../../../../core/ui/clay_button';
 import { ClaySurface } from '../../../../core/ui/clay_surface';
 import { cx } from '../../../../core/ui/class_names';
 import { AppCheckbox, CheckboxMark } from '../../../../core/ui/controls/checkbox';
-import { focusRingClass, useFocusHighlightTracking } from '../../../../core/ui/focus_ring';
+import { FocusRing, useFocusHighlightTracking } from '../../../../core/ui/focus_ring';
+import { innerPressOwner } from '../../../../core/ui/press_owner';
 import { Icon } from '../../../../core/ui/icon';
 import type { IconName } from '../../../../core/ui/icons';
 import { Tooltip } from '../../../../core/ui/tooltip';
@@ -59,55 +60,79 @@ const overscan = 4;
 /** A wide row's focus margin above and below it. */
 const rowMargins = 8;
 const rowRadius = 14;
+const cardRadius = 20;
 
 function sortIcon(sort: TableSort | undefined, columnIndex: number): IconName {
   if (sort?.columnIndex !== columnIndex) return 'unfold_more';
   return sort.ascending ? 'arrow_upward' : 'arrow_downward';
 }
 
-/** The row that a table event happened in, by the index its row or card element carries. */
-function rowIndexOf(target: EventTarget): number | null {
+/** The row or card element that a table event happened in. */
+function rowElementOf(target: EventTarget | null): HTMLElement | null {
   const element = target instanceof Element ? target.closest('[data-row-index]') : null;
-  const index = element instanceof HTMLElement ? element.dataset.rowIndex : undefined;
-  return index === undefined ? null : Number(index);
+  return element instanceof HTMLElement ? element : null;
 }
 
-function isToggle(target: EventTarget): boolean {
-  return target instanceof Element && target.closest('[data-row-toggle]') !== null;
+/**
+ * What a press inside a row or card is for: its checkbox toggles the row; a control of a cell (a
+ * button, a link, a field) takes the press alone; anywhere else, or the card's own button, opens it.
+ */
+type RowPress = { readonly index: number; readonly kind: 'toggle' | 'open' };
+
+function rowPressOf(target: EventTarget | null): RowPress | null {
+  const row = rowElementOf(target);
+  if (row === null) return null;
+  const index = Number(row.dataset.rowIndex);
+  const owner = innerPressOwner(target, row);
+  if (owner === null || owner.hasAttribute('data-row-open')) return { index, kind: 'open' };
+  if (owner.hasAttribute('data-row-toggle')) return { index, kind: 'toggle' };
+  return null;
 }
 
 /**
  * Taps and keys of every row, handled once for the whole list rather than per row or per cell: a
- * tap on a row's checkbox or Space on it toggles the row; a tap anywhere else on a row or card, or
- * Enter or Space on the focused row or card button, opens it.
+ * tap on a row's checkbox or Space on it toggles the row; a tap anywhere else on a row or card that
+ * is not on a control of a cell, or Enter or Space on the focused row or card button, opens it. The
+ * row or card being pressed to open sinks (`pressedIndex`) until the pointer lifts or leaves.
  */
 function useRowEvents<T>(
   shown: readonly T[],
   onToggleSelect: ((row: T) => void) | undefined,
   onOpen: ((row: T) => void) | undefined,
 ) {
-  const rowAt = (target: EventTarget) => {
-    const index = rowIndexOf(target);
-    return index === null ? undefined : shown[index];
-  };
+  const [pressedIndex, setPressedIndex] = useState<number | null>(null);
+  const release = () => setPressedIndex(null);
   return {
-    onClick: (event: MouseEvent) => {
-      const row = rowAt(event.target);
-      if (row === undefined) return;
-      if (isToggle(event.target)) onToggleSelect?.(row);
-      else onOpen?.(row);
-    },
-    onKeyDown: (event: KeyboardEvent) => {
-      const target = event.target;
-      if (!(target instanceof HTMLElement)) return;
-      const toggles = target.dataset.rowToggle !== undefined && event.key === ' ';
-      const opens = target.dataset.rowOpen !== undefined && (event.key === 'Enter' || event.key === ' ');
-      if (!toggles && !opens) return;
-      event.preventDefault();
-      const row = rowAt(target);
-      if (event.repeat || row === undefined) return;
-      if (toggles) onToggleSelect?.(row);
-      else onOpen?.(row);
+    pressedIndex,
+    handlers: {
+      onClick: (event: MouseEvent) => {
+        const press = rowPressOf(event.target);
+        const row = press === null ? undefined : shown[press.index];
+        if (press === null || row === undefined) return;
+        if (press.kind === 'toggle') onToggleSelect?.(row);
+        else onOpen?.(row);
+      },
+      onPointerDown: (event: PointerEvent) => {
+        const press = rowPressOf(event.target);
+        if (onOpen !== undefined && event.button === 0 && press?.kind === 'open')
+          setPressedIndex(press.index);
+      },
+      onPointerUp: release,
+      onPointerCancel: release,
+      onPointerLeave: release,
+      onKeyDown: (event: KeyboardEvent) => {
+        const target = event.target;
+        if (!(target instanceof HTMLElement)) return;
+        const toggles = target.dataset.rowToggle !== undefined && event.key === ' ';
+        const opens = target.dataset.rowOpen !== undefined && (event.key === 'Enter' || event.key === ' ');
+        if (!toggles && !opens) return;
+        event.preventDefault();
+        const index = rowElementOf(target)?.dataset.rowIndex;
+        const row = index === undefined ? undefined : shown[Number(index)];
+        if (event.repeat || row === undefined) return;
+        if (toggles) onToggleSelect?.(row);
+        else onOpen?.(row);
+      },
     },
   };
 }
@@ -139,12 +164,13 @@ interface RowSource<T> extends Pick<
   'shown' | 'columns' | 'rowId' | 'rowLabel' | 'selectedIds' | 'onOpen'
 > {
   readonly selectable: boolean;
+  readonly pressedIndex: number | null;
   readonly l10n: AppLocalizations;
 }
 
 /** What every row or card of the list shown is drawn from, by its index and its place in the scroller. */
 function rowPropsMaker<T>(
-  { shown, columns, rowId, rowLabel, selectedIds, onOpen, selectable, l10n }: RowSource<T>,
+  { shown, columns, rowId, rowLabel, selectedIds, onOpen, selectable, pressedIndex, l10n }: RowSource<T>,
   measure: (element: Element | null) => void,
 ): (index: number, start: number) => RowProps<T> {
   return (index, start) => {
@@ -155,6 +181,7 @@ function rowPropsMaker<T>(
       index,
       start,
       selected: selectedIds.has(rowId(row)),
+      pressed: index === pressedIndex,
       columns,
       openable: onOpen !== undefined,
       label,
@@ -193,9 +220,9 @@ function WideTable<T>({
     overscan,
     useFlushSync: false,
   });
-  const events = useRowEvents(shown, onToggleSelect, onOpen);
+  const { pressedIndex, handlers } = useRowEvents(shown, onToggleSelect, onOpen);
   const rowProps = rowPropsMaker(
-    { shown, columns, rowId, rowLabel, selectedIds, onOpen, selectable, l10n },
+    { shown, columns, rowId, rowLabel, selectedIds, onOpen, selectable, pressedIndex, l10n },
     virtualizer.measureElement,
   );
   const summary = selectionSummary(shown, rowId, selectedIds);
@@ -238,7 +265,7 @@ function WideTable<T>({
               ))}
             </div>
           </ClaySurface>
-          <div ref={body} role="rowgroup" className={styles.body} {...events}>
+          <div ref={body} role="rowgroup" className={styles.body} {...handlers}>
             <div role="presentation" className={styles.sizer} style={{ height: virtualizer.getTotalSize() }}>
               {virtualizer.getVirtualItems().map((item) => (
                 <WideRow
@@ -318,6 +345,8 @@ interface RowProps<T> {
   readonly index: number;
   readonly start: number;
   readonly selected: boolean;
+  /** Being pressed to open: sunk. */
+  readonly pressed: boolean;
   readonly columns: readonly ManagerTableColumn<T>[];
   readonly openable: boolean;
   readonly label: string;
@@ -366,6 +395,7 @@ const WideRow = memo(function WideRow<T>({
   index,
   start,
   selected,
+  pressed,
   columns,
   widths,
   minHeight,
@@ -391,6 +421,7 @@ const WideRow = memo(function WideRow<T>({
     >
       <div
         className={cx(styles.rowSurface, selected && styles.selected, openable && styles.openable)}
+        data-pressed={(openable && pressed) || undefined}
         style={{ minHeight }}
       >
         {selectable && (
@@ -471,17 +502,17 @@ function CardList<T>({
     paddingEnd: 16,
     useFlushSync: false,
   });
-  const events = useRowEvents(shown, onToggleSelect, onOpen);
+  const { pressedIndex, handlers } = useRowEvents(shown, onToggleSelect, onOpen);
   const selectable = onToggleSelect !== undefined;
   const rowProps = rowPropsMaker(
-    { shown, columns, rowId, rowLabel, selectedIds, onOpen, selectable, l10n },
+    { shown, columns, rowId, rowLabel, selectedIds, onOpen, selectable, pressedIndex, l10n },
     virtualizer.measureElement,
   );
 
   return (
     <div className={styles.compact} data-testid={testId}>
       <CompactSortBar columns={columns} sort={sort} onSort={onSort} l10n={l10n} />
-      <div ref={list} role="list" className={styles.cardList} {...events}>
+      <div ref={list} role="list" className={styles.cardList} {...handlers}>
         <div role="presentation" className={styles.sizer} style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => (
             <RowCard key={item.key} {...rowProps(item.index, item.start)} />
@@ -497,6 +528,7 @@ const RowCard = memo(function RowCard<T>({
   index,
   start,
   selected,
+  pressed,
   columns,
   openable,
   label,
@@ -513,15 +545,19 @@ const RowCard = memo(function RowCard<T>({
       className={styles.cardSlot}
       style={{ transform: `translateY(${start}px)` }}
     >
-      <div className={focusRingClass} style={{ '--ring-radius': '20px' } as CSSProperties}>
+      <FocusRing radius={cardRadius}>
         <ClaySurface
-          depth="raised"
+          depth={openable && pressed ? 'well' : 'raised'}
           tone={selected ? 'brand' : undefined}
-          borderRadius={20}
+          borderRadius={cardRadius}
           padding={16}
           className={cx(styles.card, openable && styles.openableCard)}
         >
-          {/* The card's button lies over its content, beside the checkbox rather than around it. */}
+          {/*
+           * The card's button, for keyboards and assistive technology, lies under its content:
+           * pointers press the content, which opens the card unless a control of a cell takes the
+           * press, so the cells' controls stay pressable.
+           */}
           {openable && (
             <div role="button" tabIndex={0} aria-label={label} data-row-open className={styles.cardButton} />
           )}
@@ -539,7 +575,7 @@ const RowCard = memo(function RowCard<T>({
             </div>
           </div>
         </ClaySurface>
-      </div>
+      </FocusRing>
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;

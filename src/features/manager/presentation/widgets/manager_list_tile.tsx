@@ -23,6 +23,8 @@ export interface ManagerListTileProps {
   readonly trailing?: ReactNode;
   /** Makes the whole card a button; without trailing it then ends in a chevron. */
   readonly onTap?: () => void;
+  /** A hold on a tappable tile (a phone list starts selecting with it). */
+  readonly onLongPress?: () => void;
   /** The button's name when the card is tappable. */
   readonly semanticLabel?: string;
   readonly 'data-testid'?: string;
@@ -39,6 +41,7 @@ export function ManagerListTile({
   leading,
   trailing,
   onTap,
+  onLongPress,
   semanticLabel,
   'data-testid': testId,
 }: ManagerListTileProps) {
@@ -74,6 +77,7 @@ export function ManagerListTile({
       borderRadius={14}
       padding="12px 16px"
       onTap={onTap}
+      onLongPress={onLongPress}
       semanticLabel={onTap === undefined ? undefined : semanticLabel}
       data-testid={testId}
     >

@@ -35,11 +35,12 @@ describe('ManagerSectionTabs', () => {
     expect(screen.getByRole('button', { name: 'Corrections' })).toBeInTheDocument();
   });
 
-  it('selects the tab whose path is the location, and goes to a tapped tab', async () => {
+  it('selects the tab whose path is the location, and goes to a tapped tab in place of the current page', async () => {
     const router = await renderTabsAt('/manager/attendance');
     expect(screen.getByRole('button', { name: 'Records' })).toHaveAttribute('aria-current', 'page');
     await userEvent.click(screen.getByRole('button', { name: 'Flagged, 3 waiting' }));
     expect(router.state.location.pathname).toBe('/manager/flagged');
+    expect(router.state.historyAction).toBe('REPLACE');
   });
 
   it('selects no tab on a page below a tab', async () => {

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
-import { useNavigate } from 'react-router';
 import { defineTexts } from '../../../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import { colorVar } from '../../../../core/theme/theme_css';
+import { useAppNavigator } from '../../../../core/ui/app_navigation';
 import { Radius } from '../../../../core/theme/tokens';
 import { cx } from '../../../../core/ui/class_names';
 import { ClayPressable } from '../../../../core/ui/clay_pressable';
@@ -32,10 +32,13 @@ export interface ManagerSectionTabsProps {
   readonly location: string;
 }
 
-/** The second-level tab strip of a console section; a tab goes to its page and shows its waiting count. */
+/**
+ * The second-level tab strip of a console section; a tab goes to its page in place of the current
+ * one (so Back leaves the section rather than walking through its tabs) and shows its waiting count.
+ */
 export function ManagerSectionTabs({ tabs, location }: ManagerSectionTabsProps) {
   const l10n = useAppLocalizations();
-  const navigate = useNavigate();
+  const { go } = useAppNavigator();
   const inset = usePageInsetClass();
   const selectedTab = useRef<HTMLSpanElement>(null);
 
@@ -49,7 +52,7 @@ export function ManagerSectionTabs({ tabs, location }: ManagerSectionTabsProps) 
             return (
               <span key={tab.path} ref={selected ? selectedTab : undefined} className={styles.slot}>
                 <ClayPressable
-                  onTap={() => void navigate(tab.path)}
+                  onTap={() => go(tab.path)}
                   depth={selected ? 'raised' : 'flat'}
                   color={selected ? colorVar('brand') : 'transparent'}
                   borderRadius={Radius.small}
