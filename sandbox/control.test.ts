@@ -88,3 +88,27 @@ describe('control invites', () => {
     expect(again.status).toBe(409);
   });
 });
+
+describe('control catalog', () => {
+  it('adds sites and groups that run over several pages, and takes back only what it added', async () => {
+    const token = await sandbox.signIn();
+    expect(
+      (await sandbox.call('POST', '/__control/catalog', { body: { sites: 250, groups: 3 } })).status,
+    ).toBe(201);
+    const first = (await sandbox.call('GET', '/v1/sites?limit=200', { token })).body;
+    expect(first.items).toHaveLength(200);
+    const second = (await sandbox.call('GET', `/v1/sites?limit=200&cursor=${first.next_cursor}`, { token }))
+      .body;
+    expect(second).toMatchObject({ next_cursor: null });
+    expect(second.items).toHaveLength(52);
+    expect(
+      new Set([...first.items, ...second.items].map((site: { timezone: string }) => site.timezone)),
+    ).toEqual(new Set(['Asia/Jakarta']));
+    expect((await sandbox.call('GET', '/v1/groups?limit=200', { token })).body.items).toHaveLength(11);
+    expect((await sandbox.call('DELETE', '/__control/catalog')).body).toEqual({
+      ok: true,
+      sites: 2,
+      groups: 8,
+    });
+  });
+});

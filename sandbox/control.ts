@@ -1,3 +1,5 @@
+import { campus } from './seed';
+import { schoolZone } from './clock';
 import { badRequest, conflict, invalid, notFound } from './errors';
 import { parseFault } from './faults';
 import { json } from './http';
@@ -37,6 +39,10 @@ import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requ
  *   POST   /__control/end-sessions           {"email"?, "status"? (401), "code"? ("expired")}: the next
  *                                            refresh of those sessions (all when no e-mail) is refused
  *                                            with that status and code, such as 403 "banned"
+ *   POST   /__control/catalog                {"sites"? (0), "groups"? (0)}: that many more sites (in the
+ *                                            school's zone, named "Cabang uji 001", …) and groups ("Grup
+ *                                            uji 001", …), so lists run over several pages of 200
+ *   DELETE /__control/catalog                removes the sites and groups that POST added
  */
 export function registerControl(router: Router, app: SandboxState): void {
   router.add('POST', '/__control/reset', 'public', () => {
@@ -119,6 +125,35 @@ export function registerControl(router: Router, app: SandboxState): void {
     return json({ ok: true });
   });
 
+  router.add('POST', '/__control/catalog', 'public', (ctx) => {
+    const body = bodyObject(ctx.body, true);
+    const count = (key: string) => optionalNumber(body, key, { min: 0, max: 2000, integer: true }) ?? 0;
+    const sites = count('sites');
+    const groups = count('groups');
+    const added = addedByControl(app);
+    for (let i = 1; i <= sites; i++) {
+      const id = app.db.nextId('site');
+      const name = `Cabang uji ${String(i).padStart(3, '0')}`;
+      app.db.sites.set(id, { id, name, ...campus, radiusM: 100, timezone: schoolZone });
+      added.add(id);
+    }
+    for (let i = 1; i <= groups; i++) {
+      const id = app.db.nextId('grp');
+      app.db.groups.set(id, { id, name: `Grup uji ${String(i).padStart(3, '0')}`, description: null });
+      added.add(id);
+    }
+    return json({ ok: true, sites: app.db.sites.size, groups: app.db.groups.size }, 201);
+  });
+
+  router.add('DELETE', '/__control/catalog', 'public', () => {
+    for (const id of addedByControl(app)) {
+      app.db.sites.delete(id);
+      app.db.groups.delete(id);
+    }
+    addedByControl(app).clear();
+    return json({ ok: true, sites: app.db.sites.size, groups: app.db.groups.size });
+  });
+
   router.add('POST', '/__control/end-sessions', 'public', (ctx) => {
     const body = bodyObject(ctx.body, true);
     const email = optionalText(body, 'email');
@@ -129,4 +164,16 @@ export function registerControl(router: Router, app: SandboxState): void {
     const sessions = app.sessions.endOnNextRefresh(status, code, person?.id);
     return json({ ok: true, sessions });
   });
+}
+
+// The sites and groups that the catalog route added, per data set (a reset starts a new one).
+const added = new WeakMap<object, Set<string>>();
+
+function addedByControl(app: SandboxState): Set<string> {
+  let ids = added.get(app.db);
+  if (ids === undefined) {
+    ids = new Set();
+    added.set(app.db, ids);
+  }
+  return ids;
 }

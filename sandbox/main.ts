@@ -1,3 +1,4 @@
+import { createReleaseServer } from './release_server';
 import { createSandboxServer } from './server';
 import { readSettings } from './settings';
 
@@ -19,8 +20,16 @@ console.log(`[sandbox]   member     ${settings.memberEmail}   (role "user": the 
 console.log(`[sandbox]   unverified ${settings.unverifiedEmail}   (sign-in answers "email_not_verified")`);
 console.log(`[sandbox]   password   ${settings.demoPassword}`);
 
+// The release server of self-update, on a port of its own (another host than the API), when asked for.
+const releasePort = process.env['SANDBOX_RELEASE_PORT'];
+const release = releasePort === undefined ? null : createReleaseServer({ testMode: settings.testMode });
+if (release !== null) {
+  const releaseUrl = await release.listen(Number(releasePort));
+  console.log(`[sandbox] release server on ${releaseUrl}/android/<release|nightly>/latest.json`);
+}
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    void sandbox.close().finally(() => process.exit(0));
+    void Promise.all([sandbox.close(), release?.close()]).finally(() => process.exit(0));
   });
 }

@@ -1,12 +1,10 @@
 import type { RouteObject } from 'react-router';
+import { page } from './lazy_page';
 import { AppLocations } from './redirect_rules';
 import { useQueryParameter } from './route_arguments';
 
-/*
- * Every page loads on demand: a route names its page through `lazy`, so the entry holds only the
- * frame, and the first page's code arrives while the router starts. The import() of a page is written
- * once, here, so a preload and the route share one chunk.
- */
+// Every page loads on demand (`page`); the import() of a page that is preloaded is written once, so
+// the preload and the route share one chunk.
 const loadWelcomeScreen = () => import('../../features/auth/welcome_screen');
 const loadLoginScreen = () => import('../../features/auth/login_screen');
 
@@ -30,38 +28,29 @@ export function preloadEntryPage(welcomeSeen: boolean): void {
 /** The signed-out routes that every variant shares, in this order. */
 export function accountRoutes(): RouteObject[] {
   return [
-    {
-      path: AppLocations.welcome,
-      lazy: { Component: async () => (await loadWelcomeScreen()).WelcomeScreen },
-    },
-    { path: AppLocations.login, lazy: { Component: async () => (await loadLoginScreen()).LoginScreen } },
+    { path: AppLocations.welcome, ...page(async () => (await loadWelcomeScreen()).WelcomeScreen) },
+    { path: AppLocations.login, ...page(async () => (await loadLoginScreen()).LoginScreen) },
     {
       path: AppLocations.acceptInvite,
-      lazy: {
-        Component: async () => (await import('../../features/auth/accept_invite_screen')).AcceptInviteScreen,
-      },
+      ...page(async () => (await import('../../features/auth/accept_invite_screen')).AcceptInviteScreen),
     },
     {
       path: AppLocations.forgotPassword,
-      lazy: {
-        Component: async () => {
-          const { ForgotPasswordScreen } = await import('../../features/auth/forgot_password_screen');
-          return function ForgotPasswordRoute() {
-            return <ForgotPasswordScreen email={useQueryParameter('email')} />;
-          };
-        },
-      },
+      ...page(async () => {
+        const { ForgotPasswordScreen } = await import('../../features/auth/forgot_password_screen');
+        return function ForgotPasswordRoute() {
+          return <ForgotPasswordScreen email={useQueryParameter('email')} />;
+        };
+      }),
     },
     {
       path: AppLocations.resetPassword,
-      lazy: {
-        Component: async () => {
-          const { ResetPasswordScreen } = await import('../../features/auth/reset_password_screen');
-          return function ResetPasswordRoute() {
-            return <ResetPasswordScreen token={useQueryParameter('token')} />;
-          };
-        },
-      },
+      ...page(async () => {
+        const { ResetPasswordScreen } = await import('../../features/auth/reset_password_screen');
+        return function ResetPasswordRoute() {
+          return <ResetPasswordScreen token={useQueryParameter('token')} />;
+        };
+      }),
     },
   ];
 }

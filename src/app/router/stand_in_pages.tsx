@@ -1,22 +1,49 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { Outlet } from 'react-router';
 import { useAppLocalizations } from '../../core/l10n';
 import { defineTexts } from '../../core/l10n/bilingual';
 import type { Text } from '../../core/l10n/bilingual';
 import { sessionProvider } from '../../core/session/session_controller';
 import { useController } from '../../core/state';
 import { AppText } from '../../core/theme/app_text';
-import { AppSafeArea, BrandLogo, ClayButton, ClayCard } from '../../core/ui';
+import { ClayButton, ClayCard } from '../../core/ui';
+import { cx } from '../../core/ui/class_names';
 import { LanguageSwitch } from '../../core/ui/language_switch';
+import { PageHeader } from '../../features/manager/presentation/widgets/page_header';
+import { usePageInsetClass } from '../../features/manager/presentation/widgets/page_inset';
 import { appLog, describeThrown } from '../app_log';
 import styles from './stand_in_pages.module.css';
 
 /*
- * Placeholder pages that hold the places of the manager shell and the console's home page in the route
- * table until those screens exist. Each keeps the stable keys its screen will carry; the home page's
- * place says who is signed in and lets them sign out, so no one is left on a page with no way on.
+ * Pages that hold the places of console screens in the route table until those screens exist: each
+ * shows its title inside the frame and nothing else. The home page's place also says who is signed
+ * in and lets them sign out, so no one is left in the console with no way out.
  */
+
+/** The title of each page still held by a stand-in. */
+export const standInTitles = defineTexts({
+  today: { en: "Today's people", id: 'Orang hari ini' },
+  users: { en: 'Users', id: 'Pengguna' },
+  newUser: { en: 'New user', id: 'Pengguna baru' },
+  importUsers: { en: 'Import users', id: 'Impor pengguna' },
+  editUser: { en: 'Edit user', id: 'Ubah pengguna' },
+  groups: { en: 'Groups', id: 'Grup' },
+  devices: { en: 'Devices', id: 'Perangkat' },
+  newKiosk: { en: 'New kiosk', id: 'Kios baru' },
+  kiosk: { en: 'Kiosk', id: 'Kios' },
+  attendance: { en: 'Attendance records', id: 'Catatan absensi' },
+  flagged: { en: 'Flagged records', id: 'Catatan ditandai' },
+  corrections: { en: 'Correction requests', id: 'Permintaan koreksi' },
+  reports: { en: 'Daily report', id: 'Laporan harian' },
+  templates: { en: 'Face templates', id: 'Templat wajah' },
+  webhooks: { en: 'Webhooks', id: 'Webhook' },
+  webhook: { en: 'Webhook', id: 'Webhook' },
+  branding: { en: 'Branding', id: 'Merek' },
+  org: { en: 'Organisation', id: 'Organisasi' },
+  audit: { en: 'Audit log', id: 'Log audit' },
+  account: { en: 'Account', id: 'Akun' },
+  password: { en: 'Change password', id: 'Ubah kata sandi' },
+});
 
 const texts = defineTexts({
   overview: { en: 'Overview', id: 'Ringkasan' },
@@ -31,12 +58,19 @@ const texts = defineTexts({
   signOut: { en: 'Sign out', id: 'Keluar' },
 });
 
-export function ManagerShellStandIn() {
-  return <Outlet />;
+/** A console page not built yet: its title and nothing else. */
+export function StandInPage({ title }: { readonly title: Text }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div data-testid="manager-stand-in">
+      <PageHeader title={l10n.pick(title)} />
+    </div>
+  );
 }
 
 export function OverviewStandIn() {
   const l10n = useAppLocalizations();
+  const inset = usePageInsetClass();
   const session = useAtomValue(sessionProvider);
   const controller = useController(sessionProvider);
   const [busy, setBusy] = useState(false);
@@ -49,12 +83,9 @@ export function OverviewStandIn() {
     });
   };
   return (
-    <AppSafeArea minimum={{ top: 16, right: 16, bottom: 16, left: 16 }}>
-      <main className={styles.page} data-testid="overview-stand-in">
-        <BrandLogo size={56} />
-        <AppText as="h1" variant="headlineSmall">
-          {l10n.pick(texts.overview)}
-        </AppText>
+    <div data-testid="overview-stand-in">
+      <PageHeader title={l10n.pick(texts.overview)} />
+      <div className={cx(styles.page, inset)}>
         <ClayCard>
           <div className={styles.card}>
             {session !== null && (
@@ -74,7 +105,7 @@ export function OverviewStandIn() {
           </div>
         </ClayCard>
         <LanguageSwitch />
-      </main>
-    </AppSafeArea>
+      </div>
+    </div>
   );
 }

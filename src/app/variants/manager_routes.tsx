@@ -1,29 +1,102 @@
-import { replace } from 'react-router';
+import { Outlet, replace } from 'react-router';
 import type { RouteObject } from 'react-router';
+import { ManagerLocations as L } from '../../features/manager/domain/shell/manager_paths';
 import { accountRoutes } from '../router/account_routes';
-import { AppLocations } from '../router/redirect_rules';
+import { page } from '../router/lazy_page';
+import type { standInTitles } from '../router/stand_in_pages';
+
+/*
+ * How a console page joins the table: one entry below, in table order, whose `lazy` loads the page's
+ * module when the location is first opened, so the first screen carries none of the console. A page
+ * that takes arguments reads them here, in its route, and passes them on as props:
+ *
+ *   { path: L.user, ...page(async () => {
+ *       const { UserEditScreen } = await import('../../features/manager/presentation/people/user_edit_screen');
+ *       return function UserEditRoute() {
+ *         const id = useRouteId();
+ *         return <UserEditScreen key={id} id={id} minor={false} />;
+ *       };
+ *     }) },
+ *
+ * Ids come from `useRouteId` (decoded once), queries from `useQueryParameter` or `useTodayStatus`.
+ */
+
+/** The place of a page that is not built yet: its title inside the frame. */
+function standIn(title: keyof typeof standInTitles) {
+  return page(async () => {
+    const { StandInPage, standInTitles: titles } = await import('../router/stand_in_pages');
+    return function StandInRoute() {
+      return <StandInPage title={titles[title]} />;
+    };
+  });
+}
 
 /**
  * The manager build's routes: the signed-out routes, then one layout route that shows every console
- * page inside the manager shell. Paths are flat, none nested under another; a fixed word is listed
- * before a parameter of the same place ("/manager/users/new" before "/manager/users/:id").
- *
- * Every page loads on demand, so the entry carries none of them: a route names its page with
- * `lazy: { Component: async () => (await import('…/x_screen')).XScreen }` (a loader or an error
- * element the same way), never with a static import of the page.
+ * page inside the manager shell, so the frame stays while its pages change. Paths are flat, none nested
+ * under another; a fixed word is listed before a parameter in the same place ("/manager/users/new"
+ * before "/manager/users/:id").
  */
 export function managerRoutes(): RouteObject[] {
   return [
     ...accountRoutes(),
     {
       id: 'manager-shell',
-      lazy: { Component: async () => (await import('../router/stand_in_pages')).ManagerShellStandIn },
+      lazy: async () => {
+        const { ManagerShell } = await import('../../features/manager/presentation/shell/manager_shell');
+        return {
+          Component: function ManagerShellRoute() {
+            return (
+              <ManagerShell>
+                <Outlet />
+              </ManagerShell>
+            );
+          },
+        };
+      },
       children: [
-        { path: '/manager', loader: () => replace(AppLocations.managerHome) },
+        { path: L.root, loader: () => replace(L.overview) },
         {
-          path: AppLocations.managerHome,
-          lazy: { Component: async () => (await import('../router/stand_in_pages')).OverviewStandIn },
+          path: L.overview,
+          ...page(async () => (await import('../router/stand_in_pages')).OverviewStandIn),
         },
+        {
+          path: L.today,
+          ...page(async () => {
+            const [{ TodayPageTransition }, { StandInPage, standInTitles }] = await Promise.all([
+              import('../../features/manager/presentation/shell/today_page_transition'),
+              import('../router/stand_in_pages'),
+            ]);
+            return function TodayRoute() {
+              return (
+                <TodayPageTransition>
+                  <StandInPage title={standInTitles.today} />
+                </TodayPageTransition>
+              );
+            };
+          }),
+        },
+        { path: L.users, ...standIn('users') },
+        { path: L.newUser, ...standIn('newUser') },
+        { path: L.importUsers, ...standIn('importUsers') },
+        { path: L.user, ...standIn('editUser') },
+        { path: L.groups, ...standIn('groups') },
+        { path: L.sites, ...standIn('devices') },
+        { path: L.kiosks, ...standIn('devices') },
+        { path: L.newKiosk, ...standIn('newKiosk') },
+        { path: L.kiosk, ...standIn('kiosk') },
+        { path: L.attendance, ...standIn('attendance') },
+        { path: L.flagged, ...standIn('flagged') },
+        { path: L.corrections, ...standIn('corrections') },
+        { path: L.reports, ...standIn('reports') },
+        { path: L.templates, ...standIn('templates') },
+        { path: L.webhooks, ...standIn('webhooks') },
+        { path: L.webhook, ...standIn('webhook') },
+        { path: L.branding, ...standIn('branding') },
+        { path: L.org, ...standIn('org') },
+        { path: L.audit, ...standIn('audit') },
+        { path: L.account, ...standIn('account') },
+        { path: L.password, ...standIn('password') },
       ],
     },
   ];

@@ -13,3 +13,12 @@ export function zoneFor(name: string): string {
     throw error;
   }
 }
+
+/**
+ * The device's own time zone, asked of the engine on every call: a phone that travels changes zone
+ * while the console runs, so the zone is never cached (`getLocalTimeZone` of `@internationalized/date`
+ * keeps the first answer for the life of the page).
+ */
+export function deviceTimeZone(): string {
+  return new Intl.DateTimeFormat().resolvedOptions().timeZone;
+}

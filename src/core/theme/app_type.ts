@@ -64,7 +64,15 @@ function rem(px: number): string {
 
 /** The CSS `font` shorthand of a role, e.g. "600 0.875rem/1.4286 'Nunito Variable', …". */
 export function fontShorthand(role: TextRole): string {
-  const { size, weight, lineHeight } = typeScale[role];
+  return fontShorthandOf(typeScale[role]);
+}
+
+/** The CSS `font` shorthand of a size, weight and line height in the body family. */
+export function fontShorthandOf({
+  size,
+  weight,
+  lineHeight,
+}: Pick<TypeScaleEntry, 'size' | 'weight' | 'lineHeight'>): string {
   return `${weight} ${rem(size)}/${+(lineHeight / size).toFixed(4)} ${bodyFontFamily}`;
 }
 

@@ -1,0 +1,144 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { sandboxDefaults } from '../sandbox/settings';
+import { expectNoSeriousAxeViolations } from './support/gallery';
+import { collectConsoleErrors, viewports } from './support/screens';
+import { layoutAtRest } from './support/settled';
+
+const { managerEmail, demoPassword } = sandboxDefaults;
+
+type Size = keyof typeof viewports;
+
+const sections = [
+  { en: 'Today', id: 'Hari ini', path: '/manager/overview', tabs: [] },
+  { en: 'People', id: 'Orang', path: '/manager/users', tabs: ['Users', 'Groups', 'Faces'] },
+  {
+    en: 'Records',
+    id: 'Absensi',
+    path: '/manager/attendance',
+    tabs: ['Records', 'Flagged', 'Corrections', 'Reports'],
+  },
+  { en: 'Devices', id: 'Perangkat', path: '/manager/kiosks', tabs: [] },
+  {
+    en: 'Settings',
+    id: 'Pengaturan',
+    path: '/manager/org',
+    tabs: ['Organisation', 'Branding', 'Webhooks', 'Audit', 'Account'],
+  },
+] as const;
+
+/** Signs the demo manager in through the sign-in page and waits for the console's frame. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('welcome-get-started').click();
+  await page.getByTestId('login-email').fill(managerEmail);
+  await page.getByTestId('login-password').fill(demoPassword);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL('**/manager/overview');
+  await expect(page.getByTestId('manager-shell')).toBeVisible();
+}
+
+const navigation = (page: Page): Locator => page.getByRole('navigation');
+const destination = (page: Page, label: string): Locator =>
+  navigation(page).getByRole('button', { name: label, exact: true });
+
+/** Where the navigation sits: a bar along the bottom of a phone, a rail at the left otherwise. */
+async function navigationForm(page: Page): Promise<'bar' | 'rail' | null> {
+  const box = await page.getByTestId('responsive-navigation').first().boundingBox();
+  const viewport = page.viewportSize();
+  if (box === null || viewport === null) return null;
+  return box.y > viewport.height / 2 ? 'bar' : 'rail';
+}
+
+/** The labels of the tab strip's tabs, without their counts; none when no strip is shown. */
+async function tabLabels(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('manager-section-tabs')
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((button) => (button.textContent ?? '').replace(/\d+$/, '')));
+}
+
+for (const size of Object.keys(viewports) as Size[]) {
+  test(`moves through the five sections at ${size} size`, async ({ page }) => {
+    const errors = collectConsoleErrors(page);
+    await page.setViewportSize(viewports[size]);
+    await signIn(page);
+    const appName = (await page.getByTestId('manager-app-name').textContent()) ?? '';
+    await expect.poll(() => navigationForm(page)).toBe(size === 'phone' ? 'bar' : 'rail');
+
+    for (const section of sections) {
+      await destination(page, section.en).click();
+      await page.waitForURL(`**${section.path}`);
+      await expect(destination(page, section.en)).toHaveAttribute('aria-current', 'page');
+      await expect.poll(() => tabLabels(page)).toEqual(section.tabs);
+      const title = section.tabs[0] ?? section.en;
+      await expect(page).toHaveTitle(`${title} · ${appName}`);
+    }
+
+    // A second tab of a section: the strip stays, the title follows the tab.
+    await destination(page, 'Records').click();
+    await page
+      .getByTestId('manager-section-tabs')
+      .getByRole('button', { name: /^Flagged/ })
+      .click();
+    await page.waitForURL('**/manager/flagged');
+    await expect(page).toHaveTitle(`Flagged · ${appName}`);
+    await expect(destination(page, 'Records')).toHaveAttribute('aria-current', 'page');
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a deep link to a person selects People and shows no tab strip', async ({ page }) => {
+  await signIn(page);
+  await page.goto('/manager/users/u%2F1');
+  await expect(page.getByTestId('manager-stand-in')).toBeVisible();
+  await expect(destination(page, 'People')).toHaveAttribute('aria-current', 'page');
+  await expect(page.getByTestId('manager-section-tabs')).toHaveCount(0);
+  await expect(page).toHaveTitle(/^People · /);
+  expect(new URL(page.url()).pathname).toBe('/manager/users/u%2F1');
+});
+
+test.describe('with reduced motion', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test("today's list fades in over 100 ms instead of sliding", async ({ page }) => {
+    await signIn(page);
+    await page.goto('/manager/today?status=not_yet');
+    const transition = page.getByTestId('today-transition');
+    await expect(transition).toBeVisible();
+    const animation = await transition.evaluate((element) => {
+      const [first] = element.getAnimations();
+      const timing = first?.effect?.getTiming();
+      return { name: (first as CSSAnimation | undefined)?.animationName ?? '', duration: timing?.duration };
+    });
+    expect(animation.duration).toBe(100);
+    expect(animation.name).toMatch(/fadeIn/);
+  });
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const [lang, locale] of [
+    ['en', 'en-US'],
+    ['id', 'id-ID'],
+  ] as const) {
+    test.describe(`the frame in ${lang}, ${colorScheme}`, () => {
+      test.use({ locale, colorScheme });
+
+      test('is drawn at three sizes without serious axe findings', async ({ page }) => {
+        const errors = collectConsoleErrors(page);
+        await signIn(page);
+        await page.goto('/manager/attendance');
+        await expect(page.getByTestId('manager-stand-in')).toBeVisible();
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        for (const size of Object.keys(viewports) as Size[]) {
+          await page.setViewportSize(viewports[size]);
+          await expect.poll(() => navigationForm(page)).toBe(size === 'phone' ? 'bar' : 'rail');
+          await layoutAtRest(page);
+          await page.screenshot({ path: `e2e/screenshots/manager-shell-${lang}-${colorScheme}-${size}.png` });
+          await expectNoSeriousAxeViolations(page);
+        }
+        expect(errors).toEqual([]);
+      });
+    });
+  }
+}

@@ -1,0 +1,62 @@
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
+import { useAppLocalizations } from '../../l10n/use_app_localizations';
+import { useController } from '../../state';
+import { ClayButton, ClayIconButton } from '../../ui/clay_button';
+import { InlineBanner } from '../../ui/inline_banner';
+import { updateControllerProvider } from '../update_controller';
+import styles from './update_views.module.css';
+import { updateTexts } from './update_texts';
+
+export interface UpdateBannerProps {
+  /** The action of "View": the home page opens the account page, where the updates row is. */
+  readonly onView: () => void;
+}
+
+/**
+ * The home page's offer of an available update. Once drawn it starts the automatic check (whose
+ * 12-hour rule decides whether anything is fetched); it shows only while an update is offered and its
+ * version was not dismissed.
+ */
+export function UpdateBanner({ onView }: UpdateBannerProps) {
+  const l10n = useAppLocalizations();
+  const state = useAtomValue(updateControllerProvider);
+  const controller = useController(updateControllerProvider);
+
+  useEffect(() => {
+    // Once per banner; an effect runs after the first frame, while the banner is still mounted.
+    void controller.automaticCheck();
+  }, [controller]);
+
+  const available = state.available;
+  if (!state.showBanner || state.phase !== 'available' || available === null) return null;
+  const { version, versionCode } = available.manifest;
+  return (
+    <div className={styles.banner}>
+      <InlineBanner
+        kind="info"
+        data-testid="update-banner"
+        message={l10n.pick(updateTexts.bannerReady(version, versionCode))}
+        actions={
+          <div className={styles.bannerActions}>
+            <ClayButton
+              label={l10n.pick(updateTexts.bannerView)}
+              variant="primary"
+              size="compact"
+              onPressed={onView}
+              data-testid="update-banner-view"
+            />
+            <ClayIconButton
+              icon="close"
+              tooltip={l10n.pick(updateTexts.bannerDismiss)}
+              variant="secondary"
+              size="compact"
+              onPressed={() => void controller.dismissBanner()}
+              data-testid="update-banner-dismiss"
+            />
+          </div>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+import { ApiException } from '../../../../core/api/api_exception';
+import { CursorGuard } from '../../../../core/api/cursor_guard';
+import type { Page } from '../../../../core/models/page';
+
+/** A page of a list by its cursor; null asks for the first page. */
+export type PageLoader<T> = (cursor: string | null) => Promise<Page<T>>;
+
+/**
+ * Every item of a cursor-paged list, in page order: pages are read one after another until one comes
+ * without a next cursor. A failed page fails the whole read. A server that hands out a cursor it gave
+ * before, or more pages than any real list has, fails the read with a worded error instead of keeping
+ * the console reading for ever.
+ */
+export async function fetchAllPages<T>(load: PageLoader<T>, guard = new CursorGuard()): Promise<T[]> {
+  const items: T[] = [];
+  let cursor: string | null = null;
+  for (;;) {
+    const page: Page<T> = await load(cursor);
+    items.push(...page.items);
+    cursor = page.nextCursor;
+    if (guard.follow(cursor)) continue;
+    if (cursor === null || cursor === '') return items;
+    throw new ApiException(
+      'endless_list',
+      `The server kept sending more pages of this list; reading stopped after ${items.length} items.`,
+    );
+  }
+}
