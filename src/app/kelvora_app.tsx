@@ -6,6 +6,7 @@ import { appLocaleProvider } from '../core/l10n/app_locale_controller';
 import { shareLocaleWithPrimitives } from '../core/l10n/aria_locale';
 import { ThemeRoot } from '../core/theme/theme_root';
 import { AppOverlays } from '../core/ui/app_overlays';
+import { setBaseTitle } from '../core/ui/page_title';
 import { useAppRouter } from './router/app_router';
 import { useBrandingFollowsSession } from './branding_follows_session';
 
@@ -22,7 +23,7 @@ export function KelvoraApp() {
   // Set before the first render too (see runKelvoraApp), so no primitive starts in another language.
   useLayoutEffect(() => shareLocaleWithPrimitives(locale), [locale]);
   useEffect(() => {
-    document.title = branding.appName;
+    setBaseTitle(branding.appName);
   }, [branding.appName]);
   return (
     <ThemeRoot primary={branding.primaryColor} accent={branding.accentColor}>

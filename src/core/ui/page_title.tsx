@@ -9,11 +9,23 @@ interface TitleEntry {
 // The titles of every mounted PageTitle, outermost and earliest first; the last one is shown.
 const mountedTitles: TitleEntry[] = [];
 let nextOrder = 0;
+// Shown while no PageTitle is mounted (the signed-out pages): the application's name.
+let baseTitle: string | null = null;
 
 function applyTitle(): void {
-  const top = mountedTitles.at(-1);
+  const text = mountedTitles.at(-1)?.text ?? baseTitle;
   // The window title of a browser tab; the Android WebView has none, so there the stack only records.
-  if (top !== undefined && typeof document !== 'undefined') document.title = top.text;
+  if (text !== null && typeof document !== 'undefined') document.title = text;
+}
+
+/**
+ * The window title when no page names one. The root sets it; a page's own title stays on top even
+ * when the root's effect runs after the page's (effects run inner first, and the first render may
+ * already hold the page).
+ */
+export function setBaseTitle(text: string): void {
+  baseTitle = text;
+  applyTitle();
 }
 
 function mountTitle(order: number): void {
