@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import layers from './eslint/layers.js';
 
 export default tseslint.config(
   {
@@ -34,26 +35,23 @@ export default tseslint.config(
       'no-restricted-imports': 'off',
     },
   },
-  // Imports flow one way: core never reaches into features or app, features never into app.
+  // Imports flow one way through the layers of src/ (core, the manager base, pages, app): see eslint/layers.js.
   {
-    files: ['src/core/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { layers },
     rules: {
+      'layers/imports': 'error',
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: ['**/features/**', '**/app/**'], message: 'core must not import features or app' },
+          paths: [
+            {
+              name: 'jotai/utils',
+              importNames: ['loadable', 'atomFamily'],
+              message: 'server data goes through serverData/serverDataFamily in core/state/server_data.ts',
+            },
           ],
         },
-      ],
-    },
-  },
-  {
-    files: ['src/features/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['**/app/**'], message: 'features must not import app' }] },
       ],
     },
   },

@@ -14,6 +14,7 @@ export default defineConfig(({ mode }) => ({
       ? []
       : [sourceMapsOutside(fileURLToPath(new URL('./dist-sourcemaps', import.meta.url)))]),
   ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envPrefix: 'KELVORA_',
   build: {
     outDir: 'dist',

@@ -43,6 +43,7 @@ import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requ
  *                                            school's zone, named "Cabang uji 001", …) and groups ("Grup
  *                                            uji 001", …), so lists run over several pages of 200
  *   DELETE /__control/catalog                removes the sites and groups that POST added
+ *   POST   /__control/signage-storage        {"limit_bytes"}: what the organisation's signage library may hold
  */
 export function registerControl(router: Router, app: SandboxState): void {
   router.add('POST', '/__control/reset', 'public', () => {
@@ -123,6 +124,17 @@ export function registerControl(router: Router, app: SandboxState): void {
   router.add('POST', '/__control/expire-access-tokens', 'public', () => {
     app.sessions.expireAllAccess();
     return json({ ok: true });
+  });
+
+  router.add('POST', '/__control/signage-storage', 'public', (ctx) => {
+    const limit = optionalNumber(bodyObject(ctx.body), 'limit_bytes', {
+      min: 0,
+      max: 2 ** 40,
+      integer: true,
+    });
+    if (limit === undefined) throw badRequest('"limit_bytes" is required.', { field: 'limit_bytes' });
+    app.db.signage.storageLimitBytes = limit;
+    return json({ ok: true, limit_bytes: limit });
   });
 
   router.add('POST', '/__control/catalog', 'public', (ctx) => {

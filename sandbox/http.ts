@@ -28,14 +28,17 @@ export const bytes = (body: Buffer, contentType: string): Reply => ({
 /** Request bodies above this size are refused; a logo of the largest allowed size fits well inside. */
 const maxBodyBytes = 4 * 1024 * 1024;
 
-export async function readBody(req: IncomingMessage): Promise<Buffer> {
+/** A multipart upload may carry a video of the largest size the signage library takes, and its form. */
+export const maxUploadBodyBytes = 31 * 1024 * 1024;
+
+export async function readBody(req: IncomingMessage, maxBytes = maxBodyBytes): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     const buffer = chunk as Buffer;
     size += buffer.length;
-    if (size > maxBodyBytes) {
-      throw new ApiError(413, 'too_large', 'The request body is too large.', { max_bytes: maxBodyBytes });
+    if (size > maxBytes) {
+      throw new ApiError(413, 'too_large', 'The request body is too large.', { max_bytes: maxBytes });
     }
     chunks.push(buffer);
   }

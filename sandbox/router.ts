@@ -1,4 +1,5 @@
 import type { Reply } from './http';
+import type { FormPart } from './multipart';
 import type { Person } from './store';
 
 /** Who may call a route: nobody signed in, any signed-in person, or a manager or owner. */
@@ -10,6 +11,8 @@ export interface RequestContext {
   params: Record<string, string>;
   query: URLSearchParams;
   body: unknown;
+  /** The parts of a multipart/form-data body (whose `body` is then undefined). */
+  form: FormPart[] | undefined;
   /** The signed-in person; set for every route whose access is not public. */
   person: Person | undefined;
   /** The session of the request's access token. */

@@ -2,6 +2,7 @@ import { addDays, atLocal, localDayOf, schoolZone, weekdayOf } from './clock';
 import { hashPassword } from './passwords';
 import type { PasswordHash } from './passwords';
 import { drawLogoPng } from './png';
+import { seedSignage } from './signage';
 import { SeededRandom } from './random';
 import { correctionNotes, familyNames, givenNames, staffNames, teacherNames } from './seed_names';
 import type { SandboxSettings } from './settings';
@@ -42,6 +43,7 @@ export function seedDb(settings: SandboxSettings, now: Date): Db {
   seedWebhooks(db, random, now);
   seedForwarders(db, random, now);
   seedDevices(db, settings, now);
+  seedSignage(db, now, kiosks.front);
   seedAudit(db, settings, now);
   return db;
 }

@@ -8,16 +8,18 @@ import { registerControl } from './control';
 import { corsHeaders, preflightHeaders } from './cors';
 import { ApiError, codeForStatus } from './errors';
 import type { Fault } from './faults';
-import { json, parseJsonBody, readBody, writeReply } from './http';
+import { json, maxUploadBodyBytes, parseJsonBody, readBody, writeReply } from './http';
 import type { Reply } from './http';
 import { registerDevices } from './devices';
 import { registerFaceTemplates } from './face_templates';
 import { registerForwarders } from './forwarders';
 import { registerGroups } from './groups';
 import { registerMe } from './me';
+import { multipartBoundary, parseMultipart } from './multipart';
 import { registerOrg } from './org';
 import { registerPeople } from './people';
 import { registerReports } from './reports';
+import { registerSignage } from './signage';
 import { Router } from './router';
 import type { Access, RequestContext } from './router';
 import { readSettings } from './settings';
@@ -59,6 +61,7 @@ export function createSandboxServer(options: SandboxOptions = {}): SandboxServer
   registerDevices(api, state);
   registerWebhooks(api, state);
   registerForwarders(api, state);
+  registerSignage(api, state);
   const control = new Router();
   registerControl(control, state);
 
@@ -176,12 +179,15 @@ async function answer(
     params: match.params,
     query: url.searchParams,
     body: undefined,
+    form: undefined,
     person: undefined,
     sessionId: undefined,
     headers: req.headers,
   };
   authenticate(ctx, req, state, match.route.access);
-  ctx.body = parseJsonBody(await readBody(req));
+  const boundary = multipartBoundary(req.headers['content-type']);
+  if (boundary === undefined) ctx.body = parseJsonBody(await readBody(req));
+  else ctx.form = parseMultipart(await readBody(req, maxUploadBodyBytes), boundary);
   return match.route.handler(ctx);
 }
 

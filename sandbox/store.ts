@@ -1,4 +1,5 @@
 import type { PasswordHash } from './passwords';
+import { SignageData } from './signage_data';
 
 /** The sandbox's data, all in memory; the seed fills it and a reset replaces it. */
 
@@ -244,6 +245,7 @@ export class Db {
   readonly deliveries = new Map<string, Delivery>();
   readonly forwarders = new Map<string, Forwarder>();
   readonly devices = new Map<string, UserDevice>();
+  readonly signage = new SignageData();
   private readonly counters = new Map<string, number>();
 
   /** A new id such as "usr_0121": a prefix and a counter that follows the seed's own ids. */

@@ -3,7 +3,7 @@ import { Suspense, use } from 'react';
 import type { ReactNode } from 'react';
 import { preferencesProvider } from '../../src/core/config/preferences_provider';
 import { deviceLocaleProvider } from '../../src/core/l10n/device_locale';
-import { createAppStore, override } from '../../src/core/state';
+import { createAppStore, override } from '../../src/core/state/store';
 import { memoryPreferencesStore } from '../../src/core/storage/preferences_store';
 
 /** The language a gallery page shows: `lang=id` for Indonesian, English otherwise. */

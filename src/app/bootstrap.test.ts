@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { appVariantProvider } from '../core/config/app_variant';
 import { welcomeSeenKey, welcomeSeenProvider } from '../core/onboarding/welcome_seen';
 import { sessionVaultProvider } from '../core/session/session_providers';
-import { createAppStore } from '../core/state';
+import { createAppStore } from '@/core/state/store';
 import { MemoryPreferencesBackend, openPreferencesStore } from '../core/storage/preferences_store';
 import { MemorySecretStore, sessionSecretKey } from '../core/storage/secret_store';
 import { bootstrapOverrides } from './bootstrap';

@@ -8,7 +8,7 @@ import { preferencesProvider } from '../core/config/preferences_provider';
 import { sessionProvider } from '../core/session/session_controller';
 import { sessionVaultProvider } from '../core/session/session_providers';
 import { SessionVault } from '../core/session/session_vault';
-import { createAppStore, override } from '../core/state';
+import { createAppStore, override } from '@/core/state/store';
 import { memoryPreferencesStore } from '../core/storage/preferences_store';
 import { MemorySecretStore } from '../core/storage/secret_store';
 import { testSession } from '../test/sessions';

@@ -2,7 +2,7 @@ import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { brandingProvider } from '../core/branding/branding_controller';
 import { sessionProvider } from '../core/session/session_controller';
-import { useController } from '../core/state';
+import { useController } from '@/core/state/use_controller';
 import { appLog, describeThrown } from './app_log';
 
 /**

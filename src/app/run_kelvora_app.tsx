@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
-import { appLocaleProvider } from '../core/l10n/app_locale_controller';
-import { shareLocaleWithPrimitives } from '../core/l10n/aria_locale';
-import { createAppStore, override } from '../core/state/store';
+import { appLocaleProvider } from '@/core/l10n/app_locale_controller';
+import { shareLocaleWithPrimitives } from '@/core/l10n/aria_locale';
+import { createAppStore, override } from '@/core/state/store';
 import { appLog, describeThrown } from './app_log';
 import { bootstrapOverrides } from './bootstrap';
 import { KelvoraApp } from './kelvora_app';

@@ -14,8 +14,8 @@ import { managerRoutes } from '../app/variants/manager_routes';
 import { AppVariant, appVariantProvider } from '../core/config/app_variant';
 import type { AuthSession } from '../core/models/auth_session';
 import { sessionProvider } from '../core/session/session_controller';
-import { override } from '../core/state';
-import type { AppStore } from '../core/state';
+import { override } from '@/core/state/store';
+import type { AppStore } from '@/core/state/store';
 import { AppOverlays } from '../core/ui/app_overlays';
 import { testSession } from './sessions';
 

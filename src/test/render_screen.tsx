@@ -3,7 +3,7 @@ import type { RenderResult } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
-import type { AppStore } from '../core/state';
+import type { AppStore } from '@/core/state/store';
 
 /** Where a screen sent the user: every other location shows its path and query here. */
 function Elsewhere() {

@@ -4,7 +4,7 @@ import { Suspense, use, useState } from 'react';
 import type { ReactNode } from 'react';
 import { preferencesProvider } from '../../../src/core/config/preferences_provider';
 import { deviceLocaleProvider } from '../../../src/core/l10n/device_locale';
-import { createAppStore, override } from '../../../src/core/state';
+import { createAppStore, override } from '../../../src/core/state/store';
 import { memoryPreferencesStore } from '../../../src/core/storage/preferences_store';
 import { AppCalendar } from '../../../src/core/ui/controls/calendar';
 import { AppCheckbox } from '../../../src/core/ui/controls/checkbox';

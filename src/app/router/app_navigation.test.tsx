@@ -9,7 +9,7 @@ import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
 import { preferencesProvider } from '../../core/config/preferences_provider';
 import { welcomeSeenKey } from '../../core/onboarding/welcome_seen';
 import { sessionProvider } from '../../core/session/session_controller';
-import { createAppStore, override } from '../../core/state';
+import { createAppStore, override } from '@/core/state/store';
 import { MemoryPreferencesBackend, openPreferencesStore } from '../../core/storage/preferences_store';
 import { useAppNavigator } from '../../core/ui/app_navigation';
 import type { AppNavigator } from '../../core/ui/app_navigation';

@@ -1,12 +1,13 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import { useAppLocalizations } from '../../core/l10n';
+import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { defineTexts } from '../../core/l10n/bilingual';
 import type { Text } from '../../core/l10n/bilingual';
 import { sessionProvider } from '../../core/session/session_controller';
-import { useController } from '../../core/state';
+import { useController } from '@/core/state/use_controller';
 import { AppText } from '../../core/theme/app_text';
-import { ClayButton, ClayCard } from '../../core/ui';
+import { ClayButton } from '@/core/ui/clay_button';
+import { ClayCard } from '@/core/ui/clay_card';
 import { cx } from '../../core/ui/class_names';
 import { LanguageSwitch } from '../../core/ui/language_switch';
 import { PageHeader } from '../../features/manager/presentation/widgets/page_header';

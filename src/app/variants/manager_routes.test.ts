@@ -4,7 +4,7 @@ import { preferencesProvider } from '../../core/config/preferences_provider';
 import { TodayStatus } from '../../core/models/today_person';
 import { welcomeSeenKey } from '../../core/onboarding/welcome_seen';
 import { sessionProvider } from '../../core/session/session_controller';
-import { createAppStore, override } from '../../core/state';
+import { createAppStore, override } from '@/core/state/store';
 import { MemoryPreferencesBackend, openPreferencesStore } from '../../core/storage/preferences_store';
 import { ManagerPaths } from '../../features/manager/domain/shell/manager_paths';
 import { testSession } from '../../test/sessions';

@@ -8,6 +8,7 @@ import { deviceTokenSecretKey } from '../storage/secret_store';
 import type { SecretStore } from '../storage/secret_store';
 import { ApiException } from './api_exception';
 import { AuthMode, authModeOf } from './auth_mode';
+import { requestOnConnection } from './connection_request';
 import type { RequestTimeouts } from './request_extras';
 import { decodeBody } from './response_decoder';
 import type { ResponseKind } from './response_decoder';
@@ -124,21 +125,18 @@ export class ApiClient {
    * transport and error answers become `ApiException`; a format error of the answer passes unchanged.
    */
   async send(method: HttpMethod, path: string, options: SendOptions = {}): Promise<unknown> {
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await this.connection.request({
+    return requestOnConnection(
+      this.connection,
+      {
         method,
         url: path,
         data: options.body,
         params: options.query === undefined ? undefined : cleanQuery(options.query),
         signal: options.signal,
         extra: { auth: options.auth ?? AuthMode.user },
-      });
-    } catch (error) {
-      if (isAxiosError(error)) throw ApiException.fromHttpError(error);
-      throw error;
-    }
-    return decodeBody(response.data, options.responseType ?? 'json');
+      },
+      options.responseType ?? 'json',
+    );
   }
 
   /** Closes the main connection: requests under way may finish, new ones fail at once. */

@@ -4,7 +4,7 @@ import { apiBaseUrlProvider } from '../config/api_base_url';
 import { preferencesProvider } from '../config/preferences_provider';
 import { secretStoreProvider, sessionVaultProvider } from '../session/session_providers';
 import { SessionVault } from '../session/session_vault';
-import { controllerOf, createAppStore, override } from '../state';
+import { controllerOf, createAppStore, override } from '@/core/state/store';
 import { memoryPreferencesStore } from '../storage/preferences_store';
 import { MemorySecretStore } from '../storage/secret_store';
 import { ApiException } from './api_exception';

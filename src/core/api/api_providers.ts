@@ -2,7 +2,8 @@ import { atom } from 'jotai';
 import { apiBaseUrlProvider } from '../config/api_base_url';
 import type { AuthSession } from '../models/auth_session';
 import { secretStoreProvider, sessionVaultProvider } from '../session/session_providers';
-import { BroadcastStream, disposableProvider } from '../state';
+import { BroadcastStream } from '@/core/state/broadcast_stream';
+import { disposableProvider } from '@/core/state/disposable';
 import { ApiClient } from './api_client';
 import type { ApiException } from './api_exception';
 

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { apiBaseUrlKey } from '../config/api_base_url';
 import { preferencesProvider } from '../config/preferences_provider';
-import { controllerOf, createAppStore, override } from '../state';
+import { controllerOf, createAppStore, override } from '@/core/state/store';
 import { memoryPreferencesStore } from '../storage/preferences_store';
 import { BrandScope, useBrandScope } from './brand_scope';
 import { BrandSource } from './brand_source';

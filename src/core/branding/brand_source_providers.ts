@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
-import { atomFamily, loadable } from 'jotai/utils';
 import { apiBaseUrlProvider } from '../config/api_base_url';
+import { serverDataFamily } from '../state/server_data';
 import { BrandLogoCache } from './brand_logo_cache';
 import { BrandSource } from './brand_source';
 import { brandingProvider } from './branding_controller';
@@ -25,18 +25,16 @@ export const brandLogoUrlProvider = atom((get): string | null => {
 brandLogoUrlProvider.debugLabel = 'brandLogoUrlProvider';
 
 /** The logo bytes kept on the device for a branding version, read once per version. */
-export const brandCachedLogoProvider = atomFamily((brandingVersion: number) =>
-  atom(() => BrandLogoCache.read(brandingVersion)),
+export const brandCachedLogoProvider = serverDataFamily(
+  'brandCachedLogoProvider',
+  (_get, brandingVersion: number) => () => BrandLogoCache.read(brandingVersion),
+  String,
 );
 
 /** What every brand mark draws from; the kept bytes are absent while they are being read. */
 export const brandSourceProvider = atom((get) => {
   const branding = get(brandingProvider);
-  const cached = get(loadable(brandCachedLogoProvider(branding.brandingVersion)));
-  return new BrandSource(
-    branding,
-    get(brandLogoUrlProvider),
-    cached.state === 'hasData' ? cached.data : null,
-  );
+  const cached = get(brandCachedLogoProvider(branding.brandingVersion));
+  return new BrandSource(branding, get(brandLogoUrlProvider), cached.status === 'data' ? cached.data : null);
 });
 brandSourceProvider.debugLabel = 'brandSourceProvider';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { brandingApiProvider } from '../api/endpoint_providers';
 import { apiBaseUrlKey, apiBaseUrlProvider } from '../config/api_base_url';
 import { preferencesProvider } from '../config/preferences_provider';
-import { controllerOf, createAppStore, override } from '../state';
+import { controllerOf, createAppStore, override } from '@/core/state/store';
 import { MemoryPreferencesBackend, openPreferencesStore } from '../storage/preferences_store';
 import { parseHexColor } from '../theme/color';
 import { startSandboxApi } from '../../test/sandbox_api';

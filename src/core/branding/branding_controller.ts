@@ -4,8 +4,8 @@ import type { BrandingApi } from '../api/branding_api';
 import { brandingApiProvider } from '../api/endpoint_providers';
 import { apiBaseUrlProvider } from '../config/api_base_url';
 import { preferencesProvider } from '../config/preferences_provider';
-import { Notifier, notifierProvider } from '../state';
-import type { AppStore } from '../state';
+import { Notifier, notifierProvider } from '@/core/state/store';
+import type { AppStore } from '@/core/state/store';
 import { Branding } from './branding';
 
 /** Preference keys: the last adopted branding, and the API server it belongs to. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppStore, controllerOf, override } from '../state';
+import { createAppStore, controllerOf, override } from '@/core/state/store';
 import { MemoryPreferencesBackend, openPreferencesStore } from '../storage/preferences_store';
 import { apiBaseUrlKey, apiBaseUrlProvider } from './api_base_url';
 import { AppConfig } from './app_config';

@@ -1,5 +1,5 @@
-import { notifierProvider, Notifier } from '../state';
-import type { AppStore } from '../state';
+import { notifierProvider, Notifier } from '@/core/state/store';
+import type { AppStore } from '@/core/state/store';
 import type { WritableAtom } from 'jotai';
 import { AppConfig } from './app_config';
 import { preferencesProvider } from './preferences_provider';

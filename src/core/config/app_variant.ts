@@ -1,4 +1,4 @@
-import { requiredProvider } from '../state';
+import { requiredProvider } from '@/core/state/store';
 import { Role } from '../models/role';
 
 /** Which build is running; the order is the members' index. */

@@ -1,4 +1,4 @@
-import { requiredProvider } from '../state';
+import { requiredProvider } from '@/core/state/store';
 import type { PreferencesStore } from '../storage/preferences_store';
 
 /** Thrown when a provider that the entry point must supply is read without its value. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { preferencesProvider } from '../config/preferences_provider';
-import { createAppStore, override } from '../state';
+import { createAppStore, override } from '@/core/state/store';
 import { memoryPreferencesStore } from '../storage/preferences_store';
 import {
   decodeKioskIdentity,

@@ -4,8 +4,8 @@ import { preferencesProvider } from '../config/preferences_provider';
 import { FormatException } from '../models/format_exception';
 import { decodeJson, isJsonObject, jsonTypeName } from '../models/json_readers';
 import type { JsonObject } from '../models/json_readers';
-import { Notifier, notifierProvider } from '../state';
-import type { AppStore } from '../state';
+import { Notifier, notifierProvider } from '@/core/state/store';
+import type { AppStore } from '@/core/state/store';
 
 /** Preference key: the identity of the kiosk this device was paired as, as a JSON object. */
 export const kioskIdentityKey = 'kiosk.identity';

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { expect, it } from 'vitest';
 import { preferencesProvider } from '../config/preferences_provider';
-import { controllerOf, createAppStore, override } from '../state';
+import { controllerOf, createAppStore, override } from '@/core/state/store';
 import { memoryPreferencesStore } from '../storage/preferences_store';
 import { appLocaleProvider } from './app_locale_controller';
 import { defineTexts } from './bilingual';

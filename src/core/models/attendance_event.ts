@@ -1,3 +1,4 @@
+import { model } from './model';
 import {
   isJsonObject,
   jBool,
@@ -12,8 +13,8 @@ import {
 } from './json_readers';
 import type { JsonObject } from './json_readers';
 
-/** Where a record was taken; records sent from a phone carry one. */
-export class EventLocation {
+/** The fields of `EventLocation`. */
+export interface EventLocationFields {
   /** Degrees. */
   readonly lat: number;
   /** Degrees. */
@@ -24,21 +25,10 @@ export class EventLocation {
   readonly isMock: boolean;
   /** Metres from the site. */
   readonly distanceM: number | null;
+}
 
-  constructor(fields: {
-    lat: number;
-    lng: number;
-    accuracyM: number;
-    isMock: boolean;
-    distanceM: number | null;
-  }) {
-    this.lat = fields.lat;
-    this.lng = fields.lng;
-    this.accuracyM = fields.accuracyM;
-    this.isMock = fields.isMock;
-    this.distanceM = fields.distanceM;
-  }
-
+/** Where a record was taken; records sent from a phone carry one. */
+export class EventLocation extends model<EventLocationFields>() {
   static fromJson(json: JsonObject): EventLocation {
     return new EventLocation({
       lat: jDouble(json, 'lat'),
@@ -55,18 +45,15 @@ export class EventLocation {
   }
 }
 
-/** A manager's decision on a flagged record. */
-export class EventReview {
+/** The fields of `EventReview`. */
+export interface EventReviewFields {
   readonly decision: string;
   readonly note: string | null;
   readonly at: Date | null;
+}
 
-  constructor(fields: { decision: string; note: string | null; at: Date | null }) {
-    this.decision = fields.decision;
-    this.note = fields.note;
-    this.at = fields.at;
-  }
-
+/** A manager's decision on a flagged record. */
+export class EventReview extends model<EventReviewFields>() {
   static fromJson(json: JsonObject): EventReview {
     return new EventReview({
       decision: jStringOr(json, 'decision'),
@@ -76,8 +63,8 @@ export class EventReview {
   }
 }
 
-/** One attendance record. */
-export class AttendanceEvent {
+/** The fields of `AttendanceEvent`. */
+export interface AttendanceEventFields {
   readonly id: string;
   readonly userName: string | null;
   /** "in" for a check-in, "out" for a check-out. */
@@ -101,41 +88,10 @@ export class AttendanceEvent {
   readonly location: EventLocation | null;
   readonly review: EventReview | null;
   readonly note: string | null;
+}
 
-  constructor(fields: {
-    id: string;
-    userName: string | null;
-    direction: string;
-    occurredAt: Date | null;
-    receivedAt: Date | null;
-    source: string;
-    status: string;
-    flags: readonly string[];
-    kioskName: string | null;
-    siteName: string | null;
-    score: number | null;
-    skewMs: number | null;
-    location: EventLocation | null;
-    review: EventReview | null;
-    note: string | null;
-  }) {
-    this.id = fields.id;
-    this.userName = fields.userName;
-    this.direction = fields.direction;
-    this.occurredAt = fields.occurredAt;
-    this.receivedAt = fields.receivedAt;
-    this.source = fields.source;
-    this.status = fields.status;
-    this.flags = fields.flags;
-    this.kioskName = fields.kioskName;
-    this.siteName = fields.siteName;
-    this.score = fields.score;
-    this.skewMs = fields.skewMs;
-    this.location = fields.location;
-    this.review = fields.review;
-    this.note = fields.note;
-  }
-
+/** One attendance record. */
+export class AttendanceEvent extends model<AttendanceEventFields>() {
   get isFlagged(): boolean {
     return this.status === 'flagged';
   }

@@ -1,10 +1,11 @@
+import { model } from './model';
 import { compact } from './json_readers';
 
 /** A query map as the REST client takes it; instants are written as wire times by the client. */
 export type QueryValues = Readonly<Record<string, string | Date>>;
 
-/** The filter of the record log and of its export; the empty filter sets no parameter. */
-export class AttendanceQuery {
+/** The fields of `AttendanceQuery`. */
+export interface AttendanceQueryFields {
   /** Start of the range, inclusive. */
   readonly from: Date | null;
   /** End of the range, exclusive. */
@@ -15,7 +16,10 @@ export class AttendanceQuery {
   /** For example "flagged". */
   readonly status: string | null;
   readonly source: string | null;
+}
 
+/** The filter of the record log and of its export; the empty filter sets no parameter. */
+export class AttendanceQuery extends model<AttendanceQueryFields>() {
   constructor(
     fields: {
       from?: Date | null;
@@ -27,13 +31,15 @@ export class AttendanceQuery {
       source?: string | null;
     } = {},
   ) {
-    this.from = fields.from ?? null;
-    this.to = fields.to ?? null;
-    this.userId = fields.userId ?? null;
-    this.kioskId = fields.kioskId ?? null;
-    this.siteId = fields.siteId ?? null;
-    this.status = fields.status ?? null;
-    this.source = fields.source ?? null;
+    super({
+      from: fields.from ?? null,
+      to: fields.to ?? null,
+      userId: fields.userId ?? null,
+      kioskId: fields.kioskId ?? null,
+      siteId: fields.siteId ?? null,
+      status: fields.status ?? null,
+      source: fields.source ?? null,
+    });
   }
 
   /** The set parameters, in this order. */

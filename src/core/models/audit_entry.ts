@@ -1,8 +1,9 @@
+import { model } from './model';
 import { jDateTime, jStringOr, jStringOrNull } from './json_readers';
 import type { JsonObject } from './json_readers';
 
-/** One line of the audit log. */
-export class AuditEntry {
+/** The fields of `AuditEntry`. */
+export interface AuditEntryFields {
   readonly id: string;
   readonly at: Date | null;
   /** The actor's name, else the actor's id. */
@@ -10,21 +11,10 @@ export class AuditEntry {
   /** A dotted code such as "kiosk.created". */
   readonly action: string;
   readonly target: string | null;
+}
 
-  constructor(fields: {
-    id: string;
-    at: Date | null;
-    actor: string | null;
-    action: string;
-    target: string | null;
-  }) {
-    this.id = fields.id;
-    this.at = fields.at;
-    this.actor = fields.actor;
-    this.action = fields.action;
-    this.target = fields.target;
-  }
-
+/** One line of the audit log. */
+export class AuditEntry extends model<AuditEntryFields>() {
   static fromJson(json: JsonObject): AuditEntry {
     return new AuditEntry({
       id: jStringOr(json, 'id'),

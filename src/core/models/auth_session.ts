@@ -1,24 +1,20 @@
+import { model } from './model';
 import { asJson, jInt, jString, jStringOr } from './json_readers';
 import type { JsonObject } from './json_readers';
 import { roleFromWire } from './role';
 import type { Role } from './role';
 
-/** The signed-in person. */
-export class AuthUser {
+/** The fields of `AuthUser`. */
+export interface AuthUserFields {
   readonly id: string;
   readonly name: string;
   readonly email: string;
   readonly role: Role;
   readonly orgId: string;
+}
 
-  constructor(fields: { id: string; name: string; email: string; role: Role; orgId: string }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.role = fields.role;
-    this.orgId = fields.orgId;
-  }
-
+/** The signed-in person. */
+export class AuthUser extends model<AuthUserFields>() {
   static fromJson(json: JsonObject): AuthUser {
     return new AuthUser({
       id: jString(json, 'id'),
@@ -34,21 +30,17 @@ export class AuthUser {
   }
 }
 
-/** The organisation as a session carries it. */
-export class OrgSummary {
+/** The fields of `OrgSummary`. */
+export interface OrgSummaryFields {
   readonly id: string;
   readonly name: string;
   /** The organisation's language code. */
   readonly locale: string;
   readonly status: string;
+}
 
-  constructor(fields: { id: string; name: string; locale: string; status: string }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.locale = fields.locale;
-    this.status = fields.status;
-  }
-
+/** The organisation as a session carries it. */
+export class OrgSummary extends model<OrgSummaryFields>() {
   static fromJson(json: JsonObject): OrgSummary {
     return new OrgSummary({
       id: jStringOr(json, 'id'),
@@ -63,32 +55,21 @@ export class OrgSummary {
   }
 }
 
-/**
- * The signed-in session: the answer of sign-in, of an accepted invitation and of a token refresh.
- * `toJson` is also the form kept in the encrypted store, and reads back field for field.
- */
-export class AuthSession {
+/** The fields of `AuthSession`. */
+export interface AuthSessionFields {
   readonly accessToken: string;
   readonly refreshToken: string;
   /** Seconds. */
   readonly expiresIn: number;
   readonly user: AuthUser;
   readonly org: OrgSummary;
+}
 
-  constructor(fields: {
-    accessToken: string;
-    refreshToken: string;
-    expiresIn: number;
-    user: AuthUser;
-    org: OrgSummary;
-  }) {
-    this.accessToken = fields.accessToken;
-    this.refreshToken = fields.refreshToken;
-    this.expiresIn = fields.expiresIn;
-    this.user = fields.user;
-    this.org = fields.org;
-  }
-
+/**
+ * The signed-in session: the answer of sign-in, of an accepted invitation and of a token refresh.
+ * `toJson` is also the form kept in the encrypted store, and reads back field for field.
+ */
+export class AuthSession extends model<AuthSessionFields>() {
   static fromJson(json: JsonObject): AuthSession {
     return new AuthSession({
       accessToken: jString(json, 'access_token'),

@@ -1,8 +1,9 @@
+import { model } from './model';
 import { jDateTime, jInt, jStringOr } from './json_readers';
 import type { JsonObject } from './json_readers';
 
-/** One person on one day of the daily report. */
-export class DailyReportRow {
+/** The fields of `DailyReportRow`. */
+export interface DailyReportRowFields {
   readonly userId: string;
   readonly userName: string;
   /** The day as the server writes it. */
@@ -14,27 +15,10 @@ export class DailyReportRow {
   readonly events: number;
   /** Flagged records that day. */
   readonly flagged: number;
+}
 
-  constructor(fields: {
-    userId: string;
-    userName: string;
-    date: string;
-    firstIn: Date | null;
-    lastOut: Date | null;
-    workedSeconds: number;
-    events: number;
-    flagged: number;
-  }) {
-    this.userId = fields.userId;
-    this.userName = fields.userName;
-    this.date = fields.date;
-    this.firstIn = fields.firstIn;
-    this.lastOut = fields.lastOut;
-    this.workedSeconds = fields.workedSeconds;
-    this.events = fields.events;
-    this.flagged = fields.flagged;
-  }
-
+/** One person on one day of the daily report. */
+export class DailyReportRow extends model<DailyReportRowFields>() {
   static fromJson(json: JsonObject): DailyReportRow {
     return new DailyReportRow({
       userId: jStringOr(json, 'user_id'),

@@ -1,8 +1,9 @@
+import { model } from './model';
 import { jDateTime, jDoubleOrNull, jString, jStringOr, jStringOrNull } from './json_readers';
 import type { JsonObject } from './json_readers';
 
-/** An enrolled face template, as the review of new faces lists them. */
-export class FaceTemplate {
+/** The fields of `FaceTemplate`. */
+export interface FaceTemplateFields {
   readonly id: string;
   readonly userName: string | null;
   /** Where the face was enrolled. */
@@ -10,23 +11,10 @@ export class FaceTemplate {
   readonly quality: number | null;
   readonly pose: string | null;
   readonly createdAt: Date | null;
+}
 
-  constructor(fields: {
-    id: string;
-    userName: string | null;
-    source: string;
-    quality: number | null;
-    pose: string | null;
-    createdAt: Date | null;
-  }) {
-    this.id = fields.id;
-    this.userName = fields.userName;
-    this.source = fields.source;
-    this.quality = fields.quality;
-    this.pose = fields.pose;
-    this.createdAt = fields.createdAt;
-  }
-
+/** An enrolled face template, as the review of new faces lists them. */
+export class FaceTemplate extends model<FaceTemplateFields>() {
   static fromJson(json: JsonObject): FaceTemplate {
     return new FaceTemplate({
       id: jString(json, 'id'),

@@ -1,3 +1,4 @@
+import { model } from './model';
 import {
   asJson,
   asJsonList,
@@ -44,8 +45,8 @@ function kindsToJson(kinds: ReadonlySet<ForwarderKind>): string[] {
   return ForwarderKind.values.filter((kind) => kinds.has(kind));
 }
 
-/** A contact who receives a member's attendance messages. */
-export class Forwarder {
+/** The fields of `Forwarder`. */
+export interface ForwarderFields {
   readonly id: string;
   readonly name: string;
   readonly relationship: ForwarderRelationship;
@@ -55,25 +56,10 @@ export class Forwarder {
   readonly kinds: ReadonlySet<ForwarderKind>;
   readonly language: ForwarderLanguage;
   readonly state: ForwarderState;
+}
 
-  constructor(fields: {
-    id: string;
-    name: string;
-    relationship: ForwarderRelationship;
-    phoneMasked: string;
-    kinds: ReadonlySet<ForwarderKind>;
-    language: ForwarderLanguage;
-    state: ForwarderState;
-  }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.relationship = fields.relationship;
-    this.phoneMasked = fields.phoneMasked;
-    this.kinds = fields.kinds;
-    this.language = fields.language;
-    this.state = fields.state;
-  }
-
+/** A contact who receives a member's attendance messages. */
+export class Forwarder extends model<ForwarderFields>() {
   static fromJson(json: JsonObject): Forwarder {
     const kinds = new Set<ForwarderKind>();
     for (const text of jStringList(json, 'kinds')) {
@@ -99,29 +85,18 @@ export class Forwarder {
   }
 }
 
-/** The body that adds a forwarder. */
-export class ForwarderDraft {
+/** The fields of `ForwarderDraft`. */
+export interface ForwarderDraftFields {
   readonly name: string;
   readonly relationship: ForwarderRelationship;
   /** The full number, normalised by the form. */
   readonly phone: string;
   readonly kinds: ReadonlySet<ForwarderKind>;
   readonly language: ForwarderLanguage;
+}
 
-  constructor(fields: {
-    name: string;
-    relationship: ForwarderRelationship;
-    phone: string;
-    kinds: ReadonlySet<ForwarderKind>;
-    language: ForwarderLanguage;
-  }) {
-    this.name = fields.name;
-    this.relationship = fields.relationship;
-    this.phone = fields.phone;
-    this.kinds = fields.kinds;
-    this.language = fields.language;
-  }
-
+/** The body that adds a forwarder. */
+export class ForwarderDraft extends model<ForwarderDraftFields>() {
   toJson(): JsonObject {
     return {
       name: this.name,
@@ -133,20 +108,21 @@ export class ForwarderDraft {
   }
 }
 
-/** The body that changes a forwarder; its phone and relationship stay as they are. */
-export class ForwarderPatch {
+/** The fields of `ForwarderPatch`. */
+export interface ForwarderPatchFields {
   readonly name: string | null;
   readonly kinds: ReadonlySet<ForwarderKind>;
   readonly language: ForwarderLanguage;
+}
 
+/** The body that changes a forwarder; its phone and relationship stay as they are. */
+export class ForwarderPatch extends model<ForwarderPatchFields>() {
   constructor(fields: {
     name?: string | null;
     kinds: ReadonlySet<ForwarderKind>;
     language: ForwarderLanguage;
   }) {
-    this.name = fields.name ?? null;
-    this.kinds = fields.kinds;
-    this.language = fields.language;
+    super({ ...fields, name: fields.name ?? null });
   }
 
   toJson(): JsonObject {
@@ -183,16 +159,14 @@ export class ForwarderPage extends Page<Forwarder> {
   }
 }
 
-/** All forwarders of one member and the largest number the member may have. */
-export class ForwarderList {
+/** The fields of `ForwarderList`. */
+export interface ForwarderListFields {
   readonly items: readonly Forwarder[];
   readonly limit: number;
+}
 
-  constructor(fields: { items: readonly Forwarder[]; limit: number }) {
-    this.items = fields.items;
-    this.limit = fields.limit;
-  }
-
+/** All forwarders of one member and the largest number the member may have. */
+export class ForwarderList extends model<ForwarderListFields>() {
   /** The items of every page in order; the limit of the first page that has one, else 5. */
   static fromPages(pages: readonly ForwarderPage[]): ForwarderList {
     return new ForwarderList({

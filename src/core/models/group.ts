@@ -1,20 +1,17 @@
+import { model } from './model';
 import { compact, jIntOrNull, jString, jStringOr, jStringOrNull } from './json_readers';
 import type { JsonObject } from './json_readers';
 
-/** A group of people. */
-export class Group {
+/** The fields of `Group`. */
+export interface GroupFields {
   readonly id: string;
   readonly name: string;
   readonly description: string | null;
   readonly memberCount: number | null;
+}
 
-  constructor(fields: { id: string; name: string; description: string | null; memberCount: number | null }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.memberCount = fields.memberCount;
-  }
-
+/** A group of people. */
+export class Group extends model<GroupFields>() {
   static fromJson(json: JsonObject): Group {
     return new Group({
       id: jString(json, 'id'),
@@ -25,14 +22,16 @@ export class Group {
   }
 }
 
-/** The body that creates or changes a group. */
-export class GroupDraft {
+/** The fields of `GroupDraft`. */
+export interface GroupDraftFields {
   readonly name: string;
   readonly description: string | null;
+}
 
+/** The body that creates or changes a group. */
+export class GroupDraft extends model<GroupDraftFields>() {
   constructor(fields: { name: string; description?: string | null }) {
-    this.name = fields.name;
-    this.description = fields.description ?? null;
+    super({ ...fields, description: fields.description ?? null });
   }
 
   /** An absent description is left out; an empty one is sent, as it clears the description. */

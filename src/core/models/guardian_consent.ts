@@ -1,3 +1,4 @@
+import { model } from './model';
 import { compact, jDateTime, jStringOr, jStringOrNull } from './json_readers';
 import type { JsonObject } from './json_readers';
 import { wireEnum } from './wire_enum';
@@ -10,8 +11,8 @@ export const GuardianConsentStatus = wireEnum(
 );
 export type GuardianConsentStatus = WireValue<typeof GuardianConsentStatus>;
 
-/** A person's guardian-consent record as the server reports it. */
-export class GuardianConsentInfo {
+/** The fields of `GuardianConsentInfo`. */
+export interface GuardianConsentInfoFields {
   readonly status: GuardianConsentStatus;
   readonly recordedAt: Date | null;
   readonly revokedAt: Date | null;
@@ -20,23 +21,10 @@ export class GuardianConsentInfo {
   readonly guardianName: string | null;
   /** The guardian's relationship to the person. */
   readonly relationship: string | null;
+}
 
-  constructor(fields: {
-    status: GuardianConsentStatus;
-    recordedAt: Date | null;
-    revokedAt: Date | null;
-    recordedByName: string | null;
-    guardianName: string | null;
-    relationship: string | null;
-  }) {
-    this.status = fields.status;
-    this.recordedAt = fields.recordedAt;
-    this.revokedAt = fields.revokedAt;
-    this.recordedByName = fields.recordedByName;
-    this.guardianName = fields.guardianName;
-    this.relationship = fields.relationship;
-  }
-
+/** A person's guardian-consent record as the server reports it. */
+export class GuardianConsentInfo extends model<GuardianConsentInfoFields>() {
   static fromJson(json: JsonObject): GuardianConsentInfo {
     return new GuardianConsentInfo({
       status: GuardianConsentStatus.parse(jStringOr(json, 'status', 'none')),
@@ -49,24 +37,24 @@ export class GuardianConsentInfo {
   }
 }
 
-/** The body that records a guardian's consent to the processing of a minor's biometric data. */
-export class GuardianConsentDraft {
+/** The fields of `GuardianConsentDraft`. */
+export interface GuardianConsentDraftFields {
   /** The version of the consent text the guardian agreed to. */
   readonly version: string;
   readonly guardianName: string;
   readonly relationship: string;
   readonly evidenceNote: string | null;
+}
 
+/** The body that records a guardian's consent to the processing of a minor's biometric data. */
+export class GuardianConsentDraft extends model<GuardianConsentDraftFields>() {
   constructor(fields: {
     version: string;
     guardianName: string;
     relationship: string;
     evidenceNote?: string | null;
   }) {
-    this.version = fields.version;
-    this.guardianName = fields.guardianName;
-    this.relationship = fields.relationship;
-    this.evidenceNote = fields.evidenceNote ?? null;
+    super({ ...fields, evidenceNote: fields.evidenceNote ?? null });
   }
 
   toJson(): JsonObject {

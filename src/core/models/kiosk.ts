@@ -1,3 +1,4 @@
+import { model } from './model';
 import { KioskConfig } from './kiosk_config';
 import {
   asJson,
@@ -11,8 +12,8 @@ import {
 } from './json_readers';
 import type { JsonObject } from './json_readers';
 
-/** A kiosk, a tablet at a gate that recognises faces, with the state it last reported. */
-export class Kiosk {
+/** The fields of `Kiosk`. */
+export interface KioskFields {
   readonly id: string;
   readonly name: string;
   readonly siteId: string | null;
@@ -34,41 +35,10 @@ export class Kiosk {
   readonly rosterVersion: number | null;
   /** The version of the policy on the kiosk. */
   readonly configVersion: number | null;
+}
 
-  constructor(fields: {
-    id: string;
-    name: string;
-    siteId: string | null;
-    siteName: string | null;
-    status: string;
-    lastSeenAt: Date | null;
-    config: KioskConfig;
-    pendingEvents: number | null;
-    batteryPct: number | null;
-    charging: boolean | null;
-    appVersion: string | null;
-    modelId: string | null;
-    os: string | null;
-    rosterVersion: number | null;
-    configVersion: number | null;
-  }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.siteId = fields.siteId;
-    this.siteName = fields.siteName;
-    this.status = fields.status;
-    this.lastSeenAt = fields.lastSeenAt;
-    this.config = fields.config;
-    this.pendingEvents = fields.pendingEvents;
-    this.batteryPct = fields.batteryPct;
-    this.charging = fields.charging;
-    this.appVersion = fields.appVersion;
-    this.modelId = fields.modelId;
-    this.os = fields.os;
-    this.rosterVersion = fields.rosterVersion;
-    this.configVersion = fields.configVersion;
-  }
-
+/** A kiosk, a tablet at a gate that recognises faces, with the state it last reported. */
+export class Kiosk extends model<KioskFields>() {
   /** A "config" that is not an object is the default policy; "charging" counts only as a JSON boolean. */
   static fromJson(json: JsonObject): Kiosk {
     const config = json['config'];
@@ -93,16 +63,17 @@ export class Kiosk {
   }
 }
 
-/** The body that creates or changes a kiosk: a change may carry only the details or only the policy. */
-export class KioskDraft {
+/** The fields of `KioskDraft`. */
+export interface KioskDraftFields {
   readonly name: string | null;
   readonly siteId: string | null;
   readonly config: KioskConfig | null;
+}
 
+/** The body that creates or changes a kiosk: a change may carry only the details or only the policy. */
+export class KioskDraft extends model<KioskDraftFields>() {
   constructor(fields: { name?: string | null; siteId?: string | null; config?: KioskConfig | null } = {}) {
-    this.name = fields.name ?? null;
-    this.siteId = fields.siteId ?? null;
-    this.config = fields.config ?? null;
+    super({ name: fields.name ?? null, siteId: fields.siteId ?? null, config: fields.config ?? null });
   }
 
   toJson(): JsonObject {
@@ -110,16 +81,14 @@ export class KioskDraft {
   }
 }
 
-/** The answer of creating a kiosk: the one-time code that pairs a tablet with it. */
-export class CreatedKiosk {
+/** The fields of `CreatedKiosk`. */
+export interface CreatedKioskFields {
   readonly pairingCode: string;
   readonly expiresAt: Date | null;
+}
 
-  constructor(fields: { pairingCode: string; expiresAt: Date | null }) {
-    this.pairingCode = fields.pairingCode;
-    this.expiresAt = fields.expiresAt;
-  }
-
+/** The answer of creating a kiosk: the one-time code that pairs a tablet with it. */
+export class CreatedKiosk extends model<CreatedKioskFields>() {
   /** The answer's "kiosk" must read as a kiosk, though only the code is kept. */
   static fromJson(json: JsonObject): CreatedKiosk {
     Kiosk.fromJson(asJson(json['kiosk'], 'kiosk'));

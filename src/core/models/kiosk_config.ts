@@ -1,8 +1,9 @@
+import { model } from './model';
 import { asJsonList, jBool, jDouble, jInt, jIntList, jStringOr } from './json_readers';
 import type { JsonObject } from './json_readers';
 
-/** One weekly time window of a kiosk policy; inside it the window's mode replaces the policy's. */
-export class ScheduleWindow {
+/** The fields of `ScheduleWindow`. */
+export interface ScheduleWindowFields {
   /** 1 (Monday) to 7 (Sunday). */
   readonly days: readonly number[];
   /** A 24-hour time such as "08:00". */
@@ -10,14 +11,10 @@ export class ScheduleWindow {
   /** A 24-hour time such as "17:00". */
   readonly end: string;
   readonly mode: string;
+}
 
-  constructor(fields: { days: readonly number[]; start: string; end: string; mode: string }) {
-    this.days = fields.days;
-    this.start = fields.start;
-    this.end = fields.end;
-    this.mode = fields.mode;
-  }
-
+/** One weekly time window of a kiosk policy; inside it the window's mode replaces the policy's. */
+export class ScheduleWindow extends model<ScheduleWindowFields>() {
   /** A day that is neither a number nor an integer text (a weekday's name) fails the read. */
   static fromJson(json: JsonObject): ScheduleWindow {
     return new ScheduleWindow({
@@ -75,37 +72,7 @@ export type KioskConfigChanges = Partial<Omit<KioskConfigFields, 'version'>>;
 const zoneName = /^[A-Za-z]+(?:\/[A-Za-z0-9_+-]+){1,2}$/;
 
 /** The policy a kiosk runs by. Every key that is missing or unusable keeps its default. */
-export class KioskConfig implements KioskConfigFields {
-  readonly mode: string;
-  readonly schedule: readonly ScheduleWindow[];
-  readonly timezone: string;
-  readonly cooldownSecs: number;
-  readonly matchThreshold: number;
-  readonly margin: number;
-  readonly livenessRequired: boolean;
-  readonly enrollmentOpen: boolean;
-  readonly adaptiveEnrollment: boolean;
-  readonly performanceProfile: string;
-  readonly version: number;
-  readonly theme: string;
-  readonly signageEnabled: boolean;
-
-  constructor(fields: KioskConfigFields) {
-    this.mode = fields.mode;
-    this.schedule = fields.schedule;
-    this.timezone = fields.timezone;
-    this.cooldownSecs = fields.cooldownSecs;
-    this.matchThreshold = fields.matchThreshold;
-    this.margin = fields.margin;
-    this.livenessRequired = fields.livenessRequired;
-    this.enrollmentOpen = fields.enrollmentOpen;
-    this.adaptiveEnrollment = fields.adaptiveEnrollment;
-    this.performanceProfile = fields.performanceProfile;
-    this.version = fields.version;
-    this.theme = fields.theme;
-    this.signageEnabled = fields.signageEnabled;
-  }
-
+export class KioskConfig extends model<KioskConfigFields>() {
   static readonly defaults = new KioskConfig({
     mode: 'auto',
     schedule: Object.freeze([]),

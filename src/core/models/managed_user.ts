@@ -1,9 +1,10 @@
+import { model } from './model';
 import { GuardianConsentInfo } from './guardian_consent';
 import { compact, isJsonObject, jBool, jString, jStringList, jStringOr, jStringOrNull } from './json_readers';
 import type { JsonObject } from './json_readers';
 
-/** A person of the organisation as a manager sees them. */
-export class ManagedUser {
+/** The fields of `ManagedUser`. */
+export interface ManagedUserFields {
   readonly id: string;
   readonly name: string;
   readonly email: string;
@@ -17,31 +18,10 @@ export class ManagedUser {
   readonly siteIds: readonly string[];
   readonly isMinor: boolean;
   readonly guardianConsent: GuardianConsentInfo;
+}
 
-  constructor(fields: {
-    id: string;
-    name: string;
-    email: string;
-    externalId: string | null;
-    role: string;
-    status: string;
-    groupIds: readonly string[];
-    siteIds: readonly string[];
-    isMinor: boolean;
-    guardianConsent: GuardianConsentInfo;
-  }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.email = fields.email;
-    this.externalId = fields.externalId;
-    this.role = fields.role;
-    this.status = fields.status;
-    this.groupIds = fields.groupIds;
-    this.siteIds = fields.siteIds;
-    this.isMinor = fields.isMinor;
-    this.guardianConsent = fields.guardianConsent;
-  }
-
+/** A person of the organisation as a manager sees them. */
+export class ManagedUser extends model<ManagedUserFields>() {
   get isActive(): boolean {
     return this.status === 'active';
   }
@@ -68,16 +48,14 @@ export class ManagedUser {
   }
 }
 
-/** The answer of creating a person: the person, and the one-time invitation code. */
-export class CreatedUser {
+/** The fields of `CreatedUser`. */
+export interface CreatedUserFields {
   readonly user: ManagedUser;
   readonly inviteCode: string | null;
+}
 
-  constructor(fields: { user: ManagedUser; inviteCode: string | null }) {
-    this.user = fields.user;
-    this.inviteCode = fields.inviteCode;
-  }
-
+/** The answer of creating a person: the person, and the one-time invitation code. */
+export class CreatedUser extends model<CreatedUserFields>() {
   /** The person is the answer's "user" object, or, when there is none, the answer itself. */
   static fromJson(json: JsonObject): CreatedUser {
     const user = json['user'];
@@ -88,8 +66,8 @@ export class CreatedUser {
   }
 }
 
-/** The body that creates or changes a person; a change may carry a single field. */
-export class UserDraft {
+/** The fields of `UserDraft`. */
+export interface UserDraftFields {
   readonly name: string | null;
   readonly email: string | null;
   readonly externalId: string | null;
@@ -97,7 +75,10 @@ export class UserDraft {
   readonly groupIds: readonly string[] | null;
   readonly siteIds: readonly string[] | null;
   readonly isMinor: boolean | null;
+}
 
+/** The body that creates or changes a person; a change may carry a single field. */
+export class UserDraft extends model<UserDraftFields>() {
   constructor(
     fields: {
       name?: string | null;
@@ -109,13 +90,15 @@ export class UserDraft {
       isMinor?: boolean | null;
     } = {},
   ) {
-    this.name = fields.name ?? null;
-    this.email = fields.email ?? null;
-    this.externalId = fields.externalId ?? null;
-    this.role = fields.role ?? null;
-    this.groupIds = fields.groupIds ?? null;
-    this.siteIds = fields.siteIds ?? null;
-    this.isMinor = fields.isMinor ?? null;
+    super({
+      name: fields.name ?? null,
+      email: fields.email ?? null,
+      externalId: fields.externalId ?? null,
+      role: fields.role ?? null,
+      groupIds: fields.groupIds ?? null,
+      siteIds: fields.siteIds ?? null,
+      isMinor: fields.isMinor ?? null,
+    });
   }
 
   /** Absent fields are left out; an empty list is sent, as it clears the person's groups or sites. */

@@ -1,8 +1,9 @@
+import { model } from './model';
 import { jDateTime, jStringOr, jStringOrNull } from './json_readers';
 import type { JsonObject } from './json_readers';
 
-/** An open correction request: a member says a record is missing or wrong. */
-export class ManagerCorrection {
+/** The fields of `ManagerCorrection`. */
+export interface ManagerCorrectionFields {
   readonly id: string;
   readonly userName: string | null;
   /** The member's request. */
@@ -10,21 +11,10 @@ export class ManagerCorrection {
   /** The time the request is about. */
   readonly occurredAt: Date | null;
   readonly direction: string;
+}
 
-  constructor(fields: {
-    id: string;
-    userName: string | null;
-    note: string;
-    occurredAt: Date | null;
-    direction: string;
-  }) {
-    this.id = fields.id;
-    this.userName = fields.userName;
-    this.note = fields.note;
-    this.occurredAt = fields.occurredAt;
-    this.direction = fields.direction;
-  }
-
+/** An open correction request: a member says a record is missing or wrong. */
+export class ManagerCorrection extends model<ManagerCorrectionFields>() {
   static fromJson(json: JsonObject): ManagerCorrection {
     return new ManagerCorrection({
       id: jStringOr(json, 'id'),

@@ -1,21 +1,19 @@
+import { model } from './model';
 import { isJsonObject, jBool, jInt, jStringOr } from './json_readers';
 import type { JsonObject } from './json_readers';
 
-/** The organisation's settings as the settings page edits them. */
-export class OrgSettings {
+/** The fields of `OrgSettings`. */
+export interface OrgSettingsFields {
   /** "auto" (enrolled faces take effect at once) or "manager" (each waits for approval). */
   readonly enrollReview: string;
   /** Days that attendance data is kept. */
   readonly retentionDays: number;
   /** Whether small face images are kept beside enrollment records. */
   readonly thumbnails: boolean;
+}
 
-  constructor(fields: { enrollReview: string; retentionDays: number; thumbnails: boolean }) {
-    this.enrollReview = fields.enrollReview;
-    this.retentionDays = fields.retentionDays;
-    this.thumbnails = fields.thumbnails;
-  }
-
+/** The organisation's settings as the settings page edits them. */
+export class OrgSettings extends model<OrgSettingsFields>() {
   static fromJson(json: JsonObject): OrgSettings {
     return new OrgSettings({
       enrollReview: jStringOr(json, 'enroll_review', 'manager'),
@@ -33,16 +31,14 @@ export class OrgSettings {
   }
 }
 
-/** The organisation record of the settings page. */
-export class Org {
+/** The fields of `Org`. */
+export interface OrgFields {
   readonly name: string;
   readonly settings: OrgSettings;
+}
 
-  constructor(fields: { name: string; settings: OrgSettings }) {
-    this.name = fields.name;
-    this.settings = fields.settings;
-  }
-
+/** The organisation record of the settings page. */
+export class Org extends model<OrgFields>() {
   /** Settings that are missing or not an object read as all defaults. */
   static fromJson(json: JsonObject): Org {
     const settings = json['settings'];

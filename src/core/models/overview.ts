@@ -1,8 +1,9 @@
+import { model } from './model';
 import { isJsonObject, jInt } from './json_readers';
 import type { JsonObject } from './json_readers';
 
-/** The dashboard counters of one day. */
-export class Overview {
+/** The fields of `Overview`. */
+export interface OverviewFields {
   readonly usersActive: number;
   readonly usersBanned: number;
   readonly kiosksOnline: number;
@@ -19,39 +20,10 @@ export class Overview {
   readonly todayMissingCheckout: number;
   /** Open correction requests. */
   readonly correctionsOpen: number;
+}
 
-  constructor(fields: {
-    usersActive: number;
-    usersBanned: number;
-    kiosksOnline: number;
-    kiosksOffline: number;
-    todayPresent: number;
-    todayFlagged: number;
-    pendingTemplates: number;
-    todayExpected: number;
-    todayOnTime: number;
-    todayLate: number;
-    todayNotYet: number;
-    todayAbsent: number;
-    todayMissingCheckout: number;
-    correctionsOpen: number;
-  }) {
-    this.usersActive = fields.usersActive;
-    this.usersBanned = fields.usersBanned;
-    this.kiosksOnline = fields.kiosksOnline;
-    this.kiosksOffline = fields.kiosksOffline;
-    this.todayPresent = fields.todayPresent;
-    this.todayFlagged = fields.todayFlagged;
-    this.pendingTemplates = fields.pendingTemplates;
-    this.todayExpected = fields.todayExpected;
-    this.todayOnTime = fields.todayOnTime;
-    this.todayLate = fields.todayLate;
-    this.todayNotYet = fields.todayNotYet;
-    this.todayAbsent = fields.todayAbsent;
-    this.todayMissingCheckout = fields.todayMissingCheckout;
-    this.correctionsOpen = fields.correctionsOpen;
-  }
-
+/** The dashboard counters of one day. */
+export class Overview extends model<OverviewFields>() {
   /** The counts sit in "users", "kiosks" and "today"; a group that is not an object counts zeros. */
   static fromJson(json: JsonObject): Overview {
     const group = (key: string): JsonObject => {

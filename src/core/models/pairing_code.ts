@@ -1,16 +1,15 @@
+import { model } from './model';
 import { jDateTime, jStringOr } from './json_readers';
 import type { JsonObject } from './json_readers';
 
-/** A new one-time code that pairs a tablet with an existing kiosk. */
-export class PairingCode {
+/** The fields of `PairingCode`. */
+export interface PairingCodeFields {
   readonly pairingCode: string;
   readonly expiresAt: Date | null;
+}
 
-  constructor(fields: { pairingCode: string; expiresAt: Date | null }) {
-    this.pairingCode = fields.pairingCode;
-    this.expiresAt = fields.expiresAt;
-  }
-
+/** A new one-time code that pairs a tablet with an existing kiosk. */
+export class PairingCode extends model<PairingCodeFields>() {
   static fromJson(json: JsonObject): PairingCode {
     return new PairingCode({
       pairingCode: jStringOr(json, 'pairing_code'),

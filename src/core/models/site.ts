@@ -1,8 +1,9 @@
+import { model } from './model';
 import { compact, jDouble, jString, jStringOr } from './json_readers';
 import type { JsonObject } from './json_readers';
 
-/** A place where kiosks stand and people work. */
-export class Site {
+/** The fields of `Site`. */
+export interface SiteFields {
   readonly id: string;
   readonly name: string;
   /** Degrees. */
@@ -13,23 +14,10 @@ export class Site {
   readonly radiusM: number;
   /** An IANA zone name. */
   readonly timezone: string;
+}
 
-  constructor(fields: {
-    id: string;
-    name: string;
-    lat: number;
-    lng: number;
-    radiusM: number;
-    timezone: string;
-  }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.lat = fields.lat;
-    this.lng = fields.lng;
-    this.radiusM = fields.radiusM;
-    this.timezone = fields.timezone;
-  }
-
+/** A place where kiosks stand and people work. */
+export class Site extends model<SiteFields>() {
   static fromJson(json: JsonObject): Site {
     return new Site({
       id: jString(json, 'id'),
@@ -42,15 +30,18 @@ export class Site {
   }
 }
 
-/** The body that creates or changes a site; a site may have no position yet. */
-export class SiteDraft {
+/** The fields of `SiteDraft`. */
+export interface SiteDraftFields {
   readonly name: string;
   readonly lat: number | null;
   readonly lng: number | null;
   /** Whole metres. */
   readonly radiusM: number;
   readonly timezone: string;
+}
 
+/** The body that creates or changes a site; a site may have no position yet. */
+export class SiteDraft extends model<SiteDraftFields>() {
   constructor(fields: {
     name: string;
     lat?: number | null;
@@ -58,11 +49,7 @@ export class SiteDraft {
     radiusM: number;
     timezone: string;
   }) {
-    this.name = fields.name;
-    this.lat = fields.lat ?? null;
-    this.lng = fields.lng ?? null;
-    this.radiusM = fields.radiusM;
-    this.timezone = fields.timezone;
+    super({ ...fields, lat: fields.lat ?? null, lng: fields.lng ?? null });
   }
 
   toJson(): JsonObject {

@@ -1,3 +1,4 @@
+import { model } from './model';
 import { jDateTime, jInt, jStringList, jStringOr, jStringOrNull } from './json_readers';
 import type { JsonObject } from './json_readers';
 import { wireEnum } from './wire_enum';
@@ -16,31 +17,18 @@ export const TodayStatus = wireEnum(
 );
 export type TodayStatus = WireValue<typeof TodayStatus>;
 
-/** One person of today's list by status. */
-export class TodayPerson {
+/** The fields of `TodayPerson`. */
+export interface TodayPersonFields {
   readonly name: string;
   readonly groupNames: readonly string[];
   readonly firstIn: Date | null;
   readonly lastOut: Date | null;
   readonly minutesLate: number;
   readonly status: TodayStatus;
+}
 
-  constructor(fields: {
-    name: string;
-    groupNames: readonly string[];
-    firstIn: Date | null;
-    lastOut: Date | null;
-    minutesLate: number;
-    status: TodayStatus;
-  }) {
-    this.name = fields.name;
-    this.groupNames = fields.groupNames;
-    this.firstIn = fields.firstIn;
-    this.lastOut = fields.lastOut;
-    this.minutesLate = fields.minutesLate;
-    this.status = fields.status;
-  }
-
+/** One person of today's list by status. */
+export class TodayPerson extends model<TodayPersonFields>() {
   /** A status that names no member reads as present. */
   static fromJson(json: JsonObject): TodayPerson {
     return new TodayPerson({

@@ -1,29 +1,19 @@
+import { model } from './model';
 import { jDateTime, jString, jStringOr } from './json_readers';
 import type { JsonObject } from './json_readers';
 
-/** An attendance phone registered to the signed-in person. */
-export class UserDevice {
+/** The fields of `UserDevice`. */
+export interface UserDeviceFields {
   readonly id: string;
   readonly name: string;
   readonly platform: string;
   readonly lastSeenAt: Date | null;
   /** Set when the phone's registration was revoked. */
   readonly revokedAt: Date | null;
+}
 
-  constructor(fields: {
-    id: string;
-    name: string;
-    platform: string;
-    lastSeenAt: Date | null;
-    revokedAt: Date | null;
-  }) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.platform = fields.platform;
-    this.lastSeenAt = fields.lastSeenAt;
-    this.revokedAt = fields.revokedAt;
-  }
-
+/** An attendance phone registered to the signed-in person. */
+export class UserDevice extends model<UserDeviceFields>() {
   static fromJson(json: JsonObject): UserDevice {
     return new UserDevice({
       id: jString(json, 'id'),

@@ -1,3 +1,4 @@
+import { model } from './model';
 import {
   compact,
   jBool,
@@ -11,8 +12,8 @@ import {
 } from './json_readers';
 import type { JsonObject } from './json_readers';
 
-/** An address of another system that receives the organisation's events. */
-export class WebhookEndpoint {
+/** The fields of `WebhookEndpoint`. */
+export interface WebhookEndpointFields {
   readonly id: string;
   readonly url: string;
   /** Event codes such as "attendance.recorded". */
@@ -24,27 +25,10 @@ export class WebhookEndpoint {
   readonly secret: string | null;
   /** Why the server switched the endpoint off. */
   readonly disabledReason: string | null;
+}
 
-  constructor(fields: {
-    id: string;
-    url: string;
-    events: readonly string[];
-    enabled: boolean;
-    description: string | null;
-    createdAt: Date | null;
-    secret: string | null;
-    disabledReason: string | null;
-  }) {
-    this.id = fields.id;
-    this.url = fields.url;
-    this.events = fields.events;
-    this.enabled = fields.enabled;
-    this.description = fields.description;
-    this.createdAt = fields.createdAt;
-    this.secret = fields.secret;
-    this.disabledReason = fields.disabledReason;
-  }
-
+/** An address of another system that receives the organisation's events. */
+export class WebhookEndpoint extends model<WebhookEndpointFields>() {
   static fromJson(json: JsonObject): WebhookEndpoint {
     return new WebhookEndpoint({
       id: jString(json, 'id'),
@@ -59,13 +43,16 @@ export class WebhookEndpoint {
   }
 }
 
-/** The body that creates or changes an endpoint; a change may carry one field. */
-export class WebhookDraft {
+/** The fields of `WebhookDraft`. */
+export interface WebhookDraftFields {
   readonly url: string | null;
   readonly events: readonly string[] | null;
   readonly enabled: boolean | null;
   readonly description: string | null;
+}
 
+/** The body that creates or changes an endpoint; a change may carry one field. */
+export class WebhookDraft extends model<WebhookDraftFields>() {
   constructor(
     fields: {
       url?: string | null;
@@ -74,10 +61,12 @@ export class WebhookDraft {
       description?: string | null;
     } = {},
   ) {
-    this.url = fields.url ?? null;
-    this.events = fields.events ?? null;
-    this.enabled = fields.enabled ?? null;
-    this.description = fields.description ?? null;
+    super({
+      url: fields.url ?? null,
+      events: fields.events ?? null,
+      enabled: fields.enabled ?? null,
+      description: fields.description ?? null,
+    });
   }
 
   toJson(): JsonObject {
@@ -90,8 +79,8 @@ export class WebhookDraft {
   }
 }
 
-/** One delivery of an event to an endpoint. */
-export class WebhookDelivery {
+/** The fields of `WebhookDelivery`. */
+export interface WebhookDeliveryFields {
   readonly id: string;
   /** "webhook.test" for a test call. */
   readonly eventType: string;
@@ -103,27 +92,10 @@ export class WebhookDelivery {
   readonly lastError: string | null;
   readonly createdAt: Date | null;
   readonly nextAttemptAt: Date | null;
+}
 
-  constructor(fields: {
-    id: string;
-    eventType: string;
-    status: string;
-    attempts: number;
-    responseStatus: number | null;
-    lastError: string | null;
-    createdAt: Date | null;
-    nextAttemptAt: Date | null;
-  }) {
-    this.id = fields.id;
-    this.eventType = fields.eventType;
-    this.status = fields.status;
-    this.attempts = fields.attempts;
-    this.responseStatus = fields.responseStatus;
-    this.lastError = fields.lastError;
-    this.createdAt = fields.createdAt;
-    this.nextAttemptAt = fields.nextAttemptAt;
-  }
-
+/** One delivery of an event to an endpoint. */
+export class WebhookDelivery extends model<WebhookDeliveryFields>() {
   get canRetry(): boolean {
     return this.status === 'failed' || this.status === 'dead';
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { preferencesProvider } from '../config/preferences_provider';
-import { controllerOf, createAppStore, override } from '../state';
+import { controllerOf, createAppStore, override } from '@/core/state/store';
 import { MemoryPreferencesBackend, openPreferencesStore } from '../storage/preferences_store';
 import { reconcileWelcomeSeen, welcomeSeenKey, welcomeSeenProvider } from './welcome_seen';
 

@@ -1,7 +1,7 @@
 import type { WritableAtom } from 'jotai';
 import { preferencesProvider } from '../config/preferences_provider';
-import { Notifier, notifierProvider } from '../state';
-import type { AppStore } from '../state';
+import { Notifier, notifierProvider } from '@/core/state/store';
+import type { AppStore } from '@/core/state/store';
 import type { PreferencesStore } from '../storage/preferences_store';
 
 /** Preference key: the first-run welcome page was dismissed on this device. */

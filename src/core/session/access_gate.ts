@@ -1,7 +1,7 @@
 import type { WritableAtom } from 'jotai';
 import { ApiException } from '../api/api_exception';
-import { Notifier, notifierProvider } from '../state';
-import type { AppStore } from '../state';
+import { Notifier, notifierProvider } from '@/core/state/store';
+import type { AppStore } from '@/core/state/store';
 
 /** A server-side gate that stops a sign-in or ends a session; the value is the server's error code. */
 export const AccessGate = {

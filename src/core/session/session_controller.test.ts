@@ -3,7 +3,7 @@ import { ApiException } from '../api/api_exception';
 import { apiClientProvider, sessionEndedProvider, sessionRefreshedProvider } from '../api/api_providers';
 import { appVariantProvider, AppVariant } from '../config/app_variant';
 import { Role } from '../models/role';
-import { controllerOf, override } from '../state';
+import { controllerOf, override } from '@/core/state/store';
 import { sessionSecretKey } from '../storage/secret_store';
 import type { MemorySecretStore } from '../storage/secret_store';
 import { sandboxDefaults } from '../../../sandbox/settings';

@@ -5,8 +5,8 @@ import { sessionEndedProvider, sessionRefreshedProvider } from '../api/api_provi
 import { authApiProvider } from '../api/endpoint_providers';
 import { appVariantProvider, variantAdmits } from '../config/app_variant';
 import type { AuthSession } from '../models/auth_session';
-import { Notifier, notifierProvider } from '../state';
-import type { AppStore } from '../state';
+import { Notifier, notifierProvider } from '@/core/state/store';
+import type { AppStore } from '@/core/state/store';
 import { accessGateOf, accessGateProvider } from './access_gate';
 import { SessionEndNotice, sessionEndNoticeProvider } from './session_end_notice';
 import { sessionVaultProvider } from './session_providers';

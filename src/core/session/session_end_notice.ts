@@ -1,6 +1,6 @@
 import type { WritableAtom } from 'jotai';
-import { Notifier, notifierProvider } from '../state';
-import type { AppStore } from '../state';
+import { Notifier, notifierProvider } from '@/core/state/store';
+import type { AppStore } from '@/core/state/store';
 
 /** Why the server ended a session, for the sign-in page to say. */
 export const SessionEndNotice = {

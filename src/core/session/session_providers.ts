@@ -1,5 +1,5 @@
 import { preferencesProvider } from '../config/preferences_provider';
-import { overridableProvider } from '../state';
+import { overridableProvider } from '@/core/state/store';
 import { platformSecretStore } from '../storage/secure_secret_store';
 import type { SecretStore } from '../storage/secret_store';
 import { SessionVault } from './session_vault';

@@ -3,13 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import {
   controllerOf,
   createAppStore,
-  disposableProvider,
   Notifier,
   notifierProvider,
   overridableProvider,
   override,
-} from '.';
-import type { AppStore } from '.';
+} from './store';
+import { disposableProvider } from './disposable';
+import type { AppStore } from './store';
 import type { WritableAtom } from 'jotai';
 
 const source = atom(1);

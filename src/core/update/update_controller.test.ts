@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { updateHarness } from '../../test/update_fakes';
 import type { UpdateHarness } from '../../test/update_fakes';
-import { controllerOf } from '../state';
+import { controllerOf } from '@/core/state/store';
 import { updateControllerProvider } from './update_controller';
 import type { UpdateState } from './update_controller';
 import { dismissedVersionCodeKey, lastAutoCheckKey } from './update_prefs';

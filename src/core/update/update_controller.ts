@@ -1,6 +1,6 @@
 import type { WritableAtom } from 'jotai';
-import { Notifier, notifierProvider } from '../state';
-import type { AppStore } from '../state';
+import { Notifier, notifierProvider } from '@/core/state/store';
+import type { AppStore } from '@/core/state/store';
 import type { UpdateAvailable, UpdateCheck, UpdateDisabledReason } from './update_checker';
 import { UpdateCancelToken, UpdateDownloadException } from './update_downloader';
 import type { UpdateDownloadFailure } from './update_downloader';

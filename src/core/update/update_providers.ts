@@ -2,7 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { preferencesProvider } from '../config/preferences_provider';
 import { parseIntText } from '../models/json_readers';
-import { overridableProvider } from '../state';
+import { overridableProvider } from '@/core/state/store';
 import { apkInstallerProvider } from './apk_installer';
 import type { ApkInstaller } from './apk_installer';
 import { flavorOfPackage } from './update_build';

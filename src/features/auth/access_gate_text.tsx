@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../core/l10n';
+import type { AppLocalizations } from '@/l10n/gen/app_localizations';
 import { defineTexts } from '../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../core/l10n/use_app_localizations';
 import { legalSiteHost, websiteUri } from '../../core/legal/legal_document';

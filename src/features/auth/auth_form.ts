@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import type { AppLocalizations } from '../../core/l10n';
-import { lookupAppLocalizations } from '../../core/l10n';
+import type { AppLocalizations } from '@/l10n/gen/app_localizations';
+import { lookupAppLocalizations } from '@/l10n/gen/app_localizations';
 import type { Text } from '../../core/l10n/bilingual';
 import { useStillShown } from '../../core/ui/use_still_shown';
 

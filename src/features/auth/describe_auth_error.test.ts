@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../core/api/api_exception';
-import { lookupAppLocalizations } from '../../core/l10n';
+import { lookupAppLocalizations } from '@/l10n/gen/app_localizations';
 import { Role } from '../../core/models/role';
 import { WrongAppException } from '../../core/session/wrong_app_exception';
 import { describeAuthError } from './describe_auth_error';

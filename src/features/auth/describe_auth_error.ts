@@ -1,5 +1,5 @@
 import { Role } from '../../core/models/role';
-import type { AppLocalizations } from '../../core/l10n';
+import type { AppLocalizations } from '@/l10n/gen/app_localizations';
 import { defineTexts } from '../../core/l10n/bilingual';
 import type { Text } from '../../core/l10n/bilingual';
 import { WrongAppException } from '../../core/session/wrong_app_exception';

@@ -6,7 +6,7 @@ import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
 import { AccessGateInfo, accessGateProvider } from '../../core/session/access_gate';
 import { sessionProvider } from '../../core/session/session_controller';
 import { SessionEndNotice, sessionEndNoticeProvider } from '../../core/session/session_end_notice';
-import { override } from '../../core/state';
+import { override } from '@/core/state/store';
 import { queryParameter } from '../../core/config/uri_reference';
 import { renderScreen } from '../../test/render_screen';
 import { startSandboxApi } from '../../test/sandbox_api';

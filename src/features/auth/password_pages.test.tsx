@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
 import { sessionProvider } from '../../core/session/session_controller';
-import { override } from '../../core/state';
+import { override } from '@/core/state/store';
 import { renderScreen } from '../../test/render_screen';
 import { startSandboxApi } from '../../test/sandbox_api';
 import { setWindowSize } from '../../test/window_size';

@@ -2,8 +2,8 @@ import { useStore } from 'jotai';
 import { useMemo } from 'react';
 import { authApiProvider } from '../../core/api/endpoint_providers';
 import { sessionProvider } from '../../core/session/session_controller';
-import { controllerOf } from '../../core/state';
-import type { AppStore } from '../../core/state';
+import { controllerOf } from '@/core/state/store';
+import type { AppStore } from '@/core/state/store';
 
 /**
  * Completes a password reset: the new password is set on the server, then any session kept on this

@@ -3,8 +3,8 @@ import { AppConfig } from '../../core/config/app_config';
 import { FormatException } from '../../core/models/format_exception';
 import { sessionProvider } from '../../core/session/session_controller';
 import { sessionVaultProvider } from '../../core/session/session_providers';
-import { controllerOf } from '../../core/state';
-import type { AppStore } from '../../core/state';
+import { controllerOf } from '@/core/state/store';
+import type { AppStore } from '@/core/state/store';
 
 /**
  * A session belongs to the server that issued it. Before the console points at another server, a

@@ -6,7 +6,7 @@ import { apiBaseUrlKey } from '../../core/config/api_base_url';
 import { AppConfig } from '../../core/config/app_config';
 import { preferencesProvider } from '../../core/config/preferences_provider';
 import { deviceLocaleProvider } from '../../core/l10n/device_locale';
-import { createAppStore, override } from '../../core/state';
+import { createAppStore, override } from '@/core/state/store';
 import { MemoryPreferencesBackend, openPreferencesStore } from '../../core/storage/preferences_store';
 import { AppOverlays } from '../../core/ui/app_overlays';
 import { renderScreen } from '../../test/render_screen';

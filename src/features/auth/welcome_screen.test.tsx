@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
 import { welcomeSeenKey, welcomeSeenProvider } from '../../core/onboarding/welcome_seen';
 import { preferencesProvider } from '../../core/config/preferences_provider';
-import { override } from '../../core/state';
+import { override } from '@/core/state/store';
 import { testAppStore } from '../../test/app_render';
 import { renderScreen } from '../../test/render_screen';
 import { WelcomeScreen, welcomeAnimationSide } from './welcome_screen';

@@ -1,7 +1,7 @@
 import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
-import { useController } from '../../state';
+import { useController } from '@/core/state/use_controller';
 import { ClayButton, ClayIconButton } from '../../ui/clay_button';
 import { InlineBanner } from '../../ui/inline_banner';
 import { updateControllerProvider } from '../update_controller';

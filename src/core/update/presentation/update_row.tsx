@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Text } from '../../l10n/bilingual';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
-import { useController } from '../../state';
+import { useController } from '@/core/state/use_controller';
 import { CircularProgress } from '../../ui/circular_progress';
 import { ClayButton } from '../../ui/clay_button';
 import type { ClayButtonVariant } from '../../ui/clay_button';

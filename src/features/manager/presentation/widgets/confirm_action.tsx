@@ -1,7 +1,8 @@
 import { defineTexts } from '../../../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
-import type { Overlays } from '../../../../core/ui';
-import { NamedActionDialog, showClayDialog } from '../../../../core/ui';
+import type { Overlays } from '@/core/ui/app_overlays';
+import { NamedActionDialog } from '@/core/ui/named_action_dialog';
+import { showClayDialog } from '@/core/ui/clay_dialog';
 
 const confirmTexts = defineTexts({
   cancel: { en: 'Cancel', id: 'Batal' },

@@ -1,5 +1,6 @@
-import type { Overlays, ToastHandle } from '../../../../core/ui';
-import { showClayToast } from '../../../../core/ui';
+import type { Overlays } from '@/core/ui/app_overlays';
+import type { ToastHandle } from '@/core/ui/message_host';
+import { showClayToast } from '@/core/ui/toasts';
 
 /** A worded error of a console page: danger tone, error icon, 4 seconds. */
 export function showManagerError(overlays: Overlays | null, message: string): ToastHandle | null {

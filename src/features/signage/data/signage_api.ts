@@ -1,0 +1,102 @@
+import type { ApiClient } from '../../../core/api/api_client';
+import { ApiException } from '../../../core/api/api_exception';
+import { requestOnConnection } from '../../../core/api/connection_request';
+import { pathSegment } from '../../../core/api/path_segment';
+import { FormatException } from '../../../core/models/format_exception';
+import { asJson } from '../../../core/models/json_readers';
+import { Page } from '../../../core/models/page';
+import { Playlist } from '../domain/playlist';
+import { SignageMedia } from '../domain/signage_media';
+import type { SignageUpload } from '../domain/signage_media';
+import type { SignageRepository } from './signage_repository';
+
+const defaultPlaylistPath = '/v1/signage/playlists/default';
+const mediaPath = '/v1/signage/media';
+
+/** An upload may take this long to send; its other limits are the connection's. */
+export const uploadSendTimeoutMs = 180_000;
+
+/**
+ * The signage paths. Ids come from server answers and routes, so each goes in as one encoded path
+ * segment, and an id that cannot be one ("", ".", "..") is refused before anything is sent.
+ */
+export const SignagePaths = Object.freeze({
+  defaultPlaylist: defaultPlaylistPath,
+  media: mediaPath,
+  kioskPlaylist: (kioskId: string) => `/v1/signage/playlists/kiosks/${pathSegment(kioskId)}`,
+  mediaItem: (id: string) => `${mediaPath}/${pathSegment(id)}`,
+  mediaContent: (id: string) => `${mediaPath}/${pathSegment(id)}/content`,
+});
+
+function playlistOf(answer: unknown): Playlist {
+  return Playlist.fromJson(asJson(answer, 'playlist'));
+}
+
+/** The signage endpoints over the one REST client. It keeps nothing but the client. */
+export class SignageApi implements SignageRepository {
+  constructor(readonly client: ApiClient) {}
+
+  async defaultPlaylist(): Promise<Playlist> {
+    return playlistOf(await this.client.get(defaultPlaylistPath));
+  }
+
+  async saveDefaultPlaylist(playlist: Playlist): Promise<Playlist> {
+    return playlistOf(await this.client.put(defaultPlaylistPath, playlist.toJson()));
+  }
+
+  async kioskPlaylist(kioskId: string): Promise<Playlist | null> {
+    const path = SignagePaths.kioskPlaylist(kioskId);
+    let answer: unknown;
+    try {
+      answer = await this.client.get(path);
+    } catch (error) {
+      if (error instanceof ApiException && error.isNotFound) return null;
+      throw error;
+    }
+    return playlistOf(answer);
+  }
+
+  async saveKioskPlaylist(kioskId: string, playlist: Playlist): Promise<Playlist> {
+    return playlistOf(await this.client.put(SignagePaths.kioskPlaylist(kioskId), playlist.toJson()));
+  }
+
+  async deleteKioskPlaylist(kioskId: string): Promise<void> {
+    await this.client.delete(SignagePaths.kioskPlaylist(kioskId));
+  }
+
+  async listMedia(cursor: string | null): Promise<Page<SignageMedia>> {
+    const answer = await this.client.get(mediaPath, { query: { cursor, limit: 50 } });
+    return Page.fromJson(answer, (json) => SignageMedia.fromJson(json));
+  }
+
+  /** The bytes on the main connection; the decoded answer is a new array of its own. */
+  async previewMedia(id: string): Promise<Uint8Array> {
+    const url = SignagePaths.mediaContent(id);
+    const bytes = (await requestOnConnection(
+      this.client.connection,
+      { method: 'GET', url },
+      'bytes',
+    )) as Uint8Array;
+    if (bytes.byteLength === 0) throw new FormatException('Empty media preview.');
+    return new Uint8Array(bytes);
+  }
+
+  /** A multipart form of "file" and "name" on the main connection, with 180 s to send it. */
+  async uploadMedia(upload: SignageUpload): Promise<SignageMedia> {
+    const form = new FormData();
+    const file = upload.bytes instanceof Blob ? upload.bytes : new Blob([upload.bytes.slice()]);
+    form.append('file', file, upload.filename);
+    form.append('name', upload.name);
+    const answer = await requestOnConnection(this.client.connection, {
+      method: 'POST',
+      url: mediaPath,
+      data: form,
+      timeouts: { sendMs: uploadSendTimeoutMs },
+    });
+    return SignageMedia.fromJson(asJson(answer, 'media'));
+  }
+
+  async deleteMedia(id: string, force: boolean): Promise<void> {
+    await this.client.send('DELETE', SignagePaths.mediaItem(id), { query: { force: force ? true : null } });
+  }
+}
