@@ -1,7 +1,21 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { preloadStartAssets, sourceMapsOutside } from './scripts/build_plugins';
+
+/**
+ * The development server runs an inline script (the React refresh preamble) and a live-reload
+ * socket that the console's Content-Security-Policy refuses; it serves the page without the policy.
+ * Every build keeps it.
+ */
+function policyOnlyInBuilds(): Plugin {
+  return {
+    name: 'kelvora-policy-only-in-builds',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*\/>/, ''),
+  };
+}
 
 // `--mode e2e` (the browser-test build) adds the test-only widget gallery as a second page; the
 // console's own build has only index.html. The console's source maps are hidden and kept outside the
@@ -9,6 +23,7 @@ import { preloadStartAssets, sourceMapsOutside } from './scripts/build_plugins';
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    policyOnlyInBuilds(),
     preloadStartAssets(),
     ...(mode === 'e2e'
       ? []

@@ -3,6 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxDefaults } from '../sandbox/settings';
 import { e2eApiBase } from './support/environment';
 import { expectNoSeriousAxeViolations } from './support/gallery';
+import { expectNoClippedText, expectNoCspViolations, watchCspViolations } from './support/page_checks';
 import { collectConsoleErrors, screenshotAtAllSizes, viewports } from './support/screens';
 import { layoutAtRest, settled } from './support/settled';
 
@@ -108,6 +109,29 @@ test('a manager lands on the console home, and a reload keeps the session', asyn
   expect(errors).toEqual([]);
 });
 
+test('a dropped connection reaches the sign-in page as a failure, not as a silent retry', async ({
+  page,
+  request,
+}) => {
+  const { email, code } = await invitedManager(request);
+  await request.post(`${e2eApiBase}/v1/auth/accept-invite`, {
+    data: { invite_code: code, password: 'first-password' },
+  });
+  await openSignIn(page);
+  // A first answer would leave a connection open that the browser reuses for the next request.
+  await signIn(page, email, 'not-the-password');
+  await expect(page.getByTestId('login-error')).toHaveText('Wrong email or password.');
+  // Only this test's sign-in meets the fault: other tests sign in on the same server meanwhile.
+  await control(request, 'POST', 'faults', { path: '/v1/auth/login', drop: true, body_contains: email });
+  await signIn(page, email, 'first-password');
+  await expect(page.getByTestId('login-error')).toHaveText(
+    'Cannot reach the server. Check the address and your connection.',
+  );
+  expect(path(page)).toBe('/login');
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL('**/manager/overview');
+});
+
 test('an invitation code activates the account and signs the manager in', async ({ page, request }) => {
   const { code } = await invitedManager(request);
   await openSignIn(page);
@@ -194,7 +218,10 @@ test.describe('in Indonesian', () => {
   });
 });
 
-/** Saves the page at the three sizes and checks each with axe-core. */
+/**
+ * Saves the page at the three sizes and checks each: axe-core, no text cut off, no request or script
+ * refused by the Content-Security-Policy.
+ */
 async function capture(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   for (const [size, viewport] of Object.entries(viewports)) {
@@ -207,9 +234,13 @@ async function capture(page: Page, name: string): Promise<void> {
     await layoutAtRest(page);
     await page.screenshot({ path: `e2e/screenshots/${name}-${size}.png`, fullPage: true });
     await expectNoSeriousAxeViolations(page);
+    await expectNoClippedText(page);
   }
+  await expectNoCspViolations(page);
 }
 
+// The signed-out pages in both languages and themes, in three tests each so that every one stays far
+// inside its time-out on a busy machine; each also allows itself twice the usual time.
 for (const colorScheme of ['light', 'dark'] as const) {
   for (const [lang, locale] of [
     ['en', 'en-US'],
@@ -217,26 +248,39 @@ for (const colorScheme of ['light', 'dark'] as const) {
   ] as const) {
     test.describe(`signed-out pages in ${lang}, ${colorScheme}`, () => {
       test.use({ locale, colorScheme });
+      test.slow();
+      const shot = (page: Page, name: string) => capture(page, `auth-${name}-${lang}-${colorScheme}`);
+      let errors: string[] = [];
 
-      test('are drawn at three sizes without serious axe findings', async ({ page, request }) => {
-        const errors = collectConsoleErrors(page);
-        const shot = (name: string) => capture(page, `auth-${name}-${lang}-${colorScheme}`);
+      test.beforeEach(async ({ page }) => {
+        errors = collectConsoleErrors(page);
+        await watchCspViolations(page);
+      });
+      test.afterEach(() => {
+        // The refused requests of the tests are reported by the browser itself; nothing else may be.
+        expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+      });
+
+      test('welcome, sign-in and access gate', async ({ page }) => {
         await page.goto('/');
         await expect(page.getByTestId('welcome-title')).toBeVisible();
-        await shot('welcome');
+        await shot(page, 'welcome');
 
         await page.getByTestId('welcome-get-started').click();
         await expect(page.getByTestId('login-email')).toBeVisible();
-        await shot('login');
+        await shot(page, 'login');
         await signIn(page, uniqueEmail('nobody'), 'not-the-password');
         await expect(page.getByTestId('login-error')).toBeVisible();
-        await shot('login-error');
+        await shot(page, 'login-error');
         await signIn(page, unverifiedEmail, demoPassword);
         await expect(page.getByTestId('access-gate-headline')).toBeVisible();
-        await shot('access-gate');
+        await shot(page, 'access-gate');
+      });
 
+      test('server dialog', async ({ page }) => {
+        await page.goto('/');
+        await page.getByTestId('welcome-get-started').click();
         // The dialog takes its form (a sheet on a phone) when it opens, so it opens at each size.
-        await page.goto('/login');
         for (const [size, viewport] of Object.entries(viewports)) {
           await page.setViewportSize(viewport);
           await page.getByTestId('server-address-chip').click();
@@ -248,17 +292,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
             path: `e2e/screenshots/auth-server-dialog-${lang}-${colorScheme}-${size}.png`,
           });
           await expectNoSeriousAxeViolations(page);
+          await expectNoClippedText(page);
           await page.keyboard.press('Escape');
           await expect(page.getByTestId('server-address-field')).toBeHidden();
         }
+        await expectNoCspViolations(page);
+      });
 
+      test('invitation, forgotten and reset password', async ({ page, request }) => {
         await page.goto('/accept-invite');
         await page.getByTestId('invite-submit').click();
-        await shot('invite-invalid');
+        await shot(page, 'invite-invalid');
 
         await page.goto('/forgot-password');
         await expect(page.getByTestId('forgot-email')).toBeVisible();
-        await shot('forgot');
+        await shot(page, 'forgot');
         const { email, code } = await invitedManager(request);
         await request.post(`${e2eApiBase}/v1/auth/accept-invite`, {
           data: { invite_code: code, password: 'first-password' },
@@ -266,23 +314,23 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.getByTestId('forgot-email').fill(email);
         await page.getByTestId('forgot-submit').click();
         await expect(page.getByTestId('forgot-sent')).toBeVisible();
-        await shot('forgot-sent');
+        await shot(page, 'forgot-sent');
 
         await page.goto('/reset-password?token=no-such-token');
         await page.getByTestId('reset-password').fill('second-password');
         await page.getByTestId('reset-confirm').fill('second-password');
         await page.getByTestId('reset-submit').click();
         await expect(page.getByTestId('reset-error')).toBeVisible();
-        await shot('reset-error');
+        await shot(page, 'reset-error');
         const mailed = await control(request, 'GET', `reset-link?email=${encodeURIComponent(email)}`);
         await page.goto(`/reset-password?token=${encodeURIComponent(mailed.token!)}`);
         await page.getByTestId('reset-password').fill('second-password');
         await page.getByTestId('reset-confirm').fill('second-password');
         await page.getByTestId('reset-submit').click();
         await expect(page.getByTestId('reset-done')).toBeVisible();
-        await shot('reset-done');
-        // The refused requests above are reported by the browser itself; nothing else may be.
-        expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+        // The used token has left the address bar.
+        expect(new URL(page.url()).search).toBe('');
+        await shot(page, 'reset-done');
       });
     });
   }

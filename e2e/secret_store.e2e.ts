@@ -6,6 +6,8 @@ interface Probe {
   write(key: string, value: string): Promise<void>;
   read(key: string): Promise<string | null>;
   remove(key: string): Promise<void>;
+  keptWrite(key: string, value: string): Promise<void>;
+  keptRead(key: string): Promise<string | null>;
   decode(text: string): Promise<unknown>;
 }
 declare global {
@@ -57,6 +59,26 @@ test('the browser keeps secrets sealed in IndexedDB, across reloads, and never i
 
   await page.evaluate(() => window.probe.remove('auth.session'));
   expect(await page.evaluate(() => window.probe.read('auth.session'))).toBeNull();
+});
+
+test('a store kept open goes on working after its database is deleted under it', async ({ page }) => {
+  await openProbe(page, probeDir);
+  await page.evaluate(() => window.probe.keptWrite('auth.session', 'before'));
+  // What "clear site data" does to the open connection: the database goes, the connection is told.
+  const deleted = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const request = indexedDB.deleteDatabase('kelvora.secrets');
+        request.onsuccess = () => resolve('deleted');
+        request.onblocked = () => resolve('blocked');
+      }),
+  );
+  expect(deleted).toBe('deleted');
+  expect(await page.evaluate(() => window.probe.keptRead('auth.session'))).toBeNull();
+  await page.evaluate(() => window.probe.keptWrite('auth.session', 'after'));
+  await page.reload();
+  await page.waitForFunction(() => 'probe' in window);
+  expect(await page.evaluate(() => window.probe.read('auth.session'))).toBe('after');
 });
 
 test('large JSON answers are decoded on a worker, small ones in place', async ({ page }) => {

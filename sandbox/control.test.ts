@@ -32,6 +32,15 @@ describe('fault injection', () => {
     expect((await sandbox.call('PATCH', '/v1/org', { token, body: { name: 'X' } })).status).toBe(500);
   });
 
+  it('meets only requests whose body contains the given text, when one is given', async () => {
+    await fault({ path: '/v1/auth/login', status: 503, body_contains: 'mine@e2e.test' });
+    const login = (email: string) =>
+      sandbox.call('POST', '/v1/auth/login', { body: { email, password: 'x', client: 'app' } });
+    expect((await login('theirs@e2e.test')).status).toBe(401);
+    expect((await login('mine@e2e.test')).status).toBe(503);
+    expect((await login('mine@e2e.test')).status).toBe(401);
+  });
+
   it('answers a body that is not JSON when asked for a malformed answer', async () => {
     await fault({ path: '/v1/health', malformed: true });
     const answer = await sandbox.call('GET', '/v1/health');

@@ -17,6 +17,11 @@ export interface Fault {
   malformed: boolean;
   /** Close the connection without an answer, as a network failure. */
   drop: boolean;
+  /**
+   * Only requests whose body contains this text meet the fault: tests running side by side on one
+   * server then meet only their own faults (an address of their own in a sign-in, say).
+   */
+  bodyContains: string | null;
 }
 
 export function parseFault(raw: unknown): Fault {
@@ -42,6 +47,7 @@ export function parseFault(raw: unknown): Fault {
     delayMs,
     malformed,
     drop,
+    bodyContains: optionalText(body, 'body_contains', { max: 500 }) ?? null,
   };
 }
 
@@ -62,8 +68,14 @@ export class FaultQueue {
   }
 
   /** Takes one use of the first fault that matches, or nothing. */
-  take(method: string, path: string): Fault | undefined {
-    const fault = this.faults.find((f) => (f.method === null || f.method === method) && pathMatches(f, path));
+  /** `body` gives the request's body as text; it is read only for a fault that looks into it. */
+  take(method: string, path: string, body: () => string = () => ''): Fault | undefined {
+    const fault = this.faults.find(
+      (f) =>
+        (f.method === null || f.method === method) &&
+        pathMatches(f, path) &&
+        (f.bodyContains === null || body().includes(f.bodyContains)),
+    );
     if (!fault) return undefined;
     fault.remaining--;
     if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);

@@ -1,9 +1,22 @@
+import { portBusyLine } from './port_check';
 import { createReleaseServer } from './release_server';
 import { createSandboxServer } from './server';
 import { readSettings } from './settings';
 
 // The sandbox attendance server on its own: `npm run sandbox`, or through `npm start` beside the console.
 const settings = readSettings();
+const releasePort = process.env['SANDBOX_RELEASE_PORT'];
+// A busy port ends start-up with one line that says what to change, not a listener's stack trace.
+for (const [port, variable] of [
+  [settings.port, 'SANDBOX_PORT'],
+  ...(releasePort === undefined ? [] : [[Number(releasePort), 'SANDBOX_RELEASE_PORT'] as const]),
+] as const) {
+  const busy = await portBusyLine(port, variable);
+  if (busy !== null) {
+    console.error(`[sandbox] ${busy}`);
+    process.exit(1);
+  }
+}
 const sandbox = createSandboxServer({ settings });
 const url = await sandbox.listen(settings.port);
 
@@ -21,7 +34,6 @@ console.log(`[sandbox]   unverified ${settings.unverifiedEmail}   (sign-in answe
 console.log(`[sandbox]   password   ${settings.demoPassword}`);
 
 // The release server of self-update, on a port of its own (another host than the API), when asked for.
-const releasePort = process.env['SANDBOX_RELEASE_PORT'];
 const release = releasePort === undefined ? null : createReleaseServer({ testMode: settings.testMode });
 if (release !== null) {
   const releaseUrl = await release.listen(Number(releasePort));

@@ -111,6 +111,11 @@ async function handle(
   const url = new URL(req.url ?? '/', 'http://sandbox');
   const method = (req.method ?? 'GET').toUpperCase();
   const origin = req.headers.origin;
+  // A browser silently sends a request again when a connection it reused closes without an
+  // answer (it takes that for a stale kept-alive connection), so a dropped connection would pass
+  // unseen. In test mode, where faults can be queued, no connection is kept alive (preflights
+  // included): each request arrives on a fresh one and a drop is met as the failure it is.
+  if (state.settings.testMode) res.setHeader('Connection', 'close');
   if (method === 'OPTIONS') {
     res.writeHead(204, preflightHeaders(origin, state.settings));
     res.end();
@@ -119,14 +124,17 @@ async function handle(
   for (const [name, value] of Object.entries(corsHeaders(origin, state.settings))) res.setHeader(name, value);
 
   const isControl = url.pathname.startsWith('/__control/');
-  if (!isControl) {
-    const fault = state.faults.take(method, url.pathname);
-    if (fault && (await applyFault(fault, res))) return;
-  }
   const router = isControl && state.settings.testMode ? control : api;
   let reply: Reply;
   try {
-    reply = await answer(req, url, method, state, router);
+    // An upload may be larger than a JSON body.
+    const upload = multipartBoundary(req.headers['content-type']) !== undefined;
+    const raw = await readBody(req, upload ? maxUploadBodyBytes : undefined);
+    if (!isControl) {
+      const fault = state.faults.take(method, url.pathname, () => raw.toString('utf8'));
+      if (fault && (await applyFault(fault, res))) return;
+    }
+    reply = await answer(req, url, method, state, router, raw);
   } catch (error) {
     if (!(error instanceof ApiError)) throw error;
     reply = json(error.envelope(), error.status);
@@ -165,6 +173,7 @@ async function answer(
   method: string,
   state: SandboxState,
   router: Router,
+  raw: Buffer,
 ): Promise<Reply> {
   const match = router.match(method, url.pathname);
   if (match.kind === 'none') throw new ApiError(404, 'not_found', `No route for ${method} ${url.pathname}.`);
@@ -186,8 +195,8 @@ async function answer(
   };
   authenticate(ctx, req, state, match.route.access);
   const boundary = multipartBoundary(req.headers['content-type']);
-  if (boundary === undefined) ctx.body = parseJsonBody(await readBody(req));
-  else ctx.form = parseMultipart(await readBody(req, maxUploadBodyBytes), boundary);
+  if (boundary === undefined) ctx.body = parseJsonBody(raw);
+  else ctx.form = parseMultipart(raw, boundary);
   return match.route.handler(ctx);
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appVariantProvider } from '../core/config/app_variant';
+import { preferencesProvider, preferencesVolatileProvider } from '../core/config/preferences_provider';
 import { welcomeSeenKey, welcomeSeenProvider } from '../core/onboarding/welcome_seen';
 import { sessionVaultProvider } from '../core/session/session_providers';
 import { createAppStore } from '@/core/state/store';
@@ -64,5 +65,25 @@ describe('bootstrapOverrides', () => {
     expect(backend.values.has(welcomeSeenKey)).toBe(false);
     expect(debug).toHaveBeenCalledTimes(1);
     expect(debug.mock.calls[0]![0]).toMatch(/^\[app\] secret store unreadable.*keystore unavailable$/);
+  });
+
+  it('local storage refused: starts on an in-memory store that takes writes, and flags the notice', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const overrides = await bootstrapOverrides({
+      openPreferences: () => Promise.reject(new DOMException('The operation is insecure.', 'SecurityError')),
+      secretStore: new MemorySecretStore({ [sessionSecretKey]: storedSession('owner') }),
+    });
+    const store = createAppStore(overrides);
+    expect(store.get(preferencesVolatileProvider)).toBe(true);
+    const preferences = store.get(preferencesProvider);
+    expect(preferences.getBool(welcomeSeenKey)).toBe(true);
+    await preferences.setString('api.base_url', 'http://10.0.0.2:8080');
+    expect(preferences.getString('api.base_url')).toBe('http://10.0.0.2:8080');
+    expect(debug.mock.calls[0]![0]).toMatch(/^\[app\] preferences store refused/);
+  });
+
+  it('a store that opens raises no notice', async () => {
+    const { store } = await start(new MemorySecretStore());
+    expect(store.get(preferencesVolatileProvider)).toBe(false);
   });
 });

@@ -1,11 +1,15 @@
 import { appVariantProvider, AppVariant, variantAdmits } from '../core/config/app_variant';
-import { preferencesProvider } from '../core/config/preferences_provider';
+import { preferencesProvider, preferencesVolatileProvider } from '../core/config/preferences_provider';
 import { reconcileWelcomeSeen } from '../core/onboarding/welcome_seen';
 import { secretStoreProvider, sessionVaultProvider } from '../core/session/session_providers';
 import { SessionVault } from '../core/session/session_vault';
 import { override } from '@/core/state/store';
 import type { Override } from '@/core/state/store';
-import { capacitorPreferencesBackend, openPreferencesStore } from '../core/storage/preferences_store';
+import {
+  capacitorPreferencesBackend,
+  MemoryPreferencesBackend,
+  openPreferencesStore,
+} from '../core/storage/preferences_store';
 import type { PreferencesStore } from '../core/storage/preferences_store';
 import { platformSecretStore } from '../core/storage/secure_secret_store';
 import type { SecretStore } from '../core/storage/secret_store';
@@ -31,7 +35,17 @@ export async function bootstrapOverrides(
   source: BootstrapPlatform = platform(),
   onPreferences?: (preferences: PreferencesStore) => void,
 ): Promise<Override[]> {
-  const preferences = await source.openPreferences();
+  let preferences: PreferencesStore;
+  let volatile = false;
+  try {
+    preferences = await source.openPreferences();
+  } catch (error) {
+    // Site data blocked: local storage throws on first touch. Settings then live for this page only;
+    // the console says so once it is drawn.
+    appLog(`preferences store refused, keeping settings in memory: ${describeError(error)}`);
+    preferences = await openPreferencesStore(new MemoryPreferencesBackend());
+    volatile = true;
+  }
   onPreferences?.(preferences);
   // Intl carries every locale's date data already: there is nothing to load for formatting.
   const vault = new SessionVault(source.secretStore);
@@ -40,9 +54,7 @@ export async function bootstrapOverrides(
   } catch (error) {
     // The store itself could not be read (a lost key, a broken keystore): start signed out rather
     // than never showing the console. The vault holds no session then.
-    appLog(
-      `secret store unreadable, starting signed out: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    appLog(`secret store unreadable, starting signed out: ${describeError(error)}`);
   }
   const role = vault.session?.user.role;
   const staffSignedIn = role !== undefined && variantAdmits(AppVariant.manager, role);
@@ -52,5 +64,10 @@ export async function bootstrapOverrides(
     override(preferencesProvider, preferences),
     override(secretStoreProvider, source.secretStore),
     override(sessionVaultProvider, vault),
+    ...(volatile ? [override(preferencesVolatileProvider, true)] : []),
   ];
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

@@ -9,6 +9,7 @@ import { AppOverlays } from '../core/ui/app_overlays';
 import { setBaseTitle } from '../core/ui/page_title';
 import { useAppRouter } from './router/app_router';
 import { useBrandingFollowsSession } from './branding_follows_session';
+import { StorageRefusedNotice } from './storage_refused_notice';
 
 /**
  * The root of the console: themes from the organisation's colours, the language, the window title and
@@ -29,6 +30,7 @@ export function KelvoraApp() {
     <ThemeRoot primary={branding.primaryColor} accent={branding.accentColor}>
       <AppOverlays>
         <RouterProvider router={router} />
+        <StorageRefusedNotice />
       </AppOverlays>
     </ThemeRoot>
   );

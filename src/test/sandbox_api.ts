@@ -112,6 +112,7 @@ export function startSandboxApi(): SandboxApi {
       delayMs: fault.delayMs ?? 0,
       malformed: fault.malformed ?? false,
       drop: false,
+      bodyContains: null,
     });
   };
   return api;

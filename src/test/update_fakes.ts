@@ -11,7 +11,7 @@ import type { RunningBuild } from '../core/update/update_checker';
 import { UpdateDownloader } from '../core/update/update_downloader';
 import {
   apkInstallerProvider,
-  runningBuildProvider,
+  runningBuildReadProvider,
   updateClockProvider,
   updateConfigProvider,
   updateDownloaderProvider,
@@ -180,7 +180,7 @@ export async function updateHarness(
     override(preferencesProvider, prefs),
     override(deviceLocaleProvider, locale),
     override(apkInstallerProvider, installer),
-    override(runningBuildProvider, Promise.resolve(build)),
+    override(runningBuildReadProvider, Promise.resolve(build)),
     override(updateConfigProvider, { baseUrl: fakeReleaseBase, allowLoopbackHttp: false }),
     override(updateTransportProvider, release.transport),
     override(updateDownloaderProvider, new UpdateDownloader(release.transport, memoryUpdateStore(finished))),

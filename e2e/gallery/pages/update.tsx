@@ -12,7 +12,7 @@ import type { RunningBuild, UpdateAvailable } from '../../../src/core/update/upd
 import { initialUpdateState, updateControllerProvider } from '../../../src/core/update/update_controller';
 import type { UpdateState } from '../../../src/core/update/update_controller';
 import { lastAutoCheckKey } from '../../../src/core/update/update_prefs';
-import { runningBuildProvider } from '../../../src/core/update/update_providers';
+import { runningBuildReadProvider } from '../../../src/core/update/update_providers';
 import { SectionHeader } from '../../../src/core/ui/section_header';
 import { galleryLanguage } from '../gallery_app_store';
 import { GallerySection, Specimen } from '../gallery_layout';
@@ -45,7 +45,7 @@ async function storeWith(state: Partial<UpdateState>, running: RunningBuild = bu
   const store = createAppStore([
     override(preferencesProvider, preferences),
     override(deviceLocaleProvider, galleryLanguage),
-    override(runningBuildProvider, Promise.resolve(running)),
+    override(runningBuildReadProvider, Promise.resolve(running)),
   ]);
   store.set(updateControllerProvider, { ...initialUpdateState, ...state });
   return store;

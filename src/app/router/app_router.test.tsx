@@ -106,6 +106,27 @@ describe('appRouterProvider', () => {
     expect(lines.join('\n')).not.toContain('Sec');
   });
 
+  it.each<[string, boolean, string]>([
+    ['/Login', true, '/manager/overview'],
+    ['/login/', true, '/manager/overview'],
+    ['/WELCOME', true, '/manager/overview'],
+    ['/Manager/Overview/', true, '/Manager/Overview/'],
+    ['/reset-password/?token=Abc-9', false, '/reset-password/?token=Abc-9'],
+    ['/Forgot-Password', false, '/Forgot-Password'],
+    ['/LOGIN', false, '/LOGIN'],
+    ['/manager/', false, '/login'],
+  ])('judges %s by the location the route table matches (signed in: %s)', async (start_, signedIn, end) => {
+    debugLines();
+    const { store, router } = await start(['/login'], { welcomeSeen: true });
+    await at(router, '/login');
+    if (signedIn) {
+      store.set(sessionProvider, testSession());
+      await at(router, '/manager/overview');
+    }
+    await router.navigate(start_);
+    await at(router, end);
+  });
+
   it('opens a kelvora reset link without a line, also while signed in', async () => {
     const lines = debugLines();
     const { store, router } = await start(['/manager/overview'], { welcomeSeen: true });

@@ -13,7 +13,7 @@ import { appLog } from '../app_log';
 import { browserStartLocation, deepLinkLocation } from './deep_link';
 import { listenForDeepLinks } from './deep_link_listener';
 import { HistoryTracker } from './history_tracker';
-import { redirectFor } from './redirect_rules';
+import { matchedLocation, redirectFor } from './redirect_rules';
 import { RouteError, RouteNotFound } from './route_fallbacks';
 import { SplashScreen } from '../../features/auth/splash_screen';
 
@@ -127,7 +127,8 @@ export class AppRouter {
   }
 
   /** Where the rules send a path now, or null to stay. */
-  #redirectOf(store: AppStore, location: string): string | null {
+  #redirectOf(store: AppStore, path: string): string | null {
+    const location = matchedLocation(path);
     const next = redirectFor({
       kioskPaired: store.get(kioskPairedProvider),
       location,

@@ -21,10 +21,19 @@ const publicPages: ReadonlySet<string> = new Set([
   AppLocations.resetPassword,
 ]);
 
+/**
+ * The location as the route table matches it: letters in either case and trailing "/" make no
+ * difference there, so none may make one to the rules ("/Login/" is the sign-in page).
+ */
+export function matchedLocation(pathname: string): string {
+  const trimmed = pathname.replace(/\/+$/, '');
+  return trimmed === '' ? '/' : trimmed.toLowerCase();
+}
+
 /** What the redirect decides by; the session needs only its person's role. */
 export interface RedirectInputs {
   readonly kioskPaired: boolean;
-  /** The matched path, without the query. */
+  /** The matched path (`matchedLocation`), without the query. */
   readonly location: string;
   readonly session: { readonly user: { readonly role: Role } } | null;
   readonly variant: AppVariant;

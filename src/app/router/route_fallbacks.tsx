@@ -1,20 +1,46 @@
 import { useEffect } from 'react';
-import { useRouteError } from 'react-router';
+import { useNavigate, useRouteError } from 'react-router';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { defineTexts } from '../../core/l10n/bilingual';
+import { AppSafeArea } from '../../core/ui/app_safe_area';
+import { ClayButton } from '../../core/ui/clay_button';
+import { EmptyState } from '../../core/ui/empty_state';
+import styles from './route_not_found.module.css';
 import { appLog, describeThrown } from '../app_log';
 
 const texts = defineTexts({
   notFound: { en: 'This page does not exist.', id: 'Halaman ini tidak ada.' },
+  notFoundHint: {
+    en: 'The address may be mistyped, or the page has moved.',
+    id: 'Alamatnya mungkin salah ketik, atau halamannya sudah pindah.',
+  },
+  goHome: { en: 'Go to the home page', id: 'Ke halaman utama' },
 });
 
-/** A location that no route names, once the redirect let it stay. */
+/**
+ * A location that no route names, once the redirect let it stay (signed in). The way home goes to the
+ * start location, which the redirect turns into the home of the running build.
+ */
 export function RouteNotFound() {
   const l10n = useAppLocalizations();
+  const navigate = useNavigate();
   return (
-    <main data-testid="route-not-found">
-      <p>{l10n.pick(texts.notFound)}</p>
-    </main>
+    <AppSafeArea minimum={{ top: 16, right: 16, bottom: 16, left: 16 }}>
+      <main className={styles.page} data-testid="route-not-found">
+        <EmptyState
+          title={l10n.pick(texts.notFound)}
+          message={l10n.pick(texts.notFoundHint)}
+          action={
+            <ClayButton
+              label={l10n.pick(texts.goHome)}
+              icon="home"
+              data-testid="route-not-found-home"
+              onPressed={() => void navigate('/', { replace: true })}
+            />
+          }
+        />
+      </main>
+    </AppSafeArea>
   );
 }
 

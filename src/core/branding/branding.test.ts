@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../models/format_exception';
 import { colorToHex, parseHexColor } from '../theme/color';
-import { Branding, BrandingDraft, BrandingLink, LinkPlacement } from './branding';
+import { Branding, BrandingDraft, BrandingLink, brandNameLimit, LinkPlacement } from './branding';
 
 const green = parseHexColor('#00351C')!;
 const amber = parseHexColor('#FAAA00')!;
@@ -115,6 +115,46 @@ describe('the cache text', () => {
   it('does not fall back to the organisation name for a blank app name', () => {
     const text = '{"org_name":"SMA 1","app_name":" ","primary_color":"#342293","accent_color":"#FAAA00"}';
     expect(Branding.fromCacheString(text)!.appName).toBe('Kelvora');
+  });
+});
+
+describe('names past the limit', () => {
+  const long = 'N'.repeat(10_000);
+  // At the limit a name is kept whole; a character of two code units is never cut in half.
+  const atLimit = `${'a'.repeat(brandNameLimit - 1)}😀`;
+  it.each<[string, (name: string) => Branding]>([
+    [
+      'the organisation record',
+      (name) => Branding.fromOrgJson({ id: 'o1', name, settings: { branding: { app_name: name } } }),
+    ],
+    [
+      'the branding endpoints',
+      (name) =>
+        Branding.fromAudienceJson({ org_id: 'o1', org_name: name, app_name: name, branding_version: 1 }),
+    ],
+    [
+      'the cache',
+      (name) =>
+        Branding.fromCacheString(
+          JSON.stringify({
+            org_id: 'o1',
+            org_name: name,
+            app_name: name,
+            primary_color: '#00351C',
+            accent_color: '#FAAA00',
+            branding_version: 1,
+          }),
+        )!,
+    ],
+  ])('are cut to the limit when read from %s', (_source, read) => {
+    const branding = read(` ${long} `);
+    expect([branding.orgName, branding.appName]).toEqual([
+      'N'.repeat(brandNameLimit),
+      'N'.repeat(brandNameLimit),
+    ]);
+    expect(read(atLimit).appName).toBe(atLimit);
+    expect(read(`${atLimit}b`).orgName).toBe(atLimit);
+    expect(Branding.fromCacheString(read(long).toCacheString())!.appName).toHaveLength(brandNameLimit);
   });
 });
 

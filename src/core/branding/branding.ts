@@ -61,13 +61,36 @@ export interface BrandingFields {
   readonly menu: readonly BrandingLink[];
 }
 
+/**
+ * The longest organisation or app name kept, in characters. The app name is edited with a limit of
+ * 60; a server (or an old cache) may still send one of thousands, which would take seconds to lay
+ * out on every start.
+ */
+export const brandNameLimit = 120;
+
+/** The name trimmed and cut to `brandNameLimit` characters, never inside a character. */
+export function boundedName(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed.length <= brandNameLimit) return trimmed;
+  return Array.from(trimmed).slice(0, brandNameLimit).join('').trimEnd();
+}
+
+function nameOf(json: JsonObject, key: string): string {
+  return boundedName(jStringOr(json, key));
+}
+
 function trimmedOrNull(json: JsonObject, key: string): string | null {
   const text = jStringOrNull(json, key)?.trim() ?? '';
   return text === '' ? null : text;
 }
 
+function appNameOrNull(json: JsonObject): string | null {
+  const name = boundedName(jStringOrNull(json, 'app_name') ?? '');
+  return name === '' ? null : name;
+}
+
 function appNameOf(json: JsonObject, orgName: string): string {
-  return trimmedOrNull(json, 'app_name') ?? (orgName !== '' ? orgName : defaultAppName);
+  return appNameOrNull(json) ?? (orgName !== '' ? orgName : defaultAppName);
 }
 
 function colorOf(json: JsonObject, key: string): Color | null {
@@ -127,7 +150,7 @@ export class Branding implements BrandingFields {
   static fromOrgJson(json: JsonObject): Branding {
     const settings = objectOrEmpty(json['settings']);
     const branding = objectOrEmpty(settings['branding']);
-    const orgName = jStringOr(json, 'name');
+    const orgName = nameOf(json, 'name');
     return new Branding({
       orgId: jStringOr(json, 'id'),
       orgName,
@@ -142,7 +165,7 @@ export class Branding implements BrandingFields {
 
   /** From the flat branding object of the signed-in and the public branding endpoints. */
   static fromAudienceJson(json: JsonObject): Branding {
-    const orgName = jStringOr(json, 'org_name');
+    const orgName = nameOf(json, 'org_name');
     return new Branding({
       orgId: jStringOr(json, 'org_id'),
       orgName,
@@ -168,8 +191,8 @@ export class Branding implements BrandingFields {
       if (primaryColor === null || accentColor === null) return null;
       return new Branding({
         orgId: jStringOr(json, 'org_id'),
-        orgName: jStringOr(json, 'org_name'),
-        appName: trimmedOrNull(json, 'app_name') ?? defaultAppName,
+        orgName: nameOf(json, 'org_name'),
+        appName: appNameOrNull(json) ?? defaultAppName,
         primaryColor,
         accentColor,
         logoUrl: trimmedOrNull(json, 'logo_url'),
@@ -200,7 +223,7 @@ export class Branding implements BrandingFields {
    * for when the save went through but the stored branding could not be read back.
    */
   withDraft(draft: BrandingDraft): Branding {
-    const appName = draft.appName.trim();
+    const appName = boundedName(draft.appName);
     return new Branding({
       ...this,
       appName: appName !== '' ? appName : this.orgName !== '' ? this.orgName : defaultAppName,

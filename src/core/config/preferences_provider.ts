@@ -1,3 +1,4 @@
+import { atom } from 'jotai';
 import { requiredProvider } from '@/core/state/store';
 import type { PreferencesStore } from '../storage/preferences_store';
 
@@ -10,3 +11,10 @@ export const preferencesProvider = requiredProvider<PreferencesStore>(
   'preferencesProvider',
   () => new UnimplementedError('preferencesProvider must be overridden in the app entrypoint'),
 );
+
+/**
+ * True when the platform refused its preferences store at start-up (site data blocked) and the
+ * console runs on one kept in memory: settings then last only as long as the page.
+ */
+export const preferencesVolatileProvider = atom(false);
+preferencesVolatileProvider.debugLabel = 'preferencesVolatileProvider';

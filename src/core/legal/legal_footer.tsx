@@ -27,18 +27,20 @@ export function LegalFooter() {
 
   return (
     <div className={styles.footer}>
-      <ClayButton
-        label={l10n.pick(legalTexts.privacyLink)}
-        variant="secondary"
-        size="compact"
-        onPressed={() => void open('privacy')}
-      />
-      <ClayButton
-        label={l10n.pick(legalTexts.termsLink)}
-        variant="secondary"
-        size="compact"
-        onPressed={() => void open('terms')}
-      />
+      <div className={styles.links}>
+        <ClayButton
+          label={l10n.pick(legalTexts.privacyLink)}
+          variant="secondary"
+          size="compact"
+          onPressed={() => void open('privacy')}
+        />
+        <ClayButton
+          label={l10n.pick(legalTexts.termsLink)}
+          variant="secondary"
+          size="compact"
+          onPressed={() => void open('terms')}
+        />
+      </div>
       <span className={styles.host}>{legalSiteHost}</span>
     </div>
   );

@@ -195,6 +195,10 @@ describe('list and object readers', () => {
   it('decodeJson turns malformed text into a format error', () => {
     expect(decodeJson('{"a":[1]}')).toEqual({ a: [1] });
     expect(() => decodeJson('{"a":')).toThrow(FormatException);
+    // The engine's message quotes the text around the fault; a refresh answer's would show its token.
+    expect(() => decodeJson('{"access_token":"tok-Secret-123" x}')).toThrow(
+      new FormatException('Malformed JSON.'),
+    );
   });
 });
 

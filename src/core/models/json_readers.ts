@@ -28,12 +28,16 @@ export function textOf(value: unknown): string {
   return String(value);
 }
 
-/** Decodes JSON text; malformed text fails with the same error kind as a failed read. */
+/**
+ * Decodes JSON text; malformed text fails with the same error kind as a failed read. The engine's
+ * own message quotes a piece of the text, which may be a token: the error says only that the text
+ * is malformed.
+ */
 export function decodeJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
-  } catch (error) {
-    throw new FormatException(error instanceof Error ? error.message : 'Malformed JSON.');
+  } catch {
+    throw new FormatException('Malformed JSON.');
   }
 }
 
@@ -194,7 +198,8 @@ export function jIntList(json: JsonObject, key: string): readonly number[] {
     value.map((element: unknown) => {
       const parsed = typeof element === 'number' ? truncate(element) : parseIntText(textOf(element));
       if (parsed === null) {
-        throw new FormatException(`Expected integer in "${key}", got ${JSON.stringify(textOf(element))}`);
+        // Named by its type, not quoted: read errors reach log lines.
+        throw new FormatException(`Expected integer in "${key}", got ${jsonTypeName(element)}`);
       }
       return parsed;
     }),

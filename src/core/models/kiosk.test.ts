@@ -50,10 +50,7 @@ describe('Kiosk', () => {
   it.each([
     [{ name: 'Gate' }, 'Missing string "id"'],
     [{ id: 'k1', config: { schedule: ['08:00-17:00'] } }, 'Expected list item, got string'],
-    [
-      { id: 'k1', config: { schedule: [{ days: [1, 'Monday'] }] } },
-      'Expected integer in "days", got "Monday"',
-    ],
+    [{ id: 'k1', config: { schedule: [{ days: [1, 'Monday'] }] } }, 'Expected integer in "days", got string'],
   ])('fails to read %j', (json, message) => {
     expect(() => Kiosk.fromJson(json)).toThrow(new FormatException(message));
   });

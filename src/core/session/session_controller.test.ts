@@ -75,12 +75,16 @@ describe('SessionController admission', () => {
     expect(secrets().values.size).toBe(0);
   });
 
-  it('a session the secret store cannot keep is not half-kept: signed out, the vault empty', async () => {
+  it('a session the secret store cannot keep is not half-kept: signed out, the vault empty, closed at the server', async () => {
+    const opened = vi.spyOn(api.sandbox.server.state.sessions, 'open');
     secrets().failWith = new Error('keystore unavailable');
     await expect(
       session().signIn(sandboxDefaults.managerEmail, sandboxDefaults.demoPassword),
     ).rejects.toThrow('keystore unavailable');
     expect([api.store.get(sessionProvider), api.vault.session]).toEqual([null, null]);
+    const issued = opened.mock.results[0]!.value as { refreshToken: string };
+    expect(logouts().map((request) => request.body)).toEqual([{ refresh_token: issued.refreshToken }]);
+    expect(api.sandbox.server.state.sessions.sessionOfRefresh(issued.refreshToken)).toBeUndefined();
   });
 
   it('a refused role is reported even when the logout cannot reach the server', async () => {

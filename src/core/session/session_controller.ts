@@ -63,18 +63,25 @@ export class SessionController extends Notifier<AuthSession | null> {
         // A session that could not be kept is not used either: the vault must not hold a token
         // that the screens, still signed out, know nothing of.
         await vault.clear().catch(() => undefined);
+        // Nor is it left open at the server, where nobody could end it any more.
+        await this.#closeAtServer(session).catch(() => undefined);
         throw error;
       }
       this.state = session;
       return;
     }
     // The server opened a session this build will not use: close it there, keep nothing here.
+    await this.#closeAtServer(session);
+    throw new WrongAppException(role);
+  }
+
+  /** Logs a session out at the server; a server's refusal is no failure here. */
+  async #closeAtServer(session: AuthSession): Promise<void> {
     try {
       await this.store.get(authApiProvider).logout(session.refreshToken);
     } catch (error) {
       if (!(error instanceof ApiException)) throw error;
     }
-    throw new WrongAppException(role);
   }
 
   async #clear(): Promise<void> {

@@ -50,4 +50,14 @@ describe('BrowserSecretStore', () => {
     const restarted = new BrowserSecretStore(records);
     expect([await restarted.read('a'), await restarted.read('b')]).toEqual(['1', '2']);
   });
+
+  it('stores its key again when the records were wiped while it ran, so a later write survives a reload', async () => {
+    const records = new MemorySealedRecords();
+    const store = new BrowserSecretStore(records);
+    await store.write('auth.session', 'first');
+    records.key = null;
+    records.values.clear();
+    await store.write('auth.session', 'second');
+    expect(await new BrowserSecretStore(records).read('auth.session')).toBe('second');
+  });
 });

@@ -20,7 +20,7 @@ const ivLength = 12;
  * names) under a key made once and never extractable.
  */
 export class BrowserSecretStore implements SecretStore {
-  #key: Promise<CryptoKey> | null = null;
+  #created: Promise<CryptoKey> | null = null;
 
   constructor(
     private readonly records: SealedRecords,
@@ -69,20 +69,19 @@ export class BrowserSecretStore implements SecretStore {
     return null;
   }
 
-  private cipherKey(): Promise<CryptoKey> {
-    this.#key ??= this.makeKey().catch((error: unknown) => {
-      this.#key = null;
-      throw error;
-    });
-    return this.#key;
-  }
-
-  private async makeKey(): Promise<CryptoKey> {
-    const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    return this.records.keyOr(created);
+  /**
+   * The stored key, asked for on every operation: when the records were wiped (site data cleared
+   * while the console ran), the key made here is stored again before anything is sealed under it,
+   * so a value written afterwards can still be opened after a reload.
+   */
+  private async cipherKey(): Promise<CryptoKey> {
+    this.#created ??= this.subtle
+      .generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
+      .catch((error: unknown) => {
+        this.#created = null;
+        throw error;
+      });
+    return this.records.keyOr(await this.#created);
   }
 }
 

@@ -8,13 +8,13 @@ const cipherKeyName = 'cipher';
 /** The browser's sealed records: one IndexedDB database with the cipher key and the sealed values. */
 export class IndexedDbSealedRecords implements SealedRecords {
   #database: Promise<IDBDatabase> | null = null;
+  #opened: IDBDatabase | null = null;
 
   constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}
 
-  async keyOr(created: CryptoKey): Promise<CryptoKey> {
-    const database = await this.database();
+  keyOr(created: CryptoKey): Promise<CryptoKey> {
     // One read-write transaction, so two tabs making a key at once still agree on one.
-    return transact<CryptoKey>(database, keyStore, 'readwrite', (store, settle) => {
+    return this.transact<CryptoKey>(keyStore, 'readwrite', (store, settle) => {
       const existing = store.get(cipherKeyName);
       existing.onsuccess = () => {
         const found = existing.result as CryptoKey | undefined;
@@ -25,28 +25,54 @@ export class IndexedDbSealedRecords implements SealedRecords {
     });
   }
 
-  async get(name: string): Promise<Uint8Array | null> {
-    const database = await this.database();
-    return transact<Uint8Array | null>(database, valueStore, 'readonly', (store, settle) => {
+  get(name: string): Promise<Uint8Array | null> {
+    return this.transact<Uint8Array | null>(valueStore, 'readonly', (store, settle) => {
       const request = store.get(name);
       request.onsuccess = () => settle((request.result as Uint8Array | undefined) ?? null);
     });
   }
 
-  async put(name: string, sealed: Uint8Array): Promise<void> {
-    const database = await this.database();
-    return transact<void>(database, valueStore, 'readwrite', (store, settle) => {
+  put(name: string, sealed: Uint8Array): Promise<void> {
+    return this.transact<void>(valueStore, 'readwrite', (store, settle) => {
       store.put(sealed, name);
       settle(undefined);
     });
   }
 
-  async remove(name: string): Promise<void> {
-    const database = await this.database();
-    return transact<void>(database, valueStore, 'readwrite', (store, settle) => {
+  remove(name: string): Promise<void> {
+    return this.transact<void>(valueStore, 'readwrite', (store, settle) => {
       store.delete(name);
       settle(undefined);
     });
+  }
+
+  /**
+   * Runs one transaction on the cached connection. A connection the browser has closed under us
+   * (site data cleared, the database deleted from another tab) refuses new transactions with an
+   * InvalidStateError: the connection is then opened afresh, once.
+   */
+  private async transact<T>(
+    storeName: string,
+    mode: IDBTransactionMode,
+    body: (store: IDBObjectStore, settle: (value: T) => void) => void,
+  ): Promise<T> {
+    const database = await this.database();
+    let transaction: IDBTransaction;
+    try {
+      transaction = database.transaction(storeName, mode);
+    } catch (error) {
+      if (!(error instanceof DOMException) || error.name !== 'InvalidStateError') throw error;
+      this.forget(database);
+      transaction = (await this.database()).transaction(storeName, mode);
+    }
+    return settled(transaction, storeName, body);
+  }
+
+  private forget(database: IDBDatabase): void {
+    if (this.#opened === database) {
+      this.#opened = null;
+      this.#database = null;
+    }
   }
 
   private database(): Promise<IDBDatabase> {
@@ -56,7 +82,18 @@ export class IndexedDbSealedRecords implements SealedRecords {
         request.result.createObjectStore(keyStore);
         request.result.createObjectStore(valueStore);
       };
-      request.onsuccess = () => resolve(request.result);
+      request.onsuccess = () => {
+        const database = request.result;
+        // Closed by the browser (site data cleared) or asked to make way for a deletion or an
+        // upgrade elsewhere: let go, and the next operation opens a new connection.
+        database.onclose = () => this.forget(database);
+        database.onversionchange = () => {
+          database.close();
+          this.forget(database);
+        };
+        this.#opened = database;
+        resolve(database);
+      };
       request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
       request.onblocked = () => reject(new Error('IndexedDB is blocked by another tab'));
     }).catch((error: unknown) => {
@@ -68,17 +105,15 @@ export class IndexedDbSealedRecords implements SealedRecords {
 }
 
 /**
- * Runs `body` in one transaction; the promise settles with the value handed to `settle`, but only
+ * Runs `body` in the transaction; the promise settles with the value handed to `settle`, but only
  * once the transaction has committed, so a resolved write is a durable write.
  */
-function transact<T>(
-  database: IDBDatabase,
+function settled<T>(
+  transaction: IDBTransaction,
   storeName: string,
-  mode: IDBTransactionMode,
   body: (store: IDBObjectStore, settle: (value: T) => void) => void,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const transaction = database.transaction(storeName, mode);
     let result: { value: T } | null = null;
     transaction.oncomplete = () => {
       if (result === null) reject(new Error('IndexedDB transaction ended without a result'));

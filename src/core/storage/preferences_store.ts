@@ -94,7 +94,10 @@ export const capacitorPreferencesBackend: PreferencesBackend = {
   remove: (key) => Preferences.remove({ key }),
 };
 
-/** An in-memory backend for tests; `failWrites` makes every write and removal fail. */
+/**
+ * An in-memory backend: for tests, and for a browser that refuses site data. `failWrites` makes every
+ * write and removal fail.
+ */
 export class MemoryPreferencesBackend implements PreferencesBackend {
   readonly values: Map<string, string>;
   failWrites = false;

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { BrandSource } from '../branding/brand_source';
 import { brandSourceProvider } from '../branding/brand_source_providers';
 import { base64Of } from '../files/base64';
+import { useAppTheme } from '../theme/theme_root';
 import { FitText } from './fit_text';
 import styles from './brand_mark.module.css';
 
@@ -20,6 +21,7 @@ export function brandInitials(name: string): string {
 
 /** The product's own mark, drawn on a 1024-unit canvas: a deep green tile, a cream check and an amber dot. */
 export function ProductMark({ size, label }: { size: number; label?: string }) {
+  const dark = useAppTheme().brightness === 'dark';
   return (
     <svg
       width={size}
@@ -30,7 +32,22 @@ export function ProductMark({ size, label }: { size: number; label?: string }) {
       aria-hidden={label === undefined ? true : undefined}
       style={{ flex: 'none', display: 'block' }}
     >
-      <rect width="1024" height="1024" rx="230" fill="#00351C" />
+      {dark ? (
+        // The deep green tile is close to the dark page's own green: a light edge keeps its outline.
+        <rect
+          x="20"
+          y="20"
+          width="984"
+          height="984"
+          rx="212"
+          fill="#00351C"
+          stroke="#5CC486"
+          strokeOpacity="0.75"
+          strokeWidth="40"
+        />
+      ) : (
+        <rect width="1024" height="1024" rx="230" fill="#00351C" />
+      )}
       <path
         d="M292 517 L442 667 L732 357"
         fill="none"

@@ -36,8 +36,9 @@ function useLoadedSource(source: string): string | null {
 }
 
 /**
- * An illustration at a given width and its own aspect ratio. In a light theme its edges fade into the
- * page; in a dark theme it sits in a rounded frame, since a cream picture cannot fade into a dark page.
+ * An illustration at a given width and its own aspect ratio. The pictures have no background of their
+ * own: in a light theme they stand on the page, their edges faded; in a dark theme they sit on a
+ * rounded plate, since their pale parts would glare on the dark page.
  */
 export function IllustrationPlate({ illustration, width, semanticLabel }: IllustrationPlateProps) {
   const { brightness } = useAppTheme();

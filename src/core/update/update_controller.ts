@@ -1,4 +1,5 @@
 import type { WritableAtom } from 'jotai';
+import { readServerData } from '@/core/state/server_data';
 import { Notifier, notifierProvider } from '@/core/state/store';
 import type { AppStore } from '@/core/state/store';
 import type { UpdateAvailable, UpdateCheck, UpdateDisabledReason } from './update_checker';
@@ -94,7 +95,7 @@ export class UpdateController extends Notifier<UpdateState> {
 
   async #lookup(): Promise<UpdateCheck> {
     try {
-      const build = await this.store.get(runningBuildProvider);
+      const build = await readServerData(this.store, runningBuildProvider);
       return await this.store.get(updateCheckerProvider).check(build);
     } catch (error) {
       debugLine('check failed: ', error);
@@ -125,7 +126,7 @@ export class UpdateController extends Notifier<UpdateState> {
 
   async automaticCheck(): Promise<void> {
     try {
-      const build = await this.store.get(runningBuildProvider);
+      const build = await readServerData(this.store, runningBuildProvider);
       if (build === null) return;
       const now = this.store.get(updateClockProvider).now();
       const prefs = this.store.get(updatePrefsProvider);

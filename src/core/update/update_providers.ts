@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { preferencesProvider } from '../config/preferences_provider';
 import { parseIntText } from '../models/json_readers';
+import { serverData } from '@/core/state/server_data';
 import { overridableProvider } from '@/core/state/store';
 import { apkInstallerProvider } from './apk_installer';
 import type { ApkInstaller } from './apk_installer';
@@ -55,11 +56,20 @@ export async function readRunningBuild(
   }
 }
 
-/** Read once per run of the application. */
-export const runningBuildProvider = overridableProvider<Promise<RunningBuild | null>>(
-  'runningBuildProvider',
+/** The platform's answer, asked once per run of the application; tests give their own build. */
+export const runningBuildReadProvider = overridableProvider<Promise<RunningBuild | null>>(
+  'runningBuildReadProvider',
   (get) => readRunningBuild(get(apkInstallerProvider)),
 );
+
+/**
+ * The running build as views and the controller read it (loading, then the build or null). Every read
+ * answers the one platform read above, so being dropped when unwatched asks the platform nothing new.
+ */
+export const runningBuildProvider = serverData('runningBuildProvider', (get) => {
+  const once = get(runningBuildReadProvider);
+  return () => once;
+});
 
 export const updateConfigProvider = overridableProvider<UpdateConfig>(
   'updateConfigProvider',

@@ -136,6 +136,27 @@ function CompactLayout({
   );
 }
 
+const plateGap = 24;
+const notesGap = 16;
+const widestPlate = 280;
+/** Under this height the picture says too little to be worth the room. */
+const lowestPlate = 96;
+
+/**
+ * The width of the brand pane's picture: 280, or narrower so that the brand block, the picture and
+ * the notes fit the area together, since a scrolled brand area would hide the notes below the fold;
+ * null when even a low picture does not fit.
+ */
+export function brandPlateWidth(
+  areaHeight: number,
+  othersHeight: number,
+  aspectRatio: number,
+): number | null {
+  const room = areaHeight - othersHeight - plateGap;
+  if (room < lowestPlate) return null;
+  return Math.min(widestPlate, Math.floor(room * aspectRatio));
+}
+
 function WideLayout({
   brand,
   children,
@@ -148,7 +169,14 @@ function WideLayout({
 }: LayoutProps & { readonly tall: boolean }) {
   const spacing = tall ? 24 : 16;
   const [brandArea, brandBox] = useElementInnerSize<HTMLDivElement>();
+  const [brandBlock, brandBlockBox] = useElementInnerSize<HTMLDivElement>();
+  const [notesBlock, notesBox] = useElementInnerSize<HTMLDivElement>();
   const brandAreaHeight = brandBox?.height ?? 0;
+  const plateWidth = brandPlateWidth(
+    brandAreaHeight,
+    (brandBlockBox?.height ?? 0) + (notes.length > 0 ? (notesBox?.height ?? 0) + notesGap : 0),
+    illustration.aspectRatio,
+  );
   const cardPadding = tall ? 24 : '12px 16px';
   const style = {
     '--pane-spacing': `${spacing}px`,
@@ -159,13 +187,17 @@ function WideLayout({
       <div className={styles.brandPane}>
         <div ref={brandArea} className={styles.brandArea}>
           <div className={styles.brandAreaContent}>
-            {brand}
-            {tall && brandAreaHeight >= 160 && (
+            <div ref={brandBlock}>{brand}</div>
+            {tall && brandAreaHeight >= 160 && plateWidth !== null && (
               <div className={styles.brandIllustration}>
-                <IllustrationPlate illustration={illustration} width={280} />
+                <IllustrationPlate illustration={illustration} width={plateWidth} />
               </div>
             )}
-            {notes.length > 0 && <div className={styles.brandNotes}>{notes}</div>}
+            {notes.length > 0 && (
+              <div ref={notesBlock} className={styles.brandNotes}>
+                {notes}
+              </div>
+            )}
           </div>
         </div>
         <div style={{ marginTop: 8 }}>

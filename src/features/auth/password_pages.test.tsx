@@ -92,9 +92,17 @@ describe('ResetPasswordScreen', () => {
   it('sets the new password with the mailed token and forgets the session kept on the device', async () => {
     await signedIn();
     const token = await mailedToken();
-    renderScreen(api.store, <ResetPasswordScreen token={token} />, '/reset');
+    const { router } = renderScreen(
+      api.store,
+      <ResetPasswordScreen token={token} />,
+      `/reset?token=${encodeURIComponent(token)}`,
+    );
     await setNewPassword('kata-sandi-baru');
     expect(await screen.findByTestId('reset-done')).toBeInTheDocument();
+    // The used token is gone from the location, replaced rather than left one step back.
+    await waitFor(() => expect(router.state.location.search).toBe(''));
+    expect([router.state.location.pathname, router.state.historyAction]).toEqual(['/reset', 'REPLACE']);
+    expect(screen.getByTestId('reset-done')).toBeInTheDocument();
     expect(api.vault.session).toBeNull();
     expect(api.store.get(sessionProvider)).toBeNull();
     const signIn = await api.sandbox.call('POST', '/v1/auth/login', {

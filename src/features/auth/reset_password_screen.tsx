@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { defineTexts } from '../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../core/l10n/use_app_localizations';
 import { ClayButton } from '../../core/ui/clay_button';
@@ -50,6 +50,7 @@ export function initialResetToken(routeToken: string | null | undefined, fragmen
 export function ResetPasswordScreen({ token }: { token?: string | null }) {
   const l10n = useAppLocalizations();
   const navigate = useNavigate();
+  const location = useLocation();
   const passwordReset = usePasswordReset();
   const [done, setDone] = useState(false);
   const [offerNewLink, setOfferNewLink] = useState(false);
@@ -66,7 +67,11 @@ export function ResetPasswordScreen({ token }: { token?: string | null }) {
     const { token: text, password } = fields.values;
     void submit.run(() => passwordReset.reset(password, extractResetToken(text)), {
       describe: (error) => passwordPageErrorText(error, 'reset'),
-      onSuccess: () => setDone(true),
+      onSuccess: () => {
+        setDone(true);
+        // The used token leaves the address bar and this history entry: the page stays, its query goes.
+        void navigate(location.pathname, { replace: true });
+      },
       onFailure: (error) => setOfferNewLink(asksForNewLink(error)),
     });
   };

@@ -1,9 +1,10 @@
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { Text } from '../../l10n/bilingual';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { useController } from '@/core/state/use_controller';
+import { useServerData } from '@/core/state/use_server_data';
 import { CircularProgress } from '../../ui/circular_progress';
 import { ClayButton } from '../../ui/clay_button';
 import type { ClayButtonVariant } from '../../ui/clay_button';
@@ -25,24 +26,9 @@ import { updateTexts } from './update_texts';
 export function UpdateRow() {
   const controller = useController(updateControllerProvider);
   useEffect(() => onAppResumed(() => void recheck(controller)), [controller]);
-  const build = useRunningBuild();
+  // Hidden while the build is read, and when there is none (a browser).
+  const build = useServerData(runningBuildProvider).data ?? null;
   return build === null ? null : <UpdateRowContent build={build} />;
-}
-
-/** The running build once it has been read; null until then and when there is none. */
-function useRunningBuild(): RunningBuild | null {
-  const store = useStore();
-  const [build, setBuild] = useState<RunningBuild | null>(null);
-  useEffect(() => {
-    let shown = true;
-    void store.get(runningBuildProvider).then((read) => {
-      if (shown) setBuild(read);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [store]);
-  return build;
 }
 
 async function recheck(controller: UpdateController): Promise<void> {

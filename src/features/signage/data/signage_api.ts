@@ -8,7 +8,7 @@ import { Page } from '../../../core/models/page';
 import { Playlist } from '../domain/playlist';
 import { SignageMedia } from '../domain/signage_media';
 import type { SignageUpload } from '../domain/signage_media';
-import type { SignageRepository } from './signage_repository';
+import type { ReadOptions, SignageRepository } from './signage_repository';
 
 const defaultPlaylistPath = '/v1/signage/playlists/default';
 const mediaPath = '/v1/signage/media';
@@ -36,19 +36,19 @@ function playlistOf(answer: unknown): Playlist {
 export class SignageApi implements SignageRepository {
   constructor(readonly client: ApiClient) {}
 
-  async defaultPlaylist(): Promise<Playlist> {
-    return playlistOf(await this.client.get(defaultPlaylistPath));
+  async defaultPlaylist(options: ReadOptions = {}): Promise<Playlist> {
+    return playlistOf(await this.client.get(defaultPlaylistPath, { signal: options.signal }));
   }
 
   async saveDefaultPlaylist(playlist: Playlist): Promise<Playlist> {
     return playlistOf(await this.client.put(defaultPlaylistPath, playlist.toJson()));
   }
 
-  async kioskPlaylist(kioskId: string): Promise<Playlist | null> {
+  async kioskPlaylist(kioskId: string, options: ReadOptions = {}): Promise<Playlist | null> {
     const path = SignagePaths.kioskPlaylist(kioskId);
     let answer: unknown;
     try {
-      answer = await this.client.get(path);
+      answer = await this.client.get(path, { signal: options.signal });
     } catch (error) {
       if (error instanceof ApiException && error.isNotFound) return null;
       throw error;
@@ -64,17 +64,17 @@ export class SignageApi implements SignageRepository {
     await this.client.delete(SignagePaths.kioskPlaylist(kioskId));
   }
 
-  async listMedia(cursor: string | null): Promise<Page<SignageMedia>> {
-    const answer = await this.client.get(mediaPath, { query: { cursor, limit: 50 } });
+  async listMedia(cursor: string | null, options: ReadOptions = {}): Promise<Page<SignageMedia>> {
+    const answer = await this.client.get(mediaPath, { query: { cursor, limit: 50 }, signal: options.signal });
     return Page.fromJson(answer, (json) => SignageMedia.fromJson(json));
   }
 
   /** The bytes on the main connection; the decoded answer is a new array of its own. */
-  async previewMedia(id: string): Promise<Uint8Array> {
+  async previewMedia(id: string, options: ReadOptions = {}): Promise<Uint8Array> {
     const url = SignagePaths.mediaContent(id);
     const bytes = (await requestOnConnection(
       this.client.connection,
-      { method: 'GET', url },
+      { method: 'GET', url, signal: options.signal },
       'bytes',
     )) as Uint8Array;
     if (bytes.byteLength === 0) throw new FormatException('Empty media preview.');

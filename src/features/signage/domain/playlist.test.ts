@@ -93,7 +93,7 @@ describe('Playlist JSON', () => {
     [{ items: [{ id: 'a', type: 'video' }] }, 'Unknown playlist item type "video".'],
     [
       { items: [{ id: 'a', type: 'media', schedule: { days: ['Mon'] } }] },
-      'Expected integer in "days", got "Mon"',
+      'Expected integer in "days", got string',
     ],
   ])('fails the whole list %j', (json, message) => {
     expect(() => Playlist.fromJson(json)).toThrow(new FormatException(message));

@@ -12,6 +12,7 @@ import {
   parseIsoDateTime,
 } from '../../../core/models/json_readers';
 import type { JsonObject } from '../../../core/models/json_readers';
+import { model } from '../../../core/models/model';
 import { toWireDay } from '../../../core/models/wire_time';
 
 /** What an item shows: a picture or video of the media library, or a text banner. */
@@ -41,19 +42,20 @@ function isoWeekday(now: Date): number {
   return now.getDay() === 0 ? 7 : now.getDay();
 }
 
-/** The weekly window of an item: from `start` (inclusive) to `end` (exclusive) on each listed day. */
-export class PlaySchedule {
+/** The fields of `PlaySchedule`. */
+export interface PlayScheduleFields {
   /** ISO weekdays, 1 Monday … 7 Sunday. */
   readonly days: readonly number[];
   /** "HH:MM". */
   readonly start: string;
   /** "HH:MM"; a window never crosses midnight. */
   readonly end: string;
+}
 
-  constructor(fields: { days: readonly number[]; start: string; end: string }) {
-    this.days = Object.freeze([...fields.days]);
-    this.start = fields.start;
-    this.end = fields.end;
+/** The weekly window of an item: from `start` (inclusive) to `end` (exclusive) on each listed day. */
+export class PlaySchedule extends model<PlayScheduleFields>() {
+  constructor(fields: PlayScheduleFields) {
+    super({ ...fields, days: Object.freeze([...fields.days]) });
   }
 
   /** A day that is a text but no whole number fails the read. */
@@ -80,8 +82,8 @@ export class PlaySchedule {
   }
 }
 
-/** The text banner of a banner item. */
-export class BannerContent {
+/** The fields of `BannerContent`. */
+export interface BannerContentFields {
   readonly title: string;
   /** The supporting line; empty when there is none. */
   readonly subtitle: string;
@@ -90,19 +92,14 @@ export class BannerContent {
   readonly textColor: string;
   /** A picture of the media library shown under a veil. */
   readonly backgroundMediaId: string | null;
+}
 
-  constructor(fields: {
-    title: string;
-    subtitle: string;
-    bgColor: string;
-    textColor: string;
-    backgroundMediaId?: string | null;
-  }) {
-    this.title = fields.title;
-    this.subtitle = fields.subtitle;
-    this.bgColor = fields.bgColor;
-    this.textColor = fields.textColor;
-    this.backgroundMediaId = fields.backgroundMediaId ?? null;
+/** The text banner of a banner item. */
+export class BannerContent extends model<BannerContentFields>() {
+  constructor(
+    fields: Omit<BannerContentFields, 'backgroundMediaId'> & { backgroundMediaId?: string | null },
+  ) {
+    super({ ...fields, backgroundMediaId: fields.backgroundMediaId ?? null });
   }
 
   static fromJson(json: JsonObject): BannerContent {
@@ -150,19 +147,8 @@ export function localCalendarDate(now: Date): CalendarDate {
   return new CalendarDate(now.getFullYear(), now.getMonth() + 1, now.getDate());
 }
 
+/** The fields of `PlaylistItem`. */
 export interface PlaylistItemFields {
-  id: string;
-  type: PlaylistItemType;
-  mediaId?: string | null;
-  banner?: BannerContent | null;
-  durationSecs: number;
-  schedule?: PlaySchedule | null;
-  startsOn?: CalendarDate | null;
-  endsOn?: CalendarDate | null;
-}
-
-/** One entry of a signage list. */
-export class PlaylistItem {
   readonly id: string;
   readonly type: PlaylistItemType;
   /** The library file of a media item. */
@@ -177,16 +163,26 @@ export class PlaylistItem {
   readonly startsOn: CalendarDate | null;
   /** The last day shown, inclusive. */
   readonly endsOn: CalendarDate | null;
+}
 
-  constructor(fields: PlaylistItemFields) {
-    this.id = fields.id;
-    this.type = fields.type;
-    this.mediaId = fields.mediaId ?? null;
-    this.banner = fields.banner ?? null;
-    this.durationSecs = fields.durationSecs;
-    this.schedule = fields.schedule ?? null;
-    this.startsOn = fields.startsOn ?? null;
-    this.endsOn = fields.endsOn ?? null;
+type Optional = 'mediaId' | 'banner' | 'schedule' | 'startsOn' | 'endsOn';
+
+/** What a new item is made of: the content, schedule and dates may be left out. */
+export type PlaylistItemInit = Omit<PlaylistItemFields, Optional> & {
+  readonly [K in Optional]?: PlaylistItemFields[K] | null;
+};
+
+/** One entry of a signage list. */
+export class PlaylistItem extends model<PlaylistItemFields>() {
+  constructor(fields: PlaylistItemInit) {
+    super({
+      ...fields,
+      mediaId: fields.mediaId ?? null,
+      banner: fields.banner ?? null,
+      schedule: fields.schedule ?? null,
+      startsOn: fields.startsOn ?? null,
+      endsOn: fields.endsOn ?? null,
+    });
   }
 
   static fromJson(json: JsonObject): PlaylistItem {
@@ -226,16 +222,18 @@ export class PlaylistItem {
   }
 }
 
-/** One signage list as the server stores it. */
-export class Playlist {
+/** The fields of `Playlist`. */
+export interface PlaylistFields {
   /** In play order. */
   readonly items: readonly PlaylistItem[];
   /** The server's version; a save sends back the version that was loaded. */
   readonly version: number;
+}
 
-  constructor(fields: { items: readonly PlaylistItem[]; version: number }) {
-    this.items = Object.freeze([...fields.items]);
-    this.version = fields.version;
+/** One signage list as the server stores it. */
+export class Playlist extends model<PlaylistFields>() {
+  constructor(fields: PlaylistFields) {
+    super({ ...fields, items: Object.freeze([...fields.items]) });
   }
 
   /** One item that fails its read fails the whole list. */

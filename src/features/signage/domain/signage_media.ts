@@ -1,6 +1,7 @@
 import { FormatException } from '../../../core/models/format_exception';
 import { compact, jInt, jIntOrNull, jString, jStringOr } from '../../../core/models/json_readers';
 import type { JsonObject } from '../../../core/models/json_readers';
+import { model } from '../../../core/models/model';
 import type { PlaylistItem } from './playlist';
 
 /** What a library file is: a picture or a video. */
@@ -16,8 +17,8 @@ export const MediaKind = Object.freeze({
 });
 export type MediaKind = (typeof MediaKind.values)[number];
 
-/** One file of the signage media library, as the media list and an upload answer describe it. */
-export class SignageMedia {
+/** The fields of `SignageMedia`. */
+export interface SignageMediaFields {
   readonly id: string;
   readonly kind: MediaKind;
   /** Display name. */
@@ -31,25 +32,17 @@ export class SignageMedia {
   readonly durationMs: number | null;
   /** How many signage lists use the file. */
   readonly usedBy: number;
+}
 
-  constructor(fields: {
-    id: string;
-    kind: MediaKind;
-    name: string;
-    mime: string;
-    bytes: number;
-    sha256: string;
-    durationMs?: number | null;
-    usedBy?: number;
-  }) {
-    this.id = fields.id;
-    this.kind = fields.kind;
-    this.name = fields.name;
-    this.mime = fields.mime;
-    this.bytes = fields.bytes;
-    this.sha256 = fields.sha256;
-    this.durationMs = fields.durationMs ?? null;
-    this.usedBy = fields.usedBy ?? 0;
+/** One file of the signage media library, as the media list and an upload answer describe it. */
+export class SignageMedia extends model<SignageMediaFields>() {
+  constructor(
+    fields: Omit<SignageMediaFields, 'durationMs' | 'usedBy'> & {
+      durationMs?: number | null;
+      usedBy?: number;
+    },
+  ) {
+    super({ ...fields, durationMs: fields.durationMs ?? null, usedBy: fields.usedBy ?? 0 });
   }
 
   /** "width", "height" and "created_at" may come along; they are not kept. */
@@ -67,33 +60,21 @@ export class SignageMedia {
   }
 }
 
-/** The description of a library file that travels with an item to a player. */
-export class ManifestMedia {
+/** The fields of `ManifestMedia`. */
+export interface ManifestMediaFields {
   readonly id: string;
   readonly kind: MediaKind;
   readonly mime: string;
   readonly bytes: number;
   readonly sha256: string;
   readonly durationMs: number | null;
+}
 
-  constructor(fields: {
-    id: string;
-    kind: MediaKind;
-    mime: string;
-    bytes: number;
-    sha256: string;
-    durationMs?: number | null;
-  }) {
-    this.id = fields.id;
-    this.kind = fields.kind;
-    this.mime = fields.mime;
-    this.bytes = fields.bytes;
-    this.sha256 = fields.sha256;
-    this.durationMs = fields.durationMs ?? null;
-  }
-
+/** The description of a library file that travels with an item to a player. */
+export class ManifestMedia extends model<ManifestMediaFields>() {
   static fromMedia(media: SignageMedia): ManifestMedia {
-    return new ManifestMedia(media);
+    const { id, kind, mime, bytes, sha256, durationMs } = media;
+    return new ManifestMedia({ id, kind, mime, bytes, sha256, durationMs });
   }
 
   toJson(): JsonObject {
@@ -122,19 +103,18 @@ export class ManifestItem {
   }
 }
 
-/** One file to upload: the file part's content and name, and the display name. */
-export class SignageUpload {
+/** The fields of `SignageUpload`. */
+export interface SignageUploadFields {
   /** The whole file. A picked `File` is sent as it is, without reading it into memory first. */
   readonly bytes: Blob | Uint8Array;
+  /** The file part's name. */
   readonly filename: string;
+  /** The display name, sent as the form field "name". */
   readonly name: string;
-
-  constructor(fields: { bytes: Blob | Uint8Array; filename: string; name: string }) {
-    this.bytes = fields.bytes;
-    this.filename = fields.filename;
-    this.name = fields.name;
-  }
 }
+
+/** One file to upload. */
+export class SignageUpload extends model<SignageUploadFields>() {}
 
 /** One slide offered to the player. */
 export class SignageSlide {
