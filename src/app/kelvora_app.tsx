@@ -23,9 +23,8 @@ export function KelvoraApp() {
   useBrandingFollowsSession();
   // Set before the first render too (see runKelvoraApp), so no primitive starts in another language.
   useLayoutEffect(() => shareLocaleWithPrimitives(locale), [locale]);
-  useEffect(() => {
-    setBaseTitle(branding.appName);
-  }, [branding.appName]);
+  // Under a page's own title: the root's effect runs after the page's, and must not replace it.
+  useEffect(() => setBaseTitle(branding.appName), [branding.appName]);
   return (
     <ThemeRoot primary={branding.primaryColor} accent={branding.accentColor}>
       <AppOverlays>

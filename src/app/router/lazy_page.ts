@@ -9,5 +9,6 @@ import type { RouteObject } from 'react-router';
  * manager_routes.tsx). Write a page's import() once, in a function that a preload can call too.
  */
 export function page(load: () => Promise<ComponentType>): Pick<RouteObject, 'lazy'> {
-  return { lazy: async () => ({ Component: await load() }) };
+  // The object form: the router loads the component beside the route's loader, not after it.
+  return { lazy: { Component: load } };
 }

@@ -42,18 +42,16 @@ export function managerRoutes(): RouteObject[] {
     ...accountRoutes(),
     {
       id: 'manager-shell',
-      lazy: async () => {
+      ...page(async () => {
         const { ManagerShell } = await import('../../features/manager/presentation/shell/manager_shell');
-        return {
-          Component: function ManagerShellRoute() {
-            return (
-              <ManagerShell>
-                <Outlet />
-              </ManagerShell>
-            );
-          },
+        return function ManagerShellRoute() {
+          return (
+            <ManagerShell>
+              <Outlet />
+            </ManagerShell>
+          );
         };
-      },
+      }),
       children: [
         { path: L.root, loader: () => replace(L.overview) },
         {

@@ -23,13 +23,10 @@ it('shows the innermost page title and falls back to the one below when it close
   unmount();
 });
 
-it('keeps a page title over the base title set after it, and shows the base once the page closes', () => {
-  const { unmount } = render(<PageTitle title="People" appName="Kelvora" />);
-  // The root sets the base in an effect that runs after the page's own (effects run inner first).
-  setBaseTitle('Kelvora');
-  expect(document.title).toBe('People · Kelvora');
+it('keeps a shown page title when the base title changes, and shows the base title without pages', () => {
+  const { unmount } = render(<Pages outer="Users" inner={null} />);
+  setBaseTitle('Harapan Bangsa');
+  expect(document.title).toBe('Users · Kelvora');
   unmount();
-  expect(document.title).toBe('Kelvora');
-  setBaseTitle('Harapan');
-  expect(document.title).toBe('Harapan');
+  expect(document.title).toBe('Harapan Bangsa');
 });

@@ -9,7 +9,7 @@ interface TitleEntry {
 // The titles of every mounted PageTitle, outermost and earliest first; the last one is shown.
 const mountedTitles: TitleEntry[] = [];
 let nextOrder = 0;
-// Shown while no PageTitle is mounted (the signed-out pages): the application's name.
+// The title while no page sets one (the application's name).
 let baseTitle: string | null = null;
 
 function applyTitle(): void {
@@ -18,11 +18,7 @@ function applyTitle(): void {
   if (text !== null && typeof document !== 'undefined') document.title = text;
 }
 
-/**
- * The window title when no page names one. The root sets it; a page's own title stays on top even
- * when the root's effect runs after the page's (effects run inner first, and the first render may
- * already hold the page).
- */
+/** The window title while no `PageTitle` is shown; a shown page's title keeps precedence. */
 export function setBaseTitle(text: string): void {
   baseTitle = text;
   applyTitle();
