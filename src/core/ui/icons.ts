@@ -94,6 +94,12 @@ import tuneOutlined from '@material-symbols/svg-400/outlined/tune.svg?raw';
 import tuneFilled from '@material-symbols/svg-400/outlined/tune-fill.svg?raw';
 import contentCopyOutlined from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import contentCopyFilled from '@material-symbols/svg-400/outlined/content_copy-fill.svg?raw';
+import downloadOutlined from '@material-symbols/svg-400/outlined/download.svg?raw';
+import downloadFilled from '@material-symbols/svg-400/outlined/download-fill.svg?raw';
+import editCalendarOutlined from '@material-symbols/svg-400/outlined/edit_calendar.svg?raw';
+import editCalendarFilled from '@material-symbols/svg-400/outlined/edit_calendar-fill.svg?raw';
+import personSearchOutlined from '@material-symbols/svg-400/outlined/person_search.svg?raw';
+import personSearchFilled from '@material-symbols/svg-400/outlined/person_search-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -143,6 +149,9 @@ export const iconSources = {
   unfold_more: { outlined: unfoldMoreOutlined, filled: unfoldMoreFilled },
   tune: { outlined: tuneOutlined, filled: tuneFilled },
   content_copy: { outlined: contentCopyOutlined, filled: contentCopyFilled },
+  download: { outlined: downloadOutlined, filled: downloadFilled },
+  edit_calendar: { outlined: editCalendarOutlined, filled: editCalendarFilled },
+  person_search: { outlined: personSearchOutlined, filled: personSearchFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;
