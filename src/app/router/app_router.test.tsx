@@ -14,13 +14,15 @@ import type { DataRouter } from './app_router';
 
 const routers: DataRouter[] = [];
 
-// The pages load on demand; loading their modules once up front keeps each test's navigations quick.
+// The console's pages load on first use; loading the ones these tests open up front keeps each test
+// to the router's own work (a busy machine transforms them slowly).
 beforeAll(async () => {
   await Promise.all([
     import('../../features/auth/welcome_screen'),
     import('../../features/auth/login_screen'),
     import('../../features/auth/reset_password_screen'),
-    import('./stand_in_pages'),
+    import('../../features/manager/presentation/shell/manager_shell'),
+    import('../../features/manager/presentation/home/overview_screen'),
   ]);
 }, 60_000);
 
