@@ -117,8 +117,6 @@ import editCalendarFilled from '@material-symbols/svg-400/outlined/edit_calendar
 import personSearchOutlined from '@material-symbols/svg-400/outlined/person_search.svg?raw';
 import personSearchFilled from '@material-symbols/svg-400/outlined/person_search-fill.svg?raw';
 
-import saveOutlined from '@material-symbols/svg-400/outlined/save.svg?raw';
-import saveFilled from '@material-symbols/svg-400/outlined/save-fill.svg?raw';
 import lockOutlined from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import lockFilled from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';
 import uploadOutlined from '@material-symbols/svg-400/outlined/upload.svg?raw';
@@ -191,7 +189,6 @@ export const iconSources = {
   download: { outlined: downloadOutlined, filled: downloadFilled },
   edit_calendar: { outlined: editCalendarOutlined, filled: editCalendarFilled },
   person_search: { outlined: personSearchOutlined, filled: personSearchFilled },
-  save: { outlined: saveOutlined, filled: saveFilled },
   lock: { outlined: lockOutlined, filled: lockFilled },
   upload: { outlined: uploadOutlined, filled: uploadFilled },
   delete: { outlined: deleteOutlined, filled: deleteFilled },
