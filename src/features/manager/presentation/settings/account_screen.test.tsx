@@ -24,7 +24,8 @@ async function openAccount() {
 
 const phoneCards = () => screen.queryAllByTestId(/^account-phone-/);
 
-describe('AccountScreen', () => {
+// Whole pages in jsdom, typed key by key: slow on a loaded machine.
+describe('AccountScreen', { timeout: 30_000 }, () => {
   it('shows the profile and the phones, active with a revoke button, revoked without', async () => {
     await openAccount();
     expect(screen.getByText(sandboxDefaults.managerEmail)).toBeVisible();

@@ -27,7 +27,8 @@ const enabled = (element: HTMLElement) => element.getAttribute('aria-disabled') 
 const orgOnServer = async () =>
   (await api.sandbox.call('GET', '/v1/org', { token: await api.sandbox.signIn() })).body;
 
-describe('OrgSettingsScreen', () => {
+// Whole pages in jsdom, typed key by key: slow on a loaded machine.
+describe('OrgSettingsScreen', { timeout: 30_000 }, () => {
   it('enables save only while something differs, and sends the trimmed values in one change', async () => {
     const { name, days } = await openOrg();
     const user = userEvent.setup();

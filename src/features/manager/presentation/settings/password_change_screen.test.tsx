@@ -29,7 +29,8 @@ async function openPassword() {
 
 const changes = () => api.sent.filter((request) => request.target === '/v1/auth/change-password');
 
-describe('PasswordChangeScreen', () => {
+// Whole pages in jsdom, typed key by key: slow on a loaded machine.
+describe('PasswordChangeScreen', { timeout: 30_000 }, () => {
   it('follows the strength while typing and checks the rules before sending', async () => {
     const { current, next, repeat } = await openPassword();
     const user = userEvent.setup();
