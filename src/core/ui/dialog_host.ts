@@ -12,6 +12,9 @@ export interface DialogEntry {
   readonly id: number;
   readonly builder: DialogBuilder<unknown>;
   readonly dismissible: boolean;
+  /** Held open by its content (a request of its own under way): no dismissal closes it meanwhile. */
+  readonly held: boolean;
+  readonly hold: (held: boolean) => void;
   /** Chosen when the dialog opens: a bottom sheet in a compact window, a centred dialog otherwise. */
   readonly form: 'sheet' | 'centred';
   /** False while it animates away. */
@@ -57,11 +60,17 @@ export class DialogHost {
         }, exitMs);
         this.#timers.add(timer);
       };
+      const hold = (held: boolean) => {
+        if (closed) return;
+        this.#set(this.#entries.map((entry) => (entry.id === id ? { ...entry, held } : entry)));
+      };
       const form = windowClassOf(windowWidth) === 'compact' ? 'sheet' : 'centred';
       const entry: DialogEntry = {
         id,
         builder: builder as DialogBuilder<unknown>,
         dismissible,
+        held: false,
+        hold,
         form,
         open: true,
         close: close as DialogClose<unknown>,

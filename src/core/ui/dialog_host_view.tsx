@@ -15,12 +15,28 @@ export function useDialogClose<T>(): DialogClose<T> {
 
 const noClose: DialogClose<unknown> = () => {};
 
+const DialogHoldContext = createContext<((held: boolean) => void) | null>(null);
+
+/**
+ * While `held` is true, the dialog around the caller cannot be dismissed (tap outside, Escape, drag,
+ * back): its content is waiting on a request whose outcome it must show. Its own actions still close it.
+ */
+export function useHoldDialogOpen(held: boolean): void {
+  const hold = useContext(DialogHoldContext);
+  useEffect(() => {
+    if (hold === null || !held) return;
+    hold(true);
+    return () => hold(false);
+  }, [hold, held]);
+}
+
 /**
  * One open dialog in its form. While it is open it takes the system's back action: a dismissible
  * dialog closes, one that is not stays (only its own actions close it).
  */
 function DialogView({ entry }: { readonly entry: DialogEntry }) {
-  const { open, dismissible, close } = entry;
+  const { open, close, hold } = entry;
+  const dismissible = entry.dismissible && !entry.held;
   useEffect(() => {
     if (!open) return;
     return pushBackHandler(() => {
@@ -28,7 +44,11 @@ function DialogView({ entry }: { readonly entry: DialogEntry }) {
     });
   }, [open, dismissible, close]);
 
-  const content = <DialogCloseContext value={close}>{entry.builder(close)}</DialogCloseContext>;
+  const content = (
+    <DialogCloseContext value={close}>
+      <DialogHoldContext value={hold}>{entry.builder(close)}</DialogHoldContext>
+    </DialogCloseContext>
+  );
   const dismiss = () => close();
   if (entry.form === 'sheet') {
     return (
