@@ -50,6 +50,12 @@ function sentOf(config: InternalAxiosRequestConfig, response: AxiosResponse | un
   // Node's transport hands back the request it wrote; its path is the request line's target.
   const written = (response?.request as { path?: unknown } | undefined)?.path;
   const url = new URL(typeof written === 'string' ? written : (config.url ?? ''), 'http://sandbox');
+  // The browser's transport (jsdom) hands back no request line: the query is the request's params.
+  if (typeof written !== 'string' && config.params !== undefined) {
+    for (const [key, value] of Object.entries(config.params as Record<string, unknown>)) {
+      url.searchParams.append(key, String(value));
+    }
+  }
   const data: unknown = config.data;
   return {
     method: (config.method ?? 'get').toUpperCase(),
