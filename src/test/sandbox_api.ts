@@ -1,3 +1,4 @@
+import axios from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { beforeEach } from 'vitest';
 import { apiClientProvider } from '../core/api/api_providers';
@@ -47,15 +48,10 @@ export interface SandboxApi {
 }
 
 function sentOf(config: InternalAxiosRequestConfig, response: AxiosResponse | undefined): SentRequest {
-  // Node's transport hands back the request it wrote; its path is the request line's target.
+  // Node's transport hands back the request it wrote; its path is the request line's target. The
+  // browser's (in jsdom) does not, so the target is made from the config as the transport makes it.
   const written = (response?.request as { path?: unknown } | undefined)?.path;
-  const url = new URL(typeof written === 'string' ? written : (config.url ?? ''), 'http://sandbox');
-  // The browser's transport (jsdom) hands back no request line: the query is the request's params.
-  if (typeof written !== 'string' && config.params !== undefined) {
-    for (const [key, value] of Object.entries(config.params as Record<string, unknown>)) {
-      url.searchParams.append(key, String(value));
-    }
-  }
+  const url = new URL(typeof written === 'string' ? written : axios.getUri(config), 'http://sandbox');
   const data: unknown = config.data;
   return {
     method: (config.method ?? 'get').toUpperCase(),

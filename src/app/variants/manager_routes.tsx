@@ -61,7 +61,10 @@ export function managerRoutes(): RouteObject[] {
         { path: L.root, loader: () => replace(L.overview) },
         {
           path: L.overview,
-          ...page(async () => (await import('../router/stand_in_pages')).OverviewStandIn),
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/home/overview_screen')).OverviewScreen,
+          ),
         },
         {
           path: L.today,
@@ -105,7 +108,7 @@ export function managerRoutes(): RouteObject[] {
         { path: L.branding, ...standIn('branding') },
         { path: L.org, ...standIn('org') },
         { path: L.audit, ...standIn('audit') },
-        { path: L.account, ...standIn('account') },
+        { path: L.account, ...page(async () => (await import('../router/stand_in_pages')).AccountStandIn) },
         { path: L.password, ...standIn('password') },
       ],
     },

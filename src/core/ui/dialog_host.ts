@@ -1,12 +1,17 @@
 import type { ReactNode } from 'react';
 import { AppMotion } from '../theme/motion';
-import { windowClassOf } from '../theme/window_class';
 
 /** Closes a dialog with a result, or with none (a dismissal). */
 export type DialogClose<T> = (value?: T) => void;
 
 /** Builds a dialog's content; `close` pops it with a result. */
 export type DialogBuilder<T> = (close: DialogClose<T>) => ReactNode;
+
+/**
+ * Builds a modal that draws its own form (a picker dialog): shown while `isOpen`, closed with a
+ * result through `close`, dismissed with `close()`.
+ */
+export type OwnModalBuilder<T> = (close: DialogClose<T>, isOpen: boolean) => ReactNode;
 
 export interface DialogEntry {
   readonly id: number;
@@ -15,8 +20,11 @@ export interface DialogEntry {
   /** Held open by its content (a request of its own under way): no dismissal closes it meanwhile. */
   readonly held: boolean;
   readonly hold: (held: boolean) => void;
-  /** Chosen when the dialog opens: a bottom sheet in a compact window, a centred dialog otherwise. */
-  readonly form: 'sheet' | 'centred';
+  /**
+   * A modal that draws its own form; absent: the content goes into the host's form for the window
+   * (a bottom sheet in a compact window, a centred dialog otherwise, changing as the window does).
+   */
+  readonly own?: OwnModalBuilder<unknown>;
   /** False while it animates away. */
   readonly open: boolean;
   readonly close: DialogClose<unknown>;
@@ -45,7 +53,20 @@ export class DialogHost {
     return () => this.#listeners.delete(listener);
   };
 
-  open<T>(builder: DialogBuilder<T>, dismissible: boolean, windowWidth: number): Promise<T | undefined> {
+  open<T>(builder: DialogBuilder<T>, dismissible: boolean): Promise<T | undefined> {
+    return this.#open(builder, dismissible, undefined);
+  }
+
+  /** Opens a modal that draws its own form; it answers as `open` does. */
+  openOwn<T>(builder: OwnModalBuilder<T>): Promise<T | undefined> {
+    return this.#open(() => null, true, builder);
+  }
+
+  #open<T>(
+    builder: DialogBuilder<T>,
+    dismissible: boolean,
+    own: OwnModalBuilder<T> | undefined,
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.#nextId++;
       let closed = false;
@@ -64,14 +85,13 @@ export class DialogHost {
         if (closed) return;
         this.#set(this.#entries.map((entry) => (entry.id === id ? { ...entry, held } : entry)));
       };
-      const form = windowClassOf(windowWidth) === 'compact' ? 'sheet' : 'centred';
       const entry: DialogEntry = {
         id,
         builder: builder as DialogBuilder<unknown>,
         dismissible,
         held: false,
         hold,
-        form,
+        own: own as OwnModalBuilder<unknown> | undefined,
         open: true,
         close: close as DialogClose<unknown>,
       };

@@ -94,6 +94,16 @@ import tuneOutlined from '@material-symbols/svg-400/outlined/tune.svg?raw';
 import tuneFilled from '@material-symbols/svg-400/outlined/tune-fill.svg?raw';
 import contentCopyOutlined from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import contentCopyFilled from '@material-symbols/svg-400/outlined/content_copy-fill.svg?raw';
+import hourglassEmptyOutlined from '@material-symbols/svg-400/outlined/hourglass_empty.svg?raw';
+import hourglassEmptyFilled from '@material-symbols/svg-400/outlined/hourglass_empty-fill.svg?raw';
+import personOffOutlined from '@material-symbols/svg-400/outlined/person_off.svg?raw';
+import personOffFilled from '@material-symbols/svg-400/outlined/person_off-fill.svg?raw';
+import editNoteOutlined from '@material-symbols/svg-400/outlined/edit_note.svg?raw';
+import editNoteFilled from '@material-symbols/svg-400/outlined/edit_note-fill.svg?raw';
+import webhookOutlined from '@material-symbols/svg-400/outlined/webhook.svg?raw';
+import webhookFilled from '@material-symbols/svg-400/outlined/webhook-fill.svg?raw';
+import faceOutlined from '@material-symbols/svg-400/outlined/face.svg?raw';
+import faceFilled from '@material-symbols/svg-400/outlined/face-fill.svg?raw';
 import downloadOutlined from '@material-symbols/svg-400/outlined/download.svg?raw';
 import downloadFilled from '@material-symbols/svg-400/outlined/download-fill.svg?raw';
 import editCalendarOutlined from '@material-symbols/svg-400/outlined/edit_calendar.svg?raw';
@@ -149,6 +159,11 @@ export const iconSources = {
   unfold_more: { outlined: unfoldMoreOutlined, filled: unfoldMoreFilled },
   tune: { outlined: tuneOutlined, filled: tuneFilled },
   content_copy: { outlined: contentCopyOutlined, filled: contentCopyFilled },
+  hourglass_empty: { outlined: hourglassEmptyOutlined, filled: hourglassEmptyFilled },
+  person_off: { outlined: personOffOutlined, filled: personOffFilled },
+  edit_note: { outlined: editNoteOutlined, filled: editNoteFilled },
+  webhook: { outlined: webhookOutlined, filled: webhookFilled },
+  face: { outlined: faceOutlined, filled: faceFilled },
   download: { outlined: downloadOutlined, filled: downloadFilled },
   edit_calendar: { outlined: editCalendarOutlined, filled: editCalendarFilled },
   person_search: { outlined: personSearchOutlined, filled: personSearchFilled },
