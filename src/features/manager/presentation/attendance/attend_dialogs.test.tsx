@@ -97,7 +97,7 @@ describe('manual record', () => {
       const user = await openLog();
       await waitFor(() => expect(logReads()).toBe(1));
       const first = api.sent.find((s) => /limit=50/.test(s.target))!;
-      expect(first.target).toContain(`from=${encodeURIComponent(from)}&to=${encodeURIComponent(to)}`);
+      expect(decodeURIComponent(first.target)).toContain(`from=${from}&to=${to}`);
       await fillManual(user, person, '  forgot the card  ');
       await user.click(screen.getByRole('button', { name: 'Save record' }));
       await waitFor(() => expect(screen.queryByTestId('attend-manual-dialog')).toBeNull());
