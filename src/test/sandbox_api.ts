@@ -43,7 +43,7 @@ export interface SandboxApi {
   fault(
     method: string,
     path: string,
-    fault: { status?: number; malformed?: boolean; delayMs?: number },
+    fault: { status?: number; malformed?: boolean; delayMs?: number; drop?: boolean },
   ): void;
 }
 
@@ -113,7 +113,7 @@ export function startSandboxApi(): SandboxApi {
       message: null,
       delayMs: fault.delayMs ?? 0,
       malformed: fault.malformed ?? false,
-      drop: false,
+      drop: fault.drop ?? false,
       bodyContains: null,
     });
   };

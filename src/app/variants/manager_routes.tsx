@@ -84,7 +84,16 @@ export function managerRoutes(): RouteObject[] {
         },
         { path: L.users, ...standIn('users') },
         { path: L.newUser, ...standIn('newUser') },
-        { path: L.importUsers, ...standIn('importUsers') },
+        {
+          path: L.importUsers,
+          ...page(async () => {
+            const { UserImportScreen } =
+              await import('../../features/manager/presentation/people/user_import_screen');
+            return function UserImportRoute() {
+              return <UserImportScreen initialText="" />;
+            };
+          }),
+        },
         { path: L.user, ...standIn('editUser') },
         { path: L.groups, ...standIn('groups') },
         { path: L.sites, ...standIn('devices') },

@@ -94,6 +94,12 @@ import tuneOutlined from '@material-symbols/svg-400/outlined/tune.svg?raw';
 import tuneFilled from '@material-symbols/svg-400/outlined/tune-fill.svg?raw';
 import contentCopyOutlined from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import contentCopyFilled from '@material-symbols/svg-400/outlined/content_copy-fill.svg?raw';
+import groupAddOutlined from '@material-symbols/svg-400/outlined/group_add.svg?raw';
+import groupAddFilled from '@material-symbols/svg-400/outlined/group_add-fill.svg?raw';
+import folderOpenOutlined from '@material-symbols/svg-400/outlined/folder_open.svg?raw';
+import folderOpenFilled from '@material-symbols/svg-400/outlined/folder_open-fill.svg?raw';
+import saveOutlined from '@material-symbols/svg-400/outlined/save.svg?raw';
+import saveFilled from '@material-symbols/svg-400/outlined/save-fill.svg?raw';
 import hourglassEmptyOutlined from '@material-symbols/svg-400/outlined/hourglass_empty.svg?raw';
 import hourglassEmptyFilled from '@material-symbols/svg-400/outlined/hourglass_empty-fill.svg?raw';
 import personOffOutlined from '@material-symbols/svg-400/outlined/person_off.svg?raw';
@@ -159,6 +165,9 @@ export const iconSources = {
   unfold_more: { outlined: unfoldMoreOutlined, filled: unfoldMoreFilled },
   tune: { outlined: tuneOutlined, filled: tuneFilled },
   content_copy: { outlined: contentCopyOutlined, filled: contentCopyFilled },
+  group_add: { outlined: groupAddOutlined, filled: groupAddFilled },
+  folder_open: { outlined: folderOpenOutlined, filled: folderOpenFilled },
+  save: { outlined: saveOutlined, filled: saveFilled },
   hourglass_empty: { outlined: hourglassEmptyOutlined, filled: hourglassEmptyFilled },
   person_off: { outlined: personOffOutlined, filled: personOffFilled },
   edit_note: { outlined: editNoteOutlined, filled: editNoteFilled },
