@@ -62,7 +62,8 @@ async function openLog(width = 390) {
   await api.signIn();
   const user = userEvent.setup();
   await renderConsoleAt(api.store, '/manager/attendance');
-  await screen.findByRole('heading', { name: 'Attendance records' });
+  // The page's module loads on first use, which a busy machine makes slow.
+  await screen.findByRole('heading', { name: 'Attendance records' }, { timeout: 20_000 });
   return user;
 }
 
