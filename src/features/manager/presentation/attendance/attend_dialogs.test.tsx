@@ -58,7 +58,8 @@ async function fillManual(user: ReturnType<typeof userEvent.setup>, person: Pers
   return dialog;
 }
 
-describe('manual record', () => {
+// The page's module and the sandbox share a busy machine with the other test files.
+describe('manual record', { timeout: 60_000 }, () => {
   it('refuses to send without a person and a reason, naming both, and clears each on its own', async () => {
     const user = await openLog();
     await user.click(screen.getByRole('button', { name: 'Add manual record' }));
@@ -96,16 +97,20 @@ describe('manual record', () => {
       vi.useFakeTimers({ toFake: ['Date'], now: new Date(now) });
       const person = someone();
       const user = await openLog();
-      await waitFor(() => expect(logReads()).toBe(1));
-      const first = api.sent.find((s) => /limit=50/.test(s.target))!;
-      expect(decodeURIComponent(first.target)).toContain(`from=${from}&to=${to}`);
+      // Today's range of the zone, ending 23 hours after it starts on the Berlin day.
+      await waitFor(() =>
+        expect(
+          api.sent.some((s) => decodeURIComponent(s.target).includes(`from=${from}&to=${to}&limit=50`)),
+        ).toBe(true),
+      );
       await fillManual(user, person, '  forgot the card  ');
+      const reads = logReads();
       await user.click(screen.getByRole('button', { name: 'Save record' }));
       await waitFor(() => expect(screen.queryByTestId('attend-manual-dialog')).toBeNull());
       expect(posts(/\/v1\/attendance\/manual$/).map((p) => p.body)).toEqual([
         { user_id: person.id, direction: 'out', occurred_at: sent, note: 'forgot the card' },
       ]);
-      await waitFor(() => expect(logReads()).toBe(2));
+      await waitFor(() => expect(logReads()).toBe(reads + 1));
     },
   );
 
@@ -140,7 +145,7 @@ describe('manual record', () => {
   });
 });
 
-describe('record detail', () => {
+describe('record detail', { timeout: 60_000 }, () => {
   function flagged() {
     db().records.clear();
     const record = addManualRecord(

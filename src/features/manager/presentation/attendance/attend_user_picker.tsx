@@ -3,6 +3,7 @@ import { useDeferredValue, useMemo, useRef, useState } from 'react';
 import { defineTexts } from '../../../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import type { ManagedUser } from '../../../../core/models/managed_user';
+import type { ServerData } from '../../../../core/state/server_data';
 import { useRefreshServerData, useServerData } from '../../../../core/state/use_server_data';
 import type { Overlays } from '../../../../core/ui/app_overlays';
 import { ClayDialogCancel, ClayDialogFrame, showClayDialog } from '../../../../core/ui/clay_dialog';
@@ -101,10 +102,15 @@ function Results({
   );
 }
 
-function AttendUserPicker({ close }: { close: DialogClose<ManagedUser> }) {
+export interface AttendUserPickerViewProps {
+  readonly catalog: ServerData<readonly ManagedUser[]>;
+  readonly onRetry: () => void;
+  readonly onChoose: (user: ManagedUser) => void;
+}
+
+/** The picker's frame over a catalog in any state: search box, then loading, error or the people. */
+export function AttendUserPickerView({ catalog, onRetry, onChoose }: AttendUserPickerViewProps) {
   const l10n = useAppLocalizations();
-  const catalog = useServerData(attendUserCatalogProvider);
-  const refresh = useRefreshServerData(attendUserCatalogProvider);
   const [search, setSearch] = useState('');
   // Typing stays responsive: the list follows the box when the browser has time for it.
   const query = useDeferredValue(search);
@@ -116,11 +122,11 @@ function AttendUserPicker({ close }: { close: DialogClose<ManagedUser> }) {
 
   let body;
   if (catalog.status === 'error' && !catalog.refreshing) {
-    body = <ManagerErrorView error={catalog.error} onRetry={refresh} />;
+    body = <ManagerErrorView error={catalog.error} onRetry={onRetry} />;
   } else if (shown === null) {
     body = <ManagerLoadingView rows={5} rowHeight={rowHeight} />;
   } else {
-    body = <Results entries={shown} onChoose={(user) => close(user)} />;
+    body = <Results entries={shown} onChoose={onChoose} />;
   }
   return (
     <ClayDialogFrame
@@ -138,6 +144,12 @@ function AttendUserPicker({ close }: { close: DialogClose<ManagedUser> }) {
       </div>
     </ClayDialogFrame>
   );
+}
+
+function AttendUserPicker({ close }: { close: DialogClose<ManagedUser> }) {
+  const catalog = useServerData(attendUserCatalogProvider);
+  const refresh = useRefreshServerData(attendUserCatalogProvider);
+  return <AttendUserPickerView catalog={catalog} onRetry={refresh} onChoose={(user) => close(user)} />;
 }
 
 /** A searchable list of every person of the organisation; answers the one chosen, or undefined. */

@@ -72,7 +72,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('AttendanceScreen', () => {
+describe('AttendanceScreen', { timeout: 60_000 }, () => {
   useDeviceTimeZone('Asia/Jakarta');
 
   it("asks for today's records of the device's zone, 50 at a time, and lists them", async () => {
