@@ -11,7 +11,7 @@ import { ClayButton } from '../../../../core/ui/clay_button';
 import { ClayDialogCancel, ClayDialogFrame, showClayDialog } from '../../../../core/ui/clay_dialog';
 import { AppTextField } from '../../../../core/ui/controls/text_field';
 import type { DialogClose } from '../../../../core/ui/dialog_host';
-import { useHoldDialogOpen } from '../../../../core/ui/dialog_host_view';
+import { useHoldDialogOpen } from '../../../../core/ui/dialog_close';
 import { managerErrorMessage } from '../../../../core/ui/error_wording';
 import { reviewAttendanceEvent } from '../../data/attendance/attendance_actions';
 import type { ReviewDecision } from '../../data/attendance/attendance_actions';

@@ -13,7 +13,7 @@ import { ClayDialogFrame, showClayDialog } from '../../../../core/ui/clay_dialog
 import { AppSegmentedButton } from '../../../../core/ui/controls/segmented_button';
 import { AppTextField } from '../../../../core/ui/controls/text_field';
 import type { DialogClose } from '../../../../core/ui/dialog_host';
-import { useHoldDialogOpen } from '../../../../core/ui/dialog_host_view';
+import { useHoldDialogOpen } from '../../../../core/ui/dialog_close';
 import { managerErrorMessage } from '../../../../core/ui/error_wording';
 import { saveManualRecord } from '../../data/attendance/attendance_actions';
 import { showAttendUserPicker } from './attend_user_picker';
