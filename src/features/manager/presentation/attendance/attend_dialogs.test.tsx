@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import type userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderConsoleAt } from '../../../../test/console_render';
-import { stubElementWidths } from '../../../../test/element_width';
 import { startSandboxApi } from '../../../../test/sandbox_api';
-import { setWindowSize } from '../../../../test/window_size';
+import { openAttendanceLog } from './attendance_test_support';
 import { addManualRecord } from '../../../../../sandbox/attendance';
 import type { Person } from '../../../../../sandbox/store';
 
@@ -27,18 +25,8 @@ function logReads() {
   return api.sent.filter((sent) => /^\/v1\/attendance\?.*limit=50/.test(sent.target)).length;
 }
 
-async function openLog() {
-  setWindowSize(390, 844);
-  stubElementWidths(
-    () => 390,
-    () => 844,
-  );
-  await api.signIn();
-  const user = userEvent.setup();
-  await renderConsoleAt(api.store, '/manager/attendance');
-  // The page's module loads on first use, which a busy machine makes slow.
-  await screen.findByRole('heading', { name: 'Attendance records' }, { timeout: 20_000 });
-  return user;
+function openLog() {
+  return openAttendanceLog(api);
 }
 
 afterEach(() => {

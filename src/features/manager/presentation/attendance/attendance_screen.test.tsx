@@ -1,12 +1,9 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderConsoleAt } from '../../../../test/console_render';
-import { stubElementWidths } from '../../../../test/element_width';
 import { startSandboxApi } from '../../../../test/sandbox_api';
+import { openAttendanceLog } from './attendance_test_support';
 import { useDeviceTimeZone } from '../../../../test/time_zone';
-import { setWindowSize } from '../../../../test/window_size';
 import { addManualRecord } from '../../../../../sandbox/attendance';
 import type { AttendanceRecord, Person } from '../../../../../sandbox/store';
 
@@ -53,18 +50,8 @@ function listQueries(): Record<string, string>[] {
   );
 }
 
-async function openLog(width = 390) {
-  setWindowSize(width, 844);
-  stubElementWidths(
-    () => width,
-    () => 844,
-  );
-  await api.signIn();
-  const user = userEvent.setup();
-  await renderConsoleAt(api.store, '/manager/attendance');
-  // The page's module loads on first use, which a busy machine makes slow.
-  await screen.findByRole('heading', { name: 'Attendance records' }, { timeout: 20_000 });
-  return user;
+function openLog(width = 390) {
+  return openAttendanceLog(api, width);
 }
 
 afterEach(() => {
