@@ -163,10 +163,62 @@ test('a manager changes the password, signs in with the new one, revokes a phone
   expect(errors.filter((error) => !error.includes('status of 403'))).toEqual([]);
 });
 
+test('the branding page shows an uploaded PNG in its frame, refuses an SVG renamed .png, and reports a colour', async ({
+  page,
+  request,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await page.setViewportSize(viewports.wide);
+  await signIn(page, { server: 'new' });
+  try {
+    await page.goto('/manager/branding');
+    const picker = page.getByTestId('branding-logo-file');
+    await picker.setInputFiles({
+      name: 'logo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    });
+    await expect(page.getByText('Logo saved.')).toBeVisible();
+    await expect(page.getByTestId('branding-logo-remove')).toBeVisible();
+    await expect(page.locator('[data-testid="branding-screen"] img').first()).toBeVisible();
+    await picker.setInputFiles({
+      name: 'logo.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'),
+    });
+    await expect(
+      page.getByText('SVG images are not supported. Export the logo as PNG, JPEG or WebP.'),
+    ).toBeVisible();
+    await page.getByTestId('branding-primary').fill('#FFF176');
+    await expect(page.getByTestId('branding-contrast-note')).toContainText(
+      'The app adjusts this colour slightly',
+    );
+    await expect(page.getByTestId('branding-suggestion')).toContainText('too light for white text');
+    await page.getByTestId('branding-use-suggestion').click();
+    await expect(page.getByTestId('branding-contrast-note')).toContainText(
+      'Text on the primary colour is readable',
+    );
+  } finally {
+    // The second sandbox's organisation goes back to having no logo.
+    const login = await request.post(`${e2eNewOrgApiBase}/v1/auth/login`, {
+      data: { email: managerEmail, password: demoPassword, client: 'app' },
+    });
+    const { access_token: token } = (await login.json()) as { access_token: string };
+    await request.delete(`${e2eNewOrgApiBase}/v1/org/logo`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+  }
+  expect(errors).toEqual([]);
+});
+
 const pages = [
   ['org', '/manager/org', 'org-name'],
   ['account', '/manager/account', 'account-change-password'],
   ['password', '/manager/account/password', 'pw-current'],
+  ['branding', '/manager/branding', 'branding-primary'],
 ] as const;
 
 for (const colorScheme of ['light', 'dark'] as const) {

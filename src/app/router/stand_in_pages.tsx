@@ -26,7 +26,6 @@ export const standInTitles = defineTexts({
   templates: { en: 'Face templates', id: 'Templat wajah' },
   webhooks: { en: 'Webhooks', id: 'Webhook' },
   webhook: { en: 'Webhook', id: 'Webhook' },
-  branding: { en: 'Branding', id: 'Merek' },
   audit: { en: 'Audit log', id: 'Log audit' },
 });
 

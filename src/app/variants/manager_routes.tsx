@@ -109,7 +109,13 @@ export function managerRoutes(): RouteObject[] {
         { path: L.templates, ...standIn('templates') },
         { path: L.webhooks, ...standIn('webhooks') },
         { path: L.webhook, ...standIn('webhook') },
-        { path: L.branding, ...standIn('branding') },
+        {
+          path: L.branding,
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/settings/branding_screen')).BrandingScreen,
+          ),
+        },
         {
           path: L.org,
           ...page(

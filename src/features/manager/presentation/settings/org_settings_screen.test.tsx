@@ -8,9 +8,10 @@ import { setWindowSize } from '@/test/window_size';
 
 const api = startSandboxApi();
 
+// The shell and the page are loaded once, which can take a while on a busy machine.
 beforeAll(async () => {
   await Promise.all([import('../shell/manager_shell'), import('./org_settings_screen')]);
-});
+}, 60_000);
 
 async function openOrg() {
   setWindowSize(1280, 800);
