@@ -100,6 +100,12 @@ import playArrowOutlined from '@material-symbols/svg-400/outlined/play_arrow.svg
 import playArrowFilled from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import stopOutlined from '@material-symbols/svg-400/outlined/stop.svg?raw';
 import stopFilled from '@material-symbols/svg-400/outlined/stop-fill.svg?raw';
+import downloadOutlined from '@material-symbols/svg-400/outlined/download.svg?raw';
+import downloadFilled from '@material-symbols/svg-400/outlined/download-fill.svg?raw';
+import editCalendarOutlined from '@material-symbols/svg-400/outlined/edit_calendar.svg?raw';
+import editCalendarFilled from '@material-symbols/svg-400/outlined/edit_calendar-fill.svg?raw';
+import personSearchOutlined from '@material-symbols/svg-400/outlined/person_search.svg?raw';
+import personSearchFilled from '@material-symbols/svg-400/outlined/person_search-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -152,6 +158,9 @@ export const iconSources = {
   pause: { outlined: pauseOutlined, filled: pauseFilled },
   play_arrow: { outlined: playArrowOutlined, filled: playArrowFilled },
   stop: { outlined: stopOutlined, filled: stopFilled },
+  download: { outlined: downloadOutlined, filled: downloadFilled },
+  edit_calendar: { outlined: editCalendarOutlined, filled: editCalendarFilled },
+  person_search: { outlined: personSearchOutlined, filled: personSearchFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;
