@@ -65,7 +65,12 @@ export function FadeThrough({ fade, childKey, children }: FadeThroughProps) {
   return (
     <div className={styles.stage}>
       {shown.outgoing !== null ? (
-        <div key="fade-plate" className={styles.layer} style={{ background: colorVar('surfaceWell') }} />
+        <div
+          key="fade-plate"
+          data-fade-plate
+          className={styles.layer}
+          style={{ background: colorVar('surfaceWell') }}
+        />
       ) : null}
       {shown.slots.map((slot, index) => {
         if (slot === null) return null;
