@@ -53,7 +53,12 @@ export async function bootstrapOverrides(source: BootstrapPlatform = platform())
   }
   const role = vault.session?.user.role;
   const staffSignedIn = role !== undefined && variantAdmits(AppVariant.manager, role);
-  await reconcileWelcomeSeen(preferences, staffSignedIn);
+  try {
+    await reconcileWelcomeSeen(preferences, staffSignedIn);
+  } catch (error) {
+    // Only the skipped welcome page depends on it: the console starts all the same.
+    appLog(`welcome flag not stored: ${error instanceof Error ? error.message : String(error)}`);
+  }
   return [
     override(appVariantProvider, AppVariant.manager),
     override(preferencesProvider, preferences),

@@ -5,7 +5,7 @@ import { createAppStore, override } from '@/core/state/store';
 import { appLog, describeThrown } from './app_log';
 import { bootstrapOverrides } from './bootstrap';
 import { KelvoraApp } from './kelvora_app';
-import { AppErrorBoundary } from './app_error_boundary';
+import { PageErrorBoundary } from '../core/ui/page_error_boundary';
 import { appRoutesProvider } from './router/app_router';
 import { managerRoutes } from './variants/manager_routes';
 
@@ -26,11 +26,12 @@ export async function runKelvoraApp(): Promise<void> {
     if (container === null) throw new Error('missing #root element');
     createRoot(container).render(
       <StrictMode>
-        <AppErrorBoundary>
-          <Provider store={store}>
+        <Provider store={store}>
+          {/* The last resort: an error outside every page (the theme, the router) still gets words and a way on. */}
+          <PageErrorBoundary onHome={() => window.location.assign('/')}>
             <KelvoraApp />
-          </Provider>
-        </AppErrorBoundary>
+          </PageErrorBoundary>
+        </Provider>
       </StrictMode>,
     );
   } catch (error) {

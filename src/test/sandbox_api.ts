@@ -1,3 +1,4 @@
+import axios from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { beforeEach } from 'vitest';
 import { apiClientProvider } from '../core/api/api_providers';
@@ -42,14 +43,15 @@ export interface SandboxApi {
   fault(
     method: string,
     path: string,
-    fault: { status?: number; malformed?: boolean; delayMs?: number },
+    fault: { status?: number; malformed?: boolean; delayMs?: number; drop?: boolean },
   ): void;
 }
 
 function sentOf(config: InternalAxiosRequestConfig, response: AxiosResponse | undefined): SentRequest {
-  // Node's transport hands back the request it wrote; its path is the request line's target.
+  // Node's transport hands back the request it wrote; its path is the request line's target. The
+  // browser's (in jsdom) does not, so the target is made from the config as the transport makes it.
   const written = (response?.request as { path?: unknown } | undefined)?.path;
-  const url = new URL(typeof written === 'string' ? written : (config.url ?? ''), 'http://sandbox');
+  const url = new URL(typeof written === 'string' ? written : axios.getUri(config), 'http://sandbox');
   const data: unknown = config.data;
   return {
     method: (config.method ?? 'get').toUpperCase(),
@@ -111,7 +113,7 @@ export function startSandboxApi(): SandboxApi {
       message: null,
       delayMs: fault.delayMs ?? 0,
       malformed: fault.malformed ?? false,
-      drop: false,
+      drop: fault.drop ?? false,
       bodyContains: null,
     });
   };

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
 import { preferencesProvider } from '../../core/config/preferences_provider';
 import { welcomeSeenKey, welcomeSeenProvider } from '../../core/onboarding/welcome_seen';
@@ -13,6 +13,15 @@ import { appRouterProvider, appRoutesProvider, memoryHistory, routerHistoryProvi
 import type { DataRouter } from './app_router';
 
 const routers: DataRouter[] = [];
+
+// The console's pages load on first use; loading the ones these tests open up front keeps each test
+// to the router's own work.
+beforeAll(async () => {
+  await Promise.all([
+    import('../../features/manager/presentation/shell/manager_shell'),
+    import('../../features/manager/presentation/home/overview_screen'),
+  ]);
+});
 
 afterEach(() => {
   routers.splice(0).forEach((router) => router.dispose());

@@ -61,7 +61,10 @@ export function managerRoutes(): RouteObject[] {
         { path: L.root, loader: () => replace(L.overview) },
         {
           path: L.overview,
-          ...page(async () => (await import('../router/stand_in_pages')).OverviewStandIn),
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/home/overview_screen')).OverviewScreen,
+          ),
         },
         {
           path: L.today,
@@ -81,7 +84,16 @@ export function managerRoutes(): RouteObject[] {
         },
         { path: L.users, ...standIn('users') },
         { path: L.newUser, ...standIn('newUser') },
-        { path: L.importUsers, ...standIn('importUsers') },
+        {
+          path: L.importUsers,
+          ...page(async () => {
+            const { UserImportScreen } =
+              await import('../../features/manager/presentation/people/user_import_screen');
+            return function UserImportRoute() {
+              return <UserImportScreen initialText="" />;
+            };
+          }),
+        },
         { path: L.user, ...standIn('editUser') },
         { path: L.groups, ...standIn('groups') },
         { path: L.sites, ...standIn('devices') },
@@ -98,7 +110,7 @@ export function managerRoutes(): RouteObject[] {
         { path: L.branding, ...standIn('branding') },
         { path: L.org, ...standIn('org') },
         { path: L.audit, ...standIn('audit') },
-        { path: L.account, ...standIn('account') },
+        { path: L.account, ...page(async () => (await import('../router/stand_in_pages')).AccountStandIn) },
         { path: L.password, ...standIn('password') },
       ],
     },

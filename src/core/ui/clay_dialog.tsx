@@ -19,7 +19,7 @@ export interface ClayDialogOptions {
 
 /**
  * Opens a modal over the whole console: a bottom sheet in a compact window (narrower than 600), a
- * centred dialog otherwise. Answers the value its content closes it with, or undefined when it is
+ * centred dialog otherwise, following the window while it is open. Answers the value its content closes it with, or undefined when it is
  * dismissed (and at once when there is no host).
  */
 export function showClayDialog<T>(
@@ -28,7 +28,7 @@ export function showClayDialog<T>(
   { barrierDismissible = true }: ClayDialogOptions = {},
 ): Promise<T | undefined> {
   if (overlays === null) return Promise.resolve(undefined);
-  return overlays.dialogs.open(builder, barrierDismissible, window.innerWidth);
+  return overlays.dialogs.open(builder, barrierDismissible);
 }
 
 export interface ClayDialogFrameProps {

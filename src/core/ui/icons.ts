@@ -100,6 +100,22 @@ import playArrowOutlined from '@material-symbols/svg-400/outlined/play_arrow.svg
 import playArrowFilled from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
 import stopOutlined from '@material-symbols/svg-400/outlined/stop.svg?raw';
 import stopFilled from '@material-symbols/svg-400/outlined/stop-fill.svg?raw';
+import groupAddOutlined from '@material-symbols/svg-400/outlined/group_add.svg?raw';
+import groupAddFilled from '@material-symbols/svg-400/outlined/group_add-fill.svg?raw';
+import folderOpenOutlined from '@material-symbols/svg-400/outlined/folder_open.svg?raw';
+import folderOpenFilled from '@material-symbols/svg-400/outlined/folder_open-fill.svg?raw';
+import saveOutlined from '@material-symbols/svg-400/outlined/save.svg?raw';
+import saveFilled from '@material-symbols/svg-400/outlined/save-fill.svg?raw';
+import hourglassEmptyOutlined from '@material-symbols/svg-400/outlined/hourglass_empty.svg?raw';
+import hourglassEmptyFilled from '@material-symbols/svg-400/outlined/hourglass_empty-fill.svg?raw';
+import personOffOutlined from '@material-symbols/svg-400/outlined/person_off.svg?raw';
+import personOffFilled from '@material-symbols/svg-400/outlined/person_off-fill.svg?raw';
+import editNoteOutlined from '@material-symbols/svg-400/outlined/edit_note.svg?raw';
+import editNoteFilled from '@material-symbols/svg-400/outlined/edit_note-fill.svg?raw';
+import webhookOutlined from '@material-symbols/svg-400/outlined/webhook.svg?raw';
+import webhookFilled from '@material-symbols/svg-400/outlined/webhook-fill.svg?raw';
+import faceOutlined from '@material-symbols/svg-400/outlined/face.svg?raw';
+import faceFilled from '@material-symbols/svg-400/outlined/face-fill.svg?raw';
 import downloadOutlined from '@material-symbols/svg-400/outlined/download.svg?raw';
 import downloadFilled from '@material-symbols/svg-400/outlined/download-fill.svg?raw';
 import editCalendarOutlined from '@material-symbols/svg-400/outlined/edit_calendar.svg?raw';
@@ -158,6 +174,14 @@ export const iconSources = {
   pause: { outlined: pauseOutlined, filled: pauseFilled },
   play_arrow: { outlined: playArrowOutlined, filled: playArrowFilled },
   stop: { outlined: stopOutlined, filled: stopFilled },
+  group_add: { outlined: groupAddOutlined, filled: groupAddFilled },
+  folder_open: { outlined: folderOpenOutlined, filled: folderOpenFilled },
+  save: { outlined: saveOutlined, filled: saveFilled },
+  hourglass_empty: { outlined: hourglassEmptyOutlined, filled: hourglassEmptyFilled },
+  person_off: { outlined: personOffOutlined, filled: personOffFilled },
+  edit_note: { outlined: editNoteOutlined, filled: editNoteFilled },
+  webhook: { outlined: webhookOutlined, filled: webhookFilled },
+  face: { outlined: faceOutlined, filled: faceFilled },
   download: { outlined: downloadOutlined, filled: downloadFilled },
   edit_calendar: { outlined: editCalendarOutlined, filled: editCalendarFilled },
   person_search: { outlined: personSearchOutlined, filled: personSearchFilled },
