@@ -26,10 +26,11 @@ describe('BannerComposerScreen', () => {
     const { onSave, user } = await open();
     expect(save()).toHaveAttribute('aria-disabled', 'true');
     expect(screen.getByText('Write a headline first.')).toBeInTheDocument();
-    await user.type(screen.getByTestId('banner.title'), '  Sports day  ');
+    await user.click(screen.getByTestId('banner.title'));
+    await user.paste('  Sports day  ');
     const background = screen.getByTestId('banner.background');
     await user.clear(background);
-    await user.type(background, '#fac547');
+    await user.paste('#fac547');
     expect(screen.getByTestId('banner.contrast')).toHaveTextContent(
       'Contrast 1.6 to 1. Below the 4.5 to 1 minimum.',
     );
@@ -70,7 +71,8 @@ describe('BannerComposerScreen', () => {
 
   it('does not save a picture that left the library, as the field shows none', async () => {
     const { onSave, user } = await open();
-    await user.type(screen.getByTestId('banner.title'), 'Hello');
+    await user.click(screen.getByTestId('banner.title'));
+    await user.paste('Hello');
     await user.click(screen.getByTestId('banner.picture'));
     await user.click(await screen.findByRole('option', { name: 'Sports day' }));
     const repository = api.store.get(signageRepositoryProvider);
