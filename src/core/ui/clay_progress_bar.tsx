@@ -13,10 +13,18 @@ export interface ClayProgressBarProps {
   /** The name announced with the value; give one wherever the bar stands alone. */
   readonly label?: string;
   readonly className?: string;
+  /** A run of unknown length: a bar that sweeps along the track, with no value announced. */
+  readonly indeterminate?: boolean;
 }
 
 /** A sunken pill track with a raised bar in the tone's strong colour, announced as a whole percentage. */
-export function ClayProgressBar({ value, tone = 'brand', label, className }: ClayProgressBarProps) {
+export function ClayProgressBar({
+  value,
+  tone = 'brand',
+  label,
+  className,
+  indeterminate = false,
+}: ClayProgressBarProps) {
   const v = Math.min(1, Math.max(0, Number.isNaN(value) ? 0 : value));
   const percent = roundHalfAwayFromZero(v * 100);
   return (
@@ -27,12 +35,22 @@ export function ClayProgressBar({ value, tone = 'brand', label, className }: Cla
       className={cx(styles.track, className)}
       role="progressbar"
       aria-label={label}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={percent}
-      aria-valuetext={`${percent}%`}
+      aria-valuemin={indeterminate ? undefined : 0}
+      aria-valuemax={indeterminate ? undefined : 100}
+      aria-valuenow={indeterminate ? undefined : percent}
+      aria-valuetext={indeterminate ? undefined : `${percent}%`}
     >
-      {v > 0 && (
+      {indeterminate && (
+        <ClaySurface
+          depth="raised"
+          color={toneVar(tone, 'strong')}
+          borderRadius={Radius.pill}
+          small
+          className={cx(styles.bar, styles.sweep)}
+          aria-hidden
+        />
+      )}
+      {!indeterminate && v > 0 && (
         <ClaySurface
           depth="raised"
           color={toneVar(tone, 'strong')}

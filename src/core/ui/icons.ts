@@ -94,6 +94,20 @@ import tuneOutlined from '@material-symbols/svg-400/outlined/tune.svg?raw';
 import tuneFilled from '@material-symbols/svg-400/outlined/tune-fill.svg?raw';
 import contentCopyOutlined from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import contentCopyFilled from '@material-symbols/svg-400/outlined/content_copy-fill.svg?raw';
+import lockOpenOutlined from '@material-symbols/svg-400/outlined/lock_open.svg?raw';
+import lockOpenFilled from '@material-symbols/svg-400/outlined/lock_open-fill.svg?raw';
+import groupAddOutlined from '@material-symbols/svg-400/outlined/group_add.svg?raw';
+import groupAddFilled from '@material-symbols/svg-400/outlined/group_add-fill.svg?raw';
+import downloadOutlined from '@material-symbols/svg-400/outlined/download.svg?raw';
+import downloadFilled from '@material-symbols/svg-400/outlined/download-fill.svg?raw';
+import personAddOutlined from '@material-symbols/svg-400/outlined/person_add.svg?raw';
+import personAddFilled from '@material-symbols/svg-400/outlined/person_add-fill.svg?raw';
+import uploadFileOutlined from '@material-symbols/svg-400/outlined/upload_file.svg?raw';
+import uploadFileFilled from '@material-symbols/svg-400/outlined/upload_file-fill.svg?raw';
+import radioButtonCheckedOutlined from '@material-symbols/svg-400/outlined/radio_button_checked.svg?raw';
+import radioButtonCheckedFilled from '@material-symbols/svg-400/outlined/radio_button_checked-fill.svg?raw';
+import radioButtonUncheckedOutlined from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
+import radioButtonUncheckedFilled from '@material-symbols/svg-400/outlined/radio_button_unchecked-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -143,6 +157,13 @@ export const iconSources = {
   unfold_more: { outlined: unfoldMoreOutlined, filled: unfoldMoreFilled },
   tune: { outlined: tuneOutlined, filled: tuneFilled },
   content_copy: { outlined: contentCopyOutlined, filled: contentCopyFilled },
+  lock_open: { outlined: lockOpenOutlined, filled: lockOpenFilled },
+  group_add: { outlined: groupAddOutlined, filled: groupAddFilled },
+  download: { outlined: downloadOutlined, filled: downloadFilled },
+  person_add: { outlined: personAddOutlined, filled: personAddFilled },
+  upload_file: { outlined: uploadFileOutlined, filled: uploadFileFilled },
+  radio_button_checked: { outlined: radioButtonCheckedOutlined, filled: radioButtonCheckedFilled },
+  radio_button_unchecked: { outlined: radioButtonUncheckedOutlined, filled: radioButtonUncheckedFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;
