@@ -31,6 +31,15 @@ export default tseslint.config(
     plugins: { layers },
     rules: {
       'layers/imports': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.name=/^(controllerOf|useController)$/] > Identifier[name="apiBaseUrlProvider"]',
+          message:
+            "change the API server with saveApiBaseUrl/resetApiBaseUrl (core/session/server_address.ts): they forget the old server's session first",
+        },
+      ],
       'no-restricted-imports': [
         'error',
         {
@@ -45,4 +54,6 @@ export default tseslint.config(
       ],
     },
   },
+  // Tests may set the address directly, as start-up does.
+  { files: ['src/**/*.test.{ts,tsx}'], rules: { 'no-restricted-syntax': 'off' } },
 );

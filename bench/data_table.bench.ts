@@ -11,7 +11,9 @@ import { chromiumPath } from '../e2e/support/environment';
  * rows: the time from asking for the table to the painted frame that shows it, to a sort by name and
  * back, to selecting every row, and to a long scroll. Each figure is the median of several page
  * loads, and includes the wait for the painted frame; "frame" is that wait alone (a step that
- * changes nothing). The table page is the gallery's "manager-table-bench", built here as the browser tests
+ * changes nothing). "tap" is a real click on the name column's sort button as the browser times
+ * it (the longest event of the interaction, from the input to the next paint, in 8 ms steps).
+ * Each list is measured with rows measured as drawn and with rows of a fixed height. The table page is the gallery's "manager-table-bench", built here as the browser tests
  * build it.
  */
 const here = dirname(fileURLToPath(import.meta.url));
@@ -20,7 +22,8 @@ const outDir = join(here, 'results', 'gallery');
 const rowCounts = [200, 5000];
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuSlowdown = 4;
-const steps = ['frame', 'show', 'sort', 'sortBack', 'selectAll', 'scroll'] as const;
+const steps = ['frame', 'show', 'sort', 'sortBack', 'selectAll', 'scroll', 'tap'] as const;
+const variants = rowCounts.flatMap((rows) => [`${rows}`, `${rows} fixed`]);
 type Step = (typeof steps)[number];
 type Timings = Record<Step, number>;
 
@@ -34,7 +37,7 @@ async function measure(page: Page, url: string): Promise<Timings> {
   await page.goto(url);
   await page.waitForFunction(() => window.tableBench !== undefined);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  return page.evaluate(async () => {
+  const steps = await page.evaluate(async () => {
     const bench = window.tableBench!;
     return {
       frame: await bench.idle(),
@@ -45,6 +48,25 @@ async function measure(page: Page, url: string): Promise<Timings> {
       scroll: await bench.scroll(),
     };
   });
+  return { ...steps, tap: await tapTiming(page) };
+}
+
+/** A real click on the first sort button, as the browser's event timing reports it. */
+async function tapTiming(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { tapEvents: number[] }).tapEvents = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (['pointerdown', 'pointerup', 'click'].includes(entry.name)) seen.push(entry.duration);
+      }
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+  await page.locator('[role="columnheader"] [role="button"]').first().click();
+  // Entries arrive after the next paint; one under the threshold never arrives, and counts as 16.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500))));
+  const durations = await page.evaluate(() => (window as unknown as { tapEvents: number[] }).tapEvents);
+  return durations.length === 0 ? 16 : Math.max(...durations);
 }
 
 async function main(): Promise<void> {
@@ -70,16 +92,17 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const results: Record<string, Timings> = {};
   try {
-    for (const rows of rowCounts) {
+    for (const variant of variants) {
+      const [rows, fixed] = variant.split(' ');
       const samples: Timings[] = [];
       for (let run = 0; run < runs; run += 1) {
         const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-        samples.push(await measure(page, `${base}&rows=${rows}`));
+        samples.push(await measure(page, `${base}&rows=${rows}${fixed === undefined ? '' : '&fixed=1'}`));
         await page.close();
       }
-      results[String(rows)] = Object.fromEntries(
+      results[variant] = Object.fromEntries(
         steps.map((step) => [step, Math.round(median(samples.map((sample) => sample[step])) * 10) / 10]),
       ) as Timings;
     }
@@ -89,10 +112,10 @@ async function main(): Promise<void> {
   }
 
   console.log(`data table at ${cpuSlowdown}x CPU slow-down, median of ${runs} page loads, milliseconds`);
-  console.log(['rows', ...steps].map((cell) => cell.padStart(10)).join(''));
+  console.log(['rows', ...steps].map((cell) => cell.padStart(11)).join(''));
   for (const [rows, timings] of Object.entries(results)) {
     console.log(
-      [rows, ...steps.map((step) => String(timings[step]))].map((cell) => cell.padStart(10)).join(''),
+      [rows, ...steps.map((step) => String(timings[step]))].map((cell) => cell.padStart(11)).join(''),
     );
   }
   mkdirSync(join(here, 'results'), { recursive: true });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { sandboxDefaults } from '../sandbox/settings';
+import { e2eApiBase } from './support/environment';
 import { expectNoSeriousAxeViolations } from './support/gallery';
 import { collectConsoleErrors, viewports } from './support/screens';
 import { layoutAtRest } from './support/settled';
@@ -87,6 +88,81 @@ for (const size of Object.keys(viewports) as Size[]) {
     expect(errors).toEqual([]);
   });
 }
+
+/** The waiting review work as the sandbox counts it: the badges must show the same. */
+async function serverCounts(request: APIRequestContext) {
+  const login = await request.post(`${e2eApiBase}/v1/auth/login`, {
+    data: { email: managerEmail, password: demoPassword },
+  });
+  const headers = {
+    Authorization: `Bearer ${((await login.json()) as { access_token: string }).access_token}`,
+  };
+  const overview = (await (
+    await request.get(`${e2eApiBase}/v1/overview?tz=Asia%2FJakarta`, { headers })
+  ).json()) as { corrections_open: number; pending_templates: number };
+  const flagged = (await (
+    await request.get(`${e2eApiBase}/v1/attendance?status=flagged&limit=200`, { headers })
+  ).json()) as { items: unknown[] };
+  return {
+    flagged: flagged.items.length,
+    corrections: overview.corrections_open,
+    faces: overview.pending_templates,
+  };
+}
+
+/** What the frame shows: the badge of each destination and the spoken label of each tab. */
+async function shownCounts(page: Page) {
+  const badge = async (label: string) =>
+    Number((await destination(page, label).getAttribute('aria-description')) ?? 0);
+  const waiting = async (label: RegExp) => {
+    const name =
+      (await page
+        .getByTestId('manager-section-tabs')
+        .getByRole('button', { name: label })
+        .getAttribute('aria-label')) ?? '';
+    return Number(/, (\d+) waiting$/.exec(name)?.[1] ?? 0);
+  };
+  return {
+    records: await badge('Records'),
+    people: await badge('People'),
+    flagged: await waiting(/^Flagged/),
+    corrections: await waiting(/^Corrections/),
+  };
+}
+
+test('the badges show the waiting work as the server counts it, with every site read page by page', async ({
+  page,
+  request,
+}) => {
+  const catalog = await request.post(`${e2eApiBase}/__control/catalog`, { data: { sites: 250 } });
+  expect(catalog.ok()).toBe(true);
+  try {
+    const siteReads: string[] = [];
+    page.on('request', (sent) => {
+      const url = new URL(sent.url());
+      if (url.pathname === '/v1/sites') siteReads.push(url.searchParams.get('cursor') ?? 'first');
+    });
+    await signIn(page);
+    await destination(page, 'Records').click();
+    await expect(page.getByTestId('manager-section-tabs')).toBeVisible();
+    const counts = await serverCounts(request);
+    expect(counts.flagged + counts.corrections + counts.faces).toBeGreaterThan(0);
+    await expect
+      .poll(() => shownCounts(page))
+      .toEqual({
+        records: counts.flagged + counts.corrections,
+        people: counts.faces,
+        flagged: counts.flagged,
+        corrections: counts.corrections,
+      });
+    // 252 sites at 200 a page: the first page, then one more by its cursor; the frame kept them.
+    expect(siteReads).toHaveLength(2);
+    expect(siteReads[0]).toBe('first');
+    expect(siteReads[1]).not.toBe('first');
+  } finally {
+    await request.delete(`${e2eApiBase}/__control/catalog`);
+  }
+});
 
 test('a deep link to a person selects People and shows no tab strip', async ({ page }) => {
   await signIn(page);

@@ -146,7 +146,7 @@ function applyOrgChange(app: SandboxState, actor: Person, change: OrgChange): vo
 }
 
 /** The image format that the bytes themselves show, whatever the upload claims. */
-function sniffImage(data: Buffer): (typeof logoTypes)[number] | undefined {
+export function sniffImage(data: Buffer): (typeof logoTypes)[number] | undefined {
   if (data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
     return 'image/png';
   if (data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';

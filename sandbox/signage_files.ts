@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sniffImage } from './org';
 
 /** What the server makes of an uploaded file's bytes, whatever its name or declared type says. */
 export interface FileFacts {
@@ -15,29 +16,17 @@ export interface FileFacts {
 /** The type from the file's signature; undefined for anything the library does not take. */
 export function sniffFile(data: Buffer): FileFacts | undefined {
   const none = { width: null, height: null, durationMs: null };
-  if (
-    data.length >= 24 &&
-    data.readUInt32BE(0) === 0x89504e47 &&
-    data.toString('latin1', 12, 16) === 'IHDR'
-  ) {
+  const image = sniffImage(data);
+  if (image === 'image/png' && data.length >= 24 && data.toString('latin1', 12, 16) === 'IHDR') {
     return {
       kind: 'image',
-      mime: 'image/png',
+      mime: image,
       ...none,
       width: data.readUInt32BE(16),
       height: data.readUInt32BE(20),
     };
   }
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) {
-    return { kind: 'image', mime: 'image/jpeg', ...none };
-  }
-  if (
-    data.length >= 12 &&
-    data.toString('latin1', 0, 4) === 'RIFF' &&
-    data.toString('latin1', 8, 12) === 'WEBP'
-  ) {
-    return { kind: 'image', mime: 'image/webp', ...none };
-  }
+  if (image !== undefined) return { kind: 'image', mime: image, ...none };
   if (data.length >= 8 && data.toString('latin1', 4, 8) === 'ftyp') {
     return { kind: 'video', mime: 'video/mp4', ...none, durationMs: movieLengthMs(data) };
   }

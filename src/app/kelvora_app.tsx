@@ -6,6 +6,7 @@ import { brandingProvider } from '../core/branding/branding_controller';
 import { appLocaleProvider } from '@/core/l10n/app_locale_controller';
 import { ThemeRoot } from '@/core/theme/theme_root';
 import { AppOverlays } from '../core/ui/app_overlays';
+import { setBaseTitle } from '../core/ui/page_title';
 import { useAppRouter } from './router/app_router';
 import { useBrandingFollowsSession } from './branding_follows_session';
 import { StorageRefusedNotice } from './storage_refused_notice';
@@ -19,9 +20,8 @@ export function KelvoraApp() {
   const branding = useAtomValue(brandingProvider);
   const router = useAppRouter();
   useBrandingFollowsSession();
-  useEffect(() => {
-    document.title = branding.appName;
-  }, [branding.appName]);
+  // Under a page's own title: the root's effect runs after the page's, and must not replace it.
+  useEffect(() => setBaseTitle(branding.appName), [branding.appName]);
   return (
     <I18nProvider locale={locale}>
       <ThemeRoot primary={branding.primaryColor} accent={branding.accentColor}>

@@ -54,7 +54,6 @@ import type { SamplePerson } from '../sample_people';
  * manager-tiles, manager-filters. `lang=id` shows them in Indonesian.
  */
 const noop = () => {};
-const collator = new Intl.Collator('en');
 const statusTone: Record<SamplePerson['status'], ClayTone> = {
   active: 'success',
   banned: 'danger',
@@ -77,14 +76,14 @@ function usePeopleColumns(): ManagerTableColumn<SamplePerson>[] {
             <span style={{ color: 'var(--color-text-muted)' }}>{person.email}</span>
           </span>
         ),
-        compare: (a, b) => collator.compare(a.name, b.name),
+        sortKey: (person) => person.name,
         flex: 3,
         minWidth: 220,
       },
       {
         label: 'Role',
         cell: (person) => roleLabel(l10n, person.role),
-        compare: (a, b) => collator.compare(a.role, b.role),
+        sortKey: (person) => person.role,
         flex: 1,
         minWidth: 110,
       },
@@ -97,7 +96,7 @@ function usePeopleColumns(): ManagerTableColumn<SamplePerson>[] {
             maxLines={1}
           />
         ),
-        compare: (a, b) => collator.compare(a.status, b.status),
+        sortKey: (person) => person.status,
         flex: 0,
         minWidth: statusColumnMinWidth(statuses),
       },
@@ -105,7 +104,7 @@ function usePeopleColumns(): ManagerTableColumn<SamplePerson>[] {
       {
         label: 'Hours',
         cell: (person) => person.hours.toFixed(1),
-        compare: (a, b) => a.hours - b.hours,
+        sortKey: (person) => person.hours,
         flex: 0,
         minWidth: 96,
         numeric: true,
@@ -182,7 +181,8 @@ function timed(change: () => void): Promise<number> {
 }
 
 function BenchTable() {
-  const count = Number(new URLSearchParams(location.search).get('rows') ?? 200);
+  const query = new URLSearchParams(location.search);
+  const count = Number(query.get('rows') ?? 200);
   const people = useMemo(() => samplePeople(count), [count]);
   const columns = usePeopleColumns();
   const [shown, setShown] = useState(false);
@@ -217,6 +217,7 @@ function BenchTable() {
           sort={sort}
           onSort={setSort}
           density="dense"
+          fixedRowHeight={query.has('fixed')}
           selectedIds={selected}
           onToggleSelect={noop}
           onToggleAll={noop}

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { RouterProvider } from 'react-router';
 import type { RouteObject } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -22,7 +22,8 @@ const shown: { navigator: AppNavigator | null } = { navigator: null };
 
 function Page({ name }: { readonly name: string }) {
   const navigator = useAppNavigator();
-  useEffect(() => {
+  // In the commit that draws the heading, so a test that sees the page also has its navigator.
+  useLayoutEffect(() => {
     shown.navigator = navigator;
   });
   return <h1>{name}</h1>;

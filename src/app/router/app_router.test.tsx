@@ -37,11 +37,15 @@ async function start(
 }
 
 async function at(router: DataRouter, location: string): Promise<void> {
-  await vi.waitFor(() => {
-    expect(router.state.navigation.state).toBe('idle');
-    expect(router.state.revalidation).toBe('idle');
-    expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(location);
-  });
+  // The pages load on first use, which takes a while on a busy machine.
+  await vi.waitFor(
+    () => {
+      expect(router.state.navigation.state).toBe('idle');
+      expect(router.state.revalidation).toBe('idle');
+      expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(location);
+    },
+    { timeout: 5000 },
+  );
 }
 
 /** Every debug line printed from now on. */

@@ -100,7 +100,7 @@ describe('ManagerPaths', () => {
   });
 
   it.each(['', '.', '..'])('refuses the id %j, which no encoding keeps in its place', (id) => {
-    expect(() => ManagerPaths.user(id)).toThrow('its id is not valid');
+    expect(() => ManagerPaths.user(id)).toThrow('Not a console id');
   });
 });
 

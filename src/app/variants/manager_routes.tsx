@@ -23,7 +23,7 @@ import type { standInTitles } from '../router/stand_in_pages';
 
 /** A route whose page component is loaded on first use. */
 function page(load: () => Promise<ComponentType>): Pick<RouteObject, 'lazy'> {
-  return { lazy: async () => ({ Component: await load() }) };
+  return { lazy: { Component: load } };
 }
 
 /** The place of a page that is not built yet: its title inside the frame. */
@@ -47,18 +47,16 @@ export function managerRoutes(): RouteObject[] {
     ...accountRoutes(),
     {
       id: 'manager-shell',
-      lazy: async () => {
+      ...page(async () => {
         const { ManagerShell } = await import('../../features/manager/presentation/shell/manager_shell');
-        return {
-          Component: function ManagerShellRoute() {
-            return (
-              <ManagerShell>
-                <Outlet />
-              </ManagerShell>
-            );
-          },
+        return function ManagerShellRoute() {
+          return (
+            <ManagerShell>
+              <Outlet />
+            </ManagerShell>
+          );
         };
-      },
+      }),
       children: [
         { path: L.root, loader: () => replace(L.overview) },
         {

@@ -9,7 +9,7 @@ import {
   jStringOrNull,
 } from '../models/json_readers';
 import type { JsonObject } from '../models/json_readers';
-import { defaultBrandAccent, defaultBrandPrimary } from '../theme/app_theme';
+import { defaultBrandAccent, defaultBrandPrimary } from '../theme/brand_defaults';
 import { colorToHex, parseHexColor } from '../theme/color';
 import type { Color } from '../theme/color';
 

@@ -7,7 +7,18 @@ import { FormatException } from '../models/format_exception';
 
 export const apiBaseUrlKey = 'api.base_url';
 
-/** The current API base address; every endpoint is resolved under it. */
+/** The address `text` stands for, or a `FormatException` with the one sentence for a wrong one. */
+export function validApiBaseUrl(text: string): string {
+  const valid = AppConfig.validate(text);
+  if (valid === null) throw new FormatException('Use a full http:// or https:// address.');
+  return valid;
+}
+
+/**
+ * The current API base address; every endpoint is resolved under it. Only `saveApiBaseUrl` and
+ * `resetApiBaseUrl` (core/session/server_address.ts) change it, as they first forget the session of
+ * the old server.
+ */
 export class ApiBaseUrl extends Notifier<string> {
   constructor(store: AppStore, provider: WritableAtom<string, [string], void>) {
     super(store, provider);
@@ -15,8 +26,7 @@ export class ApiBaseUrl extends Notifier<string> {
 
   /** Validates, saves, then adopts the address; an invalid one changes nothing. */
   async set(text: string): Promise<void> {
-    const valid = AppConfig.validate(text);
-    if (valid === null) throw new FormatException('Use a full http:// or https:// address.');
+    const valid = validApiBaseUrl(text);
     await this.store.get(preferencesProvider).setString(apiBaseUrlKey, valid);
     this.state = valid;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppPalette } from './app_palette';
-import { buildDarkTheme, buildLightTheme, defaultBrandAccent, defaultBrandPrimary } from './app_theme';
+import { buildDarkTheme, buildLightTheme } from './app_theme';
+import { defaultBrandAccent, defaultBrandPrimary } from './brand_defaults';
 import { Color } from './color';
 import { contrastRatio } from './contrast';
 

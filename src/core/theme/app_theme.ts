@@ -4,11 +4,6 @@ import { brandAccentFillFor, brandOnFill, brandedPalette } from './brand_fitting
 import { Color, lerpColor } from './color';
 import { readableOn } from './contrast';
 
-/** The product's own primary colour, a deep green. */
-export const defaultBrandPrimary = Color.hex('#00351C');
-/** The product's own accent colour, an amber. */
-export const defaultBrandAccent = Color.hex('#FAAA00');
-
 /** The colour roles of the theme, for controls that speak in roles rather than palette names. */
 export interface ColorRoles {
   readonly primary: Color;

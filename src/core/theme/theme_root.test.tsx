@@ -2,7 +2,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { brandFillFor } from './brand_fitting';
-import { buildDarkTheme, defaultBrandAccent } from './app_theme';
+import { buildDarkTheme } from './app_theme';
+import { defaultBrandAccent } from './brand_defaults';
 import { Color } from './color';
 import { ThemeRoot, ThemeScope, useAppPalette } from './theme_root';
 

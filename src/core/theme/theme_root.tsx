@@ -1,7 +1,8 @@
 import { createContext, useContext, useLayoutEffect, useMemo } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { AppPalette, Brightness } from './app_palette';
-import { buildDarkTheme, buildLightTheme, defaultBrandAccent, defaultBrandPrimary } from './app_theme';
+import { buildDarkTheme, buildLightTheme } from './app_theme';
+import { defaultBrandAccent, defaultBrandPrimary } from './brand_defaults';
 import type { AppTheme } from './app_theme';
 import type { Color } from './color';
 import { useMediaQuery } from './media_query';

@@ -9,11 +9,19 @@ interface TitleEntry {
 // The titles of every mounted PageTitle, outermost and earliest first; the last one is shown.
 const mountedTitles: TitleEntry[] = [];
 let nextOrder = 0;
+// The title while no page sets one (the application's name).
+let baseTitle: string | null = null;
 
 function applyTitle(): void {
-  const top = mountedTitles.at(-1);
+  const text = mountedTitles.at(-1)?.text ?? baseTitle;
   // The window title of a browser tab; the Android WebView has none, so there the stack only records.
-  if (top !== undefined && typeof document !== 'undefined') document.title = top.text;
+  if (text !== null && typeof document !== 'undefined') document.title = text;
+}
+
+/** The window title while no `PageTitle` is shown; a shown page's title keeps precedence. */
+export function setBaseTitle(text: string): void {
+  baseTitle = text;
+  applyTitle();
 }
 
 function mountTitle(order: number): void {

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { apiBaseUrlProvider } from '../../core/config/api_base_url';
-import { AppConfig } from '../../core/config/app_config';
+import { FormatException } from '@/core/models/format_exception';
 import { defineTexts } from '../../core/l10n/bilingual';
 import type { Text } from '../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../core/l10n/use_app_localizations';
@@ -12,7 +12,7 @@ import { AppTextField } from '../../core/ui/controls/text_field';
 import type { DialogClose } from '../../core/ui/dialog_host';
 import { showClayToast } from '../../core/ui/toasts';
 import { useStillShown } from '../../core/ui/use_still_shown';
-import { resetApiBaseUrl, saveApiBaseUrl } from './server_address';
+import { resetApiBaseUrl, saveApiBaseUrl } from '@/core/session/server_address';
 import styles from './server_address_dialog.module.css';
 
 const exampleAddress = 'https://api.example.com';
@@ -71,9 +71,14 @@ export function ServerAddressDialog({
     try {
       await apply();
     } catch (error) {
-      console.info('[app] server address not stored:', error instanceof Error ? error.message : 'unknown');
+      // The address check lives with the address (core/config/api_base_url.ts); its refusal is
+      // worded here.
+      const refused = error instanceof FormatException;
+      if (!refused)
+        console.info('[app] server address not stored:', error instanceof Error ? error.message : 'unknown');
       if (stillShown()) {
-        setFailure(texts.notSaved);
+        if (refused) setInvalid(true);
+        else setFailure(texts.notSaved);
         setBusy(false);
       }
       return;
@@ -82,10 +87,6 @@ export function ServerAddressDialog({
   };
 
   const save = () => {
-    if (AppConfig.validate(text) === null) {
-      setInvalid(true);
-      return;
-    }
     void change(
       () => saveApiBaseUrl(store, text),
       () => {

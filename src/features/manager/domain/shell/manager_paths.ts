@@ -1,4 +1,3 @@
-import { pathSegment } from '../../../../core/api/path_segment';
 import type { TodayStatus } from '../../../../core/models/today_person';
 
 /** Every location of the manager console, as the route table and the shell name them. */
@@ -30,14 +29,20 @@ export const ManagerLocations = {
 } as const;
 
 /**
- * The console locations that pages link to. An id becomes one percent-encoded path segment, so an id
- * holding "/", "?" or "#" still opens its own page rather than another route or a query; ids that no
- * encoding keeps in their place ("", "." and "..") are refused as they are for the server's paths.
- * The page reads the id back decoded once (`useRouteId`).
+ * An id as one path segment of a console location: percent-encoded, so an id holding "/", "?" or "#"
+ * still opens its own page rather than another route or a query. "", "." and ".." cannot be kept in
+ * their place by any encoding (browsers read "%2E%2E" as ".."), so they are refused, as the REST
+ * client refuses them for the server's paths. The page reads the id back decoded once (`useRouteId`).
  */
+function idSegment(id: string): string {
+  if (id === '' || id === '.' || id === '..') throw new RangeError(`Not a console id: "${id}"`);
+  return encodeURIComponent(id);
+}
+
+/** The console locations that pages link to. */
 export const ManagerPaths = {
-  user: (id: string): string => `${ManagerLocations.users}/${pathSegment(id)}`,
-  kiosk: (id: string): string => `${ManagerLocations.kiosks}/${pathSegment(id)}`,
-  webhook: (id: string): string => `${ManagerLocations.webhooks}/${pathSegment(id)}`,
+  user: (id: string): string => `${ManagerLocations.users}/${idSegment(id)}`,
+  kiosk: (id: string): string => `${ManagerLocations.kiosks}/${idSegment(id)}`,
+  webhook: (id: string): string => `${ManagerLocations.webhooks}/${idSegment(id)}`,
   todayList: (status: TodayStatus): string => `${ManagerLocations.today}?status=${status}`,
 } as const;

@@ -1,7 +1,16 @@
-import { noPendingWork } from '../../domain/shell/manager_sections';
+import { useAtomValue } from 'jotai';
+import {
+  pendingCorrectionCountProvider,
+  pendingFaceReviewCountProvider,
+  pendingFlaggedCountProvider,
+} from '../../data/shell/pending_work';
 import type { PendingCounts } from '../../domain/shell/manager_sections';
 
-/** The waiting review work that the shell's badges show. */
+/** The waiting review work that the shell's badges show, watched only while the shell is shown. */
 export function usePendingCounts(): PendingCounts {
-  return noPendingWork;
+  return {
+    faces: useAtomValue(pendingFaceReviewCountProvider),
+    flagged: useAtomValue(pendingFlaggedCountProvider),
+    corrections: useAtomValue(pendingCorrectionCountProvider),
+  };
 }

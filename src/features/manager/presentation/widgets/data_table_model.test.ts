@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { selectionSummary, sortAfterTap, sortedRows, TableSort, tableColumnWidths } from './data_table_model';
 import type { ManagerTableColumn } from './data_table_model';
 
@@ -18,11 +18,11 @@ const columns: ManagerTableColumn<Person>[] = [
   {
     label: 'Name',
     cell: (p) => p.name,
-    compare: (a, b) => a.name.localeCompare(b.name),
+    sortKey: (p) => p.name,
     flex: 2,
     minWidth: 160,
   },
-  { label: 'Hours', cell: (p) => p.hours, compare: (a, b) => a.hours - b.hours, flex: 1, minWidth: 80 },
+  { label: 'Hours', cell: (p) => p.hours, sortKey: (p) => p.hours, flex: 1, minWidth: 80 },
   { label: 'Note', cell: () => '', flex: 1, minWidth: 100 },
 ];
 
@@ -40,11 +40,31 @@ describe('TableSort', () => {
 });
 
 describe('sortedRows', () => {
-  it('sorts a copy by the sorted column, with the arguments swapped when descending', () => {
+  const compareText = new Intl.Collator('en').compare;
+
+  it('sorts a copy by the sorted column, texts by the collator and numbers by value', () => {
     const given = [...people];
-    expect(names(sortedRows(given, columns, new TableSort(0, true)))).toEqual(['Ana', 'Bayu', 'Citra']);
-    expect(names(sortedRows(given, columns, new TableSort(1, false)))).toEqual(['Ana', 'Bayu', 'Citra']);
+    expect(names(sortedRows(given, columns, new TableSort(0, true), compareText))).toEqual([
+      'Ana',
+      'Bayu',
+      'Citra',
+    ]);
+    expect(names(sortedRows(given, columns, new TableSort(1, false), compareText))).toEqual([
+      'Ana',
+      'Bayu',
+      'Citra',
+    ]);
     expect(given).toEqual(people);
+  });
+
+  it('keeps the given order of equal keys in both directions, and takes each key once', () => {
+    const sortKey = vi.fn((p: Person) => (p.hours > 7 ? 'long' : 'short'));
+    const byLength: ManagerTableColumn<Person>[] = [{ ...columns[0]!, sortKey }];
+    const order = (ascending: boolean) =>
+      names(sortedRows(people, byLength, new TableSort(0, ascending), compareText));
+    expect(order(true)).toEqual(['Ana', 'Bayu', 'Citra']);
+    expect(order(false)).toEqual(['Citra', 'Ana', 'Bayu']);
+    expect(sortKey).toHaveBeenCalledTimes(people.length * 2);
   });
 
   it.each([
@@ -52,7 +72,7 @@ describe('sortedRows', () => {
     ['a sort on a column without an order', new TableSort(2, true)],
     ['a sort on a column that does not exist', new TableSort(7, true)],
   ])('keeps the caller’s order under %s', (_, sort) => {
-    expect(sortedRows(people, columns, sort)).toBe(people);
+    expect(sortedRows(people, columns, sort, compareText)).toBe(people);
   });
 });
 

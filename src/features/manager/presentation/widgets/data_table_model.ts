@@ -9,8 +9,12 @@ export interface ManagerTableColumn<T> {
    * elements (it calls no hooks), so a cell keeps no state of its own.
    */
   readonly cell: (row: T) => ReactNode;
-  /** The column's order; a column is sortable exactly when it has one. */
-  readonly compare?: (a: T, b: T) => number;
+  /**
+   * What the column sorts by; a column is sortable exactly when it has one. Texts are compared in
+   * the active language's order, numbers by value. Each row's key is taken once per list, not per
+   * comparison.
+   */
+  readonly sortKey?: (row: T) => SortKey;
   /** The column's share of the width left over once every column has its minimum. */
   readonly flex: number;
   /** In logical pixels. */
@@ -18,6 +22,8 @@ export interface ManagerTableColumn<T> {
   /** Right-aligns the header and the cells. */
   readonly numeric?: boolean;
 }
+
+export type SortKey = string | number;
 
 /** How tall the rows of the wide table are: at least 48 (`dense`) or 64 (`comfortable`). */
 export type TableDensity = 'dense' | 'comfortable';
@@ -48,18 +54,57 @@ export function sortAfterTap(sort: TableSort | undefined, columnIndex: number): 
 }
 
 /**
- * The rows in the order the sort asks for: a sorted copy when the sorted column has an order, else
- * the rows as given. The given list is never reordered.
+ * The rows in the order the sort asks for: a sorted copy when the sorted column has a sort key, else
+ * the rows as given. Rows with equal keys keep their given order in both directions. `keysOf` gives
+ * the keys of a column's rows (so they can be kept between sorts); `compareText` orders texts.
  */
 export function sortedRows<T>(
   rows: readonly T[],
   columns: readonly ManagerTableColumn<T>[],
   sort: TableSort | undefined,
+  compareText: (a: string, b: string) => number,
+  keysOf: (columnIndex: number) => readonly SortKey[] = (index) => sortKeys(rows, columns, index),
 ): readonly T[] {
-  const compare = sort === undefined ? undefined : columns[sort.columnIndex]?.compare;
-  if (sort === undefined || compare === undefined) return rows;
-  // A copy by slice: older Android WebViews lack `toSorted`.
-  return rows.slice().sort(sort.ascending ? compare : (a, b) => compare(b, a));
+  if (sort === undefined || columns[sort.columnIndex]?.sortKey === undefined) return rows;
+  const keys = keysOf(sort.columnIndex);
+  const direction = sort.ascending ? 1 : -1;
+  const order = Array.from(rows, (_, index) => index);
+  order.sort((a, b) => {
+    const keyA = keys[a]!;
+    const keyB = keys[b]!;
+    const compared =
+      typeof keyA === 'number' && typeof keyB === 'number'
+        ? keyA - keyB
+        : compareText(String(keyA), String(keyB));
+    return compared * direction || a - b;
+  });
+  return order.map((index) => rows[index]!);
+}
+
+/** The sort keys of a column's rows, in the rows' order; empty for a column that does not sort. */
+export function sortKeys<T>(
+  rows: readonly T[],
+  columns: readonly ManagerTableColumn<T>[],
+  columnIndex: number,
+): readonly SortKey[] {
+  const sortKey = columns[columnIndex]?.sortKey;
+  return sortKey === undefined ? [] : rows.map(sortKey);
+}
+
+/** `sortKeys` of the list per column, each taken when first asked for and kept. */
+export function keptSortKeys<T>(
+  rows: readonly T[],
+  columns: readonly ManagerTableColumn<T>[],
+): (columnIndex: number) => readonly SortKey[] {
+  const byColumn = new Map<number, readonly SortKey[]>();
+  return (columnIndex) => {
+    let keys = byColumn.get(columnIndex);
+    if (keys === undefined) {
+      keys = sortKeys(rows, columns, columnIndex);
+      byColumn.set(columnIndex, keys);
+    }
+    return keys;
+  };
 }
 
 /** Whether all rows shown are selected (and there is at least one), and whether any is. */

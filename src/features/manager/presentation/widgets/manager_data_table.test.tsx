@@ -27,7 +27,7 @@ const columns: ManagerTableColumn<Person>[] = [
   {
     label: 'Name',
     cell: (p) => p.name,
-    compare: (a, b) => a.name.localeCompare(b.name),
+    sortKey: (p) => p.name,
     flex: 2,
     minWidth: 160,
   },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { apiBaseUrlProvider } from '../../core/config/api_base_url';
-import { AppConfig } from '../../core/config/app_config';
-import { sessionProvider } from '../../core/session/session_controller';
+import { apiBaseUrlProvider } from '../config/api_base_url';
+import { AppConfig } from '../config/app_config';
+import { sessionProvider } from './session_controller';
 import { startSandboxApi } from '../../test/sandbox_api';
 import { resetApiBaseUrl, saveApiBaseUrl } from './server_address';
 

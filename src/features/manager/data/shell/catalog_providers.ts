@@ -1,0 +1,68 @@
+import { managerApiProvider } from '../../../../core/api/endpoint_providers';
+import type { ManagerApi } from '../../../../core/api/manager_api';
+import type { Group } from '../../../../core/models/group';
+import type { Kiosk } from '../../../../core/models/kiosk';
+import type { ManagedUser } from '../../../../core/models/managed_user';
+import type { Overview } from '../../../../core/models/overview';
+import type { Site } from '../../../../core/models/site';
+import { serverData } from '../../../../core/state/server_data';
+import type { ServerData } from '../../../../core/state/server_data';
+import { dashboardTimeZoneFor } from '../../domain/attendance/dashboard_time_zone';
+import { fetchAllPages } from './fetch_all_pages';
+
+/*
+ * The whole lists that many console pages share (for filters, pickers and names) and the day's
+ * counters. Each is read when first watched, shared while watched, dropped when the last watcher
+ * goes, and read again when refreshed or when the API base address changes (the endpoint provider
+ * they watch is rebuilt then). A page that changes a list refreshes it with `refreshServerData`.
+ */
+
+/** Every site, in the server's order (200 a page). */
+export const siteCatalogProvider = serverData<readonly Site[]>('siteCatalogProvider', (get) => {
+  const api = get(managerApiProvider);
+  return () => fetchAllPages((cursor) => api.listSites(cursor));
+});
+
+/** Every kiosk (200 a page). */
+export const kioskCatalogProvider = serverData<readonly Kiosk[]>('kioskCatalogProvider', (get) => {
+  const api = get(managerApiProvider);
+  return () => fetchAllPages((cursor) => api.listKiosks(cursor));
+});
+
+/** Every group (200 a page). */
+export const groupCatalogProvider = serverData<readonly Group[]>('groupCatalogProvider', (get) => {
+  const api = get(managerApiProvider);
+  return () => fetchAllPages((cursor) => api.listGroups(cursor));
+});
+
+/**
+ * The settled value of a server read that another read waits for: it rejects as that read failed and
+ * stays pending while it is under way, since the waiting read is made afresh once it settles.
+ */
+function settledValue<T>(value: ServerData<T>): Promise<T> {
+  if (value.status === 'error') return Promise.reject(value.error);
+  if (value.status === 'data' && !value.refreshing) return Promise.resolve(value.data);
+  return new Promise<T>(() => {});
+}
+
+/**
+ * The day's counters, counted in the sites' common zone (UTC when they differ). Read after the site
+ * catalog, and again whenever the catalog is, so the zone follows the sites.
+ */
+export const overviewProvider = serverData<Overview>('overviewProvider', (get) => {
+  const api = get(managerApiProvider);
+  const sites = get(siteCatalogProvider);
+  return async () => api.overview(dashboardTimeZoneFor(await settledValue(sites)));
+});
+
+/** The person with that id among all people (50 a page), or null; for when one cannot be read alone. */
+export async function findUser(api: ManagerApi, id: string): Promise<ManagedUser | null> {
+  const users = await fetchAllPages((cursor) => api.listUsers(cursor));
+  return users.find((user) => user.id === id) ?? null;
+}
+
+/** The kiosk with that id among all kiosks (200 a page), or null: the server has no read of one kiosk. */
+export async function findKiosk(api: ManagerApi, id: string): Promise<Kiosk | null> {
+  const kiosks = await fetchAllPages((cursor) => api.listKiosks(cursor));
+  return kiosks.find((kiosk) => kiosk.id === id) ?? null;
+}
