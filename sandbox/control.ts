@@ -45,6 +45,11 @@ import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requ
  *                                            uji 001", …), so lists run over several pages of 200
  *   DELETE /__control/catalog                removes the sites and groups that POST added
  *   POST   /__control/signage-storage        {"limit_bytes"}: what the organisation's signage library may hold
+ *   POST   /__control/people                 {"count" (1..5000), "prefix"? ("Orang uji"), "status"? ("active")}:
+ *                                            that many more people, named "<prefix> 0001", … with the
+ *                                            e-mail "<prefix as a word>-0001@uji.kelvora.test", … so a
+ *                                            list runs over many pages; a test that acts on them gives
+ *                                            a prefix of its own and searches for it
  */
 export function registerControl(router: Router, app: SandboxState): void {
   router.add('POST', '/__control/reset', 'public', () => {
@@ -165,6 +170,30 @@ export function registerControl(router: Router, app: SandboxState): void {
     }
     addedByControl(app).clear();
     return json({ ok: true, sites: app.db.sites.size, groups: app.db.groups.size });
+  });
+
+  router.add('POST', '/__control/people', 'public', (ctx) => {
+    const body = bodyObject(ctx.body);
+    const count = optionalNumber(body, 'count', { min: 1, max: 5000, integer: true });
+    if (count === undefined) throw badRequest('"count" is required.', { field: 'count' });
+    const prefix = optionalText(body, 'prefix', { max: 60 }) || 'Orang uji';
+    const status = optionalChoice(body, 'status', ['active', 'banned', 'removed'] as const) ?? 'active';
+    const word =
+      prefix
+        .toLowerCase()
+        .replace(/[^a-z0-9]+/g, '-')
+        .replace(/^-|-$/g, '') || 'orang';
+    const ids: string[] = [];
+    for (let i = 1; i <= count; i++) {
+      const number = String(i).padStart(4, '0');
+      const email = `${word}-${number}@uji.kelvora.test`;
+      if (app.db.personByEmail(email))
+        throw conflict('This email address is already in use.', { field: 'email' });
+      const person = addPerson(app, { name: `${prefix} ${number}`, email });
+      person.status = status;
+      ids.push(person.id);
+    }
+    return json({ ok: true, ids }, 201);
   });
 
   router.add('POST', '/__control/end-sessions', 'public', (ctx) => {

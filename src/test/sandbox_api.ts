@@ -1,4 +1,4 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { beforeEach } from 'vitest';
 import { apiClientProvider } from '../core/api/api_providers';
 import { authApiProvider, managerApiProvider } from '../core/api/endpoint_providers';
@@ -46,10 +46,15 @@ export interface SandboxApi {
   ): void;
 }
 
-function sentOf(config: InternalAxiosRequestConfig, response: AxiosResponse | undefined): SentRequest {
-  // Node's transport hands back the request it wrote; its path is the request line's target.
+function sentOf(
+  config: InternalAxiosRequestConfig,
+  response: AxiosResponse | undefined,
+  connection: AxiosInstance,
+): SentRequest {
+  // Node's transport hands back the request it wrote; its path is the request line's target. Under
+  // jsdom the browser's transport has none, and the address is put together as it was sent.
   const written = (response?.request as { path?: unknown } | undefined)?.path;
-  const url = new URL(typeof written === 'string' ? written : (config.url ?? ''), 'http://sandbox');
+  const url = new URL(typeof written === 'string' ? written : connection.getUri(config), 'http://sandbox');
   const data: unknown = config.data;
   return {
     method: (config.method ?? 'get').toUpperCase(),
@@ -80,12 +85,12 @@ export function startSandboxApi(): SandboxApi {
     const connection = api.store.get(apiClientProvider).connection;
     connection.interceptors.response.use(
       (response) => {
-        api.sent.push(sentOf(response.config, response));
+        api.sent.push(sentOf(response.config, response, connection));
         return response;
       },
       (error: unknown) => {
         const failed = error as { config?: InternalAxiosRequestConfig; response?: AxiosResponse };
-        if (failed.config !== undefined) api.sent.push(sentOf(failed.config, failed.response));
+        if (failed.config !== undefined) api.sent.push(sentOf(failed.config, failed.response, connection));
         throw error;
       },
     );

@@ -55,9 +55,10 @@ export class UsersListController {
   #closed = false;
   readonly #listeners = new Set<() => void>();
 
+  #onFailure: (error: unknown) => void = () => {};
+
   constructor(
     private readonly api: () => ManagerApi,
-    private readonly onFailure: (error: unknown) => void,
     initialSelected: Iterable<string> = [],
   ) {
     this.#state = {
@@ -72,6 +73,11 @@ export class UsersListController {
       bulkBusy: false,
       error: null,
     };
+  }
+
+  /** Shows a failure that leaves the loaded people on screen; the page sets it while it is shown. */
+  setFailureHandler(handler: (error: unknown) => void): void {
+    this.#onFailure = handler;
   }
 
   get state(): UsersListState {
@@ -139,7 +145,7 @@ export class UsersListController {
         this.#set({ error, loading: false });
       } else {
         this.#set({ loading: false });
-        this.onFailure(error);
+        this.#onFailure(error);
       }
     }
   }
@@ -161,7 +167,7 @@ export class UsersListController {
     } catch (error) {
       if (this.#closed || generation !== this.#generation) return;
       this.#set({ loadingMore: false });
-      this.onFailure(error);
+      this.#onFailure(error);
     }
   }
 
@@ -207,7 +213,10 @@ export class UsersListController {
    * going: a second run never starts over the first, so two runs cannot interleave their requests
    * or their undo lists. The requests go on after the page closed; the busy flag then stays as it is.
    */
-  async runBulk(ids: readonly string[], request: (id: string) => Promise<unknown>): Promise<BulkOutcome | null> {
+  async runBulk(
+    ids: readonly string[],
+    request: (id: string) => Promise<unknown>,
+  ): Promise<BulkOutcome | null> {
     if (this.#state.bulkBusy) return null;
     this.#set({ bulkBusy: true });
     const failures = await forEachInTurn(ids, request);

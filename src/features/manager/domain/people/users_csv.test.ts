@@ -19,10 +19,16 @@ describe('buildUsersCsv', () => {
     expect(buildUsersCsv([], groups)).toBe(header);
   });
 
-  it('writes one CR LF line per person in the given order, groups named in the person\'s order', () => {
+  it("writes one CR LF line per person in the given order, groups named in the person's order", () => {
     const csv = buildUsersCsv(
       [
-        person({ name: 'Budi', email: 'budi@x.id', external_id: 'NIS-7', role: 'manager', group_ids: ['g3', 'gone', 'g1'] }),
+        person({
+          name: 'Budi',
+          email: 'budi@x.id',
+          external_id: 'NIS-7',
+          role: 'manager',
+          group_ids: ['g3', 'gone', 'g1'],
+        }),
         person({ name: '  ', status: 'banned' }),
       ],
       groups,
@@ -33,7 +39,11 @@ describe('buildUsersCsv', () => {
   });
 
   it.each([
-    ['a name that starts a formula', { name: '=HYPERLINK("x")' }, `"'=HYPERLINK(""x"")",ana@x.id,,user,active,`],
+    [
+      'a name that starts a formula',
+      { name: '=HYPERLINK("x")' },
+      `"'=HYPERLINK(""x"")",ana@x.id,,user,active,`,
+    ],
     ['a formula with a comma', { name: '=1,2' }, `"'=1,2",ana@x.id,,user,active,`],
     ['a quote in the e-mail', { email: 'a"b@x.id' }, `Ana,"a""b@x.id",,user,active,`],
     ['an at sign and a plus', { email: '@x', external_id: '+62' }, `Ana,'@x,'+62,user,active,`],
@@ -42,13 +52,19 @@ describe('buildUsersCsv', () => {
     ['a line break inside', { name: 'An\na' }, `"An\na",ana@x.id,,user,active,`],
     ['a semicolon and a leading space', { name: ' A;na' }, ` A;na,ana@x.id,,user,active,`],
     ['a role and a status from the server', { role: '=cmd', status: '-1+1' }, `Ana,ana@x.id,,'=cmd,'-1+1,`],
-    ['a group name that starts a formula first', { group_ids: ['g2', 'g1'] }, `Ana,ana@x.id,,user,active,'-Staf; Kelas 7A`],
+    [
+      'a group name that starts a formula first',
+      { group_ids: ['g2', 'g1'] },
+      `Ana,ana@x.id,,user,active,'-Staf; Kelas 7A`,
+    ],
     ['the same group name second', { group_ids: ['g1', 'g2'] }, `Ana,ana@x.id,,user,active,Kelas 7A; -Staf`],
   ])('%s', (_, fields, line) => {
     expect(buildUsersCsv([person(fields)], groups)).toBe(`${header}${line}\r\n`);
   });
 
   it('leaves the groups cell empty when the catalogue is not loaded', () => {
-    expect(buildUsersCsv([person({ group_ids: ['g1'] })], new Map())).toBe(`${header}Ana,ana@x.id,,user,active,\r\n`);
+    expect(buildUsersCsv([person({ group_ids: ['g1'] })], new Map())).toBe(
+      `${header}Ana,ana@x.id,,user,active,\r\n`,
+    );
   });
 });

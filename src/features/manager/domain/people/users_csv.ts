@@ -11,7 +11,10 @@ const lineEnd = '\r\n';
  * being read as a formula, role and status too: they are the server's text, and nothing but the
  * server keeps them to the three known words.
  */
-export function buildUsersCsv(users: readonly ManagedUser[], groupNames: ReadonlyMap<string, string>): string {
+export function buildUsersCsv(
+  users: readonly ManagedUser[],
+  groupNames: ReadonlyMap<string, string>,
+): string {
   let text = header + lineEnd;
   for (const user of users) {
     const groups = user.groupIds.flatMap((id) => {

@@ -60,8 +60,7 @@ function announce(
     showMessengerText(messenger, managerErrorMessage(l10n, first.done ? null : first.value));
     return;
   }
-  const message =
-    failures.size === 0 ? fullSuccess : l10n.pick(t.partlyDone(succeeded.length, sent.length));
+  const message = failures.size === 0 ? fullSuccess : l10n.pick(t.partlyDone(succeeded.length, sent.length));
   showUndoSnackbar(messenger, { message, onUndo: undo, undoLabel: l10n.pick(toastTexts.undo) });
 }
 
@@ -83,7 +82,9 @@ export function useUsersBulkActions(controller: UsersListController, catalog: re
       return;
     }
     const reason = await showBanReasonDialog(overlays, {
-      title: l10n.pick(people.length === 1 ? t.banOne(userDisplayName(people[0]!)) : t.banMany(people.length)),
+      title: l10n.pick(
+        people.length === 1 ? t.banOne(userDisplayName(people[0]!)) : t.banMany(people.length),
+      ),
       body: l10n.pick(t.banMessage),
       fieldLabel: l10n.pick(t.banReason),
       requiredMessage: l10n.pick(t.banReasonMissing),

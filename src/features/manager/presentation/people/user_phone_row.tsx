@@ -30,11 +30,7 @@ export function UserPhoneRow({ user, selected, selectionMode, onTap, onLongPress
       subtitleMaxLines={2}
       leading={
         selectionMode ? (
-          <AppCheckbox
-            value={selected}
-            onChange={onTap}
-            semanticLabel={l10n.pick(t.selectPerson(name))}
-          />
+          <AppCheckbox value={selected} onChange={onTap} semanticLabel={l10n.pick(t.selectPerson(name))} />
         ) : undefined
       }
       highlighted={selected}

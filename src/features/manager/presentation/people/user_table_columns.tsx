@@ -8,42 +8,38 @@ import { userDisplayName } from '../../domain/people/people_rules';
 import { usersTexts as t } from './users_texts';
 import styles from './users_screen.module.css';
 
-/** Two texts in the order of their lower-case forms, code unit by code unit. */
-export function compareText(a: string, b: string): number {
-  const left = a.toLowerCase();
-  const right = b.toLowerCase();
-  return left < right ? -1 : left > right ? 1 : 0;
-}
-
-/** The columns of the wide people table; sorting compares the words the manager sees. */
+/**
+ * The columns of the wide people table. Each sorts by the lower-cased words the manager sees (the
+ * role and status in the active language); the table orders texts with its collator.
+ */
 export function userTableColumns(l10n: AppLocalizations): ManagerTableColumn<ManagedUser>[] {
   const line = (text: string) => <span className={styles.cellLine}>{text}</span>;
   return [
     {
       label: l10n.pick(t.columnName),
       cell: (user) => line(userDisplayName(user)),
-      compare: (a, b) => compareText(userDisplayName(a), userDisplayName(b)),
+      sortKey: (user) => userDisplayName(user).toLowerCase(),
       flex: 3,
       minWidth: 160,
     },
     {
       label: l10n.pick(t.columnEmail),
       cell: (user) => line(user.email),
-      compare: (a, b) => compareText(a.email, b.email),
+      sortKey: (user) => user.email.toLowerCase(),
       flex: 3,
       minWidth: 180,
     },
     {
       label: l10n.pick(t.columnRole),
       cell: (user) => line(roleLabel(l10n, user.role)),
-      compare: (a, b) => compareText(roleLabel(l10n, a.role), roleLabel(l10n, b.role)),
+      sortKey: (user) => roleLabel(l10n, user.role).toLowerCase(),
       flex: 1,
       minWidth: 112,
     },
     {
       label: l10n.pick(t.columnStatus),
       cell: (user) => <UserStatusChip status={user.status} />,
-      compare: (a, b) => compareText(userStatusLabel(l10n, a.status), userStatusLabel(l10n, b.status)),
+      sortKey: (user) => userStatusLabel(l10n, user.status).toLowerCase(),
       flex: 1,
       minWidth: statusColumnMinWidth(['active', 'banned', 'removed'].map((s) => userStatusLabel(l10n, s))),
     },

@@ -50,19 +50,13 @@ function useUsersList(initialSelected: ReadonlySet<string>) {
   const store = useStore();
   const overlays = useOverlays();
   const l10n = useAppLocalizations();
-  // The failure toast words the error in the language shown when it arrives.
-  const wording = useRef({ overlays, l10n });
-  useEffect(() => {
-    wording.current = { overlays, l10n };
-  });
   const [controller] = useState(
-    () =>
-      new UsersListController(
-        () => store.get(managerApiProvider),
-        (error) => showManagerError(wording.current.overlays, managerErrorMessage(wording.current.l10n, error)),
-        initialSelected,
-      ),
+    () => new UsersListController(() => store.get(managerApiProvider), initialSelected),
   );
+  // The failure toast words the error in the language shown when it arrives.
+  useEffect(() => {
+    controller.setFailureHandler((error) => showManagerError(overlays, managerErrorMessage(l10n, error)));
+  }, [controller, overlays, l10n]);
   useEffect(() => {
     void controller.reload();
     return () => controller.close();
@@ -274,7 +268,11 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
                 { label: l10n.pick(t.ban), icon: 'block', destructive: true, onPressed: whileIdle(bulk.ban) },
                 { label: l10n.pick(t.liftBan), icon: 'lock_open', onPressed: whileIdle(bulk.unban) },
                 { label: l10n.pick(t.addToGroup), icon: 'group_add', onPressed: whileIdle(bulk.addToGroup) },
-                { label: l10n.pick(t.exportCsv), icon: 'download', onPressed: () => void bulk.exportSelected() },
+                {
+                  label: l10n.pick(t.exportCsv),
+                  icon: 'download',
+                  onPressed: () => void bulk.exportSelected(),
+                },
               ]}
             />
           </div>
@@ -293,7 +291,8 @@ function stateViewOf(
 ) {
   if (state.users.length > 0) return null;
   if (state.loading) return <ManagerLoadingView rows={6} rowHeight={64} />;
-  if (state.error !== null) return <ManagerErrorView error={state.error} onRetry={() => void controller.reload()} />;
+  if (state.error !== null)
+    return <ManagerErrorView error={state.error} onRetry={() => void controller.reload()} />;
   if (controller.filtersActive) {
     return (
       <EmptyState

@@ -39,7 +39,10 @@ export const usersTexts = defineTexts({
   liftBan: { en: 'Lift ban', id: 'Buka blokir' },
   addToGroup: { en: 'Add to group', id: 'Tambah ke grup' },
   exportCsv: { en: 'Export CSV', id: 'Ekspor CSV' },
-  noneActive: { en: 'None of the selected people is active.', id: 'Tidak ada pengguna aktif di pilihan ini.' },
+  noneActive: {
+    en: 'None of the selected people is active.',
+    id: 'Tidak ada pengguna aktif di pilihan ini.',
+  },
   banOne: (name: string) => ({ en: `Ban ${name}?`, id: `Blokir ${name}?` }),
   banMany: (n: number) => ({ en: `Ban ${n} users?`, id: `Blokir ${n} pengguna?` }),
   banMessage: {
