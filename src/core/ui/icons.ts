@@ -108,8 +108,6 @@ import radioButtonCheckedOutlined from '@material-symbols/svg-400/outlined/radio
 import radioButtonCheckedFilled from '@material-symbols/svg-400/outlined/radio_button_checked-fill.svg?raw';
 import radioButtonUncheckedOutlined from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
 import radioButtonUncheckedFilled from '@material-symbols/svg-400/outlined/radio_button_unchecked-fill.svg?raw';
-import downloadOutlined from '@material-symbols/svg-400/outlined/download.svg?raw';
-import downloadFilled from '@material-symbols/svg-400/outlined/download-fill.svg?raw';
 import editCalendarOutlined from '@material-symbols/svg-400/outlined/edit_calendar.svg?raw';
 import editCalendarFilled from '@material-symbols/svg-400/outlined/edit_calendar-fill.svg?raw';
 import personSearchOutlined from '@material-symbols/svg-400/outlined/person_search.svg?raw';
@@ -170,7 +168,6 @@ export const iconSources = {
   upload_file: { outlined: uploadFileOutlined, filled: uploadFileFilled },
   radio_button_checked: { outlined: radioButtonCheckedOutlined, filled: radioButtonCheckedFilled },
   radio_button_unchecked: { outlined: radioButtonUncheckedOutlined, filled: radioButtonUncheckedFilled },
-  download: { outlined: downloadOutlined, filled: downloadFilled },
   edit_calendar: { outlined: editCalendarOutlined, filled: editCalendarFilled },
   person_search: { outlined: personSearchOutlined, filled: personSearchFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
