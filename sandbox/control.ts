@@ -16,9 +16,10 @@ import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requ
  *                                            links and the access-token life back to their start
  *   POST   /__control/faults                 queue a fault: {"path", "method"?, "exact"?, "count"? (1),
  *                                            "status"?, "code"?, "message"?, "delay_ms"?, "malformed"?,
- *                                            "drop"?, "body_contains"?}; the next `count` requests whose
- *                                            path equals "path" or lies under it (whole segments; only
- *                                            equal with "exact"), and whose body contains "body_contains"
+ *                                            "drop"?, "body_contains"?, "query_contains"?}; the next `count`
+ *                                            requests whose path equals "path" or lies under it (whole
+ *                                            segments; only equal with "exact"), whose decoded query
+ *                                            contains "query_contains", and whose body contains "body_contains"
  *                                            wait `delay_ms`, then answer `status` with the error envelope
  *                                            (the code derived from the status when none is given), or a
  *                                            body that is not JSON ("malformed", with `status` or 200), or

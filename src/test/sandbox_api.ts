@@ -118,6 +118,7 @@ export function startSandboxApi(): SandboxApi {
       malformed: fault.malformed ?? false,
       drop: false,
       bodyContains: null,
+      queryContains: null,
     });
   };
   return api;

@@ -111,6 +111,7 @@ describe('UsersScreen', () => {
       malformed: false,
       drop: false,
       bodyContains: null,
+      queryContains: null,
     });
     await user.type(screen.getByTestId('users-search'), 'lambat');
     await waitFor(() =>

@@ -16,6 +16,7 @@ import { managerErrorMessage } from '@/core/ui/error_wording';
 import { KeyboardShortcuts } from '@/core/ui/keyboard_shortcuts';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { ClayProgressBar } from '@/core/ui/clay_progress_bar';
+import { cx } from '@/core/ui/class_names';
 import { ManagerPaths, ManagerLocations } from '../../domain/shell/manager_paths';
 import { groupCatalogProvider } from '../../data/shell/catalog_providers';
 import { statusFilters, UsersListController } from '../../data/people/users_list_controller';
@@ -155,7 +156,7 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
   );
 
   const filterBar = (
-    <div className={inset}>
+    <div>
       <ManagerFilterBar
         search={
           <ManagerSearchField
@@ -185,11 +186,15 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
         density={wide ? <ManagerDensityToggle density={density} onChanged={setDensity} /> : undefined}
       />
       {state.search.trim() !== '' && !state.loading && state.error === null && (
-        <p className={styles.resultCount} data-testid="result-count">
+        <p className={cx(styles.resultCount, inset)} data-testid="result-count">
           {l10n.pick(t.resultCount(state.users.length))}
         </p>
       )}
-      {state.bulkBusy && <ClayProgressBar value={0} indeterminate className={styles.progress} />}
+      {state.bulkBusy && (
+        <div className={inset}>
+          <ClayProgressBar value={0} indeterminate className={styles.progress} />
+        </div>
+      )}
     </div>
   );
 
@@ -209,7 +214,7 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
   const selectionMode = state.selected.size > 0;
   const content = wide ? (
     (stateView ?? (
-      <div className={`${styles.table} ${inset ?? ''}`}>
+      <div className={styles.table}>
         <ManagerDataTable<ManagedUser>
           columns={columns}
           rows={state.users}
@@ -232,7 +237,7 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
       {header}
       {filterBar}
       {stateView ?? (
-        <div className={`${styles.rows} ${inset ?? ''}`} data-testid="users-list">
+        <div className={cx(styles.rows, inset)} data-testid="users-list">
           {state.users.map((user) => (
             <UserPhoneRow
               key={user.id}
