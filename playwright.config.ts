@@ -1,5 +1,10 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath, e2eConsolePort, e2eSandboxPort } from './e2e/support/environment';
+import {
+  chromiumPath,
+  e2eConsolePort,
+  e2eNewOrgSandboxPort,
+  e2eSandboxPort,
+} from './e2e/support/environment';
 
 // Browser tests run Debian's chromium (found on PATH or at CHROMIUM_PATH); no browser is downloaded.
 export default defineConfig({
@@ -33,6 +38,17 @@ export default defineConfig({
         SANDBOX_CONSOLE_ORIGIN: `http://127.0.0.1:${e2eConsolePort}`,
       },
       url: `http://127.0.0.1:${e2eSandboxPort}/v1/health`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `npx tsx sandbox/main.ts`,
+      env: {
+        SANDBOX_PORT: String(e2eNewOrgSandboxPort),
+        SANDBOX_TEST_MODE: '1',
+        SANDBOX_ORGANISATION: 'new',
+        SANDBOX_CONSOLE_ORIGIN: `http://127.0.0.1:${e2eConsolePort}`,
+      },
+      url: `http://127.0.0.1:${e2eNewOrgSandboxPort}/v1/health`,
       reuseExistingServer: false,
     },
     {

@@ -4,7 +4,7 @@ import { sandboxDefaults } from '../sandbox/settings';
 import { e2eApiBase } from './support/environment';
 import { expectNoSeriousAxeViolations } from './support/gallery';
 import { expectNoClippedText, expectNoCspViolations, watchCspViolations } from './support/page_checks';
-import { collectConsoleErrors, screenshotAtAllSizes, viewports } from './support/screens';
+import { collectConsoleErrors, viewports } from './support/screens';
 import { layoutAtRest, settled } from './support/settled';
 
 const { managerEmail, memberEmail, unverifiedEmail, demoPassword } = sandboxDefaults;
@@ -96,13 +96,13 @@ test('a manager lands on the console home, and a reload keeps the session', asyn
   await signIn(page, managerEmail, demoPassword);
   await page.waitForURL('**/manager/overview');
   await page.reload();
-  await expect(page.getByTestId('overview-stand-in')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   expect(path(page)).toBe('/manager/overview');
   await page.goto('/login');
   await page.waitForURL('**/manager/overview');
+  await page.goto('/manager/account');
   await expect(page.getByText(/^Masuk sebagai |^Signed in as /)).toBeVisible();
-  await screenshotAtAllSizes(page, 'overview-stand-in');
-  await page.getByTestId('overview-sign-out').click();
+  await page.getByTestId('account-sign-out').click();
   await page.waitForURL('**/login');
   await page.goto('/manager/overview');
   await expect(page.getByTestId('login-email')).toBeVisible();

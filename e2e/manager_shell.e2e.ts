@@ -5,6 +5,7 @@ import { e2eApiBase } from './support/environment';
 import { expectNoSeriousAxeViolations } from './support/gallery';
 import { collectConsoleErrors, viewports } from './support/screens';
 import { layoutAtRest } from './support/settled';
+import { signInAsManager as signIn } from './support/sign_in';
 
 const { managerEmail, demoPassword } = sandboxDefaults;
 
@@ -27,17 +28,6 @@ const sections = [
     tabs: ['Organisation', 'Branding', 'Webhooks', 'Audit', 'Account'],
   },
 ] as const;
-
-/** Signs the demo manager in through the sign-in page and waits for the console's frame. */
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('welcome-get-started').click();
-  await page.getByTestId('login-email').fill(managerEmail);
-  await page.getByTestId('login-password').fill(demoPassword);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL('**/manager/overview');
-  await expect(page.getByTestId('manager-shell')).toBeVisible();
-}
 
 const navigation = (page: Page): Locator => page.getByRole('navigation');
 const destination = (page: Page, label: string): Locator =>

@@ -89,3 +89,24 @@ test('a finger on a phone card presses the button in its cell, and a hold on a t
   await expect(log).toHaveText(`call ${name}, hold tile, open tile`);
   await context.close();
 });
+
+test('a menu button on a tappable tile opens its menu; the chosen entry runs alone', async ({ page }) => {
+  await page.setViewportSize(viewports.phone);
+  const log = await openPresses(page);
+  const tile = page.getByTestId('gallery-press-menu-tile');
+  await tile.getByRole('button', { name: 'More actions' }).click();
+  const menu = page.getByRole('menu', { name: 'More actions' });
+  await expect(menu.getByRole('menuitem', { name: 'Edit' })).toBeFocused();
+  await page.screenshot({ path: 'e2e/screenshots/manager-menu-light-phone.png' });
+  await expectNoSeriousAxeViolations(page);
+  await menu.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(menu).toHaveCount(0);
+  await expect(log).toHaveText('delete');
+  await expect(tile.getByRole('button', { name: 'More actions' })).toBeFocused();
+  // A tap outside closes it without a choice and without opening what lies under it.
+  await tile.getByRole('button', { name: 'More actions' }).click();
+  await expect(menu).toBeVisible();
+  await page.mouse.click(20, 800);
+  await expect(menu).toHaveCount(0);
+  await expect(log).toHaveText('delete');
+});

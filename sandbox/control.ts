@@ -3,6 +3,7 @@ import { schoolZone } from './clock';
 import { badRequest, conflict, invalid, notFound } from './errors';
 import { parseFault } from './faults';
 import { json } from './http';
+import { emptyOrganisation } from './new_organisation';
 import { addPerson, issueInvite } from './people';
 import type { Router } from './router';
 import type { SandboxState } from './state';
@@ -45,6 +46,9 @@ import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requ
  *                                            school's zone, named "Cabang uji 001", …) and groups ("Grup
  *                                            uji 001", …), so lists run over several pages of 200
  *   DELETE /__control/catalog                removes the sites and groups that POST added
+ *   POST   /__control/new-organisation   the organisation as on its first day: no site, kiosk, group,
+ *                                            member, record, request, face, webhook or forwarder; the
+ *                                            owner and managers stay, so their sign-in still works
  *   POST   /__control/signage-storage        {"limit_bytes"}: what the organisation's signage library may hold
  *   POST   /__control/people                 {"count" (1..5000), "prefix"? ("Orang uji"), "status"? ("active")}:
  *                                            that many more people, named "<prefix> 0001", … with the
@@ -142,6 +146,11 @@ export function registerControl(router: Router, app: SandboxState): void {
     if (limit === undefined) throw badRequest('"limit_bytes" is required.', { field: 'limit_bytes' });
     app.db.signage.storageLimitBytes = limit;
     return json({ ok: true, limit_bytes: limit });
+  });
+
+  router.add('POST', '/__control/new-organisation', 'public', () => {
+    emptyOrganisation(app.db);
+    return json({ ok: true });
   });
 
   router.add('POST', '/__control/catalog', 'public', (ctx) => {

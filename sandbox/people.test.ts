@@ -171,7 +171,7 @@ describe('person changes', () => {
     expect(revoked.body.guardian_consent.revoked_at).toEqual(expect.any(String));
   });
 
-  it('imports rows: creates new people with invitations, skips known addresses and reports bad rows', async () => {
+  it('imports rows: creates new people with invitations, skips repeats and reports bad rows', async () => {
     const token = await sandbox.signIn();
     const answer = await sandbox.call('POST', '/v1/users/import', {
       token,
@@ -181,6 +181,7 @@ describe('person changes', () => {
           { name: 'Sudah Ada', email: sandboxDefaults.managerEmail },
           { name: '', email: 'kosong@example.id' },
           { name: 'Grup Salah', email: 'grup@example.id', group: 'Kelas 10Z' },
+          { name: 'Bima Lagi', email: 'BIMA.S@example.id' },
         ],
       },
     });
@@ -188,6 +189,7 @@ describe('person changes', () => {
       created: 1,
       skipped: 1,
       errors: [
+        { row: 2, reason: `${sandboxDefaults.managerEmail} already belongs to someone in the organisation.` },
         { row: 3, reason: 'Name is required.' },
         { row: 4, reason: 'Unknown group "Kelas 10Z".' },
       ],

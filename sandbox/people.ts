@@ -336,18 +336,31 @@ function readImportRow(raw: unknown, groupsByName: Map<string, string>): ImportR
   return { name, email, externalId: text(item.external_id) || null, groupId };
 }
 
-/** Creates the rows that fit; a row whose address exists already is skipped, a malformed one reported. */
+/**
+ * Creates the rows that fit. A malformed row, an unknown group and an address that already belongs
+ * to someone in the organisation are reported by their row number (from 1 within the request); a
+ * row repeating an address of an earlier row of the same request is skipped.
+ */
 function importRows(app: SandboxState, rows: unknown[]): ImportResult {
   const result: ImportResult = { created: 0, skipped: 0, errors: [], invites: [] };
   const groupsByName = new Map([...app.db.groups.values()].map((g) => [g.name.toLowerCase(), g.id]));
+  const seen = new Set<string>();
   rows.forEach((raw, index) => {
     const row = readImportRow(raw, groupsByName);
     if (typeof row === 'string') {
       result.errors.push({ row: index + 1, reason: row });
       return;
     }
-    if (app.db.personByEmail(row.email)) {
+    if (seen.has(row.email)) {
       result.skipped++;
+      return;
+    }
+    seen.add(row.email);
+    if (app.db.personByEmail(row.email)) {
+      result.errors.push({
+        row: index + 1,
+        reason: `${row.email} already belongs to someone in the organisation.`,
+      });
       return;
     }
     const person = addPerson(app, {

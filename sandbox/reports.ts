@@ -18,10 +18,10 @@ const checkoutByMinute = 16 * 60;
 const todayStatuses = ['late', 'absent', 'not_yet', 'missing_checkout', 'present'] as const;
 type TodayStatus = (typeof todayStatuses)[number];
 
-/** People who are expected every day: active members and staff with an activated, verified account. */
+/** People who are expected every day: active members with an activated, verified account. */
 function expectedPeople(app: SandboxState): Person[] {
   return [...app.db.people.values()].filter(
-    (p) => p.status === 'active' && p.password !== null && p.emailVerified,
+    (p) => p.role === 'user' && p.status === 'active' && p.password !== null && p.emailVerified,
   );
 }
 
@@ -154,7 +154,8 @@ function readZone(ctx: RequestContext): string {
 }
 
 function overviewJson(app: SandboxState, zone: string): Record<string, unknown> {
-  const people = [...app.db.people.values()];
+  // The members: the organisation's managers and owner are not counted among its users.
+  const people = [...app.db.people.values()].filter((p) => p.role === 'user');
   const kiosks = [...app.db.kiosks.values()];
   const entries = todayEntries(app, zone);
   const present = entries.filter((e) => e.entry?.firstIn);

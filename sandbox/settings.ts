@@ -25,6 +25,8 @@ export interface SandboxSettings {
    */
   loginFailureLimit: number;
   loginFailureWindowSeconds: number;
+  /** "school": the seeded demo school; "new": the same accounts in an organisation with nothing set up yet. */
+  organisation: 'school' | 'new';
 }
 
 export const sandboxDefaults: SandboxSettings = {
@@ -40,6 +42,7 @@ export const sandboxDefaults: SandboxSettings = {
   whatsappCode: '123456',
   loginFailureLimit: 10,
   loginFailureWindowSeconds: 300,
+  organisation: 'school',
 };
 
 type Env = Record<string, string | undefined>;
@@ -55,6 +58,13 @@ function wholeNumber(raw: string | undefined, fallback: number, name: string, mi
 function text(raw: string | undefined, fallback: string): string {
   const value = raw?.trim();
   return value ? value : fallback;
+}
+
+function organisation(raw: string | undefined): SandboxSettings['organisation'] {
+  const value = raw?.trim() || 'school';
+  if (value !== 'school' && value !== 'new')
+    throw new Error(`SANDBOX_ORGANISATION must be "school" or "new", got "${raw}"`);
+  return value;
 }
 
 /** The settings from the environment; a malformed number fails start-up rather than being guessed. */
@@ -80,5 +90,6 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     whatsappCode: text(env.SANDBOX_WHATSAPP_CODE, sandboxDefaults.whatsappCode),
     loginFailureLimit: sandboxDefaults.loginFailureLimit,
     loginFailureWindowSeconds: sandboxDefaults.loginFailureWindowSeconds,
+    organisation: organisation(env.SANDBOX_ORGANISATION),
   };
 }

@@ -1,5 +1,6 @@
 import { FaultQueue } from './faults';
 import { RateLimiter } from './rate_limit';
+import { emptyOrganisation } from './new_organisation';
 import { seedDb } from './seed';
 import { SessionStore } from './sessions';
 import type { SandboxSettings } from './settings';
@@ -35,7 +36,7 @@ export class SandboxState {
     readonly settings: SandboxSettings,
     readonly now: () => Date,
   ) {
-    this.db = seedDb(settings, now());
+    this.db = seededDb(settings, now());
     this.accessTtlSeconds = settings.accessTtlSeconds;
     this.sessions = new SessionStore(() => this.accessTtlSeconds);
     this.loginFailures = new RateLimiter(
@@ -45,7 +46,7 @@ export class SandboxState {
   }
 
   reset(): void {
-    this.db = seedDb(this.settings, this.now());
+    this.db = seededDb(this.settings, this.now());
     this.accessTtlSeconds = this.settings.accessTtlSeconds;
     this.sessions.clear();
     this.loginFailures.clear();
@@ -54,4 +55,11 @@ export class SandboxState {
     this.resetTokens.clear();
     this.mailedResetLinks.clear();
   }
+}
+
+/** The demo school, emptied to a new organisation when the settings ask for one. */
+function seededDb(settings: SandboxSettings, now: Date): Db {
+  const db = seedDb(settings, now);
+  if (settings.organisation === 'new') emptyOrganisation(db);
+  return db;
 }

@@ -4,6 +4,9 @@ import { delimiter, join } from 'node:path';
 export const e2eSandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8788);
 export const e2eConsolePort = Number(process.env.E2E_CONSOLE_PORT ?? 4174);
 export const e2eApiBase = `http://127.0.0.1:${e2eSandboxPort}`;
+/** A second sandbox whose organisation has nothing set up yet, for the pages of a first day. */
+export const e2eNewOrgSandboxPort = Number(process.env.E2E_NEW_ORG_SANDBOX_PORT ?? 8789);
+export const e2eNewOrgApiBase = `http://127.0.0.1:${e2eNewOrgSandboxPort}`;
 
 /** CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {

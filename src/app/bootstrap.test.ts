@@ -42,6 +42,21 @@ describe('bootstrapOverrides', () => {
     expect(store.get(appVariantProvider)).toBe('manager');
   });
 
+  it('starts when the welcome flag cannot be written, with one line', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const backend = new MemoryPreferencesBackend();
+    backend.failWrites = true;
+    const overrides = await bootstrapOverrides({
+      openPreferences: () => openPreferencesStore(backend),
+      secretStore: new MemorySecretStore({ [sessionSecretKey]: storedSession('manager') }),
+    });
+    const store = createAppStore(overrides);
+    expect(store.get(sessionVaultProvider).session?.user.role).toBe('manager');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^\[app\] welcome flag not stored: /);
+  });
+
   it('keeps a stored "not seen" even with a staff session', async () => {
     const { backend } = await start(new MemorySecretStore({ [sessionSecretKey]: storedSession('owner') }), {
       [welcomeSeenKey]: 'false',

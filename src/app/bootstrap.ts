@@ -29,8 +29,12 @@ const platform = (): BootstrapPlatform => ({
 /**
  * The providers that must hold a value before the first render, in this order: the variant, the
  * preferences store, the secret store and the session vault with its stored session loaded.
+ * `onPreferences` sees the preferences as soon as they are open, while the session is still loading.
  */
-export async function bootstrapOverrides(source: BootstrapPlatform = platform()): Promise<Override[]> {
+export async function bootstrapOverrides(
+  source: BootstrapPlatform = platform(),
+  onPreferences?: (preferences: PreferencesStore) => void,
+): Promise<Override[]> {
   let preferences: PreferencesStore;
   let volatile = false;
   try {
@@ -42,6 +46,7 @@ export async function bootstrapOverrides(source: BootstrapPlatform = platform())
     preferences = await openPreferencesStore(new MemoryPreferencesBackend());
     volatile = true;
   }
+  onPreferences?.(preferences);
   // Intl carries every locale's date data already: there is nothing to load for formatting.
   const vault = new SessionVault(source.secretStore);
   try {
@@ -53,7 +58,12 @@ export async function bootstrapOverrides(source: BootstrapPlatform = platform())
   }
   const role = vault.session?.user.role;
   const staffSignedIn = role !== undefined && variantAdmits(AppVariant.manager, role);
-  await reconcileWelcomeSeen(preferences, staffSignedIn);
+  try {
+    await reconcileWelcomeSeen(preferences, staffSignedIn);
+  } catch (error) {
+    // Only the skipped welcome page depends on it: the console starts all the same.
+    appLog(`welcome flag not stored: ${error instanceof Error ? error.message : String(error)}`);
+  }
   return [
     override(appVariantProvider, AppVariant.manager),
     override(preferencesProvider, preferences),

@@ -1,4 +1,5 @@
-import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import axios from 'axios';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { beforeEach } from 'vitest';
 import { apiClientProvider } from '../core/api/api_providers';
 import { authApiProvider, managerApiProvider } from '../core/api/endpoint_providers';
@@ -42,19 +43,15 @@ export interface SandboxApi {
   fault(
     method: string,
     path: string,
-    fault: { status?: number; malformed?: boolean; delayMs?: number },
+    fault: { status?: number; malformed?: boolean; delayMs?: number; drop?: boolean },
   ): void;
 }
 
-function sentOf(
-  config: InternalAxiosRequestConfig,
-  response: AxiosResponse | undefined,
-  connection: AxiosInstance,
-): SentRequest {
-  // Node's transport hands back the request it wrote; its path is the request line's target. Under
-  // jsdom the browser's transport has none, and the address is put together as it was sent.
+function sentOf(config: InternalAxiosRequestConfig, response: AxiosResponse | undefined): SentRequest {
+  // Node's transport hands back the request it wrote; its path is the request line's target. The
+  // browser's (in jsdom) does not, so the target is made from the config as the transport makes it.
   const written = (response?.request as { path?: unknown } | undefined)?.path;
-  const url = new URL(typeof written === 'string' ? written : connection.getUri(config), 'http://sandbox');
+  const url = new URL(typeof written === 'string' ? written : axios.getUri(config), 'http://sandbox');
   const data: unknown = config.data;
   return {
     method: (config.method ?? 'get').toUpperCase(),
@@ -85,12 +82,12 @@ export function startSandboxApi(): SandboxApi {
     const connection = api.store.get(apiClientProvider).connection;
     connection.interceptors.response.use(
       (response) => {
-        api.sent.push(sentOf(response.config, response, connection));
+        api.sent.push(sentOf(response.config, response));
         return response;
       },
       (error: unknown) => {
         const failed = error as { config?: InternalAxiosRequestConfig; response?: AxiosResponse };
-        if (failed.config !== undefined) api.sent.push(sentOf(failed.config, failed.response, connection));
+        if (failed.config !== undefined) api.sent.push(sentOf(failed.config, failed.response));
         throw error;
       },
     );
@@ -116,7 +113,7 @@ export function startSandboxApi(): SandboxApi {
       message: null,
       delayMs: fault.delayMs ?? 0,
       malformed: fault.malformed ?? false,
-      drop: false,
+      drop: fault.drop ?? false,
       bodyContains: null,
       queryContains: null,
     });

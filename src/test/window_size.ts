@@ -1,9 +1,13 @@
 import { vi } from 'vitest';
 
+/** Whatever listens to a media query: told of every later change of the window's size. */
+const mediaListeners = new Set<EventListener>();
+
 /**
  * Gives jsdom a `matchMedia` that answers width and height queries for a window of the given size,
- * so components that lay themselves out by the window can be tested at each size. Other queries
- * (colour scheme, motion) never match.
+ * so components that lay themselves out by the window can be tested at each size, and tells the
+ * listeners of the queries asked before (as a resized window would). Other queries (colour scheme,
+ * motion) never match.
  */
 export function setWindowSize(width: number, height: number): void {
   const matches = (query: string) =>
@@ -33,11 +37,12 @@ export function setWindowSize(width: number, height: number): void {
         matches: matches(query),
         media: query,
         onchange: null,
-        addEventListener: () => {},
-        removeEventListener: () => {},
+        addEventListener: (_: string, listener: EventListener) => void mediaListeners.add(listener),
+        removeEventListener: (_: string, listener: EventListener) => void mediaListeners.delete(listener),
         addListener: () => {},
         removeListener: () => {},
         dispatchEvent: () => false,
       }) as MediaQueryList,
   );
+  for (const listener of [...mediaListeners]) listener(new Event('change'));
 }

@@ -267,6 +267,9 @@ function Controls() {
             <ClayProgressBar value={0.7} tone={tone} label={`${tone} progress`} />
           </Specimen>
         ))}
+        <Specimen caption="indeterminate" width={180}>
+          <ClayProgressBar value={null} label="Working" />
+        </Specimen>
       </GallerySection>
       <GallerySection title="Focus ring around a plain control">
         <FocusRing radius={14}>

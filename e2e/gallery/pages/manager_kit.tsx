@@ -6,6 +6,7 @@ import type { ClayTone } from '../../../src/core/theme/clay_tone';
 import { useWindowClass } from '../../../src/core/theme/use_window_class';
 import { AppOverlays, useOverlays } from '../../../src/core/ui/app_overlays';
 import { ClayButton, ClayIconButton } from '../../../src/core/ui/clay_button';
+import { ClayMenuButton } from '../../../src/core/ui/clay_menu_button';
 import { CopyableCode } from '../../../src/features/manager/presentation/widgets/copyable_code';
 import { sortAfterTap, TableSort } from '../../../src/features/manager/presentation/widgets/data_table_model';
 import type {
@@ -228,7 +229,10 @@ function BenchTable() {
   );
 }
 
-/** A tappable tile with a Delete button on it, and a table with a button in a cell; each press is logged. */
+/**
+ * A tappable tile with a Delete button on it, one with a menu button, and a table with a button in a
+ * cell; each press is logged.
+ */
 function Presses() {
   const [log, setLog] = useState<readonly string[]>([]);
   const note = (what: string) => setLog((entries) => [...entries, what]);
@@ -276,6 +280,25 @@ function Presses() {
           onLongPress={() => note('hold tile')}
           semanticLabel="Ana Putri"
           data-testid="gallery-press-tile"
+        />
+      </div>
+      <div style={{ maxWidth: 420 }}>
+        <ManagerListTile
+          title="hooks.example.sch.id"
+          subtitle="/attendance"
+          trailing={
+            <ClayMenuButton
+              tooltip="More actions"
+              entries={[
+                { key: 'edit', label: 'Edit' },
+                { key: 'delete', label: 'Delete', destructive: true },
+              ]}
+              onAction={(key) => note(key)}
+            />
+          }
+          onTap={() => note('open webhook')}
+          semanticLabel="hooks.example.sch.id"
+          data-testid="gallery-press-menu-tile"
         />
       </div>
       <div style={{ height: 420, display: 'flex', flexDirection: 'column' }}>

@@ -1,12 +1,13 @@
 import { useEffect } from 'react';
-import { useNavigate, useRouteError } from 'react-router';
+import { useLocation, useNavigate, useRouteError } from 'react-router';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { defineTexts } from '../../core/l10n/bilingual';
 import { AppSafeArea } from '../../core/ui/app_safe_area';
 import { ClayButton } from '../../core/ui/clay_button';
 import { EmptyState } from '../../core/ui/empty_state';
+import { logFrameworkError } from '../../core/diagnostics/app_log';
+import { RenderErrorView } from '../../core/ui/render_error_view';
 import styles from './route_not_found.module.css';
-import { appLog, describeThrown } from '../app_log';
 
 const texts = defineTexts({
   notFound: { en: 'This page does not exist.', id: 'Halaman ini tidak ada.' },
@@ -44,9 +45,22 @@ export function RouteNotFound() {
   );
 }
 
-/** A page that failed to render: one "[app] " line, as for any render error, and nothing shown. */
+/**
+ * A page that failed to render: one "[app] " line, as for any render error, and the worded error
+ * view with a way on. "Try again" goes to the same location afresh (which draws the page again);
+ * the home page is the start location, which the redirect turns into the home of the running build.
+ */
 export function RouteError() {
   const error = useRouteError();
-  useEffect(() => appLog(`framework error: ${describeThrown(error)}`), [error]);
-  return null;
+  const navigate = useNavigate();
+  const { pathname, search, hash } = useLocation();
+  useEffect(() => logFrameworkError(error), [error]);
+  return (
+    <main>
+      <RenderErrorView
+        onRetry={() => void navigate(`${pathname}${search}${hash}`, { replace: true })}
+        onHome={() => void navigate('/', { replace: true })}
+      />
+    </main>
+  );
 }

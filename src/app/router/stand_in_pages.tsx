@@ -17,8 +17,8 @@ import styles from './stand_in_pages.module.css';
 
 /*
  * Pages that hold the places of console screens in the route table until those screens exist: each
- * shows its title inside the frame and nothing else. The home page's place also says who is signed
- * in and lets them sign out, so no one is left in the console with no way out.
+ * shows its title inside the frame and nothing else. The account page's place also says who is
+ * signed in and lets them sign out, so no one is left in the console with no way out.
  */
 
 /** The title of each page still held by a stand-in. */
@@ -47,7 +47,6 @@ export const standInTitles = defineTexts({
 });
 
 const texts = defineTexts({
-  overview: { en: 'Overview', id: 'Ringkasan' },
   signedInAs: (name: string, org: string): Text => ({
     en: `Signed in as ${name}, ${org}.`,
     id: `Masuk sebagai ${name}, ${org}.`,
@@ -69,7 +68,8 @@ export function StandInPage({ title }: { readonly title: Text }) {
   );
 }
 
-export function OverviewStandIn() {
+/** The account page's place: who is signed in, the language, and signing out, so no one is left without a way out. */
+export function AccountStandIn() {
   const l10n = useAppLocalizations();
   const inset = usePageInsetClass();
   const session = useAtomValue(sessionProvider);
@@ -84,8 +84,8 @@ export function OverviewStandIn() {
     });
   };
   return (
-    <div data-testid="overview-stand-in">
-      <PageHeader title={l10n.pick(texts.overview)} />
+    <div data-testid="account-stand-in">
+      <PageHeader title={l10n.pick(standInTitles.account)} />
       <div className={cx(styles.page, inset)}>
         <ClayCard>
           <div className={styles.card}>
@@ -101,7 +101,7 @@ export function OverviewStandIn() {
               icon="logout"
               loading={busy}
               onPressed={signOut}
-              data-testid="overview-sign-out"
+              data-testid="account-sign-out"
             />
           </div>
         </ClayCard>

@@ -1,8 +1,8 @@
 import { Outlet, replace } from 'react-router';
-import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
 import { ManagerLocations as L } from '../../features/manager/domain/shell/manager_paths';
 import { accountRoutes } from '../router/account_routes';
+import { page } from '../router/lazy_page';
 import type { standInTitles } from '../router/stand_in_pages';
 
 /*
@@ -20,11 +20,6 @@ import type { standInTitles } from '../router/stand_in_pages';
  *
  * Ids come from `useRouteId` (decoded once), queries from `useQueryParameter` or `useTodayStatus`.
  */
-
-/** A route whose page component is loaded on first use. */
-function page(load: () => Promise<ComponentType>): Pick<RouteObject, 'lazy'> {
-  return { lazy: { Component: load } };
-}
 
 /** The place of a page that is not built yet: its title inside the frame. */
 function standIn(title: keyof typeof standInTitles) {
@@ -61,7 +56,10 @@ export function managerRoutes(): RouteObject[] {
         { path: L.root, loader: () => replace(L.overview) },
         {
           path: L.overview,
-          ...page(async () => (await import('../router/stand_in_pages')).OverviewStandIn),
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/home/overview_screen')).OverviewScreen,
+          ),
         },
         {
           path: L.today,
@@ -86,7 +84,16 @@ export function managerRoutes(): RouteObject[] {
           ),
         },
         { path: L.newUser, ...standIn('newUser') },
-        { path: L.importUsers, ...standIn('importUsers') },
+        {
+          path: L.importUsers,
+          ...page(async () => {
+            const { UserImportScreen } =
+              await import('../../features/manager/presentation/people/user_import_screen');
+            return function UserImportRoute() {
+              return <UserImportScreen initialText="" />;
+            };
+          }),
+        },
         { path: L.user, ...standIn('editUser') },
         { path: L.groups, ...standIn('groups') },
         { path: L.sites, ...standIn('devices') },
@@ -103,7 +110,7 @@ export function managerRoutes(): RouteObject[] {
         { path: L.branding, ...standIn('branding') },
         { path: L.org, ...standIn('org') },
         { path: L.audit, ...standIn('audit') },
-        { path: L.account, ...standIn('account') },
+        { path: L.account, ...page(async () => (await import('../router/stand_in_pages')).AccountStandIn) },
         { path: L.password, ...standIn('password') },
       ],
     },

@@ -1,3 +1,4 @@
+import { model } from '../models/model';
 import {
   asJson,
   asJsonList,
@@ -53,10 +54,13 @@ const defaultAppName = 'Kelvora';
 export interface BrandingFields {
   readonly orgId: string;
   readonly orgName: string;
+  /** Never empty. */
   readonly appName: string;
   readonly primaryColor: Color;
   readonly accentColor: Color;
+  /** As the server gives it, trimmed; may be a path relative to the API server. */
   readonly logoUrl: string | null;
+  /** Names the logo file kept on the device. */
   readonly brandingVersion: number;
   readonly menu: readonly BrandingLink[];
 }
@@ -110,28 +114,9 @@ function objectOrEmpty(value: unknown): JsonObject {
  * flat branding object of the branding endpoints, and from this application's own cache text.
  * Compared by value (`equals`), so adopting an unchanged branding is recognised as no change.
  */
-export class Branding implements BrandingFields {
-  readonly orgId: string;
-  readonly orgName: string;
-  /** Never empty. */
-  readonly appName: string;
-  readonly primaryColor: Color;
-  readonly accentColor: Color;
-  /** As the server gives it, trimmed; may be a path relative to the API server. */
-  readonly logoUrl: string | null;
-  /** Names the logo file kept on the device. */
-  readonly brandingVersion: number;
-  readonly menu: readonly BrandingLink[];
-
+export class Branding extends model<BrandingFields>() {
   constructor(fields: BrandingFields) {
-    this.orgId = fields.orgId;
-    this.orgName = fields.orgName;
-    this.appName = fields.appName;
-    this.primaryColor = fields.primaryColor;
-    this.accentColor = fields.accentColor;
-    this.logoUrl = fields.logoUrl;
-    this.brandingVersion = fields.brandingVersion;
-    this.menu = Object.freeze([...fields.menu]);
+    super({ ...fields, menu: Object.freeze([...fields.menu]) });
   }
 
   /** The product's own look: no organisation. */

@@ -264,3 +264,19 @@ export function readServerData<T>(store: AppStore, provider: ServerDataProvider<
     check();
   });
 }
+
+/**
+ * The settled value of a server read that another read waits for, inside that read's request: it
+ * rejects as the awaited read failed and stays pending while it is under way, since the waiting read
+ * is made afresh (its reader watched the awaited value) once it settles.
+ *
+ *     export const overviewProvider = serverData('overviewProvider', (get) => {
+ *       const sites = get(siteCatalogProvider);
+ *       return async () => api.overview(zoneOf(await settledServerData(sites)));
+ *     });
+ */
+export function settledServerData<T>(value: ServerData<T>): Promise<T> {
+  if (value.status === 'error') return Promise.reject(value.error);
+  if (value.status === 'data' && !value.refreshing) return Promise.resolve(value.data);
+  return new Promise<T>(() => {});
+}

@@ -7,7 +7,7 @@ import type { Overlays } from './app_overlays';
 import { ClayButton } from './clay_button';
 import { ClaySurface } from './clay_surface';
 import type { DialogBuilder } from './dialog_host';
-import { useDialogClose } from './dialog_host_view';
+import { useDialogClose } from './dialog_close';
 import { Icon } from './icon';
 import type { IconName } from './icons';
 import styles from './clay_dialog.module.css';
@@ -19,7 +19,7 @@ export interface ClayDialogOptions {
 
 /**
  * Opens a modal over the whole console: a bottom sheet in a compact window (narrower than 600), a
- * centred dialog otherwise. Answers the value its content closes it with, or undefined when it is
+ * centred dialog otherwise, following the window while it is open. Answers the value its content closes it with, or undefined when it is
  * dismissed (and at once when there is no host).
  */
 export function showClayDialog<T>(
@@ -28,7 +28,7 @@ export function showClayDialog<T>(
   { barrierDismissible = true }: ClayDialogOptions = {},
 ): Promise<T | undefined> {
   if (overlays === null) return Promise.resolve(undefined);
-  return overlays.dialogs.open(builder, barrierDismissible, window.innerWidth);
+  return overlays.dialogs.open(builder, barrierDismissible);
 }
 
 export interface ClayDialogFrameProps {

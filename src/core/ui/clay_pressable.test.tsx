@@ -247,4 +247,12 @@ describe('ClayProgressBar', () => {
     render(<ClayProgressBar value={value} label="Upload" />);
     expect(screen.getByRole('progressbar', { name: 'Upload' })).toHaveAttribute('aria-valuetext', text);
   });
+
+  it('without a value is indeterminate: announced with no value, a bar sweeping the track', () => {
+    render(<ClayProgressBar value={null} label="Importing" />);
+    const bar = screen.getByRole('progressbar', { name: 'Importing' });
+    for (const attribute of ['aria-valuenow', 'aria-valuetext', 'aria-valuemin', 'aria-valuemax'])
+      expect(bar).not.toHaveAttribute(attribute);
+    expect(bar.querySelectorAll('.sweep')).toHaveLength(1);
+  });
 });

@@ -42,6 +42,8 @@ export interface ClayPressableProps extends Omit<
   readonly color?: string;
   readonly borderRadius?: Corners;
   readonly small?: boolean;
+  /** False: the content may reach past the surface's corners (see `ClaySurface`). */
+  readonly clip?: boolean;
   readonly padding?: number | string;
   readonly role?: ClayRole;
   readonly semanticLabel?: string;
@@ -84,6 +86,7 @@ export function ClayPressable({
   color,
   borderRadius = 16,
   small = false,
+  clip = true,
   padding,
   role = 'button',
   semanticLabel,
@@ -216,6 +219,7 @@ export function ClayPressable({
           borderRadius={borderRadius}
           padding={padding}
           small={small}
+          clip={clip}
           className={cx(styles.surface, surfaceClassName)}
           style={surfaceStyle}
           id={separateButton && semanticLabel === undefined ? contentId : undefined}

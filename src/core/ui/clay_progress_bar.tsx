@@ -7,26 +7,33 @@ import { cx } from './class_names';
 import styles from './clay_progress_bar.module.css';
 
 export interface ClayProgressBarProps {
-  /** A fraction; values outside 0..1 are clamped. */
-  readonly value: number;
+  /**
+   * A fraction; values outside 0..1 are clamped. Null: indeterminate (work of unknown length), a bar
+   * that sweeps along the track, announced without a value.
+   */
+  readonly value: number | null;
   readonly tone?: ClayTone;
   /** The name announced with the value; give one wherever the bar stands alone. */
   readonly label?: string;
   readonly className?: string;
-  /** A run of unknown length: a bar that sweeps along the track, with no value announced. */
-  readonly indeterminate?: boolean;
 }
 
 /** A sunken pill track with a raised bar in the tone's strong colour, announced as a whole percentage. */
-export function ClayProgressBar({
-  value,
-  tone = 'brand',
-  label,
-  className,
-  indeterminate = false,
-}: ClayProgressBarProps) {
-  const v = Math.min(1, Math.max(0, Number.isNaN(value) ? 0 : value));
+export function ClayProgressBar({ value, tone = 'brand', label, className }: ClayProgressBarProps) {
+  const indeterminate = value === null;
+  const v = indeterminate ? 0 : Math.min(1, Math.max(0, Number.isNaN(value) ? 0 : value));
   const percent = roundHalfAwayFromZero(v * 100);
+  const bar = (width: string | undefined, barClass: string | undefined) => (
+    <ClaySurface
+      depth="raised"
+      color={toneVar(tone, 'strong')}
+      borderRadius={Radius.pill}
+      small
+      className={barClass}
+      style={width === undefined ? undefined : { width }}
+      aria-hidden
+    />
+  );
   return (
     <ClaySurface
       depth="well"
@@ -39,28 +46,9 @@ export function ClayProgressBar({
       aria-valuemax={indeterminate ? undefined : 100}
       aria-valuenow={indeterminate ? undefined : percent}
       aria-valuetext={indeterminate ? undefined : `${percent}%`}
+      data-indeterminate={indeterminate || undefined}
     >
-      {indeterminate && (
-        <ClaySurface
-          depth="raised"
-          color={toneVar(tone, 'strong')}
-          borderRadius={Radius.pill}
-          small
-          className={cx(styles.bar, styles.sweep)}
-          aria-hidden
-        />
-      )}
-      {!indeterminate && v > 0 && (
-        <ClaySurface
-          depth="raised"
-          color={toneVar(tone, 'strong')}
-          borderRadius={Radius.pill}
-          small
-          className={styles.bar}
-          style={{ width: `${v * 100}%` }}
-          aria-hidden
-        />
-      )}
+      {indeterminate ? bar(undefined, styles.sweep) : v > 0 && bar(`${v * 100}%`, styles.bar)}
     </ClaySurface>
   );
 }

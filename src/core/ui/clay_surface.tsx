@@ -18,6 +18,11 @@ export interface ClaySurfaceProps extends Omit<HTMLAttributes<HTMLDivElement>, '
   readonly padding?: number | string;
   /** Shorter far shadow, for small raised surfaces. */
   readonly small?: boolean;
+  /**
+   * False: the child may reach past the corners (a count badge on an icon near a round edge); the
+   * child is clipped to them otherwise.
+   */
+  readonly clip?: boolean;
 }
 
 /** The fill of a surface: the colour given, else the tone's fill, else the well or the raised surface colour. */
@@ -39,6 +44,7 @@ export function ClaySurface({
   borderRadius = 0,
   padding,
   small = false,
+  clip = true,
   className,
   style,
   ...rest
@@ -47,7 +53,7 @@ export function ClaySurface({
     <div
       {...rest}
       data-depth={depth}
-      className={cx(styles.surface, className)}
+      className={cx(styles.surface, !clip && styles.unclipped, className)}
       style={
         {
           '--clay-fill': surfaceFill(depth, tone, color),

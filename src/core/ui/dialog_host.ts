@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { AppMotion } from '../theme/motion';
-import { windowClassOf } from '../theme/window_class';
 
 /** Closes a dialog with a result, or with none (a dismissal). */
 export type DialogClose<T> = (value?: T) => void;
@@ -8,12 +7,21 @@ export type DialogClose<T> = (value?: T) => void;
 /** Builds a dialog's content; `close` pops it with a result. */
 export type DialogBuilder<T> = (close: DialogClose<T>) => ReactNode;
 
+/**
+ * Builds a modal that draws its own form (a picker dialog): shown while `isOpen`, closed with a
+ * result through `close`, dismissed with `close()`.
+ */
+export type OwnModalBuilder<T> = (close: DialogClose<T>, isOpen: boolean) => ReactNode;
+
 export interface DialogEntry {
   readonly id: number;
   readonly builder: DialogBuilder<unknown>;
   readonly dismissible: boolean;
-  /** Chosen when the dialog opens: a bottom sheet in a compact window, a centred dialog otherwise. */
-  readonly form: 'sheet' | 'centred';
+  /**
+   * A modal that draws its own form; absent: the content goes into the host's form for the window
+   * (a bottom sheet in a compact window, a centred dialog otherwise, changing as the window does).
+   */
+  readonly own?: OwnModalBuilder<unknown>;
   /** False while it animates away. */
   readonly open: boolean;
   readonly close: DialogClose<unknown>;
@@ -42,7 +50,20 @@ export class DialogHost {
     return () => this.#listeners.delete(listener);
   };
 
-  open<T>(builder: DialogBuilder<T>, dismissible: boolean, windowWidth: number): Promise<T | undefined> {
+  open<T>(builder: DialogBuilder<T>, dismissible: boolean): Promise<T | undefined> {
+    return this.#open(builder, dismissible, undefined);
+  }
+
+  /** Opens a modal that draws its own form; it answers as `open` does. */
+  openOwn<T>(builder: OwnModalBuilder<T>): Promise<T | undefined> {
+    return this.#open(() => null, true, builder);
+  }
+
+  #open<T>(
+    builder: DialogBuilder<T>,
+    dismissible: boolean,
+    own: OwnModalBuilder<T> | undefined,
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = this.#nextId++;
       let closed = false;
@@ -57,12 +78,11 @@ export class DialogHost {
         }, exitMs);
         this.#timers.add(timer);
       };
-      const form = windowClassOf(windowWidth) === 'compact' ? 'sheet' : 'centred';
       const entry: DialogEntry = {
         id,
         builder: builder as DialogBuilder<unknown>,
         dismissible,
-        form,
+        own: own as OwnModalBuilder<unknown> | undefined,
         open: true,
         close: close as DialogClose<unknown>,
       };

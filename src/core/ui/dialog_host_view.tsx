@@ -1,61 +1,44 @@
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
+import { useWindowClass } from '../theme/use_window_class';
 import { AppSafeArea } from './app_safe_area';
-import { AppBottomSheet, AppModalDialog } from './controls/modal_sheet';
-import type { DialogClose, DialogEntry, DialogHost } from './dialog_host';
-import { pushBackHandler } from './system_back';
+import { AppAdaptiveModal } from './controls/modal_sheet';
+import { DialogCloseContext } from './dialog_close';
+import type { DialogEntry, DialogHost } from './dialog_host';
 import styles from './dialog_host_view.module.css';
 
-const DialogCloseContext = createContext<DialogClose<unknown> | null>(null);
-
-/** Closes the dialog around the caller with a result; outside a dialog it does nothing. */
-export function useDialogClose<T>(): DialogClose<T> {
-  const close = useContext(DialogCloseContext);
-  return (close ?? noClose) as DialogClose<T>;
-}
-
-const noClose: DialogClose<unknown> = () => {};
-
 /**
- * One open dialog in its form. While it is open it takes the system's back action: a dismissible
- * dialog closes, one that is not stays (only its own actions close it).
+ * One open dialog in its form: a bottom sheet while the window is compact, a centred dialog while
+ * it is wider, so a dialog opened on a phone held upright becomes a centred one when the window
+ * widens past 600 (and a sheet again when it narrows). Like every modal it takes the system's back
+ * action while open.
  */
 function DialogView({ entry }: { readonly entry: DialogEntry }) {
   const { open, dismissible, close } = entry;
-  useEffect(() => {
-    if (!open) return;
-    return pushBackHandler(() => {
-      if (dismissible) close();
-    });
-  }, [open, dismissible, close]);
-
+  const compact = useWindowClass() === 'compact';
+  if (entry.own !== undefined) return entry.own(close, open);
   const content = <DialogCloseContext value={close}>{entry.builder(close)}</DialogCloseContext>;
-  const dismiss = () => close();
-  if (entry.form === 'sheet') {
-    return (
-      <AppBottomSheet
-        isOpen={open}
-        onDismiss={dismiss}
-        isDismissable={dismissible}
-        background="transparent"
-        showDragHandle={false}
-        testId="clay-dialog-sheet"
-      >
-        <AppSafeArea top={false} minimum={{ left: 8, right: 8, bottom: 8 }} className={styles.sheetContent}>
-          {content}
-        </AppSafeArea>
-      </AppBottomSheet>
-    );
-  }
   return (
-    <AppModalDialog
+    <AppAdaptiveModal
+      form={compact ? 'sheet' : 'centred'}
       isOpen={open}
-      onDismiss={dismiss}
+      onDismiss={() => close()}
       isDismissable={dismissible}
       background="transparent"
-      testId="clay-dialog-centred"
+      showDragHandle={false}
+      testId={compact ? 'clay-dialog-sheet' : 'clay-dialog-centred'}
     >
-      <div className={styles.centredContent}>{content}</div>
-    </AppModalDialog>
+      {/* The same element in both forms, so the content stays mounted when the form changes. */}
+      <AppSafeArea
+        top={false}
+        left={compact}
+        right={compact}
+        bottom={compact}
+        minimum={compact ? { left: 8, right: 8, bottom: 8 } : undefined}
+        className={compact ? styles.sheetContent : styles.centredContent}
+      >
+        {content}
+      </AppSafeArea>
+    </AppAdaptiveModal>
   );
 }
 

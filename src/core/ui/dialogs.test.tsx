@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInOverlays } from '../../test/overlays_render';
+import { setWindowSize } from '../../test/window_size';
+import { AppBottomSheet } from './controls/modal_sheet';
 import { ClayButton } from './clay_button';
 import { ClayDialogFrame, showClayDialog } from './clay_dialog';
 import { showNamedActionDialog } from './named_action_dialog';
@@ -10,7 +12,7 @@ import { handleSystemBack } from './system_back';
 import { showTypeToConfirmDialog, typeToConfirmMatches } from './type_to_confirm_dialog';
 
 async function renderHost(width = 390) {
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+  setWindowSize(width, 800);
   return (await renderInOverlays()).ui;
 }
 
@@ -21,6 +23,8 @@ const named = {
   cancelLabel: 'Keep',
   destructive: true,
 };
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('typeToConfirmMatches', () => {
   it.each([
@@ -57,6 +61,32 @@ describe('showClayDialog', () => {
     expect(
       screen.queryByTestId(form === 'clay-dialog-sheet' ? 'clay-dialog-centred' : 'clay-dialog-sheet'),
     ).toBeNull();
+  });
+
+  it('follows the window across 600 while open, both ways, keeping what was typed into it', async () => {
+    const user = userEvent.setup();
+    const ui = await renderHost(390);
+    act(
+      () =>
+        void showTypeToConfirmDialog(ui, {
+          title: 'Delete Ana Putri?',
+          body: 'Type the name to confirm.',
+          fieldLabel: 'Name',
+          expected: 'Ana Putri',
+          confirmLabel: 'Delete',
+          cancelLabel: 'Cancel',
+        }),
+    );
+    await user.type(await screen.findByRole('textbox', { name: 'Name' }), 'Ana');
+    expect(screen.getByTestId('clay-dialog-sheet')).toBeInTheDocument();
+    for (const [width, form] of [
+      [844, 'clay-dialog-centred'],
+      [390, 'clay-dialog-sheet'],
+    ] as const) {
+      act(() => setWindowSize(width, 390));
+      expect(await screen.findByTestId(form)).toContainElement(screen.getByRole('dialog'));
+      expect(screen.getByRole('textbox', { name: 'Name' })).toHaveValue('Ana');
+    }
   });
 
   it('answers the value the content closes it with', async () => {
@@ -131,6 +161,20 @@ describe('yes/no questions', () => {
     expect(screen.getByRole('dialog', { name: 'Remove kiosk?' })).toBeInTheDocument();
     act(() => void handleSystemBack());
     await expect(first).resolves.toBe(false);
+  });
+});
+
+describe('a sheet opened directly, not through the host', () => {
+  it('takes the back button while open, before the page', async () => {
+    const dismissed = vi.fn();
+    await renderInOverlays(
+      <AppBottomSheet isOpen onDismiss={dismissed} label="Filters">
+        <p>Sites</p>
+      </AppBottomSheet>,
+    );
+    await screen.findByRole('dialog', { name: 'Filters' });
+    act(() => void expect(handleSystemBack()).toBe(true));
+    expect(dismissed).toHaveBeenCalledOnce();
   });
 });
 

@@ -98,6 +98,20 @@ import lockOpenOutlined from '@material-symbols/svg-400/outlined/lock_open.svg?r
 import lockOpenFilled from '@material-symbols/svg-400/outlined/lock_open-fill.svg?raw';
 import groupAddOutlined from '@material-symbols/svg-400/outlined/group_add.svg?raw';
 import groupAddFilled from '@material-symbols/svg-400/outlined/group_add-fill.svg?raw';
+import folderOpenOutlined from '@material-symbols/svg-400/outlined/folder_open.svg?raw';
+import folderOpenFilled from '@material-symbols/svg-400/outlined/folder_open-fill.svg?raw';
+import saveOutlined from '@material-symbols/svg-400/outlined/save.svg?raw';
+import saveFilled from '@material-symbols/svg-400/outlined/save-fill.svg?raw';
+import hourglassEmptyOutlined from '@material-symbols/svg-400/outlined/hourglass_empty.svg?raw';
+import hourglassEmptyFilled from '@material-symbols/svg-400/outlined/hourglass_empty-fill.svg?raw';
+import personOffOutlined from '@material-symbols/svg-400/outlined/person_off.svg?raw';
+import personOffFilled from '@material-symbols/svg-400/outlined/person_off-fill.svg?raw';
+import editNoteOutlined from '@material-symbols/svg-400/outlined/edit_note.svg?raw';
+import editNoteFilled from '@material-symbols/svg-400/outlined/edit_note-fill.svg?raw';
+import webhookOutlined from '@material-symbols/svg-400/outlined/webhook.svg?raw';
+import webhookFilled from '@material-symbols/svg-400/outlined/webhook-fill.svg?raw';
+import faceOutlined from '@material-symbols/svg-400/outlined/face.svg?raw';
+import faceFilled from '@material-symbols/svg-400/outlined/face-fill.svg?raw';
 import downloadOutlined from '@material-symbols/svg-400/outlined/download.svg?raw';
 import downloadFilled from '@material-symbols/svg-400/outlined/download-fill.svg?raw';
 import personAddOutlined from '@material-symbols/svg-400/outlined/person_add.svg?raw';
@@ -163,6 +177,13 @@ export const iconSources = {
   content_copy: { outlined: contentCopyOutlined, filled: contentCopyFilled },
   lock_open: { outlined: lockOpenOutlined, filled: lockOpenFilled },
   group_add: { outlined: groupAddOutlined, filled: groupAddFilled },
+  folder_open: { outlined: folderOpenOutlined, filled: folderOpenFilled },
+  save: { outlined: saveOutlined, filled: saveFilled },
+  hourglass_empty: { outlined: hourglassEmptyOutlined, filled: hourglassEmptyFilled },
+  person_off: { outlined: personOffOutlined, filled: personOffFilled },
+  edit_note: { outlined: editNoteOutlined, filled: editNoteFilled },
+  webhook: { outlined: webhookOutlined, filled: webhookFilled },
+  face: { outlined: faceOutlined, filled: faceFilled },
   download: { outlined: downloadOutlined, filled: downloadFilled },
   person_add: { outlined: personAddOutlined, filled: personAddFilled },
   upload_file: { outlined: uploadFileOutlined, filled: uploadFileFilled },

@@ -118,7 +118,7 @@ function BottomBar({ destinations, selectedIndex, onSelect, navigationLabel }: R
         >
           <div className={styles.slots}>
             {destinations.map((destination, i) => (
-              <div key={i} className={styles.slot} style={{ flexGrow: flexes[i] }}>
+              <div key={i} className={styles.slot} style={{ flexGrow: flexes[i] }} data-slot={i}>
                 {i !== selectedIndex && (
                   <Tooltip text={destination.label}>
                     <ClayPressable
@@ -127,6 +127,7 @@ function BottomBar({ destinations, selectedIndex, onSelect, navigationLabel }: R
                       color="transparent"
                       borderRadius={Radius.pill}
                       small
+                      clip={false}
                       role="button"
                       semanticLabel={destination.label}
                       aria-description={badgeDescription(destination.badge)}
@@ -141,26 +142,30 @@ function BottomBar({ destinations, selectedIndex, onSelect, navigationLabel }: R
           </div>
         </ClaySurface>
         {selected !== undefined && (
-          <div className={styles.tile} style={{ width: `${width}%`, left: `${centre - width / 2}%` }}>
-            <Tooltip text={selected.label} block>
-              <ClayPressable
-                onTap={noop}
-                depth="raised"
-                color={colorVar('brand')}
-                borderRadius={Radius.tile}
-                padding="10px 8px"
-                role="button"
-                semanticLabel={selected.label}
-                aria-current="page"
-                aria-description={badgeDescription(selected.badge)}
-                block
-                surfaceClassName={styles.tileContent}
-                data-testid="responsive-selected-tablet"
-              >
-                <DestinationIcon destination={selected} selected size={26} />
-                <span className={styles.tileLabel}>{selected.label}</span>
-              </ClayPressable>
-            </Tooltip>
+          <div className={styles.tileTrack}>
+            <div className={styles.tile} style={{ width: `${width}%`, left: `${centre - width / 2}%` }}>
+              <Tooltip text={selected.label} block>
+                <ClayPressable
+                  onTap={noop}
+                  depth="raised"
+                  color={colorVar('brand')}
+                  borderRadius={Radius.tile}
+                  padding="10px 8px"
+                  clip={false}
+                  role="button"
+                  semanticLabel={selected.label}
+                  aria-current="page"
+                  aria-description={badgeDescription(selected.badge)}
+                  block
+                  className={styles.tilePressable}
+                  surfaceClassName={styles.tileContent}
+                  data-testid="responsive-selected-tablet"
+                >
+                  <DestinationIcon destination={selected} selected size={26} />
+                  <span className={styles.tileLabel}>{selected.label}</span>
+                </ClayPressable>
+              </Tooltip>
+            </div>
           </div>
         )}
       </div>
@@ -197,6 +202,7 @@ function Rail({
                     color={selected ? colorVar('brand') : 'transparent'}
                     borderRadius={Radius.pill}
                     small
+                    clip={false}
                     role="button"
                     semanticLabel={destination.label}
                     aria-current={selected ? 'page' : undefined}

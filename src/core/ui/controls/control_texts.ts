@@ -7,6 +7,12 @@ export const controlTexts = defineTexts({
   openCalendar: { en: 'Open calendar', id: 'Buka kalender' },
   previousMonth: { en: 'Previous month', id: 'Bulan sebelumnya' },
   nextMonth: { en: 'Next month', id: 'Bulan berikutnya' },
+  chooseMonthAndYear: (shown: string) => ({
+    en: `${shown}: choose month and year`,
+    id: `${shown}: pilih bulan dan tahun`,
+  }),
+  chooseYear: { en: 'Choose year', id: 'Pilih tahun' },
+  chooseMonth: { en: 'Choose month', id: 'Pilih bulan' },
   selectDate: { en: 'Select date', id: 'Pilih tanggal' },
   selectTime: { en: 'Select time', id: 'Pilih waktu' },
   time: { en: 'Time', id: 'Waktu' },

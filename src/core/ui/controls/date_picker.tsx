@@ -7,6 +7,7 @@ import { controlTexts } from './control_texts';
 import { DateFieldFrame } from './date_input';
 import { fieldStateProps } from './field_frame';
 import type { AppFieldProps } from './field_frame';
+import type { Overlays } from '../app_overlays';
 import { PickerDialog } from './picker_frame';
 import type { PickerDialogProps } from './picker_frame';
 import { RoundIconButton } from './round_icon_button';
@@ -103,4 +104,22 @@ export function AppDatePickerDialog({ minValue, maxValue, ...rest }: AppDatePick
       )}
     </PickerDialog>
   );
+}
+
+/** What `showDatePicker` takes: the dialog's options other than its opening and closing. */
+export type DatePickerOptions = Omit<AppDatePickerDialogProps, 'isOpen' | 'onPick' | 'onDismiss'>;
+
+/**
+ * Opens the date picker dialog over the console and answers the day confirmed with OK, or undefined
+ * when it is cancelled or dismissed (Escape, a tap outside, the back button), and at once without a
+ * host.
+ */
+export function showDatePicker(
+  overlays: Overlays | null,
+  options: DatePickerOptions,
+): Promise<CalendarDate | undefined> {
+  if (overlays === null) return Promise.resolve(undefined);
+  return overlays.dialogs.openOwn<CalendarDate>((close, isOpen) => (
+    <AppDatePickerDialog {...options} isOpen={isOpen} onPick={close} onDismiss={() => close()} />
+  ));
 }

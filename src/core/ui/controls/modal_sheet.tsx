@@ -4,6 +4,7 @@ import { Button, Dialog, Modal, ModalOverlay, VisuallyHidden } from 'react-aria-
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { cx } from '../class_names';
 import { trackKeyboardInset } from '../keyboard_inset';
+import { pushBackHandler } from '../system_back';
 import { controlTexts } from './control_texts';
 import { useSheetDrag } from './sheet_drag';
 import styles from './modal_sheet.module.css';
@@ -42,8 +43,23 @@ interface ScrimProps {
   readonly children: ReactNode;
 }
 
-/** The overlay that darkens the page, places the modal and turns the user's dismissal into `onDismiss`. */
+/**
+ * The overlay that darkens the page, places the modal and turns the user's dismissal into `onDismiss`.
+ * While open, the modal takes the system's back action (the Android back button) before the page
+ * under it: a dismissible modal is dismissed, one that is not stays (only its own actions close it).
+ */
 function Scrim({ placement, isOpen, onDismiss, isDismissable, children }: ScrimProps) {
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  // Registered once per opening, so that a redraw of a modal underneath never moves it on top.
+  useEffect(() => {
+    if (!isOpen) return;
+    return pushBackHandler(() => {
+      if (isDismissable) dismiss.current();
+    });
+  }, [isOpen, isDismissable]);
   return (
     <ModalOverlay
       className={cx(styles.overlay, placement)}
@@ -68,7 +84,26 @@ export interface AppBottomSheetProps extends AppModalProps {
  * The modal bottom sheet: rises from the bottom edge (fades under reduced motion), at most 640 wide,
  * with the sheet corners on top; its content scrolls when it is taller than the screen allows.
  */
-export function AppBottomSheet({
+export function AppBottomSheet(props: AppBottomSheetProps) {
+  return <AppAdaptiveModal {...props} form="sheet" />;
+}
+
+/** The centred modal dialog: at most 560 wide, at least 24 from every edge (or the system's insets). */
+export function AppModalDialog(props: AppModalProps) {
+  return <AppAdaptiveModal {...props} form="centred" showDragHandle={false} />;
+}
+
+export interface AppAdaptiveModalProps extends AppBottomSheetProps {
+  /** A bottom sheet or a centred dialog; a change of form keeps the content as it is (its fields). */
+  readonly form: 'sheet' | 'centred';
+}
+
+/**
+ * A modal in either form, drawn as one tree so that switching between the forms while it is open
+ * (a window turned from upright to wide) keeps the content mounted, with what was typed into it.
+ */
+export function AppAdaptiveModal({
+  form,
   isOpen,
   onDismiss,
   isDismissable = true,
@@ -78,24 +113,36 @@ export function AppBottomSheet({
   testId,
   className,
   children,
-}: AppBottomSheetProps) {
+}: AppAdaptiveModalProps) {
+  const sheet = form === 'sheet';
   return (
-    <Scrim placement={styles.bottom} isOpen={isOpen} onDismiss={onDismiss} isDismissable={isDismissable}>
-      <Modal className={cx(styles.sheet, className)} data-background={background} data-testid={testId}>
-        <SheetContent
+    <Scrim
+      placement={sheet ? styles.bottom : styles.centre}
+      isOpen={isOpen}
+      onDismiss={onDismiss}
+      isDismissable={isDismissable}
+    >
+      <Modal
+        className={cx(sheet ? styles.sheet : styles.centred, className)}
+        data-background={background}
+        data-testid={testId}
+      >
+        <ModalContent
+          sheet={sheet}
           label={label}
           isDismissable={isDismissable}
-          showDragHandle={showDragHandle}
+          showDragHandle={sheet && showDragHandle}
           onDismiss={onDismiss}
         >
           {children}
-        </SheetContent>
+        </ModalContent>
       </Modal>
     </Scrim>
   );
 }
 
-interface SheetContentProps {
+interface ModalContentProps {
+  readonly sheet: boolean;
   readonly label?: string;
   readonly isDismissable: boolean;
   readonly showDragHandle: boolean;
@@ -103,16 +150,26 @@ interface SheetContentProps {
   readonly children: ReactNode;
 }
 
-/** Mounted with the sheet, so the drag listeners attach to the element that is shown. */
-function SheetContent({ label, isDismissable, showDragHandle, onDismiss, children }: SheetContentProps) {
+/**
+ * Mounted with the modal, so the drag listeners attach to the element that is shown. The sheet's own
+ * parts come before the content and are left out in the centred form, so the content keeps its place.
+ */
+function ModalContent({
+  sheet,
+  label,
+  isDismissable,
+  showDragHandle,
+  onDismiss,
+  children,
+}: ModalContentProps) {
   const l10n = useAppLocalizations();
   const dialogRef = useRef<HTMLElement>(null);
   const handleRef = useRef<HTMLDivElement>(null);
   useEffect(trackKeyboardInset, []);
-  useSheetDrag(dialogRef, handleRef, isDismissable, onDismiss);
+  useSheetDrag(dialogRef, handleRef, sheet && isDismissable, onDismiss);
   return (
-    <Dialog ref={dialogRef} className={styles.dialog} aria-label={label}>
-      {isDismissable && (
+    <Dialog ref={dialogRef} className={sheet ? styles.dialog : styles.centredDialog} aria-label={label}>
+      {sheet && isDismissable && (
         // Screen readers get a close button; pointers drag the handle or tap the scrim, keys press Escape.
         <VisuallyHidden>
           <Button onPress={onDismiss} excludeFromTabOrder>
@@ -125,29 +182,7 @@ function SheetContent({ label, isDismissable, showDragHandle, onDismiss, childre
           <span className={styles.pill} />
         </div>
       )}
-      <div className={styles.body}>{children}</div>
+      <div className={sheet ? styles.body : undefined}>{children}</div>
     </Dialog>
-  );
-}
-
-/** The centred modal dialog: at most 560 wide, at least 24 from every edge (or the system's insets). */
-export function AppModalDialog({
-  isOpen,
-  onDismiss,
-  isDismissable = true,
-  label,
-  background = 'surface',
-  testId,
-  className,
-  children,
-}: AppModalProps) {
-  return (
-    <Scrim placement={styles.centre} isOpen={isOpen} onDismiss={onDismiss} isDismissable={isDismissable}>
-      <Modal className={cx(styles.centred, className)} data-background={background} data-testid={testId}>
-        <Dialog className={styles.centredDialog} aria-label={label}>
-          {children}
-        </Dialog>
-      </Modal>
-    </Scrim>
   );
 }

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { CalendarDate, Time } from '@internationalized/date';
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../test/app_render';
-import { AppDatePicker, AppDatePickerDialog } from './date_picker';
-import { AppTimePickerDialog } from './time_field';
+import { renderInOverlays } from '../../../test/overlays_render';
+import { handleSystemBack } from '../system_back';
+import { AppDatePicker, AppDatePickerDialog, showDatePicker } from './date_picker';
+import { AppTimePickerDialog, showTimePicker } from './time_field';
 
 describe('AppDatePickerDialog', () => {
   it('reports the day chosen by keyboard only when OK is pressed, never one beyond the last day', async () => {
@@ -51,6 +53,57 @@ describe('AppDatePickerDialog', () => {
   });
 });
 
+describe('the month and year chooser of the calendar', () => {
+  it('reaches a day decades away in a few presses, within the bounds', async () => {
+    const user = userEvent.setup();
+    const picked = vi.fn();
+    await renderInApp(
+      <AppDatePickerDialog
+        isOpen
+        initialValue={new CalendarDate(2026, 3, 14)}
+        minValue={new CalendarDate(2000, 1, 1)}
+        maxValue={new CalendarDate(2100, 6, 30)}
+        onPick={picked}
+        onDismiss={() => {}}
+      />,
+    );
+    await user.click(screen.getByRole('button', { name: 'March 2026: choose month and year' }));
+    const years = screen.getByRole('group', { name: 'Choose year' });
+    expect(within(years).getAllByRole('button')).toHaveLength(101);
+    expect(within(years).getByRole('button', { name: '2026' })).toHaveAttribute('aria-pressed', 'true');
+    await user.click(within(years).getByRole('button', { name: '2100' }));
+    const months = screen.getByRole('group', { name: 'Choose month' });
+    // The last day is 30 June 2100: later months cannot be chosen.
+    expect(within(months).getByRole('button', { name: 'Jul' })).toBeDisabled();
+    await user.click(within(months).getByRole('button', { name: 'Jun' }));
+    expect(screen.getByRole('button', { name: /June 30, 2100/ })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'June 2100: choose month and year' }));
+    await user.click(
+      within(screen.getByRole('group', { name: 'Choose year' })).getByRole('button', { name: '2087' }),
+    );
+    await user.click(
+      within(screen.getByRole('group', { name: 'Choose month' })).getByRole('button', { name: 'Aug' }),
+    );
+    await user.click(screen.getByRole('button', { name: /August 9, 2087/ }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(picked).toHaveBeenCalledExactlyOnceWith(new CalendarDate(2087, 8, 9));
+  });
+
+  it('speaks the active language', async () => {
+    await renderInApp(
+      <AppDatePickerDialog
+        isOpen
+        initialValue={new CalendarDate(2026, 3, 14)}
+        onPick={() => {}}
+        onDismiss={() => {}}
+      />,
+      'id',
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Maret 2026: pilih bulan dan tahun' }));
+    expect(screen.getByRole('group', { name: 'Pilih tahun' })).toBeInTheDocument();
+  });
+});
+
 describe('AppDatePicker', () => {
   it('reports a day chosen in the calendar that its button opens', async () => {
     const user = userEvent.setup();
@@ -84,5 +137,52 @@ describe('AppTimePickerDialog', () => {
     await user.keyboard('05');
     await user.click(screen.getByRole('button', { name: 'OK' }));
     expect(picked).toHaveBeenCalledExactlyOnceWith(new Time(7, 5));
+  });
+});
+
+describe('showDatePicker and showTimePicker', () => {
+  it('answer the value confirmed with OK', async () => {
+    const user = userEvent.setup();
+    const { ui } = await renderInOverlays();
+    let day: Promise<CalendarDate | undefined> = Promise.resolve(undefined);
+    act(() => {
+      day = showDatePicker(ui, { initialValue: new CalendarDate(2031, 5, 30), title: 'First day' });
+    });
+    await screen.findByRole('dialog', { name: 'First day' });
+    await waitFor(() => expect(document.activeElement).toHaveTextContent('30'));
+    await user.keyboard('{ArrowRight}{Enter}');
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await expect(day).resolves.toEqual(new CalendarDate(2031, 5, 31));
+
+    let time: Promise<Time | undefined> = Promise.resolve(undefined);
+    act(() => {
+      time = showTimePicker(ui, { initialValue: new Time(7, 30), hourCycle: 24 });
+    });
+    await screen.findByRole('dialog', { name: 'Select time' });
+    await user.click(await screen.findByRole('button', { name: 'OK' }));
+    await expect(time).resolves.toEqual(new Time(7, 30));
+  });
+
+  it.each([
+    ['Cancel', () => userEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    ['the back button', async () => act(() => void expect(handleSystemBack()).toBe(true))],
+  ])('answer undefined after %s, and leave the back button to the page', async (_, dismiss) => {
+    const { ui } = await renderInOverlays();
+    let day: Promise<CalendarDate | undefined> = Promise.resolve(new CalendarDate(2000, 1, 1));
+    act(() => {
+      day = showDatePicker(ui, { initialValue: new CalendarDate(2031, 5, 30) });
+    });
+    await screen.findByRole('dialog', { name: 'Select date' });
+    await dismiss();
+    await expect(day).resolves.toBeUndefined();
+    expect(handleSystemBack()).toBe(false);
+  });
+
+  it('answer undefined at once without a host', async () => {
+    await expect(
+      showDatePicker(null, { initialValue: new CalendarDate(2031, 5, 30) }),
+    ).resolves.toBeUndefined();
+    await expect(showTimePicker(null, { initialValue: new Time(7, 30) })).resolves.toBeUndefined();
   });
 });

@@ -6,6 +6,7 @@ import { controlTexts } from './control_texts';
 import { AppDateInput, DateFieldFrame } from './date_input';
 import { fieldStateProps } from './field_frame';
 import type { AppFieldProps } from './field_frame';
+import type { Overlays } from '../app_overlays';
 import { PickerDialog } from './picker_frame';
 import type { PickerDialogProps } from './picker_frame';
 import styles from './time_field.module.css';
@@ -88,4 +89,21 @@ export function AppTimePickerDialog({ hourCycle, ...rest }: AppTimePickerDialogP
       )}
     </PickerDialog>
   );
+}
+
+/** What `showTimePicker` takes: the dialog's options other than its opening and closing. */
+export type TimePickerOptions = Omit<AppTimePickerDialogProps, 'isOpen' | 'onPick' | 'onDismiss'>;
+
+/**
+ * Opens the time picker dialog over the console and answers the time confirmed with OK, or undefined
+ * when it is cancelled or dismissed, and at once without a host.
+ */
+export function showTimePicker(
+  overlays: Overlays | null,
+  options: TimePickerOptions,
+): Promise<Time | undefined> {
+  if (overlays === null) return Promise.resolve(undefined);
+  return overlays.dialogs.openOwn<Time>((close, isOpen) => (
+    <AppTimePickerDialog {...options} isOpen={isOpen} onPick={close} onDismiss={() => close()} />
+  ));
 }

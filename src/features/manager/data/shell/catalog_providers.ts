@@ -5,8 +5,7 @@ import type { Kiosk } from '../../../../core/models/kiosk';
 import type { ManagedUser } from '../../../../core/models/managed_user';
 import type { Overview } from '../../../../core/models/overview';
 import type { Site } from '../../../../core/models/site';
-import { serverData } from '../../../../core/state/server_data';
-import type { ServerData } from '../../../../core/state/server_data';
+import { serverData, settledServerData } from '../../../../core/state/server_data';
 import { dashboardTimeZoneFor } from '../../domain/attendance/dashboard_time_zone';
 import { fetchAllPages } from './fetch_all_pages';
 
@@ -36,23 +35,13 @@ export const groupCatalogProvider = serverData<readonly Group[]>('groupCatalogPr
 });
 
 /**
- * The settled value of a server read that another read waits for: it rejects as that read failed and
- * stays pending while it is under way, since the waiting read is made afresh once it settles.
- */
-function settledValue<T>(value: ServerData<T>): Promise<T> {
-  if (value.status === 'error') return Promise.reject(value.error);
-  if (value.status === 'data' && !value.refreshing) return Promise.resolve(value.data);
-  return new Promise<T>(() => {});
-}
-
-/**
  * The day's counters, counted in the sites' common zone (UTC when they differ). Read after the site
  * catalog, and again whenever the catalog is, so the zone follows the sites.
  */
 export const overviewProvider = serverData<Overview>('overviewProvider', (get) => {
   const api = get(managerApiProvider);
   const sites = get(siteCatalogProvider);
-  return async () => api.overview(dashboardTimeZoneFor(await settledValue(sites)));
+  return async () => api.overview(dashboardTimeZoneFor(await settledServerData(sites)));
 });
 
 /** The person with that id among all people (50 a page), or null; for when one cannot be read alone. */

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { Overlays } from '@/core/ui/app_overlays';
 import { ClayButton } from '@/core/ui/clay_button';
 import { ClayDialogCancel, ClayDialogFrame, showClayDialog } from '@/core/ui/clay_dialog';
-import { useDialogClose } from '@/core/ui/dialog_host_view';
+import { useDialogClose } from '@/core/ui/dialog_close';
 import { Icon } from '@/core/ui/icon';
 import { usersTexts as t } from './users_texts';
 import styles from './users_screen.module.css';

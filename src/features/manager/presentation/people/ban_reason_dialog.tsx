@@ -3,7 +3,7 @@ import type { Overlays } from '@/core/ui/app_overlays';
 import { ClayButton } from '@/core/ui/clay_button';
 import { ClayDialogCancel, ClayDialogFrame, showClayDialog } from '@/core/ui/clay_dialog';
 import { AppTextField } from '@/core/ui/controls/text_field';
-import { useDialogClose } from '@/core/ui/dialog_host_view';
+import { useDialogClose } from '@/core/ui/dialog_close';
 import styles from './ban_reason_dialog.module.css';
 
 export interface BanReasonDialogProps {

@@ -192,7 +192,7 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
       )}
       {state.bulkBusy && (
         <div className={inset}>
-          <ClayProgressBar value={0} indeterminate className={styles.progress} />
+          <ClayProgressBar value={null} className={styles.progress} />
         </div>
       )}
     </div>

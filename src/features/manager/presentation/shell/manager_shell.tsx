@@ -17,6 +17,8 @@ import { managerSections, sectionBadgesFor, shellPlaceOf } from '../../domain/sh
 import { ManagerSectionTabs } from '../widgets/manager_section_tabs';
 import { usePendingCounts } from './use_pending_counts';
 import styles from './manager_shell.module.css';
+import { PageErrorBoundary } from '@/core/ui/page_error_boundary';
+import { ManagerLocations } from '../../domain/shell/manager_paths';
 
 const texts = defineTexts({
   sections: { en: 'Sections', id: 'Bagian' },
@@ -98,7 +100,12 @@ export function ManagerShell({ children }: { readonly children: ReactNode }) {
                   <ManagerSectionTabs tabs={tabs} location={pathname} />
                 </div>
               )}
-              <main className={styles.page}>{children}</main>
+              <main className={styles.page}>
+                {/* A page that fails to draw shows its error inside the frame, which stays usable. */}
+                <PageErrorBoundary resetKey={pathname} onHome={() => go(ManagerLocations.overview)}>
+                  {children}
+                </PageErrorBoundary>
+              </main>
             </div>
           }
         />

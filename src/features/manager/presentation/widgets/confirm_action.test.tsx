@@ -2,13 +2,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { UserEvent } from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInOverlays } from '../../../../test/overlays_render';
+import { setWindowSize } from '../../../../test/window_size';
 import { confirmAction } from './confirm_action';
-
-const startWidth = window.innerWidth;
-const setWidth = (width: number) =>
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
 
 // The phone sheet up to 599 px, the centred dialog from 600.
 const layouts = [
@@ -24,12 +21,12 @@ const answers: [string, boolean, (user: UserEvent) => Promise<void>][] = [
 ];
 
 describe('confirmAction', () => {
-  afterEach(() => setWidth(startWidth));
+  afterEach(() => vi.unstubAllGlobals());
 
   it.each(layouts.flatMap(([width, form]) => answers.map((a) => [width, form, ...a] as const)))(
     'at %i px (%s) answers %s with %s, and only a yes runs the action',
     async (width, form, _how, expected, press) => {
-      setWidth(width);
+      setWindowSize(width, 800);
       const { ui } = await renderInOverlays(undefined, 'id');
       const user = userEvent.setup();
       const sent: string[] = [];

@@ -1,0 +1,152 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { build, preview } from 'vite';
+import { chromiumPath } from '../e2e/support/environment';
+import { peopleCsvFixture } from './people_csv_fixture';
+
+/*
+ * The people import page in Chromium at 4x CPU slow-down (a mid-range phone): the time from choosing
+ * the generated 1 MiB, 5,000-row file (its input's change event) to the painted frame that shows the
+ * preview, and the longest the main thread was blocked meanwhile, seen as the longest gap of a timer
+ * that re-arms itself (the platform clamps it to about 4 ms), beside the longest long task the
+ * browser reported. The goal for the block is under 50 ms. The page is the gallery's
+ * "people-import-bench", built as the browser tests build it.
+ */
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const outDir = join(here, 'results', 'gallery');
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const cpuSlowdown = 4;
+
+interface Sample {
+  readonly toPreviewMs: number;
+  readonly longestBlockMs: number;
+  readonly longestLongTaskMs: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/*
+ * Set up in the page before the file is chosen (as source text, so that nothing the bench's own
+ * compiler adds to functions reaches the page): a self-arming timer whose longest gap between the
+ * change event and the preview is the longest block, the long tasks of that time, and a promise that
+ * resolves after the frame that shows the preview.
+ */
+const instrumentation = `(() => {
+  const state = { start: 0, end: 0, longestBlock: 0, longestLongTask: 0 };
+  let last = performance.now();
+  const beat = () => {
+    const now = performance.now();
+    if (state.start > 0 && state.end === 0) state.longestBlock = Math.max(state.longestBlock, now - last);
+    last = now;
+    if (state.end === 0) setTimeout(beat, 0);
+  };
+  setTimeout(beat, 0);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (state.start > 0 && entry.startTime >= state.start) {
+        state.longestLongTask = Math.max(state.longestLongTask, entry.duration);
+      }
+    }
+  }).observe({ type: 'longtask' });
+  window.importBench = new Promise((resolve) => {
+    document.addEventListener('change', () => {
+      state.start = performance.now();
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="csv-preview"]') === null) return;
+        observer.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame(() => {
+          state.end = performance.now();
+          resolve(state);
+        }));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    }, { capture: true, once: true });
+  });
+})()`;
+
+async function measure(page: Page, url: string, csv: string): Promise<Sample> {
+  await page.goto(url);
+  await page.getByTestId('choose-csv-file').waitFor();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.evaluate(instrumentation);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('choose-csv-file').click();
+  await (await chooser).setFiles({ name: 'people.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
+  const state = (await page.evaluate('window.importBench')) as {
+    start: number;
+    end: number;
+    longestBlock: number;
+    longestLongTask: number;
+  };
+  return {
+    toPreviewMs: state.end - state.start,
+    longestBlockMs: state.longestBlock,
+    longestLongTaskMs: state.longestLongTask,
+  };
+}
+
+async function main(): Promise<void> {
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'e2e',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+  const server = await preview({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
+  const url = `http://127.0.0.1:${address.port}/e2e/gallery/gallery.html?page=people-import-bench&theme=light`;
+  const fixture = peopleCsvFixture(',');
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const samples: Sample[] = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      samples.push(await measure(page, url, fixture.text));
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  const round = (value: number) => Math.round(value * 10) / 10;
+  const result = {
+    toPreviewMs: round(median(samples.map((s) => s.toPreviewMs))),
+    longestBlockMs: round(Math.max(...samples.map((s) => s.longestBlockMs))),
+    longestLongTaskMs: round(Math.max(...samples.map((s) => s.longestLongTaskMs))),
+  };
+  console.log(
+    `people import page at ${cpuSlowdown}x CPU slow-down, ${fixture.bytes} bytes, ${fixture.dataRows} rows, ${runs} runs`,
+  );
+  console.log(`  choice to preview (median): ${result.toPreviewMs} ms`);
+  console.log(`  longest main-thread block (worst run): ${result.longestBlockMs} ms (goal < 50 ms)`);
+  console.log(
+    `  longest long task (worst run): ${result.longestLongTaskMs || 'none'}${result.longestLongTaskMs ? ' ms' : ''}`,
+  );
+  mkdirSync(join(here, 'results'), { recursive: true });
+  writeFileSync(
+    join(here, 'results', 'people_import_page.json'),
+    `${JSON.stringify({ measuredAt: new Date().toISOString(), cpuSlowdown, runs, ...result, samples }, null, 2)}\n`,
+  );
+}
+
+await main();

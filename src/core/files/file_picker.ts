@@ -1,0 +1,58 @@
+import { atom } from 'jotai';
+
+/** What a picker admits: a label for the group, file name extensions without the dot, MIME types. */
+export interface FileTypeGroup {
+  readonly label: string;
+  readonly extensions: readonly string[];
+  readonly mimeTypes: readonly string[];
+}
+
+/** A chosen file: its name and length at once, its content only when asked. */
+export interface PickedFile {
+  readonly name: string;
+  /** The length in bytes, known before the content is read. */
+  readonly size: number;
+  /** The content as UTF-8; bytes that are not valid UTF-8 fail the reading with a TypeError. */
+  readText(): Promise<string>;
+}
+
+/** Opens the system's file chooser for one file. Tests use a fake. */
+export interface FilePickerPort {
+  /** The chosen file, or null when the chooser was closed without a choice. */
+  pickOne(types: FileTypeGroup): Promise<PickedFile | null>;
+}
+
+/** A picked `Blob` read strictly as UTF-8. */
+export function pickedFileOf(file: File): PickedFile {
+  return {
+    name: file.name,
+    size: file.size,
+    readText: async () => new TextDecoder('utf-8', { fatal: true }).decode(await file.arrayBuffer()),
+  };
+}
+
+/**
+ * The chooser of a file input, which the Android WebView also opens: an input made for one choice,
+ * clicked, and removed again once the choice or the cancel has come.
+ */
+export const platformFilePickerPort: FilePickerPort = {
+  pickOne: (types) =>
+    new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = [...types.extensions.map((extension) => `.${extension}`), ...types.mimeTypes].join(',');
+      input.hidden = true;
+      input.dataset.testid = 'file-picker-input';
+      const finish = (file: File | null) => {
+        input.remove();
+        resolve(file === null ? null : pickedFileOf(file));
+      };
+      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+      input.addEventListener('cancel', () => finish(null), { once: true });
+      document.body.append(input);
+      input.click();
+    }),
+};
+
+export const filePickerPortProvider = atom<FilePickerPort>(platformFilePickerPort);
+filePickerPortProvider.debugLabel = 'filePickerPortProvider';

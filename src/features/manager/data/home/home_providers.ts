@@ -1,0 +1,89 @@
+import { useStore } from 'jotai';
+import { useCallback } from 'react';
+import { managerApiProvider } from '@/core/api/endpoint_providers';
+import type { ManagerApi } from '@/core/api/manager_api';
+import type { WebhookEndpoint } from '@/core/models/webhook';
+import { refreshServerData, serverData, settledServerData } from '@/core/state/server_data';
+import type { AppStore } from '@/core/state/store';
+import { HomeSnapshot } from '../../domain/home/home_snapshot';
+import { kioskCatalogProvider, overviewProvider, siteCatalogProvider } from '../shell/catalog_providers';
+import { fetchAllPages } from '../shell/fetch_all_pages';
+
+/** Whether any face template has been approved: one active template is enough to know. */
+export const approvedFacesProvider = serverData<boolean>('approvedFacesProvider', (get) => {
+  const api = get(managerApiProvider);
+  return async () => (await api.listTemplates('active', { limit: 1 })).items.length > 0;
+});
+
+/**
+ * A switched-off endpoint needs attention without asking anything more; an enabled one when its
+ * latest delivery failed or was given up.
+ */
+async function needsAttention(api: ManagerApi, endpoint: WebhookEndpoint): Promise<boolean> {
+  if (endpoint.enabled !== true) return true;
+  const latest = (await api.listDeliveries(endpoint.id, { limit: 1 })).items[0];
+  return latest !== undefined && (latest.status === 'failed' || latest.status === 'dead');
+}
+
+/**
+ * The endpoints that need attention, in the order of the full list. Every test is asked at once, and
+ * all of them are waited for before the first failure, if any, is reported.
+ */
+export const failingWebhooksProvider = serverData<readonly WebhookEndpoint[]>(
+  'failingWebhooksProvider',
+  (get) => {
+    const api = get(managerApiProvider);
+    return async () => {
+      const endpoints = await fetchAllPages((cursor) => api.listWebhooks({ cursor }));
+      const tests = await Promise.allSettled(endpoints.map((endpoint) => needsAttention(api, endpoint)));
+      const failed = tests.find((test) => test.status === 'rejected');
+      if (failed !== undefined) throw failed.reason;
+      return endpoints.filter((_, i) => tests[i]?.status === 'fulfilled' && tests[i].value);
+    };
+  },
+);
+
+/**
+ * Everything the home page shows, from five reads. They are watched together so they load side by
+ * side, and awaited in a fixed order, so a failure reported is the first of overview, sites, kiosks,
+ * approved faces and webhooks that failed.
+ */
+export const homeSnapshotProvider = serverData<HomeSnapshot>('homeSnapshotProvider', (get) => {
+  const reads = [
+    get(overviewProvider),
+    get(siteCatalogProvider),
+    get(kioskCatalogProvider),
+    get(approvedFacesProvider),
+    get(failingWebhooksProvider),
+  ] as const;
+  return async () =>
+    new HomeSnapshot({
+      overview: await settledServerData(reads[0]),
+      sites: await settledServerData(reads[1]),
+      kiosks: await settledServerData(reads[2]),
+      facesApproved: await settledServerData(reads[3]),
+      failingWebhooks: await settledServerData(reads[4]),
+    });
+});
+
+/**
+ * The home page's refresh: every read the snapshot is made of. The overview is read again by the
+ * site catalog's refresh (it follows the sites' zone) and the snapshot by its parts' changes, so
+ * refreshing those two as well would only send a second overview request that replaces the first.
+ */
+export function refreshHome(store: AppStore): void {
+  for (const provider of [
+    siteCatalogProvider,
+    kioskCatalogProvider,
+    approvedFacesProvider,
+    failingWebhooksProvider,
+  ]) {
+    refreshServerData(store, provider);
+  }
+}
+
+/** The home page's refresh, for a component. */
+export function useRefreshHome(): () => void {
+  const store = useStore();
+  return useCallback(() => refreshHome(store), [store]);
+}

@@ -1,0 +1,76 @@
+import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
+import { formatCount } from '@/core/l10n/formatters';
+import { AppText } from '@/core/theme/app_text';
+import { AppType } from '@/core/theme/app_type';
+import type { ClayTone } from '@/core/theme/clay_tone';
+import { colorVar } from '@/core/theme/theme_css';
+import { ClayCard } from '@/core/ui/clay_card';
+import { Icon } from '@/core/ui/icon';
+import type { IconName } from '@/core/ui/icons';
+import { ManagerIconDisc } from '../widgets/manager_marks';
+import { ManagerListTile } from '../widgets/manager_list_tile';
+import { actionTarget } from '../../domain/home/home_snapshot';
+import type { ActionItem, ActionKind } from '../../domain/home/home_snapshot';
+import styles from './home.module.css';
+import { actionRowTexts, homeTexts } from './home_texts';
+
+const look: Readonly<Record<ActionKind, { readonly icon: IconName; readonly tone: ClayTone }>> = {
+  late: { icon: 'schedule', tone: 'warning' },
+  notYet: { icon: 'hourglass_empty', tone: 'neutral' },
+  absent: { icon: 'person_off', tone: 'danger' },
+  missingCheckout: { icon: 'logout', tone: 'warning' },
+  flagged: { icon: 'flag', tone: 'warning' },
+  corrections: { icon: 'edit_note', tone: 'brand' },
+  kiosksOffline: { icon: 'tablet_android', tone: 'warning' },
+  webhooks: { icon: 'webhook', tone: 'danger' },
+  faceReviews: { icon: 'face', tone: 'brand' },
+};
+
+const countStyle = { ...AppType.tabularFigures, font: 'var(--type-title-large)', color: colorVar('text') };
+
+/** "Needs action": a row per waiting kind of work, or the all-clear line. */
+export function ActionRows({
+  items,
+  onOpen,
+}: {
+  readonly items: readonly ActionItem[];
+  readonly onOpen: (path: string) => void;
+}) {
+  const l10n = useAppLocalizations();
+  if (items.length === 0) {
+    return (
+      <ClayCard borderRadius={20} padding="12px 16px" data-testid="home-all-clear">
+        <div className={styles.allClear}>
+          <Icon name="check_circle" color={colorVar('success')} />
+          <AppText variant="bodyLarge">{l10n.pick(homeTexts.allClear)}</AppText>
+        </div>
+      </ClayCard>
+    );
+  }
+  return (
+    <div className={styles.rows}>
+      {items.map(({ kind, count }) => {
+        const title = l10n.pick(actionRowTexts[kind].title);
+        const subtitle = l10n.pick(actionRowTexts[kind].subtitle);
+        const shown = formatCount(l10n, count);
+        return (
+          <ManagerListTile
+            key={kind}
+            title={title}
+            subtitle={subtitle}
+            leading={<ManagerIconDisc icon={look[kind].icon} tone={look[kind].tone} />}
+            trailing={
+              <span className={styles.count}>
+                <span style={countStyle}>{shown}</span>
+                <Icon name="chevron_right" color={colorVar('textMuted')} />
+              </span>
+            }
+            onTap={() => onOpen(actionTarget[kind])}
+            semanticLabel={`${title}. ${subtitle}. ${shown}`}
+            data-testid={`home-action-${kind}`}
+          />
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
+import { formatCount } from '@/core/l10n/formatters';
+import { AppText } from '@/core/theme/app_text';
+import type { ClayTone } from '@/core/theme/clay_tone';
+import { toneVar } from '@/core/theme/theme_css';
+import { ClayPressable } from '@/core/ui/clay_pressable';
+import { Icon } from '@/core/ui/icon';
+import type { IconName } from '@/core/ui/icons';
+import styles from './home.module.css';
+import { homeTexts } from './home_texts';
+
+function CountChip({
+  icon,
+  tone,
+  label,
+  onTap,
+  testId,
+}: {
+  readonly icon: IconName;
+  readonly tone: ClayTone;
+  readonly label: string;
+  readonly onTap: () => void;
+  readonly testId: string;
+}) {
+  return (
+    <ClayPressable
+      onTap={onTap}
+      tone={tone}
+      small
+      borderRadius={14}
+      padding="4px 12px"
+      semanticLabel={label}
+      excludeSemantics
+      surfaceClassName={styles.countChip}
+      data-testid={testId}
+    >
+      <Icon name={icon} size={20} color={toneVar(tone, 'icon')} />
+      <AppText variant="labelLarge" color={toneVar(tone, 'text')}>
+        {label}
+      </AppText>
+    </ClayPressable>
+  );
+}
+
+/** Kiosks online and offline, each leading to the kiosk list. */
+export function KioskChipRow({
+  online,
+  offline,
+  onOpenKiosks,
+}: {
+  readonly online: number;
+  readonly offline: number;
+  readonly onOpenKiosks: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.kioskChips}>
+      <CountChip
+        icon="wifi"
+        tone="success"
+        label={l10n.pick(homeTexts.kiosksOnline(formatCount(l10n, online)))}
+        onTap={onOpenKiosks}
+        testId="home-kiosks-online"
+      />
+      <CountChip
+        icon="wifi_off"
+        tone={offline >= 1 ? 'warning' : 'neutral'}
+        label={l10n.pick(homeTexts.kiosksOffline(formatCount(l10n, offline)))}
+        onTap={onOpenKiosks}
+        testId="home-kiosks-offline"
+      />
+    </div>
+  );
+}

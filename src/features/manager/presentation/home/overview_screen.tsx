@@ -1,0 +1,146 @@
+import { useAtomValue } from 'jotai';
+import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
+import { useServerData } from '@/core/state/use_server_data';
+import { useWindowClass } from '@/core/theme/use_window_class';
+import { AppIllustration } from '@/core/ui/app_illustration';
+import { useAppNavigator } from '@/core/ui/app_navigation';
+import { ClayButton, ClayIconButton } from '@/core/ui/clay_button';
+import { cx } from '@/core/ui/class_names';
+import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
+import { EmptyState } from '@/core/ui/empty_state';
+import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
+import { SectionHeader } from '@/core/ui/section_header';
+import { UpdateBanner } from '@/core/update/presentation/update_banner';
+import { homeSnapshotProvider, useRefreshHome } from '../../data/home/home_providers';
+import {
+  pendingCorrectionCountProvider,
+  pendingFaceReviewCountProvider,
+} from '../../data/shell/pending_work';
+import { actionCounts, opensOverHome, pendingActions } from '../../domain/home/home_snapshot';
+import type { HomeSnapshot } from '../../domain/home/home_snapshot';
+import { ManagerLocations } from '../../domain/shell/manager_paths';
+import { PageHeader } from '../widgets/page_header';
+import { usePageInsetClass } from '../widgets/page_inset';
+import { ActionRows } from './action_rows';
+import { DaySummaryCard } from './day_summary_card';
+import styles from './home.module.css';
+import { homeTexts } from './home_texts';
+import { KioskChipRow } from './kiosk_chip_row';
+import { OnboardingCard } from './onboarding_card';
+
+/** Today's lists are opened over the home page; every other target takes its place. */
+function useOpen(): (path: string) => void {
+  const navigator = useAppNavigator();
+  return (path) => (opensOverHome(path) ? navigator.push(path) : navigator.go(path));
+}
+
+function FirstSiteHero({ onOpen }: { readonly onOpen: (path: string) => void }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.hero} data-testid="home-first-site">
+      <EmptyState
+        title={l10n.pick(homeTexts.heroTitle)}
+        message={l10n.pick(homeTexts.heroText)}
+        illustration={AppIllustration.onboardingSite}
+        illustrationLabel={l10n.pick(homeTexts.heroIllustration)}
+        illustrationMaxWidth={160}
+        action={
+          <ClayButton
+            label={l10n.pick(homeTexts.heroButton)}
+            variant="primary"
+            onPressed={() => onOpen(ManagerLocations.sites)}
+            data-testid="home-first-site-create"
+          />
+        }
+      />
+    </div>
+  );
+}
+
+function HomeBody({ snapshot }: { readonly snapshot: HomeSnapshot }) {
+  const l10n = useAppLocalizations();
+  const navigator = useAppNavigator();
+  const open = useOpen();
+  const corrections = useAtomValue(pendingCorrectionCountProvider);
+  const faceReviews = useAtomValue(pendingFaceReviewCountProvider);
+  const items = pendingActions(actionCounts(snapshot, corrections, faceReviews));
+  const { kiosksOnline, kiosksOffline } = snapshot.overview;
+  const onboarding = (
+    <OnboardingCard steps={snapshot.onboarding} doneCount={snapshot.onboardingDoneCount} onOpen={open} />
+  );
+  return (
+    <>
+      <UpdateBanner onView={() => navigator.push(ManagerLocations.account)} />
+      {!snapshot.siteDone && (
+        <>
+          <FirstSiteHero onOpen={open} />
+          {!snapshot.onboardingComplete && (
+            <>
+              <div className={styles.gap24} />
+              {onboarding}
+            </>
+          )}
+          <div className={styles.gap24} />
+        </>
+      )}
+      <DaySummaryCard overview={snapshot.overview} onOpen={open} />
+      <div className={styles.sectionTitle}>
+        <SectionHeader title={l10n.pick(homeTexts.needsAction)} />
+      </div>
+      <ActionRows items={items} onOpen={open} />
+      {kiosksOnline + kiosksOffline > 0 && (
+        <KioskChipRow
+          online={kiosksOnline}
+          offline={kiosksOffline}
+          onOpenKiosks={() => open(ManagerLocations.kiosks)}
+        />
+      )}
+      {snapshot.siteDone && !snapshot.onboardingComplete && (
+        <>
+          <div className={styles.gap24} />
+          {onboarding}
+        </>
+      )}
+    </>
+  );
+}
+
+/** The console's home page: today's attendance, what needs action, and a new organisation's setup steps. */
+export function OverviewScreen() {
+  const l10n = useAppLocalizations();
+  const inset = usePageInsetClass();
+  const compact = useWindowClass() === 'compact';
+  const snapshot = useServerData(homeSnapshotProvider);
+  const refresh = useRefreshHome();
+
+  let content;
+  if (snapshot.data !== undefined && snapshot.status !== 'error') {
+    content = <HomeBody snapshot={snapshot.data} />;
+  } else if (snapshot.status === 'error') {
+    content = <ManagerErrorView error={snapshot.error} onRetry={refresh} />;
+  } else {
+    content = <ManagerLoadingView rows={4} rowHeight={72} />;
+  }
+
+  return (
+    <div className={styles.screen} data-testid="home-screen">
+      <PageHeader
+        title={l10n.pick(homeTexts.title)}
+        actions={[
+          <ClayIconButton
+            key="refresh"
+            icon="refresh"
+            tooltip={l10n.pick(homeTexts.refresh)}
+            variant="secondary"
+            size="compact"
+            onPressed={refresh}
+            data-testid="home-refresh"
+          />,
+        ]}
+      />
+      <AppPullToRefresh onRefresh={refresh} className={styles.refreshArea} testId="home-pull">
+        <div className={cx(styles.content, inset, compact && styles.compact)}>{content}</div>
+      </AppPullToRefresh>
+    </div>
+  );
+}

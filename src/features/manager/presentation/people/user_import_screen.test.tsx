@@ -1,0 +1,259 @@
+// @vitest-environment jsdom
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clipboardPortProvider } from '../../../../core/device/clipboard';
+import { filePickerPortProvider, pickedFileOf } from '../../../../core/files/file_picker';
+import type { PickedFile } from '../../../../core/files/file_picker';
+import { sharePortProvider } from '../../../../core/files/save_csv';
+import type { SharedFile } from '../../../../core/files/save_csv';
+import { AppOverlays } from '../../../../core/ui/app_overlays';
+import { renderScreen } from '../../../../test/render_screen';
+import { startSandboxApi } from '../../../../test/sandbox_api';
+import { setWindowSize } from '../../../../test/window_size';
+import { sandboxDefaults } from '../../../../../sandbox/settings';
+import { UserImportScreen } from './user_import_screen';
+
+const api = startSandboxApi();
+// Uploads of a thousand rows through the in-process server take a while on a busy machine.
+const slow = { timeout: 30_000 };
+let picks: (PickedFile | null)[];
+let copied: string[];
+let shared: SharedFile[];
+
+beforeEach(async () => {
+  setWindowSize(1280, 800);
+  await api.signIn();
+  picks = [];
+  copied = [];
+  shared = [];
+  api.store.set(filePickerPortProvider, { pickOne: async () => picks.shift() ?? null });
+  api.store.set(clipboardPortProvider, { writeText: async (text) => void copied.push(text) });
+  api.store.set(sharePortProvider, { share: async (file) => void shared.push(file) });
+});
+
+function open(initialText = '') {
+  return renderScreen(
+    api.store,
+    <AppOverlays>
+      <UserImportScreen initialText={initialText} />
+    </AppOverlays>,
+    '/manager/users/import',
+  );
+}
+
+/** A file of `count` people p1…pn; `row` may change the text of any of them. */
+function peopleCsv(count: number, row: (i: number) => string = (i) => `P ${i},p${i}@school.id`): string {
+  return ['name,email,group', ...Array.from({ length: count }, (_, i) => row(i + 1))].join('\n');
+}
+
+const imports = () => api.sent.filter((request) => request.target === '/v1/users/import');
+const sentRows = () => imports().map((request) => (request.body as { rows: unknown[] }).rows);
+const importButton = () => screen.getByTestId('import-users-button');
+const text = (testId: string) => screen.getByTestId(testId).textContent;
+
+async function paste(csv: string) {
+  const box = screen.getByTestId('csv-text');
+  await userEvent.click(box);
+  await userEvent.paste(csv);
+}
+
+describe('UserImportScreen', () => {
+  it('reads a pasted text, sends the valid rows and lists the codes, which can be copied and saved', async () => {
+    open();
+    expect(importButton()).toHaveTextContent('Import 0 users');
+    expect(importButton()).toHaveAttribute('aria-disabled', 'true');
+    await paste(
+      'Name;EMAIL;Group\n' +
+        ' Ana Putri ;Ana.Putri@School.id;Kelas 8B\n' +
+        `Sudah Ada;${sandboxDefaults.managerEmail}\n` +
+        'Tanpa Surel;\n' +
+        'Ana lagi;ana.putri@school.id\n' +
+        '"+Budi";budi@school.id;\n',
+    );
+    expect(text('csv-counts')).toBe('3 valid rows, 2 errors');
+    expect(
+      within(screen.getByTestId('csv-preview'))
+        .getAllByRole('listitem')
+        .map((row) => row.textContent),
+    ).toEqual([
+      'Ana PutriLine 2 · Ana.Putri@School.id',
+      `Sudah AdaLine 3 · ${sandboxDefaults.managerEmail}`,
+      '+BudiLine 6 · budi@school.id',
+    ]);
+    expect(text('csv-errors')).toBe(
+      'Line 4: Email is required.Line 5: Duplicate email ana.putri@school.id, first on line 2.',
+    );
+
+    await userEvent.click(importButton());
+    expect(await screen.findByTestId('import-result', {}, slow)).toHaveTextContent(
+      'Created: 2 · Skipped: 0 · Errors: 1',
+    );
+    expect(sentRows()).toEqual([
+      [
+        { name: 'Ana Putri', email: 'Ana.Putri@School.id', group: 'Kelas 8B' },
+        { name: 'Sudah Ada', email: sandboxDefaults.managerEmail },
+        { name: '+Budi', email: 'budi@school.id' },
+      ],
+    ]);
+    expect(text('server-row-errors')).toBe(
+      `Line 3: ${sandboxDefaults.managerEmail} already belongs to someone in the organisation.`,
+    );
+    expect(importButton()).toHaveAttribute('aria-disabled', 'true');
+
+    const codes = within(screen.getByTestId('invite-codes'));
+    await userEvent.click(codes.getByRole('button', { name: 'Copy' }));
+    expect(await screen.findByText('Copied')).toBeInTheDocument();
+    expect(copied[0]).toMatch(
+      /^email,invite_code\nana\.putri@school\.id,[A-Z0-9]{8}\nbudi@school\.id,[A-Z0-9]{8}\n$/,
+    );
+    await userEvent.click(codes.getByRole('button', { name: 'Save invites CSV' }));
+    await waitFor(() => expect(shared).toHaveLength(1));
+    expect([shared[0]!.subject, shared[0]!.mimeType, new TextDecoder().decode(shared[0]!.bytes)]).toEqual([
+      'invites.csv',
+      'text/csv',
+      copied[0],
+    ]);
+
+    // A change of the input clears the outcome and allows a new upload.
+    await paste('\n');
+    await waitFor(() => expect(screen.queryByTestId('import-result')).toBeNull());
+    expect(importButton()).not.toHaveAttribute('aria-disabled');
+  });
+
+  it('sends 1,234 rows as batches of 500, 500 and 234 and puts a refused row on its file line', async () => {
+    // The 503rd valid row (file line 505, after a refused line 3) names a group the server does not know.
+    const csv = peopleCsv(1235, (i) =>
+      i === 2 ? 'No Address,' : i === 504 ? `Q ${i},q${i}@school.id,Kelas 99` : `P ${i},p${i}@school.id`,
+    );
+    open(csv);
+    expect(await screen.findByTestId('csv-counts', {}, slow)).toHaveTextContent('1234 valid rows, 1 errors');
+    expect(screen.getByText('…and 1184 more valid rows (not shown).')).toBeInTheDocument();
+    await userEvent.click(importButton());
+    expect(await screen.findByTestId('import-result', {}, slow)).toHaveTextContent(
+      'Created: 1233 · Skipped: 0 · Errors: 1',
+    );
+    expect(sentRows().map((rows) => rows.length)).toEqual([500, 500, 234]);
+    expect(sentRows()[1]![2]).toEqual({ name: 'Q 504', email: 'q504@school.id', group: 'Kelas 99' });
+    expect(text('server-row-errors')).toBe('Line 505: Unknown group "Kelas 99".');
+  }, 40_000);
+
+  it.each([
+    [
+      'a server failure',
+      { status: 500 },
+      "This didn't work. Try again. If it keeps happening, contact support.",
+    ],
+    [
+      'a dropped connection',
+      { drop: true },
+      "Can't reach the server. Check your internet connection, then try again.",
+    ],
+  ])(
+    'stops at %s in the third batch and keeps the totals of the first two',
+    async (_name, fault, sentence) => {
+      open(peopleCsv(1234));
+      await screen.findByTestId('csv-counts', {}, slow);
+      // The first two batches are answered as usual (a delay alone), the third meets the fault.
+      api.fault('POST', '/v1/users/import', { delayMs: 1 });
+      api.fault('POST', '/v1/users/import', { delayMs: 1 });
+      api.fault('POST', '/v1/users/import', fault);
+      await userEvent.click(importButton());
+      const result = await screen.findByTestId('import-result', {}, slow);
+      expect(result).toHaveTextContent('Created: 1000 · Skipped: 0 · Errors: 0');
+      expect(within(result).getByRole('alert')).toHaveTextContent(`Import stopped: ${sentence}`);
+      expect(imports()).toHaveLength(3);
+    },
+    40_000,
+  );
+
+  it('refuses a file over 1 MiB without reading it, reads a second file in place of the first, and words a broken one', async () => {
+    const readText = vi.fn(async () => '');
+    picks = [
+      { name: 'big.csv', size: 1_048_577, readText },
+      pickedFileOf(new File(['name,email\nAna,ana@school.id\n'], 'first.csv')),
+      pickedFileOf(new File(['name,email\nBudi,budi@school.id\nCici,cici@school.id\n'], 'second.csv')),
+      pickedFileOf(new File([new Uint8Array([0x6e, 0x61, 0xe9, 0x0a])], 'latin1.csv')),
+    ];
+    open();
+    const choose = screen.getByTestId('choose-csv-file');
+    await userEvent.click(choose);
+    expect(await screen.findByTestId('csv-refusal')).toHaveTextContent(
+      'This file is larger than 1 MB. Split it into smaller files and import each one.',
+    );
+    expect(readText).not.toHaveBeenCalled();
+    expect(text('csv-file-name')).toBe('big.csv');
+    expect(importButton()).toHaveAttribute('aria-disabled', 'true');
+
+    await userEvent.click(choose);
+    await waitFor(() => expect(text('csv-counts')).toBe('1 valid rows, 0 errors'));
+    expect(screen.queryByTestId('csv-refusal')).toBeNull();
+    await userEvent.click(choose);
+    await waitFor(() => expect(text('csv-counts')).toBe('2 valid rows, 0 errors'));
+    expect(text('csv-file-name')).toBe('second.csv');
+    expect(screen.getByTestId('csv-text')).toHaveValue(
+      'name,email\nBudi,budi@school.id\nCici,cici@school.id\n',
+    );
+
+    // Bytes that are not UTF-8 fail the reading; what was read before stays.
+    await userEvent.click(choose);
+    expect(await screen.findByText('Something went wrong. Try again.')).toBeInTheDocument();
+    expect(text('csv-file-name')).toBe('second.csv');
+    expect(text('csv-counts')).toBe('2 valid rows, 0 errors');
+  });
+
+  it('refuses more than 5000 rows with the count and lists line errors 200 at a time', async () => {
+    open(peopleCsv(5001));
+    expect(await screen.findByTestId('csv-refusal')).toHaveTextContent(
+      'This file has 5001 rows. The limit is 5000 rows per file.',
+    );
+    expect(screen.queryByTestId('csv-counts')).toBeNull();
+
+    await userEvent.clear(screen.getByTestId('csv-text'));
+    await paste(peopleCsv(450, (i) => `P ${i},`));
+    await waitFor(() => expect(text('csv-error-summary')).toBe('Showing 200 of 450 row errors.'));
+    expect(screen.queryByTestId('csv-refusal')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Load more' }));
+    expect(text('csv-error-summary')).toBe('Showing 400 of 450 row errors.');
+    await userEvent.click(screen.getByRole('button', { name: 'Load more' }));
+    expect(text('csv-error-summary')).toBe('Showing 450 of 450 row errors.');
+    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+    expect(within(screen.getByTestId('csv-errors')).getAllByRole('listitem').at(-1)).toHaveTextContent(
+      'Line 451: Email is required.',
+    );
+  });
+
+  it.each([
+    ['Stay here', false],
+    ['Leave', true],
+  ])('asks before leaving unsaved codes; "%s" leaves: %s', async (answer, leaves) => {
+    const { router } = open('name,email\nAna,ana@school.id\n');
+    await userEvent.click(importButton());
+    await screen.findByTestId('invite-codes', {}, slow);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('The invite codes are shown only once and cannot be shown again.');
+    await userEvent.click(within(dialog).getByRole('button', { name: answer }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() =>
+      expect(router.state.location.pathname).toBe(leaves ? '/manager/users' : '/manager/users/import'),
+    );
+  });
+
+  it('leaves without asking once the codes are copied, and when an import shows no codes', async () => {
+    const { router, unmount } = open('name,email\nAna,ana@school.id\n');
+    await userEvent.click(importButton());
+    await userEvent.click(await screen.findByRole('button', { name: 'Copy' }));
+    await screen.findByText('Copied');
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/manager/users'));
+    unmount();
+
+    const again = open(`name,email\nSudah Ada,${sandboxDefaults.managerEmail}\n`);
+    await userEvent.click(importButton());
+    await screen.findByTestId('import-result', {}, slow);
+    expect(screen.queryByTestId('invite-codes')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(again.router.state.location.pathname).toBe('/manager/users'));
+  });
+});

@@ -1,0 +1,399 @@
+import { useAtomValue, useStore } from 'jotai';
+import { startTransition, useEffect, useRef, useState } from 'react';
+import { managerApiProvider } from '../../../../core/api/endpoint_providers';
+import { clipboardPortProvider } from '../../../../core/device/clipboard';
+import { filePickerPortProvider } from '../../../../core/files/file_picker';
+import { useSaveCsv } from '../../../../core/files/save_csv';
+import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
+import { AppText } from '../../../../core/theme/app_text';
+import { colorVar } from '../../../../core/theme/theme_css';
+import { useOverlays } from '../../../../core/ui/app_overlays';
+import { ClayButton } from '../../../../core/ui/clay_button';
+import { ClayProgressBar } from '../../../../core/ui/clay_progress_bar';
+import { AppTextField } from '../../../../core/ui/controls/text_field';
+import { describeError, managerErrorMessage } from '../../../../core/ui/error_wording';
+import { useLeaveGuard } from '../../../../core/ui/leave_guard';
+import { showNamedActionDialog } from '../../../../core/ui/named_action_dialog';
+import { useStillShown } from '../../../../core/ui/use_still_shown';
+import { importProgressAtStart, runUserImport } from '../../data/people/user_import_run';
+import type { ImportProgress } from '../../data/people/user_import_run';
+import { parseUserCsvInBackground, readsInBackground, utf8ByteLength } from '../../data/people/read_user_csv';
+import { invitesToCsv, parseUserCsv, trimCsvCell } from '../../domain/people/csv_import';
+import type { ParsedCsv } from '../../domain/people/csv_import';
+import { checkCsvImportSize, pageCsvErrors } from '../../domain/people/csv_import_limits';
+import type { CsvImportFailure } from '../../domain/people/csv_import_limits';
+import { ManagerLocations } from '../../domain/shell/manager_paths';
+import { useLeavePage } from '../widgets/leave_page';
+import { ManagerListTile } from '../widgets/manager_list_tile';
+import { showManagerError, showManagerSuccess } from '../widgets/manager_toasts';
+import { PageHeader } from '../widgets/page_header';
+import { issueText, refusalText, userImportTexts as T } from './user_import_texts';
+import styles from './user_import_screen.module.css';
+
+const previewRows = 50;
+const errorStep = 200;
+const csvTypes = { label: 'CSV', extensions: ['csv'], mimeTypes: ['text/csv'] } as const;
+
+/** The reading of the current text or file. */
+interface Reading {
+  readonly parsed: ParsedCsv | null;
+  readonly refusal: CsvImportFailure | null;
+  /** A background reading of the current text is running. */
+  readonly parsing: boolean;
+}
+
+/** The upload: running, or ended since the last change of the input, with its totals. */
+interface Upload {
+  readonly importing: boolean;
+  readonly done: boolean;
+  readonly progress: ImportProgress;
+  readonly stopError: unknown;
+}
+
+const nothingRead: Reading = { parsed: null, refusal: null, parsing: false };
+const noUpload: Upload = {
+  importing: false,
+  done: false,
+  progress: importProgressAtStart(0),
+  stopError: null,
+};
+
+/** The upload's outcome cleared; whether one runs is kept. */
+function withoutResults(upload: Upload): Upload {
+  return { ...noUpload, importing: upload.importing };
+}
+
+export interface UserImportScreenProps {
+  /** The text the box starts with, read at once when it is not blank. */
+  readonly initialText?: string;
+}
+
+/**
+ * Imports people from a CSV file or a pasted text: the preview of the valid rows and the refused
+ * lines, the upload in batches of 500 with its progress, the server's refusals on the lines of the
+ * file, and the one-time invitation codes to copy or share. Leaving while an upload runs, or while
+ * the codes are shown and neither copied nor saved, asks first.
+ */
+export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
+  const l10n = useAppLocalizations();
+  const overlays = useOverlays();
+  const store = useStore();
+  const stillShown = useStillShown();
+  const leavePage = useLeavePage();
+  const filePicker = useAtomValue(filePickerPortProvider);
+  const clipboard = useAtomValue(clipboardPortProvider);
+  const saveCsv = useSaveCsv();
+
+  const [text, setText] = useState(initialText);
+  const [fileName, setFileName] = useState<string | null>(null);
+  const [reading, setReading] = useState<Reading>(nothingRead);
+  const [errorsShown, setErrorsShown] = useState(errorStep);
+  const [upload, setUpload] = useState<Upload>(noUpload);
+  const [codesKept, setCodesKept] = useState(false);
+  const generation = useRef(0);
+  const importing = useRef(false);
+
+  const showReading = (next: Reading) => {
+    setReading(next);
+    setErrorsShown(errorStep);
+    setUpload(withoutResults);
+  };
+
+  const parse = (next: string) => {
+    generation.current += 1;
+    const mine = generation.current;
+    if (trimCsvCell(next) === '') {
+      showReading(nothingRead);
+      return;
+    }
+    const refusal = checkCsvImportSize(utf8ByteLength(next));
+    if (refusal !== null) {
+      showReading({ parsed: null, refusal, parsing: false });
+      return;
+    }
+    const show = (parsed: ParsedCsv) =>
+      showReading({
+        parsed: parsed.tooMany === null ? parsed : null,
+        refusal: parsed.tooMany,
+        parsing: false,
+      });
+    if (!readsInBackground(next)) {
+      show(parseUserCsv(next));
+      return;
+    }
+    setReading((current) => ({ ...current, parsing: true }));
+    void parseUserCsvInBackground(next).then((parsed) => {
+      // A long file's preview is drawn as a transition, in slices that leave the page responsive.
+      if (stillShown() && generation.current === mine) startTransition(() => show(parsed));
+    });
+  };
+
+  const initialParse = useRef(initialText);
+  useEffect(() => {
+    if (trimCsvCell(initialParse.current) !== '') parse(initialParse.current);
+    // Only the text the page started with is read here; later texts are read as they change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pickFile = async () => {
+    try {
+      const picked = await filePicker.pickOne(csvTypes);
+      if (picked === null || !stillShown()) return;
+      const refusal = checkCsvImportSize(picked.size);
+      if (refusal !== null) {
+        // A reading still under way must not replace the refusal.
+        generation.current += 1;
+        setFileName(picked.name);
+        setText('');
+        showReading({ parsed: null, refusal, parsing: false });
+        return;
+      }
+      const content = await picked.readText();
+      if (!stillShown()) return;
+      setFileName(picked.name);
+      setText(content);
+      parse(content);
+    } catch (error) {
+      if (stillShown()) showManagerError(overlays, describeError(l10n, error));
+    }
+  };
+
+  const startImport = async () => {
+    const rows = reading.parsed?.rows ?? [];
+    if (rows.length === 0 || importing.current) return;
+    importing.current = true;
+    const api = store.get(managerApiProvider);
+    setUpload({ ...noUpload, importing: true, progress: importProgressAtStart(rows.length) });
+    setCodesKept(false);
+    const outcome = await runUserImport(
+      api,
+      rows,
+      (progress) => setUpload((current) => ({ ...current, progress })),
+      stillShown,
+    );
+    importing.current = false;
+    if (outcome === undefined) return;
+    setUpload((current) => ({ ...current, importing: false, done: true, stopError: outcome.stopError }));
+  };
+
+  const invites = upload.done ? upload.progress.invites : [];
+  const copyInvites = async () => {
+    try {
+      await clipboard.writeText(invitesToCsv(invites));
+    } catch (error) {
+      // A refused clipboard is said, so that nobody leaves believing the codes were copied.
+      if (stillShown()) showManagerError(overlays, managerErrorMessage(l10n, error));
+      return;
+    }
+    if (!stillShown()) return;
+    setCodesKept(true);
+    showManagerSuccess(overlays, l10n.pick(T.copied));
+  };
+  const saveInvites = async () => {
+    try {
+      await saveCsv(invitesToCsv(invites), 'invites.csv');
+      if (stillShown()) setCodesKept(true);
+    } catch (error) {
+      if (stillShown()) showManagerError(overlays, describeError(l10n, error));
+    }
+  };
+
+  const codesAtRisk = invites.length > 0 && !codesKept;
+  useLeaveGuard(upload.importing || codesAtRisk, () =>
+    showNamedActionDialog(overlays, {
+      title: l10n.pick(T.leaveTitle),
+      body: l10n.pick(upload.importing ? T.leaveWhileImporting : T.leaveWithCodes),
+      confirmLabel: l10n.pick(T.leave),
+      cancelLabel: l10n.pick(T.stay),
+      destructive: true,
+    }),
+  );
+
+  const { parsed, refusal, parsing } = reading;
+  const validRows = parsed?.rows.length ?? 0;
+  const errorPage = parsed === null ? null : pageCsvErrors(parsed.errors, errorsShown);
+  const { progress } = upload;
+  const danger = colorVar('dangerText');
+
+  return (
+    <div className={styles.page} data-testid="user-import-screen">
+      <PageHeader
+        title={l10n.pick(T.title)}
+        onBack={() => leavePage(ManagerLocations.users)}
+        actions={[
+          <ClayButton
+            key="import"
+            label={l10n.pick(T.importButton(validRows))}
+            icon="group_add"
+            variant="accent"
+            onPressed={
+              validRows > 0 && !upload.importing && !upload.done ? () => void startImport() : undefined
+            }
+            data-testid="import-users-button"
+          />,
+        ]}
+      />
+      <div className={styles.body}>
+        <AppText as="p">{l10n.pick(T.introduction)}</AppText>
+        <AppText as="p" variant="bodySmall">
+          {l10n.pick(T.limits)}
+        </AppText>
+        <div className={styles.fileRow}>
+          <ClayButton
+            label={l10n.pick(T.chooseFile)}
+            icon="folder_open"
+            size="compact"
+            onPressed={upload.importing ? undefined : () => void pickFile()}
+            data-testid="choose-csv-file"
+          />
+          {fileName !== null && (
+            <AppText className={styles.fileName} data-testid="csv-file-name">
+              {fileName}
+            </AppText>
+          )}
+        </div>
+        <AppTextField
+          label={l10n.pick(T.textLabel)}
+          hint="name,email,external_id,group"
+          testId="csv-text"
+          value={text}
+          onChange={(next) => {
+            setText(next);
+            parse(next);
+          }}
+          multiline={{ minLines: 4, maxLines: 8 }}
+          spellCheck={false}
+          autoCapitalize="none"
+          isDisabled={upload.importing}
+        />
+        {parsing && (
+          <div className={styles.block} role="status">
+            <AppText>{l10n.pick(T.reading)}</AppText>
+            <div className={styles.indeterminate} aria-hidden />
+          </div>
+        )}
+        {refusal !== null && (
+          <AppText as="p" color={danger} role="alert" data-testid="csv-refusal">
+            {l10n.pick(refusalText(refusal))}
+          </AppText>
+        )}
+        {parsed !== null && (
+          <AppText as="p" variant="titleSmall" data-testid="csv-counts">
+            {l10n.pick(T.counts(validRows, parsed.errors.length))}
+          </AppText>
+        )}
+        {parsed !== null && validRows > 0 && (
+          <ul className={styles.list} data-testid="csv-preview">
+            {parsed.rows.slice(0, previewRows).map(({ line, row }) => (
+              <li key={line}>
+                <ManagerListTile
+                  title={row.name}
+                  subtitle={l10n.pick(T.previewSubtitle(line, row.email))}
+                  subtitleMaxLines={1}
+                />
+              </li>
+            ))}
+          </ul>
+        )}
+        {validRows > previewRows && (
+          <AppText as="p" variant="bodySmall">
+            {l10n.pick(T.moreRows(validRows - previewRows))}
+          </AppText>
+        )}
+        {errorPage !== null && errorPage.total > 0 && (
+          <div className={styles.block}>
+            <AppText as="p" variant="bodySmall" data-testid="csv-error-summary">
+              {l10n.pick(T.errorSummary(errorPage.shown.length, errorPage.total))}
+            </AppText>
+            <ul className={styles.lines} data-testid="csv-errors">
+              {errorPage.shown.map((error) => (
+                <li key={error.line}>
+                  <AppText color={danger}>
+                    {l10n.pick(T.lineError(error.line, l10n.pick(issueText(error))))}
+                  </AppText>
+                </li>
+              ))}
+            </ul>
+            {errorPage.shown.length < errorPage.total && (
+              <ClayButton
+                label={l10n.pick(T.loadMore)}
+                variant="secondary"
+                size="compact"
+                onPressed={() => setErrorsShown((shown) => shown + errorStep)}
+              />
+            )}
+          </div>
+        )}
+        {upload.importing && (
+          <div className={styles.block} data-testid="import-progress">
+            {progress.total === 0 ? (
+              <div className={styles.indeterminate} aria-hidden />
+            ) : (
+              <ClayProgressBar
+                value={progress.processed / progress.total}
+                label={l10n.pick(T.progressLabel)}
+              />
+            )}
+            <AppText role="status">{l10n.pick(T.progress(progress.processed, progress.total))}</AppText>
+          </div>
+        )}
+        {upload.done && (
+          <div className={styles.block} data-testid="import-result">
+            <AppText as="h2" variant="titleMedium">
+              {l10n.pick(T.resultTitle)}
+            </AppText>
+            <AppText as="p" role="status">
+              {l10n.pick(T.resultTotals(progress.created, progress.skipped, progress.serverErrors.length))}
+            </AppText>
+            {upload.stopError !== null && (
+              <AppText as="p" color={danger} role="alert">
+                {l10n.pick(T.stopped(managerErrorMessage(l10n, upload.stopError)))}
+              </AppText>
+            )}
+            {progress.serverErrors.length > 0 && (
+              <ul className={styles.lines} data-testid="server-row-errors">
+                {progress.serverErrors.map((error, index) => (
+                  <li key={index}>
+                    <AppText color={danger}>{l10n.pick(T.lineError(error.line, error.reason))}</AppText>
+                  </li>
+                ))}
+              </ul>
+            )}
+          </div>
+        )}
+        {invites.length > 0 && (
+          <div className={styles.block} data-testid="invite-codes">
+            <div className={styles.invitesHeader}>
+              <AppText as="h2" variant="titleMedium" className={styles.invitesTitle}>
+                {l10n.pick(T.invitesTitle)}
+              </AppText>
+              <ClayButton
+                label={l10n.pick(T.copy)}
+                icon="content_copy"
+                variant="secondary"
+                size="compact"
+                onPressed={() => void copyInvites()}
+              />
+              <ClayButton
+                label={l10n.pick(T.saveInvites)}
+                icon="save"
+                size="compact"
+                onPressed={() => void saveInvites()}
+              />
+            </div>
+            <ul className={styles.list}>
+              {invites.map((invite, index) => (
+                <li key={index}>
+                  <ManagerListTile
+                    title={invite.email}
+                    subtitleWidget={<span className={styles.code}>{invite.inviteCode}</span>}
+                  />
+                </li>
+              ))}
+            </ul>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
