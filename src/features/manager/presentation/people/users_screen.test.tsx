@@ -47,7 +47,9 @@ const listReads = () => api.sent.filter((request) => request.target.startsWith('
 
 async function search(user: ReturnType<typeof userEvent.setup>, text: string, firstName: string) {
   api.sent = [];
-  await user.type(screen.getByTestId('users-search'), text);
+  // One edit: the debounce itself is timed in the controller's own test.
+  await user.click(screen.getByTestId('users-search'));
+  await user.paste(text);
   // The count line shows once the search's own answer is in.
   await waitFor(() => expect(listReads().some((request) => request.target.includes('q='))).toBe(true), {
     timeout: 3000,
@@ -77,7 +79,7 @@ beforeEach(() => {
 });
 
 describe('UsersScreen', () => {
-  it('reads the first page, then one search 350 ms after typing stops, with the text trimmed', async () => {
+  it('reads the first page, then the search with the text trimmed, then the status filter', async () => {
     await addPeople('Zebra Uji', 3);
     const { user } = await openList();
     await screen.findByTestId('users-list');
