@@ -71,14 +71,14 @@ async function loadEveryPage(page: Page, consoleUrl: string): Promise<void> {
   await page.goto(`${consoleUrl}/manager/users`);
   await page.getByTestId('users-search').fill('Orang uji');
   const more = page.getByTestId('load-more');
-  for (let pages = 1; pages < people / 50; pages += 1) {
+  // The count line names the loaded people; each page is in before the next is asked for.
+  const count = page.getByTestId('result-count');
+  const counted = (n: number) => count.filter({ hasText: new RegExp(`^${n} results$`) }).waitFor();
+  await counted(50);
+  for (let pages = 2; pages <= people / 50; pages += 1) {
     await more.click();
-    await page.getByRole('button', { name: 'Load more', exact: true }).waitFor();
+    await counted(pages * 50);
   }
-  await page
-    .getByTestId('result-count')
-    .filter({ hasText: `${people} results` })
-    .waitFor();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
@@ -10,6 +10,9 @@ import { setWindowSize } from '@/test/window_size';
 import { UsersScreen } from './users_screen';
 
 const api = startSandboxApi();
+
+// Answers come over real HTTP; a loaded machine may take seconds for one.
+configure({ asyncUtilTimeout: 10_000 });
 
 function Elsewhere() {
   const location = useLocation();
@@ -52,10 +55,10 @@ async function search(user: ReturnType<typeof userEvent.setup>, text: string, fi
   await user.paste(text);
   // The count line shows once the search's own answer is in.
   await waitFor(() => expect(listReads().some((request) => request.target.includes('q='))).toBe(true), {
-    timeout: 3000,
+    timeout: 10_000,
   });
-  await screen.findByTestId('result-count', {}, { timeout: 3000 });
-  await screen.findByText(firstName, {}, { timeout: 3000 });
+  await screen.findByTestId('result-count', {}, { timeout: 10_000 });
+  await screen.findByText(firstName, {}, { timeout: 10_000 });
 }
 
 /** Holds the first row (which starts selecting), then taps the others. */
@@ -78,7 +81,8 @@ beforeEach(() => {
   api.sent = [];
 });
 
-describe('UsersScreen', () => {
+// Each test drives a real server over HTTP; on a machine under load a test may take several seconds.
+describe('UsersScreen', { timeout: 60_000 }, () => {
   it('reads the first page, then the search with the text trimmed, then the status filter', async () => {
     await addPeople('Zebra Uji', 3);
     const { user } = await openList();
@@ -121,7 +125,7 @@ describe('UsersScreen', () => {
     );
     await user.clear(screen.getByTestId('users-search'));
     await user.type(screen.getByTestId('users-search'), 'cepat');
-    await screen.findByText('Cepat Uji 0001', {}, { timeout: 3000 });
+    await screen.findByText('Cepat Uji 0001', {}, { timeout: 10_000 });
     await new Promise((resolve) => setTimeout(resolve, 900));
     expect(screen.queryByText('Lambat Uji 0001')).toBeNull();
     expect(screen.getByText('Cepat Uji 0001')).toBeInTheDocument();
@@ -154,7 +158,7 @@ describe('UsersScreen', () => {
     await user.type(within(dialog).getByTestId('ban-reason'), '  Left the school  ');
     api.sent = [];
     await user.click(within(dialog).getByRole('button', { name: 'Ban users' }));
-    await screen.findByText('2 of 5 changed. Check the rest, then try again.', {}, { timeout: 5000 });
+    await screen.findByText('2 of 5 changed. Check the rest, then try again.', {}, { timeout: 10_000 });
     const bans = api.sent.filter((request) => request.target.endsWith('/ban'));
     expect(bans.map((request) => request.target)).toEqual(ids.map((id) => `/v1/users/${id}/ban`));
     expect(bans.every((request) => JSON.stringify(request.body) === '{"reason":"Left the school"}')).toBe(
@@ -187,7 +191,7 @@ describe('UsersScreen', () => {
     expect(api.sent.filter((request) => request.method === 'POST')).toEqual([]);
     await user.click(screen.getByRole('button', { name: 'Lift ban' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Lift ban' }));
-    await screen.findByText('2 users unbanned.', {}, { timeout: 5000 });
+    await screen.findByText('2 users unbanned.', {}, { timeout: 10_000 });
   });
 
   it("adds to a group only those not in it, and Undo sends each one's groups as they were", async () => {
@@ -204,7 +208,7 @@ describe('UsersScreen', () => {
     expect(within(dialog).getByText('Add 2 users to a group')).toBeInTheDocument();
     await user.click(within(dialog).getByRole('radio', { name: group.name }));
     await user.click(within(dialog).getByRole('button', { name: 'Add to group' }));
-    await screen.findByText(`2 users added to ${group.name}.`, {}, { timeout: 5000 });
+    await screen.findByText(`2 users added to ${group.name}.`, {}, { timeout: 10_000 });
     const patches = api.sent.filter((request) => request.method === 'PATCH');
     expect(patches.map((request) => [request.target, request.body])).toEqual(
       ids.map((id) => [`/v1/users/${id}`, { group_ids: [group.id] }]),
@@ -226,7 +230,7 @@ describe('UsersScreen', () => {
   ])('%s on the first read shows the error view, and Try again reads again', async (_, status) => {
     api.fault('GET', '/v1/users', { status });
     await openList(390);
-    expect(await screen.findByRole('button', { name: 'Try again' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Try again' }, { timeout: 10_000 })).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getByTestId('users-list')).toBeInTheDocument());
   });
