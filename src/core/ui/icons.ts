@@ -96,6 +96,12 @@ import contentCopyOutlined from '@material-symbols/svg-400/outlined/content_copy
 import contentCopyFilled from '@material-symbols/svg-400/outlined/content_copy-fill.svg?raw';
 import lockOpenOutlined from '@material-symbols/svg-400/outlined/lock_open.svg?raw';
 import lockOpenFilled from '@material-symbols/svg-400/outlined/lock_open-fill.svg?raw';
+import pauseOutlined from '@material-symbols/svg-400/outlined/pause.svg?raw';
+import pauseFilled from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
+import playArrowOutlined from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
+import playArrowFilled from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
+import stopOutlined from '@material-symbols/svg-400/outlined/stop.svg?raw';
+import stopFilled from '@material-symbols/svg-400/outlined/stop-fill.svg?raw';
 import groupAddOutlined from '@material-symbols/svg-400/outlined/group_add.svg?raw';
 import groupAddFilled from '@material-symbols/svg-400/outlined/group_add-fill.svg?raw';
 import folderOpenOutlined from '@material-symbols/svg-400/outlined/folder_open.svg?raw';
@@ -176,6 +182,9 @@ export const iconSources = {
   tune: { outlined: tuneOutlined, filled: tuneFilled },
   content_copy: { outlined: contentCopyOutlined, filled: contentCopyFilled },
   lock_open: { outlined: lockOpenOutlined, filled: lockOpenFilled },
+  pause: { outlined: pauseOutlined, filled: pauseFilled },
+  play_arrow: { outlined: playArrowOutlined, filled: playArrowFilled },
+  stop: { outlined: stopOutlined, filled: stopFilled },
   group_add: { outlined: groupAddOutlined, filled: groupAddFilled },
   folder_open: { outlined: folderOpenOutlined, filled: folderOpenFilled },
   save: { outlined: saveOutlined, filled: saveFilled },
