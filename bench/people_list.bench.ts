@@ -111,7 +111,7 @@ async function main(): Promise<void> {
     settings: { testMode: true, consoleOrigins: [consoleUrl], accessTtlSeconds: 3600 },
   });
   const apiUrl = await sandbox.listen(0);
-  const added = await fetch(`${apiUrl}/__control/people`, {
+  const added = await fetch(`${apiUrl}/__control/named-people`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ count: people }),

@@ -28,7 +28,9 @@ async function signIn(page: Page): Promise<void> {
 /** People of one test alone: "<prefix> 0001", …, with a prefix no other test uses. */
 async function addPeople(request: APIRequestContext, word: string, count: number, status = 'active') {
   const prefix = `${word} ${Math.random().toString(36).slice(2, 8)}`;
-  const answer = await request.post(`${e2eApiBase}/__control/people`, { data: { prefix, count, status } });
+  const answer = await request.post(`${e2eApiBase}/__control/named-people`, {
+    data: { prefix, count, status },
+  });
   expect(answer.status()).toBe(201);
   const { ids } = (await answer.json()) as { ids: string[] };
   return { prefix, ids, name: (n: number) => `${prefix} ${String(n).padStart(4, '0')}` };

@@ -50,7 +50,7 @@ import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requ
  *                                            member, record, request, face, webhook or forwarder; the
  *                                            owner and managers stay, so their sign-in still works
  *   POST   /__control/signage-storage        {"limit_bytes"}: what the organisation's signage library may hold
- *   POST   /__control/people                 {"count" (1..5000), "prefix"? ("Orang uji"), "status"? ("active")}:
+ *   POST   /__control/named-people           {"count" (1..5000), "prefix"? ("Orang uji"), "status"? ("active")}:
  *                                            that many more people, named "<prefix> 0001", … with the
  *                                            e-mail "<prefix as a word>-0001@uji.kelvora.test", … so a
  *                                            list runs over many pages; a test that acts on them gives
@@ -182,7 +182,7 @@ export function registerControl(router: Router, app: SandboxState): void {
     return json({ ok: true, sites: app.db.sites.size, groups: app.db.groups.size });
   });
 
-  router.add('POST', '/__control/people', 'public', (ctx) => {
+  router.add('POST', '/__control/named-people', 'public', (ctx) => {
     const body = bodyObject(ctx.body);
     const count = optionalNumber(body, 'count', { min: 1, max: 5000, integer: true });
     if (count === undefined) throw badRequest('"count" is required.', { field: 'count' });

@@ -42,7 +42,9 @@ async function openList(width = 390) {
 
 /** People of this test alone, named "<prefix> 0001", …; their ids. */
 async function addPeople(prefix: string, count: number, status = 'active'): Promise<string[]> {
-  const answer = await api.sandbox.call('POST', '/__control/people', { body: { prefix, count, status } });
+  const answer = await api.sandbox.call('POST', '/__control/named-people', {
+    body: { prefix, count, status },
+  });
   return answer.body.ids as string[];
 }
 
