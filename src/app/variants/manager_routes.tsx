@@ -31,6 +31,17 @@ function standIn(title: keyof typeof standInTitles) {
   });
 }
 
+/** The devices page, opened on one of its tabs. */
+function devices(tab: 'kiosks' | 'sites') {
+  return page(async () => {
+    const { DevicesHub, DevicesTab } =
+      await import('../../features/manager/presentation/devices/devices_hub');
+    return function DevicesRoute() {
+      return <DevicesHub key={tab} tab={DevicesTab[tab]} />;
+    };
+  });
+}
+
 /**
  * The manager build's routes: the signed-out routes, then one layout route that shows every console
  * page inside the manager shell, so the frame stays while its pages change. Paths are flat, none nested
@@ -91,8 +102,8 @@ export function managerRoutes(): RouteObject[] {
         },
         { path: L.user, ...standIn('editUser') },
         { path: L.groups, ...standIn('groups') },
-        { path: L.sites, ...standIn('devices') },
-        { path: L.kiosks, ...standIn('devices') },
+        { path: L.sites, ...devices('sites') },
+        { path: L.kiosks, ...devices('kiosks') },
         { path: L.newKiosk, ...standIn('newKiosk') },
         { path: L.kiosk, ...standIn('kiosk') },
         { path: L.attendance, ...standIn('attendance') },
