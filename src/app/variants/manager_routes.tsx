@@ -2,6 +2,7 @@ import { Outlet, replace } from 'react-router';
 import type { RouteObject } from 'react-router';
 import { ManagerLocations as L } from '../../features/manager/domain/shell/manager_paths';
 import { accountRoutes } from '../router/account_routes';
+import { useRouteId } from '../router/route_arguments';
 import { page } from '../router/lazy_page';
 import type { standInTitles } from '../router/stand_in_pages';
 
@@ -104,8 +105,27 @@ export function managerRoutes(): RouteObject[] {
         { path: L.groups, ...standIn('groups') },
         { path: L.sites, ...devices('sites') },
         { path: L.kiosks, ...devices('kiosks') },
-        { path: L.newKiosk, ...standIn('newKiosk') },
-        { path: L.kiosk, ...standIn('kiosk') },
+        {
+          path: L.newKiosk,
+          ...page(async () => {
+            const { KioskEditScreen } =
+              await import('../../features/manager/presentation/devices/kiosk_edit_screen');
+            return function NewKioskRoute() {
+              return <KioskEditScreen id={null} />;
+            };
+          }),
+        },
+        {
+          path: L.kiosk,
+          ...page(async () => {
+            const { KioskEditScreen } =
+              await import('../../features/manager/presentation/devices/kiosk_edit_screen');
+            return function KioskRoute() {
+              const id = useRouteId();
+              return <KioskEditScreen key={id} id={id} />;
+            };
+          }),
+        },
         { path: L.attendance, ...standIn('attendance') },
         { path: L.flagged, ...standIn('flagged') },
         { path: L.corrections, ...standIn('corrections') },
