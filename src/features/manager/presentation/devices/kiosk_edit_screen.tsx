@@ -25,7 +25,7 @@ import { kioskPolicyProblems } from '../../domain/devices/kiosk_policy';
 import { ManagerLocations } from '../../domain/shell/manager_paths';
 import { useLeavePage } from '../widgets/leave_page';
 import { showManagerError, showManagerSuccess } from '../widgets/manager_toasts';
-import { PageHeader } from '../widgets/page_header';
+import { PageHeader, headerPrimaryAction } from '../widgets/page_header';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { KioskConfigForm } from './kiosk_config_form';
 import { kioskEditTexts as T } from './kiosk_edit_texts';
@@ -65,7 +65,8 @@ export function KioskEditScreen({ id }: { readonly id: string | null }) {
   const stillShown = useStillShown();
   const leavePage = useLeavePage();
   const inset = usePageInsetClass();
-  const wide = useWindowClass() === 'expanded';
+  const windowClass = useWindowClass();
+  const wide = windowClass === 'expanded';
   const sites = useServerData(siteCatalogProvider);
 
   const [name, setName] = useState('');
@@ -200,14 +201,9 @@ export function KioskEditScreen({ id }: { readonly id: string | null }) {
   let headerActions: ReactNode[] = [];
   if (id === null && code === null) {
     headerActions = [
-      <ClayButton
-        key="create"
-        label={l10n.pick(T.create)}
-        icon="save"
-        variant="accent"
-        onPressed={whenIdle(saveDetails)}
-        data-testid="kiosk-create"
-      />,
+      <span key="create">
+        {headerPrimaryAction(windowClass, 'save', l10n.pick(T.create), whenIdle(saveDetails), 'kiosk-create')}
+      </span>,
     ];
   } else if (id !== null && kiosk !== null && !loading && loadError === null) {
     headerActions = [
@@ -220,14 +216,9 @@ export function KioskEditScreen({ id }: { readonly id: string | null }) {
         onPressed={whenIdle(remove)}
         data-testid="kiosk-delete"
       />,
-      <ClayButton
-        key="save"
-        label={l10n.pick(T.save)}
-        icon="save"
-        variant="accent"
-        onPressed={whenIdle(saveDetails)}
-        data-testid="kiosk-save"
-      />,
+      <span key="save">
+        {headerPrimaryAction(windowClass, 'save', l10n.pick(T.save), whenIdle(saveDetails), 'kiosk-save')}
+      </span>,
     ];
   }
 
