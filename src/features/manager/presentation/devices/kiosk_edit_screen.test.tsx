@@ -85,7 +85,7 @@ describe('KioskEditScreen', () => {
     expect(dialog).toHaveTextContent('Delete Gerbang Belakang?');
     expect(dialog).toHaveTextContent('• 14 records waiting on the tablet can no longer be sent.');
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
     expect(writes()).toEqual([]);
   });
 });

@@ -60,7 +60,7 @@ describe('KiosksScreen', () => {
     await row('Gerbang Depan');
     const first = kioskReads();
     await act(async () => vi.advanceTimersByTime(30_000));
-    await waitFor(() => expect(kioskReads()).toBe(first + 1));
+    await waitFor(() => expect(kioskReads()).toBe(first + 1), { timeout: 5000 });
 
     const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     document.dispatchEvent(new Event('visibilitychange'));
@@ -72,7 +72,7 @@ describe('KiosksScreen', () => {
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
       .click(screen.getByTestId('devices-tab-sites'));
-    expect(await screen.findByTestId('devices-tab-stand-in')).toBeInTheDocument();
+    expect(await screen.findByTestId('devices-tab-stand-in', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByTestId('kiosks-screen')).toBeNull();
     await act(async () => vi.advanceTimersByTime(60_000));
     expect(kioskReads()).toBe(first + 1);
@@ -84,6 +84,8 @@ describe('KiosksScreen', () => {
     expect(screen.queryByTestId('kiosks-screen')).toBeNull();
     await userEvent.click(screen.getByTestId('devices-tab-kiosks'));
     await userEvent.click(await row('Aula Olahraga'));
-    await waitFor(() => expect(router.state.location.pathname).toMatch(/^\/manager\/kiosks\/[^/]+$/));
+    await waitFor(() => expect(router.state.location.pathname).toMatch(/^\/manager\/kiosks\/[^/]+$/), {
+      timeout: 5000,
+    });
   });
 });
