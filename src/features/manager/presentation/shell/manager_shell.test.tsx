@@ -44,8 +44,8 @@ describe('ManagerShell', () => {
     'at $location selects $section, shows the tabs $tabs and titles the window "$title"',
     async ({ location, section, tabs, title }) => {
       await shellAt(location);
-      // The page inside the frame: a stand-in, or the password page, which is built.
-      await screen.findByTestId(/^(manager-stand-in|password-change)$/, {}, { timeout: 5000 });
+      // The page inside the frame: a stand-in, or one of the pages already built.
+      await screen.findByTestId(/^(manager-stand-in|password-change|devices-hub)$/, {}, { timeout: 5000 });
       expect(selectedSection()).toEqual([section]);
       expect(strip().filter((label) => tabs.includes(label))).toEqual(tabs);
       expect(document.title).toBe(`${title} · Kelvora`);
