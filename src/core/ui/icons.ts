@@ -141,8 +141,6 @@ import lockOutlined from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import lockFilled from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';
 import uploadOutlined from '@material-symbols/svg-400/outlined/upload.svg?raw';
 import uploadFilled from '@material-symbols/svg-400/outlined/upload-fill.svg?raw';
-import deleteOutlined from '@material-symbols/svg-400/outlined/delete.svg?raw';
-import deleteFilled from '@material-symbols/svg-400/outlined/delete-fill.svg?raw';
 import addLinkOutlined from '@material-symbols/svg-400/outlined/add_link.svg?raw';
 import addLinkFilled from '@material-symbols/svg-400/outlined/add_link-fill.svg?raw';
 import linkOutlined from '@material-symbols/svg-400/outlined/link.svg?raw';
@@ -221,7 +219,6 @@ export const iconSources = {
   person_search: { outlined: personSearchOutlined, filled: personSearchFilled },
   lock: { outlined: lockOutlined, filled: lockFilled },
   upload: { outlined: uploadOutlined, filled: uploadFilled },
-  delete: { outlined: deleteOutlined, filled: deleteFilled },
   add_link: { outlined: addLinkOutlined, filled: addLinkFilled },
   link: { outlined: linkOutlined, filled: linkFilled },
   edit: { outlined: editOutlined, filled: editFilled },
