@@ -23,7 +23,6 @@ import styles from './stand_in_pages.module.css';
 
 /** The title of each page still held by a stand-in. */
 export const standInTitles = defineTexts({
-  today: { en: "Today's people", id: 'Orang hari ini' },
   users: { en: 'Users', id: 'Pengguna' },
   newUser: { en: 'New user', id: 'Pengguna baru' },
   importUsers: { en: 'Import users', id: 'Impor pengguna' },

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
 import { ManagerLocations as L } from '../../features/manager/domain/shell/manager_paths';
 import { accountRoutes } from '../router/account_routes';
+import { useTodayStatus } from '../router/route_arguments';
 import type { standInTitles } from '../router/stand_in_pages';
 
 /*
@@ -69,14 +70,15 @@ export function managerRoutes(): RouteObject[] {
         {
           path: L.today,
           ...page(async () => {
-            const [{ TodayPageTransition }, { StandInPage, standInTitles }] = await Promise.all([
+            const [{ TodayPageTransition }, { TodayListScreen }] = await Promise.all([
               import('../../features/manager/presentation/shell/today_page_transition'),
-              import('../router/stand_in_pages'),
+              import('../../features/manager/presentation/today/today_list_screen'),
             ]);
             return function TodayRoute() {
+              const status = useTodayStatus();
               return (
                 <TodayPageTransition>
-                  <StandInPage title={standInTitles.today} />
+                  <TodayListScreen key={status} status={status} />
                 </TodayPageTransition>
               );
             };
