@@ -40,7 +40,6 @@ export const standInTitles = defineTexts({
   webhook: { en: 'Webhook', id: 'Webhook' },
   branding: { en: 'Branding', id: 'Merek' },
   org: { en: 'Organisation', id: 'Organisasi' },
-  audit: { en: 'Audit log', id: 'Log audit' },
   account: { en: 'Account', id: 'Akun' },
   password: { en: 'Change password', id: 'Ubah kata sandi' },
 });

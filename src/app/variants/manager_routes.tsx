@@ -111,7 +111,12 @@ export function managerRoutes(): RouteObject[] {
         { path: L.webhook, ...standIn('webhook') },
         { path: L.branding, ...standIn('branding') },
         { path: L.org, ...standIn('org') },
-        { path: L.audit, ...standIn('audit') },
+        {
+          path: L.audit,
+          ...page(
+            async () => (await import('../../features/manager/presentation/audit/audit_screen')).AuditScreen,
+          ),
+        },
         { path: L.account, ...page(async () => (await import('../router/stand_in_pages')).AccountStandIn) },
         { path: L.password, ...standIn('password') },
       ],
