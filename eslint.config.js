@@ -6,7 +6,17 @@ import layers from './eslint/layers.js';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e', 'android', 'node_modules', 'test-results', 'playwright-report', 'coverage'],
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-sourcemaps',
+      'bench/results',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'coverage',
+    ],
   },
   {
     files: ['**/*.{ts,tsx}'],

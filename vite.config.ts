@@ -1,7 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { fileURLToPath } from 'node:url';
+import { preloadStartAssets, sourceMapsOutside } from './scripts/build_plugins';
 
 /**
  * The development server runs an inline script (the React refresh preamble) and a live-reload
@@ -17,14 +18,22 @@ function policyOnlyInBuilds(): Plugin {
 }
 
 // `--mode e2e` (the browser-test build) adds the test-only widget gallery as a second page; the
-// console's own build has only index.html.
+// console's own build has only index.html. The console's source maps are hidden and kept outside the
+// output (dist-sourcemaps/), so neither the server nor the Android package carries them.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), policyOnlyInBuilds()],
+  plugins: [
+    react(),
+    policyOnlyInBuilds(),
+    preloadStartAssets(),
+    ...(mode === 'e2e'
+      ? []
+      : [sourceMapsOutside(fileURLToPath(new URL('./dist-sourcemaps', import.meta.url)))]),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   envPrefix: 'KELVORA_',
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    sourcemap: mode === 'e2e' ? true : 'hidden',
     rollupOptions:
       mode === 'e2e' ? { input: { main: 'index.html', gallery: 'e2e/gallery/gallery.html' } } : undefined,
   },

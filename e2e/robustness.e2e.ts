@@ -9,7 +9,7 @@ test('the welcome animation and the JSON worker run under the Content-Security-P
   await watchCspViolations(page);
   await page.goto('/');
   const animation = page.getByRole('img', { name: 'Illustration: a clay check mark' });
-  await expect(animation.locator('svg').first()).toBeVisible();
+  await expect(animation.locator('canvas').first()).toBeVisible();
 
   // The worker as the build emits it, started from the console's own page.
   const worker = readdirSync('dist-e2e/assets').find((name) => /^json_decode_worker-.*\.js$/.test(name));

@@ -207,7 +207,7 @@ test.describe('states', () => {
 });
 
 test.describe('welcome animation', () => {
-  const drawing = (page: Page) => page.getByTestId('gallery-welcome').locator('svg').first();
+  const drawing = (page: Page) => page.getByTestId('gallery-welcome').locator('canvas').first();
 
   test('plays, and holds one still frame under reduced motion', async ({ page }) => {
     await openGallery(page, 'widgets-welcome');

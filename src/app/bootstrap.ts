@@ -29,8 +29,12 @@ const platform = (): BootstrapPlatform => ({
 /**
  * The providers that must hold a value before the first render, in this order: the variant, the
  * preferences store, the secret store and the session vault with its stored session loaded.
+ * `onPreferences` sees the preferences as soon as they are open, while the session is still loading.
  */
-export async function bootstrapOverrides(source: BootstrapPlatform = platform()): Promise<Override[]> {
+export async function bootstrapOverrides(
+  source: BootstrapPlatform = platform(),
+  onPreferences?: (preferences: PreferencesStore) => void,
+): Promise<Override[]> {
   let preferences: PreferencesStore;
   let volatile = false;
   try {
@@ -42,6 +46,7 @@ export async function bootstrapOverrides(source: BootstrapPlatform = platform())
     preferences = await openPreferencesStore(new MemoryPreferencesBackend());
     volatile = true;
   }
+  onPreferences?.(preferences);
   // Intl carries every locale's date data already: there is nothing to load for formatting.
   const vault = new SessionVault(source.secretStore);
   try {

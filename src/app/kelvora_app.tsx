@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
-import { I18nProvider } from 'react-aria-components';
+import { useEffect, useLayoutEffect } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { brandingProvider } from '../core/branding/branding_controller';
 import { appLocaleProvider } from '@/core/l10n/app_locale_controller';
+import { shareLocaleWithPrimitives } from '@/core/l10n/aria_locale';
 import { ThemeRoot } from '@/core/theme/theme_root';
 import { AppOverlays } from '../core/ui/app_overlays';
 import { setBaseTitle } from '../core/ui/page_title';
@@ -13,23 +13,24 @@ import { StorageRefusedNotice } from './storage_refused_notice';
 
 /**
  * The root of the console: themes from the organisation's colours, the language, the window title and
- * the routed pages.
+ * the routed pages. The accessible primitives take the language from `shareLocaleWithPrimitives`
+ * rather than an I18nProvider here, which would import their i18n module into the entry.
  */
 export function KelvoraApp() {
   const locale = useAtomValue(appLocaleProvider);
   const branding = useAtomValue(brandingProvider);
   const router = useAppRouter();
   useBrandingFollowsSession();
+  // Set before the first render too (see runKelvoraApp), so no primitive starts in another language.
+  useLayoutEffect(() => shareLocaleWithPrimitives(locale), [locale]);
   // Under a page's own title: the root's effect runs after the page's, and must not replace it.
   useEffect(() => setBaseTitle(branding.appName), [branding.appName]);
   return (
-    <I18nProvider locale={locale}>
-      <ThemeRoot primary={branding.primaryColor} accent={branding.accentColor}>
-        <AppOverlays>
-          <RouterProvider router={router} />
-          <StorageRefusedNotice />
-        </AppOverlays>
-      </ThemeRoot>
-    </I18nProvider>
+    <ThemeRoot primary={branding.primaryColor} accent={branding.accentColor}>
+      <AppOverlays>
+        <RouterProvider router={router} />
+        <StorageRefusedNotice />
+      </AppOverlays>
+    </ThemeRoot>
   );
 }

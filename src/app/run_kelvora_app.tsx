@@ -1,13 +1,38 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
+import { appLocaleProvider } from '@/core/l10n/app_locale_controller';
+import { shareLocaleWithPrimitives } from '@/core/l10n/aria_locale';
 import { createAppStore, override } from '@/core/state/store';
 import { appLog, describeThrown } from './app_log';
 import { bootstrapOverrides } from './bootstrap';
 import { KelvoraApp } from './kelvora_app';
 import { PageErrorBoundary } from '../core/ui/page_error_boundary';
-import { appRoutesProvider } from './router/app_router';
+import { appRouterProvider, appRoutesProvider } from './router/app_router';
+import type { DataRouter } from './router/app_router';
+import { welcomeSeenKey } from '../core/onboarding/welcome_seen';
+import { preloadDialogLayer } from '../core/ui/app_overlays';
+import { preloadToastFace } from '../core/ui/toast_host';
+import { preloadEntryPage, preloadSignInPage } from './router/account_routes';
 import { managerRoutes } from './variants/manager_routes';
+
+/** Resolves once the router has run its first redirect and loaded the first page's code. */
+function routerStarted(router: DataRouter): Promise<void> {
+  if (router.state.initialized) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = router.subscribe((state) => {
+      if (!state.initialized) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/** After the first page is drawn and the main thread is free, fetch what the next page needs. */
+function whenIdle(task: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 200);
+}
 
 /** Installs the error hooks, builds the store with the start-up overrides and renders the console. */
 export async function runKelvoraApp(): Promise<void> {
@@ -20,10 +45,17 @@ export async function runKelvoraApp(): Promise<void> {
     event.preventDefault();
   });
   try {
-    const overrides = [...(await bootstrapOverrides()), override(appRoutesProvider, managerRoutes())];
+    const started = await bootstrapOverrides(undefined, (preferences) =>
+      preloadEntryPage(preferences.getBool(welcomeSeenKey) === true),
+    );
+    const overrides = [...started, override(appRoutesProvider, managerRoutes())];
     const store = createAppStore(overrides);
     const container = document.getElementById('root');
     if (container === null) throw new Error('missing #root element');
+    // The start location is decided and its page loaded before the first render, so the first thing
+    // drawn is that page rather than the splash and a redirect.
+    shareLocaleWithPrimitives(store.get(appLocaleProvider));
+    await routerStarted(store.get(appRouterProvider).routerFor(store));
     createRoot(container).render(
       <StrictMode>
         <Provider store={store}>
@@ -34,6 +66,12 @@ export async function runKelvoraApp(): Promise<void> {
         </Provider>
       </StrictMode>,
     );
+    whenIdle(() => {
+      preloadSignInPage();
+      for (const preload of [preloadDialogLayer, preloadToastFace]) {
+        preload().catch((error: unknown) => console.info('[app] layer not preloaded:', error));
+      }
+    });
   } catch (error) {
     appLog(`uncaught zone error: ${describeThrown(error)}`);
   }

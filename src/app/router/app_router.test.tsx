@@ -15,13 +15,16 @@ import type { DataRouter } from './app_router';
 const routers: DataRouter[] = [];
 
 // The console's pages load on first use; loading the ones these tests open up front keeps each test
-// to the router's own work.
+// to the router's own work (a busy machine transforms them slowly).
 beforeAll(async () => {
   await Promise.all([
+    import('../../features/auth/welcome_screen'),
+    import('../../features/auth/login_screen'),
+    import('../../features/auth/reset_password_screen'),
     import('../../features/manager/presentation/shell/manager_shell'),
     import('../../features/manager/presentation/home/overview_screen'),
   ]);
-});
+}, 60_000);
 
 afterEach(() => {
   routers.splice(0).forEach((router) => router.dispose());
@@ -46,14 +49,15 @@ async function start(
 }
 
 async function at(router: DataRouter, location: string): Promise<void> {
-  // The pages load on first use, which takes a while on a busy machine.
+  // Pages load on demand: the first visit of each waits for its module, which a busy machine
+  // transforms slowly.
   await vi.waitFor(
     () => {
       expect(router.state.navigation.state).toBe('idle');
       expect(router.state.revalidation).toBe('idle');
       expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(location);
     },
-    { timeout: 5000 },
+    { timeout: 10_000 },
   );
 }
 

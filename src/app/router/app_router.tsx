@@ -25,15 +25,27 @@ export const appRoutesProvider = requiredProvider<readonly RouteObject[]>(
   () => new Error('appRoutesProvider is overridden by the app entrypoint'),
 );
 
-/** Makes the data router over the route table: in the browser's address bar, or in memory (tests). */
+/**
+ * Makes the data router over the route table: in the browser's address bar, or in memory (tests).
+ * `redirect` answers where the rules send a path, so the browser can start at the page the first
+ * render shows rather than load one route only to leave it.
+ */
 export interface RouterHistory {
-  readonly create: (routes: RouteObject[], variant: AppVariant) => DataRouter;
+  readonly create: (
+    routes: RouteObject[],
+    variant: AppVariant,
+    redirect: (path: string) => string | null,
+  ) => DataRouter;
 }
 
 export const browserHistory: RouterHistory = {
-  create: (routes, variant) => {
-    const start = variant === AppVariant.kiosk ? null : browserStartLocation(window.location);
-    if (start !== null) window.history.replaceState(window.history.state, '', start);
+  create: (routes, variant, redirect) => {
+    const link = variant === AppVariant.kiosk ? null : browserStartLocation(window.location);
+    const start = link ?? `${window.location.pathname}${window.location.search}${window.location.hash}`;
+    const target = redirect(new URL(start, window.location.origin).pathname) ?? start;
+    if (target !== `${window.location.pathname}${window.location.search}${window.location.hash}`) {
+      window.history.replaceState(window.history.state, '', target);
+    }
     return createBrowserRouter(routes);
   },
 };
@@ -76,7 +88,9 @@ export class AppRouter {
       if (this.#attached.store !== store) throw new Error('AppRouter belongs to another store');
       return this.#attached.router;
     }
-    const router = this.history.create(this.#routeTable(store), this.variant);
+    const router = this.history.create(this.#routeTable(store), this.variant, (path) =>
+      this.#redirectOf(store, path),
+    );
     const tracker = new HistoryTracker(router.state.location.key);
     const revalidate = () => void router.revalidate();
     const detachers = [
@@ -112,19 +126,24 @@ export class AppRouter {
     this.#attached = null;
   }
 
+  /** Where the rules send a path now, or null to stay. */
+  #redirectOf(store: AppStore, path: string): string | null {
+    const location = matchedLocation(path);
+    const next = redirectFor({
+      kioskPaired: store.get(kioskPairedProvider),
+      location,
+      session: store.get(sessionProvider),
+      variant: this.variant,
+      welcomeSeen: store.get(welcomeSeenProvider),
+    });
+    appLog(`redirect ${location} variant=${this.variant} -> ${next ?? 'stay'}`);
+    return next;
+  }
+
   #routeTable(store: AppStore): RouteObject[] {
-    const variant = this.variant;
     const loader = ({ request }: LoaderFunctionArgs) => {
       // The path only: a query can carry a reset token, and the rules never look at it.
-      const location = matchedLocation(new URL(request.url).pathname);
-      const next = redirectFor({
-        kioskPaired: store.get(kioskPairedProvider),
-        location,
-        session: store.get(sessionProvider),
-        variant,
-        welcomeSeen: store.get(welcomeSeenProvider),
-      });
-      appLog(`redirect ${location} variant=${variant} -> ${next ?? 'stay'}`);
+      const next = this.#redirectOf(store, new URL(request.url).pathname);
       // Replacing, so that no entry is left behind that would only redirect again on the way back.
       return next === null ? null : replace(next);
     };
@@ -139,7 +158,7 @@ export class AppRouter {
         hydrateFallbackElement: <SplashScreen />,
         errorElement: <RouteError />,
         children: [
-          { index: true, element: <SplashScreen /> },
+          { index: true, Component: SplashScreen },
           ...this.routes,
           // Unknown locations still pass the rules (signed out they lead to the entry).
           { path: '*', element: <RouteNotFound /> },

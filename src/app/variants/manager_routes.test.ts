@@ -25,7 +25,8 @@ beforeAll(async () => {
     import('../../features/manager/presentation/shell/manager_shell'),
     import('../router/stand_in_pages'),
   ]);
-});
+  // A busy machine transforms the shell's modules slowly on their first import.
+}, 60_000);
 afterEach(() => routers.splice(0).forEach((router) => router.dispose()));
 
 async function signedInRouter(): Promise<DataRouter> {

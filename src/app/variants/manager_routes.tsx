@@ -1,8 +1,8 @@
 import { Outlet, replace } from 'react-router';
-import type { ComponentType } from 'react';
 import type { RouteObject } from 'react-router';
 import { ManagerLocations as L } from '../../features/manager/domain/shell/manager_paths';
 import { accountRoutes } from '../router/account_routes';
+import { page } from '../router/lazy_page';
 import { useTodayStatus } from '../router/route_arguments';
 import type { standInTitles } from '../router/stand_in_pages';
 
@@ -21,11 +21,6 @@ import type { standInTitles } from '../router/stand_in_pages';
  *
  * Ids come from `useRouteId` (decoded once), queries from `useQueryParameter` or `useTodayStatus`.
  */
-
-/** A route whose page component is loaded on first use. */
-function page(load: () => Promise<ComponentType>): Pick<RouteObject, 'lazy'> {
-  return { lazy: { Component: load } };
-}
 
 /** The place of a page that is not built yet: its title inside the frame. */
 function standIn(title: keyof typeof standInTitles) {

@@ -1,14 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const readFile = vi.hoisted(() => vi.fn());
+const native = vi.hoisted(() => ({ value: true }));
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { Data: 'DATA' },
   Filesystem: { readFile },
 }));
+vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.value } }));
 
 import { BrandLogoCache } from './brand_logo_cache';
 
 describe('BrandLogoCache.read', () => {
+  beforeEach(() => {
+    native.value = true;
+    readFile.mockReset();
+  });
+
   it('reads org_logo_v<version>.bin in the brand folder of the application-support directory', async () => {
     readFile.mockResolvedValue({ data: 'AQID' });
     expect(await BrandLogoCache.read(3)).toEqual(new Uint8Array([1, 2, 3]));
@@ -25,5 +32,11 @@ describe('BrandLogoCache.read', () => {
       throw new Error('File does not exist');
     });
     expect(await BrandLogoCache.read(7)).toBeNull();
+  });
+
+  it('gives none in a browser without touching the file plug-in, which has no files there', async () => {
+    native.value = false;
+    expect(await BrandLogoCache.read(3)).toBeNull();
+    expect(readFile).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,4 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Capacitor } from '@capacitor/core';
 import { bytesOfBase64 } from '../files/base64';
 
 /** The file of a branding version's logo, under the application-support directory. */
@@ -8,12 +8,15 @@ export function brandLogoPath(brandingVersion: number): string {
 
 /**
  * Reads the organisation's logo kept on the device. This application only reads these files; they
- * are placed there from outside it.
+ * are placed there from outside it. A browser has no such files (the plug-in's web form would open a
+ * database on every start to find none), so there the answer is always none.
  */
 export const BrandLogoCache = {
   /** The bytes of the version's logo file, or null when there is none or it cannot be read. */
   async read(brandingVersion: number): Promise<Uint8Array | null> {
+    if (!Capacitor.isNativePlatform()) return null;
     try {
+      const { Directory, Filesystem } = await import('@capacitor/filesystem');
       const { data } = await Filesystem.readFile({
         path: brandLogoPath(brandingVersion),
         directory: Directory.Data,

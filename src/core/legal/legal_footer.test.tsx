@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
-import { renderInApp } from '../../test/app_render';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { renderInApp, preloadFrameLayers } from '../../test/app_render';
 import { AppOverlays } from '../ui/app_overlays';
 import { externalLinkPortProvider } from '../ui/external_link';
 import type { ExternalLinkPort } from '../ui/external_link';
 import { legalBaseUrl } from './legal_document';
 import { LegalFooter } from './legal_footer';
+
+beforeAll(preloadFrameLayers);
 
 async function renderFooter(port: ExternalLinkPort, locale: 'en' | 'id' = 'en') {
   function Page() {

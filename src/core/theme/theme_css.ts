@@ -7,7 +7,8 @@ import type { ClayDepth } from './clay';
 import { clayTones, toneColors } from './clay_tone';
 import type { ClayTone, ToneColors } from './clay_tone';
 import { AppMotion, cssCurve, reducedMotionQuery } from './motion';
-import { ContentMaxWidthPx, ControlHeight, FocusRingMargin, Radius } from './tokens';
+import { ContentMaxWidthPx, ControlHeight, FocusRingMargin, Radius, Spacing } from './tokens';
+import type { SpacingName } from './tokens';
 
 /**
  * Every design token reaches the components as a CSS custom property; CSS Modules read only these.
@@ -20,6 +21,7 @@ import { ContentMaxWidthPx, ControlHeight, FocusRingMargin, Radius } from './tok
  *   --clay-<depth>[-small]          full six-layer box-shadow, e.g. --clay-raised-small, --clay-well-focus
  * Fixed:
  *   --radius-<small|button|tile|card|sheet|bar|rail|pill>
+ *   --space-<xxs|xs|s|m|l|xl>       the layout steps 4, 8, 12, 16, 24, 32 (padding, margin, gap)
  *   --size-control-regular, --size-control-compact, --size-focus-margin, --size-content-max
  *   --motion-standard, --motion-exit (timing functions)
  *   --duration-<press|depth|navigation-plate|skeleton-pulse|sheet-in|sheet-out> (0 or brief under reduced motion)
@@ -34,6 +36,11 @@ export function kebab(name: string): string {
 /** The custom property of a palette colour, e.g. `colorVar('onBrand')` is "var(--color-on-brand)". */
 export function colorVar(name: PaletteColorName): string {
   return `var(--color-${kebab(name)})`;
+}
+
+/** The custom property of a layout step, e.g. `spaceVar('m')` is "var(--space-m)" (16 px). */
+export function spaceVar(name: SpacingName): string {
+  return `var(--space-${name})`;
 }
 
 /** The custom property of one of a tone's colours, e.g. "var(--tone-danger-fill)". */
@@ -75,6 +82,7 @@ export function themeProperties(theme: AppTheme): CssProperties {
 export function fixedProperties(): CssProperties {
   const properties: Record<`--${string}`, string> = {};
   for (const [name, value] of Object.entries(Radius)) properties[`--radius-${name}`] = `${value}px`;
+  for (const [name, value] of Object.entries(Spacing)) properties[`--space-${name}`] = `${value}px`;
   properties['--size-control-regular'] = `${ControlHeight.regular}px`;
   properties['--size-control-compact'] = `${ControlHeight.compact}px`;
   properties['--size-focus-margin'] = `${FocusRingMargin}px`;

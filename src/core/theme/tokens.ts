@@ -18,6 +18,21 @@ export const Radius = {
   pill: 999,
 } as const;
 
+/**
+ * The recurring distances of the layouts (paddings, margins, gaps), in logical pixels. CSS reads them
+ * as `var(--space-<name>)`; a distance the design gives outside these steps stays a literal.
+ */
+export const Spacing = {
+  xxs: 4,
+  xs: 8,
+  s: 12,
+  m: 16,
+  l: 24,
+  xl: 32,
+} as const;
+
+export type SpacingName = keyof typeof Spacing;
+
 export const ControlHeight = { regular: 56, compact: 48 } as const;
 
 /** Added on every side of each pressable surface, so a 40-pixel link is a 48-pixel target. */

@@ -1,7 +1,7 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
+import { deferredComponent } from './deferred_component';
 import { DialogHost } from './dialog_host';
-import { DialogHostView } from './dialog_host_view';
 import { MessageHost } from './message_host';
 import { installSystemBackButton } from './system_back';
 import { ToastHost } from './toast_host';
@@ -25,6 +25,22 @@ export function useOverlays(): Overlays | null {
   return useContext(OverlaysContext);
 }
 
+// The dialog and sheet layer (react-aria's modal, the sheet's motion) arrives with the first dialog,
+// or earlier through `preloadDialogLayer` once the first page is up.
+const dialogLayer = deferredComponent('dialog layer', () =>
+  import('./dialog_host_view').then(({ DialogHostView }) => DialogHostView),
+);
+
+/** Loads the dialog layer ahead of the first dialog. */
+export const preloadDialogLayer = dialogLayer.preload;
+
+function DialogLayer({ host }: { readonly host: DialogHost }) {
+  const opened = useSyncExternalStore(host.subscribe, () => host.entries.length > 0);
+  const [needed, setNeeded] = useState(false);
+  if (opened && !needed) setNeeded(true);
+  return needed ? <dialogLayer.Deferred host={host} /> : null;
+}
+
 /**
  * Mounts the dialog and toast hosts once for the whole application, around the routed pages, so a
  * toast outlives the page that showed it and a dialog is modal over everything. It also listens for
@@ -43,7 +59,7 @@ export function AppOverlays({ children }: { readonly children?: ReactNode }) {
   return (
     <OverlaysContext value={overlays}>
       {children}
-      <DialogHostView host={overlays.dialogs} />
+      <DialogLayer host={overlays.dialogs} />
       <ToastHost host={overlays.messages} />
     </OverlaysContext>
   );

@@ -7,7 +7,7 @@ import type { Overlays } from './app_overlays';
 import { ClayButton } from './clay_button';
 import { ClaySurface } from './clay_surface';
 import type { DialogBuilder } from './dialog_host';
-import { useDialogClose } from './dialog_host_view';
+import { useDialogClose } from './dialog_close';
 import { Icon } from './icon';
 import type { IconName } from './icons';
 import styles from './clay_dialog.module.css';

@@ -1,19 +1,10 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useWindowClass } from '../theme/use_window_class';
 import { AppSafeArea } from './app_safe_area';
 import { AppAdaptiveModal } from './controls/modal_sheet';
-import type { DialogClose, DialogEntry, DialogHost } from './dialog_host';
+import { DialogCloseContext } from './dialog_close';
+import type { DialogEntry, DialogHost } from './dialog_host';
 import styles from './dialog_host_view.module.css';
-
-const DialogCloseContext = createContext<DialogClose<unknown> | null>(null);
-
-/** Closes the dialog around the caller with a result; outside a dialog it does nothing. */
-export function useDialogClose<T>(): DialogClose<T> {
-  const close = useContext(DialogCloseContext);
-  return (close ?? noClose) as DialogClose<T>;
-}
-
-const noClose: DialogClose<unknown> = () => {};
 
 /**
  * One open dialog in its form: a bottom sheet while the window is compact, a centred dialog while

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ClayButton } from './clay_button';
 import type { ClayButtonVariant } from './clay_button';
 import { ClayDialogCancel, ClayDialogFrame, showClayDialog } from './clay_dialog';
-import { useDialogClose } from './dialog_host_view';
+import { useDialogClose } from './dialog_close';
 
 export interface NamedActionDialogProps {
   readonly title: string;

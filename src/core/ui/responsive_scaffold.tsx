@@ -70,29 +70,24 @@ function DestinationIcon({
 export function ResponsiveScaffold(props: ResponsiveScaffoldProps) {
   const windowClass = useWindowClass();
   const { appBar, body } = props;
-  if (windowClass === 'compact') {
-    return (
-      <div className={styles.page}>
-        {appBar}
-        <AppSafeArea top={false} bottom={false} className={styles.body}>
-          {body}
-        </AppSafeArea>
-        <BottomBar {...props} />
-      </div>
-    );
-  }
+  const compact = windowClass === 'compact';
   const expanded = windowClass === 'expanded';
+  // One tree for every window class, the body always in the same place in it: a window that crosses
+  // a size boundary (a phone turned sideways) keeps the page and what was typed into it.
   return (
     <div className={styles.page}>
       {appBar}
       <div className={styles.row}>
-        <div className={styles.railBox} style={{ width: expanded ? 200 : 96 }}>
-          <Rail {...props} expanded={expanded} />
-        </div>
-        <AppSafeArea left={false} className={styles.body}>
+        {compact ? null : (
+          <div className={styles.railBox} style={{ width: expanded ? 200 : 96 }}>
+            <Rail {...props} expanded={expanded} />
+          </div>
+        )}
+        <AppSafeArea top={!compact} bottom={!compact} left={compact} className={styles.body}>
           {body}
         </AppSafeArea>
       </div>
+      {compact && <BottomBar {...props} />}
     </div>
   );
 }

@@ -1,8 +1,15 @@
 import { useSyncExternalStore } from 'react';
 import { cx } from './class_names';
-import { ClayToast } from './clay_toast';
+import { deferredComponent } from './deferred_component';
 import type { MessageHost } from './message_host';
 import styles from './toast_host.module.css';
+
+// The toast's drawing (its button and icons) arrives with the first toast; the live region is there
+// from the start, so the first toast is announced like every later one.
+const toastFace = deferredComponent('toast', () => import('./clay_toast').then(({ ClayToast }) => ClayToast));
+
+/** Loads the toast's face ahead of the first toast. */
+export const preloadToastFace = toastFace.preload;
 
 /**
  * Draws the host's toast floating at the bottom of the window, inside a live region that stays in the
@@ -24,7 +31,7 @@ export function ToastHost({ host }: { readonly host: MessageHost }) {
           inert={shown.leaving}
           data-testid="toast"
         >
-          <ClayToast {...shown.content} />
+          <toastFace.Deferred {...shown.content} />
         </div>
       )}
     </div>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Overlays } from './app_overlays';
 import { ClayDialogFrame, showClayDialog } from './clay_dialog';
 import { AppTextField } from './controls/text_field';
-import { useDialogClose } from './dialog_host_view';
+import { useDialogClose } from './dialog_close';
 import { questionActions } from './named_action_dialog';
 import styles from './clay_dialog.module.css';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiBaseUrlKey } from '../../core/config/api_base_url';
 import { AppConfig } from '../../core/config/app_config';
 import { preferencesProvider } from '../../core/config/preferences_provider';
@@ -12,6 +12,9 @@ import { AppOverlays } from '../../core/ui/app_overlays';
 import { renderScreen } from '../../test/render_screen';
 import { setWindowSize } from '../../test/window_size';
 import { ServerAddressChip } from './server_address_chip';
+import { preloadFrameLayers } from '../../test/app_render';
+
+beforeAll(preloadFrameLayers);
 
 let backend: MemoryPreferencesBackend;
 

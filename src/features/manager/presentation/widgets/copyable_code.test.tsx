@@ -2,14 +2,16 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { clipboardPortProvider } from '../../../../core/device/clipboard';
 import type { ClipboardPort } from '../../../../core/device/clipboard';
 import { AppOverlays } from '../../../../core/ui/app_overlays';
 import { managerErrorMessage } from '../../../../core/ui/error_wording';
 import { lookupAppLocalizations } from '../../../../l10n/gen/app_localizations';
-import { testAppStore } from '../../../../test/app_render';
+import { testAppStore, preloadFrameLayers } from '../../../../test/app_render';
 import { CopyableCode } from './copyable_code';
+
+beforeAll(preloadFrameLayers);
 
 /** A clipboard whose writes wait until the test settles them. */
 function heldClipboard() {

@@ -4,7 +4,7 @@ import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations
 import type { Overlays } from '../../../../core/ui/app_overlays';
 import { ClayButton } from '../../../../core/ui/clay_button';
 import { ClayDialogFrame, showClayDialog } from '../../../../core/ui/clay_dialog';
-import { useDialogClose } from '../../../../core/ui/dialog_host_view';
+import { useDialogClose } from '../../../../core/ui/dialog_close';
 import { filterTexts } from './filter_texts';
 
 export interface ManagerFilterSheetOptions {

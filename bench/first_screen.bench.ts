@@ -1,0 +1,310 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, preview } from 'vite';
+import type { PreviewServer } from 'vite';
+import { chromiumPath } from '../e2e/support/environment';
+import { createSandboxServer } from '../sandbox/server';
+
+/*
+ * The console's first screens against a minimal React page, in one run, cold (a fresh browser context
+ * each load), in Chromium at 4x CPU slow-down: the gzip bytes of the JS and CSS each page loads (before
+ * its button is usable, and in all once the page has settled), and the time from navigation until its
+ * button is usable. "Usable" is the first task that runs after the frame that first painted the button:
+ * an input arriving then is handled at once. The pages are the console's production build (as
+ * `npm run build` makes it, served by vite preview with the sandbox server behind it) and bench/minimal.
+ *
+ * Beside the loads, one tap: on the welcome page, once its animation loops, the time from the press of
+ * "Get started" to the sign-in page's button being usable; and the main thread's busy time per second
+ * while the animation loops.
+ */
+const here = dirname(fileURLToPath(import.meta.url));
+const root = join(here, '..');
+const consoleOut = join(here, 'results', 'console');
+const minimalOut = join(here, 'results', 'minimal');
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const cpuSlowdown = 4;
+const welcomeSeenStorageKey = 'CapacitorStorage.welcome.seen.v1';
+
+interface PageKind {
+  readonly name: string;
+  readonly site: 'console' | 'minimal';
+  readonly path: string;
+  readonly button: string;
+  readonly welcomeSeen: boolean;
+}
+
+const pages: readonly PageKind[] = [
+  {
+    name: 'minimal',
+    site: 'minimal',
+    path: '/',
+    button: '[data-testid="minimal-button"]',
+    welcomeSeen: false,
+  },
+  {
+    name: 'welcome',
+    site: 'console',
+    path: '/',
+    button: '[data-testid="welcome-get-started"]',
+    welcomeSeen: false,
+  },
+  { name: 'sign-in', site: 'console', path: '/', button: '[data-testid="login-submit"]', welcomeSeen: true },
+];
+
+interface Load {
+  readonly readyMs: number;
+  readonly longTasks: number;
+  readonly longTaskMs: number;
+  readonly jsBeforeReady: number;
+  readonly cssBeforeReady: number;
+  readonly jsTotal: number;
+  readonly cssTotal: number;
+}
+
+declare global {
+  interface Window {
+    benchReady?: number;
+    benchPressedAt?: number;
+    benchLongTasks?: { start: number; duration: number }[];
+  }
+}
+
+/** Installed before any page script: notes when the button becomes usable, and every long task. */
+function watchScript(selector: string): string {
+  return `(() => {
+    window.benchLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    addEventListener('pointerdown', (event) => { window.benchPressedAt = event.timeStamp; }, true);
+    window.benchWatch = (selector) => {
+      window.benchReady = undefined;
+      const check = () => {
+        const element = document.querySelector(selector);
+        if (element === null || element.getBoundingClientRect().width === 0) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => { window.benchReady = performance.now(); }, 0));
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(document, { subtree: true, childList: true, attributes: true });
+      check();
+    };
+    window.benchWatch(${JSON.stringify(selector)});
+  })();`;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+async function listening(server: PreviewServer): Promise<string> {
+  const address = server.httpServer.address();
+  if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
+  return `http://127.0.0.1:${address.port}`;
+}
+
+async function throttled(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Performance.enable');
+  return cdp;
+}
+
+async function busyMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** A cold load of one page: fresh context, so nothing is cached. */
+async function load(browser: Browser, base: string, kind: PageKind): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  if (kind.welcomeSeen) {
+    await context.addInitScript(`localStorage.setItem(${JSON.stringify(welcomeSeenStorageKey)}, 'true')`);
+  }
+  await context.addInitScript(watchScript(kind.button));
+  const page = await context.newPage();
+  const bodies: { url: string; type: string; gzip: number }[] = [];
+  const pending: Promise<void>[] = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    pending.push(
+      response
+        .body()
+        .then((body) => void bodies.push({ url: response.url(), type, gzip: gzipSync(body).length }))
+        .catch(() => undefined),
+    );
+  });
+  await throttled(page);
+  await page.goto(`${base}${kind.path}`);
+  await page.waitForFunction(() => window.benchReady !== undefined, undefined, { timeout: 30_000 });
+  // Let whatever loads after the button (the animation, preloads) arrive.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  await Promise.all(pending);
+  const seen = await page.evaluate(() => ({
+    ready: window.benchReady!,
+    longTasks: (window.benchLongTasks ?? []).filter((task) => task.start < window.benchReady!),
+    early: performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < window.benchReady!)
+      .map((entry) => entry.name),
+  }));
+  await context.close();
+  const early = new Set(seen.early);
+  const sum = (type: string, onlyEarly: boolean) =>
+    bodies
+      .filter((body) => body.type === type && (!onlyEarly || early.has(body.url)))
+      .reduce((total, body) => total + body.gzip, 0);
+  return {
+    readyMs: seen.ready,
+    longTasks: seen.longTasks.length,
+    longTaskMs: seen.longTasks.reduce((total, task) => total + task.duration, 0),
+    jsBeforeReady: sum('script', true),
+    cssBeforeReady: sum('stylesheet', true),
+    jsTotal: sum('script', false),
+    cssTotal: sum('stylesheet', false),
+  };
+}
+
+interface Tap {
+  /** Main-thread busy milliseconds per second while the welcome animation loops. */
+  readonly loopBusyMsPerSecond: number;
+  /** From the press of "Get started" to the sign-in page's button being usable. */
+  readonly tapToSignInMs: number;
+}
+
+async function tap(browser: Browser, base: string): Promise<Tap> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  await context.addInitScript(watchScript('[data-testid="welcome-get-started"]'));
+  const page = await context.newPage();
+  const cdp = await throttled(page);
+  await page.goto(base);
+  await page.waitForFunction(() => window.benchReady !== undefined, undefined, { timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  // The introduction lasts under two seconds; then the loop runs.
+  await page.waitForTimeout(2500);
+  const busyBefore = await busyMs(cdp);
+  const windowStart = Date.now();
+  await page.waitForTimeout(2000);
+  const loopBusyMsPerSecond = ((await busyMs(cdp)) - busyBefore) / ((Date.now() - windowStart) / 1000);
+  const button = await page.locator('[data-testid="welcome-get-started"]').boundingBox();
+  if (button === null) throw new Error('no welcome button');
+  await page.evaluate(() => window.benchWatch('[data-testid="login-submit"]'));
+  await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+  await page.waitForFunction(() => window.benchReady !== undefined, undefined, { timeout: 30_000 });
+  const tapToSignInMs = await page.evaluate(() => window.benchReady! - window.benchPressedAt!);
+  await context.close();
+  return { loopBusyMsPerSecond, tapToSignInMs };
+}
+
+declare global {
+  interface Window {
+    benchWatch: (selector: string) => void;
+  }
+}
+
+async function main(): Promise<void> {
+  process.env.SANDBOX_TEST_MODE = '1';
+  const sandbox = createSandboxServer();
+  const api = await sandbox.listen(0);
+  process.env.KELVORA_DEFAULT_BASE_URL = api;
+  await build({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: consoleOut, emptyOutDir: true },
+  });
+  await build({
+    root: join(here, 'minimal'),
+    configFile: false,
+    plugins: [react()],
+    logLevel: 'error',
+    build: { outDir: minimalOut, emptyOutDir: true },
+  });
+  const consoleServer = await preview({
+    root,
+    configFile: join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: consoleOut },
+    preview: { port: 0, strictPort: false },
+  });
+  const minimalServer = await preview({
+    root: join(here, 'minimal'),
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir: minimalOut },
+    preview: { port: 0, strictPort: false },
+  });
+  const bases = { console: await listening(consoleServer), minimal: await listening(minimalServer) };
+
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const samples = new Map<string, Load[]>(pages.map((kind) => [kind.name, []]));
+  const taps: Tap[] = [];
+  try {
+    // One round loads every page once, so a slow moment of the machine falls on all of them alike.
+    for (let run = 0; run < runs; run += 1) {
+      for (const kind of pages) samples.get(kind.name)!.push(await load(browser, bases[kind.site], kind));
+      if (run < 3) taps.push(await tap(browser, bases.console));
+    }
+  } finally {
+    await browser.close();
+    await consoleServer.close();
+    await minimalServer.close();
+    await sandbox.close();
+  }
+
+  const minimalReady = median(samples.get('minimal')!.map((sample) => sample.readyMs));
+  const results = Object.fromEntries(
+    pages.map((kind) => {
+      const loads = samples.get(kind.name)!;
+      const pick = (field: keyof Load) => median(loads.map((sample) => sample[field]));
+      return [
+        kind.name,
+        {
+          readyMs: Math.round(pick('readyMs')),
+          ratioToMinimal: Math.round((pick('readyMs') / minimalReady) * 100) / 100,
+          longTasks: pick('longTasks'),
+          longTaskMs: Math.round(pick('longTaskMs')),
+          jsKbBeforeReady: Math.round(pick('jsBeforeReady') / 100) / 10,
+          cssKbBeforeReady: Math.round(pick('cssBeforeReady') / 100) / 10,
+          jsKbTotal: Math.round(pick('jsTotal') / 100) / 10,
+          cssKbTotal: Math.round(pick('cssTotal') / 100) / 10,
+        },
+      ];
+    }),
+  );
+  const tapResult = {
+    loopBusyMsPerSecond: Math.round(median(taps.map((sample) => sample.loopBusyMsPerSecond))),
+    tapToSignInMs: Math.round(median(taps.map((sample) => sample.tapToSignInMs))),
+  };
+
+  console.log(
+    `first screens at ${cpuSlowdown}x CPU slow-down, cold, median of ${runs} loads; kB are gzip (1000 bytes)`,
+  );
+  const columns = Object.keys(results.minimal!) as (keyof (typeof results)[string])[];
+  console.log(['page', ...columns].map((cell) => cell.padStart(17)).join(''));
+  for (const [name, row] of Object.entries(results)) {
+    console.log(
+      [name, ...columns.map((column) => String(row[column]))].map((cell) => cell.padStart(17)).join(''),
+    );
+  }
+  console.log(
+    `welcome animation loop: ${tapResult.loopBusyMsPerSecond} ms busy per second; ` +
+      `tap "Get started" to sign-in usable: ${tapResult.tapToSignInMs} ms (median of ${taps.length})`,
+  );
+  mkdirSync(join(here, 'results'), { recursive: true });
+  writeFileSync(
+    join(here, 'results', 'first_screen.json'),
+    `${JSON.stringify({ measuredAt: new Date().toISOString(), cpuSlowdown, runs, results, tap: tapResult }, null, 2)}\n`,
+  );
+}
+
+await main();
