@@ -115,6 +115,53 @@ test.describe('the audit log', () => {
   });
 });
 
+test.describe('the daily report', () => {
+  test('opens on the last seven days, filters by group, sorts and exports', async ({ page }) => {
+    await page.setViewportSize(viewports.wide);
+    await signInAsManager(page);
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/v1/reports/daily') reads.push(url.search);
+    });
+    await page.goto('/manager/reports');
+    const table = page.getByTestId('report-table');
+    await expect(table).toBeVisible();
+    const today = new Date();
+    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6);
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    expect(reads[0]).toBe(`?from=${day(start)}&to=${day(today)}&limit=200`);
+    // Newest day first; sorted by date, the oldest.
+    const firstDay = async () =>
+      (await table.getByRole('row').nth(1).getByRole('cell').first().textContent()) ?? '';
+    const newest = await firstDay();
+    expect(newest >= day(start)).toBe(true);
+    await table.getByRole('columnheader', { name: /^Date/ }).getByRole('button').click();
+    await expect.poll(firstDay).not.toBe(newest);
+    expect((await firstDay()) < newest).toBe(true);
+
+    await page.getByRole('button', { name: /^Filters/ }).click();
+    await page.getByTestId('report-group').click();
+    await page.getByRole('option', { name: 'Kelas 8A' }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByText('Group: Kelas 8A')).toBeVisible();
+    await expect.poll(() => reads.at(-1)).toMatch(/&group_id=[^&]+&limit=200$/);
+
+    const download = page.waitForEvent('download');
+    await page.getByTestId('report-export').click();
+    expect((await download).suggestedFilename()).toBe(`report-${day(start)}-${day(today)}.csv`);
+  });
+
+  test('shows cards on a phone', async ({ page }) => {
+    await page.setViewportSize(viewports.phone);
+    await signInAsManager(page);
+    await page.goto('/manager/reports');
+    await expect(page.getByTestId('report-card').first()).toBeVisible();
+    await expect(page.getByTestId('report-table')).toHaveCount(0);
+  });
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   for (const [lang, locale] of [
     ['en', 'en-US'],
@@ -123,21 +170,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.describe(`in ${lang}, ${colorScheme}`, () => {
       test.use({ locale, colorScheme });
 
-      test("today's list and the audit log at three sizes, without serious axe findings", async ({
-        page,
-      }) => {
-        const errors = collectConsoleErrors(page);
-        await signInAsManager(page);
-        await page.goto('/manager/today?status=not_yet');
-        await photograph(page, 'today', lang, colorScheme, () =>
-          expect(page.getByTestId('today-person').first()).toBeVisible(),
-        );
-        await page.goto('/manager/audit');
-        await photograph(page, 'audit', lang, colorScheme, () =>
-          expect(page.getByTestId(/^audit-(row|table)$/).first()).toBeVisible(),
-        );
-        expect(errors).toEqual([]);
-      });
+      const pages = [
+        ['today', '/manager/today?status=not_yet', /^today-person$/],
+        ['audit', '/manager/audit', /^audit-(row|table)$/],
+        ['reports', '/manager/reports', /^report-(card|table)$/],
+      ] as const;
+      for (const [name, location, content] of pages) {
+        test(`${name} at three sizes, without serious axe findings`, async ({ page }) => {
+          const errors = collectConsoleErrors(page);
+          await signInAsManager(page);
+          await page.goto(location);
+          await photograph(page, name, lang, colorScheme, () =>
+            expect(page.getByTestId(content).first()).toBeVisible(),
+          );
+          expect(errors).toEqual([]);
+        });
+      }
     });
   }
 }

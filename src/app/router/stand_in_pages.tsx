@@ -34,7 +34,6 @@ export const standInTitles = defineTexts({
   attendance: { en: 'Attendance records', id: 'Catatan absensi' },
   flagged: { en: 'Flagged records', id: 'Catatan ditandai' },
   corrections: { en: 'Correction requests', id: 'Permintaan koreksi' },
-  reports: { en: 'Daily report', id: 'Laporan harian' },
   templates: { en: 'Face templates', id: 'Templat wajah' },
   webhooks: { en: 'Webhooks', id: 'Webhook' },
   webhook: { en: 'Webhook', id: 'Webhook' },

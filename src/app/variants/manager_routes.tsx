@@ -100,7 +100,13 @@ export function managerRoutes(): RouteObject[] {
         { path: L.attendance, ...standIn('attendance') },
         { path: L.flagged, ...standIn('flagged') },
         { path: L.corrections, ...standIn('corrections') },
-        { path: L.reports, ...standIn('reports') },
+        {
+          path: L.reports,
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/reports/reports_screen')).ReportsScreen,
+          ),
+        },
         { path: L.templates, ...standIn('templates') },
         { path: L.webhooks, ...standIn('webhooks') },
         { path: L.webhook, ...standIn('webhook') },

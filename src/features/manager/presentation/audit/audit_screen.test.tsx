@@ -40,7 +40,7 @@ describe('AuditScreen', () => {
     const webhookRow = rows().find((row) => row.textContent?.includes('Webhook secret rotated'))!;
     expect(within(webhookRow).getByTestId('audit-target')).toHaveTextContent(/^Webhook · .+$/);
     await user.click(within(webhookRow).getByTestId('audit-copy'));
-    expect(await screen.findByTestId('toast', {}, { timeout: 5000 })).toHaveTextContent('Copied');
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent('Copied'), { timeout: 5000 });
     expect(copied[0]).toMatch(/^[^:]+$/);
     const plain = rows().find((row) => row.textContent?.includes('plain reset by link'))!;
     expect(within(plain).queryByTestId('audit-copy')).toBeNull();
@@ -67,7 +67,9 @@ describe('AuditScreen', () => {
       await waitFor(() => expect(rows()).toHaveLength(50), { timeout: 5000 });
       api.fault('GET', '/v1/audit', { status: 500 });
       await userEvent.click(screen.getByTestId('audit-refresh'));
-      expect(await screen.findByTestId('toast', {}, { timeout: 5000 })).toHaveTextContent(/didn't work/i);
+      await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(/didn't work/i), {
+        timeout: 5000,
+      });
       expect(rows()).toHaveLength(50);
     } else {
       await userEvent.click(await screen.findByRole('button', { name: /try again/i }, { timeout: 5000 }));

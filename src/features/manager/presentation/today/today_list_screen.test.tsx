@@ -84,7 +84,9 @@ describe('TodayListScreen', () => {
     await waitFor(() => expect(rows()).toHaveLength(50), { timeout: 5000 });
     api.fault('GET', '/v1/overview/today', { status: 500 });
     await userEvent.click(screen.getByTestId('today-load-more'));
-    expect(await screen.findByTestId('toast', {}, { timeout: 5000 })).toHaveTextContent(/./);
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(/didn't work/i), {
+      timeout: 5000,
+    });
     expect(rows()).toHaveLength(50);
     expect(screen.getByTestId('today-load-more')).toBeEnabled();
   });
