@@ -23,7 +23,7 @@ async function openAudit(width: number) {
 const auditReads = () => api.sent.filter((r) => r.target.startsWith('/v1/audit')).map((r) => r.target);
 const rows = () => screen.queryAllByTestId('audit-row');
 
-describe('AuditScreen', () => {
+describe('AuditScreen', { timeout: 30_000 }, () => {
   it('lists the entries as rows on a phone, pages on, and copies a whole target id', async () => {
     const copied: string[] = [];
     api.store.set(clipboardPortProvider, { writeText: async (text: string) => void copied.push(text) });

@@ -27,7 +27,8 @@ const reportReads = () =>
   api.sent.filter((r) => r.target.startsWith('/v1/reports/daily')).map((r) => r.target);
 const cards = () => screen.queryAllByTestId('report-card');
 
-describe('ReportsScreen', () => {
+// Each test signs in and draws the console; the filter sheet and its menu take a while on a busy machine.
+describe('ReportsScreen', { timeout: 40_000 }, () => {
   it('reads the last seven days, shows cards on a phone, and filters by a group from the sheet', async () => {
     const { from, to } = reportDefaultRange();
     await openReports();

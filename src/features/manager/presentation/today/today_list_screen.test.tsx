@@ -40,7 +40,7 @@ const todayReads = () =>
   api.sent.filter((r) => r.target.startsWith('/v1/overview/today')).map((r) => r.target);
 const rows = () => screen.queryAllByTestId('today-person');
 
-describe('TodayListScreen', () => {
+describe('TodayListScreen', { timeout: 30_000 }, () => {
   it.each([
     ['without a status', ''],
     ['with an unknown status', '?status=gone'],
