@@ -108,8 +108,15 @@ test.describe('the audit log', () => {
     await page.goto('/manager/audit');
     const table = page.getByTestId('audit-table');
     await expect(table).toBeVisible();
-    await page.getByTestId('audit-load-more').click();
-    await expect(page.getByTestId('audit-load-more')).toHaveCount(0);
+    // Other tests on the shared server add entries as they run, so page on until the last page.
+    const loadMore = page.getByTestId('audit-load-more');
+    for (let pages = 0; pages < 10 && (await loadMore.count()) > 0; pages++) {
+      await loadMore.click();
+      await expect
+        .poll(async () => (await loadMore.count()) === 0 || (await loadMore.isEnabled()))
+        .toBe(true);
+    }
+    await expect(loadMore).toHaveCount(0);
     await table.getByRole('columnheader', { name: /^Time/ }).getByRole('button').click();
     await expect(table.getByRole('row').nth(1)).toContainText('User created');
   });
