@@ -45,7 +45,7 @@ describe('ManagerShell', () => {
     async ({ location, section, tabs, title }) => {
       await shellAt(location);
       // A page that is built shows itself; the others show their stand-in.
-      await screen.findByTestId(/^(manager-stand-in|today-screen)$/, {}, { timeout: 5000 });
+      await screen.findByTestId(/^(manager-stand-in|today-screen|devices-hub)$/, {}, { timeout: 5000 });
       expect(selectedSection()).toEqual([section]);
       expect(strip().filter((label) => tabs.includes(label))).toEqual(tabs);
       expect(document.title).toBe(`${title} · Kelvora`);
