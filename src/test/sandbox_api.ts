@@ -116,6 +116,7 @@ export function startSandboxApi(options: SandboxOptions = {}): SandboxApi {
       malformed: fault.malformed ?? false,
       drop: fault.drop ?? false,
       bodyContains: null,
+      queryContains: null,
     });
   };
   return api;
