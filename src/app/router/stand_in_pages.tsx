@@ -10,7 +10,6 @@ import { PageHeader } from '../../features/manager/presentation/widgets/page_hea
 
 /** The title of each page still held by a stand-in. */
 export const standInTitles = defineTexts({
-  today: { en: "Today's people", id: 'Orang hari ini' },
   users: { en: 'Users', id: 'Pengguna' },
   newUser: { en: 'New user', id: 'Pengguna baru' },
   importUsers: { en: 'Import users', id: 'Impor pengguna' },
@@ -22,11 +21,9 @@ export const standInTitles = defineTexts({
   attendance: { en: 'Attendance records', id: 'Catatan absensi' },
   flagged: { en: 'Flagged records', id: 'Catatan ditandai' },
   corrections: { en: 'Correction requests', id: 'Permintaan koreksi' },
-  reports: { en: 'Daily report', id: 'Laporan harian' },
   templates: { en: 'Face templates', id: 'Templat wajah' },
   webhooks: { en: 'Webhooks', id: 'Webhook' },
   webhook: { en: 'Webhook', id: 'Webhook' },
-  audit: { en: 'Audit log', id: 'Log audit' },
 });
 
 /** A console page not built yet: its title and nothing else. */
