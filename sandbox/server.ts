@@ -131,6 +131,8 @@ async function handle(
     const upload = multipartBoundary(req.headers['content-type']) !== undefined;
     const raw = await readBody(req, upload ? maxUploadBodyBytes : undefined);
     if (!isControl) {
+      if (state.settings.testMode)
+        state.requests.add(method, url.pathname, upload ? '' : raw.toString('utf8'), state.now());
       const fault = state.faults.take(method, url.pathname, () => raw.toString('utf8'));
       if (fault && (await applyFault(fault, res))) return;
     }
