@@ -33,8 +33,6 @@ export const standInTitles = defineTexts({
   newKiosk: { en: 'New kiosk', id: 'Kios baru' },
   kiosk: { en: 'Kiosk', id: 'Kios' },
   attendance: { en: 'Attendance records', id: 'Catatan absensi' },
-  flagged: { en: 'Flagged records', id: 'Catatan ditandai' },
-  corrections: { en: 'Correction requests', id: 'Permintaan koreksi' },
   reports: { en: 'Daily report', id: 'Laporan harian' },
   templates: { en: 'Face templates', id: 'Templat wajah' },
   webhooks: { en: 'Webhooks', id: 'Webhook' },

@@ -96,8 +96,22 @@ export function managerRoutes(): RouteObject[] {
         { path: L.newKiosk, ...standIn('newKiosk') },
         { path: L.kiosk, ...standIn('kiosk') },
         { path: L.attendance, ...standIn('attendance') },
-        { path: L.flagged, ...standIn('flagged') },
-        { path: L.corrections, ...standIn('corrections') },
+        {
+          path: L.flagged,
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/review/flagged_queue_screen'))
+                .FlaggedQueueScreen,
+          ),
+        },
+        {
+          path: L.corrections,
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/review/corrections_screen'))
+                .CorrectionsScreen,
+          ),
+        },
         { path: L.reports, ...standIn('reports') },
         { path: L.templates, ...standIn('templates') },
         { path: L.webhooks, ...standIn('webhooks') },

@@ -38,7 +38,7 @@ describe('ManagerShell', () => {
     ${'/manager/templates'}         | ${'People'}   | ${['Users', 'Groups', 'Faces']}                     | ${'Faces'}
     ${'/manager/account/password'}  | ${'Settings'} | ${[]}                                               | ${'Settings'}
     ${'/manager/today?status=late'} | ${'Today'}    | ${[]}                                               | ${'Today'}
-    ${'/manager/corrections'}       | ${'Records'}  | ${['Records', 'Flagged', 'Corrections', 'Reports']} | ${'Corrections'}
+    ${'/manager/reports'}           | ${'Records'}  | ${['Records', 'Flagged', 'Corrections', 'Reports']} | ${'Reports'}
     ${'/manager/sites'}             | ${'Devices'}  | ${[]}                                               | ${'Devices'}
   `(
     'at $location selects $section, shows the tabs $tabs and titles the window "$title"',
