@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { useWindowClass } from '../theme/use_window_class';
 import { AppSafeArea } from './app_safe_area';
 import { AppAdaptiveModal } from './controls/modal_sheet';
-import { DialogCloseContext } from './dialog_close';
+import { DialogCloseContext, DialogHoldContext } from './dialog_close';
 import type { DialogEntry, DialogHost } from './dialog_host';
 import styles from './dialog_host_view.module.css';
 
@@ -13,10 +13,15 @@ import styles from './dialog_host_view.module.css';
  * action while open.
  */
 function DialogView({ entry }: { readonly entry: DialogEntry }) {
-  const { open, dismissible, close } = entry;
+  const { open, close, hold } = entry;
+  const dismissible = entry.dismissible && !entry.held;
   const compact = useWindowClass() === 'compact';
   if (entry.own !== undefined) return entry.own(close, open);
-  const content = <DialogCloseContext value={close}>{entry.builder(close)}</DialogCloseContext>;
+  const content = (
+    <DialogCloseContext value={close}>
+      <DialogHoldContext value={hold}>{entry.builder(close)}</DialogHoldContext>
+    </DialogCloseContext>
+  );
   return (
     <AppAdaptiveModal
       form={compact ? 'sheet' : 'centred'}
