@@ -50,9 +50,9 @@ import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requ
  *                                            member, record, request, face, webhook or forwarder; the
  *                                            owner and managers stay, so their sign-in still works
  *   POST   /__control/review-work        {"flagged"? (0), "corrections"? (0), "name"? ("Uji Tinjau")}: a
- *                                            new member of that name with that many flagged records (an
- *                                            hour apart, newest first, before now) and open correction
- *                                            requests: {"person_id", "flagged": ids, "corrections": ids}
+ *                                            new member of that name with that many flagged records (a
+ *                                            second apart, newest first, just before now, so they lead
+ *                                            the queue) and open correction requests (the newest asked): {"person_id", "flagged": ids, "corrections": ids}
  *   GET    /__control/requests?path=&method= the API requests received since the last reset, oldest
  *                                            first, whose path starts with "path": {"items": [{"method",
  *                                            "path", "body", "at"}]} (the last 2000 only)
@@ -172,6 +172,7 @@ export function registerControl(router: Router, app: SandboxState): void {
     for (let i = 1; i <= count('corrections'); i++) {
       const id = app.db.nextId('cor');
       const occurredAt = new Date(start - i * 3_600_000);
+      const createdAt = new Date(start - i * 1000);
       app.db.corrections.set(id, {
         id,
         personId: person.id,
@@ -180,7 +181,7 @@ export function registerControl(router: Router, app: SandboxState): void {
         direction: i % 2 === 0 ? 'out' : 'in',
         status: 'open',
         resolution: null,
-        createdAt: occurredAt,
+        createdAt,
       });
       corrections.push(id);
     }

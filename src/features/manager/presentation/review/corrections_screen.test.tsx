@@ -43,7 +43,8 @@ describe('CorrectionsScreen', () => {
       '/v1/attendance/corrections?status=open&limit=50',
       expect.stringMatching(/^\/v1\/attendance\/corrections\?status=open&cursor=[^&]+&limit=50$/),
     ]);
-    const badge = api.store.get(pendingCorrectionCountProvider);
+    await waitFor(() => expect(api.store.get(pendingCorrectionCountProvider)).toBe(52));
+    const badge = 52;
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await resolveWith(user, ids[0]!, '  Sudah dicek.  ');
