@@ -135,7 +135,13 @@ async function handle(
     if (!isControl) {
       if (state.settings.testMode)
         state.requests.add(method, url.pathname, upload ? '' : raw.toString('utf8'), state.now());
-      const fault = state.faults.take(method, url.pathname, () => raw.toString('utf8'));
+      const query = new URLSearchParams(url.search).toString().replace(/\+/g, ' ');
+      const fault = state.faults.take(
+        method,
+        url.pathname,
+        () => raw.toString('utf8'),
+        decodeURIComponent(query),
+      );
       if (fault && (await applyFault(fault, res))) return;
     }
     reply = await answer(req, url, method, state, router, raw);
