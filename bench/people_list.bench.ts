@@ -69,7 +69,11 @@ async function loadEveryPage(page: Page, consoleUrl: string): Promise<void> {
   await page.getByTestId('login-submit').click();
   await page.waitForURL('**/manager/overview');
   await page.goto(`${consoleUrl}/manager/users`);
+  const searched = page.waitForResponse(
+    (response) => new URL(response.url()).searchParams.get('q') === 'Orang uji',
+  );
   await page.getByTestId('users-search').fill('Orang uji');
+  await searched;
   const more = page.getByTestId('load-more');
   // The count line names the loaded people; each page is in before the next is asked for.
   const count = page.getByTestId('result-count');

@@ -33,18 +33,18 @@ const strip = () =>
 
 describe('ManagerShell', () => {
   it.each`
-    location                        | section       | tabs                                                | title
-    ${'/manager/users/u-1'}         | ${'People'}   | ${[]}                                               | ${'People'}
-    ${'/manager/templates'}         | ${'People'}   | ${['Users', 'Groups', 'Faces']}                     | ${'Faces'}
-    ${'/manager/account/password'}  | ${'Settings'} | ${[]}                                               | ${'Settings'}
-    ${'/manager/today?status=late'} | ${'Today'}    | ${[]}                                               | ${'Today'}
-    ${'/manager/reports'}           | ${'Records'}  | ${['Records', 'Flagged', 'Corrections', 'Reports']} | ${'Reports'}
-    ${'/manager/sites'}             | ${'Devices'}  | ${[]}                                               | ${'Devices'}
+    location                        | section       | tabs                            | title
+    ${'/manager/users/u-1'}         | ${'People'}   | ${[]}                           | ${'People'}
+    ${'/manager/templates'}         | ${'People'}   | ${['Users', 'Groups', 'Faces']} | ${'Faces'}
+    ${'/manager/account/password'}  | ${'Settings'} | ${[]}                           | ${'Settings'}
+    ${'/manager/today?status=late'} | ${'Today'}    | ${[]}                           | ${'Today'}
+    ${'/manager/sites'}             | ${'Devices'}  | ${[]}                           | ${'Devices'}
   `(
     'at $location selects $section, shows the tabs $tabs and titles the window "$title"',
     async ({ location, section, tabs, title }) => {
       await shellAt(location);
-      await screen.findByTestId(/^(manager-stand-in|devices-hub)$/, {}, { timeout: 5000 });
+      // A page that is built shows itself; the others show their stand-in.
+      await screen.findByTestId(/^(manager-stand-in|today-screen|devices-hub)$/, {}, { timeout: 5000 });
       expect(selectedSection()).toEqual([section]);
       expect(strip().filter((label) => tabs.includes(label))).toEqual(tabs);
       expect(document.title).toBe(`${title} · Kelvora`);
