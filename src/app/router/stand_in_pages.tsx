@@ -37,8 +37,6 @@ export const standInTitles = defineTexts({
   corrections: { en: 'Correction requests', id: 'Permintaan koreksi' },
   reports: { en: 'Daily report', id: 'Laporan harian' },
   templates: { en: 'Face templates', id: 'Templat wajah' },
-  webhooks: { en: 'Webhooks', id: 'Webhook' },
-  webhook: { en: 'Webhook', id: 'Webhook' },
   branding: { en: 'Branding', id: 'Merek' },
   org: { en: 'Organisation', id: 'Organisasi' },
   audit: { en: 'Audit log', id: 'Log audit' },

@@ -3,6 +3,7 @@ import type { RouteObject } from 'react-router';
 import { ManagerLocations as L } from '../../features/manager/domain/shell/manager_paths';
 import { accountRoutes } from '../router/account_routes';
 import { page } from '../router/lazy_page';
+import { useRouteId } from '../router/route_arguments';
 import type { standInTitles } from '../router/stand_in_pages';
 
 /*
@@ -100,8 +101,24 @@ export function managerRoutes(): RouteObject[] {
         { path: L.corrections, ...standIn('corrections') },
         { path: L.reports, ...standIn('reports') },
         { path: L.templates, ...standIn('templates') },
-        { path: L.webhooks, ...standIn('webhooks') },
-        { path: L.webhook, ...standIn('webhook') },
+        {
+          path: L.webhooks,
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/webhooks/webhooks_screen')).WebhooksScreen,
+          ),
+        },
+        {
+          path: L.webhook,
+          ...page(async () => {
+            const { WebhookDetailScreen } =
+              await import('../../features/manager/presentation/webhooks/webhook_detail_screen');
+            return function WebhookRoute() {
+              const id = useRouteId();
+              return <WebhookDetailScreen key={id} id={id} />;
+            };
+          }),
+        },
         { path: L.branding, ...standIn('branding') },
         { path: L.org, ...standIn('org') },
         { path: L.audit, ...standIn('audit') },

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import type { DialogClose } from './dialog_host';
 
 /** The close of the dialog being drawn; the dialog layer provides it around each dialog's content. */
@@ -11,3 +11,18 @@ export function useDialogClose<T>(): DialogClose<T> {
 }
 
 const noClose: DialogClose<unknown> = () => {};
+
+/**
+ * Holds the dialog around the caller open against dismissal (a tap outside, Escape, the back action)
+ * while `held`; for a form whose save must finish in view. Its own buttons still close it.
+ */
+export const DialogHoldContext = createContext<((held: boolean) => void) | null>(null);
+
+export function useDialogHold(held: boolean): void {
+  const setHeld = useContext(DialogHoldContext);
+  useEffect(() => {
+    if (setHeld === null || !held) return;
+    setHeld(true);
+    return () => setHeld(false);
+  }, [setHeld, held]);
+}

@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { useWindowClass } from '../theme/use_window_class';
 import { AppSafeArea } from './app_safe_area';
 import { AppAdaptiveModal } from './controls/modal_sheet';
-import { DialogCloseContext } from './dialog_close';
+import { DialogCloseContext, DialogHoldContext } from './dialog_close';
 import type { DialogEntry, DialogHost } from './dialog_host';
 import styles from './dialog_host_view.module.css';
 
@@ -15,14 +15,21 @@ import styles from './dialog_host_view.module.css';
 function DialogView({ entry }: { readonly entry: DialogEntry }) {
   const { open, dismissible, close } = entry;
   const compact = useWindowClass() === 'compact';
+  const [held, setHeld] = useState(false);
   if (entry.own !== undefined) return entry.own(close, open);
-  const content = <DialogCloseContext value={close}>{entry.builder(close)}</DialogCloseContext>;
+  const content = (
+    <DialogCloseContext value={close}>
+      <DialogHoldContext value={setHeld}>{entry.builder(close)}</DialogHoldContext>
+    </DialogCloseContext>
+  );
   return (
     <AppAdaptiveModal
       form={compact ? 'sheet' : 'centred'}
       isOpen={open}
-      onDismiss={() => close()}
-      isDismissable={dismissible}
+      onDismiss={() => {
+        if (!held) close();
+      }}
+      isDismissable={dismissible && !held}
       background="transparent"
       showDragHandle={false}
       testId={compact ? 'clay-dialog-sheet' : 'clay-dialog-centred'}

@@ -116,6 +116,16 @@ import editCalendarOutlined from '@material-symbols/svg-400/outlined/edit_calend
 import editCalendarFilled from '@material-symbols/svg-400/outlined/edit_calendar-fill.svg?raw';
 import personSearchOutlined from '@material-symbols/svg-400/outlined/person_search.svg?raw';
 import personSearchFilled from '@material-symbols/svg-400/outlined/person_search-fill.svg?raw';
+import keyOutlined from '@material-symbols/svg-400/outlined/key.svg?raw';
+import keyFilled from '@material-symbols/svg-400/outlined/key-fill.svg?raw';
+import sendOutlined from '@material-symbols/svg-400/outlined/send.svg?raw';
+import sendFilled from '@material-symbols/svg-400/outlined/send-fill.svg?raw';
+import pauseOutlined from '@material-symbols/svg-400/outlined/pause.svg?raw';
+import pauseFilled from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
+import replayOutlined from '@material-symbols/svg-400/outlined/replay.svg?raw';
+import replayFilled from '@material-symbols/svg-400/outlined/replay-fill.svg?raw';
+import editOutlined from '@material-symbols/svg-400/outlined/edit.svg?raw';
+import editFilled from '@material-symbols/svg-400/outlined/edit-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -176,6 +186,11 @@ export const iconSources = {
   download: { outlined: downloadOutlined, filled: downloadFilled },
   edit_calendar: { outlined: editCalendarOutlined, filled: editCalendarFilled },
   person_search: { outlined: personSearchOutlined, filled: personSearchFilled },
+  key: { outlined: keyOutlined, filled: keyFilled },
+  send: { outlined: sendOutlined, filled: sendFilled },
+  pause: { outlined: pauseOutlined, filled: pauseFilled },
+  replay: { outlined: replayOutlined, filled: replayFilled },
+  edit: { outlined: editOutlined, filled: editFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;
