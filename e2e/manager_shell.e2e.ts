@@ -193,7 +193,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       test('is drawn at three sizes without serious axe findings', async ({ page }) => {
         const errors = collectConsoleErrors(page);
         await signIn(page);
-        await page.goto('/manager/attendance');
+        await page.goto('/manager/reports');
         await expect(page.getByTestId('manager-stand-in')).toBeVisible();
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         for (const size of Object.keys(viewports) as Size[]) {

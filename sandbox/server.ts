@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { registerAttendance } from './attendance';
 import { registerAudit } from './audit';
 import { registerAuth } from './auth';
+import { registerAttendanceControl } from './attendance_control';
 import { registerControl } from './control';
 import { corsHeaders, preflightHeaders } from './cors';
 import { ApiError, codeForStatus } from './errors';
@@ -64,6 +65,7 @@ export function createSandboxServer(options: SandboxOptions = {}): SandboxServer
   registerSignage(api, state);
   const control = new Router();
   registerControl(control, state);
+  registerAttendanceControl(control, state);
 
   const server: Server = createServer((req, res) => {
     handle(req, res, state, api, control).catch((error: unknown) => {

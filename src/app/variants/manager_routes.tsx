@@ -96,7 +96,14 @@ export function managerRoutes(): RouteObject[] {
         { path: L.kiosks, ...standIn('devices') },
         { path: L.newKiosk, ...standIn('newKiosk') },
         { path: L.kiosk, ...standIn('kiosk') },
-        { path: L.attendance, ...standIn('attendance') },
+        {
+          path: L.attendance,
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/attendance/attendance_screen'))
+                .AttendanceScreen,
+          ),
+        },
         { path: L.flagged, ...standIn('flagged') },
         { path: L.corrections, ...standIn('corrections') },
         { path: L.reports, ...standIn('reports') },

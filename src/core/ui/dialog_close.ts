@@ -12,17 +12,18 @@ export function useDialogClose<T>(): DialogClose<T> {
 
 const noClose: DialogClose<unknown> = () => {};
 
-/**
- * Holds the dialog around the caller open against dismissal (a tap outside, Escape, the back action)
- * while `held`; for a form whose save must finish in view. Its own buttons still close it.
- */
+/** Holds the dialog being drawn open, or lets it go; the dialog layer provides it beside the close. */
 export const DialogHoldContext = createContext<((held: boolean) => void) | null>(null);
 
-export function useDialogHold(held: boolean): void {
-  const setHeld = useContext(DialogHoldContext);
+/**
+ * While `held` is true, the dialog around the caller cannot be dismissed (tap outside, Escape, drag,
+ * back): its content is waiting on a request whose outcome it must show. Its own actions still close it.
+ */
+export function useHoldDialogOpen(held: boolean): void {
+  const hold = useContext(DialogHoldContext);
   useEffect(() => {
-    if (setHeld === null || !held) return;
-    setHeld(true);
-    return () => setHeld(false);
-  }, [setHeld, held]);
+    if (hold === null || !held) return;
+    hold(true);
+    return () => hold(false);
+  }, [hold, held]);
 }

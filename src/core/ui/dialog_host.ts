@@ -17,6 +17,9 @@ export interface DialogEntry {
   readonly id: number;
   readonly builder: DialogBuilder<unknown>;
   readonly dismissible: boolean;
+  /** Held open by its content (a request of its own under way): no dismissal closes it meanwhile. */
+  readonly held: boolean;
+  readonly hold: (held: boolean) => void;
   /**
    * A modal that draws its own form; absent: the content goes into the host's form for the window
    * (a bottom sheet in a compact window, a centred dialog otherwise, changing as the window does).
@@ -78,10 +81,16 @@ export class DialogHost {
         }, exitMs);
         this.#timers.add(timer);
       };
+      const hold = (held: boolean) => {
+        if (closed) return;
+        this.#set(this.#entries.map((entry) => (entry.id === id ? { ...entry, held } : entry)));
+      };
       const entry: DialogEntry = {
         id,
         builder: builder as DialogBuilder<unknown>,
         dismissible,
+        held: false,
+        hold,
         own: own as OwnModalBuilder<unknown> | undefined,
         open: true,
         close: close as DialogClose<unknown>,

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useWindowClass } from '../theme/use_window_class';
 import { AppSafeArea } from './app_safe_area';
 import { AppAdaptiveModal } from './controls/modal_sheet';
@@ -13,23 +13,21 @@ import styles from './dialog_host_view.module.css';
  * action while open.
  */
 function DialogView({ entry }: { readonly entry: DialogEntry }) {
-  const { open, dismissible, close } = entry;
+  const { open, close, hold } = entry;
+  const dismissible = entry.dismissible && !entry.held;
   const compact = useWindowClass() === 'compact';
-  const [held, setHeld] = useState(false);
   if (entry.own !== undefined) return entry.own(close, open);
   const content = (
     <DialogCloseContext value={close}>
-      <DialogHoldContext value={setHeld}>{entry.builder(close)}</DialogHoldContext>
+      <DialogHoldContext value={hold}>{entry.builder(close)}</DialogHoldContext>
     </DialogCloseContext>
   );
   return (
     <AppAdaptiveModal
       form={compact ? 'sheet' : 'centred'}
       isOpen={open}
-      onDismiss={() => {
-        if (!held) close();
-      }}
-      isDismissable={dismissible && !held}
+      onDismiss={() => close()}
+      isDismissable={dismissible}
       background="transparent"
       showDragHandle={false}
       testId={compact ? 'clay-dialog-sheet' : 'clay-dialog-centred'}

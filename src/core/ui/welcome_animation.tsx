@@ -129,7 +129,8 @@ export function WelcomeAnimation({ size, semanticLabel }: WelcomeAnimationProps)
           });
         })
         .catch((error: unknown) => {
-          console.info('[app] welcome animation not shown:', error);
+          // After the page has gone (its loading cut short with it) there is nothing to report.
+          if (!closed) console.info('[app] welcome animation not shown:', error);
         });
     });
     return () => {

@@ -11,7 +11,7 @@ import { ClayButton } from '@/core/ui/clay_button';
 import { ClayDialogFrame, showClayDialog } from '@/core/ui/clay_dialog';
 import { AppSwitch } from '@/core/ui/controls/switch';
 import { AppTextField } from '@/core/ui/controls/text_field';
-import { useDialogClose, useDialogHold } from '@/core/ui/dialog_close';
+import { useDialogClose, useHoldDialogOpen } from '@/core/ui/dialog_close';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { useStillShown } from '@/core/ui/use_still_shown';
 import {
@@ -48,7 +48,7 @@ export function WebhookFormDialog({ existing = null }: WebhookFormDialogProps) {
   const [pressed, setPressed] = useState(false);
   const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  useDialogHold(saving);
+  useHoldDialogOpen(saving);
 
   const urlError = pressed ? validateWebhookUrl(url) : null;
   const eventsError = pressed ? validateWebhookEvents(events) : null;
