@@ -126,6 +126,12 @@ import replayOutlined from '@material-symbols/svg-400/outlined/replay.svg?raw';
 import replayFilled from '@material-symbols/svg-400/outlined/replay-fill.svg?raw';
 import editOutlined from '@material-symbols/svg-400/outlined/edit.svg?raw';
 import editFilled from '@material-symbols/svg-400/outlined/edit-fill.svg?raw';
+import addLocationOutlined from '@material-symbols/svg-400/outlined/add_location.svg?raw';
+import addLocationFilled from '@material-symbols/svg-400/outlined/add_location-fill.svg?raw';
+import myLocationOutlined from '@material-symbols/svg-400/outlined/my_location.svg?raw';
+import myLocationFilled from '@material-symbols/svg-400/outlined/my_location-fill.svg?raw';
+import deleteOutlined from '@material-symbols/svg-400/outlined/delete.svg?raw';
+import deleteFilled from '@material-symbols/svg-400/outlined/delete-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -191,6 +197,9 @@ export const iconSources = {
   pause: { outlined: pauseOutlined, filled: pauseFilled },
   replay: { outlined: replayOutlined, filled: replayFilled },
   edit: { outlined: editOutlined, filled: editFilled },
+  add_location: { outlined: addLocationOutlined, filled: addLocationFilled },
+  my_location: { outlined: myLocationOutlined, filled: myLocationFilled },
+  delete: { outlined: deleteOutlined, filled: deleteFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;
