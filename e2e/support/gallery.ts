@@ -23,9 +23,17 @@ export async function openGallery(page: Page, name: string, options: GalleryOpti
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
-/** Runs axe-core on the page and fails on any serious or critical violation, naming each. */
-export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+/**
+ * Runs axe-core on the page and fails on any serious or critical violation, naming each. `exclude`
+ * leaves out parts that show the user's own content as it is (a preview of colours being chosen).
+ */
+export async function expectNoSeriousAxeViolations(
+  page: Page,
+  exclude: readonly string[] = [],
+): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const results = await builder.analyze();
   const serious = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(

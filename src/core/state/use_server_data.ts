@@ -1,5 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
-import { useCallback } from 'react';
+import { atom, useAtomValue, useStore } from 'jotai';
+import { useCallback, useMemo } from 'react';
 import { refreshServerData } from './server_data';
 import type { ServerData, ServerDataFamily, ServerDataProvider } from './server_data';
 
@@ -14,4 +14,20 @@ export function useRefreshServerData(
 ): () => void {
   const store = useStore();
   return useCallback(() => refreshServerData(store, provider), [store, provider]);
+}
+
+/**
+ * Watches one member of a family for each argument, as one value: for a page that needs a changing
+ * number of them (the pictures of a list). Members are watched while the page shows them.
+ */
+export function useServerDataOfEach<A, T>(
+  family: ServerDataFamily<A, T>,
+  args: readonly A[],
+  keyOf: (arg: A) => string,
+): readonly ServerData<T>[] {
+  const key = args.map(keyOf).join('\u0000');
+  // The atom depends on the arguments only through their keys.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const all = useMemo(() => atom((get) => args.map((arg) => get(family(arg)))), [family, key]);
+  return useAtomValue(all);
 }

@@ -94,6 +94,12 @@ import tuneOutlined from '@material-symbols/svg-400/outlined/tune.svg?raw';
 import tuneFilled from '@material-symbols/svg-400/outlined/tune-fill.svg?raw';
 import contentCopyOutlined from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import contentCopyFilled from '@material-symbols/svg-400/outlined/content_copy-fill.svg?raw';
+import pauseOutlined from '@material-symbols/svg-400/outlined/pause.svg?raw';
+import pauseFilled from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
+import playArrowOutlined from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
+import playArrowFilled from '@material-symbols/svg-400/outlined/play_arrow-fill.svg?raw';
+import stopOutlined from '@material-symbols/svg-400/outlined/stop.svg?raw';
+import stopFilled from '@material-symbols/svg-400/outlined/stop-fill.svg?raw';
 import groupAddOutlined from '@material-symbols/svg-400/outlined/group_add.svg?raw';
 import groupAddFilled from '@material-symbols/svg-400/outlined/group_add-fill.svg?raw';
 import folderOpenOutlined from '@material-symbols/svg-400/outlined/folder_open.svg?raw';
@@ -181,6 +187,9 @@ export const iconSources = {
   unfold_more: { outlined: unfoldMoreOutlined, filled: unfoldMoreFilled },
   tune: { outlined: tuneOutlined, filled: tuneFilled },
   content_copy: { outlined: contentCopyOutlined, filled: contentCopyFilled },
+  pause: { outlined: pauseOutlined, filled: pauseFilled },
+  play_arrow: { outlined: playArrowOutlined, filled: playArrowFilled },
+  stop: { outlined: stopOutlined, filled: stopFilled },
   group_add: { outlined: groupAddOutlined, filled: groupAddFilled },
   folder_open: { outlined: folderOpenOutlined, filled: folderOpenFilled },
   save: { outlined: saveOutlined, filled: saveFilled },

@@ -102,6 +102,25 @@ describe('manual record', { timeout: 60_000 }, () => {
     },
   );
 
+  it('a new date keeps the chosen hour and minute; a dismissed picker changes nothing', async () => {
+    process.env.TZ = 'Asia/Jakarta';
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2025-03-05T01:05:10Z') });
+    const person = someone();
+    const user = await openLog();
+    await fillManual(user, person, 'gate was down');
+    await user.click(screen.getByRole('button', { name: /^Date: / }));
+    await user.click(await screen.findByRole('button', { name: /Monday, March 3, 2025/ }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: /^Date: Mar 3, 2025/ })).toBeInTheDocument(),
+    );
+    await user.click(screen.getByRole('button', { name: /^Time: / }));
+    await user.click(await screen.findByRole('button', { name: 'Cancel' }));
+    await user.click(screen.getByRole('button', { name: 'Save record' }));
+    await waitFor(() => expect(posts(/\/v1\/attendance\/manual$/)).toHaveLength(1));
+    expect(posts(/manual$/)[0]!.body).toMatchObject({ occurred_at: '2025-03-03T01:05:00.000Z' });
+  });
+
   it('stays open while the save runs, and after a failed save keeps every entry', async () => {
     const person = someone();
     const user = await openLog();

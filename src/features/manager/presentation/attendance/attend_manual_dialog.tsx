@@ -188,8 +188,6 @@ function AttendManualDialog({ close }: { close: DialogClose<boolean> }) {
           </p>
         )}
       </div>
-      {dayPicker.element}
-      {timePicker.element}
     </ClayDialogFrame>
   );
 }

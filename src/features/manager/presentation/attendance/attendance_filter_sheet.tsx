@@ -131,7 +131,6 @@ function FilterSheetBody({ pending, refresh, sites, kiosks }: SheetProps) {
         onChanged={(value) => change({ status: value })}
         testId="attend-filter-status"
       />
-      {dayPicker.element}
     </div>
   );
 }

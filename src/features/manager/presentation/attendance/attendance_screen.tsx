@@ -415,7 +415,6 @@ export function AttendanceScreen({ initialStatus = null }: AttendanceScreenProps
         </p>
       ))}
       <div className={styles.body}>{body}</div>
-      {dayPicker.element}
     </div>
   );
 }

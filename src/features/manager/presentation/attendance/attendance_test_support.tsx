@@ -4,6 +4,9 @@ import { renderConsoleAt } from '../../../../test/console_render';
 import { stubElementWidths } from '../../../../test/element_width';
 import type { SandboxApi } from '../../../../test/sandbox_api';
 import { setWindowSize } from '../../../../test/window_size';
+// Loaded with the test file, so the route's lazy load finds it ready instead of compiling it while a
+// test waits.
+import './attendance_screen';
 
 /** Signs the manager in and opens the record log in a window of that width, through the whole console. */
 export async function openAttendanceLog(api: SandboxApi, width = 390) {

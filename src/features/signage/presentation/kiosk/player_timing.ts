@@ -92,16 +92,21 @@ export class SignagePlayerController {
     if (changed) this.#schedule();
   }
 
-  /** The slides that may play now, less the failed ones. */
-  playable(): SignageSlide[] {
+  /** The slides that may play now, less the failed ones; of the configured list unless one is given. */
+  playable(slides: readonly SignageSlide[] = this.#slides): SignageSlide[] {
     return playableSlides(
       this.now(),
-      this.#slides.filter((slide) => !this.#failed.has(slide.identity)),
+      slides.filter((slide) => !this.#failed.has(slide.identity)),
     );
   }
 
   current(): CurrentSlide | null {
-    const playable = this.playable();
+    return this.currentOf(this.#slides);
+  }
+
+  /** The slide the index picks from `slides`: a view draws the list it was given before configuring. */
+  currentOf(slides: readonly SignageSlide[]): CurrentSlide | null {
+    const playable = this.playable(slides);
     if (playable.length === 0) return null;
     const slide = playable[((this.#index % playable.length) + playable.length) % playable.length]!;
     return { slide, viewKey: `${this.#index}-${slide.identity}` };
