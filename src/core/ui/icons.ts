@@ -126,8 +126,6 @@ import keyOutlined from '@material-symbols/svg-400/outlined/key.svg?raw';
 import keyFilled from '@material-symbols/svg-400/outlined/key-fill.svg?raw';
 import sendOutlined from '@material-symbols/svg-400/outlined/send.svg?raw';
 import sendFilled from '@material-symbols/svg-400/outlined/send-fill.svg?raw';
-import pauseOutlined from '@material-symbols/svg-400/outlined/pause.svg?raw';
-import pauseFilled from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
 import replayOutlined from '@material-symbols/svg-400/outlined/replay.svg?raw';
 import replayFilled from '@material-symbols/svg-400/outlined/replay-fill.svg?raw';
 import editOutlined from '@material-symbols/svg-400/outlined/edit.svg?raw';
@@ -203,7 +201,6 @@ export const iconSources = {
   person_search: { outlined: personSearchOutlined, filled: personSearchFilled },
   key: { outlined: keyOutlined, filled: keyFilled },
   send: { outlined: sendOutlined, filled: sendFilled },
-  pause: { outlined: pauseOutlined, filled: pauseFilled },
   replay: { outlined: replayOutlined, filled: replayFilled },
   edit: { outlined: editOutlined, filled: editFilled },
   add_location: { outlined: addLocationOutlined, filled: addLocationFilled },
