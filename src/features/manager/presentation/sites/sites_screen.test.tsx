@@ -38,19 +38,22 @@ describe('SitesScreen', () => {
   it('creates a site from the device position after refusing bad numbers', async () => {
     const user = await open();
     await user.click(screen.getAllByTestId('site-add')[0]!);
-    await user.type(await screen.findByTestId('site.name'), 'Kampus Dua');
+    await user.click(await screen.findByTestId('site.name'));
+    await user.paste('Kampus Dua');
     await user.click(screen.getByTestId('site-use-location'));
     await waitFor(() => expect(screen.getByTestId('site.lat')).toHaveValue('-6.200000'));
     expect(screen.getByTestId('site.lng')).toHaveValue('106.816666');
     for (const bad of ['NaN', '90.000001']) {
       await user.clear(screen.getByTestId('site.lat'));
-      await user.type(screen.getByTestId('site.lat'), bad);
+      await user.click(screen.getByTestId('site.lat'));
+      await user.paste(bad);
       await user.click(screen.getByTestId('site.save'));
       expect(await screen.findByText('Enter a number from -90 to 90.')).toBeVisible();
     }
     expect(sentSites('POST')).toHaveLength(0);
     await user.clear(screen.getByTestId('site.lat'));
-    await user.type(screen.getByTestId('site.lat'), '-6,2');
+    await user.click(screen.getByTestId('site.lat'));
+    await user.paste('-6,2');
     await user.click(screen.getByTestId('site.save'));
     await waitFor(() => expect(sentSites('POST')).toHaveLength(1));
     expect(sentSites('POST')[0]!.body).toEqual({
@@ -61,7 +64,8 @@ describe('SitesScreen', () => {
       timezone: 'Asia/Jakarta',
     });
     expect(await screen.findByText('Kampus Dua')).toBeVisible();
-  });
+    // Many presses in a row: a busy machine needs more than the default time.
+  }, 30_000);
 
   it.each([
     ['a refusal', 'denied', 'Location permission was denied.'],

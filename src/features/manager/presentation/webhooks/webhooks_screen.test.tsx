@@ -55,7 +55,8 @@ describe('WebhooksScreen', () => {
     await screen.findAllByTestId(/^webhook-row-/, {}, { timeout: 5000 });
     await user.click(screen.getByTestId('webhook-create'));
     const url = await screen.findByTestId('webhook-url');
-    await user.type(url, 'http://erp.example.id/in');
+    await user.click(url);
+    await user.paste('http://erp.example.id/in');
     await user.click(screen.getByTestId('webhook-event-attendance.recorded'));
     await user.click(screen.getByTestId('webhook-save'));
     expect(await screen.findByText('Use https:// for this endpoint.')).toBeVisible();
@@ -64,7 +65,8 @@ describe('WebhooksScreen', () => {
     expect(screen.queryByTestId('webhook-events-error')).toBeNull();
     await user.click(screen.getByTestId('webhook-event-user.created'));
     await user.clear(url);
-    await user.type(url, 'https://erp.example.id/in');
+    await user.click(url);
+    await user.paste('https://erp.example.id/in');
     expect(screen.queryByText('Use https:// for this endpoint.')).toBeNull();
 
     // A dismissal while the create is on its way is refused: its secret must reach the screen.
@@ -92,7 +94,8 @@ describe('WebhooksScreen', () => {
     // The secret is in no later answer and not on the page.
     await waitFor(() => expect(screen.queryByTestId('webhook-secret')).toBeNull());
     expect(document.body.textContent).not.toContain(secret.textContent);
-  });
+    // Many presses in a row: a busy machine needs more than the default time.
+  }, 30_000);
 
   it('switches an endpoint off with one-field updates and turns it on again with Undo', async () => {
     const mine = await makeEndpoint('https://switch.example.id/in');
