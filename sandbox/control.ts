@@ -48,6 +48,8 @@ import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requ
  *   POST   /__control/new-organisation   the organisation as on its first day: no site, kiosk, group,
  *                                            member, record, request, face, webhook or forwarder; the
  *                                            owner and managers stay, so their sign-in still works
+ *   POST   /__control/kiosk-report          {"kiosk_id", "status"? ("online"), "battery_pct"?}: that kiosk
+ *                                            reports in now with that status (and battery)
  *   POST   /__control/signage-storage        {"limit_bytes"}: what the organisation's signage library may hold
  */
 export function registerControl(router: Router, app: SandboxState): void {
@@ -185,6 +187,30 @@ export function registerControl(router: Router, app: SandboxState): void {
     const code = optionalText(body, 'code', { max: 100 }) || 'expired';
     const sessions = app.sessions.endOnNextRefresh(status, code, person?.id);
     return json({ ok: true, sessions });
+  });
+
+  // A tablet reporting in: its status changes from now on, as a paired kiosk's does over time.
+  router.add('POST', '/__control/kiosk-report', 'public', (ctx) => {
+    const body = bodyObject(ctx.body);
+    const kiosk = app.db.kiosks.get(requireText(body, 'kiosk_id'));
+    if (!kiosk) throw notFound('Kiosk');
+    kiosk.status = optionalChoice(body, 'status', ['online', 'offline', 'never_seen']) ?? 'online';
+    kiosk.lastSeenAt = kiosk.status === 'never_seen' ? null : app.now();
+    const battery = optionalNumber(body, 'battery_pct', { min: 0, max: 100, integer: true });
+    if (battery !== undefined) {
+      kiosk.health = {
+        pendingEvents: 0,
+        charging: false,
+        appVersion: '2.4.1',
+        modelId: 'Samsung Galaxy Tab A9+',
+        os: 'Android 14',
+        rosterVersion: 1,
+        configVersion: kiosk.config.version,
+        ...kiosk.health,
+        ...{ batteryPct: battery },
+      };
+    }
+    return json({ ok: true });
   });
 }
 

@@ -2,6 +2,7 @@ import { Outlet, replace } from 'react-router';
 import type { RouteObject } from 'react-router';
 import { ManagerLocations as L } from '../../features/manager/domain/shell/manager_paths';
 import { accountRoutes } from '../router/account_routes';
+import { useRouteId } from '../router/route_arguments';
 import { page } from '../router/lazy_page';
 import { useRouteId } from '../router/route_arguments';
 import type { standInTitles } from '../router/stand_in_pages';
@@ -28,6 +29,17 @@ function standIn(title: keyof typeof standInTitles) {
     const { StandInPage, standInTitles: titles } = await import('../router/stand_in_pages');
     return function StandInRoute() {
       return <StandInPage title={titles[title]} />;
+    };
+  });
+}
+
+/** The devices page, opened on one of its tabs. */
+function devices(tab: 'kiosks' | 'sites') {
+  return page(async () => {
+    const { DevicesHub, DevicesTab } =
+      await import('../../features/manager/presentation/devices/devices_hub');
+    return function DevicesRoute() {
+      return <DevicesHub key={tab} tab={DevicesTab[tab]} />;
     };
   });
 }
@@ -92,10 +104,29 @@ export function managerRoutes(): RouteObject[] {
         },
         { path: L.user, ...standIn('editUser') },
         { path: L.groups, ...standIn('groups') },
-        { path: L.sites, ...standIn('devices') },
-        { path: L.kiosks, ...standIn('devices') },
-        { path: L.newKiosk, ...standIn('newKiosk') },
-        { path: L.kiosk, ...standIn('kiosk') },
+        { path: L.sites, ...devices('sites') },
+        { path: L.kiosks, ...devices('kiosks') },
+        {
+          path: L.newKiosk,
+          ...page(async () => {
+            const { KioskEditScreen } =
+              await import('../../features/manager/presentation/devices/kiosk_edit_screen');
+            return function NewKioskRoute() {
+              return <KioskEditScreen id={null} />;
+            };
+          }),
+        },
+        {
+          path: L.kiosk,
+          ...page(async () => {
+            const { KioskEditScreen } =
+              await import('../../features/manager/presentation/devices/kiosk_edit_screen');
+            return function KioskRoute() {
+              const id = useRouteId();
+              return <KioskEditScreen key={id} id={id} />;
+            };
+          }),
+        },
         {
           path: L.attendance,
           ...page(

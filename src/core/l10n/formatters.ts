@@ -44,6 +44,18 @@ export function formatTime(l10n: AppLocalizations, instant: Date | null | undefi
   return new Intl.DateTimeFormat(l10n.localeName, timeOptions(l10n.localeName)).format(instant);
 }
 
+/**
+ * A wall-clock time of another place (a kiosk's clock), written as `formatTime` writes the device's
+ * own: the hour and minute are shown as given, in no zone.
+ */
+export function formatWallTime(l10n: AppLocalizations, time: { hour: number; minute: number }): string {
+  const asUtc = new Date(Date.UTC(2000, 0, 1, time.hour, time.minute));
+  return new Intl.DateTimeFormat(l10n.localeName, {
+    ...timeOptions(l10n.localeName),
+    timeZone: 'UTC',
+  }).format(asUtc);
+}
+
 /** The date, a space and the time; "-" when there is no instant. */
 export function formatDateTime(l10n: AppLocalizations, instant: Date | null | undefined): string {
   if (!isShowable(instant)) return absent;

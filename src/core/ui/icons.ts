@@ -104,6 +104,10 @@ import groupAddOutlined from '@material-symbols/svg-400/outlined/group_add.svg?r
 import groupAddFilled from '@material-symbols/svg-400/outlined/group_add-fill.svg?raw';
 import folderOpenOutlined from '@material-symbols/svg-400/outlined/folder_open.svg?raw';
 import folderOpenFilled from '@material-symbols/svg-400/outlined/folder_open-fill.svg?raw';
+import deleteOutlined from '@material-symbols/svg-400/outlined/delete.svg?raw';
+import deleteFilled from '@material-symbols/svg-400/outlined/delete-fill.svg?raw';
+import pinOutlined from '@material-symbols/svg-400/outlined/pin.svg?raw';
+import pinFilled from '@material-symbols/svg-400/outlined/pin-fill.svg?raw';
 import saveOutlined from '@material-symbols/svg-400/outlined/save.svg?raw';
 import saveFilled from '@material-symbols/svg-400/outlined/save-fill.svg?raw';
 import hourglassEmptyOutlined from '@material-symbols/svg-400/outlined/hourglass_empty.svg?raw';
@@ -191,6 +195,8 @@ export const iconSources = {
   group_add: { outlined: groupAddOutlined, filled: groupAddFilled },
   folder_open: { outlined: folderOpenOutlined, filled: folderOpenFilled },
   save: { outlined: saveOutlined, filled: saveFilled },
+  delete: { outlined: deleteOutlined, filled: deleteFilled },
+  pin: { outlined: pinOutlined, filled: pinFilled },
   hourglass_empty: { outlined: hourglassEmptyOutlined, filled: hourglassEmptyFilled },
   person_off: { outlined: personOffOutlined, filled: personOffFilled },
   edit_note: { outlined: editNoteOutlined, filled: editNoteFilled },

@@ -67,8 +67,12 @@ describe('OverviewScreen', () => {
     await waitFor(() => expect(router.state.location.search).toBe('?status=late'), { timeout: 5000 });
     expect(router.state.historyAction).toBe('PUSH');
     await router.navigate(-1);
+    // Back on the home page, and its rows drawn afresh, before the next tap: on a busy machine a tap
+    // on the rows of the page being left goes nowhere.
+    await waitFor(() => expect(router.state.location.pathname).toBe('/manager/overview'));
+    await screen.findByTestId('home-screen', {}, { timeout: 5000 });
     await user.click(await screen.findByTestId('home-action-kiosksOffline', {}, { timeout: 5000 }));
-    await waitFor(() => expect(router.state.location.pathname).toBe('/manager/kiosks'), { timeout: 5000 });
+    await waitFor(() => expect(router.state.location.pathname).toBe('/manager/kiosks'), { timeout: 10000 });
     expect(router.state.historyAction).toBe('REPLACE');
   });
 

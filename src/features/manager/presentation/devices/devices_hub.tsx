@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
+import type { Text } from '@/core/l10n/bilingual';
+import { ManagerSegmented } from '../widgets/manager_segmented';
+import { PageHeader } from '../widgets/page_header';
+import { usePageInsetClass } from '../widgets/page_inset';
+import { devicesTexts as T } from './devices_texts';
+import { KiosksScreen } from './kiosks_screen';
+import styles from './devices.module.css';
+
+/** The tabs of the devices page, in their order. */
+export enum DevicesTab {
+  kiosks,
+  sites,
+  signage,
+}
+
+const tabs: readonly { readonly tab: DevicesTab; readonly label: Text; readonly key: string }[] = [
+  { tab: DevicesTab.kiosks, label: T.kiosks, key: 'kiosks' },
+  { tab: DevicesTab.sites, label: T.sites, key: 'sites' },
+  { tab: DevicesTab.signage, label: T.signage, key: 'signage' },
+];
+
+/** The place of a tab whose page comes later: its name inside the hub. */
+function TabStandIn({ label }: { readonly label: Text }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.standIn} data-testid="devices-tab-stand-in">
+      {l10n.pick(label)}
+    </div>
+  );
+}
+
+/**
+ * The devices page: kiosks, sites and signage under one header. Only the chosen tab is mounted, so a
+ * tab that is not shown reads nothing and polls nothing.
+ */
+export function DevicesHub({ tab }: { readonly tab: DevicesTab }) {
+  const l10n = useAppLocalizations();
+  const inset = usePageInsetClass();
+  const [current, setCurrent] = useState(tab);
+  const shown = tabs.find((entry) => entry.tab === current) ?? tabs[0]!;
+  return (
+    <div className={styles.hub} data-testid="devices-hub">
+      <PageHeader title={l10n.pick(T.title)} />
+      <div className={styles.hubInner}>
+        <div className={`${styles.tabs} ${inset ?? ''}`}>
+          <ManagerSegmented
+            segments={tabs.map((entry) => ({
+              value: entry.tab,
+              label: l10n.pick(entry.label),
+              testId: `devices-tab-${entry.key}`,
+            }))}
+            selected={current}
+            onChanged={setCurrent}
+            semanticLabel={l10n.pick(T.tabs)}
+          />
+        </div>
+        {current === DevicesTab.kiosks ? <KiosksScreen /> : <TabStandIn label={shown.label} />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,21 @@
+/** The stable keys of the policy form's controls (test ids and input names). */
+export const KioskConfigKeys = {
+  mode: 'kioskConfig.mode',
+  addWindow: 'kioskConfig.addWindow',
+  timezone: 'kioskConfig.timezone',
+  cooldown: 'kioskConfig.cooldown',
+  threshold: 'kioskConfig.threshold',
+  thresholdError: 'kioskConfig.threshold.error',
+  margin: 'kioskConfig.margin',
+  marginError: 'kioskConfig.margin.error',
+  livenessRequired: 'kioskConfig.livenessRequired',
+  enrollmentOpen: 'kioskConfig.enrollmentOpen',
+  adaptiveEnrollment: 'kioskConfig.adaptiveEnrollment',
+  performance: 'kioskConfig.performance',
+  theme: 'kioskConfig.theme',
+  signageEnabled: 'kioskConfig.signageEnabled',
+  window: (i: number) => `kioskConfig.window.${i}`,
+  windowRemove: (i: number) => `kioskConfig.window.${i}.remove`,
+  windowStart: (i: number) => `kioskConfig.window.${i}.start`,
+  windowEnd: (i: number) => `kioskConfig.window.${i}.end`,
+} as const;
