@@ -2,7 +2,6 @@ import { Outlet, replace } from 'react-router';
 import type { RouteObject } from 'react-router';
 import { ManagerLocations as L } from '../../features/manager/domain/shell/manager_paths';
 import { accountRoutes } from '../router/account_routes';
-import { useRouteId } from '../router/route_arguments';
 import { page } from '../router/lazy_page';
 import { useRouteId } from '../router/route_arguments';
 import type { standInTitles } from '../router/stand_in_pages';
