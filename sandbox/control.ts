@@ -17,9 +17,10 @@ import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requ
  *                                            links and the access-token life back to their start
  *   POST   /__control/faults                 queue a fault: {"path", "method"?, "exact"?, "count"? (1),
  *                                            "status"?, "code"?, "message"?, "delay_ms"?, "malformed"?,
- *                                            "drop"?, "body_contains"?}; the next `count` requests whose
- *                                            path equals "path" or lies under it (whole segments; only
- *                                            equal with "exact"), and whose body contains "body_contains"
+ *                                            "drop"?, "body_contains"?, "query_contains"?}; the next `count`
+ *                                            requests whose path equals "path" or lies under it (whole
+ *                                            segments; only equal with "exact"), whose decoded query
+ *                                            contains "query_contains", and whose body contains "body_contains"
  *                                            wait `delay_ms`, then answer `status` with the error envelope
  *                                            (the code derived from the status when none is given), or a
  *                                            body that is not JSON ("malformed", with `status` or 200), or
@@ -51,6 +52,11 @@ import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requ
  *   POST   /__control/kiosk-report          {"kiosk_id", "status"? ("online"), "battery_pct"?}: that kiosk
  *                                            reports in now with that status (and battery)
  *   POST   /__control/signage-storage        {"limit_bytes"}: what the organisation's signage library may hold
+ *   POST   /__control/named-people           {"count" (1..5000), "prefix"? ("Orang uji"), "status"? ("active")}:
+ *                                            that many more people, named "<prefix> 0001", … with the
+ *                                            e-mail "<prefix as a word>-0001@uji.kelvora.test", … so a
+ *                                            list runs over many pages; a test that acts on them gives
+ *                                            a prefix of its own and searches for it
  */
 export function registerControl(router: Router, app: SandboxState): void {
   router.add('POST', '/__control/reset', 'public', () => {
@@ -176,6 +182,30 @@ export function registerControl(router: Router, app: SandboxState): void {
     }
     addedByControl(app).clear();
     return json({ ok: true, sites: app.db.sites.size, groups: app.db.groups.size });
+  });
+
+  router.add('POST', '/__control/named-people', 'public', (ctx) => {
+    const body = bodyObject(ctx.body);
+    const count = optionalNumber(body, 'count', { min: 1, max: 5000, integer: true });
+    if (count === undefined) throw badRequest('"count" is required.', { field: 'count' });
+    const prefix = optionalText(body, 'prefix', { max: 60 }) || 'Orang uji';
+    const status = optionalChoice(body, 'status', ['active', 'banned', 'removed'] as const) ?? 'active';
+    const word =
+      prefix
+        .toLowerCase()
+        .replace(/[^a-z0-9]+/g, '-')
+        .replace(/^-|-$/g, '') || 'orang';
+    const ids: string[] = [];
+    for (let i = 1; i <= count; i++) {
+      const number = String(i).padStart(4, '0');
+      const email = `${word}-${number}@uji.kelvora.test`;
+      if (app.db.personByEmail(email))
+        throw conflict('This email address is already in use.', { field: 'email' });
+      const person = addPerson(app, { name: `${prefix} ${number}`, email });
+      person.status = status;
+      ids.push(person.id);
+    }
+    return json({ ok: true, ids }, 201);
   });
 
   router.add('POST', '/__control/end-sessions', 'public', (ctx) => {

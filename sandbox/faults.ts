@@ -22,6 +22,8 @@ export interface Fault {
    * server then meet only their own faults (an address of their own in a sign-in, say).
    */
   bodyContains: string | null;
+  /** Likewise for reads: only requests whose decoded query contains this text meet the fault. */
+  queryContains: string | null;
 }
 
 export function parseFault(raw: unknown): Fault {
@@ -48,6 +50,7 @@ export function parseFault(raw: unknown): Fault {
     malformed,
     drop,
     bodyContains: optionalText(body, 'body_contains', { max: 500 }) ?? null,
+    queryContains: optionalText(body, 'query_contains', { max: 500 }) ?? null,
   };
 }
 
@@ -69,12 +72,14 @@ export class FaultQueue {
 
   /** Takes one use of the first fault that matches, or nothing. */
   /** `body` gives the request's body as text; it is read only for a fault that looks into it. */
-  take(method: string, path: string, body: () => string = () => ''): Fault | undefined {
+  /** `query` is the request's decoded query (the part after "?"). */
+  take(method: string, path: string, body: () => string = () => '', query = ''): Fault | undefined {
     const fault = this.faults.find(
       (f) =>
         (f.method === null || f.method === method) &&
         pathMatches(f, path) &&
-        (f.bodyContains === null || body().includes(f.bodyContains)),
+        (f.bodyContains === null || body().includes(f.bodyContains)) &&
+        (f.queryContains === null || query.includes(f.queryContains)),
     );
     if (!fault) return undefined;
     fault.remaining--;

@@ -133,7 +133,13 @@ async function handle(
     const upload = multipartBoundary(req.headers['content-type']) !== undefined;
     const raw = await readBody(req, upload ? maxUploadBodyBytes : undefined);
     if (!isControl) {
-      const fault = state.faults.take(method, url.pathname, () => raw.toString('utf8'));
+      const query = new URLSearchParams(url.search).toString().replace(/\+/g, ' ');
+      const fault = state.faults.take(
+        method,
+        url.pathname,
+        () => raw.toString('utf8'),
+        decodeURIComponent(query),
+      );
       if (fault && (await applyFault(fault, res))) return;
     }
     reply = await answer(req, url, method, state, router, raw);

@@ -115,6 +115,7 @@ export function startSandboxApi(): SandboxApi {
       malformed: fault.malformed ?? false,
       drop: fault.drop ?? false,
       bodyContains: null,
+      queryContains: null,
     });
   };
   return api;

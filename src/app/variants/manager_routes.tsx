@@ -89,7 +89,12 @@ export function managerRoutes(): RouteObject[] {
             };
           }),
         },
-        { path: L.users, ...standIn('users') },
+        {
+          path: L.users,
+          ...page(
+            async () => (await import('../../features/manager/presentation/people/users_screen')).UsersScreen,
+          ),
+        },
         { path: L.newUser, ...standIn('newUser') },
         {
           path: L.importUsers,

@@ -94,6 +94,8 @@ import tuneOutlined from '@material-symbols/svg-400/outlined/tune.svg?raw';
 import tuneFilled from '@material-symbols/svg-400/outlined/tune-fill.svg?raw';
 import contentCopyOutlined from '@material-symbols/svg-400/outlined/content_copy.svg?raw';
 import contentCopyFilled from '@material-symbols/svg-400/outlined/content_copy-fill.svg?raw';
+import lockOpenOutlined from '@material-symbols/svg-400/outlined/lock_open.svg?raw';
+import lockOpenFilled from '@material-symbols/svg-400/outlined/lock_open-fill.svg?raw';
 import pauseOutlined from '@material-symbols/svg-400/outlined/pause.svg?raw';
 import pauseFilled from '@material-symbols/svg-400/outlined/pause-fill.svg?raw';
 import playArrowOutlined from '@material-symbols/svg-400/outlined/play_arrow.svg?raw';
@@ -122,6 +124,14 @@ import faceOutlined from '@material-symbols/svg-400/outlined/face.svg?raw';
 import faceFilled from '@material-symbols/svg-400/outlined/face-fill.svg?raw';
 import downloadOutlined from '@material-symbols/svg-400/outlined/download.svg?raw';
 import downloadFilled from '@material-symbols/svg-400/outlined/download-fill.svg?raw';
+import personAddOutlined from '@material-symbols/svg-400/outlined/person_add.svg?raw';
+import personAddFilled from '@material-symbols/svg-400/outlined/person_add-fill.svg?raw';
+import uploadFileOutlined from '@material-symbols/svg-400/outlined/upload_file.svg?raw';
+import uploadFileFilled from '@material-symbols/svg-400/outlined/upload_file-fill.svg?raw';
+import radioButtonCheckedOutlined from '@material-symbols/svg-400/outlined/radio_button_checked.svg?raw';
+import radioButtonCheckedFilled from '@material-symbols/svg-400/outlined/radio_button_checked-fill.svg?raw';
+import radioButtonUncheckedOutlined from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
+import radioButtonUncheckedFilled from '@material-symbols/svg-400/outlined/radio_button_unchecked-fill.svg?raw';
 import editCalendarOutlined from '@material-symbols/svg-400/outlined/edit_calendar.svg?raw';
 import editCalendarFilled from '@material-symbols/svg-400/outlined/edit_calendar-fill.svg?raw';
 import personSearchOutlined from '@material-symbols/svg-400/outlined/person_search.svg?raw';
@@ -187,6 +197,7 @@ export const iconSources = {
   unfold_more: { outlined: unfoldMoreOutlined, filled: unfoldMoreFilled },
   tune: { outlined: tuneOutlined, filled: tuneFilled },
   content_copy: { outlined: contentCopyOutlined, filled: contentCopyFilled },
+  lock_open: { outlined: lockOpenOutlined, filled: lockOpenFilled },
   pause: { outlined: pauseOutlined, filled: pauseFilled },
   play_arrow: { outlined: playArrowOutlined, filled: playArrowFilled },
   stop: { outlined: stopOutlined, filled: stopFilled },
@@ -201,6 +212,10 @@ export const iconSources = {
   webhook: { outlined: webhookOutlined, filled: webhookFilled },
   face: { outlined: faceOutlined, filled: faceFilled },
   download: { outlined: downloadOutlined, filled: downloadFilled },
+  person_add: { outlined: personAddOutlined, filled: personAddFilled },
+  upload_file: { outlined: uploadFileOutlined, filled: uploadFileFilled },
+  radio_button_checked: { outlined: radioButtonCheckedOutlined, filled: radioButtonCheckedFilled },
+  radio_button_unchecked: { outlined: radioButtonUncheckedOutlined, filled: radioButtonUncheckedFilled },
   edit_calendar: { outlined: editCalendarOutlined, filled: editCalendarFilled },
   person_search: { outlined: personSearchOutlined, filled: personSearchFilled },
   key: { outlined: keyOutlined, filled: keyFilled },
