@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Site } from '@/core/models/site';
-import { parseDecimal } from '../people/input_rules';
+import { parseDecimal } from '../people/people_rules';
 import { decimalInRange, isSiteTimezone, radiusOf, siteSubtitle } from './site_rules';
 
 describe('site form rules', () => {

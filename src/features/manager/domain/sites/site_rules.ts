@@ -1,6 +1,6 @@
 import { KioskConfig } from '@/core/models/kiosk_config';
 import type { Site } from '@/core/models/site';
-import { parseDecimal } from '../people/input_rules';
+import { parseDecimal } from '../people/people_rules';
 
 /** A number typed into a range field, or null when it is none or outside (NaN is outside every range). */
 export function decimalInRange(text: string, lower: number, upper: number): number | null {

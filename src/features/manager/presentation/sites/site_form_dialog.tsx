@@ -15,7 +15,7 @@ import { useDialogClose } from '@/core/ui/dialog_close';
 import { describeError } from '@/core/ui/error_wording';
 import { useStillShown } from '@/core/ui/use_still_shown';
 import { readDeviceLocation } from '../../data/sites/read_device_location';
-import { parseDecimal } from '../../domain/people/input_rules';
+import { parseDecimal } from '../../domain/people/people_rules';
 import {
   decimalInRange,
   isSiteTimezone,
