@@ -3,7 +3,7 @@ import type { RouteObject } from 'react-router';
 import { ManagerLocations as L } from '../../features/manager/domain/shell/manager_paths';
 import { accountRoutes } from '../router/account_routes';
 import { page } from '../router/lazy_page';
-import { useRouteId } from '../router/route_arguments';
+import { useRouteId, useTodayStatus } from '../router/route_arguments';
 import type { standInTitles } from '../router/stand_in_pages';
 
 /*
@@ -76,14 +76,15 @@ export function managerRoutes(): RouteObject[] {
         {
           path: L.today,
           ...page(async () => {
-            const [{ TodayPageTransition }, { StandInPage, standInTitles }] = await Promise.all([
+            const [{ TodayPageTransition }, { TodayListScreen }] = await Promise.all([
               import('../../features/manager/presentation/shell/today_page_transition'),
-              import('../router/stand_in_pages'),
+              import('../../features/manager/presentation/today/today_list_screen'),
             ]);
             return function TodayRoute() {
+              const status = useTodayStatus();
               return (
                 <TodayPageTransition>
-                  <StandInPage title={standInTitles.today} />
+                  <TodayListScreen key={status} status={status} />
                 </TodayPageTransition>
               );
             };
@@ -141,7 +142,13 @@ export function managerRoutes(): RouteObject[] {
         },
         { path: L.flagged, ...standIn('flagged') },
         { path: L.corrections, ...standIn('corrections') },
-        { path: L.reports, ...standIn('reports') },
+        {
+          path: L.reports,
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/reports/reports_screen')).ReportsScreen,
+          ),
+        },
         { path: L.templates, ...standIn('templates') },
         {
           path: L.webhooks,
@@ -163,7 +170,12 @@ export function managerRoutes(): RouteObject[] {
         },
         { path: L.branding, ...standIn('branding') },
         { path: L.org, ...standIn('org') },
-        { path: L.audit, ...standIn('audit') },
+        {
+          path: L.audit,
+          ...page(
+            async () => (await import('../../features/manager/presentation/audit/audit_screen')).AuditScreen,
+          ),
+        },
         { path: L.account, ...page(async () => (await import('../router/stand_in_pages')).AccountStandIn) },
         { path: L.password, ...standIn('password') },
       ],
