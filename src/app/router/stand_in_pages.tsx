@@ -33,8 +33,6 @@ export const standInTitles = defineTexts({
   kiosk: { en: 'Kiosk', id: 'Kios' },
   attendance: { en: 'Attendance records', id: 'Catatan absensi' },
   templates: { en: 'Face templates', id: 'Templat wajah' },
-  webhooks: { en: 'Webhooks', id: 'Webhook' },
-  webhook: { en: 'Webhook', id: 'Webhook' },
   branding: { en: 'Branding', id: 'Merek' },
   org: { en: 'Organisation', id: 'Organisasi' },
   account: { en: 'Account', id: 'Akun' },
