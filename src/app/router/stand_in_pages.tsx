@@ -19,11 +19,7 @@ export const standInTitles = defineTexts({
   newKiosk: { en: 'New kiosk', id: 'Kios baru' },
   kiosk: { en: 'Kiosk', id: 'Kios' },
   attendance: { en: 'Attendance records', id: 'Catatan absensi' },
-  flagged: { en: 'Flagged records', id: 'Catatan ditandai' },
-  corrections: { en: 'Correction requests', id: 'Permintaan koreksi' },
   templates: { en: 'Face templates', id: 'Templat wajah' },
-  webhooks: { en: 'Webhooks', id: 'Webhook' },
-  webhook: { en: 'Webhook', id: 'Webhook' },
 });
 
 /** A console page not built yet: its title and nothing else. */
