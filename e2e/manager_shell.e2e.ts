@@ -194,7 +194,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const errors = collectConsoleErrors(page);
         await signIn(page);
         await page.goto('/manager/reports');
-        await expect(page.getByTestId('manager-stand-in')).toBeVisible();
+        await expect(page.getByTestId('reports-screen')).toBeVisible();
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         for (const size of Object.keys(viewports) as Size[]) {
           await page.setViewportSize(viewports[size]);

@@ -656,6 +656,84 @@ function seedDevices(db: Db, settings: SandboxSettings, now: Date): void {
   }
 }
 
+/**
+ * The older part of the log: every action the console words and every kind of target it names, a
+ * few weeks back so the recent lines stay on top, with a system line, one without a target and
+ * targets that are plain text or of a kind the console does not know.
+ */
+function olderAuditLines(
+  db: Db,
+  owner: Person | undefined,
+  manager: Person | undefined,
+): { hoursAgo: number; actor: Person | undefined; action: string; target: string | null }[] {
+  const user = `user:${[...db.people.keys()][5]}`;
+  const group = `group:${[...db.groups.keys()][0]}`;
+  const site = `site:${[...db.sites.keys()][0]}`;
+  const kiosk = `kiosk:${[...db.kiosks.keys()][0]}`;
+  const webhook = `webhook:${[...db.webhooks.keys()][0]}`;
+  const org = `org:${seedOrgId}`;
+  const actions: [string, string | null][] = [
+    ['user.created', user],
+    ['user.updated', user],
+    ['user.banned', user],
+    ['user.unbanned', user],
+    ['user.deleted', user],
+    ['user.imported', null],
+    ['group.created', group],
+    ['group.updated', group],
+    ['group.deleted', group],
+    ['site.created', site],
+    ['site.updated', site],
+    ['site.deleted', site],
+    ['kiosk.created', kiosk],
+    ['kiosk.updated', kiosk],
+    ['kiosk.paired', kiosk],
+    ['kiosk.pairing_code_issued', kiosk],
+    ['kiosk.token_rotated', kiosk],
+    ['kiosk.site_changed', kiosk],
+    ['kiosk.revoked', kiosk],
+    ['kiosk.offline', kiosk],
+    ['org.created', org],
+    ['org.updated', org],
+    ['org.settings_updated', org],
+    ['org.logo_updated', org],
+    ['org.logo_removed', org],
+    ['webhook.created', webhook],
+    ['webhook.updated', webhook],
+    ['webhook.deleted', webhook],
+    ['webhook.test', webhook],
+    ['webhook.secret_rotated', webhook],
+    ['webhook.delivery_retried', webhook],
+    ['attendance.recorded', 'attendance:evt_seed_0001'],
+    ['attendance.flagged', 'attendance:evt_seed_0002'],
+    ['attendance.reviewed', 'attendance:evt_seed_0003'],
+    ['attendance.manual', 'attendance:evt_seed_0004'],
+    ['face_templates.purged', user],
+    ['consent.revoked', user],
+    ['consent.guardian_recorded', user],
+    ['consent.guardian_revoked', user],
+    ['face_template.approved', 'face_template:tpl_0001'],
+    ['face_template.rejected', 'face_template:tpl_0002'],
+    ['attendance.correction_requested', 'correction:cor_0001'],
+    ['attendance.correction_resolved', 'correction:cor_0002'],
+    ['enrollment.claimed', user],
+    ['enrollment.completed', user],
+    ['signage.media_uploaded', 'signage_media:med_seed_0001'],
+    ['signage.media_deleted', 'signage_media:med_seed_0002'],
+    ['signage.media_removed', 'signage_media:med_seed_0003'],
+    ['signage.updated', 'signage_playlist:default'],
+    ['password.changed', user],
+    ['password.reset', 'plain reset by link'],
+    ['org.Updated', ':no-kind'],
+  ];
+  return actions.map(([action, target], index) => ({
+    hoursAgo: 400 + (actions.length - index) * 3,
+    actor: action === 'kiosk.offline' ? undefined : index % 2 === 0 ? manager : owner,
+    action,
+    target,
+  }));
+}
+
 function seedAudit(db: Db, settings: SandboxSettings, now: Date): void {
   const owner = db.personByEmail(settings.ownerEmail);
   const manager = db.personByEmail(settings.managerEmail);
@@ -692,6 +770,7 @@ function seedAudit(db: Db, settings: SandboxSettings, now: Date): void {
     { hoursAgo: 26, actor: owner, action: 'password.changed', target: `user:${owner?.id}` },
     { hoursAgo: 20, actor: manager, action: 'attendance.correction_resolved', target: 'correction:cor_0006' },
   ];
+  lines.push(...olderAuditLines(db, owner, manager));
   for (const record of reviewed) {
     lines.push({
       hoursAgo: (now.getTime() - (record.review as { at: Date }).at.getTime()) / hour,

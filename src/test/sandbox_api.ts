@@ -15,6 +15,7 @@ import { MemorySecretStore } from '../core/storage/secret_store';
 import { sandboxDefaults } from '../../sandbox/settings';
 import { startTestSandbox } from '../../sandbox/test_support';
 import type { TestSandbox } from '../../sandbox/test_support';
+import type { SandboxOptions } from '../../sandbox/server';
 
 /** One request as it went over the wire. */
 export interface SentRequest {
@@ -65,8 +66,8 @@ function sentOf(config: InternalAxiosRequestConfig, response: AxiosResponse | un
  * The console's real REST client and endpoint classes against an in-process sandbox server, over
  * real HTTP, with a record of what each request sent.
  */
-export function startSandboxApi(): SandboxApi {
-  const sandbox = startTestSandbox();
+export function startSandboxApi(options: SandboxOptions = {}): SandboxApi {
+  const sandbox = startTestSandbox(options);
   const api = { sandbox, sent: [] } as unknown as SandboxApi;
 
   beforeEach(async () => {

@@ -23,7 +23,6 @@ import styles from './stand_in_pages.module.css';
 
 /** The title of each page still held by a stand-in. */
 export const standInTitles = defineTexts({
-  today: { en: "Today's people", id: 'Orang hari ini' },
   users: { en: 'Users', id: 'Pengguna' },
   newUser: { en: 'New user', id: 'Pengguna baru' },
   importUsers: { en: 'Import users', id: 'Impor pengguna' },
@@ -35,13 +34,11 @@ export const standInTitles = defineTexts({
   attendance: { en: 'Attendance records', id: 'Catatan absensi' },
   flagged: { en: 'Flagged records', id: 'Catatan ditandai' },
   corrections: { en: 'Correction requests', id: 'Permintaan koreksi' },
-  reports: { en: 'Daily report', id: 'Laporan harian' },
   templates: { en: 'Face templates', id: 'Templat wajah' },
   webhooks: { en: 'Webhooks', id: 'Webhook' },
   webhook: { en: 'Webhook', id: 'Webhook' },
   branding: { en: 'Branding', id: 'Merek' },
   org: { en: 'Organisation', id: 'Organisasi' },
-  audit: { en: 'Audit log', id: 'Log audit' },
   account: { en: 'Account', id: 'Akun' },
   password: { en: 'Change password', id: 'Ubah kata sandi' },
 });

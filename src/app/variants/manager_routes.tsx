@@ -4,6 +4,7 @@ import { ManagerLocations as L } from '../../features/manager/domain/shell/manag
 import { accountRoutes } from '../router/account_routes';
 import { useRouteId } from '../router/route_arguments';
 import { page } from '../router/lazy_page';
+import { useTodayStatus } from '../router/route_arguments';
 import type { standInTitles } from '../router/stand_in_pages';
 
 /*
@@ -76,14 +77,15 @@ export function managerRoutes(): RouteObject[] {
         {
           path: L.today,
           ...page(async () => {
-            const [{ TodayPageTransition }, { StandInPage, standInTitles }] = await Promise.all([
+            const [{ TodayPageTransition }, { TodayListScreen }] = await Promise.all([
               import('../../features/manager/presentation/shell/today_page_transition'),
-              import('../router/stand_in_pages'),
+              import('../../features/manager/presentation/today/today_list_screen'),
             ]);
             return function TodayRoute() {
+              const status = useTodayStatus();
               return (
                 <TodayPageTransition>
-                  <StandInPage title={standInTitles.today} />
+                  <TodayListScreen key={status} status={status} />
                 </TodayPageTransition>
               );
             };
@@ -141,13 +143,24 @@ export function managerRoutes(): RouteObject[] {
         },
         { path: L.flagged, ...standIn('flagged') },
         { path: L.corrections, ...standIn('corrections') },
-        { path: L.reports, ...standIn('reports') },
+        {
+          path: L.reports,
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/reports/reports_screen')).ReportsScreen,
+          ),
+        },
         { path: L.templates, ...standIn('templates') },
         { path: L.webhooks, ...standIn('webhooks') },
         { path: L.webhook, ...standIn('webhook') },
         { path: L.branding, ...standIn('branding') },
         { path: L.org, ...standIn('org') },
-        { path: L.audit, ...standIn('audit') },
+        {
+          path: L.audit,
+          ...page(
+            async () => (await import('../../features/manager/presentation/audit/audit_screen')).AuditScreen,
+          ),
+        },
         { path: L.account, ...page(async () => (await import('../router/stand_in_pages')).AccountStandIn) },
         { path: L.password, ...standIn('password') },
       ],

@@ -44,7 +44,8 @@ describe('ManagerShell', () => {
     'at $location selects $section, shows the tabs $tabs and titles the window "$title"',
     async ({ location, section, tabs, title }) => {
       await shellAt(location);
-      await screen.findByTestId(/^(manager-stand-in|devices-hub)$/, {}, { timeout: 5000 });
+      // A page that is built shows itself; the others show their stand-in.
+      await screen.findByTestId(/^(manager-stand-in|today-screen|devices-hub)$/, {}, { timeout: 5000 });
       expect(selectedSection()).toEqual([section]);
       expect(strip().filter((label) => tabs.includes(label))).toEqual(tabs);
       expect(document.title).toBe(`${title} · Kelvora`);

@@ -1,20 +1,8 @@
-import { useAtomValue } from 'jotai';
-import { clipboardPortProvider } from '../../../../core/device/clipboard';
-import { defineTexts } from '../../../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
-import { useOverlays } from '../../../../core/ui/app_overlays';
 import { ClayIconButton } from '../../../../core/ui/clay_button';
-import { managerErrorMessage } from '../../../../core/ui/error_wording';
 import { FitText } from '../../../../core/ui/fit_text';
-import { showClayToast } from '../../../../core/ui/toasts';
-import { useStillShown } from '../../../../core/ui/use_still_shown';
-import { showManagerError } from './manager_toasts';
+import { copyTexts, useCopyText } from './use_copy_text';
 import styles from './copyable_code.module.css';
-
-export const copyableCodeTexts = defineTexts({
-  copy: { en: 'Copy', id: 'Salin' },
-  copied: { en: 'Copied', id: 'Tersalin' },
-});
 
 export interface CopyableCodeProps {
   /** Shown. */
@@ -31,19 +19,7 @@ export interface CopyableCodeProps {
  */
 export function CopyableCode({ code, copyText, 'data-testid': testId }: CopyableCodeProps) {
   const l10n = useAppLocalizations();
-  const overlays = useOverlays();
-  const clipboard = useAtomValue(clipboardPortProvider);
-  const stillShown = useStillShown();
-
-  const copy = async () => {
-    try {
-      await clipboard.writeText(copyText);
-    } catch (error) {
-      if (stillShown()) showManagerError(overlays, managerErrorMessage(l10n, error));
-      return;
-    }
-    if (stillShown()) showClayToast(overlays, 'check_circle', l10n.pick(copyableCodeTexts.copied), 'success');
-  };
+  const copy = useCopyText();
 
   return (
     <div className={styles.row}>
@@ -54,9 +30,9 @@ export function CopyableCode({ code, copyText, 'data-testid': testId }: Copyable
       </FitText>
       <ClayIconButton
         icon="content_copy"
-        tooltip={l10n.pick(copyableCodeTexts.copy)}
+        tooltip={l10n.pick(copyTexts.copy)}
         variant="secondary"
-        onPressed={() => void copy()}
+        onPressed={() => void copy(copyText)}
       />
     </div>
   );

@@ -95,7 +95,15 @@ export function WideTable<T>({
               ))}
             </div>
           </ClaySurface>
-          <div ref={body} role="rowgroup" className={styles.body} {...handlers}>
+          <div
+            ref={body}
+            role="rowgroup"
+            // Rows that neither open nor select take no focus, so the body itself does: keys can
+            // still scroll a read-only table.
+            tabIndex={onOpen === undefined && !selectable ? 0 : undefined}
+            className={styles.body}
+            {...handlers}
+          >
             <div role="presentation" className={styles.sizer} style={{ height: virtualizer.getTotalSize() }}>
               {virtualizer.getVirtualItems().map((item) => (
                 <WideRow

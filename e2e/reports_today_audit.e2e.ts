@@ -1,0 +1,198 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { sandboxDefaults } from '../sandbox/settings';
+import { e2eApiBase } from './support/environment';
+import { expectNoSeriousAxeViolations } from './support/gallery';
+import { collectConsoleErrors, viewports } from './support/screens';
+import { layoutAtRest } from './support/settled';
+import { signInAsManager } from './support/sign_in';
+
+type Size = keyof typeof viewports;
+
+/** The home page's rows that open today's list, by the status each opens on. */
+const todayRows: Record<string, string> = {
+  'home-action-late': 'late',
+  'home-action-notYet': 'not_yet',
+  'home-action-absent': 'absent',
+  'home-action-missingCheckout': 'missing_checkout',
+};
+
+/** Today's counts as the server gives them to the manager, for the lists' lengths. */
+async function todayCounts(page: Page): Promise<Record<string, number>> {
+  const token = await page.request.post(`${e2eApiBase}/v1/auth/login`, {
+    data: { email: sandboxDefaults.managerEmail, password: sandboxDefaults.demoPassword },
+  });
+  const { access_token: access } = (await token.json()) as { access_token: string };
+  const overview = await page.request.get(`${e2eApiBase}/v1/overview`, {
+    headers: { Authorization: `Bearer ${access}` },
+  });
+  return ((await overview.json()) as { today: Record<string, number> }).today;
+}
+
+async function photograph(
+  page: Page,
+  name: string,
+  lang: string,
+  scheme: string,
+  ready: () => Promise<void>,
+) {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  for (const size of Object.keys(viewports) as Size[]) {
+    await page.setViewportSize(viewports[size]);
+    await ready();
+    await layoutAtRest(page);
+    await page.screenshot({ path: `e2e/screenshots/${name}-${lang}-${scheme}-${size}.png`, fullPage: true });
+    await expectNoSeriousAxeViolations(page);
+  }
+}
+
+test.describe("today's people", () => {
+  test('each row of the home page opens its status, and Back returns home', async ({ page }) => {
+    const errors = collectConsoleErrors(page);
+    await page.setViewportSize(viewports.phone);
+    await signInAsManager(page);
+    const counts = await todayCounts(page);
+    await expect(page.getByTestId('home-day-summary')).toBeVisible();
+    const kinds = await page
+      .getByTestId(/^home-action-/)
+      .evaluateAll((found) => found.map((row) => row.dataset.testid ?? ''));
+    const opening = kinds.filter((kind) => kind in todayRows);
+    expect(opening.length).toBeGreaterThan(0);
+    for (const kind of opening) {
+      const status = todayRows[kind]!;
+      await page.getByTestId(kind).click();
+      await expect(page.getByTestId(`today-segment-${status}`)).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.getByTestId('today-person')).toHaveCount(Math.min(counts[status] ?? 0, 50));
+      await page.getByRole('button', { name: /^(Back|Kembali)$/ }).click();
+      await expect(page.getByTestId('home-day-summary')).toBeVisible();
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('moves between the segments and loads more of a long list', async ({ page }) => {
+    await page.setViewportSize(viewports.wide);
+    await signInAsManager(page);
+    const counts = await todayCounts(page);
+    const long = ['present', 'not_yet', 'absent'].find((status) => (counts[status] ?? 0) > 50)!;
+    expect(long).toBeDefined();
+    await page.goto(`/manager/today?status=${long}`);
+    await expect(page.getByTestId('today-person')).toHaveCount(50);
+    await page.getByTestId('today-load-more').click();
+    await expect(page.getByTestId('today-person')).toHaveCount(Math.min(counts[long]!, 100));
+    await page.getByTestId('today-segment-late').click();
+    await expect(page.getByTestId('today-segment-late')).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByTestId('today-person')).toHaveCount(Math.min(counts['late'] ?? 0, 50));
+  });
+});
+
+test.describe('the audit log', () => {
+  test('pages on and copies the whole id of a target with a toast', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.setViewportSize(viewports.phone);
+    await signInAsManager(page);
+    await page.goto('/manager/audit');
+    await expect(page.getByTestId('audit-row')).toHaveCount(50);
+    await page.getByTestId('audit-load-more').click();
+    await expect.poll(() => page.getByTestId('audit-row').count()).toBeGreaterThan(50);
+    const row = page.getByTestId('audit-row').filter({ hasText: 'Webhook secret rotated' });
+    await expect(row.getByTestId('audit-target')).toHaveText(/^Webhook · /);
+    await row.getByTestId('audit-copy').click();
+    await expect(page.getByTestId('toast')).toContainText('Copied');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^[^:]+$/);
+  });
+
+  test('sorts the wide table by time with the oldest first', async ({ page }) => {
+    await page.setViewportSize(viewports.wide);
+    await signInAsManager(page);
+    await page.goto('/manager/audit');
+    const table = page.getByTestId('audit-table');
+    await expect(table).toBeVisible();
+    // Other tests on the shared server add entries as they run, so page on until the last page.
+    const loadMore = page.getByTestId('audit-load-more');
+    for (let pages = 0; pages < 10 && (await loadMore.count()) > 0; pages++) {
+      await loadMore.click();
+      await expect
+        .poll(async () => (await loadMore.count()) === 0 || (await loadMore.isEnabled()))
+        .toBe(true);
+    }
+    await expect(loadMore).toHaveCount(0);
+    await table.getByRole('columnheader', { name: /^Time/ }).getByRole('button').click();
+    await expect(table.getByRole('row').nth(1)).toContainText('User created');
+  });
+});
+
+test.describe('the daily report', () => {
+  test('opens on the last seven days, filters by group, sorts and exports', async ({ page }) => {
+    await page.setViewportSize(viewports.wide);
+    await signInAsManager(page);
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname === '/v1/reports/daily') reads.push(url.search);
+    });
+    await page.goto('/manager/reports');
+    const table = page.getByTestId('report-table');
+    await expect(table).toBeVisible();
+    const today = new Date();
+    const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6);
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    expect(reads[0]).toBe(`?from=${day(start)}&to=${day(today)}&limit=200`);
+    // Newest day first; sorted by date, the oldest.
+    const firstDay = async () =>
+      (await table.getByRole('row').nth(1).getByRole('cell').first().textContent()) ?? '';
+    const newest = await firstDay();
+    expect(newest >= day(start)).toBe(true);
+    await table.getByRole('columnheader', { name: /^Date/ }).getByRole('button').click();
+    await expect.poll(firstDay).not.toBe(newest);
+    expect((await firstDay()) < newest).toBe(true);
+
+    await page.getByRole('button', { name: /^Filters/ }).click();
+    await page.getByTestId('report-group').click();
+    await page.getByRole('option', { name: 'Kelas 8A' }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByText('Group: Kelas 8A')).toBeVisible();
+    await expect.poll(() => reads.at(-1)).toMatch(/&group_id=[^&]+&limit=200$/);
+
+    const download = page.waitForEvent('download');
+    await page.getByTestId('report-export').click();
+    expect((await download).suggestedFilename()).toBe(`report-${day(start)}-${day(today)}.csv`);
+  });
+
+  test('shows cards on a phone', async ({ page }) => {
+    await page.setViewportSize(viewports.phone);
+    await signInAsManager(page);
+    await page.goto('/manager/reports');
+    await expect(page.getByTestId('report-card').first()).toBeVisible();
+    await expect(page.getByTestId('report-table')).toHaveCount(0);
+  });
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  for (const [lang, locale] of [
+    ['en', 'en-US'],
+    ['id', 'id-ID'],
+  ] as const) {
+    test.describe(`in ${lang}, ${colorScheme}`, () => {
+      test.use({ locale, colorScheme });
+
+      const pages = [
+        ['today', '/manager/today?status=not_yet', /^today-person$/],
+        ['audit', '/manager/audit', /^audit-(row|table)$/],
+        ['reports', '/manager/reports', /^report-(card|table)$/],
+      ] as const;
+      for (const [name, location, content] of pages) {
+        test(`${name} at three sizes, without serious axe findings`, async ({ page }) => {
+          const errors = collectConsoleErrors(page);
+          await signInAsManager(page);
+          await page.goto(location);
+          await photograph(page, name, lang, colorScheme, () =>
+            expect(page.getByTestId(content).first()).toBeVisible(),
+          );
+          expect(errors).toEqual([]);
+        });
+      }
+    });
+  }
+}

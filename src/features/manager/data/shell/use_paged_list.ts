@@ -1,0 +1,141 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Page } from '@/core/models/page';
+import { useStillShown } from '@/core/ui/use_still_shown';
+
+/** A page of a list by its cursor; null asks for the first page. */
+export type PagedLoader<T> = (cursor: string | null) => Promise<Page<T>>;
+
+/** What a paged page shows: the loaded items, the next page's cursor and where loading stands. */
+export interface PagedListState<T> {
+  readonly items: readonly T[];
+  /** Null on the last page. */
+  readonly nextCursor: string | null;
+  readonly loading: boolean;
+  readonly loadingMore: boolean;
+  /** The failure of the last first-page load that left nothing on screen. */
+  readonly error: unknown;
+}
+
+export interface PagedListOptions<T> {
+  /** The loader of the first load, made when the page opens. */
+  readonly initialLoader: PagedLoader<T>;
+  /** The items after a page arrives (sorting, dropping repeats); the items as they came by default. */
+  readonly arrange?: (items: readonly T[]) => readonly T[];
+  /**
+   * Whether a first-page load empties the list at once, and a further page is superseded by any
+   * later load, itself included (today's list). Otherwise the items stay until the new first page
+   * arrives, and a further page is dropped only when a first-page load started meanwhile.
+   */
+  readonly clearOnReload?: boolean;
+  /** A failure while items are on screen (every failed further page): shown as a toast by the page. */
+  readonly onFailureShown: (error: unknown) => void;
+}
+
+export interface PagedList<T> extends PagedListState<T> {
+  /** Loads the first page again; a loader given here (new filters) also serves the later pages. */
+  readonly reload: (loader?: PagedLoader<T>) => void;
+  /** Loads the next page; does nothing on the last page or while one is on its way. */
+  readonly loadMore: () => void;
+}
+
+const asIs = <T>(items: readonly T[]) => items;
+
+/**
+ * The state of a page that reads a list page by page. Every load takes a generation: an answer that
+ * arrives after a newer load started, or after the page has gone, is dropped. A failed first page
+ * shows as `error` when nothing is on screen; otherwise the items stay and the failure is handed to
+ * `onFailureShown`, so a page never looks fresher than it is.
+ */
+export function usePagedList<T>({
+  initialLoader,
+  arrange = asIs,
+  clearOnReload = false,
+  onFailureShown,
+}: PagedListOptions<T>): PagedList<T> {
+  const [state, setState] = useState<PagedListState<T>>({
+    items: [],
+    nextCursor: null,
+    loading: true,
+    loadingMore: false,
+    error: null,
+  });
+  const stillShown = useStillShown();
+  const generation = useRef(0);
+  const loader = useRef(initialLoader);
+  const current = useRef(state);
+  const callbacks = useRef({ arrange, onFailureShown });
+  useLayoutEffect(() => {
+    current.current = state;
+    callbacks.current = { arrange, onFailureShown };
+  });
+
+  /** Asks for the first page under a new generation; the state already says it is loading. */
+  const start = useCallback(() => {
+    const load = loader.current;
+    const mine = ++generation.current;
+    const fresh = () => stillShown() && generation.current === mine;
+    load(null).then(
+      (page) => {
+        if (!fresh()) return;
+        setState((s) => ({
+          ...s,
+          items: callbacks.current.arrange(page.items),
+          nextCursor: page.nextCursor,
+          loading: false,
+        }));
+      },
+      (error: unknown) => {
+        if (!fresh()) return;
+        // A list emptied by this load has nothing on screen to keep.
+        const shown = !clearOnReload && current.current.items.length > 0;
+        if (shown) callbacks.current.onFailureShown(error);
+        setState((s) => ({ ...s, loading: false, error: shown ? null : error }));
+      },
+    );
+  }, [clearOnReload, stillShown]);
+
+  const reload = useCallback(
+    (next?: PagedLoader<T>) => {
+      if (next !== undefined) loader.current = next;
+      setState((s) =>
+        clearOnReload
+          ? { items: [], nextCursor: null, loading: true, loadingMore: false, error: null }
+          : { ...s, loading: true, loadingMore: false, error: null },
+      );
+      start();
+    },
+    [clearOnReload, start],
+  );
+
+  const loadMore = useCallback(() => {
+    const { nextCursor, loadingMore } = current.current;
+    if (nextCursor === null || loadingMore) return;
+    const load = loader.current;
+    const mine = clearOnReload ? ++generation.current : generation.current;
+    current.current = { ...current.current, loadingMore: true };
+    setState((s) => ({ ...s, loadingMore: true }));
+    const fresh = () => stillShown() && generation.current === mine;
+    load(nextCursor).then(
+      (page) => {
+        if (!fresh()) return;
+        setState((s) => ({
+          ...s,
+          items: callbacks.current.arrange([...s.items, ...page.items]),
+          nextCursor: page.nextCursor,
+          loadingMore: false,
+        }));
+      },
+      (error: unknown) => {
+        if (!fresh()) return;
+        callbacks.current.onFailureShown(error);
+        setState((s) => ({ ...s, loadingMore: false }));
+      },
+    );
+  }, [clearOnReload, stillShown]);
+
+  useEffect(() => {
+    start();
+  }, [start]);
+
+  return { ...state, reload, loadMore };
+}

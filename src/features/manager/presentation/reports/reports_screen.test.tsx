@@ -1,0 +1,79 @@
+// @vitest-environment jsdom
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { sharePortProvider } from '@/core/files/save_csv';
+import type { SharedFile } from '@/core/files/save_csv';
+import { toWireDay } from '@/core/models/wire_time';
+import { renderConsoleAt } from '@/test/console_render';
+import { startSandboxApi } from '@/test/sandbox_api';
+import { setWindowSize } from '@/test/window_size';
+import { reportDefaultRange } from '../../domain/reports/report_rows';
+
+const api = startSandboxApi();
+
+beforeAll(async () => {
+  await Promise.all([import('../shell/manager_shell'), import('./reports_screen')]);
+});
+
+async function openReports(width = 390) {
+  setWindowSize(width, 844);
+  await api.signIn();
+  await renderConsoleAt(api.store, '/manager/reports', api.vault.session!);
+  await screen.findByTestId('reports-screen', {}, { timeout: 5000 });
+}
+
+const reportReads = () =>
+  api.sent.filter((r) => r.target.startsWith('/v1/reports/daily')).map((r) => r.target);
+const cards = () => screen.queryAllByTestId('report-card');
+
+// Each test signs in and draws the console; the filter sheet and its menu take a while on a busy machine.
+describe('ReportsScreen', { timeout: 40_000 }, () => {
+  it('reads the last seven days, shows cards on a phone, and filters by a group from the sheet', async () => {
+    const { from, to } = reportDefaultRange();
+    await openReports();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5000 });
+    expect(reportReads()[0]).toBe(`/v1/reports/daily?from=${toWireDay(from)}&to=${toWireDay(to)}&limit=200`);
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: /filters/i }));
+    await user.click(await screen.findByTestId('report-group', {}, { timeout: 5000 }));
+    await user.click(await screen.findByRole('option', { name: 'Kelas 8A' }));
+    await user.click(screen.getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(reportReads()).toHaveLength(2), { timeout: 5000 });
+    expect(reportReads()[1]).toMatch(/&group_id=[^&]+&limit=200$/);
+    expect(await screen.findByText('Group: Kelas 8A')).toBeVisible();
+  });
+
+  it('exports the CSV of the range and group whatever is loaded', async () => {
+    const shared: SharedFile[] = [];
+    api.store.set(sharePortProvider, { share: async (file: SharedFile) => void shared.push(file) });
+    const { from, to } = reportDefaultRange();
+    await openReports(1280);
+    await screen.findByTestId('report-table', {}, { timeout: 5000 });
+    await userEvent.click(screen.getByTestId('report-export'));
+    await waitFor(() => expect(shared).toHaveLength(1), { timeout: 5000 });
+    expect(shared[0]!.subject).toBe(`report-${toWireDay(from)}-${toWireDay(to)}.csv`);
+    expect(new TextDecoder().decode(shared[0]!.bytes).split('\r\n').length).toBeGreaterThan(2);
+    expect(within(screen.getByTestId('reports-screen')).queryAllByTestId('report-card')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the first page: the error view, whose retry loads it', '/v1/reports/daily', 'retry'],
+    ['the export: a toast, and the button works again', '/v1/reports/daily/export.csv', 'toast'],
+  ])('a failure of %s', async (_, path, shown) => {
+    if (shown === 'retry') api.fault('GET', path, { status: 500 });
+    await openReports();
+    if (shown === 'retry') {
+      await userEvent.click(await screen.findByRole('button', { name: /try again/i }, { timeout: 5000 }));
+      await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5000 });
+      return;
+    }
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5000 });
+    api.fault('GET', path, { status: 500 });
+    await userEvent.click(screen.getByTestId('report-export'));
+    await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(/didn't work/i), {
+      timeout: 5000,
+    });
+    await waitFor(() => expect(screen.getByTestId('report-export')).toBeEnabled());
+  });
+});
