@@ -90,3 +90,30 @@ describe('webhooks', () => {
     expect((await sandbox.call('GET', `/v1/webhooks/${endpoint.id}/deliveries`, { token })).status).toBe(404);
   });
 });
+
+describe('webhook tests by receiver', () => {
+  it.each([
+    ['an answering receiver', 'https://ok.example.id/h', 200, { status: 'delivered', response_status: 200 }],
+    ['a failing receiver', 'https://fail.example.id/h', 200, { status: 'failed', response_status: 503 }],
+    [
+      'an unreachable receiver',
+      'https://unreachable.example.id/h',
+      204,
+      { status: 'failed', response_status: null },
+    ],
+    ['a queued call', 'https://queued.example.id/h', 204, { status: 'pending', response_status: null }],
+  ])('answers the test of %s and records its delivery', async (_case, url, code, delivery) => {
+    const token = await sandbox.signIn();
+    const made = await sandbox.call('POST', '/v1/webhooks', {
+      token,
+      body: { url, events: ['webhook.test'] },
+    });
+    expect(made.status).toBe(201);
+    const test = await sandbox.call('POST', `/v1/webhooks/${made.body.id}/test`, { token });
+    expect(test.status).toBe(code);
+    const first = (await sandbox.call('GET', `/v1/webhooks/${made.body.id}/deliveries?limit=1`, { token }))
+      .body.items[0];
+    expect(first).toMatchObject({ event_type: 'webhook.test', ...delivery });
+    await sandbox.call('DELETE', `/v1/webhooks/${made.body.id}`, { token });
+  });
+});

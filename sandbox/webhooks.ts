@@ -15,6 +15,7 @@ export const webhookEvents = [
   'kiosk.paired',
   'user.created',
   'user.banned',
+  'webhook.test',
 ] as const;
 const maxEndpoints = 10;
 
@@ -49,13 +50,25 @@ const newSecret = (): string => `whsec_${randomToken(24)}`;
 
 /**
  * The sandbox sends nothing out: a receiver answers 503 when its host names a failing service (as the
- * seeded technicians' endpoint does), 200 otherwise.
+ * seeded technicians' endpoint does), 200 otherwise. A host naming "unreachable" never answers; one
+ * naming "queued" has its test call only queued, so the test's answer is empty and the delivery
+ * waits.
  */
-function receiverAnswer(url: string): { status: number; latencyMs: number; snippet: string } {
+type ReceiverAnswer =
+  | { kind: 'answered'; status: number; latencyMs: number; snippet: string }
+  | { kind: 'unreachable' | 'queued' };
+
+function receiverAnswer(url: string): ReceiverAnswer {
   const host = new URL(url).hostname;
-  if (/fail|notifikasi/.test(host)) return { status: 503, latencyMs: 1200, snippet: 'Service Unavailable' };
-  return { status: 200, latencyMs: 84, snippet: '{"ok":true}' };
+  if (host.includes('unreachable')) return { kind: 'unreachable' };
+  if (host.includes('queued')) return { kind: 'queued' };
+  if (/fail|notifikasi/.test(host)) {
+    return { kind: 'answered', status: 503, latencyMs: 1200, snippet: 'Service Unavailable' };
+  }
+  return { kind: 'answered', status: 200, latencyMs: 84, snippet: '{"ok":true}' };
 }
+
+const unreachableError = 'getaddrinfo ENOTFOUND';
 
 interface EndpointFields {
   url?: string;
@@ -156,20 +169,28 @@ export function registerWebhooks(router: Router, app: SandboxState): void {
   router.add('POST', '/v1/webhooks/:id/test', 'manager', (ctx) => {
     const endpoint = endpointOr404(app, ctx.params.id as string);
     const answer = receiverAnswer(endpoint.url);
-    const ok = answer.status >= 200 && answer.status < 300;
+    const ok = answer.kind === 'answered' && answer.status >= 200 && answer.status < 300;
     const delivery: Delivery = {
       id: app.db.nextId('dlv'),
       endpointId: endpoint.id,
       eventType: 'webhook.test',
-      status: ok ? 'delivered' : 'failed',
-      attempts: 1,
-      responseStatus: answer.status,
-      lastError: ok ? null : answer.snippet,
+      status: ok ? 'delivered' : answer.kind === 'queued' ? 'pending' : 'failed',
+      attempts: answer.kind === 'queued' ? 0 : 1,
+      responseStatus: answer.kind === 'answered' ? answer.status : null,
+      lastError: ok
+        ? null
+        : answer.kind === 'answered'
+          ? answer.snippet
+          : answer.kind === 'unreachable'
+            ? unreachableError
+            : null,
       createdAt: app.now(),
-      nextAttemptAt: null,
+      nextAttemptAt: answer.kind === 'queued' ? new Date(app.now().getTime() + 60_000) : null,
     };
     app.db.deliveries.set(delivery.id, delivery);
     recordAudit(app, ctx.person, 'webhook.test', `webhook:${endpoint.id}`);
+    // A call that did not reach the receiver in time answers nothing; the delivery tells the rest.
+    if (answer.kind !== 'answered') return noContent();
     return json({
       delivery_id: delivery.id,
       status_code: answer.status,
@@ -194,11 +215,11 @@ export function registerWebhooks(router: Router, app: SandboxState): void {
       throw invalidTransition('Only failed deliveries can be retried.');
     }
     const answer = receiverAnswer(endpoint.url);
-    const ok = answer.status >= 200 && answer.status < 300;
+    const ok = answer.kind === 'answered' && answer.status >= 200 && answer.status < 300;
     delivery.attempts++;
     delivery.status = ok ? 'delivered' : 'failed';
-    delivery.responseStatus = answer.status;
-    delivery.lastError = ok ? null : answer.snippet;
+    delivery.responseStatus = answer.kind === 'answered' ? answer.status : null;
+    delivery.lastError = ok ? null : answer.kind === 'answered' ? answer.snippet : unreachableError;
     delivery.nextAttemptAt = null;
     recordAudit(app, ctx.person, 'webhook.delivery_retried', `webhook_delivery:${delivery.id}`);
     return json(deliveryJson(delivery));

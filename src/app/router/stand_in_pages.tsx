@@ -35,8 +35,6 @@ export const standInTitles = defineTexts({
   flagged: { en: 'Flagged records', id: 'Catatan ditandai' },
   corrections: { en: 'Correction requests', id: 'Permintaan koreksi' },
   templates: { en: 'Face templates', id: 'Templat wajah' },
-  webhooks: { en: 'Webhooks', id: 'Webhook' },
-  webhook: { en: 'Webhook', id: 'Webhook' },
   branding: { en: 'Branding', id: 'Merek' },
   org: { en: 'Organisation', id: 'Organisasi' },
   account: { en: 'Account', id: 'Akun' },

@@ -2,9 +2,8 @@ import { Outlet, replace } from 'react-router';
 import type { RouteObject } from 'react-router';
 import { ManagerLocations as L } from '../../features/manager/domain/shell/manager_paths';
 import { accountRoutes } from '../router/account_routes';
-import { useRouteId } from '../router/route_arguments';
 import { page } from '../router/lazy_page';
-import { useTodayStatus } from '../router/route_arguments';
+import { useRouteId, useTodayStatus } from '../router/route_arguments';
 import type { standInTitles } from '../router/stand_in_pages';
 
 /*
@@ -151,8 +150,24 @@ export function managerRoutes(): RouteObject[] {
           ),
         },
         { path: L.templates, ...standIn('templates') },
-        { path: L.webhooks, ...standIn('webhooks') },
-        { path: L.webhook, ...standIn('webhook') },
+        {
+          path: L.webhooks,
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/webhooks/webhooks_screen')).WebhooksScreen,
+          ),
+        },
+        {
+          path: L.webhook,
+          ...page(async () => {
+            const { WebhookDetailScreen } =
+              await import('../../features/manager/presentation/webhooks/webhook_detail_screen');
+            return function WebhookRoute() {
+              const id = useRouteId();
+              return <WebhookDetailScreen key={id} id={id} />;
+            };
+          }),
+        },
         { path: L.branding, ...standIn('branding') },
         { path: L.org, ...standIn('org') },
         {

@@ -136,6 +136,18 @@ import editCalendarOutlined from '@material-symbols/svg-400/outlined/edit_calend
 import editCalendarFilled from '@material-symbols/svg-400/outlined/edit_calendar-fill.svg?raw';
 import personSearchOutlined from '@material-symbols/svg-400/outlined/person_search.svg?raw';
 import personSearchFilled from '@material-symbols/svg-400/outlined/person_search-fill.svg?raw';
+import keyOutlined from '@material-symbols/svg-400/outlined/key.svg?raw';
+import keyFilled from '@material-symbols/svg-400/outlined/key-fill.svg?raw';
+import sendOutlined from '@material-symbols/svg-400/outlined/send.svg?raw';
+import sendFilled from '@material-symbols/svg-400/outlined/send-fill.svg?raw';
+import replayOutlined from '@material-symbols/svg-400/outlined/replay.svg?raw';
+import replayFilled from '@material-symbols/svg-400/outlined/replay-fill.svg?raw';
+import editOutlined from '@material-symbols/svg-400/outlined/edit.svg?raw';
+import editFilled from '@material-symbols/svg-400/outlined/edit-fill.svg?raw';
+import addLocationOutlined from '@material-symbols/svg-400/outlined/add_location.svg?raw';
+import addLocationFilled from '@material-symbols/svg-400/outlined/add_location-fill.svg?raw';
+import myLocationOutlined from '@material-symbols/svg-400/outlined/my_location.svg?raw';
+import myLocationFilled from '@material-symbols/svg-400/outlined/my_location-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -206,6 +218,12 @@ export const iconSources = {
   radio_button_unchecked: { outlined: radioButtonUncheckedOutlined, filled: radioButtonUncheckedFilled },
   edit_calendar: { outlined: editCalendarOutlined, filled: editCalendarFilled },
   person_search: { outlined: personSearchOutlined, filled: personSearchFilled },
+  key: { outlined: keyOutlined, filled: keyFilled },
+  send: { outlined: sendOutlined, filled: sendFilled },
+  replay: { outlined: replayOutlined, filled: replayFilled },
+  edit: { outlined: editOutlined, filled: editFilled },
+  add_location: { outlined: addLocationOutlined, filled: addLocationFilled },
+  my_location: { outlined: myLocationOutlined, filled: myLocationFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;

@@ -5,6 +5,7 @@ import { ManagerSegmented } from '../widgets/manager_segmented';
 import { PageHeader } from '../widgets/page_header';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { devicesTexts as T } from './devices_texts';
+import { SitesScreen } from '../sites/sites_screen';
 import { KiosksScreen } from './kiosks_screen';
 import styles from './devices.module.css';
 
@@ -56,7 +57,13 @@ export function DevicesHub({ tab }: { readonly tab: DevicesTab }) {
             semanticLabel={l10n.pick(T.tabs)}
           />
         </div>
-        {current === DevicesTab.kiosks ? <KiosksScreen /> : <TabStandIn label={shown.label} />}
+        {current === DevicesTab.kiosks ? (
+          <KiosksScreen />
+        ) : current === DevicesTab.sites ? (
+          <SitesScreen />
+        ) : (
+          <TabStandIn label={shown.label} />
+        )}
       </div>
     </div>
   );

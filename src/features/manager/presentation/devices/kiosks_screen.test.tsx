@@ -72,8 +72,7 @@ describe('KiosksScreen', () => {
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
       .click(screen.getByTestId('devices-tab-sites'));
-    expect(await screen.findByTestId('devices-tab-stand-in', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(screen.queryByTestId('kiosks-screen')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('kiosks-screen')).toBeNull(), { timeout: 5000 });
     await act(async () => vi.advanceTimersByTime(60_000));
     expect(kioskReads()).toBe(first + 1);
   });

@@ -1,0 +1,160 @@
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { sandboxDefaults } from '../sandbox/settings';
+import { e2eApiBase } from './support/environment';
+import { expectNoSeriousAxeViolations } from './support/gallery';
+import { collectConsoleErrors, screenshotAt, viewports } from './support/screens';
+import { layoutAtRest } from './support/settled';
+import { signInAsManager } from './support/sign_in';
+
+// The sandbox is shared with every other browser test: the endpoints made here are the tests' own,
+// on hosts unique to the run, and are deleted again whatever happens.
+const run = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+
+async function apiHeaders(request: APIRequestContext): Promise<Record<string, string>> {
+  const login = await request.post(`${e2eApiBase}/v1/auth/login`, {
+    data: { email: sandboxDefaults.managerEmail, password: sandboxDefaults.demoPassword },
+  });
+  return { Authorization: `Bearer ${((await login.json()) as { access_token: string }).access_token}` };
+}
+
+async function endpointIds(request: APIRequestContext, hostPart: string): Promise<string[]> {
+  const headers = await apiHeaders(request);
+  const list = (await (await request.get(`${e2eApiBase}/v1/webhooks?limit=100`, { headers })).json()) as {
+    items: Array<{ id: string; url: string }>;
+  };
+  return list.items.filter((item) => item.url.includes(hostPart)).map((item) => item.id);
+}
+
+async function deleteEndpoints(request: APIRequestContext, hostPart: string): Promise<void> {
+  const headers = await apiHeaders(request);
+  for (const id of await endpointIds(request, hostPart)) {
+    await request.delete(`${e2eApiBase}/v1/webhooks/${encodeURIComponent(id)}`, { headers });
+  }
+}
+
+async function makeEndpoint(request: APIRequestContext, url: string): Promise<string> {
+  const made = await request.post(`${e2eApiBase}/v1/webhooks`, {
+    headers: await apiHeaders(request),
+    data: { url, events: ['webhook.test'] },
+  });
+  expect(made.status()).toBe(201);
+  return ((await made.json()) as { id: string }).id;
+}
+
+const rowOf = (page: Page, host: string) => page.getByTestId(/^webhook-row-/).filter({ hasText: host });
+
+test('creates a webhook, copies its secret once, switches it off and back with Undo, tests it and rotates its secret', async ({
+  page,
+  request,
+  context,
+}) => {
+  const host = `erp-${run}.example.id`;
+  const errors = collectConsoleErrors(page);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.setViewportSize(viewports.wide);
+  try {
+    await signInAsManager(page);
+    await page.goto('/manager/webhooks');
+    await page.getByTestId('webhook-create').click();
+    await page.getByTestId('webhook-url').fill(`https://${host}/hooks`);
+    await page.getByTestId('webhook-event-webhook.test').click();
+    await page.getByTestId('webhook-description').fill('ERP sekolah');
+    await page.getByTestId('webhook-save').click();
+    const secret = page.getByTestId('webhook-secret');
+    await expect(secret).toHaveText(/^whsec_/);
+    const shown = (await secret.textContent())!;
+    await page.keyboard.press('Escape');
+    await expect(secret).toBeVisible();
+    await page.getByTestId('webhook-secret-copy').click();
+    await expect(page.getByText('Secret copied.')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
+    await page.getByTestId('webhook-secret-saved').click();
+    await expect(secret).toBeHidden();
+    const row = rowOf(page, host);
+    await expect(row).toContainText('2 record types');
+    await expect(page.getByText(shown)).toHaveCount(0);
+
+    await row.getByTestId(/^webhook-switch-/).click();
+    await expect(row.getByText('Off')).toBeVisible();
+    await page.getByRole('button', { name: 'Undo' }).click();
+    await expect(row.getByText('Off')).toHaveCount(0);
+
+    await row.getByText(host).click();
+    await page.waitForURL(/\/manager\/webhooks\/[^/]+$/);
+    await page.getByTestId('webhook-send-test').click();
+    await expect(page.getByTestId('webhook-test-sentence')).toHaveText('The endpoint answered 200 in 84 ms.');
+    await expect(page.getByTestId(/^delivery-/).first()).toContainText('Sent');
+
+    await page.getByTestId('webhook-rotate').click();
+    await page.getByRole('button', { name: 'Rotate secret' }).last().click();
+    await expect(secret).toHaveText(/^whsec_/);
+    expect(await secret.textContent()).not.toBe(shown);
+    await page.getByTestId('webhook-secret-saved').click();
+    await expect(secret).toBeHidden();
+    expect(errors).toEqual([]);
+  } finally {
+    await deleteEndpoints(request, host);
+  }
+});
+
+test('sends a test of each result kind and retries a failed delivery', async ({ page, request }) => {
+  const kinds: Array<[string, RegExp]> = [
+    [`fail-${run}.example.id`, /^The endpoint answered 503 in 1200 ms\. Check the server/],
+    [`queued-${run}.example.id`, /^The test was sent\. The result is not in yet\./],
+    [`unreachable-${run}.example.id`, /^The endpoint did not answer\./],
+  ];
+  await page.setViewportSize(viewports.phone);
+  try {
+    await signInAsManager(page);
+    for (const [host, sentence] of kinds) {
+      const id = await makeEndpoint(request, `https://${host}/in`);
+      await page.goto(`/manager/webhooks/${encodeURIComponent(id)}`);
+      await page.getByTestId('webhook-send-test').click();
+      await expect(page.getByTestId('webhook-test-sentence')).toHaveText(sentence);
+      const first = page.getByTestId(/^delivery-/).first();
+      if (host.startsWith('queued')) {
+        await expect(first).toContainText('Waiting to retry');
+        await expect(first.getByTestId('delivery-retry')).toHaveCount(0);
+      } else {
+        await expect(first).toContainText('Failed');
+        if (host.startsWith('unreachable')) {
+          await first.getByTestId('delivery-retry').click();
+          await expect(first.getByTestId('delivery-note')).toHaveText('Retry scheduled.');
+          await expect(first).toContainText('Attempts: 2');
+        }
+      }
+    }
+  } finally {
+    for (const [host] of kinds) await deleteEndpoints(request, host);
+  }
+});
+
+for (const [lang, locale] of [
+  ['en', 'en-GB'],
+  ['id', 'id-ID'],
+] as const) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`webhook pages in ${lang}, ${colorScheme}`, () => {
+      test.use({ locale, colorScheme });
+
+      test('shows the list and the seeded endpoint with its deliveries', async ({ page, request }) => {
+        await signInAsManager(page);
+        const [sis] = await endpointIds(request, 'sis.');
+        for (const size of ['phone', 'wide'] as const) {
+          await page.setViewportSize(viewports[size]);
+          await page.goto('/manager/webhooks');
+          await expect(page.getByTestId(/^webhook-row-/).first()).toBeVisible();
+          await layoutAtRest(page);
+          await screenshotAt(page, `webhooks-${lang}-${colorScheme}`, size);
+          await expectNoSeriousAxeViolations(page);
+          await page.goto(`/manager/webhooks/${encodeURIComponent(sis!)}`);
+          await expect(page.getByTestId(/^delivery-/).first()).toBeVisible();
+          await layoutAtRest(page);
+          await screenshotAt(page, `webhook-${lang}-${colorScheme}`, size);
+          await expectNoSeriousAxeViolations(page);
+        }
+      });
+    });
+  }
+}

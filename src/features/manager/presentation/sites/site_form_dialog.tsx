@@ -1,0 +1,202 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { managerApiProvider } from '@/core/api/endpoint_providers';
+import { LocationUnavailable, locationPortProvider } from '@/core/device/location';
+import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
+import { SiteDraft } from '@/core/models/site';
+import type { Site } from '@/core/models/site';
+import { AppText } from '@/core/theme/app_text';
+import { colorVar } from '@/core/theme/theme_css';
+import type { Overlays } from '@/core/ui/app_overlays';
+import { ClayButton } from '@/core/ui/clay_button';
+import { ClayDialogFrame, showClayDialog } from '@/core/ui/clay_dialog';
+import { AppTextField } from '@/core/ui/controls/text_field';
+import { useDialogClose } from '@/core/ui/dialog_close';
+import { describeError } from '@/core/ui/error_wording';
+import { useStillShown } from '@/core/ui/use_still_shown';
+import { readDeviceLocation } from '../../data/sites/read_device_location';
+import { parseDecimal } from '../../domain/people/people_rules';
+import {
+  decimalInRange,
+  isSiteTimezone,
+  latitudeRange,
+  longitudeRange,
+  radiusOf,
+} from '../../domain/sites/site_rules';
+import { locationProblemTexts, siteTexts as T } from './site_texts';
+import styles from './sites.module.css';
+
+interface FieldErrors {
+  readonly name?: boolean;
+  readonly lat?: boolean;
+  readonly lng?: boolean;
+  readonly radius?: boolean;
+  readonly timezone?: boolean;
+}
+
+/** The form that creates a site or edits one; closes with true once the server saved it. */
+function SiteFormDialog({ site }: { readonly site: Site | null }) {
+  const l10n = useAppLocalizations();
+  const api = useAtomValue(managerApiProvider);
+  const locationPort = useAtomValue(locationPortProvider);
+  const close = useDialogClose<boolean>();
+  const stillShown = useStillShown();
+  const [name, setName] = useState(site?.name ?? '');
+  const [lat, setLat] = useState(site === null ? '' : site.lat.toFixed(6));
+  const [lng, setLng] = useState(site === null ? '' : site.lng.toFixed(6));
+  const [radius, setRadius] = useState(site === null ? '100' : String(Math.round(site.radiusM)));
+  const [timezone, setTimezone] = useState(site?.timezone ?? 'Asia/Jakarta');
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [saving, setSaving] = useState(false);
+  const [locating, setLocating] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+
+  const save = async () => {
+    const found: FieldErrors = {
+      name: name.trim() === '',
+      lat: decimalInRange(lat, ...latitudeRange) === null,
+      lng: decimalInRange(lng, ...longitudeRange) === null,
+      radius: radiusOf(radius) === null,
+      timezone: !isSiteTimezone(timezone),
+    };
+    setErrors(found);
+    if (Object.values(found).some(Boolean)) return;
+    setSaving(true);
+    setMessage(null);
+    const draft = new SiteDraft({
+      name: name.trim(),
+      lat: parseDecimal(lat),
+      lng: parseDecimal(lng),
+      radiusM: radiusOf(radius)!,
+      timezone: timezone.trim(),
+    });
+    try {
+      if (site === null) await api.createSite(draft);
+      else await api.updateSite(site.id, draft);
+      close(true);
+    } catch (error) {
+      if (!stillShown()) return;
+      setSaving(false);
+      setMessage(describeError(l10n, error));
+    }
+  };
+
+  const fillFromDevice = async () => {
+    setLocating(true);
+    setMessage(null);
+    try {
+      const position = await readDeviceLocation(locationPort);
+      if (!stillShown()) return;
+      setLat(position.lat.toFixed(6));
+      setLng(position.lng.toFixed(6));
+    } catch (error) {
+      if (!stillShown()) return;
+      setMessage(
+        error instanceof LocationUnavailable
+          ? l10n.pick(locationProblemTexts[error.problem])
+          : describeError(l10n, error),
+      );
+    } finally {
+      if (stillShown()) setLocating(false);
+    }
+  };
+
+  const rangeText = ([lower, upper]: readonly [number, number]) => l10n.pick(T.range(lower, upper));
+  return (
+    <ClayDialogFrame
+      title={l10n.pick(site === null ? T.newTitle : T.editTitle)}
+      actions={[
+        <ClayButton
+          key="cancel"
+          label={l10n.pick(T.cancel)}
+          variant="secondary"
+          size="compact"
+          onPressed={saving ? undefined : () => close(false)}
+        />,
+        <ClayButton
+          key="save"
+          label={l10n.pick(T.save)}
+          variant="accent"
+          loading={saving}
+          onPressed={saving ? undefined : () => void save()}
+          data-testid="site.save"
+        />,
+      ]}
+    >
+      <div className={styles.form}>
+        <AppTextField
+          label={l10n.pick(T.name)}
+          testId="site.name"
+          value={name}
+          onChange={setName}
+          errorText={errors.name ? l10n.pick(T.required) : null}
+        />
+        <AppTextField
+          label={l10n.pick(T.latitude)}
+          testId="site.lat"
+          value={lat}
+          onChange={setLat}
+          inputMode="decimal"
+          errorText={errors.lat ? rangeText(latitudeRange) : null}
+        />
+        <AppTextField
+          label={l10n.pick(T.longitude)}
+          testId="site.lng"
+          value={lng}
+          onChange={setLng}
+          inputMode="decimal"
+          errorText={errors.lng ? rangeText(longitudeRange) : null}
+        />
+        <div className={styles.locationRow}>
+          <ClayButton
+            label={l10n.pick(T.useLocation)}
+            icon="my_location"
+            variant="secondary"
+            size="compact"
+            loading={locating}
+            onPressed={saving || locating ? undefined : () => void fillFromDevice()}
+            data-testid="site-use-location"
+          />
+        </div>
+        <AppTextField
+          label={l10n.pick(T.radius)}
+          testId="site.radius"
+          value={radius}
+          onChange={(text) => setRadius(text.replace(/\D/g, ''))}
+          inputMode="numeric"
+          helperText={l10n.pick(T.radiusHelp)}
+          errorText={errors.radius ? l10n.pick(T.radiusError) : null}
+        />
+        <AppTextField
+          label={l10n.pick(T.timezone)}
+          testId="site.timezone"
+          value={timezone}
+          onChange={setTimezone}
+          autoCapitalize="none"
+          spellCheck={false}
+          helperText={l10n.pick(T.timezoneHelp)}
+          errorText={errors.timezone ? l10n.pick(T.timezoneError) : null}
+        />
+        {message !== null && (
+          <AppText
+            as="p"
+            color={colorVar('dangerText')}
+            role="alert"
+            className={styles.noMargin}
+            data-testid="site-form-message"
+          >
+            {message}
+          </AppText>
+        )}
+      </div>
+    </ClayDialogFrame>
+  );
+}
+
+/** Opens the site form; true when the site was saved, false when cancelled or dismissed. */
+export async function showSiteFormDialog(
+  overlays: Overlays | null,
+  site: Site | null = null,
+): Promise<boolean> {
+  return (await showClayDialog<boolean>(overlays, () => <SiteFormDialog site={site} />)) === true;
+}

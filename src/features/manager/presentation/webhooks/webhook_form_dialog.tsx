@@ -1,0 +1,177 @@
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { managerApiProvider } from '@/core/api/endpoint_providers';
+import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
+import { WebhookDraft } from '@/core/models/webhook';
+import type { WebhookEndpoint } from '@/core/models/webhook';
+import { colorVar } from '@/core/theme/theme_css';
+import { AppText } from '@/core/theme/app_text';
+import type { Overlays } from '@/core/ui/app_overlays';
+import { ClayButton } from '@/core/ui/clay_button';
+import { ClayDialogFrame, showClayDialog } from '@/core/ui/clay_dialog';
+import { AppSwitch } from '@/core/ui/controls/switch';
+import { AppTextField } from '@/core/ui/controls/text_field';
+import { useDialogClose, useHoldDialogOpen } from '@/core/ui/dialog_close';
+import { managerErrorMessage } from '@/core/ui/error_wording';
+import { useStillShown } from '@/core/ui/use_still_shown';
+import {
+  defaultWebhookEvents,
+  orderedWebhookEvents,
+  validateWebhookEvents,
+  validateWebhookUrl,
+  webhookEventCodes,
+} from '../../domain/webhooks/webhook_rules';
+import { ManagerFilterButton } from '../widgets/manager_filter_button';
+import { webhookEventLabel, webhookTexts as T, webhookUrlErrorTexts } from './webhook_texts';
+import styles from './webhooks.module.css';
+
+export interface WebhookFormDialogProps {
+  /** The endpoint to edit; absent: a new one. */
+  readonly existing?: WebhookEndpoint | null;
+}
+
+/**
+ * The form that creates or edits an endpoint. While it saves it cannot be dismissed: a create closed
+ * mid-save would leave an endpoint whose one-time secret nobody saw.
+ */
+export function WebhookFormDialog({ existing = null }: WebhookFormDialogProps) {
+  const l10n = useAppLocalizations();
+  const api = useAtomValue(managerApiProvider);
+  const close = useDialogClose<WebhookEndpoint>();
+  const stillShown = useStillShown();
+  const [url, setUrl] = useState(existing?.url ?? '');
+  const [description, setDescription] = useState(existing?.description ?? '');
+  const [events, setEvents] = useState<ReadonlySet<string>>(
+    () => new Set(existing?.events ?? defaultWebhookEvents),
+  );
+  const [enabled, setEnabled] = useState(existing?.enabled ?? true);
+  const [pressed, setPressed] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  useHoldDialogOpen(saving);
+
+  const urlError = pressed ? validateWebhookUrl(url) : null;
+  const eventsError = pressed ? validateWebhookEvents(events) : null;
+
+  const toggle = (code: string) =>
+    setEvents((current) => {
+      const next = new Set(current);
+      if (!next.delete(code)) next.add(code);
+      return next;
+    });
+
+  const save = async () => {
+    setPressed(true);
+    setMessage(null);
+    if (validateWebhookUrl(url) !== null || validateWebhookEvents(events) !== null) return;
+    const trimmed = description.trim();
+    const draft = new WebhookDraft({
+      url,
+      events: orderedWebhookEvents(events),
+      enabled,
+      description: existing === null && trimmed === '' ? null : trimmed,
+    });
+    setSaving(true);
+    try {
+      const saved =
+        existing === null ? await api.createWebhook(draft) : await api.updateWebhook(existing.id, draft);
+      close(saved);
+    } catch (error) {
+      if (stillShown()) setMessage(managerErrorMessage(l10n, error));
+    } finally {
+      if (stillShown()) setSaving(false);
+    }
+  };
+
+  const danger = colorVar('dangerText');
+  return (
+    <ClayDialogFrame
+      title={l10n.pick(existing === null ? T.newTitle : T.editTitle)}
+      actions={[
+        <ClayButton
+          key="cancel"
+          label={l10n.pick(T.cancel)}
+          variant="secondary"
+          size="compact"
+          onPressed={saving ? undefined : () => close()}
+        />,
+        <ClayButton
+          key="save"
+          label={l10n.pick(T.save)}
+          loading={saving}
+          onPressed={saving ? undefined : () => void save()}
+          data-testid="webhook-save"
+        />,
+      ]}
+    >
+      <div className={styles.form}>
+        <AppTextField
+          label={l10n.pick(T.urlLabel)}
+          testId="webhook-url"
+          value={url}
+          onChange={setUrl}
+          type="url"
+          inputMode="url"
+          autoCapitalize="none"
+          autoComplete="off"
+          spellCheck={false}
+          errorText={urlError === null ? null : l10n.pick(webhookUrlErrorTexts[urlError])}
+          isDisabled={saving}
+        />
+        <AppTextField
+          label={l10n.pick(T.descriptionLabel)}
+          testId="webhook-description"
+          value={description}
+          onChange={setDescription}
+          maxLength={200}
+          helperText={`${description.length}/200`}
+          isDisabled={saving}
+        />
+        <AppText as="h3" variant="titleSmall" className={styles.noMargin}>
+          {l10n.pick(T.records)}
+        </AppText>
+        <div className={styles.pills}>
+          {webhookEventCodes.map((code) => (
+            <ManagerFilterButton
+              key={code}
+              label={webhookEventLabel(l10n, code)}
+              selected={events.has(code)}
+              onTap={saving ? undefined : () => toggle(code)}
+              data-testid={`webhook-event-${code}`}
+            />
+          ))}
+        </div>
+        {eventsError !== null && (
+          <AppText as="p" color={danger} className={styles.noMargin} data-testid="webhook-events-error">
+            {l10n.pick(T.noEvents)}
+          </AppText>
+        )}
+        <AppSwitch
+          label={l10n.pick(T.enabled)}
+          isSelected={enabled}
+          onChange={saving ? undefined : setEnabled}
+          testId="webhook-enabled"
+        />
+        {message !== null && (
+          <AppText
+            as="p"
+            color={danger}
+            role="alert"
+            className={styles.noMargin}
+            data-testid="webhook-form-message"
+          >
+            {message}
+          </AppText>
+        )}
+      </div>
+    </ClayDialogFrame>
+  );
+}
+
+/** Opens the form; answers the endpoint the server returned, or nothing when cancelled or dismissed. */
+export function showWebhookFormDialog(
+  overlays: Overlays | null,
+  { existing = null }: { existing?: WebhookEndpoint | null } = {},
+): Promise<WebhookEndpoint | undefined> {
+  return showClayDialog<WebhookEndpoint>(overlays, () => <WebhookFormDialog existing={existing} />);
+}
