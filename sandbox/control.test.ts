@@ -121,3 +121,32 @@ describe('control catalog', () => {
     });
   });
 });
+
+describe('review work and the request log', () => {
+  it('adds flagged records and open requests of a new member, and logs the API requests it received', async () => {
+    const added = await sandbox.call('POST', '/__control/review-work', {
+      body: { flagged: 3, corrections: 2 },
+    });
+    expect(added.status).toBe(201);
+    const token = await sandbox.signIn();
+    const flagged = await sandbox.call(
+      'GET',
+      `/v1/attendance?status=flagged&user_id=${added.body.person_id}`,
+      {
+        token,
+      },
+    );
+    expect(flagged.body.items.map((r: { id: string }) => r.id)).toEqual(added.body.flagged);
+    const [first] = added.body.flagged as string[];
+    await sandbox.call('POST', `/v1/attendance/${first}/review`, { token, body: { decision: 'accept' } });
+    const log = await sandbox.call('GET', `/__control/requests?path=/v1/attendance/${first}&method=post`);
+    expect(log.body.items).toEqual([
+      {
+        method: 'POST',
+        path: `/v1/attendance/${first}/review`,
+        body: { decision: 'accept' },
+        at: expect.any(String),
+      },
+    ]);
+  });
+});

@@ -4,6 +4,7 @@ import { badRequest, conflict, invalid, notFound } from './errors';
 import { parseFault } from './faults';
 import { json } from './http';
 import { emptyOrganisation } from './new_organisation';
+import { addManualRecord } from './attendance';
 import { addPerson, issueInvite } from './people';
 import type { Router } from './router';
 import type { SandboxState } from './state';
@@ -49,6 +50,13 @@ import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requ
  *   POST   /__control/new-organisation   the organisation as on its first day: no site, kiosk, group,
  *                                            member, record, request, face, webhook or forwarder; the
  *                                            owner and managers stay, so their sign-in still works
+ *   POST   /__control/review-work        {"flagged"? (0), "corrections"? (0), "name"? ("Uji Tinjau")}: a
+ *                                            new member of that name with that many flagged records (a
+ *                                            second apart, newest first, just before now, so they lead
+ *                                            the queue) and open correction requests (the newest asked): {"person_id", "flagged": ids, "corrections": ids}
+ *   GET    /__control/requests?path=&method= the API requests received since the last reset, oldest
+ *                                            first, whose path starts with "path": {"items": [{"method",
+ *                                            "path", "body", "at"}]} (the last 2000 only)
  *   POST   /__control/kiosk-report          {"kiosk_id", "status"? ("online"), "battery_pct"?}: that kiosk
  *                                            reports in now with that status (and battery)
  *   POST   /__control/signage-storage        {"limit_bytes"}: what the organisation's signage library may hold
@@ -148,6 +156,57 @@ export function registerControl(router: Router, app: SandboxState): void {
     if (limit === undefined) throw badRequest('"limit_bytes" is required.', { field: 'limit_bytes' });
     app.db.signage.storageLimitBytes = limit;
     return json({ ok: true, limit_bytes: limit });
+  });
+
+  router.add('POST', '/__control/review-work', 'public', (ctx) => {
+    const body = bodyObject(ctx.body, true);
+    const count = (key: string) => optionalNumber(body, key, { min: 0, max: 1000, integer: true }) ?? 0;
+    const name = optionalText(body, 'name', { max: 100 }) || 'Uji Tinjau';
+    const person = addPerson(app, { name, email: `${app.db.nextId('review')}@uji.example` });
+    const start = app.now().getTime();
+    const flagged: string[] = [];
+    for (let i = 1; i <= count('flagged'); i++) {
+      const record = addManualRecord(
+        app,
+        person,
+        i % 2 === 0 ? 'out' : 'in',
+        new Date(start - i * 3_600_000),
+        null,
+      );
+      Object.assign(record, { status: 'flagged', source: 'mobile', flags: ['sequence'] });
+      flagged.push(record.id);
+    }
+    const corrections: string[] = [];
+    for (let i = 1; i <= count('corrections'); i++) {
+      const id = app.db.nextId('cor');
+      const occurredAt = new Date(start - i * 3_600_000);
+      const createdAt = new Date(start - i * 1000);
+      app.db.corrections.set(id, {
+        id,
+        personId: person.id,
+        note: `Lupa absen ${i}.`,
+        occurredAt,
+        direction: i % 2 === 0 ? 'out' : 'in',
+        status: 'open',
+        resolution: null,
+        createdAt,
+      });
+      corrections.push(id);
+    }
+    return json({ person_id: person.id, flagged, corrections }, 201);
+  });
+
+  router.add('GET', '/__control/requests', 'public', (ctx) => {
+    const method = ctx.query.get('method');
+    const items = app.requests.list(ctx.query.get('path'), method ? method.toUpperCase() : null);
+    return json({
+      items: items.map((entry) => ({
+        method: entry.method,
+        path: entry.path,
+        body: entry.body,
+        at: entry.at.toISOString(),
+      })),
+    });
   });
 
   router.add('POST', '/__control/new-organisation', 'public', () => {

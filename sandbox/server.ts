@@ -133,6 +133,8 @@ async function handle(
     const upload = multipartBoundary(req.headers['content-type']) !== undefined;
     const raw = await readBody(req, upload ? maxUploadBodyBytes : undefined);
     if (!isControl) {
+      if (state.settings.testMode)
+        state.requests.add(method, url.pathname, upload ? '' : raw.toString('utf8'), state.now());
       const query = new URLSearchParams(url.search).toString().replace(/\+/g, ' ');
       const fault = state.faults.take(
         method,

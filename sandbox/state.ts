@@ -1,4 +1,5 @@
 import { FaultQueue } from './faults';
+import { RequestLog } from './request_log';
 import { RateLimiter } from './rate_limit';
 import { emptyOrganisation } from './new_organisation';
 import { seedDb } from './seed';
@@ -29,6 +30,8 @@ export class SandboxState {
   /** Twenty reset-link requests for one address within fifteen minutes. */
   readonly resetRequests = new RateLimiter(20, 15 * 60_000);
   readonly faults = new FaultQueue();
+  /** What the API was asked, for tests to read (test mode only). */
+  readonly requests = new RequestLog();
   readonly resetTokens = new Map<string, ResetToken>();
   readonly mailedResetLinks = new Map<string, MailedResetLink>();
 
@@ -52,6 +55,7 @@ export class SandboxState {
     this.loginFailures.clear();
     this.resetRequests.clear();
     this.faults.clear();
+    this.requests.clear();
     this.resetTokens.clear();
     this.mailedResetLinks.clear();
   }

@@ -32,8 +32,6 @@ export const standInTitles = defineTexts({
   newKiosk: { en: 'New kiosk', id: 'Kios baru' },
   kiosk: { en: 'Kiosk', id: 'Kios' },
   attendance: { en: 'Attendance records', id: 'Catatan absensi' },
-  flagged: { en: 'Flagged records', id: 'Catatan ditandai' },
-  corrections: { en: 'Correction requests', id: 'Permintaan koreksi' },
   templates: { en: 'Face templates', id: 'Templat wajah' },
   branding: { en: 'Branding', id: 'Merek' },
   org: { en: 'Organisation', id: 'Organisasi' },

@@ -140,8 +140,22 @@ export function managerRoutes(): RouteObject[] {
                 .AttendanceScreen,
           ),
         },
-        { path: L.flagged, ...standIn('flagged') },
-        { path: L.corrections, ...standIn('corrections') },
+        {
+          path: L.flagged,
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/review/flagged_queue_screen'))
+                .FlaggedQueueScreen,
+          ),
+        },
+        {
+          path: L.corrections,
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/review/corrections_screen'))
+                .CorrectionsScreen,
+          ),
+        },
         {
           path: L.reports,
           ...page(

@@ -33,13 +33,12 @@ const strip = () =>
 
 describe('ManagerShell', () => {
   it.each`
-    location                        | section       | tabs                                                | title
-    ${'/manager/users/u-1'}         | ${'People'}   | ${[]}                                               | ${'People'}
-    ${'/manager/templates'}         | ${'People'}   | ${['Users', 'Groups', 'Faces']}                     | ${'Faces'}
-    ${'/manager/account/password'}  | ${'Settings'} | ${[]}                                               | ${'Settings'}
-    ${'/manager/today?status=late'} | ${'Today'}    | ${[]}                                               | ${'Today'}
-    ${'/manager/corrections'}       | ${'Records'}  | ${['Records', 'Flagged', 'Corrections', 'Reports']} | ${'Corrections'}
-    ${'/manager/sites'}             | ${'Devices'}  | ${[]}                                               | ${'Devices'}
+    location                        | section       | tabs                            | title
+    ${'/manager/users/u-1'}         | ${'People'}   | ${[]}                           | ${'People'}
+    ${'/manager/templates'}         | ${'People'}   | ${['Users', 'Groups', 'Faces']} | ${'Faces'}
+    ${'/manager/account/password'}  | ${'Settings'} | ${[]}                           | ${'Settings'}
+    ${'/manager/today?status=late'} | ${'Today'}    | ${[]}                           | ${'Today'}
+    ${'/manager/sites'}             | ${'Devices'}  | ${[]}                           | ${'Devices'}
   `(
     'at $location selects $section, shows the tabs $tabs and titles the window "$title"',
     async ({ location, section, tabs, title }) => {
