@@ -1,7 +1,7 @@
 import type { ImportInvite, ImportRowFields } from '../../../../core/models/import_models';
 import { csvImportMaxRows } from './csv_import_limits';
 import type { CsvTooManyRows } from './csv_import_limits';
-import { emailPattern } from './input_rules';
+import { emailPattern } from './people_rules';
 
 /** Why one record of a people file is refused, in the order the checks run. */
 export type CsvIssue =
