@@ -54,9 +54,14 @@ describe('a page that throws while drawing', () => {
       </Provider>,
     );
     expect(await screen.findByRole('alert', {}, slow)).toHaveTextContent('This page could not be shown.');
-    expect(
-      lines.filter((line) => line.startsWith('[app] framework error: Error: cannot draw the records')),
-    ).toHaveLength(1);
+    // The view logs from its effect, which may run just after the view is first seen.
+    await vi.waitFor(
+      () =>
+        expect(
+          lines.filter((line) => line.startsWith('[app] framework error: Error: cannot draw the records')),
+        ).toHaveLength(1),
+      slow,
+    );
 
     failing = false;
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
