@@ -71,6 +71,8 @@ describe('OverviewScreen', () => {
     // on the rows of the page being left goes nowhere.
     await waitFor(() => expect(router.state.location.pathname).toBe('/manager/overview'));
     await screen.findByTestId('home-screen', {}, { timeout: 5000 });
+    // The snapshot, read again on coming back, has settled, so the row tapped is the one that stays.
+    await readServerData(api.store, homeSnapshotProvider);
     await user.click(await screen.findByTestId('home-action-kiosksOffline', {}, { timeout: 5000 }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/manager/kiosks'), { timeout: 10000 });
     expect(router.state.historyAction).toBe('REPLACE');
