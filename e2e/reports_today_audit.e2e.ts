@@ -94,7 +94,15 @@ test.describe('the audit log', () => {
     await expect(page.getByTestId('audit-row')).toHaveCount(50);
     await page.getByTestId('audit-load-more').click();
     await expect.poll(() => page.getByTestId('audit-row').count()).toBeGreaterThan(50);
-    const row = page.getByTestId('audit-row').filter({ hasText: 'Webhook secret rotated' });
+    // Other tests on the shared server add entries as they run: page on until the seeded one shows.
+    const row = page.getByTestId('audit-row').filter({ hasText: 'Webhook secret rotated' }).first();
+    const loadMore = page.getByTestId('audit-load-more');
+    for (let pages = 0; pages < 10 && (await row.count()) === 0 && (await loadMore.count()) > 0; pages++) {
+      await loadMore.click();
+      await expect
+        .poll(async () => (await loadMore.count()) === 0 || (await loadMore.isEnabled()))
+        .toBe(true);
+    }
     await expect(row.getByTestId('audit-target')).toHaveText(/^Webhook · /);
     await row.getByTestId('audit-copy').click();
     await expect(page.getByTestId('toast')).toContainText('Copied');
