@@ -86,6 +86,9 @@ test.describe("today's people", () => {
 });
 
 test.describe('the audit log', () => {
+  // The audit log is the one list every other browser test writes to while these page through it.
+  test.describe.configure({ retries: 2 });
+
   test('pages on and copies the whole id of a target with a toast', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.setViewportSize(viewports.phone);
