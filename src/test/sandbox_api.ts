@@ -80,7 +80,7 @@ export function startSandboxApi(options: SandboxOptions = {}): SandboxApi {
       override(sessionVaultProvider, api.vault),
     ]);
     api.sent = [];
-    const connection = api.store.get(apiClientProvider).connection;
+    const connection = await api.store.get(apiClientProvider).connection();
     connection.interceptors.response.use(
       (response) => {
         api.sent.push(sentOf(response.config, response));
