@@ -18,9 +18,10 @@ import { defaultTimeouts } from './request_extras';
 import type { RequestExtras, RequestTimeouts } from './request_extras';
 import { decodeBody } from './response_decoder';
 import type { ResponseKind } from './response_decoder';
+import type * as HttpConnection from './http_connection';
 
 /** The HTTP library's part of the client, loaded with the first request (see http_connection.ts). */
-type Http = typeof import('./http_connection');
+type Http = typeof HttpConnection;
 
 let httpLoading: Promise<Http> | null = null;
 
