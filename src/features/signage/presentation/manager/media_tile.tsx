@@ -85,9 +85,9 @@ function DecodedPreview({ bytes, name }: { readonly bytes: Uint8Array; readonly 
   );
 
   useLayoutEffect(() => {
-    const context = canvas.current?.getContext('2d');
-    if (picture?.bitmap == null || context == null) return;
-    context.drawImage(picture.bitmap, 0, 0);
+    const bitmap = picture?.bitmap ?? null;
+    if (bitmap === null) return;
+    canvas.current?.getContext('2d')?.drawImage(bitmap, 0, 0);
   }, [picture]);
 
   return (

@@ -22,6 +22,8 @@ import { showMessage } from '../../../../core/ui/toasts';
 import { useElementWidth } from '../../../../core/ui/use_element_width';
 import { useStillShown } from '../../../../core/ui/use_still_shown';
 import { ManagerLocations } from '../../../manager/domain/shell/manager_paths';
+import { usePageInsetClass } from '../../../manager/presentation/widgets/page_inset';
+import { cx } from '../../../../core/ui/class_names';
 import { deleteLibraryFile } from '../../data/media_library_actions';
 import { signageDefaultPlaylistProvider, signageMediaProvider } from '../../data/signage_manager_providers';
 import { signageUploadQueueProvider } from '../../data/signage_upload_queue';
@@ -217,6 +219,7 @@ function Library() {
 export function SignageLibraryScreen() {
   const l10n = useAppLocalizations();
   const { upload } = useUploadFiles();
+  const inset = usePageInsetClass();
   return (
     <FileDropZone
       label={l10n.pick(T.dropHere)}
@@ -224,7 +227,7 @@ export function SignageLibraryScreen() {
       className={styles.zone}
     >
       <div className={styles.scroller} data-testid="signage-library">
-        <div className={styles.page}>
+        <div className={cx(styles.page, inset)}>
           <Header />
           <SignageUploadPanel />
           <AppText as="h2" variant="titleMedium" className={styles.heading}>
