@@ -148,6 +148,14 @@ import addLocationOutlined from '@material-symbols/svg-400/outlined/add_location
 import addLocationFilled from '@material-symbols/svg-400/outlined/add_location-fill.svg?raw';
 import myLocationOutlined from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import myLocationFilled from '@material-symbols/svg-400/outlined/my_location-fill.svg?raw';
+import helpOutlined from '@material-symbols/svg-400/outlined/help.svg?raw';
+import helpFilled from '@material-symbols/svg-400/outlined/help-fill.svg?raw';
+import eventBusyOutlined from '@material-symbols/svg-400/outlined/event_busy.svg?raw';
+import eventBusyFilled from '@material-symbols/svg-400/outlined/event_busy-fill.svg?raw';
+import verifiedOutlined from '@material-symbols/svg-400/outlined/verified.svg?raw';
+import verifiedFilled from '@material-symbols/svg-400/outlined/verified-fill.svg?raw';
+import mailOutlined from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import mailFilled from '@material-symbols/svg-400/outlined/mail-fill.svg?raw';
 
 import lockOutlined from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import lockFilled from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';
@@ -237,6 +245,10 @@ export const iconSources = {
   replay: { outlined: replayOutlined, filled: replayFilled },
   add_location: { outlined: addLocationOutlined, filled: addLocationFilled },
   my_location: { outlined: myLocationOutlined, filled: myLocationFilled },
+  help: { outlined: helpOutlined, filled: helpFilled },
+  event_busy: { outlined: eventBusyOutlined, filled: eventBusyFilled },
+  verified: { outlined: verifiedOutlined, filled: verifiedFilled },
+  mail: { outlined: mailOutlined, filled: mailFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;
