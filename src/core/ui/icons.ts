@@ -152,8 +152,6 @@ import helpOutlined from '@material-symbols/svg-400/outlined/help.svg?raw';
 import helpFilled from '@material-symbols/svg-400/outlined/help-fill.svg?raw';
 import eventBusyOutlined from '@material-symbols/svg-400/outlined/event_busy.svg?raw';
 import eventBusyFilled from '@material-symbols/svg-400/outlined/event_busy-fill.svg?raw';
-import verifiedOutlined from '@material-symbols/svg-400/outlined/verified.svg?raw';
-import verifiedFilled from '@material-symbols/svg-400/outlined/verified-fill.svg?raw';
 import mailOutlined from '@material-symbols/svg-400/outlined/mail.svg?raw';
 import mailFilled from '@material-symbols/svg-400/outlined/mail-fill.svg?raw';
 
@@ -251,7 +249,6 @@ export const iconSources = {
   my_location: { outlined: myLocationOutlined, filled: myLocationFilled },
   help: { outlined: helpOutlined, filled: helpFilled },
   event_busy: { outlined: eventBusyOutlined, filled: eventBusyFilled },
-  verified: { outlined: verifiedOutlined, filled: verifiedFilled },
   mail: { outlined: mailOutlined, filled: mailFilled },
   verified: { outlined: verifiedOutlined, filled: verifiedFilled },
   verified_user: { outlined: verifiedUserOutlined, filled: verifiedUserFilled },
