@@ -148,6 +148,8 @@ import addLocationOutlined from '@material-symbols/svg-400/outlined/add_location
 import addLocationFilled from '@material-symbols/svg-400/outlined/add_location-fill.svg?raw';
 import myLocationOutlined from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import myLocationFilled from '@material-symbols/svg-400/outlined/my_location-fill.svg?raw';
+import cleaningServicesOutlined from '@material-symbols/svg-400/outlined/cleaning_services.svg?raw';
+import cleaningServicesFilled from '@material-symbols/svg-400/outlined/cleaning_services-fill.svg?raw';
 
 import lockOutlined from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import lockFilled from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';
@@ -237,6 +239,7 @@ export const iconSources = {
   replay: { outlined: replayOutlined, filled: replayFilled },
   add_location: { outlined: addLocationOutlined, filled: addLocationFilled },
   my_location: { outlined: myLocationOutlined, filled: myLocationFilled },
+  cleaning_services: { outlined: cleaningServicesOutlined, filled: cleaningServicesFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;
