@@ -163,6 +163,30 @@ describe('UserEditScreen, a new person', () => {
     expect(await within(toast()).findByText(/./)).toBeInTheDocument();
     expect(screen.queryByText('Another user already has this email.')).toBeNull();
   });
+  it.each`
+    status | code            | message                       | underField
+    ${409} | ${'conflict'}   | ${'EMAIL is already taken'}   | ${true}
+    ${422} | ${'validation'} | ${'The email is not allowed'} | ${false}
+  `(
+    'takes a $code "$message" for a used e-mail: $underField',
+    async ({ status, code, message, underField }) => {
+      await api.sandbox.call('POST', '/__control/faults', {
+        body: { path: '/v1/users', method: 'POST', exact: true, status, code, message },
+      });
+      const { user } = await openAt('/manager/users/new');
+      await user.type(screen.getByTestId('user-name'), 'Wulan');
+      await user.type(screen.getByTestId('user-email'), 'wulan@harapanbangsa.sch.id');
+      await user.click(screen.getByTestId('user-save'));
+      const sentence = 'Another user already has this email.';
+      if (underField) {
+        expect(await screen.findByText(sentence)).toBeInTheDocument();
+        expect(within(toast()).queryByText(/./)).toBeNull();
+      } else {
+        expect(await within(toast()).findByText(/./)).toBeInTheDocument();
+        expect(screen.queryByText(sentence)).toBeNull();
+      }
+    },
+  );
 });
 
 describe('UserEditScreen, an existing person', () => {
@@ -274,7 +298,7 @@ describe('UserEditScreen, account actions', () => {
     await user.click(screen.getByTestId('user-ban'));
     let shown = await dialog();
     expect(shown).toHaveTextContent(`Ban ${member.name}?`);
-    // A tap outside sends nothing.
+    // Closing it without confirming sends nothing.
     await user.keyboard('{Escape}');
     await noDialog();
     expect(writes()).toEqual([]);
@@ -302,6 +326,39 @@ describe('UserEditScreen, account actions', () => {
       `/v1/users/${member.id}/unban`,
     ]);
     expect(stored(member.id).status).toBe('active');
+  });
+
+  it.each`
+    undo          | status
+    ${'succeeds'} | ${'active'}
+    ${'fails'}    | ${'banned'}
+  `('runs the Undo of a ban after the page was left: it $undo', async ({ undo, status }) => {
+    const member = await byEmail(sandboxDefaults.memberEmail);
+    const { user, router } = await openPerson(member);
+    await user.click(screen.getByTestId('user-ban'));
+    await user.type(within(await dialog()).getByTestId('ban-reason'), 'Titip absen');
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ban users' }));
+    const undoButton = await within(toast()).findByRole('button', { name: 'Undo' });
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/manager/users'));
+    if (undo === 'fails') api.fault('POST', `/v1/users/${member.id}/unban`, { status: 500 });
+    await user.click(undoButton);
+    await waitFor(() =>
+      expect(api.sent.some((request) => request.target === `/v1/users/${member.id}/unban`)).toBe(true),
+    );
+    if (undo === 'fails') expect(await within(toast()).findByText(general)).toBeInTheDocument();
+    await waitFor(() => expect(stored(member.id).status).toBe(status));
+  });
+
+  it('holds every action of the page while one runs', async () => {
+    const member = await byEmail(sandboxDefaults.memberEmail);
+    const { user } = await openPerson(member);
+    api.fault('PATCH', `/v1/users/${member.id}`, { delayMs: 500 });
+    await user.click(screen.getByTestId('user-save'));
+    const held = ['user-save', 'user-ban', 'user-purge', 'user-delete'];
+    for (const id of held) expect(screen.getByTestId(id)).toHaveAttribute('aria-disabled', 'true');
+    await within(toast()).findByText('User saved.');
+    for (const id of held) expect(screen.getByTestId(id)).not.toHaveAttribute('aria-disabled', 'true');
   });
 
   it('offers no Undo when the ban went through but the person could not be read again', async () => {
