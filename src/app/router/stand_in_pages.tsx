@@ -12,7 +12,6 @@ import { PageHeader } from '../../features/manager/presentation/widgets/page_hea
 export const standInTitles = defineTexts({
   users: { en: 'Users', id: 'Pengguna' },
   importUsers: { en: 'Import users', id: 'Impor pengguna' },
-  groups: { en: 'Groups', id: 'Grup' },
   devices: { en: 'Devices', id: 'Perangkat' },
   newKiosk: { en: 'New kiosk', id: 'Kios baru' },
   kiosk: { en: 'Kiosk', id: 'Kios' },

@@ -127,7 +127,13 @@ export function managerRoutes(): RouteObject[] {
             };
           }),
         },
-        { path: L.groups, ...standIn('groups') },
+        {
+          path: L.groups,
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/groups/groups_screen')).GroupsScreen,
+          ),
+        },
         { path: L.sites, ...devices('sites') },
         { path: L.kiosks, ...devices('kiosks') },
         {
