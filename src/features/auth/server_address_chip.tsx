@@ -2,10 +2,16 @@ import { useAtomValue } from 'jotai';
 import { apiBaseUrlProvider } from '../../core/config/api_base_url';
 import { ClayPressable } from '../../core/ui/clay_pressable';
 import { useOverlays } from '../../core/ui/app_overlays';
+import type { Overlays } from '../../core/ui/app_overlays';
 import { Icon } from '../../core/ui/icon';
-import { openServerAddressDialog } from './server_address_dialog';
 import { Radius } from '../../core/theme/tokens';
 import styles from './server_address_chip.module.css';
+
+// The dialog's code loads with the first press: the signed-out pages draw only the chip.
+async function openDialog(overlays: Overlays | null): Promise<void> {
+  const { openServerAddressDialog } = await import('./server_address_dialog');
+  await openServerAddressDialog(overlays);
+}
 
 /** The API server in use, on every signed-out page; pressing it offers to change the address. */
 export function ServerAddressChip() {
@@ -15,7 +21,7 @@ export function ServerAddressChip() {
   const label = `Server: ${address}`;
   return (
     <ClayPressable
-      onTap={() => void openServerAddressDialog(overlays)}
+      onTap={() => void openDialog(overlays)}
       depth="flat"
       color="transparent"
       borderRadius={Radius.button}
