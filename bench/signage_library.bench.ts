@@ -17,11 +17,12 @@ import { sandboxDefaults } from '../sandbox/settings';
  * from the input to the next paint, the INP of that interaction), and the pixels held by the decoded
  * previews, which are decoded at tile size rather than at the pictures' own. Goals: the first screen
  * within 1,500 ms, the interaction under 100 ms, and fewer than 40 of the 200 pictures decoded.
+ * BENCH_FILES sets another number of pictures (with 1, what the page costs without a library).
  */
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, '..');
 const outDir = join(here, 'results', 'signage_library_console');
-const files = 200;
+const files = Number(process.env.BENCH_FILES ?? 200);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const cpuSlowdown = 4;
 
