@@ -154,6 +154,12 @@ import addLocationOutlined from '@material-symbols/svg-400/outlined/add_location
 import addLocationFilled from '@material-symbols/svg-400/outlined/add_location-fill.svg?raw';
 import myLocationOutlined from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import myLocationFilled from '@material-symbols/svg-400/outlined/my_location-fill.svg?raw';
+import helpOutlined from '@material-symbols/svg-400/outlined/help.svg?raw';
+import helpFilled from '@material-symbols/svg-400/outlined/help-fill.svg?raw';
+import eventBusyOutlined from '@material-symbols/svg-400/outlined/event_busy.svg?raw';
+import eventBusyFilled from '@material-symbols/svg-400/outlined/event_busy-fill.svg?raw';
+import mailOutlined from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import mailFilled from '@material-symbols/svg-400/outlined/mail-fill.svg?raw';
 import dragIndicatorOutlined from '@material-symbols/svg-400/outlined/drag_indicator.svg?raw';
 import dragIndicatorFilled from '@material-symbols/svg-400/outlined/drag_indicator-fill.svg?raw';
 import imageOutlined from '@material-symbols/svg-400/outlined/image.svg?raw';
@@ -262,6 +268,9 @@ export const iconSources = {
   replay: { outlined: replayOutlined, filled: replayFilled },
   add_location: { outlined: addLocationOutlined, filled: addLocationFilled },
   my_location: { outlined: myLocationOutlined, filled: myLocationFilled },
+  help: { outlined: helpOutlined, filled: helpFilled },
+  event_busy: { outlined: eventBusyOutlined, filled: eventBusyFilled },
+  mail: { outlined: mailOutlined, filled: mailFilled },
   drag_indicator: { outlined: dragIndicatorOutlined, filled: dragIndicatorFilled },
   image: { outlined: imageOutlined, filled: imageFilled },
   movie: { outlined: movieOutlined, filled: movieFilled },
