@@ -169,7 +169,16 @@ export function managerRoutes(): RouteObject[] {
               (await import('../../features/manager/presentation/reports/reports_screen')).ReportsScreen,
           ),
         },
-        { path: L.templates, ...standIn('templates') },
+        {
+          path: L.templates,
+          ...page(async () => {
+            const { FaceTemplatesScreen } =
+              await import('../../features/manager/presentation/review/face_templates_screen');
+            return function FaceTemplatesRoute() {
+              return <FaceTemplatesScreen showAllReviewed={false} />;
+            };
+          }),
+        },
         {
           path: L.webhooks,
           ...page(
