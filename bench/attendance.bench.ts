@@ -3,8 +3,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import type { Browser } from '@playwright/test';
-import { build, preview } from 'vite';
 import { chromiumPath } from '../e2e/support/environment';
+import { serveBuild } from './console_bench';
 
 /*
  * The attendance pages in Chromium at 4x CPU slow-down (a mid-range phone):
@@ -17,7 +17,6 @@ import { chromiumPath } from '../e2e/support/environment';
  * ("frame" is that wait alone). The pages are the gallery's attend-picker-bench and attend-log-bench.
  */
 const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..');
 const outDir = join(here, 'results', 'gallery-attendance');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuSlowdown = 4;
@@ -49,24 +48,8 @@ async function sample(browser: Browser, url: string, steps: string): Promise<Tim
 }
 
 async function main(): Promise<void> {
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-  const base = `http://127.0.0.1:${address.port}/e2e/gallery/gallery.html?theme=light`;
+  const { server, origin } = await serveBuild(outDir);
+  const base = `${origin}/e2e/gallery/gallery.html?theme=light`;
   const cases = {
     'picker, 5000 people': { url: `${base}&page=attend-picker-bench&people=5000`, steps: 'picker' },
     'log table, 1000 records': { url: `${base}&page=attend-log-bench&records=1000`, steps: 'log' },

@@ -3,8 +3,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { build, preview } from 'vite';
 import { chromiumPath } from '../e2e/support/environment';
+import { serveBuild } from './console_bench';
 
 /*
  * The manager data table in Chromium at 4x CPU slow-down (a mid-range phone), with 200 and 5000
@@ -17,7 +17,6 @@ import { chromiumPath } from '../e2e/support/environment';
  * build it.
  */
 const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..');
 const outDir = join(here, 'results', 'gallery');
 const rowCounts = [200, 5000];
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -70,24 +69,8 @@ async function tapTiming(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-  const base = `http://127.0.0.1:${address.port}/e2e/gallery/gallery.html?page=manager-table-bench&theme=light`;
+  const { server, origin } = await serveBuild(outDir);
+  const base = `${origin}/e2e/gallery/gallery.html?page=manager-table-bench&theme=light`;
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   const results: Record<string, Timings> = {};

@@ -3,9 +3,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { build, preview } from 'vite';
 import { chromiumPath } from '../e2e/support/environment';
 import { peopleCsvFixture } from './people_csv_fixture';
+import { serveBuild } from './console_bench';
 
 /*
  * The people import page in Chromium at 4x CPU slow-down (a mid-range phone): the time from choosing
@@ -16,7 +16,6 @@ import { peopleCsvFixture } from './people_csv_fixture';
  * "people-import-bench", built as the browser tests build it.
  */
 const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..');
 const outDir = join(here, 'results', 'gallery');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuSlowdown = 4;
@@ -94,24 +93,8 @@ async function measure(page: Page, url: string, csv: string): Promise<Sample> {
 }
 
 async function main(): Promise<void> {
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-  const url = `http://127.0.0.1:${address.port}/e2e/gallery/gallery.html?page=people-import-bench&theme=light`;
+  const { server, origin } = await serveBuild(outDir);
+  const url = `${origin}/e2e/gallery/gallery.html?page=people-import-bench&theme=light`;
   const fixture = peopleCsvFixture(',');
 
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });

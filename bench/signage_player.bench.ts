@@ -2,8 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
 import { chromiumPath } from '../e2e/support/environment';
+import { serveBuild } from './console_bench';
 
 /*
  * The signage player in Chromium playing 50 generated 1600x900 pictures at a short show time, twice
@@ -14,7 +14,6 @@ import { chromiumPath } from '../e2e/support/environment';
  * build it.
  */
 const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..');
 const outDir = join(here, 'results', 'gallery-signage');
 const count = 50;
 const showSecs = Number(process.env.BENCH_SHOW_SECS ?? 0.6);
@@ -26,24 +25,8 @@ function percentile(values: number[], p: number): number {
 }
 
 async function main(): Promise<void> {
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-  const url = `http://127.0.0.1:${address.port}/e2e/gallery/gallery.html?page=signage-bench&count=${count}&secs=${showSecs}&theme=light`;
+  const { server, origin } = await serveBuild(outDir);
+  const url = `${origin}/e2e/gallery/gallery.html?page=signage-bench&count=${count}&secs=${showSecs}&theme=light`;
 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
