@@ -129,21 +129,31 @@ describe('FaceTemplatesScreen', () => {
     expect(screen.getByRole('img', { name: 'Illustration of a face being enrolled' })).toBeVisible();
   });
 
-  it('leaving two seconds after a decision sends it at once, and its failure is still worded', async () => {
-    const { ids, user, router } = await openFaces(2, { fakeTimers: true });
-    await screen.findByText('1 of 2');
-    api.fault('POST', `/v1/face-templates/${ids[0]}/reject`, { status: 409 });
-    await user.keyboard('r');
-    await act(() => vi.advanceTimersByTimeAsync(2_000));
-    await act(() => router.navigate('/manager/users'));
-    await waitFor(() =>
-      expect(decisions().map((r) => r.target)).toEqual([`/v1/face-templates/${ids[0]}/reject`]),
-    );
-    expect(
-      await screen.findByText('This item changed while you were working on it. Reload it, then try again.'),
-    ).toBeVisible();
-    expect(decided()).toEqual([]);
-  });
+  it.each([
+    ['taken', null, 'Faces, 1 waiting'],
+    [
+      'refused',
+      'This item changed while you were working on it. Reload it, then try again.',
+      'Faces, 2 waiting',
+    ],
+  ] as const)(
+    'leaving two seconds after a decision sends it at once; %s, it still settles the badge',
+    async (_case, sentence, badge) => {
+      const { ids, user, router } = await openFaces(2, { fakeTimers: true });
+      await screen.findByText('1 of 2');
+      if (sentence !== null) api.fault('POST', `/v1/face-templates/${ids[0]}/reject`, { status: 409 });
+      await user.keyboard('r');
+      await act(() => vi.advanceTimersByTimeAsync(2_000));
+      await act(() => router.navigate('/manager/users'));
+      await waitFor(() =>
+        expect(decisions().map((r) => r.target)).toEqual([`/v1/face-templates/${ids[0]}/reject`]),
+      );
+      if (sentence !== null) expect(await screen.findByText(sentence)).toBeVisible();
+      // Forgotten once the fresh counts have come (or at once on a failure), with the page gone.
+      await waitFor(() => expect(decided()).toEqual([]));
+      expect(facesTab()).toBe(badge);
+    },
+  );
 
   it('names a face without a person "Unknown user", on the card and in the undo toast', async () => {
     await api.sandbox.call('POST', '/__control/new-organisation');
