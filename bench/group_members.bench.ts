@@ -1,7 +1,6 @@
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { interaction, reportMedians, runConsoleBench, signInAt } from './console_bench';
+import { cpuSlowdown, median, saveResult } from './browser_bench';
+import { interaction, runConsoleBench, signInAt } from './console_bench';
 
 /*
  * The members dialog of a group in an organisation of 5,000 more people, in Chromium at 4x CPU
@@ -12,14 +11,10 @@ import { interaction, reportMedians, runConsoleBench, signInAt } from './console
  * to the next paint, in 8 ms steps; the INP of that interaction). The goal is under 100 ms each. The
  * console is built as the browser tests build it, against a sandbox of its own in test mode.
  */
-const here = dirname(fileURLToPath(import.meta.url));
-const outDir = join(here, 'results', 'group_members_console');
 const people = 5000;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const cpuSlowdown = 4;
-const steps = ['open', 'typeKey', 'tick', 'clearSearch', 'scrollThenTick'] as const;
-type Step = (typeof steps)[number];
-type Timings = Record<Step | 'loadMs', number>;
+const columns = ['loadMs', 'open', 'typeKey', 'tick', 'clearSearch', 'scrollThenTick'] as const;
+type Timings = Record<(typeof columns)[number], number>;
 
 async function signIn(page: Page, consoleUrl: string): Promise<void> {
   await signInAt(page, consoleUrl);
@@ -57,14 +52,28 @@ async function measure(page: Page): Promise<Timings> {
 }
 
 async function main(): Promise<void> {
-  const samples = await runConsoleBench({ people, outDir, runs, cpuSlowdown, prepare: signIn, measure });
-  reportMedians(
+  const samples = await runConsoleBench({
+    people,
+    outName: 'group_members_console',
+    runs,
+    prepare: signIn,
+    measure,
+  });
+  const results = Object.fromEntries(
+    columns.map((column) => [column, Math.round(median(samples.map((sample) => sample[column])) * 10) / 10]),
+  ) as Timings;
+  console.log(
     `group members dialog, ${people} more people, ${cpuSlowdown}x CPU slow-down, load time and INP per interaction, median of ${runs}, ms`,
-    ['loadMs', ...steps] as const,
-    samples,
-    'group_members.json',
-    { cpuSlowdown, people, runs },
   );
+  console.log(columns.map((column) => column.padStart(16)).join(''));
+  console.log(columns.map((column) => String(results[column]).padStart(16)).join(''));
+  saveResult('group_members.json', {
+    measuredAt: new Date().toISOString(),
+    cpuSlowdown,
+    people,
+    runs,
+    results,
+  });
 }
 
 await main();

@@ -1,7 +1,6 @@
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { interaction, reportMedians, runConsoleBench, signInAt } from './console_bench';
+import { cpuSlowdown, median, saveResult } from './browser_bench';
+import { interaction, runConsoleBench, signInAt } from './console_bench';
 
 /*
  * The people page with 5,000 people loaded (100 pages of 50, through "Load more"), in Chromium at 4x
@@ -11,11 +10,8 @@ import { interaction, reportMedians, runConsoleBench, signInAt } from './console
  * that interaction). The goal is under 100 ms each. The console is built as the browser tests build
  * it, against a sandbox of its own in test mode, so the 5,000 people touch no other server.
  */
-const here = dirname(fileURLToPath(import.meta.url));
-const outDir = join(here, 'results', 'people_console');
 const people = 5000;
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const cpuSlowdown = 4;
 const steps = ['sortName', 'sortBack', 'selectAll', 'selectRow', 'scrollThenTap'] as const;
 type Step = (typeof steps)[number];
 type Timings = Record<Step, number>;
@@ -65,19 +61,27 @@ async function measure(page: Page): Promise<Timings> {
 async function main(): Promise<void> {
   const samples = await runConsoleBench({
     people,
-    outDir,
+    outName: 'people_console',
     runs,
-    cpuSlowdown,
     prepare: loadEveryPage,
     measure,
   });
-  reportMedians(
+  const results = Object.fromEntries(
+    steps.map((step) => [step, Math.round(median(samples.map((sample) => sample[step])) * 10) / 10]),
+  ) as Timings;
+
+  console.log(
     `people page, ${people} people loaded, ${cpuSlowdown}x CPU slow-down, INP per interaction, median of ${runs}, ms`,
-    steps,
-    samples,
-    'people_list.json',
-    { cpuSlowdown, people, runs },
   );
+  console.log(steps.map((step) => step.padStart(14)).join(''));
+  console.log(steps.map((step) => String(results[step]).padStart(14)).join(''));
+  saveResult('people_list.json', {
+    measuredAt: new Date().toISOString(),
+    cpuSlowdown,
+    people,
+    runs,
+    results,
+  });
 }
 
 await main();
