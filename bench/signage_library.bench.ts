@@ -1,12 +1,6 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { build, preview } from 'vite';
-import { chromiumPath } from '../e2e/support/environment';
-import { createSandboxServer } from '../sandbox/server';
+import { cpuSlowdown, median, saveResult } from './browser_bench';
+import { interaction, runConsoleBench, signInAt } from './console_bench';
 import { sandboxDefaults } from '../sandbox/settings';
 
 /*
@@ -19,12 +13,8 @@ import { sandboxDefaults } from '../sandbox/settings';
  * within 1,500 ms, the interaction under 100 ms, and fewer than 40 of the 200 pictures decoded.
  * BENCH_FILES sets another number of pictures (with 1, what the page costs without a library).
  */
-const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..');
-const outDir = join(here, 'results', 'signage_library_console');
 const files = Number(process.env.BENCH_FILES ?? 200);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const cpuSlowdown = 4;
 
 interface Sample {
   firstScreenMs: number;
@@ -32,24 +22,6 @@ interface Sample {
   decoded: number;
   scrollThenTapMs: number;
   decodedMegapixels: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** A 1920 x 1080 JPEG painted by the browser: a gradient with a number, so no two compress alike. */
@@ -92,33 +64,6 @@ async function fillLibrary(page: Page, apiUrl: string): Promise<void> {
     });
     if (answer.status !== 201) throw new Error(`the sandbox refused picture ${n}: ${answer.status}`);
   }
-}
-
-async function signIn(page: Page, consoleUrl: string): Promise<void> {
-  await page.goto(`${consoleUrl}/`);
-  await page.getByTestId('welcome-get-started').click();
-  await page.getByTestId('login-email').fill(sandboxDefaults.managerEmail);
-  await page.getByTestId('login-password').fill(sandboxDefaults.demoPassword);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL('**/manager/overview');
-  await page.goto(`${consoleUrl}/manager/kiosks`);
-  await page.getByTestId('devices-tab-signage').waitFor();
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-}
-
-/** The longest event of the interaction that `act` starts, once its next paint has happened. */
-async function interaction(page: Page, act: () => Promise<void>): Promise<number> {
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    (window as unknown as { benchEvents: number[] }).benchEvents = seen;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) seen.push(entry.duration);
-    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
-  });
-  await act();
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 500))));
-  const durations = await page.evaluate(() => (window as unknown as { benchEvents: number[] }).benchEvents);
-  return durations.length === 0 ? 16 : Math.max(...durations);
 }
 
 /** The tiles near the screen have drawn their pictures (a canvas wider than its 1-pixel start). */
@@ -174,56 +119,38 @@ async function measure(page: Page): Promise<Sample> {
   };
 }
 
+/** The sandbox of the run: the console is built against it before the first page opens. */
+function sandboxUrl(): string {
+  const url = process.env.KELVORA_DEFAULT_BASE_URL;
+  if (url === undefined) throw new Error('the bench runs without its sandbox');
+  return url;
+}
+
+let filled = false;
+
 async function main(): Promise<void> {
-  const consolePort = await freePort();
-  const consoleUrl = `http://127.0.0.1:${consolePort}`;
-  const sandbox = createSandboxServer({
-    settings: { testMode: true, consoleOrigins: [consoleUrl], accessTtlSeconds: 3600 },
+  const samples = await runConsoleBench<Sample>({
+    people: 1,
+    outName: 'signage_library_console',
+    runs,
+    prepare: async (page, consoleUrl) => {
+      if (!filled) {
+        const limited = await fetch(`${sandboxUrl()}/__control/signage-storage`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ limit_bytes: 2 ** 34 }),
+        });
+        if (!limited.ok) throw new Error(`the sandbox refused the storage limit: ${limited.status}`);
+        await fillLibrary(page, sandboxUrl());
+        filled = true;
+      }
+      await signInAt(page, consoleUrl);
+      await page.goto(`${consoleUrl}/manager/kiosks`);
+      await page.getByTestId('devices-tab-signage').waitFor();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    },
+    measure,
   });
-  const apiUrl = await sandbox.listen(0);
-  const setStorage = await fetch(`${apiUrl}/__control/signage-storage`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ limit_bytes: 2 ** 34 }),
-  });
-  if (!setStorage.ok) throw new Error(`the sandbox refused the storage limit: ${setStorage.status}`);
-
-  process.env.KELVORA_DEFAULT_BASE_URL = apiUrl;
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: consolePort, strictPort: true, host: '127.0.0.1' },
-  });
-
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-  const samples: Sample[] = [];
-  try {
-    const painter = await browser.newPage();
-    await fillLibrary(painter, apiUrl);
-    await painter.close();
-    for (let run = 0; run < runs; run += 1) {
-      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-      await signIn(page, consoleUrl);
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      samples.push(await measure(page));
-      await page.close();
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-    await sandbox.close();
-  }
   const keys = ['firstScreenMs', 'fetched', 'decoded', 'scrollThenTapMs', 'decodedMegapixels'] as const;
   const results = Object.fromEntries(
     keys.map((key) => [key, Math.round(median(samples.map((sample) => sample[key])) * 10) / 10]),
@@ -234,11 +161,13 @@ async function main(): Promise<void> {
   );
   console.log(keys.map((key) => key.padStart(19)).join(''));
   console.log(keys.map((key) => String(results[key]).padStart(19)).join(''));
-  mkdirSync(join(here, 'results'), { recursive: true });
-  writeFileSync(
-    join(here, 'results', 'signage_library.json'),
-    `${JSON.stringify({ measuredAt: new Date().toISOString(), cpuSlowdown, files, runs, results }, null, 2)}\n`,
-  );
+  saveResult('signage_library.json', {
+    measuredAt: new Date().toISOString(),
+    cpuSlowdown,
+    files,
+    runs,
+    results,
+  });
 }
 
 await main();
