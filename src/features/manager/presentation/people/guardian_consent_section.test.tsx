@@ -85,8 +85,12 @@ describe('GuardianConsentSection', { timeout: 60_000 }, () => {
     await user.click(screen.getByTestId('guardian-consent-record'));
     expect(screen.getAllByText('Required')).toHaveLength(2);
     expect(screen.queryByRole('dialog')).toBeNull();
-
-    await fillForm(user);
+    expect(posts()).toEqual([]);
+    // Typing takes a field's message away; the other stays until the next check.
+    await user.type(field('guardianName'), '  Sari Wulandari ');
+    expect(screen.getAllByText('Required')).toHaveLength(1);
+    await user.type(field('relationship'), ' Ibu ');
+    await user.type(field('evidenceNote'), 'Formulir ditandatangani');
     // Cancelling sends nothing and keeps what was typed.
     await user.click(screen.getByTestId('guardian-consent-record'));
     expect(within(await dialog()).getByText('Record consent for Dewi Lestari?')).toBeInTheDocument();
