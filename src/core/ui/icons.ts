@@ -148,6 +148,18 @@ import addLocationOutlined from '@material-symbols/svg-400/outlined/add_location
 import addLocationFilled from '@material-symbols/svg-400/outlined/add_location-fill.svg?raw';
 import myLocationOutlined from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import myLocationFilled from '@material-symbols/svg-400/outlined/my_location-fill.svg?raw';
+import dragIndicatorOutlined from '@material-symbols/svg-400/outlined/drag_indicator.svg?raw';
+import dragIndicatorFilled from '@material-symbols/svg-400/outlined/drag_indicator-fill.svg?raw';
+import imageOutlined from '@material-symbols/svg-400/outlined/image.svg?raw';
+import imageFilled from '@material-symbols/svg-400/outlined/image-fill.svg?raw';
+import movieOutlined from '@material-symbols/svg-400/outlined/movie.svg?raw';
+import movieFilled from '@material-symbols/svg-400/outlined/movie-fill.svg?raw';
+import notesOutlined from '@material-symbols/svg-400/outlined/notes.svg?raw';
+import notesFilled from '@material-symbols/svg-400/outlined/notes-fill.svg?raw';
+import playlistPlayOutlined from '@material-symbols/svg-400/outlined/playlist_play.svg?raw';
+import playlistPlayFilled from '@material-symbols/svg-400/outlined/playlist_play-fill.svg?raw';
+import permMediaOutlined from '@material-symbols/svg-400/outlined/perm_media.svg?raw';
+import permMediaFilled from '@material-symbols/svg-400/outlined/perm_media-fill.svg?raw';
 
 import lockOutlined from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import lockFilled from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';
@@ -237,6 +249,12 @@ export const iconSources = {
   replay: { outlined: replayOutlined, filled: replayFilled },
   add_location: { outlined: addLocationOutlined, filled: addLocationFilled },
   my_location: { outlined: myLocationOutlined, filled: myLocationFilled },
+  drag_indicator: { outlined: dragIndicatorOutlined, filled: dragIndicatorFilled },
+  image: { outlined: imageOutlined, filled: imageFilled },
+  movie: { outlined: movieOutlined, filled: movieFilled },
+  notes: { outlined: notesOutlined, filled: notesFilled },
+  playlist_play: { outlined: playlistPlayOutlined, filled: playlistPlayFilled },
+  perm_media: { outlined: permMediaOutlined, filled: permMediaFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;

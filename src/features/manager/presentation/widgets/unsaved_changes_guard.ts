@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useBlocker } from 'react-router';
 import { defineTexts } from '@/core/l10n/bilingual';
+import type { Text } from '@/core/l10n/bilingual';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { useOverlays } from '@/core/ui/app_overlays';
 import { showNamedActionDialog } from '@/core/ui/named_action_dialog';
@@ -17,6 +18,14 @@ export const unsavedChangesTexts = defineTexts({
   stay: { en: 'Stay here', id: 'Tetap di sini' },
 });
 
+/** The question's wording; a page may ask in its own words. */
+export interface UnsavedChangesTexts {
+  readonly title: Text;
+  readonly body: Text;
+  readonly discard: Text;
+  readonly stay: Text;
+}
+
 /**
  * Keeps an edit page from being left while `dirty`: the page's back button, the browser's back and
  * the Android back button (which goes back in the history) all move through the router, whose
@@ -24,7 +33,11 @@ export const unsavedChangesTexts = defineTexts({
  * "Stay here" or dismissing the question keeps the page and its edits. A move out of the console
  * (the sign-in page after a sign-out) is never held.
  */
-export function useUnsavedChangesGuard(dirty: boolean, onDiscard: () => void): void {
+export function useUnsavedChangesGuard(
+  dirty: boolean,
+  onDiscard: () => void,
+  texts: UnsavedChangesTexts = unsavedChangesTexts,
+): void {
   const l10n = useAppLocalizations();
   const overlays = useOverlays();
   const blocker = useBlocker(
@@ -45,10 +58,10 @@ export function useUnsavedChangesGuard(dirty: boolean, onDiscard: () => void): v
     if (!blocked || asking.current) return;
     asking.current = true;
     void showNamedActionDialog(overlays, {
-      title: l10n.pick(unsavedChangesTexts.title),
-      body: l10n.pick(unsavedChangesTexts.body),
-      confirmLabel: l10n.pick(unsavedChangesTexts.discard),
-      cancelLabel: l10n.pick(unsavedChangesTexts.stay),
+      title: l10n.pick(texts.title),
+      body: l10n.pick(texts.body),
+      confirmLabel: l10n.pick(texts.discard),
+      cancelLabel: l10n.pick(texts.stay),
       destructive: true,
     }).then((discard) => {
       asking.current = false;
