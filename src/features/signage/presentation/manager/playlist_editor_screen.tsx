@@ -333,8 +333,8 @@ export function PlaylistEditorScreen({
     const first = violations[0];
     content = (
       <div className={styles.page}>
-        <div className={styles.scroll}>
-          <div className={`${styles.column} ${inset ?? ''}`}>
+        <div className={`${styles.scroll} ${inset ?? ''}`}>
+          <div className={styles.column}>
             <EditorBody
               draft={draft}
               library={library}

@@ -133,7 +133,7 @@ export function PlaylistItemEditor({ item, media, onSave }: PlaylistItemEditorPr
       />
       {form.ranged && (
         <div className={styles.group}>
-          <div className={styles.pair}>
+          <div className={styles.datePair}>
             <ClayButton
               label={l10n.pick(T.firstDay(dayText(form.startsOn)))}
               variant="secondary"
