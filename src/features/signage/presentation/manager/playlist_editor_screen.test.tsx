@@ -101,6 +101,29 @@ describe('PlaylistEditorScreen on the default list', () => {
     expect((await serverList('default'))!.items.map((item) => item.id)).toEqual(body.items.map((i) => i.id));
   });
 
+  it('shows an empty list as such, and adds a banner from the composer opened over the page', async () => {
+    await putDefault([]);
+    setWindowSize(1280, 800);
+    await api.signIn();
+    const { router } = await renderConsoleAt(api.store, '/manager/signage/default', api.vault.session!);
+    const user = userEvent.setup();
+    expect(await screen.findByText('No signage yet', {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getByTestId('playlist.preview')).toHaveAttribute('aria-disabled', 'true');
+    expect(screen.queryByTestId('playlist.list')).toBeNull();
+    await user.click(screen.getByTestId('playlist.add'));
+    await user.click(await screen.findByTestId('playlist.addBanner'));
+    await user.click(await screen.findByTestId('banner.title', {}, { timeout: 5000 }));
+    await user.paste('Libur sekolah');
+    expect(router.state.location.search).toBe('?view=banner');
+    await user.click(screen.getByTestId('banner.save'));
+    await waitFor(() => expect(router.state.location.search).toBe(''));
+    expect(await screen.findByTestId('playlist.measures', {}, { timeout: 5000 })).toHaveTextContent(
+      '1 of 50 items · One loop takes 10 s',
+    );
+    expect(await screen.findByText('Libur sekolah')).toBeInTheDocument();
+    expect(screen.getByTestId('playlist.save')).not.toHaveAttribute('aria-disabled');
+  });
+
   it('refuses a 51st item at the add button, yet lets Undo bring one back and then blocks saving', async () => {
     const items = Array.from({ length: 50 }, (_, i) => ({
       id: `itm-${i}`,

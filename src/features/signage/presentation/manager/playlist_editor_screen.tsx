@@ -447,7 +447,7 @@ function EditorBody({
           data-testid="playlist.overLimit"
         />
       )}
-      {!following && items.length > 0 && (
+      {!following && (
         <div className={styles.actions}>
           <ClayButton
             label={l10n.pick(T.addItem)}
@@ -461,7 +461,7 @@ function EditorBody({
             icon="play_arrow"
             variant="secondary"
             size="compact"
-            onPressed={onPreview}
+            onPressed={items.length > 0 ? onPreview : undefined}
             data-testid={PlaylistEditorScreenKeys.preview}
           />
         </div>
@@ -475,12 +475,7 @@ function EditorBody({
             illustrationLabel={l10n.pick(T.emptyIllustration)}
             action={
               following ? undefined : (
-                <ClayButton
-                  label={l10n.pick(T.addItem)}
-                  icon="add"
-                  onPressed={saving ? undefined : onAdd}
-                  data-testid={PlaylistEditorScreenKeys.add}
-                />
+                <ClayButton label={l10n.pick(T.addItem)} icon="add" onPressed={saving ? undefined : onAdd} />
               )
             }
           />
