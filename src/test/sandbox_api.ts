@@ -44,7 +44,14 @@ export interface SandboxApi {
   fault(
     method: string,
     path: string,
-    fault: { status?: number; malformed?: boolean; delayMs?: number; drop?: boolean },
+    fault: {
+      status?: number;
+      code?: string;
+      message?: string;
+      malformed?: boolean;
+      delayMs?: number;
+      drop?: boolean;
+    },
   ): void;
 }
 
@@ -110,8 +117,8 @@ export function startSandboxApi(options: SandboxOptions = {}): SandboxApi {
       method,
       remaining: 1,
       status: fault.status ?? null,
-      code: null,
-      message: null,
+      code: fault.code ?? null,
+      message: fault.message ?? null,
       delayMs: fault.delayMs ?? 0,
       malformed: fault.malformed ?? false,
       drop: fault.drop ?? false,

@@ -66,6 +66,7 @@ describe('managerRoutes', () => {
       ['/manager/webhooks/w-1', '/manager/webhooks/:id'],
       ['/manager/signage/default', '/manager/signage/default'],
       ['/manager/signage/kiosks/k-1', '/manager/signage/kiosks/:id'],
+      ['/manager/signage/banner', '/manager/signage/banner'],
       ['/manager/account/password', '/manager/account/password'],
       ['/manager/today?status=not_yet', '/manager/today'],
     ];
@@ -75,10 +76,10 @@ describe('managerRoutes', () => {
     expect(await open(router, '/manager')).toEqual({ at: '/manager/overview', route: '/manager/overview' });
   });
 
-  it('lists 26 pages inside the shell and none nested under another', () => {
+  it('lists 27 pages inside the shell and none nested under another', () => {
     const shell = managerRoutes().find((route) => route.id === 'manager-shell');
     const pages = shell?.children ?? [];
-    expect(pages).toHaveLength(26);
+    expect(pages).toHaveLength(27);
     expect(pages.every((route) => route.children === undefined && route.path?.startsWith('/manager'))).toBe(
       true,
     );

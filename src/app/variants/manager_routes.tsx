@@ -197,6 +197,10 @@ export function managerRoutes(): RouteObject[] {
           }),
         },
         {
+          path: L.newBanner,
+          ...page(async () => (await import('./signage_library_routes')).NewBannerRoute),
+        },
+        {
           path: L.branding,
           ...page(
             async () =>

@@ -128,6 +128,12 @@ import personAddOutlined from '@material-symbols/svg-400/outlined/person_add.svg
 import personAddFilled from '@material-symbols/svg-400/outlined/person_add-fill.svg?raw';
 import uploadFileOutlined from '@material-symbols/svg-400/outlined/upload_file.svg?raw';
 import uploadFileFilled from '@material-symbols/svg-400/outlined/upload_file-fill.svg?raw';
+import cloudUploadOutlined from '@material-symbols/svg-400/outlined/cloud_upload.svg?raw';
+import cloudUploadFilled from '@material-symbols/svg-400/outlined/cloud_upload-fill.svg?raw';
+import brokenImageOutlined from '@material-symbols/svg-400/outlined/broken_image.svg?raw';
+import brokenImageFilled from '@material-symbols/svg-400/outlined/broken_image-fill.svg?raw';
+import cancelOutlined from '@material-symbols/svg-400/outlined/cancel.svg?raw';
+import cancelFilled from '@material-symbols/svg-400/outlined/cancel-fill.svg?raw';
 import radioButtonCheckedOutlined from '@material-symbols/svg-400/outlined/radio_button_checked.svg?raw';
 import radioButtonCheckedFilled from '@material-symbols/svg-400/outlined/radio_button_checked-fill.svg?raw';
 import radioButtonUncheckedOutlined from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
@@ -148,6 +154,12 @@ import addLocationOutlined from '@material-symbols/svg-400/outlined/add_location
 import addLocationFilled from '@material-symbols/svg-400/outlined/add_location-fill.svg?raw';
 import myLocationOutlined from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import myLocationFilled from '@material-symbols/svg-400/outlined/my_location-fill.svg?raw';
+import helpOutlined from '@material-symbols/svg-400/outlined/help.svg?raw';
+import helpFilled from '@material-symbols/svg-400/outlined/help-fill.svg?raw';
+import eventBusyOutlined from '@material-symbols/svg-400/outlined/event_busy.svg?raw';
+import eventBusyFilled from '@material-symbols/svg-400/outlined/event_busy-fill.svg?raw';
+import mailOutlined from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import mailFilled from '@material-symbols/svg-400/outlined/mail-fill.svg?raw';
 import dragIndicatorOutlined from '@material-symbols/svg-400/outlined/drag_indicator.svg?raw';
 import dragIndicatorFilled from '@material-symbols/svg-400/outlined/drag_indicator-fill.svg?raw';
 import imageOutlined from '@material-symbols/svg-400/outlined/image.svg?raw';
@@ -239,6 +251,9 @@ export const iconSources = {
   download: { outlined: downloadOutlined, filled: downloadFilled },
   person_add: { outlined: personAddOutlined, filled: personAddFilled },
   upload_file: { outlined: uploadFileOutlined, filled: uploadFileFilled },
+  cloud_upload: { outlined: cloudUploadOutlined, filled: cloudUploadFilled },
+  broken_image: { outlined: brokenImageOutlined, filled: brokenImageFilled },
+  cancel: { outlined: cancelOutlined, filled: cancelFilled },
   radio_button_checked: { outlined: radioButtonCheckedOutlined, filled: radioButtonCheckedFilled },
   radio_button_unchecked: { outlined: radioButtonUncheckedOutlined, filled: radioButtonUncheckedFilled },
   edit_calendar: { outlined: editCalendarOutlined, filled: editCalendarFilled },
@@ -253,6 +268,9 @@ export const iconSources = {
   replay: { outlined: replayOutlined, filled: replayFilled },
   add_location: { outlined: addLocationOutlined, filled: addLocationFilled },
   my_location: { outlined: myLocationOutlined, filled: myLocationFilled },
+  help: { outlined: helpOutlined, filled: helpFilled },
+  event_busy: { outlined: eventBusyOutlined, filled: eventBusyFilled },
+  mail: { outlined: mailOutlined, filled: mailFilled },
   drag_indicator: { outlined: dragIndicatorOutlined, filled: dragIndicatorFilled },
   image: { outlined: imageOutlined, filled: imageFilled },
   movie: { outlined: movieOutlined, filled: movieFilled },

@@ -8,7 +8,7 @@ import { Page } from '../../../core/models/page';
 import { Playlist } from '../domain/playlist';
 import { SignageMedia } from '../domain/signage_media';
 import type { SignageUpload } from '../domain/signage_media';
-import type { ReadOptions, SignageRepository } from './signage_repository';
+import type { ReadOptions, SignageRepository, UploadOptions } from './signage_repository';
 
 const defaultPlaylistPath = '/v1/signage/playlists/default';
 const mediaPath = '/v1/signage/media';
@@ -81,8 +81,11 @@ export class SignageApi implements SignageRepository {
     return new Uint8Array(bytes);
   }
 
-  /** A multipart form of "file" and "name" on the main connection, with 180 s to send it. */
-  async uploadMedia(upload: SignageUpload): Promise<SignageMedia> {
+  /**
+   * A multipart form of "file" and "name" on the main connection, with 180 s to send it. The body's
+   * progress events reach `onProgress`; they count the whole form, a little more than the file.
+   */
+  async uploadMedia(upload: SignageUpload, options: UploadOptions = {}): Promise<SignageMedia> {
     const form = new FormData();
     const file = upload.bytes instanceof Blob ? upload.bytes : new Blob([upload.bytes.slice()]);
     form.append('file', file, upload.filename);
@@ -92,6 +95,10 @@ export class SignageApi implements SignageRepository {
       url: mediaPath,
       data: form,
       timeouts: { sendMs: uploadSendTimeoutMs },
+      onUploadProgress:
+        options.onProgress === undefined
+          ? undefined
+          : (event) => options.onProgress!(event.loaded, event.total ?? null),
     });
     return SignageMedia.fromJson(asJson(answer, 'media'));
   }

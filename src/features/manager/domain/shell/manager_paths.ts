@@ -23,6 +23,7 @@ export const ManagerLocations = {
   templates: '/manager/templates',
   webhooks: '/manager/webhooks',
   webhook: '/manager/webhooks/:id',
+  newBanner: '/manager/signage/banner',
   branding: '/manager/branding',
   org: '/manager/org',
   audit: '/manager/audit',
