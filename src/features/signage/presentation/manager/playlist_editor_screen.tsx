@@ -15,13 +15,15 @@ import { useDialogClose } from '../../../../core/ui/dialog_close';
 import { EmptyState } from '../../../../core/ui/empty_state';
 import { describeError } from '../../../../core/ui/error_wording';
 import { InlineBanner } from '../../../../core/ui/inline_banner';
+import { useLeaveGuard } from '../../../../core/ui/leave_guard';
 import { ManagerErrorView, ManagerLoadingView } from '../../../../core/ui/manager_state_views';
+import { showNamedActionDialog } from '../../../../core/ui/named_action_dialog';
 import { showMessage, showUndoSnackbar, toastTexts } from '../../../../core/ui/toasts';
 import { useStillShown } from '../../../../core/ui/use_still_shown';
+import { ManagerLocations } from '../../../manager/domain/shell/manager_paths';
 import { DetailBody } from '../../../manager/presentation/widgets/detail_body';
 import { showManagerError, showManagerSuccess } from '../../../manager/presentation/widgets/manager_toasts';
 import { usePageInsetClass } from '../../../manager/presentation/widgets/page_inset';
-import { useUnsavedChangesGuard } from '../../../manager/presentation/widgets/unsaved_changes_guard';
 import { useSignageEditActions } from '../../data/playlist_editor_actions';
 import { signageMediaProvider } from '../../data/signage_manager_providers';
 import type { BannerContent, Playlist } from '../../domain/playlist';
@@ -57,14 +59,6 @@ export const PlaylistEditorScreenKeys = {
 } as const;
 
 const maxItems = SignageRules.maxItems;
-
-/** The question before edits are dropped, in the editor's own words. */
-const discardTexts = {
-  title: T.discardTitle,
-  body: T.discardBody,
-  discard: T.discard,
-  stay: T.keepEditing,
-};
 
 export interface PlaylistEditorScreenProps {
   /** The kiosk whose own list is edited; none: the organisation's default list. */
@@ -157,7 +151,18 @@ export function PlaylistEditorScreen({
     [libraryData],
   );
 
-  useUnsavedChangesGuard(changed && !closing, () => {}, discardTexts);
+  // The edits go with the page when it is left; a move out of the console is never held.
+  useLeaveGuard(changed && !closing, {
+    ask: () =>
+      showNamedActionDialog(overlays, {
+        title: l10n.pick(T.discardTitle),
+        body: l10n.pick(T.discardBody),
+        confirmLabel: l10n.pick(T.discard),
+        cancelLabel: l10n.pick(T.keepEditing),
+        destructive: true,
+      }),
+    within: ManagerLocations.root,
+  });
 
   const load = useCallback(async () => {
     try {
