@@ -8,7 +8,15 @@ import { addManualRecord } from './attendance';
 import { addPerson, issueInvite } from './people';
 import type { Router } from './router';
 import type { SandboxState } from './state';
-import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requireText } from './validate';
+import {
+  bodyObject,
+  isEmail,
+  optionalBool,
+  optionalChoice,
+  optionalNumber,
+  optionalText,
+  requireText,
+} from './validate';
 
 /**
  * Test-mode control routes (served only with SANDBOX_TEST_MODE=1), with which the browser tests set up
@@ -68,6 +76,10 @@ import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requ
  *                                            e-mail "<prefix as a word>-0001@uji.kelvora.test", … so a
  *                                            list runs over many pages; a test that acts on them gives
  *                                            a prefix of its own and searches for it
+ *   POST   /__control/invite-codes           {"answer"}: whether creating a person answers its
+ *                                            "invite_code" from now on (true after a reset)
+ *   POST   /__control/unreadable-person      {"id"}: GET /v1/users/<id> answers 404 "not_found" for that
+ *                                            person from now on, while the list still holds them
  */
 export function registerControl(router: Router, app: SandboxState): void {
   router.add('POST', '/__control/reset', 'public', () => {
@@ -291,6 +303,20 @@ export function registerControl(router: Router, app: SandboxState): void {
       ids.push(person.id);
     }
     return json({ ok: true, ids }, 201);
+  });
+
+  router.add('POST', '/__control/invite-codes', 'public', (ctx) => {
+    const answer = optionalBool(bodyObject(ctx.body), 'answer');
+    if (answer === undefined) throw badRequest('"answer" is required.', { field: 'answer' });
+    app.createAnswersInviteCode = answer;
+    return json({ ok: true, answer });
+  });
+
+  router.add('POST', '/__control/unreadable-person', 'public', (ctx) => {
+    const id = requireText(bodyObject(ctx.body), 'id');
+    if (!app.db.people.has(id)) throw notFound('Person');
+    app.unreadablePeople.add(id);
+    return json({ ok: true });
   });
 
   router.add('POST', '/__control/end-sessions', 'public', (ctx) => {

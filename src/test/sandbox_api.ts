@@ -2,7 +2,8 @@ import axios from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { beforeEach } from 'vitest';
 import { apiClientProvider } from '../core/api/api_providers';
-import { authApiProvider, managerApiProvider } from '../core/api/endpoint_providers';
+import { authApiProvider } from '../core/api/account_endpoint_providers';
+import { managerApiProvider } from '../core/api/endpoint_providers';
 import type { ManagerApi } from '../core/api/manager_api';
 import { apiBaseUrlKey } from '../core/config/api_base_url';
 import { preferencesProvider } from '../core/config/preferences_provider';
@@ -87,7 +88,7 @@ export function startSandboxApi(options: SandboxOptions = {}): SandboxApi {
       override(sessionVaultProvider, api.vault),
     ]);
     api.sent = [];
-    const connection = api.store.get(apiClientProvider).connection;
+    const connection = await api.store.get(apiClientProvider).connection();
     connection.interceptors.response.use(
       (response) => {
         api.sent.push(sentOf(response.config, response));

@@ -96,7 +96,16 @@ export function managerRoutes(): RouteObject[] {
             async () => (await import('../../features/manager/presentation/people/users_screen')).UsersScreen,
           ),
         },
-        { path: L.newUser, ...standIn('newUser') },
+        {
+          path: L.newUser,
+          ...page(async () => {
+            const { UserEditScreen } =
+              await import('../../features/manager/presentation/people/user_edit_screen');
+            return function NewUserRoute() {
+              return <UserEditScreen key={'new'} id={null} minor={false} />;
+            };
+          }),
+        },
         {
           path: L.importUsers,
           ...page(async () => {
@@ -107,7 +116,17 @@ export function managerRoutes(): RouteObject[] {
             };
           }),
         },
-        { path: L.user, ...standIn('editUser') },
+        {
+          path: L.user,
+          ...page(async () => {
+            const { UserEditScreen } =
+              await import('../../features/manager/presentation/people/user_edit_screen');
+            return function UserRoute() {
+              const id = useRouteId();
+              return <UserEditScreen key={id} id={id} minor={false} />;
+            };
+          }),
+        },
         {
           path: L.groups,
           ...page(

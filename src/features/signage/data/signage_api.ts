@@ -1,6 +1,5 @@
 import type { ApiClient } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
-import { requestOnConnection } from '../../../core/api/connection_request';
 import { pathSegment } from '../../../core/api/path_segment';
 import { FormatException } from '../../../core/models/format_exception';
 import { asJson } from '../../../core/models/json_readers';
@@ -72,8 +71,7 @@ export class SignageApi implements SignageRepository {
   /** The bytes on the main connection; the decoded answer is a new array of its own. */
   async previewMedia(id: string, options: ReadOptions = {}): Promise<Uint8Array> {
     const url = SignagePaths.mediaContent(id);
-    const bytes = (await requestOnConnection(
-      this.client.connection,
+    const bytes = (await this.client.request(
       { method: 'GET', url, signal: options.signal },
       'bytes',
     )) as Uint8Array;
@@ -90,7 +88,7 @@ export class SignageApi implements SignageRepository {
     const file = upload.bytes instanceof Blob ? upload.bytes : new Blob([upload.bytes.slice()]);
     form.append('file', file, upload.filename);
     form.append('name', upload.name);
-    const answer = await requestOnConnection(this.client.connection, {
+    const answer = await this.client.request({
       method: 'POST',
       url: mediaPath,
       data: form,
