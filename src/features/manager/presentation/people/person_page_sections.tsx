@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { ManagedUser } from '@/core/models/managed_user';
+import { ForwardersSection } from './forwarders_section';
 
 /** What a section of an existing person's page is given. */
 export interface PersonSectionProps {
@@ -15,6 +16,6 @@ export function GuardianConsentSlot(_props: PersonSectionProps): ReactNode {
 }
 
 /** The people who receive this person's attendance messages; the page's last section. */
-export function ForwardersSlot(_props: PersonSectionProps): ReactNode {
-  return null;
+export function ForwardersSlot({ user }: PersonSectionProps): ReactNode {
+  return <ForwardersSection userId={user.id} />;
 }
