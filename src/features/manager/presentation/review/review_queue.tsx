@@ -81,7 +81,7 @@ export function ReviewQueue<T>(props: ReviewQueueProps<T>) {
             onPressed={index < visible.length - 1 ? () => controller.move(1) : undefined}
           />
         </div>
-        <ClaySurface depth="raised" borderRadius={20} className={styles.card}>
+        <ClaySurface depth="raised" borderRadius={20} padding={20} className={styles.card}>
           <div key={idOf(shown)}>{itemBuilder(shown)}</div>
           <div className={styles.actions}>
             <ClayButton label={l10n.pick(texts.reject)} variant="danger" onPressed={reject} />
