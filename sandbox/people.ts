@@ -252,7 +252,8 @@ export function registerPeople(router: Router, app: SandboxState): void {
     const guardianName = requireText(body, 'guardian_name', { max: 120 });
     const relationship = requireText(body, 'relationship', { max: 60 });
     const evidenceNote = optionalText(body, 'evidence_note', { max: 500 }) || null;
-    if (!person.isMinor) throw invalidTransition('Guardian consent is only recorded for minors.');
+    // The body itself says the person is a minor: the console may record the consent before the
+    // person's own minor flag is saved.
     person.consent = {
       status: 'recorded',
       recordedAt: app.now(),

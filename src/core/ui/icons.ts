@@ -157,6 +157,10 @@ import addLinkOutlined from '@material-symbols/svg-400/outlined/add_link.svg?raw
 import addLinkFilled from '@material-symbols/svg-400/outlined/add_link-fill.svg?raw';
 import linkOutlined from '@material-symbols/svg-400/outlined/link.svg?raw';
 import linkFilled from '@material-symbols/svg-400/outlined/link-fill.svg?raw';
+import verifiedOutlined from '@material-symbols/svg-400/outlined/verified.svg?raw';
+import verifiedFilled from '@material-symbols/svg-400/outlined/verified-fill.svg?raw';
+import verifiedUserOutlined from '@material-symbols/svg-400/outlined/verified_user.svg?raw';
+import verifiedUserFilled from '@material-symbols/svg-400/outlined/verified_user-fill.svg?raw';
 
 export const iconSources = {
   add: { outlined: addOutlined, filled: addFilled },
@@ -237,6 +241,8 @@ export const iconSources = {
   replay: { outlined: replayOutlined, filled: replayFilled },
   add_location: { outlined: addLocationOutlined, filled: addLocationFilled },
   my_location: { outlined: myLocationOutlined, filled: myLocationFilled },
+  verified: { outlined: verifiedOutlined, filled: verifiedFilled },
+  verified_user: { outlined: verifiedUserOutlined, filled: verifiedUserFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
 
 export type IconName = keyof typeof iconSources;
