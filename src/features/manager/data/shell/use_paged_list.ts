@@ -27,13 +27,26 @@ export interface PagedListOptions<T> {
    * arrives, and a further page is dropped only when a first-page load started meanwhile.
    */
   readonly clearOnReload?: boolean;
-  /** A failure while items are on screen (every failed further page): shown as a toast by the page. */
-  readonly onFailureShown: (error: unknown) => void;
+  /**
+   * A failure while items are on screen (every failed further page): shown as a toast by the page.
+   * `during` tells a failed first page from a failed further one, for pages that word them apart.
+   */
+  readonly onFailureShown: (error: unknown, during: 'reload' | 'more') => void;
+  /**
+   * A value (the API client, say) whose change starts the list afresh with that render's
+   * `initialLoader`, as a page that reads again for a new server does.
+   */
+  readonly restartOn?: unknown;
 }
 
 export interface PagedList<T> extends PagedListState<T> {
-  /** Loads the first page again; a loader given here (new filters) also serves the later pages. */
-  readonly reload: (loader?: PagedLoader<T>) => void;
+  /**
+   * Loads the first page again; a loader given here (new filters) also serves the later pages. Settles
+   * once that load has ended (or a newer one took its place), for a pull-to-refresh that waits on it.
+   */
+  readonly reload: (loader?: PagedLoader<T>) => Promise<void>;
+  /** Changes the loaded items in place (a row the page saved or deleted), without a read. */
+  readonly update: (change: (items: readonly T[]) => readonly T[]) => void;
   /** Loads the next page; does nothing on the last page or while one is on its way. */
   readonly loadMore: () => void;
 }
@@ -51,6 +64,7 @@ export function usePagedList<T>({
   arrange = asIs,
   clearOnReload = false,
   onFailureShown,
+  restartOn,
 }: PagedListOptions<T>): PagedList<T> {
   const [state, setState] = useState<PagedListState<T>>({
     items: [],
@@ -63,18 +77,18 @@ export function usePagedList<T>({
   const generation = useRef(0);
   const loader = useRef(initialLoader);
   const current = useRef(state);
-  const callbacks = useRef({ arrange, onFailureShown });
+  const callbacks = useRef({ arrange, onFailureShown, initialLoader });
   useLayoutEffect(() => {
     current.current = state;
-    callbacks.current = { arrange, onFailureShown };
+    callbacks.current = { arrange, onFailureShown, initialLoader };
   });
 
   /** Asks for the first page under a new generation; the state already says it is loading. */
-  const start = useCallback(() => {
+  const start = useCallback((): Promise<void> => {
     const load = loader.current;
     const mine = ++generation.current;
     const fresh = () => stillShown() && generation.current === mine;
-    load(null).then(
+    return load(null).then(
       (page) => {
         if (!fresh()) return;
         setState((s) => ({
@@ -88,7 +102,7 @@ export function usePagedList<T>({
         if (!fresh()) return;
         // A list emptied by this load has nothing on screen to keep.
         const shown = !clearOnReload && current.current.items.length > 0;
-        if (shown) callbacks.current.onFailureShown(error);
+        if (shown) callbacks.current.onFailureShown(error, 'reload');
         setState((s) => ({ ...s, loading: false, error: shown ? null : error }));
       },
     );
@@ -102,10 +116,14 @@ export function usePagedList<T>({
           ? { items: [], nextCursor: null, loading: true, loadingMore: false, error: null }
           : { ...s, loading: true, loadingMore: false, error: null },
       );
-      start();
+      return start();
     },
     [clearOnReload, start],
   );
+
+  const update = useCallback((change: (items: readonly T[]) => readonly T[]) => {
+    setState((s) => ({ ...s, items: change(s.items) }));
+  }, []);
 
   const loadMore = useCallback(() => {
     const { nextCursor, loadingMore } = current.current;
@@ -127,15 +145,22 @@ export function usePagedList<T>({
       },
       (error: unknown) => {
         if (!fresh()) return;
-        callbacks.current.onFailureShown(error);
+        callbacks.current.onFailureShown(error, 'more');
         setState((s) => ({ ...s, loadingMore: false }));
       },
     );
   }, [clearOnReload, stillShown]);
 
   useEffect(() => {
-    start();
+    void start();
   }, [start]);
 
-  return { ...state, reload, loadMore };
+  const restartedFor = useRef(restartOn);
+  useEffect(() => {
+    if (Object.is(restartedFor.current, restartOn)) return;
+    restartedFor.current = restartOn;
+    void reload(callbacks.current.initialLoader);
+  }, [restartOn, reload]);
+
+  return { ...state, reload, update, loadMore };
 }
