@@ -79,6 +79,22 @@ async function waiting(page: Page, label: RegExp): Promise<number> {
 }
 
 /**
+ * The sizes of the first pages of flagged records the console reads from now on (the badge's page and
+ * the queue's first page), in the order their answers come.
+ */
+function flaggedPageReads(page: Page): number[] {
+  const sizes: number[] = [];
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (url.pathname !== '/v1/attendance' || url.searchParams.get('status') !== 'flagged') return;
+    if (url.searchParams.has('cursor')) return;
+    const body = (await response.json().catch(() => null)) as { items: unknown[] } | null;
+    if (body !== null) sizes.push(body.items.length);
+  });
+  return sizes;
+}
+
+/**
  * Brings a seeded record into view once the queue has loaded: records of other tests that run
  * meanwhile may lead the queue, so it steps from the first position on.
  */
@@ -109,14 +125,7 @@ test.describe('the flagged queue', () => {
       await expect.poll(() => waiting(page, /^Flagged/)).toBeGreaterThan(0);
       const before = await waiting(page, /^Flagged/);
 
-      const freshPages: number[] = [];
-      page.on('response', async (response) => {
-        const url = new URL(response.url());
-        if (url.pathname !== '/v1/attendance' || url.searchParams.get('status') !== 'flagged') return;
-        if (url.searchParams.has('cursor')) return;
-        const body = (await response.json().catch(() => null)) as { items: unknown[] } | null;
-        if (body !== null) freshPages.push(body.items.length);
-      });
+      const freshPages = flaggedPageReads(page);
       const pressed = Date.now();
       await page.keyboard.press('a');
       await expect(page.getByTestId(`flagged-${id}`)).toHaveCount(0);
@@ -162,9 +171,13 @@ test.describe('the flagged queue', () => {
       await expect(page.getByTestId(`flagged-${undone}`)).toBeVisible();
       await page.getByRole('button', { name: 'Approve' }).click();
       await expect(page.getByTestId(`flagged-${undone}`)).toHaveCount(0);
+      const reads = flaggedPageReads(page);
       await page.clock.fastForward(undoWindowMs);
       await expect.poll(() => postedTo(request, reviewPath(undone))).toEqual([{ decision: 'accept' }]);
       await expect(page.getByRole('button', { name: 'Undo' })).toHaveCount(0);
+      // The sent review is followed by fresh reads of the badge's page and the queue: the queue is
+      // stepped through only once they are in, so that it does not move under the next press.
+      await expect.poll(() => reads.length).toBeGreaterThanOrEqual(2);
 
       // Rejected with the button, then the page is left at once: sent well inside its window, and
       // the toast that stays behind offers no Undo that could no longer undo.
