@@ -34,6 +34,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     sourcemap: mode === 'e2e' ? true : 'hidden',
+    // The illustrations stay files, fetched when a page draws one: inlined, every picture a page's
+    // code names would ride in its JavaScript, drawn or not.
+    assetsInlineLimit: (file) => (file.includes('/assets/illustrations/') ? false : undefined),
     rollupOptions:
       mode === 'e2e' ? { input: { main: 'index.html', gallery: 'e2e/gallery/gallery.html' } } : undefined,
   },

@@ -1,10 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import type { Browser } from '@playwright/test';
-import { build, preview } from 'vite';
-import { chromiumPath } from '../e2e/support/environment';
+import { cpuSlowdown, launchChromium, median, saveResult, serveGallery, throttle } from './browser_bench';
 
 /*
  * The attendance pages in Chromium at 4x CPU slow-down (a mid-range phone):
@@ -16,24 +11,13 @@ import { chromiumPath } from '../e2e/support/environment';
  * Each figure is the median of several page loads and includes the wait for the painted frame
  * ("frame" is that wait alone). The pages are the gallery's attend-picker-bench and attend-log-bench.
  */
-const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..');
-const outDir = join(here, 'results', 'gallery-attendance');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const cpuSlowdown = 4;
 
 type Timings = Record<string, number>;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 async function sample(browser: Browser, url: string, steps: string): Promise<Timings> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await throttle(page);
   await page.goto(url);
   await page.waitForFunction(() => window.attendBench !== undefined);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -49,30 +33,19 @@ async function sample(browser: Browser, url: string, steps: string): Promise<Tim
 }
 
 async function main(): Promise<void> {
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-  const base = `http://127.0.0.1:${address.port}/e2e/gallery/gallery.html?theme=light`;
+  const server = await serveGallery('gallery-attendance');
   const cases = {
-    'picker, 5000 people': { url: `${base}&page=attend-picker-bench&people=5000`, steps: 'picker' },
-    'log table, 1000 records': { url: `${base}&page=attend-log-bench&records=1000`, steps: 'log' },
+    'picker, 5000 people': {
+      url: server.page('theme=light&page=attend-picker-bench&people=5000'),
+      steps: 'picker',
+    },
+    'log table, 1000 records': {
+      url: server.page('theme=light&page=attend-log-bench&records=1000'),
+      steps: 'log',
+    },
   };
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   const results: Record<string, Timings> = {};
   try {
     for (const [name, { url, steps }] of Object.entries(cases)) {
@@ -100,11 +73,7 @@ async function main(): Promise<void> {
         .join('   ')}`,
     );
   }
-  mkdirSync(join(here, 'results'), { recursive: true });
-  writeFileSync(
-    join(here, 'results', 'attendance.json'),
-    `${JSON.stringify({ measuredAt: new Date().toISOString(), cpuSlowdown, runs, results }, null, 2)}\n`,
-  );
+  saveResult('attendance.json', { measuredAt: new Date().toISOString(), cpuSlowdown, runs, results });
 }
 
 await main();

@@ -1,10 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { build, preview } from 'vite';
-import { chromiumPath } from '../e2e/support/environment';
+import { cpuSlowdown, launchChromium, median, saveResult, serveGallery, throttle } from './browser_bench';
 
 /*
  * The manager data table in Chromium at 4x CPU slow-down (a mid-range phone), with 200 and 5000
@@ -16,22 +11,12 @@ import { chromiumPath } from '../e2e/support/environment';
  * Each list is measured with rows measured as drawn and with rows of a fixed height. The table page is the gallery's "manager-table-bench", built here as the browser tests
  * build it.
  */
-const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..');
-const outDir = join(here, 'results', 'gallery');
 const rowCounts = [200, 5000];
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const cpuSlowdown = 4;
 const steps = ['frame', 'show', 'sort', 'sortBack', 'selectAll', 'scroll', 'tap'] as const;
 const variants = rowCounts.flatMap((rows) => [`${rows}`, `${rows} fixed`]);
 type Step = (typeof steps)[number];
 type Timings = Record<Step, number>;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 async function measure(page: Page, url: string): Promise<Timings> {
   await page.goto(url);
@@ -70,26 +55,10 @@ async function tapTiming(page: Page): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-  const base = `http://127.0.0.1:${address.port}/e2e/gallery/gallery.html?page=manager-table-bench&theme=light`;
+  const server = await serveGallery('gallery');
+  const base = server.page('page=manager-table-bench&theme=light');
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   const results: Record<string, Timings> = {};
   try {
     for (const variant of variants) {
@@ -97,8 +66,7 @@ async function main(): Promise<void> {
       const samples: Timings[] = [];
       for (let run = 0; run < runs; run += 1) {
         const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        await throttle(page);
         samples.push(await measure(page, `${base}&rows=${rows}${fixed === undefined ? '' : '&fixed=1'}`));
         await page.close();
       }
@@ -118,11 +86,7 @@ async function main(): Promise<void> {
       [rows, ...steps.map((step) => String(timings[step]))].map((cell) => cell.padStart(11)).join(''),
     );
   }
-  mkdirSync(join(here, 'results'), { recursive: true });
-  writeFileSync(
-    join(here, 'results', 'data_table.json'),
-    `${JSON.stringify({ measuredAt: new Date().toISOString(), cpuSlowdown, runs, results }, null, 2)}\n`,
-  );
+  saveResult('data_table.json', { measuredAt: new Date().toISOString(), cpuSlowdown, runs, results });
 }
 
 await main();

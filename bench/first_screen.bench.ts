@@ -1,14 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
-import { build, preview } from 'vite';
-import type { PreviewServer } from 'vite';
-import { chromiumPath } from '../e2e/support/environment';
 import { createSandboxServer } from '../sandbox/server';
+import { cpuSlowdown, launchChromium, median, saveResult, serveBuild, throttle } from './browser_bench';
 
 /*
  * The console's first screens against a minimal React page, in one run, cold (a fresh browser context
@@ -23,11 +19,7 @@ import { createSandboxServer } from '../sandbox/server';
  * while the animation loops.
  */
 const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..');
-const consoleOut = join(here, 'results', 'console');
-const minimalOut = join(here, 'results', 'minimal');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const cpuSlowdown = 4;
 const welcomeSeenStorageKey = 'CapacitorStorage.welcome.seen.v1';
 
 interface PageKind {
@@ -98,21 +90,8 @@ function watchScript(selector: string): string {
   })();`;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-async function listening(server: PreviewServer): Promise<string> {
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-  return `http://127.0.0.1:${address.port}`;
-}
-
 async function throttled(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  const cdp = await throttle(page);
   await cdp.send('Performance.enable');
   return cdp;
 }
@@ -216,36 +195,13 @@ async function main(): Promise<void> {
   const sandbox = createSandboxServer();
   const api = await sandbox.listen(0);
   process.env.KELVORA_DEFAULT_BASE_URL = api;
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: consoleOut, emptyOutDir: true },
+  const consoleServer = await serveBuild('console');
+  const minimalServer = await serveBuild('minimal', {
+    config: { root: join(here, 'minimal'), configFile: false, plugins: [react()] },
   });
-  await build({
-    root: join(here, 'minimal'),
-    configFile: false,
-    plugins: [react()],
-    logLevel: 'error',
-    build: { outDir: minimalOut, emptyOutDir: true },
-  });
-  const consoleServer = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir: consoleOut },
-    preview: { port: 0, strictPort: false },
-  });
-  const minimalServer = await preview({
-    root: join(here, 'minimal'),
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir: minimalOut },
-    preview: { port: 0, strictPort: false },
-  });
-  const bases = { console: await listening(consoleServer), minimal: await listening(minimalServer) };
+  const bases = { console: consoleServer.base, minimal: minimalServer.base };
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   const samples = new Map<string, Load[]>(pages.map((kind) => [kind.name, []]));
   const taps: Tap[] = [];
   try {
@@ -300,11 +256,13 @@ async function main(): Promise<void> {
     `welcome animation loop: ${tapResult.loopBusyMsPerSecond} ms busy per second; ` +
       `tap "Get started" to sign-in usable: ${tapResult.tapToSignInMs} ms (median of ${taps.length})`,
   );
-  mkdirSync(join(here, 'results'), { recursive: true });
-  writeFileSync(
-    join(here, 'results', 'first_screen.json'),
-    `${JSON.stringify({ measuredAt: new Date().toISOString(), cpuSlowdown, runs, results, tap: tapResult }, null, 2)}\n`,
-  );
+  saveResult('first_screen.json', {
+    measuredAt: new Date().toISOString(),
+    cpuSlowdown,
+    runs,
+    results,
+    tap: tapResult,
+  });
 }
 
 await main();

@@ -1,10 +1,5 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
 import type { Page } from '@playwright/test';
-import { build, preview } from 'vite';
-import { chromiumPath } from '../e2e/support/environment';
+import { cpuSlowdown, launchChromium, median, saveResult, serveGallery, throttle } from './browser_bench';
 import { peopleCsvFixture } from './people_csv_fixture';
 
 /*
@@ -15,22 +10,12 @@ import { peopleCsvFixture } from './people_csv_fixture';
  * browser reported. The goal for the block is under 50 ms. The page is the gallery's
  * "people-import-bench", built as the browser tests build it.
  */
-const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..');
-const outDir = join(here, 'results', 'gallery');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const cpuSlowdown = 4;
 
 interface Sample {
   readonly toPreviewMs: number;
   readonly longestBlockMs: number;
   readonly longestLongTaskMs: number;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 /*
@@ -94,33 +79,16 @@ async function measure(page: Page, url: string, csv: string): Promise<Sample> {
 }
 
 async function main(): Promise<void> {
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-  const url = `http://127.0.0.1:${address.port}/e2e/gallery/gallery.html?page=people-import-bench&theme=light`;
+  const server = await serveGallery('gallery');
+  const url = server.page('page=people-import-bench&theme=light');
   const fixture = peopleCsvFixture(',');
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await launchChromium();
   const samples: Sample[] = [];
   try {
     for (let run = 0; run < runs; run += 1) {
       const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await throttle(page);
       samples.push(await measure(page, url, fixture.text));
       await page.close();
     }
@@ -142,11 +110,13 @@ async function main(): Promise<void> {
   console.log(
     `  longest long task (worst run): ${result.longestLongTaskMs || 'none'}${result.longestLongTaskMs ? ' ms' : ''}`,
   );
-  mkdirSync(join(here, 'results'), { recursive: true });
-  writeFileSync(
-    join(here, 'results', 'people_import_page.json'),
-    `${JSON.stringify({ measuredAt: new Date().toISOString(), cpuSlowdown, runs, ...result, samples }, null, 2)}\n`,
-  );
+  saveResult('people_import_page.json', {
+    measuredAt: new Date().toISOString(),
+    cpuSlowdown,
+    runs,
+    ...result,
+    samples,
+  });
 }
 
 await main();

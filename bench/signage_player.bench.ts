@@ -1,9 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { chromiumPath } from '../e2e/support/environment';
+import { launchChromium, saveResult, serveGallery } from './browser_bench';
 
 /*
  * The signage player in Chromium playing 50 generated 1600x900 pictures at a short show time, twice
@@ -13,9 +8,6 @@ import { chromiumPath } from '../e2e/support/environment';
  * from one pass to the next. The page is the gallery's "signage-bench", built as the browser tests
  * build it.
  */
-const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '..');
-const outDir = join(here, 'results', 'gallery-signage');
 const count = 50;
 const showSecs = Number(process.env.BENCH_SHOW_SECS ?? 0.6);
 const passes = 2;
@@ -26,29 +18,10 @@ function percentile(values: number[], p: number): number {
 }
 
 async function main(): Promise<void> {
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  const server = await preview({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { port: 0, strictPort: false },
-  });
-  const address = server.httpServer.address();
-  if (address === null || typeof address === 'string') throw new Error('the preview server has no port');
-  const url = `http://127.0.0.1:${address.port}/e2e/gallery/gallery.html?page=signage-bench&count=${count}&secs=${showSecs}&theme=light`;
+  const server = await serveGallery('gallery-signage');
+  const url = server.page(`page=signage-bench&count=${count}&secs=${showSecs}&theme=light`);
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--js-flags=--expose-gc'],
-  });
+  const browser = await launchChromium(['--js-flags=--expose-gc']);
   try {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     const cdp = await page.context().newCDPSession(page);
@@ -114,8 +87,7 @@ async function main(): Promise<void> {
         .map((value) => `${value.usedMb} MB (${value.nodes} nodes)`)
         .join(', ')}`,
     );
-    mkdirSync(join(here, 'results'), { recursive: true });
-    writeFileSync(join(here, 'results', 'signage_player.json'), `${JSON.stringify(result, null, 2)}\n`);
+    saveResult('signage_player.json', result);
   } finally {
     await browser.close();
     await server.close();

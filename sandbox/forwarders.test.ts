@@ -103,4 +103,28 @@ describe('forwarders', () => {
     expect((await sandbox.call('DELETE', `${base}/${id}`, { token })).status).toBe(204);
     expect((await sandbox.call('DELETE', `${base}/${id}`, { token })).status).toBe(404);
   });
+
+  it("lets a test set a person's limit, read the code sent and let a new code go out at once", async () => {
+    const token = await sandbox.signIn();
+    const base = await memberBase(token);
+    const userId = base.split('/')[3];
+    const existing = (await sandbox.call('GET', base, { token })).body.items.length;
+    const limit = existing + 1;
+    expect(
+      (await sandbox.call('POST', '/__control/forwarder-limit', { body: { user_id: userId, limit } })).status,
+    ).toBe(200);
+    expect((await sandbox.call('GET', base, { token })).body.limit).toBe(limit);
+    const id = (await sandbox.call('POST', base, { token, body: draft })).body.forwarder.id;
+    const over = await sandbox.call('POST', base, { token, body: { ...draft, phone: '+6281200000099' } });
+    expect(over.body.error).toMatchObject({ code: 'quota_exceeded', details: { limit } });
+
+    const code = async () => (await sandbox.call('GET', `/__control/forwarder-code?forwarder_id=${id}`)).body;
+    expect(await code()).toMatchObject({ code: sandboxDefaults.whatsappCode, codes_sent: 1 });
+    await sandbox.call('POST', '/__control/forwarder-code', {
+      body: { forwarder_id: id, sent_seconds_ago: 60 },
+    });
+    expect((await sandbox.call('POST', `${base}/${id}/resend`, { token })).status).toBe(200);
+    expect((await sandbox.call('POST', `${base}/${id}/resend`, { token })).status).toBe(429);
+    expect(await code()).toMatchObject({ codes_sent: 2, state: 'pending_verification' });
+  });
 });

@@ -14,9 +14,9 @@ import {
   requireText,
 } from './validate';
 
-/** The most forwarders one member may have. */
+/** The most forwarders one member may have, unless the control route set another limit for them. */
 export const forwarderLimit = 5;
-const resendAfterMs = 60_000;
+export const resendAfterMs = 60_000;
 const kindOrder: readonly ForwarderKind[] = ['check_in', 'check_out', 'late', 'absent', 'flagged'];
 const relationships = ['self', 'guardian', 'family', 'supervisor', 'other'] as const;
 const languages = ['id', 'en'] as const;
@@ -55,6 +55,10 @@ function memberOf(app: SandboxState, ctx: RequestContext): Person {
   return person;
 }
 
+function limitOf(app: SandboxState, person: Person): number {
+  return app.db.forwarderLimits.get(person.id) ?? forwarderLimit;
+}
+
 function forwardersOf(app: SandboxState, person: Person): Forwarder[] {
   return [...app.db.forwarders.values()]
     .filter((f) => f.personId === person.id)
@@ -75,7 +79,7 @@ export function registerForwarders(router: Router, app: SandboxState): void {
     const person = memberOf(app, ctx);
     return json({
       ...pageOf(forwardersOf(app, person), ctx.query, forwarderJson, [person.id]),
-      limit: forwarderLimit,
+      limit: limitOf(app, person),
     });
   });
 
@@ -89,9 +93,10 @@ export function registerForwarders(router: Router, app: SandboxState): void {
     const kinds = readKinds(optionalTextList(body, 'kinds', kindOrder.length) ?? []) as ForwarderKind[];
     const language = requireChoice(body, 'language', languages);
     const existing = forwardersOf(app, person);
-    if (existing.length >= forwarderLimit) {
-      throw new ApiError(409, 'quota_exceeded', `A member can have at most ${forwarderLimit} forwarders.`, {
-        limit: forwarderLimit,
+    const limit = limitOf(app, person);
+    if (existing.length >= limit) {
+      throw new ApiError(409, 'quota_exceeded', `A member can have at most ${limit} forwarders.`, {
+        limit,
       });
     }
     if (existing.some((f) => f.phone === phone))
@@ -107,6 +112,7 @@ export function registerForwarders(router: Router, app: SandboxState): void {
       state: 'pending_verification',
       createdAt: app.now(),
       codeSentAt: app.now(),
+      codesSent: 1,
     };
     app.db.forwarders.set(forwarder.id, forwarder);
     return created({ forwarder: forwarderJson(forwarder) });
@@ -144,6 +150,7 @@ export function registerForwarders(router: Router, app: SandboxState): void {
       });
     }
     forwarder.codeSentAt = app.now();
+    forwarder.codesSent = (forwarder.codesSent ?? 0) + 1;
     return json({ forwarder: forwarderJson(forwarder) });
   });
 

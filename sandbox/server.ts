@@ -6,6 +6,7 @@ import { registerAudit } from './audit';
 import { registerAuth } from './auth';
 import { registerAttendanceControl } from './attendance_control';
 import { registerControl } from './control';
+import { registerForwarderControl } from './forwarder_control';
 import { corsHeaders, preflightHeaders } from './cors';
 import { ApiError, codeForStatus } from './errors';
 import type { Fault } from './faults';
@@ -66,6 +67,7 @@ export function createSandboxServer(options: SandboxOptions = {}): SandboxServer
   const control = new Router();
   registerControl(control, state);
   registerAttendanceControl(control, state);
+  registerForwarderControl(control, state);
 
   const server: Server = createServer((req, res) => {
     handle(req, res, state, api, control).catch((error: unknown) => {

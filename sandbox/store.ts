@@ -197,6 +197,8 @@ export interface Forwarder {
   createdAt: Date;
   /** When the last verification code was sent; a new one can be asked for a minute later. */
   codeSentAt: Date | null;
+  /** How many codes were sent to the number (on adding it and on each resend). */
+  codesSent?: number;
 }
 
 export interface UserDevice {
@@ -244,6 +246,8 @@ export class Db {
   readonly webhooks = new Map<string, Webhook>();
   readonly deliveries = new Map<string, Delivery>();
   readonly forwarders = new Map<string, Forwarder>();
+  /** Per person id, a limit of forwarders other than the usual one (set through the control route). */
+  readonly forwarderLimits = new Map<string, number>();
   readonly devices = new Map<string, UserDevice>();
   readonly signage = new SignageData();
   private readonly counters = new Map<string, number>();

@@ -28,13 +28,21 @@ const platform = (): BootstrapPlatform => ({
 
 /**
  * The providers that must hold a value before the first render, in this order: the variant, the
- * preferences store, the secret store and the session vault with its stored session loaded.
- * `onPreferences` sees the preferences as soon as they are open, while the session is still loading.
+ * preferences store, the secret store and the session vault with its stored session loaded (read
+ * while the preferences open). `onPreferences` sees the preferences as soon as they are open,
+ * while the session may still be loading.
  */
 export async function bootstrapOverrides(
   source: BootstrapPlatform = platform(),
   onPreferences?: (preferences: PreferencesStore) => void,
 ): Promise<Override[]> {
+  // The session is read from the secret store while the preferences open: neither waits on the other.
+  const vault = new SessionVault(source.secretStore);
+  const vaultLoaded = vault.load().catch((error: unknown) => {
+    // The store itself could not be read (a lost key, a broken keystore): start signed out rather
+    // than never showing the console. The vault holds no session then.
+    appLog(`secret store unreadable, starting signed out: ${describeError(error)}`);
+  });
   let preferences: PreferencesStore;
   let volatile = false;
   try {
@@ -48,14 +56,7 @@ export async function bootstrapOverrides(
   }
   onPreferences?.(preferences);
   // Intl carries every locale's date data already: there is nothing to load for formatting.
-  const vault = new SessionVault(source.secretStore);
-  try {
-    await vault.load();
-  } catch (error) {
-    // The store itself could not be read (a lost key, a broken keystore): start signed out rather
-    // than never showing the console. The vault holds no session then.
-    appLog(`secret store unreadable, starting signed out: ${describeError(error)}`);
-  }
+  await vaultLoaded;
   const role = vault.session?.user.role;
   const staffSignedIn = role !== undefined && variantAdmits(AppVariant.manager, role);
   try {

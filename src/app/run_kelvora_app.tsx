@@ -13,6 +13,7 @@ import type { DataRouter } from './router/app_router';
 import { welcomeSeenKey } from '../core/onboarding/welcome_seen';
 import { preloadDialogLayer } from '../core/ui/app_overlays';
 import { preloadToastFace } from '../core/ui/toast_host';
+import { preloadIcons } from '../core/ui/icon';
 import { preloadEntryPage, preloadSignInPage } from './router/account_routes';
 import { managerRoutes } from './variants/manager_routes';
 
@@ -68,7 +69,7 @@ export async function runKelvoraApp(): Promise<void> {
     );
     whenIdle(() => {
       preloadSignInPage();
-      for (const preload of [preloadDialogLayer, preloadToastFace]) {
+      for (const preload of [preloadDialogLayer, preloadToastFace, preloadIcons]) {
         preload().catch((error: unknown) => console.info('[app] layer not preloaded:', error));
       }
     });

@@ -2,7 +2,8 @@ import axios from 'axios';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { beforeEach } from 'vitest';
 import { apiClientProvider } from '../core/api/api_providers';
-import { authApiProvider, managerApiProvider } from '../core/api/endpoint_providers';
+import { authApiProvider } from '../core/api/account_endpoint_providers';
+import { managerApiProvider } from '../core/api/endpoint_providers';
 import type { ManagerApi } from '../core/api/manager_api';
 import { apiBaseUrlKey } from '../core/config/api_base_url';
 import { preferencesProvider } from '../core/config/preferences_provider';
@@ -44,7 +45,14 @@ export interface SandboxApi {
   fault(
     method: string,
     path: string,
-    fault: { status?: number; malformed?: boolean; delayMs?: number; drop?: boolean },
+    fault: {
+      status?: number;
+      code?: string;
+      message?: string;
+      malformed?: boolean;
+      delayMs?: number;
+      drop?: boolean;
+    },
   ): void;
 }
 
@@ -80,7 +88,7 @@ export function startSandboxApi(options: SandboxOptions = {}): SandboxApi {
       override(sessionVaultProvider, api.vault),
     ]);
     api.sent = [];
-    const connection = api.store.get(apiClientProvider).connection;
+    const connection = await api.store.get(apiClientProvider).connection();
     connection.interceptors.response.use(
       (response) => {
         api.sent.push(sentOf(response.config, response));
@@ -110,8 +118,8 @@ export function startSandboxApi(options: SandboxOptions = {}): SandboxApi {
       method,
       remaining: 1,
       status: fault.status ?? null,
-      code: null,
-      message: null,
+      code: fault.code ?? null,
+      message: fault.message ?? null,
       delayMs: fault.delayMs ?? 0,
       malformed: fault.malformed ?? false,
       drop: fault.drop ?? false,

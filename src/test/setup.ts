@@ -6,6 +6,9 @@ import { afterEach } from 'vitest';
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: 5000 });
+  // The console loads its full glyph set on demand; tests draw every icon in the first pass.
+  const { preloadIcons } = await import('../core/ui/icon');
+  await preloadIcons();
 }
 
 afterEach(async () => {

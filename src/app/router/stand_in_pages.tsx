@@ -14,7 +14,6 @@ export const standInTitles = defineTexts({
   newUser: { en: 'New user', id: 'Pengguna baru' },
   importUsers: { en: 'Import users', id: 'Impor pengguna' },
   editUser: { en: 'Edit user', id: 'Ubah pengguna' },
-  groups: { en: 'Groups', id: 'Grup' },
   devices: { en: 'Devices', id: 'Perangkat' },
   newKiosk: { en: 'New kiosk', id: 'Kios baru' },
   kiosk: { en: 'Kiosk', id: 'Kios' },

@@ -64,6 +64,7 @@ describe('managerRoutes', () => {
       ['/manager/kiosks/new', '/manager/kiosks/new'],
       ['/manager/kiosks/k-1', '/manager/kiosks/:id'],
       ['/manager/webhooks/w-1', '/manager/webhooks/:id'],
+      ['/manager/signage/banner', '/manager/signage/banner'],
       ['/manager/account/password', '/manager/account/password'],
       ['/manager/today?status=not_yet', '/manager/today'],
     ];
@@ -73,10 +74,10 @@ describe('managerRoutes', () => {
     expect(await open(router, '/manager')).toEqual({ at: '/manager/overview', route: '/manager/overview' });
   });
 
-  it('lists 24 pages inside the shell and none nested under another', () => {
+  it('lists 25 pages inside the shell and none nested under another', () => {
     const shell = managerRoutes().find((route) => route.id === 'manager-shell');
     const pages = shell?.children ?? [];
-    expect(pages).toHaveLength(24);
+    expect(pages).toHaveLength(25);
     expect(pages.every((route) => route.children === undefined && route.path?.startsWith('/manager'))).toBe(
       true,
     );

@@ -108,7 +108,13 @@ export function managerRoutes(): RouteObject[] {
           }),
         },
         { path: L.user, ...standIn('editUser') },
-        { path: L.groups, ...standIn('groups') },
+        {
+          path: L.groups,
+          ...page(
+            async () =>
+              (await import('../../features/manager/presentation/groups/groups_screen')).GroupsScreen,
+          ),
+        },
         { path: L.sites, ...devices('sites') },
         { path: L.kiosks, ...devices('kiosks') },
         {
@@ -181,6 +187,10 @@ export function managerRoutes(): RouteObject[] {
               return <WebhookDetailScreen key={id} id={id} />;
             };
           }),
+        },
+        {
+          path: L.newBanner,
+          ...page(async () => (await import('./signage_library_routes')).NewBannerRoute),
         },
         {
           path: L.branding,

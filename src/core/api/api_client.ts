@@ -1,5 +1,11 @@
-import axios, { AxiosError, isAxiosError } from 'axios';
-import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type {
+  AxiosAdapter,
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
+} from 'axios';
 import { AuthSession } from '../models/auth_session';
 import { asJson } from '../models/json_readers';
 import { toWireTime } from '../models/wire_time';
@@ -8,11 +14,33 @@ import { deviceTokenSecretKey } from '../storage/secret_store';
 import type { SecretStore } from '../storage/secret_store';
 import { ApiException } from './api_exception';
 import { AuthMode, authModeOf } from './auth_mode';
-import { requestOnConnection } from './connection_request';
+import { defaultTimeouts } from './request_extras';
 import type { RequestExtras, RequestTimeouts } from './request_extras';
 import { decodeBody } from './response_decoder';
 import type { ResponseKind } from './response_decoder';
-import { defaultTimeouts, timedAdapter } from './timed_adapter';
+import type * as HttpConnection from './http_connection';
+
+/** The HTTP library's part of the client, loaded with the first request (see http_connection.ts). */
+type Http = typeof HttpConnection;
+
+let httpLoading: Promise<Http> | null = null;
+
+function loadHttp(): Promise<Http> {
+  return (httpLoading ??= import('./http_connection').catch((error: unknown) => {
+    // A chunk that did not arrive is asked for again by the next request.
+    httpLoading = null;
+    throw error;
+  }));
+}
+
+/** The client's two connections, made together on first use. */
+interface Connections {
+  readonly http: Http;
+  /** The main connection, with the authentication and token-refresh interceptors. */
+  readonly main: AxiosInstance;
+  /** A bare connection with the same base options, used only for the token refresh. */
+  readonly refresh: AxiosInstance;
+}
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -75,16 +103,14 @@ export class ApiClient {
   readonly store: SecretStore;
   readonly onSessionEnded: (error: ApiException) => void;
   readonly onSessionRefreshed: (session: AuthSession) => void;
-  /** The main connection, with the authentication and token-refresh interceptors. */
-  readonly connection: AxiosInstance;
-  /** A bare connection with the same base options, used only for the token refresh. */
-  readonly refreshConnection: AxiosInstance;
 
   #refreshing: Promise<void> | null = null;
   #refreshingGeneration: number | null = null;
   #refreshingToken: string | null = null;
   #closed = false;
   readonly #refreshTimeoutMs: number;
+  readonly #options: ApiClientOptions;
+  #connections: Promise<Connections> | null = null;
 
   constructor(options: ApiClientOptions) {
     this.vault = options.vault;
@@ -92,20 +118,40 @@ export class ApiClient {
     this.onSessionEnded = options.onSessionEnded;
     this.onSessionRefreshed = options.onSessionRefreshed;
     this.#refreshTimeoutMs = options.refreshTimeoutMs ?? defaultRefreshTimeoutMs;
-    const base = {
-      baseURL: options.baseUrl,
-      // A path is always resolved under the base address: a bearer token never goes to another host.
-      allowAbsoluteUrls: false,
-      headers: { Accept: 'application/json' },
-      adapter: timedAdapter(options.timeouts ?? defaultTimeouts, options.transport),
-      // Bodies are decoded here (large ones off the UI thread), never by axios.
-      responseType: 'arraybuffer' as const,
-      transformResponse: [],
-    };
-    this.connection = axios.create(base);
-    this.refreshConnection = axios.create(base);
-    this.connection.interceptors.request.use((config) => this.#onRequest(config));
-    this.connection.interceptors.response.use(undefined, (error: unknown) => this.#onError(error));
+    this.#options = options;
+  }
+
+  /** The main connection, with the authentication and token-refresh interceptors. */
+  async connection(): Promise<AxiosInstance> {
+    return (await this.#open()).main;
+  }
+
+  /** Both connections over the HTTP library, made on the first request and kept from then on. */
+  #open(): Promise<Connections> {
+    return (this.#connections ??= loadHttp().then(
+      (http) => {
+        const options = this.#options;
+        const base = {
+          baseURL: options.baseUrl,
+          // A path is always resolved under the base address: a bearer token never goes to another host.
+          allowAbsoluteUrls: false,
+          headers: { Accept: 'application/json' },
+          // Bodies are decoded here (large ones off the UI thread), never by axios.
+          responseType: 'arraybuffer' as const,
+          transformResponse: [],
+        };
+        const limits = options.timeouts ?? defaultTimeouts;
+        const main = http.createConnection(base, limits, options.transport);
+        const refresh = http.createConnection(base, limits, options.transport);
+        main.interceptors.request.use((config) => this.#onRequest(http, config));
+        main.interceptors.response.use(undefined, (error: unknown) => this.#onError(http, error));
+        return { http, main, refresh };
+      },
+      (error: unknown) => {
+        this.#connections = null;
+        throw error;
+      },
+    ));
   }
 
   get(path: string, options: GetOptions & { responseType: 'text' }): Promise<string>;
@@ -142,8 +188,7 @@ export class ApiClient {
    * transport and error answers become `ApiException`; a format error of the answer passes unchanged.
    */
   async send(method: HttpMethod, path: string, options: SendOptions = {}): Promise<unknown> {
-    return requestOnConnection(
-      this.connection,
+    return this.request(
       {
         method,
         url: path,
@@ -162,13 +207,23 @@ export class ApiClient {
     );
   }
 
+  /**
+   * One request on the main connection for what `send` does not carry (a multipart body, a time
+   * limit of its own); it is authenticated and healed exactly as every other request. See
+   * `requestOnConnection`.
+   */
+  async request(config: AxiosRequestConfig, kind: ResponseKind = 'json'): Promise<unknown> {
+    const { http, main } = await this.#open();
+    return http.requestOnConnection(main, config, kind);
+  }
+
   /** Closes the main connection: requests under way may finish, new ones fail at once. */
   close(): void {
     this.#closed = true;
   }
 
-  async #onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (this.#closed) throw new AxiosError('The connection was closed.', 'ERR_CLOSED', config);
+  async #onRequest(http: Http, config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    if (this.#closed) throw new http.AxiosError('The connection was closed.', 'ERR_CLOSED', config);
     const extra = (config.extra ??= {});
     switch (authModeOf(extra.auth)) {
       case AuthMode.user: {
@@ -196,8 +251,8 @@ export class ApiClient {
     return config;
   }
 
-  async #onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error) || error.config === undefined) throw error;
+  async #onError(http: Http, error: unknown): Promise<AxiosResponse> {
+    if (!http.isAxiosError(error) || error.config === undefined) throw error;
     const config = error.config;
     const extra = config.extra ?? {};
     if (!isAccessTokenExpired(error) || authModeOf(extra.auth) !== AuthMode.user || extra.retried === true) {
@@ -209,18 +264,21 @@ export class ApiClient {
     try {
       // A remembered token that is no longer the vault's: refreshed meanwhile, or signed out.
       if (token === undefined || this.vault.session?.accessToken === token) await this.#refresh();
-      if (this.#sessionReplaced(generation)) throw replacedSession(config);
+      if (this.#sessionReplaced(generation)) throw replacedSession(http, config);
       config.extra = { ...extra, retried: true };
-      return await this.connection.request(config);
+      return await (await this.#open()).main.request(config);
     } catch (failure) {
-      if (isAxiosError(failure)) throw failure;
+      if (http.isAxiosError(failure)) throw failure;
       if (!(failure instanceof ApiException)) throw failure;
       if (failure.isNetwork) {
         // The refresh did not reach the server: the session stays, the caller sees why.
-        throw this.#sessionReplaced(generation) ? replacedSession(config) : carrying(failure, config);
+        throw this.#sessionReplaced(generation)
+          ? replacedSession(http, config)
+          : carrying(http, failure, config);
       }
       // Refused, or nothing to refresh: the caller sees its own 401 or 410.
-      if (this.#sessionReplaced(generation) && this.vault.session !== null) throw replacedSession(config);
+      if (this.#sessionReplaced(generation) && this.vault.session !== null)
+        throw replacedSession(http, config);
       throw error;
     }
   }
@@ -258,15 +316,16 @@ export class ApiClient {
   }
 
   async #doRefresh(generation: number, refreshToken: string): Promise<void> {
+    const { http, refresh } = await this.#open();
     let response: AxiosResponse<unknown>;
     try {
-      response = await this.refreshConnection.post(
+      response = await refresh.post(
         '/v1/auth/refresh',
         { refresh_token: refreshToken },
         { timeouts: { totalMs: this.#refreshTimeoutMs } },
       );
     } catch (failure) {
-      if (!isAxiosError(failure)) throw failure;
+      if (!http.isAxiosError(failure)) throw failure;
       const error = ApiException.fromHttpError(failure);
       if (error.endsSession || error.isForbidden || error.isExpired) {
         await announceIfApplied(this.vault.endIfCurrent(generation, refreshToken), () =>
@@ -318,14 +377,14 @@ function isAccessTokenExpired(error: AxiosError): boolean {
 }
 
 /** A failure of the request that carries one of the client's own errors through axios. */
-function carrying(error: ApiException, config: InternalAxiosRequestConfig): AxiosError {
-  const failure = new AxiosError(error.message, undefined, config);
+function carrying(http: Http, error: ApiException, config: InternalAxiosRequestConfig): AxiosError {
+  const failure = new http.AxiosError(error.message, undefined, config);
   failure.cause = error;
   return failure;
 }
 
-function replacedSession(config: InternalAxiosRequestConfig): AxiosError {
-  return carrying(new ApiException('cancelled', replacedSessionMessage), config);
+function replacedSession(http: Http, config: InternalAxiosRequestConfig): AxiosError {
+  return carrying(http, new ApiException('cancelled', replacedSessionMessage), config);
 }
 
 /** The query without absent entries, in the same key order; instants in wire form. */

@@ -1,4 +1,4 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
 import { decodeJson, isJsonObject, textOf } from '../models/json_readers';
 
 export interface ApiExceptionOptions {
@@ -46,7 +46,7 @@ export class ApiException extends Error {
   /** Any failure of the HTTP client. */
   static fromHttpError(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
-    if (isAxiosError(error)) {
+    if (isHttpError(error)) {
       // The client passes its own errors (a refused refresh, a replaced session) through axios.
       if (error.cause instanceof ApiException) return error.cause;
       if (isTimeout(error)) return new ApiException('timeout', 'The server took too long to respond.');
@@ -57,12 +57,11 @@ export class ApiException extends Error {
       if (response !== undefined && (response.status < 200 || response.status > 299)) {
         return ApiException.fromResponse(response.status, decodedBody(response.data));
       }
-    }
-    if (isCancel(error) || (isAxiosError(error) && error.code === AxiosError.ERR_CANCELED)) {
-      return new ApiException('cancelled', 'Request was cancelled.');
-    }
-    if (isAxiosError(error) && error.code !== undefined && connectionCodes.has(error.code)) {
-      return new ApiException('network', 'Cannot reach the server.');
+      // A cancelled request fails with axios's CanceledError, an AxiosError of this code.
+      if (error.code === canceledCode) return new ApiException('cancelled', 'Request was cancelled.');
+      if (error.code !== undefined && connectionCodes.has(error.code)) {
+        return new ApiException('network', 'Cannot reach the server.');
+      }
     }
     const message = error instanceof Error ? error.message : '';
     return new ApiException('unknown', message === '' ? 'Unexpected error.' : message);
@@ -136,10 +135,25 @@ function decodedBody(data: unknown): unknown {
   }
 }
 
+/*
+ * Errors of the HTTP library are read by their public shape (`isAxiosError`, `code`, `response`,
+ * `cause`) and its documented codes, not through the library's own helpers: every page's code
+ * carries this class, and the library loads only with the first request.
+ */
+const canceledCode = 'ERR_CANCELED';
+const timedOutCode = 'ETIMEDOUT';
+const abortedCode = 'ECONNABORTED';
+
+function isHttpError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 function isTimeout(error: AxiosError): boolean {
-  if (error.code === AxiosError.ETIMEDOUT) return true;
+  if (error.code === timedOutCode) return true;
   // Without `clarifyTimeoutError` axios reports its own time-outs as ECONNABORTED "timeout of …".
-  return error.code === AxiosError.ECONNABORTED && /timeout/i.test(error.message);
+  return error.code === abortedCode && /timeout/i.test(error.message);
 }
 
 const certificateCodes = new Set([
@@ -156,8 +170,8 @@ const certificateCodes = new Set([
 
 // A browser reports every transport failure as ERR_NETWORK; Node names the socket error.
 const connectionCodes = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNABORTED,
+  'ERR_NETWORK',
+  abortedCode,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',

@@ -25,7 +25,7 @@ describe('apiClientProvider', () => {
   it('builds the client over the base address, vault and store, and rebuilds it on a new address', async () => {
     const { store, vault, secrets } = await appStore();
     const first = store.get(apiClientProvider);
-    expect([first.vault, first.store, first.connection.defaults.baseURL]).toEqual([
+    expect([first.vault, first.store, (await first.connection()).defaults.baseURL]).toEqual([
       vault,
       secrets,
       store.get(apiBaseUrlProvider),
@@ -33,7 +33,7 @@ describe('apiClientProvider', () => {
     await controllerOf(store, apiBaseUrlProvider).set('https://school.example.id');
     const second = store.get(apiClientProvider);
     expect(second).not.toBe(first);
-    expect(second.connection.defaults.baseURL).toBe('https://school.example.id');
+    expect((await second.connection()).defaults.baseURL).toBe('https://school.example.id');
     // The old client is closed: it sends nothing more.
     await expect(first.get('/v1/org')).rejects.toMatchObject({ message: 'The connection was closed.' });
   });

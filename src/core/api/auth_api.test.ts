@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sandboxDefaults } from '../../../sandbox/settings';
 import { startSandboxApi } from '../../test/sandbox_api';
 import { ApiException } from './api_exception';
-import { authApiProvider, brandingApiProvider, userApiProvider } from './endpoint_providers';
+import { authApiProvider, brandingApiProvider, userApiProvider } from './account_endpoint_providers';
 
 const api = startSandboxApi();
 const password = sandboxDefaults.demoPassword;

@@ -1,20 +1,9 @@
 import { atom } from 'jotai';
 import { apiClientProvider } from './api_providers';
-import { AuthApi } from './auth_api';
-import { BrandingApi } from './branding_api';
 import { ManagerApi } from './manager_api';
-import { UserApi } from './user_api';
 
-// Each watches the client, so a change of the API base address hands out endpoints on the new server.
+// Watches the client, so a change of the API base address hands out endpoints on the new server.
+// The account endpoints (sign-in, one's own account, branding) are in account_endpoint_providers.ts.
 
 export const managerApiProvider = atom((get) => new ManagerApi(get(apiClientProvider)));
 managerApiProvider.debugLabel = 'managerApiProvider';
-
-export const authApiProvider = atom((get) => new AuthApi(get(apiClientProvider)));
-authApiProvider.debugLabel = 'authApiProvider';
-
-export const userApiProvider = atom((get) => new UserApi(get(apiClientProvider)));
-userApiProvider.debugLabel = 'userApiProvider';
-
-export const brandingApiProvider = atom((get) => new BrandingApi(get(apiClientProvider)));
-brandingApiProvider.debugLabel = 'brandingApiProvider';

@@ -27,6 +27,9 @@ export interface RequestTimeouts {
   readonly totalMs?: number;
 }
 
+/** The connections' limits: 10 s to connect, 30 s to send, 45 s to receive. */
+export const defaultTimeouts: RequestTimeouts = { connectMs: 10_000, sendMs: 30_000, receiveMs: 45_000 };
+
 declare module 'axios' {
   // The type parameter must repeat axios's own declaration, `any` default included.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any, @typescript-eslint/no-unused-vars

@@ -1,9 +1,7 @@
 import { AxiosError, getAdapter } from 'axios';
 import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { defaultTimeouts } from './request_extras';
 import type { RequestTimeouts } from './request_extras';
-
-/** The connections' limits: 10 s to connect, 30 s to send, 45 s to receive. */
-export const defaultTimeouts: RequestTimeouts = { connectMs: 10_000, sendMs: 30_000, receiveMs: 45_000 };
 
 /**
  * How the three limits are measured. A browser gives one timer per request and does not report the

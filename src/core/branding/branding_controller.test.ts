@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { brandingApiProvider } from '../api/endpoint_providers';
+import { brandingApiProvider } from '../api/account_endpoint_providers';
 import { apiBaseUrlKey, apiBaseUrlProvider } from '../config/api_base_url';
 import { preferencesProvider } from '../config/preferences_provider';
 import { controllerOf, createAppStore, override } from '@/core/state/store';

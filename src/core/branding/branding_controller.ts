@@ -1,7 +1,7 @@
 import type { WritableAtom } from 'jotai';
 import { ApiException } from '../api/api_exception';
 import type { BrandingApi } from '../api/branding_api';
-import { brandingApiProvider } from '../api/endpoint_providers';
+import { brandingApiProvider } from '../api/account_endpoint_providers';
 import { apiBaseUrlProvider } from '../config/api_base_url';
 import { preferencesProvider } from '../config/preferences_provider';
 import { Notifier, notifierProvider } from '@/core/state/store';

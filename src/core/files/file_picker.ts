@@ -20,6 +20,8 @@ export interface PickedFile {
 export interface FilePickerPort {
   /** The chosen file, or null when the chooser was closed without a choice. */
   pickOne(types: FileTypeGroup): Promise<PickedFile | null>;
+  /** Every chosen file in the chooser's order, as the browser holds it; empty without a choice. */
+  pickMany(types: FileTypeGroup): Promise<readonly File[]>;
 }
 
 /** A picked `Blob` read strictly as UTF-8. */
@@ -35,23 +37,31 @@ export function pickedFileOf(file: File): PickedFile {
  * The chooser of a file input, which the Android WebView also opens: an input made for one choice,
  * clicked, and removed again once the choice or the cancel has come.
  */
+function chooseFiles(types: FileTypeGroup, multiple: boolean): Promise<readonly File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.multiple = multiple;
+    input.accept = [...types.extensions.map((extension) => `.${extension}`), ...types.mimeTypes].join(',');
+    input.hidden = true;
+    input.dataset.testid = 'file-picker-input';
+    const finish = (files: readonly File[]) => {
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => finish([...(input.files ?? [])]), { once: true });
+    input.addEventListener('cancel', () => finish([]), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
 export const platformFilePickerPort: FilePickerPort = {
-  pickOne: (types) =>
-    new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = [...types.extensions.map((extension) => `.${extension}`), ...types.mimeTypes].join(',');
-      input.hidden = true;
-      input.dataset.testid = 'file-picker-input';
-      const finish = (file: File | null) => {
-        input.remove();
-        resolve(file === null ? null : pickedFileOf(file));
-      };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-      input.addEventListener('cancel', () => finish(null), { once: true });
-      document.body.append(input);
-      input.click();
-    }),
+  pickOne: async (types) => {
+    const [file] = await chooseFiles(types, false);
+    return file === undefined ? null : pickedFileOf(file);
+  },
+  pickMany: (types) => chooseFiles(types, true),
 };
 
 export const filePickerPortProvider = atom<FilePickerPort>(platformFilePickerPort);

@@ -2,7 +2,7 @@ import { atom } from 'jotai';
 import type { WritableAtom } from 'jotai';
 import { ApiException } from '../api/api_exception';
 import { sessionEndedProvider, sessionRefreshedProvider } from '../api/api_providers';
-import { authApiProvider } from '../api/endpoint_providers';
+import { authApiProvider } from '../api/account_endpoint_providers';
 import { appVariantProvider, variantAdmits } from '../config/app_variant';
 import type { AuthSession } from '../models/auth_session';
 import { Notifier, notifierProvider } from '@/core/state/store';

@@ -1,7 +1,47 @@
-import { memo } from 'react';
+import { memo, useEffect, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
-import { iconSources } from './icons';
 import type { IconName } from './icons';
+import { startIconSources } from './start_icons';
+
+interface Glyph {
+  readonly outlined: string;
+  readonly filled: string;
+}
+
+// The glyphs at hand: the start set until the full set has loaded (on the first glyph missing, or
+// through `preloadIcons` once the first page is up).
+let glyphs: Partial<Record<IconName, Glyph>> = startIconSources;
+let loading: Promise<void> | null = null;
+const glyphsLoaded = new Set<() => void>();
+
+/** Loads the full glyph set; icons drawn meanwhile without their glyph then draw it. */
+export function preloadIcons(): Promise<void> {
+  return (loading ??= import('./icons').then(
+    ({ iconSources }) => {
+      glyphs = iconSources;
+      for (const listener of glyphsLoaded) listener();
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  ));
+}
+
+function subscribeGlyphs(listener: () => void): () => void {
+  glyphsLoaded.add(listener);
+  return () => glyphsLoaded.delete(listener);
+}
+
+/** The glyph of `name`, or undefined while the full set is still loading. */
+function useGlyph(name: IconName): Glyph | undefined {
+  const glyph = useSyncExternalStore(subscribeGlyphs, () => glyphs[name]);
+  useEffect(() => {
+    if (glyph !== undefined) return;
+    preloadIcons().catch((error: unknown) => console.info('[app] icons not loaded:', error));
+  }, [glyph]);
+  return glyph;
+}
 
 const pathCache = new Map<string, string>();
 
@@ -29,7 +69,10 @@ export interface IconProps {
   readonly style?: CSSProperties;
 }
 
-/** A Material Symbols glyph drawn inline, so it takes the current text colour. */
+/**
+ * A Material Symbols glyph drawn inline, so it takes the current text colour. A glyph outside the
+ * start set draws as an empty box of its size until the full set has arrived.
+ */
 export const Icon = memo(function Icon({
   name,
   filled = false,
@@ -39,7 +82,7 @@ export const Icon = memo(function Icon({
   className,
   style,
 }: IconProps) {
-  const source = iconSources[name];
+  const source = useGlyph(name);
   return (
     <svg
       viewBox="0 -960 960 960"
@@ -53,7 +96,7 @@ export const Icon = memo(function Icon({
       aria-hidden={label === undefined ? true : undefined}
       focusable="false"
     >
-      <path d={pathOf(filled ? source.filled : source.outlined)} />
+      {source !== undefined && <path d={pathOf(filled ? source.filled : source.outlined)} />}
     </svg>
   );
 });

@@ -1,5 +1,7 @@
 // Material Symbols glyphs (weight 400), each outlined and filled, imported as SVG text. Add a glyph
-// here to use it: one import pair and one entry.
+// here to use it: one import pair and one entry. This set loads on demand (see icon.tsx); the few
+// glyphs the signed-out pages draw are in start_icons.ts, which start-up carries.
+import { startIconSources } from './start_icons';
 import addOutlined from '@material-symbols/svg-400/outlined/add.svg?raw';
 import addFilled from '@material-symbols/svg-400/outlined/add-fill.svg?raw';
 import arrowBackOutlined from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
@@ -8,30 +10,20 @@ import calendarTodayOutlined from '@material-symbols/svg-400/outlined/calendar_t
 import calendarTodayFilled from '@material-symbols/svg-400/outlined/calendar_today-fill.svg?raw';
 import checkOutlined from '@material-symbols/svg-400/outlined/check.svg?raw';
 import checkFilled from '@material-symbols/svg-400/outlined/check-fill.svg?raw';
-import checkCircleOutlined from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
-import checkCircleFilled from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
 import chevronLeftOutlined from '@material-symbols/svg-400/outlined/chevron_left.svg?raw';
 import chevronLeftFilled from '@material-symbols/svg-400/outlined/chevron_left-fill.svg?raw';
 import chevronRightOutlined from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
 import chevronRightFilled from '@material-symbols/svg-400/outlined/chevron_right-fill.svg?raw';
-import closeOutlined from '@material-symbols/svg-400/outlined/close.svg?raw';
-import closeFilled from '@material-symbols/svg-400/outlined/close-fill.svg?raw';
 import dashboardOutlined from '@material-symbols/svg-400/outlined/dashboard.svg?raw';
 import dashboardFilled from '@material-symbols/svg-400/outlined/dashboard-fill.svg?raw';
 import devicesOutlined from '@material-symbols/svg-400/outlined/devices.svg?raw';
 import devicesFilled from '@material-symbols/svg-400/outlined/devices-fill.svg?raw';
-import errorOutlined from '@material-symbols/svg-400/outlined/error.svg?raw';
-import errorFilled from '@material-symbols/svg-400/outlined/error-fill.svg?raw';
 import eventNoteOutlined from '@material-symbols/svg-400/outlined/event_note.svg?raw';
 import eventNoteFilled from '@material-symbols/svg-400/outlined/event_note-fill.svg?raw';
 import factCheckOutlined from '@material-symbols/svg-400/outlined/fact_check.svg?raw';
 import factCheckFilled from '@material-symbols/svg-400/outlined/fact_check-fill.svg?raw';
 import groupOutlined from '@material-symbols/svg-400/outlined/group.svg?raw';
 import groupFilled from '@material-symbols/svg-400/outlined/group-fill.svg?raw';
-import homeOutlined from '@material-symbols/svg-400/outlined/home.svg?raw';
-import homeFilled from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
-import infoOutlined from '@material-symbols/svg-400/outlined/info.svg?raw';
-import infoFilled from '@material-symbols/svg-400/outlined/info-fill.svg?raw';
 import linkOffOutlined from '@material-symbols/svg-400/outlined/link_off.svg?raw';
 import linkOffFilled from '@material-symbols/svg-400/outlined/link_off-fill.svg?raw';
 import moreVertOutlined from '@material-symbols/svg-400/outlined/more_vert.svg?raw';
@@ -50,8 +42,6 @@ import todayOutlined from '@material-symbols/svg-400/outlined/today.svg?raw';
 import todayFilled from '@material-symbols/svg-400/outlined/today-fill.svg?raw';
 import undoOutlined from '@material-symbols/svg-400/outlined/undo.svg?raw';
 import undoFilled from '@material-symbols/svg-400/outlined/undo-fill.svg?raw';
-import warningOutlined from '@material-symbols/svg-400/outlined/warning.svg?raw';
-import warningFilled from '@material-symbols/svg-400/outlined/warning-fill.svg?raw';
 import wifiOutlined from '@material-symbols/svg-400/outlined/wifi.svg?raw';
 import wifiFilled from '@material-symbols/svg-400/outlined/wifi-fill.svg?raw';
 import wifiOffOutlined from '@material-symbols/svg-400/outlined/wifi_off.svg?raw';
@@ -60,30 +50,16 @@ import arrowDropDownOutlined from '@material-symbols/svg-400/outlined/arrow_drop
 import arrowDropDownFilled from '@material-symbols/svg-400/outlined/arrow_drop_down-fill.svg?raw';
 import removeOutlined from '@material-symbols/svg-400/outlined/remove.svg?raw';
 import removeFilled from '@material-symbols/svg-400/outlined/remove-fill.svg?raw';
-import visibilityOutlined from '@material-symbols/svg-400/outlined/visibility.svg?raw';
-import visibilityFilled from '@material-symbols/svg-400/outlined/visibility-fill.svg?raw';
-import visibilityOffOutlined from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
-import visibilityOffFilled from '@material-symbols/svg-400/outlined/visibility_off-fill.svg?raw';
 import loginOutlined from '@material-symbols/svg-400/outlined/login.svg?raw';
 import loginFilled from '@material-symbols/svg-400/outlined/login-fill.svg?raw';
 import logoutOutlined from '@material-symbols/svg-400/outlined/logout.svg?raw';
 import logoutFilled from '@material-symbols/svg-400/outlined/logout-fill.svg?raw';
-import dnsOutlined from '@material-symbols/svg-400/outlined/dns.svg?raw';
-import dnsFilled from '@material-symbols/svg-400/outlined/dns-fill.svg?raw';
-import openInNewOutlined from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
-import openInNewFilled from '@material-symbols/svg-400/outlined/open_in_new-fill.svg?raw';
 import blockOutlined from '@material-symbols/svg-400/outlined/block.svg?raw';
 import blockFilled from '@material-symbols/svg-400/outlined/block-fill.svg?raw';
-import cloudOffOutlined from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
-import cloudOffFilled from '@material-symbols/svg-400/outlined/cloud_off-fill.svg?raw';
 import doNotDisturbOnOutlined from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?raw';
 import doNotDisturbOnFilled from '@material-symbols/svg-400/outlined/do_not_disturb_on-fill.svg?raw';
 import flagOutlined from '@material-symbols/svg-400/outlined/flag.svg?raw';
 import flagFilled from '@material-symbols/svg-400/outlined/flag-fill.svg?raw';
-import refreshOutlined from '@material-symbols/svg-400/outlined/refresh.svg?raw';
-import refreshFilled from '@material-symbols/svg-400/outlined/refresh-fill.svg?raw';
-import syncOutlined from '@material-symbols/svg-400/outlined/sync.svg?raw';
-import syncFilled from '@material-symbols/svg-400/outlined/sync-fill.svg?raw';
 import arrowUpwardOutlined from '@material-symbols/svg-400/outlined/arrow_upward.svg?raw';
 import arrowUpwardFilled from '@material-symbols/svg-400/outlined/arrow_upward-fill.svg?raw';
 import arrowDownwardOutlined from '@material-symbols/svg-400/outlined/arrow_downward.svg?raw';
@@ -128,6 +104,12 @@ import personAddOutlined from '@material-symbols/svg-400/outlined/person_add.svg
 import personAddFilled from '@material-symbols/svg-400/outlined/person_add-fill.svg?raw';
 import uploadFileOutlined from '@material-symbols/svg-400/outlined/upload_file.svg?raw';
 import uploadFileFilled from '@material-symbols/svg-400/outlined/upload_file-fill.svg?raw';
+import cloudUploadOutlined from '@material-symbols/svg-400/outlined/cloud_upload.svg?raw';
+import cloudUploadFilled from '@material-symbols/svg-400/outlined/cloud_upload-fill.svg?raw';
+import brokenImageOutlined from '@material-symbols/svg-400/outlined/broken_image.svg?raw';
+import brokenImageFilled from '@material-symbols/svg-400/outlined/broken_image-fill.svg?raw';
+import cancelOutlined from '@material-symbols/svg-400/outlined/cancel.svg?raw';
+import cancelFilled from '@material-symbols/svg-400/outlined/cancel-fill.svg?raw';
 import radioButtonCheckedOutlined from '@material-symbols/svg-400/outlined/radio_button_checked.svg?raw';
 import radioButtonCheckedFilled from '@material-symbols/svg-400/outlined/radio_button_checked-fill.svg?raw';
 import radioButtonUncheckedOutlined from '@material-symbols/svg-400/outlined/radio_button_unchecked.svg?raw';
@@ -148,6 +130,24 @@ import addLocationOutlined from '@material-symbols/svg-400/outlined/add_location
 import addLocationFilled from '@material-symbols/svg-400/outlined/add_location-fill.svg?raw';
 import myLocationOutlined from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import myLocationFilled from '@material-symbols/svg-400/outlined/my_location-fill.svg?raw';
+import helpOutlined from '@material-symbols/svg-400/outlined/help.svg?raw';
+import helpFilled from '@material-symbols/svg-400/outlined/help-fill.svg?raw';
+import eventBusyOutlined from '@material-symbols/svg-400/outlined/event_busy.svg?raw';
+import eventBusyFilled from '@material-symbols/svg-400/outlined/event_busy-fill.svg?raw';
+import mailOutlined from '@material-symbols/svg-400/outlined/mail.svg?raw';
+import mailFilled from '@material-symbols/svg-400/outlined/mail-fill.svg?raw';
+import dragIndicatorOutlined from '@material-symbols/svg-400/outlined/drag_indicator.svg?raw';
+import dragIndicatorFilled from '@material-symbols/svg-400/outlined/drag_indicator-fill.svg?raw';
+import imageOutlined from '@material-symbols/svg-400/outlined/image.svg?raw';
+import imageFilled from '@material-symbols/svg-400/outlined/image-fill.svg?raw';
+import movieOutlined from '@material-symbols/svg-400/outlined/movie.svg?raw';
+import movieFilled from '@material-symbols/svg-400/outlined/movie-fill.svg?raw';
+import notesOutlined from '@material-symbols/svg-400/outlined/notes.svg?raw';
+import notesFilled from '@material-symbols/svg-400/outlined/notes-fill.svg?raw';
+import playlistPlayOutlined from '@material-symbols/svg-400/outlined/playlist_play.svg?raw';
+import playlistPlayFilled from '@material-symbols/svg-400/outlined/playlist_play-fill.svg?raw';
+import permMediaOutlined from '@material-symbols/svg-400/outlined/perm_media.svg?raw';
+import permMediaFilled from '@material-symbols/svg-400/outlined/perm_media-fill.svg?raw';
 
 import lockOutlined from '@material-symbols/svg-400/outlined/lock.svg?raw';
 import lockFilled from '@material-symbols/svg-400/outlined/lock-fill.svg?raw';
@@ -163,22 +163,18 @@ import verifiedUserOutlined from '@material-symbols/svg-400/outlined/verified_us
 import verifiedUserFilled from '@material-symbols/svg-400/outlined/verified_user-fill.svg?raw';
 
 export const iconSources = {
+  ...startIconSources,
   add: { outlined: addOutlined, filled: addFilled },
   arrow_back: { outlined: arrowBackOutlined, filled: arrowBackFilled },
   calendar_today: { outlined: calendarTodayOutlined, filled: calendarTodayFilled },
   check: { outlined: checkOutlined, filled: checkFilled },
-  check_circle: { outlined: checkCircleOutlined, filled: checkCircleFilled },
   chevron_left: { outlined: chevronLeftOutlined, filled: chevronLeftFilled },
   chevron_right: { outlined: chevronRightOutlined, filled: chevronRightFilled },
-  close: { outlined: closeOutlined, filled: closeFilled },
   dashboard: { outlined: dashboardOutlined, filled: dashboardFilled },
   devices: { outlined: devicesOutlined, filled: devicesFilled },
-  error: { outlined: errorOutlined, filled: errorFilled },
   event_note: { outlined: eventNoteOutlined, filled: eventNoteFilled },
   fact_check: { outlined: factCheckOutlined, filled: factCheckFilled },
   group: { outlined: groupOutlined, filled: groupFilled },
-  home: { outlined: homeOutlined, filled: homeFilled },
-  info: { outlined: infoOutlined, filled: infoFilled },
   link_off: { outlined: linkOffOutlined, filled: linkOffFilled },
   more_vert: { outlined: moreVertOutlined, filled: moreVertFilled },
   person: { outlined: personOutlined, filled: personFilled },
@@ -188,23 +184,15 @@ export const iconSources = {
   tablet_android: { outlined: tabletAndroidOutlined, filled: tabletAndroidFilled },
   today: { outlined: todayOutlined, filled: todayFilled },
   undo: { outlined: undoOutlined, filled: undoFilled },
-  warning: { outlined: warningOutlined, filled: warningFilled },
   wifi: { outlined: wifiOutlined, filled: wifiFilled },
   wifi_off: { outlined: wifiOffOutlined, filled: wifiOffFilled },
   arrow_drop_down: { outlined: arrowDropDownOutlined, filled: arrowDropDownFilled },
   remove: { outlined: removeOutlined, filled: removeFilled },
-  visibility: { outlined: visibilityOutlined, filled: visibilityFilled },
-  visibility_off: { outlined: visibilityOffOutlined, filled: visibilityOffFilled },
   login: { outlined: loginOutlined, filled: loginFilled },
   logout: { outlined: logoutOutlined, filled: logoutFilled },
-  dns: { outlined: dnsOutlined, filled: dnsFilled },
-  open_in_new: { outlined: openInNewOutlined, filled: openInNewFilled },
   block: { outlined: blockOutlined, filled: blockFilled },
-  cloud_off: { outlined: cloudOffOutlined, filled: cloudOffFilled },
   do_not_disturb_on: { outlined: doNotDisturbOnOutlined, filled: doNotDisturbOnFilled },
   flag: { outlined: flagOutlined, filled: flagFilled },
-  refresh: { outlined: refreshOutlined, filled: refreshFilled },
-  sync: { outlined: syncOutlined, filled: syncFilled },
   arrow_upward: { outlined: arrowUpwardOutlined, filled: arrowUpwardFilled },
   arrow_downward: { outlined: arrowDownwardOutlined, filled: arrowDownwardFilled },
   unfold_more: { outlined: unfoldMoreOutlined, filled: unfoldMoreFilled },
@@ -227,6 +215,9 @@ export const iconSources = {
   download: { outlined: downloadOutlined, filled: downloadFilled },
   person_add: { outlined: personAddOutlined, filled: personAddFilled },
   upload_file: { outlined: uploadFileOutlined, filled: uploadFileFilled },
+  cloud_upload: { outlined: cloudUploadOutlined, filled: cloudUploadFilled },
+  broken_image: { outlined: brokenImageOutlined, filled: brokenImageFilled },
+  cancel: { outlined: cancelOutlined, filled: cancelFilled },
   radio_button_checked: { outlined: radioButtonCheckedOutlined, filled: radioButtonCheckedFilled },
   radio_button_unchecked: { outlined: radioButtonUncheckedOutlined, filled: radioButtonUncheckedFilled },
   edit_calendar: { outlined: editCalendarOutlined, filled: editCalendarFilled },
@@ -241,6 +232,15 @@ export const iconSources = {
   replay: { outlined: replayOutlined, filled: replayFilled },
   add_location: { outlined: addLocationOutlined, filled: addLocationFilled },
   my_location: { outlined: myLocationOutlined, filled: myLocationFilled },
+  help: { outlined: helpOutlined, filled: helpFilled },
+  event_busy: { outlined: eventBusyOutlined, filled: eventBusyFilled },
+  mail: { outlined: mailOutlined, filled: mailFilled },
+  drag_indicator: { outlined: dragIndicatorOutlined, filled: dragIndicatorFilled },
+  image: { outlined: imageOutlined, filled: imageFilled },
+  movie: { outlined: movieOutlined, filled: movieFilled },
+  notes: { outlined: notesOutlined, filled: notesFilled },
+  playlist_play: { outlined: playlistPlayOutlined, filled: playlistPlayFilled },
+  perm_media: { outlined: permMediaOutlined, filled: permMediaFilled },
   verified: { outlined: verifiedOutlined, filled: verifiedFilled },
   verified_user: { outlined: verifiedUserOutlined, filled: verifiedUserFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;

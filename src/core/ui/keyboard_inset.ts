@@ -4,6 +4,9 @@
  */
 let installed = false;
 const listeners = new Set<() => void>();
+// The style sheets fall back to 0px while nothing is written. Writing a custom property on the root
+// restyles the whole page, so it is written only when the inset changes.
+let written = 0;
 
 export function keyboardInset(): number {
   if (
@@ -18,7 +21,11 @@ export function keyboardInset(): number {
 }
 
 function update(): void {
-  document.documentElement.style.setProperty('--keyboard-inset', `${keyboardInset()}px`);
+  const inset = keyboardInset();
+  if (inset !== written) {
+    written = inset;
+    document.documentElement.style.setProperty('--keyboard-inset', `${inset}px`);
+  }
   for (const listener of listeners) listener();
 }
 
@@ -28,7 +35,9 @@ export function trackKeyboardInset(): void {
   window.visualViewport?.addEventListener('resize', update);
   window.visualViewport?.addEventListener('scroll', update);
   window.addEventListener('resize', update);
-  update();
+  // The first reading waits for the frame under way: reading the viewport now would lay out a page
+  // still being built, and lay it out again once it is.
+  requestAnimationFrame(update);
 }
 
 /** Calls `listener` whenever the viewport or the keyboard changes; returns the unsubscribe. */

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { authApiProvider } from '../../core/api/endpoint_providers';
+import { authApiProvider } from '../../core/api/account_endpoint_providers';
 import { defineTexts } from '../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../core/l10n/use_app_localizations';
 import { ClayButton } from '../../core/ui/clay_button';

@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useMemo } from 'react';
-import { authApiProvider } from '../../core/api/endpoint_providers';
+import { authApiProvider } from '../../core/api/account_endpoint_providers';
 import { sessionProvider } from '../../core/session/session_controller';
 import { controllerOf } from '@/core/state/store';
 import type { AppStore } from '@/core/state/store';

@@ -7,6 +7,8 @@ export type { PlaylistPreviewScreenProps } from './presentation/manager/playlist
 export { SignageBannerView } from './presentation/manager/signage_banner_view';
 export { SignagePlayer } from './presentation/kiosk/signage_player';
 export type { SignageMediaSource, SignagePlayerProps } from './presentation/kiosk/signage_player';
+export { SignageLibraryScreen } from './presentation/manager/signage_library_screen';
+export { signageUploadQueueProvider } from './data/signage_upload_queue';
 export {
   signageDefaultPlaylistProvider,
   signageKioskPlaylistProvider,

@@ -26,6 +26,8 @@ export interface AppCheckboxProps {
   readonly tristate?: boolean;
   /** A visible label beside the box. */
   readonly label?: string;
+  /** A second, muted line under the label (an e-mail under a name); each line ends in an ellipsis. */
+  readonly detail?: string;
   /** The spoken label when there is no visible one ("Select Ana Putri"). */
   readonly semanticLabel?: string;
   readonly isDisabled?: boolean;
@@ -39,6 +41,7 @@ export function AppCheckbox({
   onChange,
   tristate = false,
   label,
+  detail,
   semanticLabel,
   isDisabled = false,
   testId,
@@ -57,7 +60,13 @@ export function AppCheckbox({
       data-testid={testId}
     >
       <CheckboxMark value={value} />
-      {label !== undefined && <span className={styles.label}>{label}</span>}
+      {label !== undefined && detail === undefined && <span className={styles.label}>{label}</span>}
+      {label !== undefined && detail !== undefined && (
+        <span className={styles.lines}>
+          <span className={cx(styles.label, styles.line)}>{label}</span>
+          <span className={cx(styles.detail, styles.line)}>{detail}</span>
+        </span>
+      )}
     </Checkbox>
   );
 }

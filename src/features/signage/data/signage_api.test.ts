@@ -120,9 +120,15 @@ describe('SignageApi media', () => {
   it('uploads a picture as a signed multipart form and downloads its bytes, renewing an expired token', async () => {
     const repository = await signage();
     const bytes = sample('picture_240x320.jpg');
+    const progress: [number, number | null][] = [];
     const media = await repository.uploadMedia(
       new SignageUpload({ bytes, filename: 'kelas.jpg', name: 'Foto kelas' }),
+      { onProgress: (sent, total) => progress.push([sent, total]) },
     );
+    // The form's progress reaches its whole length, which holds the file and a little more.
+    const [sent, total] = progress.at(-1)!;
+    expect(sent).toBe(total);
+    expect(total).toBeGreaterThan(bytes.byteLength);
     expect([media.kind, media.mime, media.name, media.bytes, media.usedBy]).toEqual([
       'image',
       'image/jpeg',

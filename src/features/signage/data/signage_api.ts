@@ -1,6 +1,5 @@
 import type { ApiClient } from '../../../core/api/api_client';
 import { ApiException } from '../../../core/api/api_exception';
-import { requestOnConnection } from '../../../core/api/connection_request';
 import { pathSegment } from '../../../core/api/path_segment';
 import { FormatException } from '../../../core/models/format_exception';
 import { asJson } from '../../../core/models/json_readers';
@@ -8,7 +7,7 @@ import { Page } from '../../../core/models/page';
 import { Playlist } from '../domain/playlist';
 import { SignageMedia } from '../domain/signage_media';
 import type { SignageUpload } from '../domain/signage_media';
-import type { ReadOptions, SignageRepository } from './signage_repository';
+import type { ReadOptions, SignageRepository, UploadOptions } from './signage_repository';
 
 const defaultPlaylistPath = '/v1/signage/playlists/default';
 const mediaPath = '/v1/signage/media';
@@ -72,8 +71,7 @@ export class SignageApi implements SignageRepository {
   /** The bytes on the main connection; the decoded answer is a new array of its own. */
   async previewMedia(id: string, options: ReadOptions = {}): Promise<Uint8Array> {
     const url = SignagePaths.mediaContent(id);
-    const bytes = (await requestOnConnection(
-      this.client.connection,
+    const bytes = (await this.client.request(
       { method: 'GET', url, signal: options.signal },
       'bytes',
     )) as Uint8Array;
@@ -81,17 +79,24 @@ export class SignageApi implements SignageRepository {
     return new Uint8Array(bytes);
   }
 
-  /** A multipart form of "file" and "name" on the main connection, with 180 s to send it. */
-  async uploadMedia(upload: SignageUpload): Promise<SignageMedia> {
+  /**
+   * A multipart form of "file" and "name" on the main connection, with 180 s to send it. The body's
+   * progress events reach `onProgress`; they count the whole form, a little more than the file.
+   */
+  async uploadMedia(upload: SignageUpload, options: UploadOptions = {}): Promise<SignageMedia> {
     const form = new FormData();
     const file = upload.bytes instanceof Blob ? upload.bytes : new Blob([upload.bytes.slice()]);
     form.append('file', file, upload.filename);
     form.append('name', upload.name);
-    const answer = await requestOnConnection(this.client.connection, {
+    const answer = await this.client.request({
       method: 'POST',
       url: mediaPath,
       data: form,
       timeouts: { sendMs: uploadSendTimeoutMs },
+      onUploadProgress:
+        options.onProgress === undefined
+          ? undefined
+          : (event) => options.onProgress!(event.loaded, event.total ?? null),
     });
     return SignageMedia.fromJson(asJson(answer, 'media'));
   }

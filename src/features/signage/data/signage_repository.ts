@@ -7,6 +7,12 @@ export interface ReadOptions {
   readonly signal?: AbortSignal;
 }
 
+/** How an upload reports the sending of its body. */
+export interface UploadOptions {
+  /** Called as the body goes out: the bytes sent so far and the body's length (null when unknown). */
+  readonly onProgress?: (sent: number, total: number | null) => void;
+}
+
 /**
  * Every signage call to the attendance server. Each operation completes with its result or fails
  * with an `ApiException` (or a format error when an answer cannot be read). `SignageApi` is the one
@@ -26,7 +32,7 @@ export interface SignageRepository {
   /** A library file's bytes. */
   previewMedia(id: string, options?: ReadOptions): Promise<Uint8Array>;
   /** The new library file. */
-  uploadMedia(upload: SignageUpload): Promise<SignageMedia>;
+  uploadMedia(upload: SignageUpload, options?: UploadOptions): Promise<SignageMedia>;
   /** `force` deletes a file that signage lists still use. */
   deleteMedia(id: string, force: boolean): Promise<void>;
 }

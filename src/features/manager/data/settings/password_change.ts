@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
-import { authApiProvider } from '@/core/api/endpoint_providers';
+import { authApiProvider } from '@/core/api/account_endpoint_providers';
 import { sessionProvider } from '@/core/session/session_controller';
 
 /** What a password change came to when it did not throw. */

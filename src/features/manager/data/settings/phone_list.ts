@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { userApiProvider } from '@/core/api/endpoint_providers';
+import { userApiProvider } from '@/core/api/account_endpoint_providers';
 import type { Page } from '@/core/models/page';
 import type { UserDevice } from '@/core/models/user_device';
 import { refreshServerData, serverData } from '@/core/state/server_data';

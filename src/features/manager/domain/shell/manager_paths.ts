@@ -14,6 +14,8 @@ export const ManagerLocations = {
   kiosks: '/manager/kiosks',
   newKiosk: '/manager/kiosks/new',
   kiosk: '/manager/kiosks/:id',
+  defaultSignage: '/manager/signage/default',
+  kioskSignage: '/manager/signage/kiosks/:id',
   attendance: '/manager/attendance',
   flagged: '/manager/flagged',
   corrections: '/manager/corrections',
@@ -21,6 +23,7 @@ export const ManagerLocations = {
   templates: '/manager/templates',
   webhooks: '/manager/webhooks',
   webhook: '/manager/webhooks/:id',
+  newBanner: '/manager/signage/banner',
   branding: '/manager/branding',
   org: '/manager/org',
   audit: '/manager/audit',
@@ -43,6 +46,7 @@ function idSegment(id: string): string {
 export const ManagerPaths = {
   user: (id: string): string => `${ManagerLocations.users}/${idSegment(id)}`,
   kiosk: (id: string): string => `${ManagerLocations.kiosks}/${idSegment(id)}`,
+  kioskSignage: (id: string): string => `/manager/signage/kiosks/${idSegment(id)}`,
   webhook: (id: string): string => `${ManagerLocations.webhooks}/${idSegment(id)}`,
   todayList: (status: TodayStatus): string => `${ManagerLocations.today}?status=${status}`,
 } as const;

@@ -11,6 +11,8 @@ import type { DialogClose } from '../../../../core/ui/dialog_host';
 import { ManagerErrorView, ManagerLoadingView } from '../../../../core/ui/manager_state_views';
 import { ClayPressable } from '../../../../core/ui/clay_pressable';
 import { attendUserCatalogProvider } from '../../data/attendance/attend_user_catalog';
+import { matchingUsers, userSearchEntries } from '../../domain/people/user_search';
+import type { UserSearchEntry } from '../../domain/people/user_search';
 import { ManagerSearchField } from '../widgets/manager_search_field';
 import styles from './attend_user_picker.module.css';
 
@@ -23,27 +25,6 @@ export const attendUserPickerTexts = defineTexts({
 
 const t = attendUserPickerTexts;
 const rowHeight = 56;
-
-/** A person with the lower-cased text a search looks in, made once per catalog. */
-export interface UserSearchEntry {
-  readonly user: ManagedUser;
-  /** Name and e-mail, lower-cased, apart so a query cannot match across them. */
-  readonly key: string;
-}
-
-export function userSearchEntries(users: readonly ManagedUser[]): UserSearchEntry[] {
-  return users.map((user) => ({ user, key: `${user.name.toLowerCase()}\u0000${user.email.toLowerCase()}` }));
-}
-
-/** The persons whose name or e-mail contains the query, any case, in the catalog's order. */
-export function matchingUsers(
-  entries: readonly UserSearchEntry[],
-  query: string,
-): readonly UserSearchEntry[] {
-  const needle = query.trim().toLowerCase();
-  if (needle === '') return entries;
-  return entries.filter((entry) => entry.key.includes(needle));
-}
 
 function Results({
   entries,

@@ -1,6 +1,8 @@
 import { useState } from 'react';
+import { useLocation, useNavigate } from 'react-router';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { Text } from '@/core/l10n/bilingual';
+import { SignageLibraryScreen } from '@/features/signage';
 import { ManagerSegmented } from '../widgets/manager_segmented';
 import { PageHeader } from '../widgets/page_header';
 import { usePageInsetClass } from '../widgets/page_inset';
@@ -22,14 +24,10 @@ const tabs: readonly { readonly tab: DevicesTab; readonly label: Text; readonly 
   { tab: DevicesTab.signage, label: T.signage, key: 'signage' },
 ];
 
-/** The place of a tab whose page comes later: its name inside the hub. */
-function TabStandIn({ label }: { readonly label: Text }) {
-  const l10n = useAppLocalizations();
-  return (
-    <div className={styles.standIn} data-testid="devices-tab-stand-in">
-      {l10n.pick(label)}
-    </div>
-  );
+/** The tab kept in the history entry, so coming back to the page (from the list editor) shows it again. */
+function keptTab(state: unknown): DevicesTab | null {
+  const kept = (state as { devicesTab?: unknown } | null)?.devicesTab;
+  return tabs.some((entry) => entry.tab === kept) ? (kept as DevicesTab) : null;
 }
 
 /**
@@ -39,8 +37,13 @@ function TabStandIn({ label }: { readonly label: Text }) {
 export function DevicesHub({ tab }: { readonly tab: DevicesTab }) {
   const l10n = useAppLocalizations();
   const inset = usePageInsetClass();
-  const [current, setCurrent] = useState(tab);
-  const shown = tabs.find((entry) => entry.tab === current) ?? tabs[0]!;
+  const location = useLocation();
+  const navigate = useNavigate();
+  const [current, setCurrent] = useState(() => keptTab(location.state) ?? tab);
+  const choose = (next: DevicesTab) => {
+    setCurrent(next);
+    void navigate(location, { replace: true, state: { ...(location.state ?? {}), devicesTab: next } });
+  };
   return (
     <div className={styles.hub} data-testid="devices-hub">
       <PageHeader title={l10n.pick(T.title)} />
@@ -53,7 +56,7 @@ export function DevicesHub({ tab }: { readonly tab: DevicesTab }) {
               testId: `devices-tab-${entry.key}`,
             }))}
             selected={current}
-            onChanged={setCurrent}
+            onChanged={choose}
             semanticLabel={l10n.pick(T.tabs)}
           />
         </div>
@@ -62,7 +65,7 @@ export function DevicesHub({ tab }: { readonly tab: DevicesTab }) {
         ) : current === DevicesTab.sites ? (
           <SitesScreen />
         ) : (
-          <TabStandIn label={shown.label} />
+          <SignageLibraryScreen />
         )}
       </div>
     </div>

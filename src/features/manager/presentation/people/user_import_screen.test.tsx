@@ -27,7 +27,10 @@ beforeEach(async () => {
   picks = [];
   copied = [];
   shared = [];
-  api.store.set(filePickerPortProvider, { pickOne: async () => picks.shift() ?? null });
+  api.store.set(filePickerPortProvider, {
+    pickOne: async () => picks.shift() ?? null,
+    pickMany: async () => [],
+  });
   api.store.set(clipboardPortProvider, { writeText: async (text) => void copied.push(text) });
   api.store.set(sharePortProvider, { share: async (file) => void shared.push(file) });
 });

@@ -1,0 +1,187 @@
+// @vitest-environment jsdom
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { renderConsoleAt } from '@/test/console_render';
+import { startSandboxApi } from '@/test/sandbox_api';
+import { setWindowSize } from '@/test/window_size';
+import { controllerOf } from '@/core/state/store';
+import { groupDeletionsProvider } from '../../data/groups/group_deletions';
+
+const api = startSandboxApi();
+
+beforeAll(async () => {
+  await Promise.all([import('../shell/manager_shell'), import('./groups_screen')]);
+});
+
+afterEach(() => vi.useRealTimers());
+
+async function openGroups({ fakeTimers = false } = {}) {
+  if (fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: true });
+  setWindowSize(1280, 800);
+  await api.signIn();
+  const rendered = await renderConsoleAt(api.store, '/manager/groups', api.vault.session!);
+  await screen.findByTestId('groups-list', {}, { timeout: 5000 });
+  const user = userEvent.setup(fakeTimers ? { advanceTimers: vi.advanceTimersByTime } : {});
+  return { ...rendered, user };
+}
+
+const groupOf = (name: string) =>
+  [...api.sandbox.server.state.db.groups.values()].find((group) => group.name === name)!;
+const shownNames = () =>
+  within(screen.getByTestId('groups-list'))
+    .getAllByTestId(/^group-row-/)
+    .map((row) => row.querySelector('span')?.textContent);
+const sentTo = (method: string, prefix = '/v1/groups') =>
+  api.sent.filter((r) => r.method === method && r.target.startsWith(prefix));
+
+describe('GroupsScreen', () => {
+  it('creates a group with its fields trimmed, refuses a blank name and clears a description on edit', async () => {
+    const { user } = await openGroups();
+    await user.click(screen.getByTestId('group-create'));
+    await user.type(await screen.findByTestId('group.name'), '   ');
+    await user.click(screen.getByTestId('group.save'));
+    expect(await screen.findByText('Required')).toBeVisible();
+    expect(sentTo('POST')).toEqual([]);
+    await user.type(screen.getByTestId('group.name'), ' Kelas 10A ');
+    await user.type(screen.getByTestId('group.description'), '  ');
+    await user.click(screen.getByTestId('group.save'));
+    await waitFor(() => expect(screen.queryByTestId('group.name')).toBeNull());
+    expect(sentTo('POST').map((r) => r.body)).toEqual([{ name: 'Kelas 10A', description: '' }]);
+    expect(await screen.findByText('Kelas 10A')).toBeVisible();
+
+    const guru = groupOf('Guru');
+    await user.click(screen.getByTestId(`group-edit-${guru.id}`));
+    const description = await screen.findByTestId('group.description');
+    expect(description).toHaveValue('Guru mata pelajaran dan wali kelas');
+    await user.clear(description);
+    await user.click(screen.getByTestId('group.save'));
+    await waitFor(() =>
+      expect(sentTo('PATCH').map((r) => [r.target, r.body])).toEqual([
+        [`/v1/groups/${guru.id}`, { name: 'Guru', description: '' }],
+      ]),
+    );
+    expect(groupOf('Guru').description).toBeNull();
+  });
+
+  it.each([
+    ['a name in use', 'Guru', null, 'That conflicts with existing data.'],
+    ['a name too long', 'x'.repeat(81), null, /^Check the form: "name" /],
+    ['a server fault', 'Kelas 10B', { status: 500 }, 'The server had a problem. Try again shortly.'],
+    [
+      'no connection',
+      'Kelas 10B',
+      { drop: true },
+      'Cannot reach the server. Check the address and your connection.',
+    ],
+  ] as const)(
+    'a save refused for %s keeps the form open with its entries',
+    async (_case, name, fault, sentence) => {
+      const { user } = await openGroups();
+      if (fault !== null) api.fault('POST', '/v1/groups', fault);
+      await user.click(screen.getByTestId('group-create'));
+      await user.click(await screen.findByTestId('group.name'));
+      await user.paste(name);
+      await user.click(screen.getByTestId('group.save'));
+      expect(await screen.findByTestId('group-form-error')).toHaveTextContent(sentence);
+      expect(screen.getByTestId('group.name')).toHaveValue(name);
+      expect(screen.getByTestId('group.save')).not.toHaveAttribute('aria-disabled', 'true');
+    },
+  );
+
+  it('a deleted group leaves at once; Undo within ten seconds sends nothing and puts it back in its place', async () => {
+    const { user } = await openGroups({ fakeTimers: true });
+    const before = shownNames();
+    const kelas = groupOf('Kelas 7B');
+    await user.click(screen.getByTestId(`group-delete-${kelas.id}`));
+    expect(shownNames()).not.toContain('Kelas 7B');
+    expect(await screen.findByText('Group Kelas 7B deleted.')).toBeVisible();
+    await act(() => vi.advanceTimersByTimeAsync(9_900));
+    await user.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(shownNames()).toEqual(before);
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(sentTo('DELETE')).toEqual([]);
+    expect(groupOf('Kelas 7B')).toBeDefined();
+  });
+
+  it('two deletions run on their own timers, and a deleted group stays away until the fresh list has come', async () => {
+    const { user } = await openGroups({ fakeTimers: true });
+    const [first, second] = [groupOf('Kelas 8A'), groupOf('Kelas 8B')];
+    await user.click(screen.getByTestId(`group-delete-${first.id}`));
+    await act(() => vi.advanceTimersByTimeAsync(3_000));
+    await user.click(screen.getByTestId(`group-delete-${second.id}`));
+    // The first deletion's answer and the list read after it are held back by the server.
+    api.fault('DELETE', `/v1/groups/${first.id}`, { delayMs: 1_000 });
+    api.fault('GET', '/v1/groups', { delayMs: 1_000 });
+    await act(() => vi.advanceTimersByTimeAsync(7_000));
+    const log = () => api.sandbox.server.state.requests.list('/v1/groups/', 'DELETE').map((r) => r.path);
+    await waitFor(() => expect(log()).toEqual([`/v1/groups/${first.id}`]));
+    // The request has started: its offer has gone, and an Undo now would change nothing.
+    controllerOf(api.store, groupDeletionsProvider).undo(first.id);
+    await waitFor(() => expect(sentTo('DELETE')).toHaveLength(1));
+    expect(shownNames()).not.toContain('Kelas 8A');
+    await waitFor(() => expect(sentTo('GET', '/v1/groups?')).toHaveLength(2));
+    expect(shownNames()).not.toContain('Kelas 8A');
+    await act(() => vi.advanceTimersByTimeAsync(3_000));
+    await waitFor(() => expect(log()).toEqual([`/v1/groups/${first.id}`, `/v1/groups/${second.id}`]));
+    expect(api.sandbox.server.state.db.groups.has(first.id)).toBe(false);
+  });
+
+  it('a deletion left behind is still sent ten seconds later, and the page opened meanwhile keeps the group away', async () => {
+    const { user, router } = await openGroups({ fakeTimers: true });
+    const [kept, gone] = [groupOf('Kelas 9A'), groupOf('Kelas 9B')];
+    await user.click(screen.getByTestId(`group-delete-${gone.id}`));
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await user.click(screen.getByTestId(`group-delete-${kept.id}`));
+    await act(() => router.navigate('/manager/users'));
+    await waitFor(() => expect(screen.queryByTestId('groups-screen')).toBeNull());
+    // The toast outlives the page, and its Undo still stops the deletion it offers.
+    await user.click(screen.getByRole('button', { name: 'Undo' }));
+    await act(() => router.navigate('/manager/groups'));
+    await screen.findByTestId('groups-list');
+    expect(shownNames()).toContain('Kelas 9A');
+    expect(shownNames()).not.toContain('Kelas 9B');
+    await act(() => vi.advanceTimersByTimeAsync(9_000));
+    await waitFor(() => expect(sentTo('DELETE').map((r) => r.target)).toEqual([`/v1/groups/${gone.id}`]));
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(sentTo('DELETE')).toHaveLength(1);
+    expect(shownNames()).not.toContain('Kelas 9B');
+    expect(shownNames()).toContain('Kelas 9A');
+  });
+
+  it.each([
+    [
+      'refused',
+      { status: 500 },
+      null,
+      "This didn't work. Try again. If it keeps happening, contact support.",
+      'list',
+    ],
+    [
+      'unreachable',
+      { drop: true },
+      { drop: true },
+      "Can't reach the server. Check your internet connection, then try again.",
+      'error view',
+    ],
+  ] as const)(
+    'a deletion %s by the server is worded in a toast and the group comes back with the list',
+    async (_case, deleteFault, listFault, sentence, shows) => {
+      const { user } = await openGroups({ fakeTimers: true });
+      const guru = groupOf('Guru');
+      api.fault('DELETE', `/v1/groups/${guru.id}`, deleteFault);
+      if (listFault !== null) api.fault('GET', '/v1/groups', listFault);
+      await user.click(screen.getByTestId(`group-delete-${guru.id}`));
+      await act(() => vi.advanceTimersByTimeAsync(10_000));
+      expect((await screen.findAllByText(sentence)).length).toBeGreaterThan(0);
+      if (shows === 'list') {
+        await waitFor(() => expect(shownNames()).toContain('Guru'));
+      } else {
+        expect(await screen.findByRole('button', { name: 'Try again' })).toBeVisible();
+        await user.click(screen.getByRole('button', { name: 'Try again' }));
+        await waitFor(() => expect(shownNames()).toContain('Guru'));
+      }
+      expect(api.sandbox.server.state.db.groups.has(guru.id)).toBe(true);
+    },
+  );
+});

@@ -1,0 +1,195 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
+import { useServerData } from '../../../../core/state/use_server_data';
+import { AppText } from '../../../../core/theme/app_text';
+import { roundHalfAwayFromZero } from '../../../../core/theme/color';
+import { colorVar } from '../../../../core/theme/theme_css';
+import { Radius } from '../../../../core/theme/tokens';
+import { ClaySurface } from '../../../../core/ui/clay_surface';
+import { Icon } from '../../../../core/ui/icon';
+import { SkeletonPulse } from '../../../../core/ui/skeletons';
+import { useElementInnerSize } from '../../../../core/ui/use_element_width';
+import { useNearViewport } from '../../../../core/ui/use_near_viewport';
+import { signageMediaBytesProvider } from '../../data/signage_manager_providers';
+import type { SignageMedia } from '../../domain/signage_media';
+import type { DecodedPicture } from '../kiosk/picture_decoder';
+import { useSignageDecoding } from '../kiosk/signage_decoding';
+import type { Size } from '../kiosk/signage_geometry';
+import { formatFileSize, formatSpokenSeconds } from '../signage_messages';
+import { blobOf } from './picture_blobs';
+import { libraryTexts as T } from './library_texts';
+import styles from './media_tile.module.css';
+
+/** The size a picture is decoded to: just enough to cover the box at the screen's pixel ratio. */
+export function tileDecodeSize(natural: Size, box: Size, pixelRatio: number): Size {
+  const scale = Math.min(
+    1,
+    Math.max((box.width * pixelRatio) / natural.width, (box.height * pixelRatio) / natural.height),
+  );
+  return {
+    width: Math.max(1, Math.round(natural.width * scale)),
+    height: Math.max(1, Math.round(natural.height * scale)),
+  };
+}
+
+function BrokenPicture() {
+  return (
+    <div className={styles.centre} data-testid="media-tile-broken">
+      <Icon name="broken_image" size={40} color={colorVar('textMuted')} />
+    </div>
+  );
+}
+
+/** The picture decoded for the box it fills, covering it; the previous decode stays until the next one is ready. */
+function DecodedPreview({ bytes, name }: { readonly bytes: Uint8Array; readonly name: string }) {
+  const { decoder } = useSignageDecoding();
+  const [measure, box] = useElementInnerSize<HTMLDivElement>();
+  const [picture, setPicture] = useState<DecodedPicture | null>(null);
+  const shown = useRef<DecodedPicture | null>(null);
+  const [broken, setBroken] = useState(false);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const width = box?.width ?? 0;
+  const height = box?.height ?? 0;
+
+  useEffect(() => {
+    if (width <= 0 || height <= 0) return;
+    let current = true;
+    const ratio = window.devicePixelRatio || 1;
+    decoder
+      .decode(blobOf(bytes), (natural) => tileDecodeSize(natural, { width, height }, ratio))
+      .then(
+        (next) => {
+          if (!current) return next.close();
+          // The canvas keeps its pixels, so the previous decode can go at once.
+          shown.current?.close();
+          shown.current = next;
+          setBroken(false);
+          setPicture(next);
+        },
+        () => {
+          if (current) setBroken(true);
+        },
+      );
+    return () => {
+      current = false;
+    };
+  }, [bytes, decoder, width, height]);
+
+  useEffect(
+    () => () => {
+      shown.current?.close();
+      shown.current = null;
+    },
+    [],
+  );
+
+  useLayoutEffect(() => {
+    const bitmap = picture?.bitmap ?? null;
+    if (bitmap === null) return;
+    canvas.current?.getContext('2d')?.drawImage(bitmap, 0, 0);
+  }, [picture]);
+
+  return (
+    <div ref={measure} className={styles.fill}>
+      {broken ? (
+        <BrokenPicture />
+      ) : (
+        <canvas
+          ref={canvas}
+          className={styles.canvas}
+          width={picture?.width ?? 1}
+          height={picture?.height ?? 1}
+          role="img"
+          aria-label={name}
+          data-testid="media-tile-picture"
+        />
+      )}
+    </div>
+  );
+}
+
+/** A picture's bytes, read only while its tile is mounted near the screen. */
+function PictureBytes({ media }: { readonly media: SignageMedia }) {
+  const read = useServerData(signageMediaBytesProvider(media.id));
+  if (read.data !== undefined) return <DecodedPreview bytes={read.data} name={media.name} />;
+  if (read.status === 'error') return <BrokenPicture />;
+  return (
+    <SkeletonPulse>
+      <div className={styles.skeleton} />
+    </SkeletonPulse>
+  );
+}
+
+/** A picture tile's preview: nothing is fetched or decoded while the tile is far from the screen. */
+function PicturePreview({ media }: { readonly media: SignageMedia }) {
+  const [observe, near] = useNearViewport<HTMLDivElement>();
+  return (
+    <div ref={observe} className={styles.fill}>
+      {near && <PictureBytes media={media} />}
+    </div>
+  );
+}
+
+/** A video: the movie icon and, when known, its length in whole seconds. */
+function VideoMark({ media }: { readonly media: SignageMedia }) {
+  const l10n = useAppLocalizations();
+  return (
+    <div className={styles.centre} role="img" aria-label={media.name} data-testid="media-tile-video">
+      <Icon name="movie" size={36} color={colorVar('textMuted')} />
+      {media.durationMs !== null && (
+        <AppText variant="labelLarge" color={colorVar('textMuted')}>
+          {formatSpokenSeconds(l10n, roundHalfAwayFromZero(media.durationMs / 1000))}
+        </AppText>
+      )}
+    </div>
+  );
+}
+
+/** The 16:9 preview of a library file, as the library grid and the file pickers draw it. */
+export function MediaPreview({ media }: { readonly media: SignageMedia }) {
+  return (
+    <div className={styles.preview}>
+      {media.kind === 'image' ? <PicturePreview media={media} /> : <VideoMark media={media} />}
+    </div>
+  );
+}
+
+export interface MediaTileProps {
+  readonly media: SignageMedia;
+  /** The control at the end of the tile's last line (the library's delete button). */
+  readonly action?: ReactNode;
+  readonly className?: string;
+}
+
+/** A library file as a card: its preview, name, kind and size, and how many lists use it. */
+export function MediaTile({ media, action, className }: MediaTileProps) {
+  const l10n = useAppLocalizations();
+  const kind = l10n.pick(media.kind === 'image' ? T.picture : T.video);
+  return (
+    <ClaySurface
+      depth="raised"
+      borderRadius={Radius.card}
+      className={className}
+      data-testid={`media-tile-${media.id}`}
+    >
+      <div className={styles.tile}>
+        <MediaPreview media={media} />
+        <div className={styles.body}>
+          <AppText variant="titleSmall" className={styles.name}>
+            {media.name}
+          </AppText>
+          <AppText variant="bodySmall" color={colorVar('textMuted')}>
+            {`${kind} · ${formatFileSize(l10n, media.bytes)}`}
+          </AppText>
+          <div className={styles.foot}>
+            <AppText variant="bodySmall" color={colorVar('textMuted')} className={styles.use}>
+              {l10n.pick(media.usedBy < 1 ? T.notUsed : T.usedIn(media.usedBy))}
+            </AppText>
+            {action}
+          </div>
+        </div>
+      </div>
+    </ClaySurface>
+  );
+}
