@@ -157,7 +157,7 @@ test('the badges show the waiting work as the server counts it, with every site 
 test('a deep link to a person selects People and shows no tab strip', async ({ page }) => {
   await signIn(page);
   await page.goto('/manager/users/u%2F1');
-  await expect(page.getByTestId('manager-stand-in')).toBeVisible();
+  await expect(page.getByTestId('user-edit-screen')).toBeVisible();
   await expect(destination(page, 'People')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByTestId('manager-section-tabs')).toHaveCount(0);
   await expect(page).toHaveTitle(/^People · /);

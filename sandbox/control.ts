@@ -8,7 +8,15 @@ import { addManualRecord } from './attendance';
 import { addPerson, issueInvite } from './people';
 import type { Router } from './router';
 import type { SandboxState } from './state';
-import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requireText } from './validate';
+import {
+  bodyObject,
+  isEmail,
+  optionalBool,
+  optionalChoice,
+  optionalNumber,
+  optionalText,
+  requireText,
+} from './validate';
 
 /**
  * Test-mode control routes (served only with SANDBOX_TEST_MODE=1), with which the browser tests set up
@@ -54,6 +62,11 @@ import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requ
  *                                            new member of that name with that many flagged records (a
  *                                            second apart, newest first, just before now, so they lead
  *                                            the queue) and open correction requests (the newest asked): {"person_id", "flagged": ids, "corrections": ids}
+ *   POST   /__control/face-templates     {"count"? (1), "name"? ("Uji Wajah"), "source"? ("phone"), "quality"?
+ *                                            (0.9; null for none), "pose"? ("frontal"; null for none)}: a new
+ *                                            member of that name with that many faces waiting for review,
+ *                                            enrolled a second apart just before now, so they lead the
+ *                                            queue: {"person_id", "templates": ids, newest first}
  *   GET    /__control/requests?path=&method= the API requests received since the last reset, oldest
  *                                            first, whose path starts with "path": {"items": [{"method",
  *                                            "path", "body", "at"}]} (the last 2000 only)
@@ -68,6 +81,10 @@ import { bodyObject, isEmail, optionalChoice, optionalNumber, optionalText, requ
  *                                            e-mail "<prefix as a word>-0001@uji.kelvora.test", … so a
  *                                            list runs over many pages; a test that acts on them gives
  *                                            a prefix of its own and searches for it
+ *   POST   /__control/invite-codes           {"answer"}: whether creating a person answers its
+ *                                            "invite_code" from now on (true after a reset)
+ *   POST   /__control/unreadable-person      {"id"}: GET /v1/users/<id> answers 404 "not_found" for that
+ *                                            person from now on, while the list still holds them
  */
 export function registerControl(router: Router, app: SandboxState): void {
   router.add('POST', '/__control/reset', 'public', () => {
@@ -222,6 +239,33 @@ export function registerControl(router: Router, app: SandboxState): void {
     return json({ person_id: person.id, flagged, corrections }, 201);
   });
 
+  router.add('POST', '/__control/face-templates', 'public', (ctx) => {
+    const body = bodyObject(ctx.body, true);
+    const count = optionalNumber(body, 'count', { min: 1, max: 500, integer: true }) ?? 1;
+    const name = optionalText(body, 'name', { max: 100 }) || 'Uji Wajah';
+    const source = optionalText(body, 'source', { max: 40 }) || 'phone';
+    const quality =
+      body.quality === null ? null : (optionalNumber(body, 'quality', { min: 0, max: 1 }) ?? 0.9);
+    const pose = body.pose === null ? null : (optionalText(body, 'pose', { max: 40 }) ?? 'frontal');
+    const person = addPerson(app, { name, email: `${app.db.nextId('face')}@uji.example` });
+    const start = app.now().getTime();
+    const templates: string[] = [];
+    for (let i = 1; i <= count; i++) {
+      const id = app.db.nextId('tpl');
+      app.db.templates.set(id, {
+        id,
+        personId: person.id,
+        source,
+        quality,
+        pose,
+        status: 'pending',
+        createdAt: new Date(start - i * 1000),
+      });
+      templates.push(id);
+    }
+    return json({ person_id: person.id, templates }, 201);
+  });
+
   router.add('GET', '/__control/requests', 'public', (ctx) => {
     const method = ctx.query.get('method');
     const items = app.requests.list(ctx.query.get('path'), method ? method.toUpperCase() : null);
@@ -291,6 +335,20 @@ export function registerControl(router: Router, app: SandboxState): void {
       ids.push(person.id);
     }
     return json({ ok: true, ids }, 201);
+  });
+
+  router.add('POST', '/__control/invite-codes', 'public', (ctx) => {
+    const answer = optionalBool(bodyObject(ctx.body), 'answer');
+    if (answer === undefined) throw badRequest('"answer" is required.', { field: 'answer' });
+    app.createAnswersInviteCode = answer;
+    return json({ ok: true, answer });
+  });
+
+  router.add('POST', '/__control/unreadable-person', 'public', (ctx) => {
+    const id = requireText(bodyObject(ctx.body), 'id');
+    if (!app.db.people.has(id)) throw notFound('Person');
+    app.unreadablePeople.add(id);
+    return json({ ok: true });
   });
 
   router.add('POST', '/__control/end-sessions', 'public', (ctx) => {

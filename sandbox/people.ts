@@ -174,12 +174,15 @@ export function registerPeople(router: Router, app: SandboxState): void {
     const person = addPerson(app, { ...fields, name: fields.name as string, email: fields.email as string });
     const inviteCode = issueInvite(app, person);
     recordAudit(app, actor, 'user.created', `user:${person.id}`);
+    if (!app.createAnswersInviteCode) return created({ user: personJson(person) });
     return created({ user: personJson(person), invite_code: inviteCode });
   });
 
-  router.add('GET', '/v1/users/:id', 'manager', (ctx) =>
-    json(personJson(personOr404(app, ctx.params.id as string))),
-  );
+  router.add('GET', '/v1/users/:id', 'manager', (ctx) => {
+    const id = ctx.params.id as string;
+    if (app.unreadablePeople.has(id)) throw notFound('User');
+    return json(personJson(personOr404(app, id)));
+  });
 
   router.add('PATCH', '/v1/users/:id', 'manager', (ctx) => {
     const actor = ctx.person as Person;

@@ -34,6 +34,10 @@ export class SandboxState {
   readonly requests = new RequestLog();
   readonly resetTokens = new Map<string, ResetToken>();
   readonly mailedResetLinks = new Map<string, MailedResetLink>();
+  /** Whether creating a person answers the invitation code (test mode can switch it off). */
+  createAnswersInviteCode = true;
+  /** People that the single read does not find, though the list holds them (test mode only). */
+  readonly unreadablePeople = new Set<string>();
 
   constructor(
     readonly settings: SandboxSettings,
@@ -58,6 +62,8 @@ export class SandboxState {
     this.requests.clear();
     this.resetTokens.clear();
     this.mailedResetLinks.clear();
+    this.createAnswersInviteCode = true;
+    this.unreadablePeople.clear();
   }
 }
 

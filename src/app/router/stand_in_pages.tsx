@@ -11,14 +11,11 @@ import { PageHeader } from '../../features/manager/presentation/widgets/page_hea
 /** The title of each page still held by a stand-in. */
 export const standInTitles = defineTexts({
   users: { en: 'Users', id: 'Pengguna' },
-  newUser: { en: 'New user', id: 'Pengguna baru' },
   importUsers: { en: 'Import users', id: 'Impor pengguna' },
-  editUser: { en: 'Edit user', id: 'Ubah pengguna' },
   devices: { en: 'Devices', id: 'Perangkat' },
   newKiosk: { en: 'New kiosk', id: 'Kios baru' },
   kiosk: { en: 'Kiosk', id: 'Kios' },
   attendance: { en: 'Attendance records', id: 'Catatan absensi' },
-  templates: { en: 'Face templates', id: 'Templat wajah' },
 });
 
 /** A console page not built yet: its title and nothing else. */

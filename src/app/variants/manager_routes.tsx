@@ -4,7 +4,6 @@ import { ManagerLocations as L } from '../../features/manager/domain/shell/manag
 import { accountRoutes } from '../router/account_routes';
 import { page } from '../router/lazy_page';
 import { useRouteId, useTodayStatus } from '../router/route_arguments';
-import type { standInTitles } from '../router/stand_in_pages';
 
 /*
  * How a console page joins the table: one entry below, in table order, whose `lazy` loads the page's
@@ -21,16 +20,6 @@ import type { standInTitles } from '../router/stand_in_pages';
  *
  * Ids come from `useRouteId` (decoded once), queries from `useQueryParameter` or `useTodayStatus`.
  */
-
-/** The place of a page that is not built yet: its title inside the frame. */
-function standIn(title: keyof typeof standInTitles) {
-  return page(async () => {
-    const { StandInPage, standInTitles: titles } = await import('../router/stand_in_pages');
-    return function StandInRoute() {
-      return <StandInPage title={titles[title]} />;
-    };
-  });
-}
 
 /** The devices page, opened on one of its tabs. */
 function devices(tab: 'kiosks' | 'sites') {
@@ -96,7 +85,16 @@ export function managerRoutes(): RouteObject[] {
             async () => (await import('../../features/manager/presentation/people/users_screen')).UsersScreen,
           ),
         },
-        { path: L.newUser, ...standIn('newUser') },
+        {
+          path: L.newUser,
+          ...page(async () => {
+            const { UserEditScreen } =
+              await import('../../features/manager/presentation/people/user_edit_screen');
+            return function NewUserRoute() {
+              return <UserEditScreen key={'new'} id={null} minor={false} />;
+            };
+          }),
+        },
         {
           path: L.importUsers,
           ...page(async () => {
@@ -107,7 +105,17 @@ export function managerRoutes(): RouteObject[] {
             };
           }),
         },
-        { path: L.user, ...standIn('editUser') },
+        {
+          path: L.user,
+          ...page(async () => {
+            const { UserEditScreen } =
+              await import('../../features/manager/presentation/people/user_edit_screen');
+            return function UserRoute() {
+              const id = useRouteId();
+              return <UserEditScreen key={id} id={id} minor={false} />;
+            };
+          }),
+        },
         {
           path: L.groups,
           ...page(
@@ -169,7 +177,16 @@ export function managerRoutes(): RouteObject[] {
               (await import('../../features/manager/presentation/reports/reports_screen')).ReportsScreen,
           ),
         },
-        { path: L.templates, ...standIn('templates') },
+        {
+          path: L.templates,
+          ...page(async () => {
+            const { FaceTemplatesScreen } =
+              await import('../../features/manager/presentation/review/face_templates_screen');
+            return function FaceTemplatesRoute() {
+              return <FaceTemplatesScreen showAllReviewed={false} />;
+            };
+          }),
+        },
         {
           path: L.webhooks,
           ...page(

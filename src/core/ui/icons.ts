@@ -130,6 +130,8 @@ import addLocationOutlined from '@material-symbols/svg-400/outlined/add_location
 import addLocationFilled from '@material-symbols/svg-400/outlined/add_location-fill.svg?raw';
 import myLocationOutlined from '@material-symbols/svg-400/outlined/my_location.svg?raw';
 import myLocationFilled from '@material-symbols/svg-400/outlined/my_location-fill.svg?raw';
+import cleaningServicesOutlined from '@material-symbols/svg-400/outlined/cleaning_services.svg?raw';
+import cleaningServicesFilled from '@material-symbols/svg-400/outlined/cleaning_services-fill.svg?raw';
 import helpOutlined from '@material-symbols/svg-400/outlined/help.svg?raw';
 import helpFilled from '@material-symbols/svg-400/outlined/help-fill.svg?raw';
 import eventBusyOutlined from '@material-symbols/svg-400/outlined/event_busy.svg?raw';
@@ -232,6 +234,7 @@ export const iconSources = {
   replay: { outlined: replayOutlined, filled: replayFilled },
   add_location: { outlined: addLocationOutlined, filled: addLocationFilled },
   my_location: { outlined: myLocationOutlined, filled: myLocationFilled },
+  cleaning_services: { outlined: cleaningServicesOutlined, filled: cleaningServicesFilled },
   help: { outlined: helpOutlined, filled: helpFilled },
   event_busy: { outlined: eventBusyOutlined, filled: eventBusyFilled },
   mail: { outlined: mailOutlined, filled: mailFilled },

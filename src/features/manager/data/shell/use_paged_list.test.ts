@@ -42,7 +42,7 @@ describe('usePagedList', () => {
     expect(settled).toBe(false);
     await hand.answer(new Error('reload failed'));
     await waitFor(() => expect(settled).toBe(true));
-    expect(onFailureShown).toHaveBeenLastCalledWith(expect.any(Error), 'reload');
+    expect(onFailureShown).toHaveBeenLastCalledWith(expect.any(Error), 'first');
     // The rows stay, so the failure is the toast's, not the page's.
     expect(result.current).toMatchObject({ items: ['a', 'b'], error: null, loading: false });
   });

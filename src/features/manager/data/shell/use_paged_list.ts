@@ -2,12 +2,20 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { Page } from '@/core/models/page';
 import { useStillShown } from '@/core/ui/use_still_shown';
 
-/** A page of a list by its cursor; null asks for the first page. */
-export type PagedLoader<T> = (cursor: string | null) => Promise<Page<T>>;
+/**
+ * A page of a list by its cursor; null asks for the first page. A loader may answer a page that
+ * carries more than its items (`P`): the last first page is kept as `firstPage`.
+ */
+export type PagedLoader<T, P extends Page<T> = Page<T>> = (cursor: string | null) => Promise<P>;
+
+/** Where a failure came: a load of the first page, or of a further one. */
+export type PagedLoad = 'first' | 'more';
 
 /** What a paged page shows: the loaded items, the next page's cursor and where loading stands. */
-export interface PagedListState<T> {
+export interface PagedListState<T, P extends Page<T> = Page<T>> {
   readonly items: readonly T[];
+  /** The last first page that arrived, with whatever else its loader answered; null before it. */
+  readonly firstPage: P | null;
   /** Null on the last page. */
   readonly nextCursor: string | null;
   readonly loading: boolean;
@@ -16,9 +24,9 @@ export interface PagedListState<T> {
   readonly error: unknown;
 }
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, P extends Page<T> = Page<T>> {
   /** The loader of the first load, made when the page opens. */
-  readonly initialLoader: PagedLoader<T>;
+  readonly initialLoader: PagedLoader<T, P>;
   /** The items after a page arrives (sorting, dropping repeats); the items as they came by default. */
   readonly arrange?: (items: readonly T[]) => readonly T[];
   /**
@@ -27,11 +35,8 @@ export interface PagedListOptions<T> {
    * arrives, and a further page is dropped only when a first-page load started meanwhile.
    */
   readonly clearOnReload?: boolean;
-  /**
-   * A failure while items are on screen (every failed further page): shown as a toast by the page.
-   * `during` tells a failed first page from a failed further one, for pages that word them apart.
-   */
-  readonly onFailureShown: (error: unknown, during: 'reload' | 'more') => void;
+  /** A failure while items are on screen (every failed further page): shown as a toast by the page. */
+  readonly onFailureShown: (error: unknown, during: PagedLoad) => void;
   /**
    * A value (the API client, say) whose change starts the list afresh with that render's
    * `initialLoader`, as a page that reads again for a new server does.
@@ -39,12 +44,12 @@ export interface PagedListOptions<T> {
   readonly restartOn?: unknown;
 }
 
-export interface PagedList<T> extends PagedListState<T> {
+export interface PagedList<T, P extends Page<T> = Page<T>> extends PagedListState<T, P> {
   /**
-   * Loads the first page again; a loader given here (new filters) also serves the later pages. Settles
-   * once that load has ended (or a newer one took its place), for a pull-to-refresh that waits on it.
+   * Loads the first page again; a loader given here (new filters) also serves the later pages.
+   * Resolves once that load is over (shown, failed, or overtaken by a newer one).
    */
-  readonly reload: (loader?: PagedLoader<T>) => Promise<void>;
+  readonly reload: (loader?: PagedLoader<T, P>) => Promise<void>;
   /** Changes the loaded items in place (a row the page saved or deleted), without a read. */
   readonly update: (change: (items: readonly T[]) => readonly T[]) => void;
   /** Loads the next page; does nothing on the last page or while one is on its way. */
@@ -59,15 +64,16 @@ const asIs = <T>(items: readonly T[]) => items;
  * shows as `error` when nothing is on screen; otherwise the items stay and the failure is handed to
  * `onFailureShown`, so a page never looks fresher than it is.
  */
-export function usePagedList<T>({
+export function usePagedList<T, P extends Page<T> = Page<T>>({
   initialLoader,
   arrange = asIs,
   clearOnReload = false,
   onFailureShown,
   restartOn,
-}: PagedListOptions<T>): PagedList<T> {
-  const [state, setState] = useState<PagedListState<T>>({
+}: PagedListOptions<T, P>): PagedList<T, P> {
+  const [state, setState] = useState<PagedListState<T, P>>({
     items: [],
+    firstPage: null,
     nextCursor: null,
     loading: true,
     loadingMore: false,
@@ -94,6 +100,7 @@ export function usePagedList<T>({
         setState((s) => ({
           ...s,
           items: callbacks.current.arrange(page.items),
+          firstPage: page,
           nextCursor: page.nextCursor,
           loading: false,
         }));
@@ -102,18 +109,18 @@ export function usePagedList<T>({
         if (!fresh()) return;
         // A list emptied by this load has nothing on screen to keep.
         const shown = !clearOnReload && current.current.items.length > 0;
-        if (shown) callbacks.current.onFailureShown(error, 'reload');
+        if (shown) callbacks.current.onFailureShown(error, 'first');
         setState((s) => ({ ...s, loading: false, error: shown ? null : error }));
       },
     );
   }, [clearOnReload, stillShown]);
 
   const reload = useCallback(
-    (next?: PagedLoader<T>) => {
+    (next?: PagedLoader<T, P>) => {
       if (next !== undefined) loader.current = next;
       setState((s) =>
         clearOnReload
-          ? { items: [], nextCursor: null, loading: true, loadingMore: false, error: null }
+          ? { ...s, items: [], nextCursor: null, loading: true, loadingMore: false, error: null }
           : { ...s, loading: true, loadingMore: false, error: null },
       );
       return start();

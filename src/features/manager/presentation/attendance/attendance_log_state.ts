@@ -1,9 +1,10 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { CalendarDate } from '@internationalized/date';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import type { AttendanceEvent } from '../../../../core/models/attendance_event';
 import type { ManagedUser } from '../../../../core/models/managed_user';
+import type { Page } from '../../../../core/models/page';
 import { useOverlays } from '../../../../core/ui/app_overlays';
 import { managerErrorMessage } from '../../../../core/ui/error_wording';
 import {
@@ -11,6 +12,8 @@ import {
   attendancePageSize,
   readAttendancePage,
 } from '../../data/attendance/attendance_log';
+import { usePagedList } from '../../data/shell/use_paged_list';
+import type { PagedLoader } from '../../data/shell/use_paged_list';
 import { attendQueryFor, defaultDayRange, isDefaultDayRange } from '../../domain/attendance/local_days';
 import { showManagerError } from '../widgets/manager_toasts';
 
@@ -63,33 +66,29 @@ export function activeFilterCount(filters: AttendanceFilters, direction: string 
   return set + (isDefaultDayRange({ from: filters.fromDay, to: filters.toDay }) ? 0 : 1);
 }
 
-interface LogState {
+/** What the log shows: the list's state, and what the log adds to it. */
+export interface LogState {
   readonly items: readonly AttendanceEvent[];
   readonly nextCursor: string | null;
   readonly loading: boolean;
   readonly loadingMore: boolean;
+  /** Whether the organisation has any record at all, asked when an unfiltered first page is empty. */
   readonly anyRecords: boolean | null;
   readonly error: unknown;
   /** A further page failed: the direction's fill stops until the manager acts. */
   readonly fillStopped: boolean;
 }
 
-const startState: LogState = {
-  items: [],
-  nextCursor: null,
-  loading: true,
-  loadingMore: false,
-  anyRecords: null,
-  error: null,
-  fillStopped: false,
-};
+/** A page of the log; a first page carries the answer of the "any record at all" probe. */
+interface LogPage extends Page<AttendanceEvent> {
+  readonly anyRecords?: boolean | null;
+}
 
 /**
- * The record log's loads. A reload replaces the records wholesale when it answers (the old rows stay
- * until then); further pages append. Every load remembers the generation it started in, and a reload
- * moves the generation on, so an answer, error or final step of an older load changes nothing. The
- * direction is applied on the device; while it leaves fewer than a page of records visible, further
- * pages are read by themselves until enough are visible or the last page is in.
+ * The record log's loads, on the shared paged list: a reload keeps the old rows until it answers,
+ * further pages append, and an answer of an older load changes nothing. The direction is applied on
+ * the device; while it leaves fewer than a page of records visible, further pages are read by
+ * themselves until enough are visible or the last page is in.
  */
 export function useAttendanceLog(initialStatus: string | null) {
   const store = useStore();
@@ -97,82 +96,56 @@ export function useAttendanceLog(initialStatus: string | null) {
   const l10n = useAppLocalizations();
   const [filters, setFilters] = useState(() => defaultFilters(initialStatus));
   const [direction, setDirectionState] = useState<string | null>(null);
-  const [state, setState] = useState<LogState>(startState);
-  const generation = useRef(0);
-  const shown = useRef(true);
-  const latest = useRef({ filters, state, direction });
-  latest.current = { filters, state, direction };
-  const words = useRef(l10n);
-  words.current = l10n;
+  const [fillStopped, setFillStopped] = useState(false);
+  // The direction a first page meets when it arrives, for the probe.
+  const directionNow = useRef(direction);
+  useLayoutEffect(() => {
+    directionNow.current = direction;
+  });
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const reload = useCallback(
-    async (next: AttendanceFilters = latest.current.filters) => {
-      const mine = ++generation.current;
-      setState((old) => ({ ...old, loading: true, loadingMore: false, error: null, fillStopped: false }));
-      const current = () => shown.current && generation.current === mine;
-      try {
-        const page = await readAttendancePage(store, queryOf(next), null);
+  const loaderFor = useCallback(
+    (next: AttendanceFilters): PagedLoader<AttendanceEvent, LogPage> =>
+      async (cursor) => {
+        const page = await readAttendancePage(store, queryOf(next), cursor);
+        if (cursor !== null) return page;
         const probe =
-          page.items.length === 0 && activeFilterCount(next, latest.current.direction) === 0
+          page.items.length === 0 && activeFilterCount(next, directionNow.current) === 0
             ? await anyAttendanceRecord(store)
             : null;
-        if (!current()) return;
-        setState((old) => ({
-          ...old,
-          items: page.items,
-          nextCursor: page.nextCursor,
-          anyRecords: probe,
-          loading: false,
-        }));
-      } catch (error) {
-        if (!current()) return;
-        const hadRows = latest.current.state.items.length > 0;
-        setState((old) => ({ ...old, loading: false, error: hadRows ? null : error }));
-        if (hadRows) showManagerError(overlays, managerErrorMessage(words.current, error));
-      }
+        return { items: page.items, nextCursor: page.nextCursor, anyRecords: probe };
+      },
+    [store],
+  );
+  const list = usePagedList<AttendanceEvent, LogPage>({
+    initialLoader: loaderFor(filters),
+    onFailureShown: (error, during) => {
+      if (during === 'more') setFillStopped(true);
+      showManagerError(overlays, managerErrorMessage(l10n, error));
     },
-    [store, overlays],
+  });
+  const { reload: reloadList, loadMore } = list;
+
+  const reload = useCallback(
+    (next?: AttendanceFilters) => {
+      setFillStopped(false);
+      return reloadList(next === undefined ? undefined : loaderFor(next));
+    },
+    [reloadList, loaderFor],
   );
 
-  const loadMore = useCallback(async () => {
-    const { state: now, filters: current } = latest.current;
-    if (now.nextCursor === null || now.loadingMore) return;
-    const mine = generation.current;
-    const still = () => shown.current && generation.current === mine;
-    // Marked at once, so a second press in the same frame does not read the page twice.
-    latest.current = { ...latest.current, state: { ...now, loadingMore: true } };
-    setState((old) => ({ ...old, loadingMore: true }));
-    try {
-      const page = await readAttendancePage(store, queryOf(current), now.nextCursor);
-      if (!still()) return;
-      setState((old) => ({
-        ...old,
-        items: [...old.items, ...page.items],
-        nextCursor: page.nextCursor,
-        loadingMore: false,
-      }));
-    } catch (error) {
-      if (!still()) return;
-      setState((old) => ({ ...old, loadingMore: false, fillStopped: true }));
-      showManagerError(overlays, managerErrorMessage(words.current, error));
-    }
-  }, [store, overlays]);
-
-  useEffect(() => {
-    void reload();
-    // The first load only; later loads follow the manager's changes.
-  }, [reload]);
+  const state: LogState = {
+    items: list.items,
+    nextCursor: list.nextCursor,
+    loading: list.loading,
+    loadingMore: list.loadingMore,
+    anyRecords: list.firstPage?.anyRecords ?? null,
+    error: list.error,
+    fillStopped,
+  };
 
   const visible = useMemo(
-    () => (direction === null ? state.items : state.items.filter((event) => event.direction === direction)),
-    [state.items, direction],
+    () => (direction === null ? list.items : list.items.filter((event) => event.direction === direction)),
+    [list.items, direction],
   );
 
   // The fill rule: keep reading while a direction leaves fewer than a page visible.
@@ -185,13 +158,12 @@ export function useAttendanceLog(initialStatus: string | null) {
     state.error === null &&
     visible.length < attendancePageSize;
   useEffect(() => {
-    if (needsFill) void loadMore();
-  }, [needsFill, loadMore, state.items]);
+    if (needsFill) loadMore();
+  }, [needsFill, loadMore, list.items]);
 
   const applyFilters = useCallback(
     (next: AttendanceFilters) => {
       setFilters(next);
-      latest.current = { ...latest.current, filters: next };
       return reload(next);
     },
     [reload],
@@ -199,9 +171,9 @@ export function useAttendanceLog(initialStatus: string | null) {
 
   const setDirection = useCallback((next: string | null) => {
     setDirectionState(next);
-    latest.current = { ...latest.current, direction: next };
+    directionNow.current = next;
     // A change of direction tries the fill again, even after a failed page.
-    setState((old) => ({ ...old, fillStopped: false }));
+    setFillStopped(false);
   }, []);
 
   return { filters, direction, state, visible, reload, loadMore, applyFilters, setDirection };

@@ -137,7 +137,7 @@ export function AuditScreen() {
     initialLoader: (cursor) => api.audit({ cursor }),
     onFailureShown: (error) => showManagerError(overlays, managerErrorMessage(l10n, error)),
   });
-  const refresh = () => list.reload();
+  const refresh = () => void list.reload();
 
   let body;
   if (list.loading && list.items.length === 0) {

@@ -1,6 +1,6 @@
 import { defineTexts } from '@/core/l10n/bilingual';
 import type { Text } from '@/core/l10n/bilingual';
-import type { ActionKind, OnboardingStep } from '../../domain/home/home_snapshot';
+import type { ActionKind, OnboardingStep, OnboardingStepId } from '../../domain/home/home_snapshot';
 
 /** Texts of the home page. Counts arrive formatted in the active language. */
 export const homeTexts = defineTexts({
@@ -110,67 +110,57 @@ interface StepTexts {
   readonly button: Text;
 }
 
-const createSite: Text = { en: 'Create site', id: 'Buat lokasi' };
-const addUser: Text = { en: 'Add user', id: 'Tambah pengguna' };
-const pairKiosk: Text = { en: 'Pair a kiosk', id: 'Pasang kiosk' };
-const enrollFaces: Text = { en: 'Enroll faces', id: 'Daftarkan wajah' };
+interface StepEntry extends StepTexts {
+  /** The text while an earlier step waits; the button is then that step's own. */
+  readonly whileBlocked?: Text;
+}
+
+const steps: Readonly<Record<OnboardingStepId, StepEntry>> = {
+  site: {
+    title: { en: 'Create a site', id: 'Buat lokasi' },
+    text: {
+      en: 'No site yet. A site sets the attendance area and time zone.',
+      id: 'Belum ada lokasi. Lokasi menentukan area dan zona waktu absensi.',
+    },
+    button: { en: 'Create site', id: 'Buat lokasi' },
+  },
+  users: {
+    title: { en: 'Add users', id: 'Tambahkan pengguna' },
+    text: {
+      en: 'No users yet. Add members one by one or import a CSV file.',
+      id: 'Belum ada pengguna. Tambahkan anggota satu per satu atau impor CSV.',
+    },
+    button: { en: 'Add user', id: 'Tambah pengguna' },
+  },
+  kiosk: {
+    title: { en: 'Pair a kiosk', id: 'Pasang kiosk' },
+    text: {
+      en: 'No kiosk is set up yet. Create a kiosk, then type its setup code on the device.',
+      id: 'Belum ada kiosk yang dipasang. Buat kiosk, lalu ketik kode pemasangannya di perangkat.',
+    },
+    button: { en: 'Create kiosk', id: 'Buat kiosk' },
+    whileBlocked: {
+      en: 'Create a site first. A kiosk always belongs to a site.',
+      id: 'Buat lokasi dulu. Kiosk selalu dipasang di sebuah lokasi.',
+    },
+  },
+  faces: {
+    title: { en: 'Enroll faces', id: 'Daftarkan wajah' },
+    text: {
+      en: 'No approved face yet. Ask members to enroll, then review their templates.',
+      id: 'Belum ada wajah yang disetujui. Minta anggota mendaftar, lalu tinjau templatnya.',
+    },
+    button: { en: 'Review faces', id: 'Tinjau wajah' },
+    whileBlocked: {
+      en: 'Add users first. Faces are enrolled for a user.',
+      id: 'Tambahkan pengguna dulu. Wajah didaftarkan untuk setiap pengguna.',
+    },
+  },
+};
 
 /** What a setup step says, by the step and whether it waits for an earlier one. */
 export function stepTexts(step: OnboardingStep): StepTexts {
-  switch (step.id) {
-    case 'site':
-      return {
-        title: { en: 'Create a site', id: 'Buat lokasi' },
-        text: {
-          en: 'No site yet. A site sets the attendance area and time zone.',
-          id: 'Belum ada lokasi. Lokasi menentukan area dan zona waktu absensi.',
-        },
-        button: createSite,
-      };
-    case 'users':
-      return {
-        title: { en: 'Add users', id: 'Tambahkan pengguna' },
-        text: {
-          en: 'No users yet. Add members one by one or import a CSV file.',
-          id: 'Belum ada pengguna. Tambahkan anggota satu per satu atau impor CSV.',
-        },
-        button: addUser,
-      };
-    case 'kiosk':
-      return step.blockedBy === 'site'
-        ? {
-            title: pairKiosk,
-            text: {
-              en: 'Create a site first. A kiosk always belongs to a site.',
-              id: 'Buat lokasi dulu. Kiosk selalu dipasang di sebuah lokasi.',
-            },
-            button: createSite,
-          }
-        : {
-            title: pairKiosk,
-            text: {
-              en: 'No kiosk is set up yet. Create a kiosk, then type its setup code on the device.',
-              id: 'Belum ada kiosk yang dipasang. Buat kiosk, lalu ketik kode pemasangannya di perangkat.',
-            },
-            button: { en: 'Create kiosk', id: 'Buat kiosk' },
-          };
-    case 'faces':
-      return step.blockedBy === 'users'
-        ? {
-            title: enrollFaces,
-            text: {
-              en: 'Add users first. Faces are enrolled for a user.',
-              id: 'Tambahkan pengguna dulu. Wajah didaftarkan untuk setiap pengguna.',
-            },
-            button: addUser,
-          }
-        : {
-            title: enrollFaces,
-            text: {
-              en: 'No approved face yet. Ask members to enroll, then review their templates.',
-              id: 'Belum ada wajah yang disetujui. Minta anggota mendaftar, lalu tinjau templatnya.',
-            },
-            button: { en: 'Review faces', id: 'Tinjau wajah' },
-          };
-  }
+  const { title, text, button, whileBlocked } = steps[step.id];
+  if (step.blockedBy === undefined) return { title, text, button };
+  return { title, text: whileBlocked ?? text, button: steps[step.blockedBy].button };
 }

@@ -199,15 +199,16 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
   };
 
   const codesAtRisk = invites.length > 0 && !codesKept;
-  useLeaveGuard(upload.importing || codesAtRisk, () =>
-    showNamedActionDialog(overlays, {
-      title: l10n.pick(T.leaveTitle),
-      body: l10n.pick(upload.importing ? T.leaveWhileImporting : T.leaveWithCodes),
-      confirmLabel: l10n.pick(T.leave),
-      cancelLabel: l10n.pick(T.stay),
-      destructive: true,
-    }),
-  );
+  useLeaveGuard(upload.importing || codesAtRisk, {
+    ask: () =>
+      showNamedActionDialog(overlays, {
+        title: l10n.pick(T.leaveTitle),
+        body: l10n.pick(upload.importing ? T.leaveWhileImporting : T.leaveWithCodes),
+        confirmLabel: l10n.pick(T.leave),
+        cancelLabel: l10n.pick(T.stay),
+        destructive: true,
+      }),
+  });
 
   const { parsed, refusal, parsing } = reading;
   const validRows = parsed?.rows.length ?? 0;

@@ -84,7 +84,7 @@ export function ReportsScreen() {
     setFilters(next);
     list.reload(loaderFor(next));
   };
-  const refresh = () => list.reload();
+  const refresh = () => void list.reload();
 
   const openFilters = async () => {
     const fallback = reportDefaultRange();

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { managerApiProvider } from '@/core/api/endpoint_providers';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { AttendanceEvent } from '@/core/models/attendance_event';
@@ -12,6 +12,7 @@ import { showClayToastOn } from '@/core/ui/toasts';
 import { useStillShown } from '@/core/ui/use_still_shown';
 import { flaggedInFlightProvider, sendFlaggedReview } from '../../data/review/flagged_decisions';
 import { flaggedRecordsProvider } from '../../data/review/review_providers';
+import { withoutInFlight } from '../../data/review/review_in_flight';
 import { flaggedDecisionsProvider } from '../../data/shell/decided_ids';
 import { pendingFlaggedPageProvider } from '../../data/shell/pending_work';
 import type { ReviewDecision } from '../../domain/review/review_decision';
@@ -22,6 +23,7 @@ import { ReviewPageFrame } from './review_page_frame';
 import { ReviewQueue } from './review_queue';
 import { reviewTexts as texts } from './review_texts';
 
+const noIds: ReadonlySet<string> = new Set();
 const idOf = (event: AttendanceEvent) => event.id;
 const itemOf = (event: AttendanceEvent) => <FlaggedItem event={event} />;
 
@@ -44,7 +46,8 @@ export function FlaggedQueueScreen() {
   }, [store]);
 
   const { data } = records;
-  const items = useMemo(() => (data ?? []).filter((event) => !inFlight.has(event.id)), [data, inFlight]);
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(noIds);
+  const items = useMemo(() => withoutInFlight(data ?? [], inFlight, hidden), [data, inFlight, hidden]);
   const messages = overlays?.messages;
   const onDecide = (event: AttendanceEvent, decision: ReviewDecision) =>
     sendFlaggedReview(store, store.get(managerApiProvider), event.id, decision);
@@ -57,8 +60,10 @@ export function FlaggedQueueScreen() {
     refreshServerData(store, pendingFlaggedPageProvider);
     reload();
   };
-  const onHiddenChanged = (hidden: ReadonlySet<string>) =>
-    controllerOf(store, flaggedDecisionsProvider).replace([...store.get(flaggedInFlightProvider), ...hidden]);
+  const onHiddenChanged = (ids: ReadonlySet<string>) => {
+    controllerOf(store, flaggedDecisionsProvider).replace([...store.get(flaggedInFlightProvider), ...ids]);
+    if (shown()) setHidden(ids);
+  };
   const decidedMessage = (event: AttendanceEvent, decision: ReviewDecision) => {
     const name = attendUserName(l10n, event);
     return l10n.pick(decision === 'approve' ? texts.accepted(name) : texts.rejected(name));

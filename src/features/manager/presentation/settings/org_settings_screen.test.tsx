@@ -119,4 +119,12 @@ describe('OrgSettingsScreen', { timeout: 30_000 }, () => {
     await user.click(within(again).getByRole('button', { name: 'Discard changes' }));
     await waitFor(() => expect(router.state.location.pathname).not.toBe('/manager/org'));
   });
+
+  it('never holds a move out of the console, such as to the sign-in page', async () => {
+    const { name, router } = await openOrg();
+    await userEvent.setup().type(name, ' edited');
+    void router.navigate('/login');
+    await waitFor(() => expect(router.state.location.pathname).not.toBe('/manager/org'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
 });

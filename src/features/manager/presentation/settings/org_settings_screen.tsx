@@ -11,16 +11,17 @@ import { AppSegmentedButton } from '@/core/ui/controls/segmented_button';
 import { AppSwitch } from '@/core/ui/controls/switch';
 import { AppTextField } from '@/core/ui/controls/text_field';
 import { managerErrorMessage } from '@/core/ui/error_wording';
+import { useLeaveGuard } from '@/core/ui/leave_guard';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { SectionHeader } from '@/core/ui/section_header';
 import { useStillShown } from '@/core/ui/use_still_shown';
 import { orgProvider, useSaveOrg } from '../../data/settings/org_providers';
 import { orgForm, orgFormDirty, parseRetentionDays } from '../../domain/settings/org_form';
+import { ManagerLocations } from '../../domain/shell/manager_paths';
 import type { OrgForm } from '../../domain/settings/org_form';
 import { showManagerError, showManagerSuccess } from '../widgets/manager_toasts';
 import { headerPrimaryAction, PageHeader } from '../widgets/page_header';
 import { usePageInsetClass } from '../widgets/page_inset';
-import { useUnsavedChangesGuard } from '../widgets/unsaved_changes_guard';
 import { orgTexts as t } from './org_texts';
 import styles from './settings.module.css';
 
@@ -50,7 +51,7 @@ export function OrgSettingsScreen() {
   const [saving, setSaving] = useState(false);
 
   const dirty = orgFormDirty(form, loaded);
-  useUnsavedChangesGuard(dirty, () => setEdits(null));
+  useLeaveGuard(dirty, { onLeave: () => setEdits(null), within: ManagerLocations.root });
 
   const edit = (change: Partial<OrgForm>) => setEdits({ ...form, ...change });
 

@@ -57,7 +57,7 @@ export function TodayListScreen({ status: initialStatus }: TodayListScreenProps)
     setStatus(next);
     list.reload(loaderFor(next));
   };
-  const refresh = () => list.reload();
+  const refresh = () => void list.reload();
 
   const absentToday = overview.data !== undefined ? overview.data.todayAbsent : null;
   const segments = todaySegments(status, absentToday).map((value) => ({

@@ -47,7 +47,7 @@ export function WebhooksScreen() {
     initialLoader: (cursor) => (cursor === null ? api.listWebhooks() : api.listWebhooks({ cursor })),
     // A failed further page keeps the list and says so in a neutral toast; a failed reload is an error.
     onFailureShown: (error, during) =>
-      (during === 'reload' ? showManagerError : showMessage)(overlays, managerErrorMessage(l10n, error)),
+      (during === 'first' ? showManagerError : showMessage)(overlays, managerErrorMessage(l10n, error)),
     restartOn: api,
   });
   const { items: endpoints, loading } = list;

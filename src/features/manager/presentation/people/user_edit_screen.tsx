@@ -1,0 +1,253 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
+import type { Text } from '@/core/l10n/bilingual';
+import type { CreatedUser, ManagedUser } from '@/core/models/managed_user';
+import { useWindowClass } from '@/core/theme/use_window_class';
+import { useOverlays } from '@/core/ui/app_overlays';
+import { cx } from '@/core/ui/class_names';
+import { AppSwitch } from '@/core/ui/controls/switch';
+import { managerErrorMessage } from '@/core/ui/error_wording';
+import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
+import { useStillShown } from '@/core/ui/use_still_shown';
+import { useUserEditActions } from '../../data/people/user_edit_actions';
+import { userDisplayName } from '../../domain/people/people_rules';
+import { isEmailTaken, userDraftOf, userFormProblems } from '../../domain/people/user_form';
+import type { UserFieldProblem, UserFormValues } from '../../domain/people/user_form';
+import { ManagerLocations } from '../../domain/shell/manager_paths';
+import { useLeavePage } from '../widgets/leave_page';
+import { showManagerError, showManagerSuccess } from '../widgets/manager_toasts';
+import { PageHeader, headerPrimaryAction } from '../widgets/page_header';
+import { usePageInsetClass } from '../widgets/page_inset';
+import { UserStatusChip } from '../widgets/user_status_chip';
+import { showInviteCodeDialog } from './invite_code_dialog';
+import { ForwardersSlot, GuardianConsentSlot } from './person_page_sections';
+import { UserAccountCard } from './user_account_card';
+import { userEditTexts as t } from './user_edit_texts';
+import { UserFormFields } from './user_form_fields';
+import type { PageGuard } from './user_account_card';
+import styles from './user_edit_screen.module.css';
+
+const problemText: Record<UserFieldProblem, Text> = {
+  required: t.required,
+  invalidEmail: t.invalidEmail,
+};
+
+interface FieldErrors {
+  readonly name: UserFieldProblem | null;
+  readonly email: UserFieldProblem | null;
+}
+
+const noErrors: FieldErrors = { name: null, email: null };
+
+const emptyForm: UserFormValues = {
+  name: '',
+  email: '',
+  externalId: '',
+  role: 'user',
+  groupIds: new Set(),
+  siteIds: new Set(),
+  minor: false,
+};
+
+function formOf(user: ManagedUser): UserFormValues {
+  return {
+    name: user.name,
+    email: user.email,
+    externalId: user.externalId ?? '',
+    role: user.role,
+    groupIds: new Set(user.groupIds),
+    siteIds: new Set(user.siteIds),
+    minor: user.isMinor,
+  };
+}
+
+export interface UserEditScreenProps {
+  /** The person's id; null for a new person. */
+  readonly id: string | null;
+  /** The minor switch's value until a person is read. */
+  readonly minor: boolean;
+}
+
+/**
+ * The page of one person (`id`), or of a new one: the form, and for an existing person the minor
+ * switch, the guardian's consent, the account actions and the forwarders. Creating shows the one-time
+ * invitation code, then leaves. Leaving never asks, even with unsaved edits.
+ */
+export function UserEditScreen({ id, minor: startMinor }: UserEditScreenProps) {
+  const l10n = useAppLocalizations();
+  const overlays = useOverlays();
+  const actions = useUserEditActions();
+  const stillShown = useStillShown();
+  const leavePage = useLeavePage();
+  const inset = usePageInsetClass();
+  const windowClass = useWindowClass();
+
+  const [form, setForm] = useState<UserFormValues>({ ...emptyForm, minor: startMinor });
+  const [user, setUser] = useState<ManagedUser | null>(null);
+  const [loading, setLoading] = useState(id !== null);
+  const [loadError, setLoadError] = useState<unknown>(null);
+  const [busy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>(noErrors);
+  const [emailTaken, setEmailTaken] = useState(false);
+
+  const owner = user?.role === 'owner';
+
+  const apply = useCallback((next: ManagedUser) => {
+    setUser(next);
+    setForm(formOf(next));
+  }, []);
+
+  const load = useCallback(async () => {
+    if (id === null) return;
+    setLoading(true);
+    setLoadError(null);
+    try {
+      const found = await actions.load(id);
+      if (!stillShown()) return;
+      apply(found);
+    } catch (error) {
+      if (stillShown()) setLoadError(error);
+    } finally {
+      if (stillShown()) setLoading(false);
+    }
+  }, [actions, apply, id, stillShown]);
+
+  useEffect(() => {
+    // Every state change of the read follows its request's answer, none happens in this call.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+
+  const refreshUser = useCallback(async () => {
+    if (id === null) return;
+    const next = await actions.reread(id);
+    if (stillShown()) setUser(next);
+  }, [actions, id, stillShown]);
+
+  const guard: PageGuard = async (action, success) => {
+    setBusy(true);
+    try {
+      await action();
+      if (stillShown() && success !== undefined) showManagerSuccess(overlays, l10n.pick(success));
+      return true;
+    } catch (error) {
+      if (stillShown()) {
+        if (isEmailTaken(error)) {
+          setEmailTaken(true);
+          setErrors(userFormProblems(form));
+        } else {
+          showManagerError(overlays, managerErrorMessage(l10n, error));
+        }
+      }
+      return false;
+    } finally {
+      if (stillShown()) setBusy(false);
+    }
+  };
+
+  const save = async () => {
+    const problems = userFormProblems(form);
+    setErrors(problems);
+    if (problems.name !== null || problems.email !== null) return;
+    if (id === null) {
+      const answer: { created?: CreatedUser } = {};
+      const ok = await guard(async () => {
+        answer.created = await actions.create(userDraftOf(form, { create: true, owner: false }));
+      });
+      const created = answer.created;
+      if (!ok || created === undefined || !stillShown()) return;
+      await showInviteCodeDialog(overlays, created.user.email, created.inviteCode);
+      if (stillShown()) leavePage(ManagerLocations.users);
+      return;
+    }
+    await guard(async () => {
+      const saved = await actions.update(id, userDraftOf(form, { create: false, owner }));
+      if (stillShown()) apply(saved);
+    }, t.saved);
+  };
+
+  const edit = (change: Partial<UserFormValues>) => setForm((current) => ({ ...current, ...change }));
+  const leave = () => leavePage(ManagerLocations.users);
+  const ready = !loading && loadError === null;
+
+  const headerActions: ReactNode[] = [];
+  if (user !== null) headerActions.push(<UserStatusChip key="status" status={user.status} />);
+  headerActions.push(
+    <span key="save">
+      {headerPrimaryAction(
+        windowClass,
+        'save',
+        l10n.pick(id === null ? t.create : t.save),
+        busy || !ready ? undefined : () => void save(),
+        'user-save',
+      )}
+    </span>,
+  );
+
+  let body: ReactNode;
+  if (loading) {
+    body = <ManagerLoadingView rows={4} rowHeight={56} />;
+  } else if (loadError !== null) {
+    body = <ManagerErrorView error={loadError} onRetry={() => void load()} />;
+  } else {
+    const emailProblem = errors.email;
+    body = (
+      <div className={styles.column}>
+        <UserFormFields
+          form={form}
+          owner={owner}
+          nameError={errors.name === null ? null : l10n.pick(problemText[errors.name])}
+          emailError={
+            emailProblem !== null
+              ? l10n.pick(problemText[emailProblem])
+              : emailTaken
+                ? l10n.pick(t.emailTaken)
+                : null
+          }
+          onChanged={(change) => {
+            edit(change);
+            if (change.name !== undefined) setErrors((current) => ({ ...current, name: null }));
+            if (change.email !== undefined) {
+              setEmailTaken(false);
+              setErrors((current) => ({ ...current, email: null }));
+            }
+          }}
+        />
+        {id !== null && user !== null && (
+          <>
+            <AppSwitch
+              label={l10n.pick(t.minorTitle)}
+              description={l10n.pick(t.minorSubtitle)}
+              isSelected={form.minor}
+              onChange={(minor) => edit({ minor })}
+              testId="user-minor"
+            />
+            {form.minor && <GuardianConsentSlot user={user} onChanged={refreshUser} />}
+            <UserAccountCard
+              id={id}
+              user={user}
+              busy={busy}
+              guard={guard}
+              refreshUser={refreshUser}
+              displayName={userDisplayName(user)}
+            />
+            <ForwardersSlot user={user} onChanged={refreshUser} />
+          </>
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.screen} data-testid="user-edit-screen">
+      <PageHeader
+        title={l10n.pick(id === null ? t.newUser : t.editUser)}
+        onBack={leave}
+        actions={headerActions}
+        dense
+      />
+      <div className={cx(styles.body, inset)}>{body}</div>
+    </div>
+  );
+}
