@@ -220,6 +220,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       test('at three sizes, without serious axe findings', async ({ page }) => {
         const errors = collectConsoleErrors(page);
+        const missing: string[] = [];
+        page.on('response', (response) => {
+          if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+        });
         await openLibrary(page);
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         for (const size of Object.keys(viewports) as Size[]) {
@@ -231,7 +235,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
           });
           await expectNoSeriousAxeViolations(page);
         }
-        expect(errors).toEqual([]);
+        // Another test may delete an upload of its own between the list's read and its picture's read:
+        // only a picture gone that way may be missing.
+        expect(missing.filter((path) => !/^\/v1\/signage\/media\/[^/]+\/content$/.test(path))).toEqual([]);
+        expect(errors.filter((text) => !text.includes('status of 404'))).toEqual([]);
       });
     });
   }

@@ -147,6 +147,14 @@ export function managerRoutes(): RouteObject[] {
           }),
         },
         {
+          path: L.defaultSignage,
+          ...page(async () => (await import('./signage_editor_routes')).DefaultSignageRoute),
+        },
+        {
+          path: L.kioskSignage,
+          ...page(async () => (await import('./signage_editor_routes')).KioskSignageRoute),
+        },
+        {
           path: L.attendance,
           ...page(
             async () =>

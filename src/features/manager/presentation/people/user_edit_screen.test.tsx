@@ -147,6 +147,9 @@ describe('UserEditScreen, a new person', () => {
     await user.type(screen.getByTestId('user-email'), sandboxDefaults.memberEmail.toUpperCase());
     await user.click(screen.getByTestId('user-save'));
     const sentence = await screen.findByText('Another user already has this email.');
+    expect(screen.getByTestId('user-email')).toHaveAccessibleDescription(
+      'Another user already has this email.',
+    );
     expect(within(toast()).queryByText(/./)).toBeNull();
     expect(screen.getByTestId('user-name')).toHaveValue('Dua Kali');
     expect(screen.getByTestId('user-save')).not.toHaveAttribute('aria-disabled', 'true');
