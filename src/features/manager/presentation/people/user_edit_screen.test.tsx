@@ -61,8 +61,11 @@ async function openPerson(person: { id: string; name: string }, email?: string) 
 }
 
 const general = "This didn't work. Try again. If it keeps happening, contact support.";
+// Reads of the person or the people list; the forwarders section's own list read is not one.
 const personReads = () =>
-  api.sent.filter((request) => request.method === 'GET' && /^\/v1\/users[/?]/.test(request.target));
+  api.sent.filter(
+    (request) => request.method === 'GET' && /^\/v1\/users(\?|\/[^/?]+($|\?))/.test(request.target),
+  );
 const writes = () => api.sent.filter((request) => request.method !== 'GET');
 const toast = () => screen.getByTestId('toast-region');
 const dialog = () => screen.findByRole('dialog');
