@@ -33,11 +33,12 @@ export interface ServedBuild {
 /**
  * Builds a site into bench/results/<outName> and serves it. By default the console's own config
  * (`mode` picks the browser tests' build, which holds the gallery); `config` replaces it for a site
- * of the bench's own.
+ * of the bench's own. It listens on `port` when given (a console whose server must know its origin
+ * beforehand), else on any free port.
  */
 export async function serveBuild(
   outName: string,
-  options: { readonly mode?: string; readonly config?: InlineConfig } = {},
+  options: { readonly mode?: string; readonly config?: InlineConfig; readonly port?: number } = {},
 ): Promise<ServedBuild> {
   const outDir = join(resultsDir, outName);
   const site: InlineConfig = options.config ?? {
@@ -51,7 +52,7 @@ export async function serveBuild(
     plugins: [],
     logLevel: 'warn',
     build: { outDir },
-    preview: { port: 0, strictPort: false },
+    preview: { port: options.port ?? 0, strictPort: options.port !== undefined, host: '127.0.0.1' },
   });
   return { base: listening(server), close: () => server.close() };
 }

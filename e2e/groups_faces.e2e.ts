@@ -185,6 +185,97 @@ for (const [lang, locale] of [
         await settled(page);
         await screenshotAt(page, `group-members-${lang}-${colorScheme}`, 'wide');
         await expectNoSeriousAxeViolations(page);
+        await page.keyboard.press('Escape');
+        await expect(page.getByTestId('group-members-dialog')).toHaveCount(0);
+        await page.setViewportSize(viewports.phone);
+        await page
+          .getByTestId(/^group-members-/)
+          .first()
+          .click();
+        await expect(page.getByTestId('group-members-dialog').getByRole('searchbox')).toBeVisible();
+        await settled(page);
+        await screenshotAt(page, `group-members-${lang}-${colorScheme}`, 'phone');
+      });
+    });
+  }
+}
+
+test('reviews faces with the keys a and r and Undo, the badge following each decision', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const name = `Wajah ${run}`;
+  const added = await request.post(`${e2eApiBase}/__control/face-templates`, {
+    data: { count: 2, name, source: 'adaptive', quality: 0.65, pose: 'left' },
+  });
+  const ids = ((await added.json()) as { templates: string[] }).templates;
+  const errors = collectConsoleErrors(page);
+  await page.setViewportSize(viewports.wide);
+  await signInAsManager(page);
+  await page.goto('/manager/templates');
+  const card = page.getByTestId(`face-${ids[0]}`);
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('Source: Adaptive');
+  await expect(card).toContainText('Photo quality: Fairly clear');
+  await expect(card).toContainText('Face position: left');
+  const tab = page.getByTestId('manager-section-tabs').getByRole('button', { name: /^Faces/ });
+  const waiting = async () =>
+    Number(/, (\d+) waiting$/.exec((await tab.getAttribute('aria-label')) ?? '')?.[1] ?? 0);
+  await expect.poll(waiting).toBeGreaterThanOrEqual(2);
+  const before = await waiting();
+
+  await page.keyboard.press('a');
+  await expect(page.getByText(`Face of ${name} approved.`)).toBeVisible();
+  await expect(card).toHaveCount(0);
+  await expect.poll(waiting).toBe(before - 1);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(card).toBeVisible();
+  await expect.poll(waiting).toBe(before);
+
+  await page.keyboard.press('r');
+  await expect(page.getByText(`Face of ${name} rejected.`)).toBeVisible();
+  await expect.poll(waiting).toBe(before - 1);
+  await expect
+    .poll(async () => (await received(request, `/v1/face-templates/${ids[0]}/reject`, 'POST')).length, {
+      timeout: 20_000,
+    })
+    .toBe(1);
+  expect(await received(request, `/v1/face-templates/${ids[0]}/approve`, 'POST')).toEqual([]);
+  const next = page.getByTestId(`face-${ids[1]}`);
+  await expect(next).toBeVisible();
+  await page.keyboard.press('a');
+  await expect(next).toHaveCount(0);
+  await expect.poll(waiting).toBe(before - 2);
+  await expect
+    .poll(async () => (await received(request, `/v1/face-templates/${ids[1]}/approve`, 'POST')).length, {
+      timeout: 20_000,
+    })
+    .toBe(1);
+  // Settled against the server's fresh count, which no longer holds either face.
+  await expect.poll(waiting).toBe(before - 2);
+  expect(errors).toEqual([]);
+});
+
+for (const [lang, locale] of [
+  ['en', 'en-GB'],
+  ['id', 'id-ID'],
+] as const) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`face review in ${lang}, ${colorScheme}`, () => {
+      test.use({ locale, colorScheme });
+
+      // The seeded faces: a face added here would lead the queue that the review test works through.
+      test('shows the first waiting face at each size', async ({ page }) => {
+        await signInAsManager(page);
+        await page.goto('/manager/templates');
+        for (const size of ['phone', 'tablet', 'wide'] as const) {
+          await page.setViewportSize(viewports[size]);
+          await expect(page.getByTestId(/^face-/).first()).toBeVisible();
+          await layoutAtRest(page);
+          await screenshotAt(page, `faces-${lang}-${colorScheme}`, size);
+          await expectNoSeriousAxeViolations(page);
+        }
       });
     });
   }

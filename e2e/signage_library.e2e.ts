@@ -169,8 +169,15 @@ test('deletes a file that a kiosk uses only after the question names the places'
 
     await page.setViewportSize(viewports.tablet);
     await openLibrary(page);
+    // A page opened from the library comes back to it, on its tab.
+    await page.getByTestId('library-new-banner').click();
+    await page.waitForURL('**/manager/signage/banner');
+    await page.goBack();
+    await expect(page.getByTestId('library-grid')).toBeVisible();
+
+    // Tiles far from the screen are placeholders until scrolled to.
+    await page.getByTestId(`media-slot-${media.id}`).scrollIntoViewIfNeeded();
     const tile = page.getByTestId(`media-tile-${media.id}`);
-    await tile.scrollIntoViewIfNeeded();
     await expect(tile.getByText('Used in 1 places')).toBeVisible();
     const body =
       'This file is used in 1 places. Deleting it removes it from those signage lists. This cannot be undone.';
@@ -220,6 +227,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       test('at three sizes, without serious axe findings', async ({ page }) => {
         const errors = collectConsoleErrors(page);
+        const missing: string[] = [];
+        page.on('response', (response) => {
+          if (response.status() === 404) missing.push(new URL(response.url()).pathname);
+        });
         await openLibrary(page);
         await page.evaluate(() => document.fonts.ready.then(() => undefined));
         for (const size of Object.keys(viewports) as Size[]) {
@@ -231,7 +242,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
           });
           await expectNoSeriousAxeViolations(page);
         }
-        expect(errors).toEqual([]);
+        // Another test may delete an upload of its own between the list's read and its picture's read:
+        // only a picture gone that way may be missing.
+        expect(missing.filter((path) => !/^\/v1\/signage\/media\/[^/]+\/content$/.test(path))).toEqual([]);
+        expect(errors.filter((text) => !text.includes('status of 404'))).toEqual([]);
       });
     });
   }

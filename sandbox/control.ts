@@ -62,6 +62,11 @@ import {
  *                                            new member of that name with that many flagged records (a
  *                                            second apart, newest first, just before now, so they lead
  *                                            the queue) and open correction requests (the newest asked): {"person_id", "flagged": ids, "corrections": ids}
+ *   POST   /__control/face-templates     {"count"? (1), "name"? ("Uji Wajah"), "source"? ("phone"), "quality"?
+ *                                            (0.9; null for none), "pose"? ("frontal"; null for none)}: a new
+ *                                            member of that name with that many faces waiting for review,
+ *                                            enrolled a second apart just before now, so they lead the
+ *                                            queue: {"person_id", "templates": ids, newest first}
  *   GET    /__control/requests?path=&method= the API requests received since the last reset, oldest
  *                                            first, whose path starts with "path": {"items": [{"method",
  *                                            "path", "body", "at"}]} (the last 2000 only)
@@ -232,6 +237,33 @@ export function registerControl(router: Router, app: SandboxState): void {
       corrections.push(id);
     }
     return json({ person_id: person.id, flagged, corrections }, 201);
+  });
+
+  router.add('POST', '/__control/face-templates', 'public', (ctx) => {
+    const body = bodyObject(ctx.body, true);
+    const count = optionalNumber(body, 'count', { min: 1, max: 500, integer: true }) ?? 1;
+    const name = optionalText(body, 'name', { max: 100 }) || 'Uji Wajah';
+    const source = optionalText(body, 'source', { max: 40 }) || 'phone';
+    const quality =
+      body.quality === null ? null : (optionalNumber(body, 'quality', { min: 0, max: 1 }) ?? 0.9);
+    const pose = body.pose === null ? null : (optionalText(body, 'pose', { max: 40 }) ?? 'frontal');
+    const person = addPerson(app, { name, email: `${app.db.nextId('face')}@uji.example` });
+    const start = app.now().getTime();
+    const templates: string[] = [];
+    for (let i = 1; i <= count; i++) {
+      const id = app.db.nextId('tpl');
+      app.db.templates.set(id, {
+        id,
+        personId: person.id,
+        source,
+        quality,
+        pose,
+        status: 'pending',
+        createdAt: new Date(start - i * 1000),
+      });
+      templates.push(id);
+    }
+    return json({ person_id: person.id, templates }, 201);
   });
 
   router.add('GET', '/__control/requests', 'public', (ctx) => {

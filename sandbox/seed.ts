@@ -500,7 +500,7 @@ function seedTemplates(db: Db, random: SeededRandom, now: Date): void {
     db.templates.set(id, {
       id,
       personId: person.id,
-      source: i % 3 === 2 ? 'mobile' : 'kiosk',
+      source: (['kiosk', 'phone', 'adaptive'] as const)[i % 3] as string,
       quality: Math.round((0.55 + random.next() * 0.4) * 100) / 100,
       pose: random.pick(['frontal', 'left', 'right']),
       status: 'pending',

@@ -197,8 +197,10 @@ function saveList(app: SandboxState, current: SignageList | undefined, raw: unkn
   if (body.items.length > maxItems)
     throw invalid('items', `A list has at most ${maxItems} items.`, { max_items: maxItems });
   const items = body.items.map((item, index) => readItem(app, item, index));
+  // A kiosk's first own list starts from a copy of the default list and carries that list's version:
+  // nothing stored can have changed under it, so any version creates it.
   const version = current?.version ?? 0;
-  if (body.version !== version) {
+  if (current !== undefined && body.version !== version) {
     throw conflict('The signage list was changed meanwhile. Load it again.', { version });
   }
   return { items, version: version + 1 };

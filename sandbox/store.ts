@@ -145,8 +145,8 @@ export interface FaceTemplate {
   id: string;
   personId: string;
   source: string;
-  quality: number;
-  pose: string;
+  quality: number | null;
+  pose: string | null;
   status: 'pending' | 'active' | 'rejected';
   createdAt: Date;
 }

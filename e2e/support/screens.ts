@@ -14,11 +14,24 @@ export async function screenshotAtAllSizes(page: Page, name: string): Promise<vo
   }
 }
 
+/**
+ * Answers that the console reads as a normal outcome, though the browser logs them as failed loads:
+ * a kiosk's own signage list answers 404 while the kiosk follows the default list.
+ */
+const expectedFailedLoads = [/\/v1\/signage\/playlists\/kiosks\/[^/?]+$/];
+
+function isExpectedFailedLoad(text: string, url: string): boolean {
+  return (
+    text.startsWith('Failed to load resource') && expectedFailedLoads.some((pattern) => pattern.test(url))
+  );
+}
+
 /** Collects console errors and page errors so a test can assert there were none. */
 export function collectConsoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    if (message.type() !== 'error' || isExpectedFailedLoad(message.text(), message.location().url)) return;
+    errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   return errors;

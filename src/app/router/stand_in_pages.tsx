@@ -16,7 +16,6 @@ export const standInTitles = defineTexts({
   newKiosk: { en: 'New kiosk', id: 'Kios baru' },
   kiosk: { en: 'Kiosk', id: 'Kios' },
   attendance: { en: 'Attendance records', id: 'Catatan absensi' },
-  templates: { en: 'Face templates', id: 'Templat wajah' },
 });
 
 /** A console page not built yet: its title and nothing else. */

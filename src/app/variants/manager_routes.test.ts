@@ -64,6 +64,8 @@ describe('managerRoutes', () => {
       ['/manager/kiosks/new', '/manager/kiosks/new'],
       ['/manager/kiosks/k-1', '/manager/kiosks/:id'],
       ['/manager/webhooks/w-1', '/manager/webhooks/:id'],
+      ['/manager/signage/default', '/manager/signage/default'],
+      ['/manager/signage/kiosks/k-1', '/manager/signage/kiosks/:id'],
       ['/manager/signage/banner', '/manager/signage/banner'],
       ['/manager/account/password', '/manager/account/password'],
       ['/manager/today?status=not_yet', '/manager/today'],
@@ -74,10 +76,10 @@ describe('managerRoutes', () => {
     expect(await open(router, '/manager')).toEqual({ at: '/manager/overview', route: '/manager/overview' });
   });
 
-  it('lists 25 pages inside the shell and none nested under another', () => {
+  it('lists 27 pages inside the shell and none nested under another', () => {
     const shell = managerRoutes().find((route) => route.id === 'manager-shell');
     const pages = shell?.children ?? [];
-    expect(pages).toHaveLength(25);
+    expect(pages).toHaveLength(27);
     expect(pages.every((route) => route.children === undefined && route.path?.startsWith('/manager'))).toBe(
       true,
     );
@@ -98,6 +100,7 @@ describe('ManagerPaths', () => {
   it('builds the locations that pages link to', () => {
     expect(ManagerPaths.todayList(TodayStatus.notYet)).toBe('/manager/today?status=not_yet');
     expect(ManagerPaths.kiosk('k/1')).toBe('/manager/kiosks/k%2F1');
+    expect(ManagerPaths.kioskSignage('k/1')).toBe('/manager/signage/kiosks/k%2F1');
     expect(ManagerPaths.webhook('w#1')).toBe('/manager/webhooks/w%231');
   });
 

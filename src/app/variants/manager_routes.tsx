@@ -4,7 +4,6 @@ import { ManagerLocations as L } from '../../features/manager/domain/shell/manag
 import { accountRoutes } from '../router/account_routes';
 import { page } from '../router/lazy_page';
 import { useRouteId, useTodayStatus } from '../router/route_arguments';
-import type { standInTitles } from '../router/stand_in_pages';
 
 /*
  * How a console page joins the table: one entry below, in table order, whose `lazy` loads the page's
@@ -21,16 +20,6 @@ import type { standInTitles } from '../router/stand_in_pages';
  *
  * Ids come from `useRouteId` (decoded once), queries from `useQueryParameter` or `useTodayStatus`.
  */
-
-/** The place of a page that is not built yet: its title inside the frame. */
-function standIn(title: keyof typeof standInTitles) {
-  return page(async () => {
-    const { StandInPage, standInTitles: titles } = await import('../router/stand_in_pages');
-    return function StandInRoute() {
-      return <StandInPage title={titles[title]} />;
-    };
-  });
-}
 
 /** The devices page, opened on one of its tabs. */
 function devices(tab: 'kiosks' | 'sites') {
@@ -158,6 +147,14 @@ export function managerRoutes(): RouteObject[] {
           }),
         },
         {
+          path: L.defaultSignage,
+          ...page(async () => (await import('./signage_editor_routes')).DefaultSignageRoute),
+        },
+        {
+          path: L.kioskSignage,
+          ...page(async () => (await import('./signage_editor_routes')).KioskSignageRoute),
+        },
+        {
           path: L.attendance,
           ...page(
             async () =>
@@ -188,7 +185,16 @@ export function managerRoutes(): RouteObject[] {
               (await import('../../features/manager/presentation/reports/reports_screen')).ReportsScreen,
           ),
         },
-        { path: L.templates, ...standIn('templates') },
+        {
+          path: L.templates,
+          ...page(async () => {
+            const { FaceTemplatesScreen } =
+              await import('../../features/manager/presentation/review/face_templates_screen');
+            return function FaceTemplatesRoute() {
+              return <FaceTemplatesScreen showAllReviewed={false} />;
+            };
+          }),
+        },
         {
           path: L.webhooks,
           ...page(

@@ -20,3 +20,6 @@ export type { SignageRepository } from './data/signage_repository';
 export { BannerContent, Playlist, PlaylistItem, PlaySchedule } from './domain/playlist';
 export { ManifestItem, ManifestMedia, MediaKind, SignageMedia, SignageSlide } from './domain/signage_media';
 export { SignageRules } from './domain/signage_rules';
+export { PlaylistEditorScreen } from './presentation/manager/playlist_editor_screen';
+export type { PlaylistEditorScreenProps } from './presentation/manager/playlist_editor_screen';
+export { KioskSignageSection } from './presentation/manager/kiosk_signage_section';

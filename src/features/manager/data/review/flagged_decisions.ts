@@ -1,24 +1,10 @@
 import type { ManagerApi } from '@/core/api/manager_api';
-import { DecidedIds } from '../shell/decided_ids';
-import { notifierProvider, controllerOf } from '@/core/state/store';
-import type { AppStore, NotifierProvider } from '@/core/state/store';
+import type { AppStore } from '@/core/state/store';
 import type { ReviewDecision } from '../../domain/review/review_decision';
+import { inFlightIds, sendInFlight } from './review_in_flight';
 
-const none: ReadonlySet<string> = new Set();
-
-/**
- * The flagged records whose review is on its way to the server, including those sent when the queue
- * was left. Opening the queue again keeps them out of the queue and the badge until their answer has
- * come, so none of them can be decided twice.
- */
-export const flaggedInFlightProvider: NotifierProvider<ReadonlySet<string>, DecidedIds> = notifierProvider<
-  ReadonlySet<string>,
-  DecidedIds
->(
-  'flaggedInFlightProvider',
-  () => none,
-  (store, provider) => new DecidedIds(store, provider),
-);
+/** The flagged records whose review is on its way to the server, including those sent when the queue was left. */
+export const flaggedInFlightProvider = inFlightIds('flaggedInFlightProvider');
 
 /** The wire value of a decision about a flagged record. */
 export function reviewWireDecision(decision: ReviewDecision): 'accept' | 'reject' {
@@ -26,17 +12,13 @@ export function reviewWireDecision(decision: ReviewDecision): 'accept' | 'reject
 }
 
 /** Sends the review of a flagged record, holding its id in flight until the answer has come. */
-export async function sendFlaggedReview(
+export function sendFlaggedReview(
   store: AppStore,
   api: ManagerApi,
   id: string,
   decision: ReviewDecision,
 ): Promise<void> {
-  const inFlight = controllerOf(store, flaggedInFlightProvider);
-  inFlight.add(id);
-  try {
-    await api.reviewEvent(id, reviewWireDecision(decision));
-  } finally {
-    inFlight.forget(id);
-  }
+  return sendInFlight(store, flaggedInFlightProvider, id, () =>
+    api.reviewEvent(id, reviewWireDecision(decision)),
+  );
 }

@@ -19,6 +19,7 @@ import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_vi
 import { showNamedActionDialog } from '@/core/ui/named_action_dialog';
 import { SkeletonCard } from '@/core/ui/skeletons';
 import { useStillShown } from '@/core/ui/use_still_shown';
+import { KioskSignageSection } from '@/features/signage';
 import { useKioskEditActions } from '../../data/devices/kiosk_edit_actions';
 import { siteCatalogProvider } from '../../data/shell/catalog_providers';
 import { kioskPolicyProblems } from '../../domain/devices/kiosk_policy';
@@ -326,9 +327,7 @@ export function KioskEditScreen({ id }: { readonly id: string | null }) {
     ];
     const secondGroup = [
       <Card title={l10n.pick(T.signage)} testId="kiosk-signage" key="signage">
-        <AppText color={colorVar('textMuted')} data-testid="kiosk-signage-stand-in">
-          {l10n.pick(T.signageStandIn)}
-        </AppText>
+        <KioskSignageSection kioskId={kiosk.id} kioskName={kiosk.name} />
       </Card>,
       <Card title={l10n.pick(T.policy)} testId="kiosk-policy" key="policy">
         <KioskConfigForm

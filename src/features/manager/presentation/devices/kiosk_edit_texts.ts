@@ -78,8 +78,4 @@ export const kioskEditTexts = defineTexts({
   deleteConfirm: { en: 'Delete kiosk and revoke access', id: 'Hapus kiosk dan cabut akses' },
   cancel: { en: 'Cancel', id: 'Batal' },
   deleted: { en: 'Kiosk deleted.', id: 'Kiosk dihapus.' },
-  signageStandIn: {
-    en: 'Signage for this kiosk will appear here.',
-    id: 'Tayangan untuk kiosk ini akan tampil di sini.',
-  },
 });

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue } from 'jotai';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { managerApiProvider } from '@/core/api/endpoint_providers';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { Group } from '@/core/models/group';
@@ -34,8 +34,32 @@ interface MemberRowsProps {
   readonly onToggle: (id: string, ticked: boolean) => void;
 }
 
-/** Only the rows in view are drawn, so thousands of people open, filter and tick without a stall. */
-function MemberRows({ entries, chosen, disabled, onToggle }: MemberRowsProps) {
+interface MemberRowProps {
+  readonly user: ManagedUser;
+  readonly ticked: boolean;
+  readonly disabled: boolean;
+  readonly onToggle: (id: string, ticked: boolean) => void;
+}
+
+// One row redraws only when its own tick changes, so a tap stays quick however long the list.
+const MemberRow = memo(function MemberRow({ user, ticked, disabled, onToggle }: MemberRowProps) {
+  return (
+    <AppCheckbox
+      value={ticked}
+      onChange={disabled ? undefined : (value) => onToggle(user.id, value === true)}
+      label={userDisplayName(user)}
+      detail={user.email}
+      testId={`group-member-${user.id}`}
+      className={styles.memberBox}
+    />
+  );
+});
+
+/**
+ * Only the rows in view are drawn, so thousands of people open, filter and tick without a stall; a
+ * key typed into the search box does not redraw the list until the filtered list follows.
+ */
+const MemberRows = memo(function MemberRows({ entries, chosen, disabled, onToggle }: MemberRowsProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: entries.length,
@@ -57,21 +81,14 @@ function MemberRows({ entries, chosen, disabled, onToggle }: MemberRowsProps) {
               className={styles.slot}
               style={{ transform: `translateY(${item.start}px)`, height: rowHeight }}
             >
-              <AppCheckbox
-                value={chosen.has(user.id)}
-                onChange={disabled ? undefined : (value) => onToggle(user.id, value === true)}
-                label={userDisplayName(user)}
-                detail={user.email}
-                testId={`group-member-${user.id}`}
-                className={styles.memberBox}
-              />
+              <MemberRow user={user} ticked={chosen.has(user.id)} disabled={disabled} onToggle={onToggle} />
             </div>
           );
         })}
       </div>
     </div>
   );
-}
+});
 
 /** Every person of the organisation with a tick for each member; saving changes them one by one. */
 function GroupMembersDialog({ group }: { readonly group: Group }) {

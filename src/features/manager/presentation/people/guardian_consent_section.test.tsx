@@ -85,8 +85,12 @@ describe('GuardianConsentSection', { timeout: 60_000 }, () => {
     await user.click(screen.getByTestId('guardian-consent-record'));
     expect(screen.getAllByText('Required')).toHaveLength(2);
     expect(screen.queryByRole('dialog')).toBeNull();
-
-    await fillForm(user);
+    expect(posts()).toEqual([]);
+    // Typing takes a field's message away; the other stays until the next check.
+    await user.type(field('guardianName'), '  Sari Wulandari ');
+    expect(screen.getAllByText('Required')).toHaveLength(1);
+    await user.type(field('relationship'), ' Ibu ');
+    await user.type(field('evidenceNote'), 'Formulir ditandatangani');
     // Cancelling sends nothing and keeps what was typed.
     await user.click(screen.getByTestId('guardian-consent-record'));
     expect(within(await dialog()).getByText('Record consent for Dewi Lestari?')).toBeInTheDocument();
@@ -119,7 +123,7 @@ describe('GuardianConsentSection', { timeout: 60_000 }, () => {
     expect(screen.getByTestId('guardian-consent-recorded')).toHaveTextContent(
       /^Consent from Sari Wulandari \(Ibu\) was recorded on \w{3} \d{1,2}, \d{4}\.$/,
     );
-    expect(screen.getByText('Recorded by Budi Santoso, S.Pd..')).toBeInTheDocument();
+    expect(screen.getByText('Recorded by Budi Santoso, S.Pd.')).toBeInTheDocument();
     expect(screen.queryByTestId('guardianConsent.guardianName')).toBeNull();
   });
 
@@ -225,13 +229,20 @@ describe('GuardianConsentSection', { timeout: 60_000 }, () => {
     expect(await screen.findByTestId('guardianConsent.guardianName')).toHaveValue('');
   });
 
-  it('writes "-" for a missing guardian, relationship and date, and no "Recorded by" line', async () => {
+  it.each([
+    { recordedByName: null, by: null },
+    {
+      recordedByName: 'Ani Rahma',
+      line: 'Consent from - (-) was recorded on -.',
+      by: 'Recorded by Ani Rahma.',
+    },
+  ])('writes "-" for what the record lacks; recorded by $recordedByName', async ({ recordedByName, by }) => {
     await preloadFrameLayers();
     const consent = new GuardianConsentInfo({
       status: 'recorded',
       recordedAt: null,
       revokedAt: null,
-      recordedByName: null,
+      recordedByName,
       guardianName: null,
       relationship: null,
     });
@@ -250,6 +261,7 @@ describe('GuardianConsentSection', { timeout: 60_000 }, () => {
     expect(screen.getByTestId('guardian-consent-recorded')).toHaveTextContent(
       'Consent from - (-) was recorded on -.',
     );
-    expect(screen.queryByText(/^Recorded by/)).toBeNull();
+    if (by === null) expect(screen.queryByText(/^Recorded by/)).toBeNull();
+    else expect(screen.getByText(by)).toBeInTheDocument();
   });
 });

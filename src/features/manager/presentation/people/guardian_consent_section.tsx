@@ -39,7 +39,7 @@ const noBlanks: Blanks = { guardianName: false, relationship: false };
 /**
  * A minor's guardian consent on the person page: the current record and the action it allows (record
  * when there is none or it was revoked, revoke while it stands). The form is checked only when the
- * record is asked for.
+ * record is asked for; typing in a field takes its message away, as on the rest of the page.
  */
 export function GuardianConsentSection({
   userId,
@@ -128,7 +128,10 @@ export function GuardianConsentSection({
       <AppTextField
         label={l10n.pick(T.guardianName)}
         value={guardianName}
-        onChange={setGuardianName}
+        onChange={(text) => {
+          setGuardianName(text);
+          setBlanks((found) => ({ ...found, guardianName: false }));
+        }}
         errorText={required(blanks.guardianName)}
         enterKeyHint="next"
         onSubmit={() => relationshipInput.current?.focus()}
@@ -139,7 +142,10 @@ export function GuardianConsentSection({
       <AppTextField
         label={l10n.pick(T.relationship)}
         value={relationship}
-        onChange={setRelationship}
+        onChange={(text) => {
+          setRelationship(text);
+          setBlanks((found) => ({ ...found, relationship: false }));
+        }}
         errorText={required(blanks.relationship)}
         enterKeyHint="next"
         onSubmit={() => noteInput.current?.focus()}

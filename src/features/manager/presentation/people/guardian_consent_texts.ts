@@ -11,7 +11,11 @@ export const guardianConsentTexts = defineTexts({
     en: `Consent from ${guardian} (${relationship}) was recorded on ${date}.`,
     id: `Persetujuan dari ${guardian} (${relationship}) sudah dicatat pada ${date}.`,
   }),
-  recordedBy: (manager: string) => ({ en: `Recorded by ${manager}.`, id: `Dicatat oleh ${manager}.` }),
+  // A name that ends with its own full stop (an academic title such as "S.Pd.") takes no second one.
+  recordedBy: (manager: string) => {
+    const end = manager.endsWith('.') ? '' : '.';
+    return { en: `Recorded by ${manager}${end}`, id: `Dicatat oleh ${manager}${end}` };
+  },
   revoke: { en: 'Revoke consent', id: 'Cabut persetujuan' },
   revokedLine: (date: string) => ({
     en: `Consent was revoked on ${date}. Record it again only after the guardian agrees again.`,

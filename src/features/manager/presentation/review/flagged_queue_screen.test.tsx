@@ -93,4 +93,17 @@ describe('FlaggedQueueScreen', () => {
     expect(await screen.findByText('1 of 2', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(api.store.get(flaggedDecisionsProvider).size).toBe(0);
   });
+
+  it('a record whose review was answered stays away until the fresh list has come', async () => {
+    const { ids } = await openFlagged(2);
+    await screen.findByText('1 of 2', {}, { timeout: 5000 });
+    api.fault('GET', '/v1/attendance', { delayMs: 1_500 });
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await user.keyboard('a');
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    await waitFor(() => expect(reviews().map((r) => r.target)).toEqual([`/v1/attendance/${ids[0]}/review`]));
+    expect(screen.getByText('1 of 1')).toBeInTheDocument();
+    vi.useRealTimers();
+  });
 });

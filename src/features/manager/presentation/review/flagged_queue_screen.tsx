@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { managerApiProvider } from '@/core/api/endpoint_providers';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { AttendanceEvent } from '@/core/models/attendance_event';
@@ -7,25 +7,23 @@ import { refreshServerData } from '@/core/state/server_data';
 import { controllerOf } from '@/core/state/store';
 import { useServerData } from '@/core/state/use_server_data';
 import { useOverlays } from '@/core/ui/app_overlays';
-import { ClayIconButton } from '@/core/ui/clay_button';
 import { managerErrorMessage } from '@/core/ui/error_wording';
-import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { showClayToastOn } from '@/core/ui/toasts';
 import { useStillShown } from '@/core/ui/use_still_shown';
 import { flaggedInFlightProvider, sendFlaggedReview } from '../../data/review/flagged_decisions';
 import { flaggedRecordsProvider } from '../../data/review/review_providers';
+import { withoutInFlight } from '../../data/review/review_in_flight';
 import { flaggedDecisionsProvider } from '../../data/shell/decided_ids';
 import { pendingFlaggedPageProvider } from '../../data/shell/pending_work';
 import type { ReviewDecision } from '../../domain/review/review_decision';
 import { reviewUndoDelayMs } from '../../domain/review/review_decision';
 import { attendUserName } from '../attendance/attend_labels';
-import { showManagerError } from '../widgets/manager_toasts';
-import { PageHeader } from '../widgets/page_header';
 import { FlaggedItem } from './flagged_item';
+import { ReviewPageFrame } from './review_page_frame';
 import { ReviewQueue } from './review_queue';
-import styles from './review_screens.module.css';
 import { reviewTexts as texts } from './review_texts';
 
+const noIds: ReadonlySet<string> = new Set();
 const idOf = (event: AttendanceEvent) => event.id;
 const itemOf = (event: AttendanceEvent) => <FlaggedItem event={event} />;
 
@@ -47,15 +45,9 @@ export function FlaggedQueueScreen() {
     controllerOf(store, flaggedDecisionsProvider).replace(store.get(flaggedInFlightProvider));
   }, [store]);
 
-  const { status, data, error } = records;
-  useEffect(() => {
-    if (status === 'error' && data !== undefined)
-      showManagerError(overlays, managerErrorMessage(l10n, error));
-    // The toast is for the failure itself, not for a change of language.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [status, error]);
-
-  const items = useMemo(() => (data ?? []).filter((event) => !inFlight.has(event.id)), [data, inFlight]);
+  const { data } = records;
+  const [hidden, setHidden] = useState<ReadonlySet<string>>(noIds);
+  const items = useMemo(() => withoutInFlight(data ?? [], inFlight, hidden), [data, inFlight, hidden]);
   const messages = overlays?.messages;
   const onDecide = (event: AttendanceEvent, decision: ReviewDecision) =>
     sendFlaggedReview(store, store.get(managerApiProvider), event.id, decision);
@@ -68,51 +60,37 @@ export function FlaggedQueueScreen() {
     refreshServerData(store, pendingFlaggedPageProvider);
     reload();
   };
-  const onHiddenChanged = (hidden: ReadonlySet<string>) =>
-    controllerOf(store, flaggedDecisionsProvider).replace([...store.get(flaggedInFlightProvider), ...hidden]);
+  const onHiddenChanged = (ids: ReadonlySet<string>) => {
+    controllerOf(store, flaggedDecisionsProvider).replace([...store.get(flaggedInFlightProvider), ...ids]);
+    if (shown()) setHidden(ids);
+  };
   const decidedMessage = (event: AttendanceEvent, decision: ReviewDecision) => {
     const name = attendUserName(l10n, event);
     return l10n.pick(decision === 'approve' ? texts.accepted(name) : texts.rejected(name));
   };
 
-  let body;
-  if (data === undefined && status === 'loading') {
-    body = <ManagerLoadingView rows={1} rowHeight={240} />;
-  } else if (data === undefined && status === 'error') {
-    body = <ManagerErrorView error={error} onRetry={reload} />;
-  } else {
-    body = (
-      <ReviewQueue<AttendanceEvent>
-        items={items}
-        idOf={idOf}
-        itemBuilder={itemOf}
-        onDecide={onDecide}
-        decidedMessage={decidedMessage}
-        onError={onError}
-        onDone={onDone}
-        onHiddenChanged={onHiddenChanged}
-        undoDelay={reviewUndoDelayMs}
-      />
-    );
-  }
-  const loading = status === 'loading' || records.refreshing;
   return (
-    <div className={styles.screen} data-testid="flagged-screen">
-      <PageHeader
-        title={l10n.pick(texts.flaggedTitle)}
-        actions={[
-          <ClayIconButton
-            key="refresh"
-            icon="refresh"
-            tooltip={l10n.pick(texts.refresh)}
-            variant="secondary"
-            size="compact"
-            onPressed={loading ? undefined : reload}
-            data-testid="flagged-refresh"
-          />,
-        ]}
-      />
-      <div className={styles.body}>{body}</div>
-    </div>
+    <ReviewPageFrame
+      title={l10n.pick(texts.flaggedTitle)}
+      name="flagged"
+      read={records}
+      reload={reload}
+      loadingRows={1}
+      loadingRowHeight={240}
+    >
+      {() => (
+        <ReviewQueue<AttendanceEvent>
+          items={items}
+          idOf={idOf}
+          itemBuilder={itemOf}
+          onDecide={onDecide}
+          decidedMessage={decidedMessage}
+          onError={onError}
+          onDone={onDone}
+          onHiddenChanged={onHiddenChanged}
+          undoDelay={reviewUndoDelayMs}
+        />
+      )}
+    </ReviewPageFrame>
   );
 }

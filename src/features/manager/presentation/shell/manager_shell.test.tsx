@@ -45,7 +45,7 @@ describe('ManagerShell', () => {
       await shellAt(location);
       // A page that is built shows itself; the others show their stand-in.
       await screen.findByTestId(
-        /^(manager-stand-in|today-screen|devices-hub|password-change|user-edit-screen)$/,
+        /^(manager-stand-in|today-screen|devices-hub|password-change|user-edit-screen|faces-screen)$/,
         {},
         {
           timeout: 5000,

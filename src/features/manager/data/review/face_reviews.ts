@@ -1,0 +1,35 @@
+import { managerApiProvider } from '@/core/api/endpoint_providers';
+import type { ManagerApi } from '@/core/api/manager_api';
+import type { FaceTemplate } from '@/core/models/face_template';
+import { serverData } from '@/core/state/server_data';
+import type { AppStore } from '@/core/state/store';
+import type { ReviewDecision } from '../../domain/review/review_decision';
+import { faceDecisionsProvider } from '../shell/decided_ids';
+import { fetchAllPages } from '../shell/fetch_all_pages';
+import { settleDecision } from '../shell/pending_work';
+import { inFlightIds, sendInFlight } from './review_in_flight';
+
+/** Every face template waiting for review, all pages of 50 read one after another, in server order. */
+export const pendingTemplatesProvider = serverData<FaceTemplate[]>('pendingTemplatesProvider', (get) => {
+  const api = get(managerApiProvider);
+  return () => fetchAllPages((cursor) => api.listTemplates('pending', { cursor }));
+});
+
+/** The face templates whose approval or rejection is on its way, including those sent when the page was left. */
+export const faceInFlightProvider = inFlightIds('faceInFlightProvider');
+
+/**
+ * Sends the decision about a face template. Once the server took it, the pending-face badge is
+ * settled against fresh counters, also when the page has been left meanwhile.
+ */
+export async function sendFaceDecision(
+  store: AppStore,
+  api: ManagerApi,
+  id: string,
+  decision: ReviewDecision,
+): Promise<void> {
+  await sendInFlight(store, faceInFlightProvider, id, () =>
+    decision === 'approve' ? api.approveTemplate(id) : api.rejectTemplate(id),
+  );
+  settleDecision(store, faceDecisionsProvider, id);
+}
