@@ -98,6 +98,9 @@ test('puts a used e-mail under its field until one character is typed', async ({
   await page.getByTestId('user-save').click();
   const sentence = page.getByText('Another user already has this email.');
   await expect(sentence).toBeVisible();
+  await expect(page.getByTestId('user-email')).toHaveAccessibleDescription(
+    'Another user already has this email.',
+  );
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByTestId('user-email').press('End');
   await page.keyboard.type('x');

@@ -229,14 +229,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.describe(`the settings pages in ${lang}, ${colorScheme}`, () => {
       test.use({ locale, colorScheme });
 
-      test('at 390 and 1280 wide, without serious axe findings', async ({ page }) => {
+      test('at three sizes, without serious axe findings', async ({ page }) => {
         const errors = collectConsoleErrors(page);
         await signIn(page);
         for (const [name, location, ready] of pages) {
           await page.goto(location);
           await expect(page.getByTestId(ready)).toBeVisible();
           await page.evaluate(() => document.fonts.ready.then(() => undefined));
-          for (const size of ['phone', 'wide'] as const) {
+          for (const size of Object.keys(viewports) as Array<keyof typeof viewports>) {
             await page.setViewportSize(viewports[size]);
             await layoutAtRest(page);
             await page.screenshot({

@@ -169,8 +169,15 @@ test('deletes a file that a kiosk uses only after the question names the places'
 
     await page.setViewportSize(viewports.tablet);
     await openLibrary(page);
+    // A page opened from the library comes back to it, on its tab.
+    await page.getByTestId('library-new-banner').click();
+    await page.waitForURL('**/manager/signage/banner');
+    await page.goBack();
+    await expect(page.getByTestId('library-grid')).toBeVisible();
+
+    // Tiles far from the screen are placeholders until scrolled to.
+    await page.getByTestId(`media-slot-${media.id}`).scrollIntoViewIfNeeded();
     const tile = page.getByTestId(`media-tile-${media.id}`);
-    await tile.scrollIntoViewIfNeeded();
     await expect(tile.getByText('Used in 1 places')).toBeVisible();
     const body =
       'This file is used in 1 places. Deleting it removes it from those signage lists. This cannot be undone.';

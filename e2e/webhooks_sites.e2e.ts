@@ -130,12 +130,103 @@ test('sends a test of each result kind and retries a failed delivery', async ({ 
   }
 });
 
+async function deleteSites(request: APIRequestContext, namePart: string): Promise<void> {
+  const headers = await apiHeaders(request);
+  const list = (await (await request.get(`${e2eApiBase}/v1/sites?limit=200`, { headers })).json()) as {
+    items: Array<{ id: string; name: string }>;
+  };
+  for (const site of list.items.filter((item) => item.name.includes(namePart))) {
+    await request.delete(`${e2eApiBase}/v1/sites/${encodeURIComponent(site.id)}`, { headers });
+  }
+}
+
+test.describe('the sites tab', () => {
+  test.use({ geolocation: { latitude: -6.914744, longitude: 107.60981 }, permissions: ['geolocation'] });
+
+  test('creates a site at the device position, refuses latitudes out of range, edits it and deletes it past its in-use warning', async ({
+    page,
+    request,
+  }) => {
+    const name = `Cabang Dago ${run}`;
+    const errors = collectConsoleErrors(page);
+    const sent: Array<{ method: string; body: unknown }> = [];
+    page.on('request', (outgoing) => {
+      if (!new URL(outgoing.url()).pathname.startsWith('/v1/sites')) return;
+      if (outgoing.method() === 'GET' || outgoing.method() === 'OPTIONS') return;
+      sent.push({ method: outgoing.method(), body: outgoing.postDataJSON() as unknown });
+    });
+    await page.setViewportSize(viewports.wide);
+    try {
+      await signInAsManager(page);
+      await page.goto('/manager/sites');
+      await expect(page.getByTestId('sites-screen')).toBeVisible();
+      await page.getByTestId('site-add').click();
+      await page.getByTestId('site.name').fill(`  ${name} `);
+      await page.getByTestId('site-use-location').click();
+      await expect(page.getByTestId('site.lat')).toHaveValue('-6.914744');
+      await expect(page.getByTestId('site.lng')).toHaveValue('107.609810');
+
+      // Out of range or not a number: worded under the field, and nothing is sent.
+      for (const bad of ['NaN', '90.000001']) {
+        await page.getByTestId('site.lat').fill(bad);
+        await page.getByTestId('site.save').click();
+        await expect(page.getByText('Enter a number from -90 to 90.')).toBeVisible();
+      }
+      expect(sent).toEqual([]);
+      await page.getByTestId('site.lat').fill('-6,914744');
+      await page.getByTestId('site.save').click();
+      const row = page.getByTestId(/^site-row-/).filter({ hasText: name });
+      await expect(row).toContainText('-6.91474, 107.60981 · 100 m · Asia/Jakarta');
+      expect(sent).toEqual([
+        {
+          method: 'POST',
+          body: { name, lat: -6.914744, lng: 107.60981, radius_m: 100, timezone: 'Asia/Jakarta' },
+        },
+      ]);
+
+      // Edited: the form opens with the saved values, and the row follows the change.
+      await row.getByRole('button', { name: 'Edit', exact: true }).click();
+      await expect(page.getByTestId('site.lat')).toHaveValue('-6.914744');
+      await page.getByTestId('site.radius').fill('250');
+      await page.getByTestId('site.save').click();
+      await expect(row).toContainText('· 250 m ·');
+      expect(sent.at(-1)).toEqual({
+        method: 'PATCH',
+        body: { name, lat: -6.914744, lng: 107.60981, radius_m: 250, timezone: 'Asia/Jakarta' },
+      });
+
+      // A person of the site: the question names the use, and the deletion goes ahead on confirming.
+      const siteId = (await row.getAttribute('data-testid'))!.replace('site-row-', '');
+      const person = await request.post(`${e2eApiBase}/v1/users`, {
+        headers: await apiHeaders(request),
+        data: { name: `Guru ${run}`, email: `guru-${run}@e2e.kelvora.test`, site_ids: [siteId] },
+      });
+      expect(person.status()).toBe(201);
+      await page.reload();
+      await expect(row).toContainText('0 kiosks · 1 people');
+      await row.getByTestId(`site-delete-${siteId}`).click();
+      const question = page.getByRole('dialog');
+      await expect(question).toContainText(`Delete ${name}?`);
+      await expect(question).toContainText(
+        '0 kiosks and 1 people use this site. Deleting it cannot be undone.',
+      );
+      await question.getByRole('button', { name: 'Delete site' }).click();
+      await expect(page.getByText('Site deleted.')).toBeVisible();
+      await expect(row).toHaveCount(0);
+      expect(sent.at(-1)).toEqual({ method: 'DELETE', body: null });
+      expect(errors).toEqual([]);
+    } finally {
+      await deleteSites(request, run);
+    }
+  });
+});
+
 for (const [lang, locale] of [
   ['en', 'en-GB'],
   ['id', 'id-ID'],
 ] as const) {
   for (const colorScheme of ['light', 'dark'] as const) {
-    test.describe(`webhook pages in ${lang}, ${colorScheme}`, () => {
+    test.describe(`webhook and site pages in ${lang}, ${colorScheme}`, () => {
       test.use({ locale, colorScheme });
 
       test('shows the list and the seeded endpoint with its deliveries', async ({ page, request }) => {
@@ -152,6 +243,20 @@ for (const [lang, locale] of [
           await expect(page.getByTestId(/^delivery-/).first()).toBeVisible();
           await layoutAtRest(page);
           await screenshotAt(page, `webhook-${lang}-${colorScheme}`, size);
+          await expectNoSeriousAxeViolations(page);
+        }
+      });
+
+      test('shows the sites tab with its rows at three sizes', async ({ page }) => {
+        await signInAsManager(page);
+        await page.goto('/manager/sites');
+        await expect(
+          page.getByText(lang === 'en' ? /\d+ kiosks · \d+ people/ : /\d+ kiosk · \d+ orang/).first(),
+        ).toBeVisible();
+        for (const size of Object.keys(viewports) as Array<keyof typeof viewports>) {
+          await page.setViewportSize(viewports[size]);
+          await layoutAtRest(page);
+          await screenshotAt(page, `sites-${lang}-${colorScheme}`, size);
           await expectNoSeriousAxeViolations(page);
         }
       });

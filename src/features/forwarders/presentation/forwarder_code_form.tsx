@@ -88,7 +88,7 @@ export function ForwarderCodeForm({ owner, forwarderId }: ForwarderCodeFormProps
 
   const waitMs = controller.resendWait(forwarderId);
   return (
-    <div className={styles.form}>
+    <div className={styles.codeForm}>
       <p className={styles.muted}>{l10n.pick(T.codeIntro)}</p>
       <AppTextField
         label={l10n.pick(T.codeLabel)}

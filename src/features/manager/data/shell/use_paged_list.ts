@@ -37,6 +37,11 @@ export interface PagedListOptions<T, P extends Page<T> = Page<T>> {
   readonly clearOnReload?: boolean;
   /** A failure while items are on screen (every failed further page): shown as a toast by the page. */
   readonly onFailureShown: (error: unknown, during: PagedLoad) => void;
+  /**
+   * A value (the API client, say) whose change starts the list afresh with that render's
+   * `initialLoader`, as a page that reads again for a new server does.
+   */
+  readonly restartOn?: unknown;
 }
 
 export interface PagedList<T, P extends Page<T> = Page<T>> extends PagedListState<T, P> {
@@ -45,6 +50,8 @@ export interface PagedList<T, P extends Page<T> = Page<T>> extends PagedListStat
    * Resolves once that load is over (shown, failed, or overtaken by a newer one).
    */
   readonly reload: (loader?: PagedLoader<T, P>) => Promise<void>;
+  /** Changes the loaded items in place (a row the page saved or deleted), without a read. */
+  readonly update: (change: (items: readonly T[]) => readonly T[]) => void;
   /** Loads the next page; does nothing on the last page or while one is on its way. */
   readonly loadMore: () => void;
 }
@@ -62,6 +69,7 @@ export function usePagedList<T, P extends Page<T> = Page<T>>({
   arrange = asIs,
   clearOnReload = false,
   onFailureShown,
+  restartOn,
 }: PagedListOptions<T, P>): PagedList<T, P> {
   const [state, setState] = useState<PagedListState<T, P>>({
     items: [],
@@ -75,10 +83,10 @@ export function usePagedList<T, P extends Page<T> = Page<T>>({
   const generation = useRef(0);
   const loader = useRef(initialLoader);
   const current = useRef(state);
-  const callbacks = useRef({ arrange, onFailureShown });
+  const callbacks = useRef({ arrange, onFailureShown, initialLoader });
   useLayoutEffect(() => {
     current.current = state;
-    callbacks.current = { arrange, onFailureShown };
+    callbacks.current = { arrange, onFailureShown, initialLoader };
   });
 
   /** Asks for the first page under a new generation; the state already says it is loading. */
@@ -120,6 +128,10 @@ export function usePagedList<T, P extends Page<T> = Page<T>>({
     [clearOnReload, start],
   );
 
+  const update = useCallback((change: (items: readonly T[]) => readonly T[]) => {
+    setState((s) => ({ ...s, items: change(s.items) }));
+  }, []);
+
   const loadMore = useCallback(() => {
     const { nextCursor, loadingMore } = current.current;
     if (nextCursor === null || loadingMore) return;
@@ -150,5 +162,12 @@ export function usePagedList<T, P extends Page<T> = Page<T>>({
     void start();
   }, [start]);
 
-  return { ...state, reload, loadMore };
+  const restartedFor = useRef(restartOn);
+  useEffect(() => {
+    if (Object.is(restartedFor.current, restartOn)) return;
+    restartedFor.current = restartOn;
+    void reload(callbacks.current.initialLoader);
+  }, [restartOn, reload]);
+
+  return { ...state, reload, update, loadMore };
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ManagedUser } from '@/core/models/managed_user';
 import { userDisplayName } from '../../domain/people/people_rules';
+import { ForwardersSection } from './forwarders_section';
 import { GuardianConsentSection } from './guardian_consent_section';
 
 /** What a section of an existing person's page is given. */
@@ -24,6 +25,6 @@ export function GuardianConsentSlot({ user, onChanged }: PersonSectionProps): Re
 }
 
 /** The people who receive this person's attendance messages; the page's last section. */
-export function ForwardersSlot(_props: PersonSectionProps): ReactNode {
-  return null;
+export function ForwardersSlot({ user }: PersonSectionProps): ReactNode {
+  return <ForwardersSection userId={user.id} />;
 }

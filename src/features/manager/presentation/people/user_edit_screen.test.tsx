@@ -61,8 +61,11 @@ async function openPerson(person: { id: string; name: string }, email?: string) 
 }
 
 const general = "This didn't work. Try again. If it keeps happening, contact support.";
+// Reads of the person or the people list; the forwarders section's own list read is not one.
 const personReads = () =>
-  api.sent.filter((request) => request.method === 'GET' && /^\/v1\/users[/?]/.test(request.target));
+  api.sent.filter(
+    (request) => request.method === 'GET' && /^\/v1\/users(\?|\/[^/?]+($|\?))/.test(request.target),
+  );
 const writes = () => api.sent.filter((request) => request.method !== 'GET');
 const toast = () => screen.getByTestId('toast-region');
 const dialog = () => screen.findByRole('dialog');
@@ -147,6 +150,9 @@ describe('UserEditScreen, a new person', () => {
     await user.type(screen.getByTestId('user-email'), sandboxDefaults.memberEmail.toUpperCase());
     await user.click(screen.getByTestId('user-save'));
     const sentence = await screen.findByText('Another user already has this email.');
+    expect(screen.getByTestId('user-email')).toHaveAccessibleDescription(
+      'Another user already has this email.',
+    );
     expect(within(toast()).queryByText(/./)).toBeNull();
     expect(screen.getByTestId('user-name')).toHaveValue('Dua Kali');
     expect(screen.getByTestId('user-save')).not.toHaveAttribute('aria-disabled', 'true');

@@ -10,7 +10,9 @@ import { AppSwitch } from '@/core/ui/controls/switch';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { useStillShown } from '@/core/ui/use_still_shown';
+import { useServerData } from '@/core/state/use_server_data';
 import { useUserEditActions } from '../../data/people/user_edit_actions';
+import { groupCatalogProvider, siteCatalogProvider } from '../../data/shell/catalog_providers';
 import { userDisplayName } from '../../domain/people/people_rules';
 import { isEmailTaken, userDraftOf, userFormProblems } from '../../domain/people/user_form';
 import type { UserFieldProblem, UserFormValues } from '../../domain/people/user_form';
@@ -82,6 +84,9 @@ export function UserEditScreen({ id, minor: startMinor }: UserEditScreenProps) {
   const leavePage = useLeavePage();
   const inset = usePageInsetClass();
   const windowClass = useWindowClass();
+  // The catalogues are read beside the person, not after it: the chips need them once it is in.
+  useServerData(groupCatalogProvider);
+  useServerData(siteCatalogProvider);
 
   const [form, setForm] = useState<UserFormValues>({ ...emptyForm, minor: startMinor });
   const [user, setUser] = useState<ManagedUser | null>(null);

@@ -6,12 +6,9 @@ import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { ManagerCorrection } from '@/core/models/manager_correction';
 import { useRefreshServerData, useServerData } from '@/core/state/use_server_data';
 import { useOverlays } from '@/core/ui/app_overlays';
-import { ClayButton, ClayIconButton } from '@/core/ui/clay_button';
-import { cx } from '@/core/ui/class_names';
-import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
+import { ClayButton } from '@/core/ui/clay_button';
 import { EmptyState } from '@/core/ui/empty_state';
 import { managerErrorMessage } from '@/core/ui/error_wording';
-import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { showClayToastOn, showUndoSnackbar, toastTexts } from '@/core/ui/toasts';
 import { useStillShown } from '@/core/ui/use_still_shown';
 import { CorrectionResolutions } from '../../data/review/correction_resolutions';
@@ -19,10 +16,8 @@ import { openCorrectionsProvider } from '../../data/review/review_providers';
 import { correctionDecisionsProvider } from '../../data/shell/decided_ids';
 import { attendDirectionLabel } from '../attendance/attend_labels';
 import { ManagerListTile } from '../widgets/manager_list_tile';
-import { showManagerError } from '../widgets/manager_toasts';
-import { PageHeader } from '../widgets/page_header';
-import { usePageInsetClass } from '../widgets/page_inset';
 import { showCorrectionResolveDialog } from './correction_resolve_dialog';
+import { ReviewPageFrame } from './review_page_frame';
 import styles from './review_screens.module.css';
 import { reviewTexts as texts } from './review_texts';
 
@@ -68,7 +63,6 @@ export function CorrectionsScreen() {
   const overlays = useOverlays();
   const store = useStore();
   const shown = useStillShown();
-  const inset = usePageInsetClass();
   const corrections = useServerData(openCorrectionsProvider);
   const reload = useRefreshServerData(openCorrectionsProvider);
   const decided = useAtomValue(correctionDecisionsProvider);
@@ -79,15 +73,6 @@ export function CorrectionsScreen() {
     });
     return () => resolutions.close();
   }, [resolutions, reload, shown]);
-
-  // A failed read with requests on screen keeps them and says so.
-  const { status, data, error } = corrections;
-  useEffect(() => {
-    if (status === 'error' && data !== undefined)
-      showManagerError(overlays, managerErrorMessage(l10n, error));
-    // The toast is for the failure itself, not for a change of language.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [status, error]);
 
   const resolve = async (correction: ManagerCorrection) => {
     const name = correction.userName ?? l10n.pick(texts.noName);
@@ -117,44 +102,28 @@ export function CorrectionsScreen() {
     );
   };
 
-  let body;
-  if (data === undefined && status === 'loading') {
-    body = <ManagerLoadingView rows={3} rowHeight={88} />;
-  } else if (data === undefined && status === 'error') {
-    body = <ManagerErrorView error={error} onRetry={reload} />;
-  } else {
-    const visible = (data ?? []).filter((item) => !decided.has(item.id));
-    body =
-      visible.length === 0 ? (
-        <EmptyState title={l10n.pick(texts.noRequestsTitle)} message={l10n.pick(texts.noRequestsText)} />
-      ) : (
-        <ul className={styles.rows}>
-          {visible.map((item) => (
-            <CorrectionRow key={item.id} correction={item} onResolve={() => void resolve(item)} />
-          ))}
-        </ul>
-      );
-  }
-  const loading = status === 'loading' || corrections.refreshing;
   return (
-    <div className={styles.screen} data-testid="corrections-screen">
-      <PageHeader
-        title={l10n.pick(texts.correctionsTitle)}
-        actions={[
-          <ClayIconButton
-            key="refresh"
-            icon="refresh"
-            tooltip={l10n.pick(texts.refresh)}
-            variant="secondary"
-            size="compact"
-            onPressed={loading ? undefined : reload}
-            data-testid="corrections-refresh"
-          />,
-        ]}
-      />
-      <AppPullToRefresh onRefresh={reload} className={styles.refreshArea}>
-        <div className={cx(styles.content, inset)}>{body}</div>
-      </AppPullToRefresh>
-    </div>
+    <ReviewPageFrame
+      title={l10n.pick(texts.correctionsTitle)}
+      name="corrections"
+      read={corrections}
+      reload={reload}
+      loadingRows={3}
+      loadingRowHeight={88}
+      pullToRefresh
+    >
+      {(data) => {
+        const visible = (data ?? []).filter((item) => !decided.has(item.id));
+        return visible.length === 0 ? (
+          <EmptyState title={l10n.pick(texts.noRequestsTitle)} message={l10n.pick(texts.noRequestsText)} />
+        ) : (
+          <ul className={styles.rows}>
+            {visible.map((item) => (
+              <CorrectionRow key={item.id} correction={item} onResolve={() => void resolve(item)} />
+            ))}
+          </ul>
+        );
+      }}
+    </ReviewPageFrame>
   );
 }

@@ -7,9 +7,7 @@ import { refreshServerData } from '@/core/state/server_data';
 import { controllerOf } from '@/core/state/store';
 import { useServerData } from '@/core/state/use_server_data';
 import { useOverlays } from '@/core/ui/app_overlays';
-import { ClayIconButton } from '@/core/ui/clay_button';
 import { managerErrorMessage } from '@/core/ui/error_wording';
-import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { showClayToastOn } from '@/core/ui/toasts';
 import { useStillShown } from '@/core/ui/use_still_shown';
 import { flaggedInFlightProvider, sendFlaggedReview } from '../../data/review/flagged_decisions';
@@ -20,11 +18,9 @@ import { pendingFlaggedPageProvider } from '../../data/shell/pending_work';
 import type { ReviewDecision } from '../../domain/review/review_decision';
 import { reviewUndoDelayMs } from '../../domain/review/review_decision';
 import { attendUserName } from '../attendance/attend_labels';
-import { showManagerError } from '../widgets/manager_toasts';
-import { PageHeader } from '../widgets/page_header';
 import { FlaggedItem } from './flagged_item';
+import { ReviewPageFrame } from './review_page_frame';
 import { ReviewQueue } from './review_queue';
-import styles from './review_screens.module.css';
 import { reviewTexts as texts } from './review_texts';
 
 const noIds: ReadonlySet<string> = new Set();
@@ -49,14 +45,7 @@ export function FlaggedQueueScreen() {
     controllerOf(store, flaggedDecisionsProvider).replace(store.get(flaggedInFlightProvider));
   }, [store]);
 
-  const { status, data, error } = records;
-  useEffect(() => {
-    if (status === 'error' && data !== undefined)
-      showManagerError(overlays, managerErrorMessage(l10n, error));
-    // The toast is for the failure itself, not for a change of language.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [status, error]);
-
+  const { data } = records;
   const [hidden, setHidden] = useState<ReadonlySet<string>>(noIds);
   const items = useMemo(() => withoutInFlight(data ?? [], inFlight, hidden), [data, inFlight, hidden]);
   const messages = overlays?.messages;
@@ -80,44 +69,28 @@ export function FlaggedQueueScreen() {
     return l10n.pick(decision === 'approve' ? texts.accepted(name) : texts.rejected(name));
   };
 
-  let body;
-  if (data === undefined && status === 'loading') {
-    body = <ManagerLoadingView rows={1} rowHeight={240} />;
-  } else if (data === undefined && status === 'error') {
-    body = <ManagerErrorView error={error} onRetry={reload} />;
-  } else {
-    body = (
-      <ReviewQueue<AttendanceEvent>
-        items={items}
-        idOf={idOf}
-        itemBuilder={itemOf}
-        onDecide={onDecide}
-        decidedMessage={decidedMessage}
-        onError={onError}
-        onDone={onDone}
-        onHiddenChanged={onHiddenChanged}
-        undoDelay={reviewUndoDelayMs}
-      />
-    );
-  }
-  const loading = status === 'loading' || records.refreshing;
   return (
-    <div className={styles.screen} data-testid="flagged-screen">
-      <PageHeader
-        title={l10n.pick(texts.flaggedTitle)}
-        actions={[
-          <ClayIconButton
-            key="refresh"
-            icon="refresh"
-            tooltip={l10n.pick(texts.refresh)}
-            variant="secondary"
-            size="compact"
-            onPressed={loading ? undefined : reload}
-            data-testid="flagged-refresh"
-          />,
-        ]}
-      />
-      <div className={styles.body}>{body}</div>
-    </div>
+    <ReviewPageFrame
+      title={l10n.pick(texts.flaggedTitle)}
+      name="flagged"
+      read={records}
+      reload={reload}
+      loadingRows={1}
+      loadingRowHeight={240}
+    >
+      {() => (
+        <ReviewQueue<AttendanceEvent>
+          items={items}
+          idOf={idOf}
+          itemBuilder={itemOf}
+          onDecide={onDecide}
+          decidedMessage={decidedMessage}
+          onError={onError}
+          onDone={onDone}
+          onHiddenChanged={onHiddenChanged}
+          undoDelay={reviewUndoDelayMs}
+        />
+      )}
+    </ReviewPageFrame>
   );
 }

@@ -5,11 +5,13 @@ import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { AppText } from '@/core/theme/app_text';
 import { useOverlays } from '@/core/ui/app_overlays';
 import { ClayButton, ClayIconButton } from '@/core/ui/clay_button';
+import { cx } from '@/core/ui/class_names';
 import { ClaySurface } from '@/core/ui/clay_surface';
 import { KeyboardShortcuts } from '@/core/ui/keyboard_shortcuts';
 import { showUndoSnackbar, toastTexts } from '@/core/ui/toasts';
 import { ReviewQueueController } from '../../data/review/review_queue_controller';
 import type { ReviewDecision } from '../../domain/review/review_decision';
+import { usePageInsetClass } from '../widgets/page_inset';
 import styles from './review_queue.module.css';
 import { reviewQueueTexts as texts } from './review_queue_texts';
 
@@ -38,6 +40,7 @@ export function ReviewQueue<T>(props: ReviewQueueProps<T>) {
   const { items, idOf, itemBuilder } = props;
   const l10n = useAppLocalizations();
   const overlays = useOverlays();
+  const inset = usePageInsetClass();
   const [controller] = useState(() => new ReviewQueueController<T>(callbacksOf(props, overlays, l10n)));
   // The owner's callbacks of the latest render, for decisions and commits that come later.
   const callbacks = callbacksOf(props, overlays, l10n);
@@ -61,7 +64,7 @@ export function ReviewQueue<T>(props: ReviewQueueProps<T>) {
   const reject = () => controller.decideShown('reject');
   return (
     <KeyboardShortcuts onApprove={approve} onReject={reject}>
-      <div className={styles.list}>
+      <div className={cx(styles.list, inset)}>
         <div className={styles.position}>
           <AppText variant="labelMedium" color="var(--color-text-muted)" className={styles.positionLabel}>
             {l10n.pick(texts.position(formatCount(l10n, index + 1), formatCount(l10n, visible.length)))}

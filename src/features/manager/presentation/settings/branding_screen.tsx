@@ -27,6 +27,7 @@ import { brandingSettingsProvider, useBrandingActions } from '../../data/setting
 import { checkLogo, logoLimitBytes } from '../../domain/settings/logo_check';
 import { showManagerError, showManagerSuccess } from '../widgets/manager_toasts';
 import { PageHeader } from '../widgets/page_header';
+import { usePageInsetClass } from '../widgets/page_inset';
 import { BrandingPreview } from './branding_preview';
 import { brandingTexts as t } from './branding_texts';
 import { LinkDialog, placementTexts } from './link_dialog';
@@ -77,6 +78,7 @@ function BrandingEditor({ loaded }: { readonly loaded: Branding }) {
   const overlays = useOverlays();
   const stillShown = useStillShown();
   const expanded = useWindowClass() === 'expanded';
+  const inset = usePageInsetClass();
   const actions = useBrandingActions();
   const apiBase = useAtomValue(apiBaseUrlProvider);
   // Edits live only in the page until Save; leaving the page drops them without asking.
@@ -230,7 +232,7 @@ function BrandingEditor({ loaded }: { readonly loaded: Branding }) {
   };
 
   const column = (
-    <div className={styles.brandingColumn}>
+    <div className={cx(styles.brandingColumn, inset)}>
       <ClayCard borderRadius={20} padding={16}>
         <div className={styles.logoCard}>
           <div className={styles.logoPlate}>

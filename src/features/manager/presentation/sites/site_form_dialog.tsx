@@ -5,14 +5,13 @@ import { LocationUnavailable, locationPortProvider } from '@/core/device/locatio
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { SiteDraft } from '@/core/models/site';
 import type { Site } from '@/core/models/site';
-import { AppText } from '@/core/theme/app_text';
-import { colorVar } from '@/core/theme/theme_css';
 import type { Overlays } from '@/core/ui/app_overlays';
 import { ClayButton } from '@/core/ui/clay_button';
-import { ClayDialogFrame, showClayDialog } from '@/core/ui/clay_dialog';
+import { showClayDialog } from '@/core/ui/clay_dialog';
 import { AppTextField } from '@/core/ui/controls/text_field';
 import { useDialogClose } from '@/core/ui/dialog_close';
 import { describeError } from '@/core/ui/error_wording';
+import { FormDialogFrame } from '@/core/ui/form_dialog_frame';
 import { useStillShown } from '@/core/ui/use_still_shown';
 import { readDeviceLocation } from '../../data/sites/read_device_location';
 import { parseDecimal } from '../../domain/people/people_rules';
@@ -103,93 +102,73 @@ function SiteFormDialog({ site }: { readonly site: Site | null }) {
 
   const rangeText = ([lower, upper]: readonly [number, number]) => l10n.pick(T.range(lower, upper));
   return (
-    <ClayDialogFrame
+    <FormDialogFrame<boolean>
       title={l10n.pick(site === null ? T.newTitle : T.editTitle)}
-      actions={[
+      cancelLabel={l10n.pick(T.cancel)}
+      cancelResult={false}
+      saveLabel={l10n.pick(T.save)}
+      saveVariant="accent"
+      saveTestId="site.save"
+      saving={saving}
+      onSave={() => void save()}
+      message={message}
+      messageTestId="site-form-message"
+      minWidth={440}
+    >
+      <AppTextField
+        label={l10n.pick(T.name)}
+        testId="site.name"
+        value={name}
+        onChange={setName}
+        errorText={errors.name ? l10n.pick(T.required) : null}
+      />
+      <AppTextField
+        label={l10n.pick(T.latitude)}
+        testId="site.lat"
+        value={lat}
+        onChange={setLat}
+        inputMode="decimal"
+        errorText={errors.lat ? rangeText(latitudeRange) : null}
+      />
+      <AppTextField
+        label={l10n.pick(T.longitude)}
+        testId="site.lng"
+        value={lng}
+        onChange={setLng}
+        inputMode="decimal"
+        errorText={errors.lng ? rangeText(longitudeRange) : null}
+      />
+      <div className={styles.locationRow}>
         <ClayButton
-          key="cancel"
-          label={l10n.pick(T.cancel)}
+          label={l10n.pick(T.useLocation)}
+          icon="my_location"
           variant="secondary"
           size="compact"
-          onPressed={saving ? undefined : () => close(false)}
-        />,
-        <ClayButton
-          key="save"
-          label={l10n.pick(T.save)}
-          variant="accent"
-          loading={saving}
-          onPressed={saving ? undefined : () => void save()}
-          data-testid="site.save"
-        />,
-      ]}
-    >
-      <div className={styles.form}>
-        <AppTextField
-          label={l10n.pick(T.name)}
-          testId="site.name"
-          value={name}
-          onChange={setName}
-          errorText={errors.name ? l10n.pick(T.required) : null}
+          loading={locating}
+          onPressed={saving || locating ? undefined : () => void fillFromDevice()}
+          data-testid="site-use-location"
         />
-        <AppTextField
-          label={l10n.pick(T.latitude)}
-          testId="site.lat"
-          value={lat}
-          onChange={setLat}
-          inputMode="decimal"
-          errorText={errors.lat ? rangeText(latitudeRange) : null}
-        />
-        <AppTextField
-          label={l10n.pick(T.longitude)}
-          testId="site.lng"
-          value={lng}
-          onChange={setLng}
-          inputMode="decimal"
-          errorText={errors.lng ? rangeText(longitudeRange) : null}
-        />
-        <div className={styles.locationRow}>
-          <ClayButton
-            label={l10n.pick(T.useLocation)}
-            icon="my_location"
-            variant="secondary"
-            size="compact"
-            loading={locating}
-            onPressed={saving || locating ? undefined : () => void fillFromDevice()}
-            data-testid="site-use-location"
-          />
-        </div>
-        <AppTextField
-          label={l10n.pick(T.radius)}
-          testId="site.radius"
-          value={radius}
-          onChange={(text) => setRadius(text.replace(/\D/g, ''))}
-          inputMode="numeric"
-          helperText={l10n.pick(T.radiusHelp)}
-          errorText={errors.radius ? l10n.pick(T.radiusError) : null}
-        />
-        <AppTextField
-          label={l10n.pick(T.timezone)}
-          testId="site.timezone"
-          value={timezone}
-          onChange={setTimezone}
-          autoCapitalize="none"
-          spellCheck={false}
-          helperText={l10n.pick(T.timezoneHelp)}
-          errorText={errors.timezone ? l10n.pick(T.timezoneError) : null}
-        />
-        {message !== null && (
-          <AppText
-            as="p"
-            color={colorVar('dangerText')}
-            role="alert"
-            className={styles.noMargin}
-            data-testid="site-form-message"
-          >
-            {message}
-          </AppText>
-        )}
       </div>
-    </ClayDialogFrame>
+      <AppTextField
+        label={l10n.pick(T.radius)}
+        testId="site.radius"
+        value={radius}
+        onChange={(text) => setRadius(text.replace(/\D/g, ''))}
+        inputMode="numeric"
+        helperText={l10n.pick(T.radiusHelp)}
+        errorText={errors.radius ? l10n.pick(T.radiusError) : null}
+      />
+      <AppTextField
+        label={l10n.pick(T.timezone)}
+        testId="site.timezone"
+        value={timezone}
+        onChange={setTimezone}
+        autoCapitalize="none"
+        spellCheck={false}
+        helperText={l10n.pick(T.timezoneHelp)}
+        errorText={errors.timezone ? l10n.pick(T.timezoneError) : null}
+      />
+    </FormDialogFrame>
   );
 }
 

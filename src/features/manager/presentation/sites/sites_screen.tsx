@@ -5,7 +5,9 @@ import type { Site } from '@/core/models/site';
 import { useRefreshServerData, useServerData } from '@/core/state/use_server_data';
 import { AppIllustration } from '@/core/ui/app_illustration';
 import { useOverlays } from '@/core/ui/app_overlays';
+import { useWindowClass } from '@/core/theme/use_window_class';
 import { ClayButton, ClayIconButton } from '@/core/ui/clay_button';
+import { cx } from '@/core/ui/class_names';
 import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
 import { EmptyState } from '@/core/ui/empty_state';
 import { ErrorView } from '@/core/ui/error_view';
@@ -19,6 +21,7 @@ import { siteUsageProvider } from '../../data/sites/site_usage';
 import { siteSubtitle } from '../../domain/sites/site_rules';
 import type { SiteUsage } from '../../domain/sites/site_rules';
 import { ManagerListTile } from '../widgets/manager_list_tile';
+import { usePageInsetClass } from '../widgets/page_inset';
 import { showSiteFormDialog } from './site_form_dialog';
 import { siteTexts as T } from './site_texts';
 import styles from './sites.module.css';
@@ -31,6 +34,8 @@ export function SitesScreen() {
   const overlays = useOverlays();
   const api = useAtomValue(managerApiProvider);
   const stillShown = useStillShown();
+  const inset = usePageInsetClass();
+  const compact = useWindowClass() === 'compact';
   const catalog = useServerData(siteCatalogProvider);
   const usageRead = useServerData(siteUsageProvider);
   const usage = usageRead.status === 'data' ? usageRead.data : noUsage;
@@ -96,7 +101,7 @@ export function SitesScreen() {
   return (
     <div className={styles.page} data-testid="sites-screen">
       <AppPullToRefresh onRefresh={refresh} className={styles.scroller}>
-        <div className={styles.list}>
+        <div className={cx(styles.list, inset)}>
           {sites.map((site) => {
             const used = usage.get(site.id);
             return (
@@ -131,7 +136,7 @@ export function SitesScreen() {
           })}
         </div>
       </AppPullToRefresh>
-      <div className={styles.fab}>{addButton}</div>
+      <div className={cx(styles.fab, compact && styles.fabCompact)}>{addButton}</div>
     </div>
   );
 }

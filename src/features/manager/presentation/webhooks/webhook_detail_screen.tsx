@@ -18,6 +18,7 @@ import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_vi
 import { showNamedActionDialog } from '@/core/ui/named_action_dialog';
 import { SectionHeader } from '@/core/ui/section_header';
 import { useStillShown } from '@/core/ui/use_still_shown';
+import { usePagedList } from '../../data/shell/use_paged_list';
 import { findWebhookEndpoint, runWebhookTest } from '../../data/webhooks/webhook_calls';
 import { ManagerLocations } from '../../domain/shell/manager_paths';
 import { webhookUrlHostPath } from '../../domain/webhooks/webhook_rules';
@@ -25,8 +26,10 @@ import type { WebhookTestResult } from '../../domain/webhooks/webhook_test_resul
 import { DetailBody } from '../widgets/detail_body';
 import { ManagerPill } from '../widgets/manager_marks';
 import { showManagerError } from '../widgets/manager_toasts';
+import { useBusyIds } from '../widgets/use_busy_ids';
 import { WebhookDeliveryTile, WebhookTestResultView } from './webhook_delivery_tile';
 import { showWebhookFormDialog } from './webhook_form_dialog';
+import { WebhookLoadMore } from './webhook_load_more';
 import { showWebhookSecretDialog } from './webhook_secret_dialog';
 import { webhookEventLabel, webhookTexts as T } from './webhook_texts';
 import styles from './webhooks.module.css';
@@ -42,21 +45,26 @@ export function WebhookDetailScreen({ id }: { readonly id: string }) {
   const compact = useWindowClass() === 'compact';
   const [endpoint, setEndpoint] = useState<WebhookEndpoint | null>(null);
   const [endpointFailure, setEndpointFailure] = useState<unknown>(null);
-  const [deliveries, setDeliveries] = useState<readonly WebhookDelivery[]>([]);
-  const [cursor, setCursor] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [deliveriesFailure, setDeliveriesFailure] = useState<unknown>(null);
   const [result, setResult] = useState<WebhookTestResult | null>(null);
   const [testing, setTesting] = useState(false);
   const [rotating, setRotating] = useState(false);
-  const [retrying, setRetrying] = useState<ReadonlySet<string>>(new Set());
+  const retrying = useBusyIds();
   const [notes, setNotes] = useState<ReadonlyMap<string, string>>(new Map());
-  const generation = useRef(0);
-  const shown = useRef({ endpoint: false, deliveries: 0 });
+  const deliveryList = usePagedList<WebhookDelivery>({
+    initialLoader: (cursor) =>
+      api.listDeliveries(
+        id,
+        cursor === null ? { limit: deliveriesPerPage } : { cursor, limit: deliveriesPerPage },
+      ),
+    onFailureShown: (error) => showManagerError(overlays, managerErrorMessage(l10n, error)),
+    restartOn: api,
+  });
+  const deliveries = deliveryList.items;
+  const reloadDeliveries = deliveryList.reload;
+  const endpointShown = useRef(false);
   useEffect(() => {
-    shown.current = { endpoint: endpoint !== null, deliveries: deliveries.length };
-  }, [endpoint, deliveries]);
+    endpointShown.current = endpoint !== null;
+  }, [endpoint]);
 
   const findEndpoint = useCallback(
     (): Promise<void> =>
@@ -66,35 +74,10 @@ export function WebhookDetailScreen({ id }: { readonly id: string }) {
         },
         (error: unknown) => {
           if (!stillShown()) return;
-          if (!shown.current.endpoint) setEndpointFailure(error);
+          if (!endpointShown.current) setEndpointFailure(error);
           else showManagerError(overlays, managerErrorMessage(l10n, error));
         },
       ),
-    [api, id, l10n, overlays, stillShown],
-  );
-
-  // The first page of a deliveries reload whose flags are set; the opening read starts from the initial state.
-  const readDeliveries = useCallback(
-    (mine: number): Promise<void> => {
-      const current = () => stillShown() && generation.current === mine;
-      return api
-        .listDeliveries(id, { limit: deliveriesPerPage })
-        .then(
-          (page) => {
-            if (!current()) return;
-            setDeliveries(page.items);
-            setCursor(page.nextCursor);
-          },
-          (error: unknown) => {
-            if (!current()) return;
-            if (shown.current.deliveries === 0) setDeliveriesFailure(error);
-            else showManagerError(overlays, managerErrorMessage(l10n, error));
-          },
-        )
-        .finally(() => {
-          if (current()) setLoading(false);
-        });
-    },
     [api, id, l10n, overlays, stillShown],
   );
 
@@ -103,35 +86,9 @@ export function WebhookDetailScreen({ id }: { readonly id: string }) {
     await findEndpoint();
   };
 
-  const reloadDeliveries = async () => {
-    const mine = ++generation.current;
-    setLoading(true);
-    setLoadingMore(false);
-    setDeliveriesFailure(null);
-    await readDeliveries(mine);
-  };
-
   useEffect(() => {
     void findEndpoint();
-    void readDeliveries(++generation.current);
-  }, [findEndpoint, readDeliveries]);
-
-  const loadMore = async () => {
-    if (cursor === null || loadingMore) return;
-    const mine = generation.current;
-    const current = () => stillShown() && generation.current === mine;
-    setLoadingMore(true);
-    try {
-      const page = await api.listDeliveries(id, { cursor, limit: deliveriesPerPage });
-      if (!current()) return;
-      setDeliveries((list) => [...list, ...page.items]);
-      setCursor(page.nextCursor);
-    } catch (error) {
-      if (current()) showManagerError(overlays, managerErrorMessage(l10n, error));
-    } finally {
-      if (current()) setLoadingMore(false);
-    }
-  };
+  }, [findEndpoint]);
 
   const sendTest = async () => {
     setTesting(true);
@@ -144,7 +101,7 @@ export function WebhookDetailScreen({ id }: { readonly id: string }) {
   };
 
   const retry = async (delivery: WebhookDelivery) => {
-    setRetrying((set) => new Set(set).add(delivery.id));
+    retrying.mark(delivery.id, true);
     const note = (text: string) => setNotes((map) => new Map(map).set(delivery.id, text));
     try {
       await api.retryDelivery(delivery.id);
@@ -154,12 +111,7 @@ export function WebhookDetailScreen({ id }: { readonly id: string }) {
     } catch (error) {
       if (stillShown()) note(managerErrorMessage(l10n, error));
     } finally {
-      if (stillShown())
-        setRetrying((set) => {
-          const next = new Set(set);
-          next.delete(delivery.id);
-          return next;
-        });
+      if (stillShown()) retrying.mark(delivery.id, false);
     }
   };
 
@@ -222,9 +174,10 @@ export function WebhookDetailScreen({ id }: { readonly id: string }) {
         ];
 
   let deliveriesBody;
-  if (loading && deliveries.length === 0) deliveriesBody = <ManagerLoadingView rows={3} rowHeight={72} />;
-  else if (deliveriesFailure !== null && deliveries.length === 0)
-    deliveriesBody = <ManagerErrorView error={deliveriesFailure} onRetry={() => void reloadDeliveries()} />;
+  if (deliveryList.loading && deliveries.length === 0)
+    deliveriesBody = <ManagerLoadingView rows={3} rowHeight={72} />;
+  else if (deliveryList.error !== null && deliveries.length === 0)
+    deliveriesBody = <ManagerErrorView error={deliveryList.error} onRetry={() => void reloadDeliveries()} />;
   else if (deliveries.length === 0)
     deliveriesBody = (
       <AppText as="p" className={styles.noMargin}>
@@ -243,13 +196,7 @@ export function WebhookDetailScreen({ id }: { readonly id: string }) {
             note={notes.get(delivery.id)}
           />
         ))}
-        {cursor !== null && (
-          <ClayButton
-            label={l10n.pick(T.loadMore)}
-            variant="secondary"
-            onPressed={loadingMore ? undefined : () => void loadMore()}
-          />
-        )}
+        <WebhookLoadMore list={deliveryList} />
       </>
     );
 

@@ -7,12 +7,12 @@ import type { WebhookEndpoint } from '@/core/models/webhook';
 import { colorVar } from '@/core/theme/theme_css';
 import { AppText } from '@/core/theme/app_text';
 import type { Overlays } from '@/core/ui/app_overlays';
-import { ClayButton } from '@/core/ui/clay_button';
-import { ClayDialogFrame, showClayDialog } from '@/core/ui/clay_dialog';
+import { showClayDialog } from '@/core/ui/clay_dialog';
 import { AppSwitch } from '@/core/ui/controls/switch';
 import { AppTextField } from '@/core/ui/controls/text_field';
 import { useDialogClose, useHoldDialogOpen } from '@/core/ui/dialog_close';
 import { managerErrorMessage } from '@/core/ui/error_wording';
+import { FormDialogFrame } from '@/core/ui/form_dialog_frame';
 import { useStillShown } from '@/core/ui/use_still_shown';
 import {
   defaultWebhookEvents,
@@ -85,86 +85,65 @@ export function WebhookFormDialog({ existing = null }: WebhookFormDialogProps) {
 
   const danger = colorVar('dangerText');
   return (
-    <ClayDialogFrame
+    <FormDialogFrame<WebhookEndpoint>
       title={l10n.pick(existing === null ? T.newTitle : T.editTitle)}
-      actions={[
-        <ClayButton
-          key="cancel"
-          label={l10n.pick(T.cancel)}
-          variant="secondary"
-          size="compact"
-          onPressed={saving ? undefined : () => close()}
-        />,
-        <ClayButton
-          key="save"
-          label={l10n.pick(T.save)}
-          loading={saving}
-          onPressed={saving ? undefined : () => void save()}
-          data-testid="webhook-save"
-        />,
-      ]}
+      cancelLabel={l10n.pick(T.cancel)}
+      saveLabel={l10n.pick(T.save)}
+      saveTestId="webhook-save"
+      saving={saving}
+      onSave={() => void save()}
+      message={message}
+      messageTestId="webhook-form-message"
+      minWidth={480}
     >
-      <div className={styles.form}>
-        <AppTextField
-          label={l10n.pick(T.urlLabel)}
-          testId="webhook-url"
-          value={url}
-          onChange={setUrl}
-          type="url"
-          inputMode="url"
-          autoCapitalize="none"
-          autoComplete="off"
-          spellCheck={false}
-          errorText={urlError === null ? null : l10n.pick(webhookUrlErrorTexts[urlError])}
-          isDisabled={saving}
-        />
-        <AppTextField
-          label={l10n.pick(T.descriptionLabel)}
-          testId="webhook-description"
-          value={description}
-          onChange={setDescription}
-          maxLength={200}
-          helperText={`${description.length}/200`}
-          isDisabled={saving}
-        />
-        <AppText as="h3" variant="titleSmall" className={styles.noMargin}>
-          {l10n.pick(T.records)}
-        </AppText>
-        <div className={styles.pills}>
-          {webhookEventCodes.map((code) => (
-            <ManagerFilterButton
-              key={code}
-              label={webhookEventLabel(l10n, code)}
-              selected={events.has(code)}
-              onTap={saving ? undefined : () => toggle(code)}
-              data-testid={`webhook-event-${code}`}
-            />
-          ))}
-        </div>
-        {eventsError !== null && (
-          <AppText as="p" color={danger} className={styles.noMargin} data-testid="webhook-events-error">
-            {l10n.pick(T.noEvents)}
-          </AppText>
-        )}
-        <AppSwitch
-          label={l10n.pick(T.enabled)}
-          isSelected={enabled}
-          onChange={saving ? undefined : setEnabled}
-          testId="webhook-enabled"
-        />
-        {message !== null && (
-          <AppText
-            as="p"
-            color={danger}
-            role="alert"
-            className={styles.noMargin}
-            data-testid="webhook-form-message"
-          >
-            {message}
-          </AppText>
-        )}
+      <AppTextField
+        label={l10n.pick(T.urlLabel)}
+        testId="webhook-url"
+        value={url}
+        onChange={setUrl}
+        type="url"
+        inputMode="url"
+        autoCapitalize="none"
+        autoComplete="off"
+        spellCheck={false}
+        errorText={urlError === null ? null : l10n.pick(webhookUrlErrorTexts[urlError])}
+        isDisabled={saving}
+      />
+      <AppTextField
+        label={l10n.pick(T.descriptionLabel)}
+        testId="webhook-description"
+        value={description}
+        onChange={setDescription}
+        maxLength={200}
+        helperText={`${description.length}/200`}
+        isDisabled={saving}
+      />
+      <AppText as="h3" variant="titleSmall" className={styles.noMargin}>
+        {l10n.pick(T.records)}
+      </AppText>
+      <div className={styles.pills}>
+        {webhookEventCodes.map((code) => (
+          <ManagerFilterButton
+            key={code}
+            label={webhookEventLabel(l10n, code)}
+            selected={events.has(code)}
+            onTap={saving ? undefined : () => toggle(code)}
+            data-testid={`webhook-event-${code}`}
+          />
+        ))}
       </div>
-    </ClayDialogFrame>
+      {eventsError !== null && (
+        <AppText as="p" color={danger} className={styles.noMargin} data-testid="webhook-events-error">
+          {l10n.pick(T.noEvents)}
+        </AppText>
+      )}
+      <AppSwitch
+        label={l10n.pick(T.enabled)}
+        isSelected={enabled}
+        onChange={saving ? undefined : setEnabled}
+        testId="webhook-enabled"
+      />
+    </FormDialogFrame>
   );
 }
 

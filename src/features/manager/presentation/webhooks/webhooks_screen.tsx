@@ -1,5 +1,4 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { managerApiProvider } from '@/core/api/endpoint_providers';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
@@ -19,13 +18,16 @@ import { showNamedActionDialog } from '@/core/ui/named_action_dialog';
 import { showMessage, showUndoSnackbar, toastTexts } from '@/core/ui/toasts';
 import { useStillShown } from '@/core/ui/use_still_shown';
 import { useWindowClass } from '@/core/theme/use_window_class';
+import { usePagedList } from '../../data/shell/use_paged_list';
 import { ManagerPaths } from '../../domain/shell/manager_paths';
 import { webhookUrlHostPath } from '../../domain/webhooks/webhook_rules';
 import { ManagerListTile } from '../widgets/manager_list_tile';
 import { ManagerPill } from '../widgets/manager_marks';
 import { showManagerError } from '../widgets/manager_toasts';
 import { PageHeader } from '../widgets/page_header';
+import { useBusyIds } from '../widgets/use_busy_ids';
 import { showWebhookFormDialog } from './webhook_form_dialog';
+import { WebhookLoadMore } from './webhook_load_more';
 import { showWebhookSecretDialog } from './webhook_secret_dialog';
 import { webhookTexts as T } from './webhook_texts';
 import styles from './webhooks.module.css';
@@ -40,84 +42,21 @@ export function WebhooksScreen() {
   const navigate = useNavigate();
   const stillShown = useStillShown();
   const compact = useWindowClass() === 'compact';
-  const [endpoints, setEndpoints] = useState<readonly WebhookEndpoint[]>([]);
-  const [cursor, setCursor] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [failure, setFailure] = useState<unknown>(null);
-  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
-  const generation = useRef(0);
-  const shownCount = useRef(0);
-  useEffect(() => {
-    shownCount.current = endpoints.length;
-  }, [endpoints]);
-
-  const mark = (id: string, on: boolean) =>
-    setBusy((current) => {
-      const next = new Set(current);
-      if (on) next.add(id);
-      else next.delete(id);
-      return next;
-    });
+  const busy = useBusyIds();
+  const list = usePagedList<WebhookEndpoint>({
+    initialLoader: (cursor) => (cursor === null ? api.listWebhooks() : api.listWebhooks({ cursor })),
+    // A failed further page keeps the list and says so in a neutral toast; a failed reload is an error.
+    onFailureShown: (error, during) =>
+      (during === 'first' ? showManagerError : showMessage)(overlays, managerErrorMessage(l10n, error)),
+    restartOn: api,
+  });
+  const { items: endpoints, loading } = list;
+  const reload = list.reload;
   const replaceRow = (endpoint: WebhookEndpoint) =>
-    setEndpoints((list) => list.map((item) => (item.id === endpoint.id ? endpoint : item)));
-
-  // The first page of a reload whose flags are set; the opening read starts from the initial state.
-  const readFirstPage = useCallback(
-    (mine: number): Promise<void> => {
-      const current = () => stillShown() && generation.current === mine;
-      return api
-        .listWebhooks()
-        .then(
-          (page) => {
-            if (!current()) return;
-            setEndpoints(page.items);
-            setCursor(page.nextCursor);
-          },
-          (error: unknown) => {
-            if (!current()) return;
-            if (shownCount.current === 0) setFailure(error);
-            else showManagerError(overlays, managerErrorMessage(l10n, error));
-          },
-        )
-        .finally(() => {
-          if (current()) setLoading(false);
-        });
-    },
-    [api, l10n, overlays, stillShown],
-  );
-
-  const reload = async () => {
-    const mine = ++generation.current;
-    setLoading(true);
-    setLoadingMore(false);
-    setFailure(null);
-    await readFirstPage(mine);
-  };
-
-  useEffect(() => {
-    void readFirstPage(++generation.current);
-  }, [readFirstPage]);
-
-  const loadMore = async () => {
-    if (cursor === null || loadingMore) return;
-    const mine = generation.current;
-    const current = () => stillShown() && generation.current === mine;
-    setLoadingMore(true);
-    try {
-      const page = await api.listWebhooks({ cursor });
-      if (!current()) return;
-      setEndpoints((list) => [...list, ...page.items]);
-      setCursor(page.nextCursor);
-    } catch (error) {
-      if (current()) showMessage(overlays, managerErrorMessage(l10n, error));
-    } finally {
-      if (current()) setLoadingMore(false);
-    }
-  };
+    list.update((items) => items.map((item) => (item.id === endpoint.id ? endpoint : item)));
 
   const setEnabled = async (endpoint: WebhookEndpoint, enabled: boolean, offerUndo: boolean) => {
-    mark(endpoint.id, true);
+    busy.mark(endpoint.id, true);
     try {
       const saved = await api.updateWebhook(endpoint.id, new WebhookDraft({ enabled }));
       if (!stillShown()) return;
@@ -132,7 +71,7 @@ export function WebhooksScreen() {
     } catch (error) {
       if (stillShown()) showManagerError(overlays, managerErrorMessage(l10n, error));
     } finally {
-      if (stillShown()) mark(endpoint.id, false);
+      if (stillShown()) busy.mark(endpoint.id, false);
     }
   };
 
@@ -145,14 +84,14 @@ export function WebhooksScreen() {
       destructive: true,
     });
     if (!confirmed || !stillShown()) return;
-    mark(endpoint.id, true);
+    busy.mark(endpoint.id, true);
     try {
       await api.deleteWebhook(endpoint.id);
-      if (stillShown()) setEndpoints((list) => list.filter((item) => item.id !== endpoint.id));
+      if (stillShown()) list.update((items) => items.filter((item) => item.id !== endpoint.id));
     } catch (error) {
       if (stillShown()) showMessage(overlays, managerErrorMessage(l10n, error));
     } finally {
-      if (stillShown()) mark(endpoint.id, false);
+      if (stillShown()) busy.mark(endpoint.id, false);
     }
   };
 
@@ -182,8 +121,8 @@ export function WebhooksScreen() {
 
   let body;
   if (loading && endpoints.length === 0) body = <ManagerLoadingView rows={6} rowHeight={64} />;
-  else if (failure !== null && endpoints.length === 0)
-    body = <ManagerErrorView error={failure} onRetry={() => void reload()} />;
+  else if (list.error !== null && endpoints.length === 0)
+    body = <ManagerErrorView error={list.error} onRetry={() => void reload()} />;
   else if (endpoints.length === 0)
     body = (
       <EmptyState
@@ -207,13 +146,7 @@ export function WebhooksScreen() {
             onSwitch={(on) => void setEnabled(endpoint, on, true)}
           />
         ))}
-        {cursor !== null && (
-          <ClayButton
-            label={l10n.pick(T.loadMore)}
-            variant="secondary"
-            onPressed={loadingMore ? undefined : () => void loadMore()}
-          />
-        )}
+        <WebhookLoadMore list={list} />
       </>
     );
 

@@ -18,8 +18,12 @@ export interface PicturePixels {
 
 /** Decodes pictures; injected so that the views can be tested without a browser's decoder. */
 export interface PictureDecoder {
-  /** Decodes to the size `fitTo` gives for the picture's own size; rejects for bytes that are no picture. */
-  decode(source: Blob, fitTo: (natural: Size) => Size): Promise<DecodedPicture>;
+  /**
+   * Decodes to the size `fitTo` gives for the picture's own size; rejects for bytes that are no
+   * picture. With `natural` (the size read from the file's header) the picture is decoded straight
+   * to that width, without a full-size bitmap first.
+   */
+  decode(source: Blob, fitTo: (natural: Size) => Size, natural?: Size): Promise<DecodedPicture>;
   /** The pixels of a decode exactly `width` pixels wide (the height keeps the shape); null on failure. */
   pixelsAt(source: Blob, width: number): Promise<PicturePixels | null>;
 }
@@ -34,7 +38,15 @@ function owned(bitmap: ImageBitmap): DecodedPicture {
  * which is closed at once.
  */
 export const browserPictureDecoder: PictureDecoder = Object.freeze({
-  async decode(source: Blob, fitTo: (natural: Size) => Size): Promise<DecodedPicture> {
+  async decode(source: Blob, fitTo: (natural: Size) => Size, natural?: Size): Promise<DecodedPicture> {
+    if (natural !== undefined && natural.width > 0 && natural.height > 0) {
+      const target = fitTo(natural);
+      if (target.width < natural.width || target.height < natural.height) {
+        // The width alone: the height follows the decoded picture's own shape, which a camera's
+        // orientation tag may have turned from the header's.
+        return owned(await createImageBitmap(source, { resizeWidth: target.width, resizeQuality: 'medium' }));
+      }
+    }
     const full = await createImageBitmap(source);
     const target = fitTo({ width: full.width, height: full.height });
     if (target.width >= full.width && target.height >= full.height) return owned(full);

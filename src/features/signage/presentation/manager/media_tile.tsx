@@ -12,6 +12,7 @@ import { SkeletonPulse } from '../../../../core/ui/skeletons';
 import { useElementInnerSize } from '../../../../core/ui/use_element_width';
 import { useNearViewport } from '../../../../core/ui/use_near_viewport';
 import { signageMediaBytesProvider } from '../../data/signage_manager_providers';
+import { probeMedia } from '../../domain/media_probe';
 import type { SignageMedia } from '../../domain/signage_media';
 import type { DecodedPicture } from '../kiosk/picture_decoder';
 import { useSignageDecoding } from '../kiosk/signage_decoding';
@@ -56,8 +57,12 @@ function DecodedPreview({ bytes, name }: { readonly bytes: Uint8Array; readonly 
     if (width <= 0 || height <= 0) return;
     let current = true;
     const ratio = window.devicePixelRatio || 1;
-    decoder
-      .decode(blobOf(bytes), (natural) => tileDecodeSize(natural, { width, height }, ratio))
+    const fit = (natural: Size) => tileDecodeSize(natural, { width, height }, ratio);
+    // The header gives the picture's size, so it is decoded straight to the tile's.
+    void probeMedia(bytes)
+      .then(({ width: w, height: h }) =>
+        decoder.decode(blobOf(bytes), fit, w !== null && h !== null ? { width: w, height: h } : undefined),
+      )
       .then(
         (next) => {
           if (!current) return next.close();
@@ -151,6 +156,16 @@ export function MediaPreview({ media }: { readonly media: SignageMedia }) {
   return (
     <div className={styles.preview}>
       {media.kind === 'image' ? <PicturePreview media={media} /> : <VideoMark media={media} />}
+    </div>
+  );
+}
+
+/** A tile's place while it is far from the screen: the tile's size, nothing inside to draw or read. */
+export function MediaTilePlaceholder() {
+  return (
+    <div className={styles.placeholder} aria-hidden>
+      <div className={styles.preview} />
+      <div className={styles.body} />
     </div>
   );
 }

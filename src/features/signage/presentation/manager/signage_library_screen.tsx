@@ -20,6 +20,7 @@ import { showNamedActionDialog } from '../../../../core/ui/named_action_dialog';
 import { SkeletonRows } from '../../../../core/ui/skeletons';
 import { showMessage } from '../../../../core/ui/toasts';
 import { useElementWidth } from '../../../../core/ui/use_element_width';
+import { useNearViewport } from '../../../../core/ui/use_near_viewport';
 import { useStillShown } from '../../../../core/ui/use_still_shown';
 import { ManagerLocations } from '../../../manager/domain/shell/manager_paths';
 import { usePageInsetClass } from '../../../manager/presentation/widgets/page_inset';
@@ -32,7 +33,7 @@ import type { SignageMedia } from '../../domain/signage_media';
 import { pickedUploadOf } from '../../domain/upload_queue_state';
 import { formatSpokenSeconds } from '../signage_messages';
 import { libraryTexts as T } from './library_texts';
-import { MediaTile } from './media_tile';
+import { MediaTile, MediaTilePlaceholder } from './media_tile';
 import { SignageUploadPanel } from './signage_upload_panel';
 import styles from './signage_library_screen.module.css';
 
@@ -130,6 +131,42 @@ function Header() {
   );
 }
 
+/**
+ * A tile drawn only while it is near the screen: a library of hundreds of files then costs the page
+ * only the few dozen tiles around what is shown, and placeholders of the same size hold the rest.
+ */
+function LazyTile({
+  media,
+  onDelete,
+}: {
+  readonly media: SignageMedia;
+  readonly onDelete: (media: SignageMedia) => Promise<void>;
+}) {
+  const l10n = useAppLocalizations();
+  const [observe, near] = useNearViewport<HTMLDivElement>(800);
+  return (
+    <div ref={observe} data-testid={`media-slot-${media.id}`}>
+      {near ? (
+        <MediaTile
+          media={media}
+          action={
+            <ClayIconButton
+              icon="delete"
+              tooltip={l10n.pick(T.deleteFile)}
+              variant="secondary"
+              size="compact"
+              onPressed={() => void onDelete(media)}
+              data-testid={`media-delete-${media.id}`}
+            />
+          }
+        />
+      ) : (
+        <MediaTilePlaceholder />
+      )}
+    </div>
+  );
+}
+
 /** The library's files as tiles, as many columns as fit tiles of at most 240 pixels. */
 function MediaGrid({ files }: { readonly files: readonly SignageMedia[] }) {
   const l10n = useAppLocalizations();
@@ -164,20 +201,7 @@ function MediaGrid({ files }: { readonly files: readonly SignageMedia[] }) {
       data-testid="library-grid"
     >
       {files.map((media) => (
-        <MediaTile
-          key={media.id}
-          media={media}
-          action={
-            <ClayIconButton
-              icon="delete"
-              tooltip={l10n.pick(T.deleteFile)}
-              variant="secondary"
-              size="compact"
-              onPressed={() => void remove(media)}
-              data-testid={`media-delete-${media.id}`}
-            />
-          }
-        />
+        <LazyTile key={media.id} media={media} onDelete={remove} />
       ))}
     </div>
   );
