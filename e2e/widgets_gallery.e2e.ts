@@ -284,6 +284,9 @@ test.describe('dialogs', () => {
     await openGallery(page, 'widgets-dialogs');
     const answer = page.getByTestId('gallery-dialog-answer');
     await page.getByTestId('gallery-dialog-confirm').click();
+    // A tap outside before the question is up and at rest lands on the page, not on its backdrop.
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await settled(page);
     await page.mouse.click(5, 5);
     await expect(answer).toHaveText('Answer: false');
     await page.getByTestId('gallery-dialog-confirm').click();
