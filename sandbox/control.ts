@@ -59,8 +59,8 @@ import {
  *                                            member, record, request, face, webhook or forwarder; the
  *                                            owner and managers stay, so their sign-in still works
  *   POST   /__control/review-work        {"flagged"? (0), "corrections"? (0), "name"? ("Uji Tinjau")}: a
- *                                            new member of that name with that many flagged records (a
- *                                            second apart, newest first, just before now, so they lead
+ *                                            new member of that name with that many flagged records (an
+ *                                            hour apart, newest first, just before now, so they lead
  *                                            the queue) and open correction requests (the newest asked): {"person_id", "flagged": ids, "corrections": ids}
  *   POST   /__control/face-templates     {"count"? (1), "name"? ("Uji Wajah"), "source"? ("phone"), "quality"?
  *                                            (0.9; null for none), "pose"? ("frontal"; null for none)}: a new
