@@ -4,17 +4,14 @@ import { managerApiProvider } from '@/core/api/endpoint_providers';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { GroupDraft } from '@/core/models/group';
 import type { Group } from '@/core/models/group';
-import { AppText } from '@/core/theme/app_text';
-import { colorVar } from '@/core/theme/theme_css';
 import type { Overlays } from '@/core/ui/app_overlays';
-import { ClayButton } from '@/core/ui/clay_button';
-import { ClayDialogFrame, showClayDialog } from '@/core/ui/clay_dialog';
+import { showClayDialog } from '@/core/ui/clay_dialog';
 import { AppTextField } from '@/core/ui/controls/text_field';
 import { useDialogClose } from '@/core/ui/dialog_close';
 import { describeError } from '@/core/ui/error_wording';
+import { FormDialogFrame } from '@/core/ui/form_dialog_frame';
 import { useStillShown } from '@/core/ui/use_still_shown';
 import { groupsTexts as T } from './groups_texts';
-import styles from './groups.module.css';
 
 /** Creates a group, or edits the one given; closes with true once the server saved it. */
 function GroupFormDialog({ group }: { readonly group: Group | null }) {
@@ -48,54 +45,33 @@ function GroupFormDialog({ group }: { readonly group: Group | null }) {
   };
 
   return (
-    <ClayDialogFrame
+    <FormDialogFrame<boolean>
       title={l10n.pick(group === null ? T.create : T.editTitle)}
-      actions={[
-        <ClayButton
-          key="cancel"
-          label={l10n.pick(T.cancel)}
-          variant="secondary"
-          size="compact"
-          onPressed={saving ? undefined : () => close(false)}
-        />,
-        <ClayButton
-          key="save"
-          label={l10n.pick(T.save)}
-          variant="primary"
-          loading={saving}
-          onPressed={saving ? undefined : () => void save()}
-          data-testid="group.save"
-        />,
-      ]}
+      cancelLabel={l10n.pick(T.cancel)}
+      cancelResult={false}
+      saveLabel={l10n.pick(T.save)}
+      saveTestId="group.save"
+      saving={saving}
+      onSave={() => void save()}
+      message={error}
+      messageTestId="group-form-error"
+      minWidth={420}
     >
-      <div className={styles.form}>
-        <AppTextField
-          label={l10n.pick(T.name)}
-          testId="group.name"
-          value={name}
-          onChange={setName}
-          errorText={nameMissing ? l10n.pick(T.required) : null}
-        />
-        <AppTextField
-          label={l10n.pick(T.description)}
-          testId="group.description"
-          value={description}
-          onChange={setDescription}
-          multiline={{ minLines: 1, maxLines: 3 }}
-        />
-        {error !== null && (
-          <AppText
-            as="p"
-            color={colorVar('dangerText')}
-            role="alert"
-            className={styles.noMargin}
-            data-testid="group-form-error"
-          >
-            {error}
-          </AppText>
-        )}
-      </div>
-    </ClayDialogFrame>
+      <AppTextField
+        label={l10n.pick(T.name)}
+        testId="group.name"
+        value={name}
+        onChange={setName}
+        errorText={nameMissing ? l10n.pick(T.required) : null}
+      />
+      <AppTextField
+        label={l10n.pick(T.description)}
+        testId="group.description"
+        value={description}
+        onChange={setDescription}
+        multiline={{ minLines: 1, maxLines: 3 }}
+      />
+    </FormDialogFrame>
   );
 }
 
