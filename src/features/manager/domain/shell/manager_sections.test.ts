@@ -13,23 +13,25 @@ const settings = ['Organisation', 'Branding', 'Webhooks', 'Audit', 'Account'];
 
 describe('shellPlaceOf', () => {
   it.each`
-    location                        | sectionIndex | strip       | title
-    ${'/manager/overview'}          | ${0}         | ${[]}       | ${'Today'}
-    ${'/manager/today?status=late'} | ${0}         | ${[]}       | ${'Today'}
-    ${'/manager/users'}             | ${1}         | ${people}   | ${'Users'}
-    ${'/manager/templates'}         | ${1}         | ${people}   | ${'Faces'}
-    ${'/manager/users/u-1'}         | ${1}         | ${[]}       | ${'People'}
-    ${'/manager/users/new'}         | ${1}         | ${[]}       | ${'People'}
-    ${'/manager/users?selected=1'}  | ${1}         | ${people}   | ${'Users'}
-    ${'/manager/flagged'}           | ${2}         | ${records}  | ${'Flagged'}
-    ${'/manager/reports#top'}       | ${2}         | ${records}  | ${'Reports'}
-    ${'/manager/sites'}             | ${3}         | ${[]}       | ${'Devices'}
-    ${'/manager/kiosks/new'}        | ${3}         | ${[]}       | ${'Devices'}
-    ${'/manager/account'}           | ${4}         | ${settings} | ${'Account'}
-    ${'/manager/account/password'}  | ${4}         | ${[]}       | ${'Settings'}
-    ${'/manager/webhooks/w-1'}      | ${4}         | ${[]}       | ${'Settings'}
-    ${'/manager/usersx'}            | ${0}         | ${[]}       | ${'Today'}
-    ${'/manager/nowhere'}           | ${0}         | ${[]}       | ${'Today'}
+    location                         | sectionIndex | strip       | title
+    ${'/manager/overview'}           | ${0}         | ${[]}       | ${'Today'}
+    ${'/manager/today?status=late'}  | ${0}         | ${[]}       | ${'Today'}
+    ${'/manager/users'}              | ${1}         | ${people}   | ${'Users'}
+    ${'/manager/templates'}          | ${1}         | ${people}   | ${'Faces'}
+    ${'/manager/users/u-1'}          | ${1}         | ${[]}       | ${'People'}
+    ${'/manager/users/new'}          | ${1}         | ${[]}       | ${'People'}
+    ${'/manager/users?selected=1'}   | ${1}         | ${people}   | ${'Users'}
+    ${'/manager/flagged'}            | ${2}         | ${records}  | ${'Flagged'}
+    ${'/manager/reports#top'}        | ${2}         | ${records}  | ${'Reports'}
+    ${'/manager/sites'}              | ${3}         | ${[]}       | ${'Devices'}
+    ${'/manager/kiosks/new'}         | ${3}         | ${[]}       | ${'Devices'}
+    ${'/manager/signage/default'}    | ${3}         | ${[]}       | ${'Devices'}
+    ${'/manager/signage/kiosks/k-1'} | ${3}         | ${[]}       | ${'Devices'}
+    ${'/manager/account'}            | ${4}         | ${settings} | ${'Account'}
+    ${'/manager/account/password'}   | ${4}         | ${[]}       | ${'Settings'}
+    ${'/manager/webhooks/w-1'}       | ${4}         | ${[]}       | ${'Settings'}
+    ${'/manager/usersx'}             | ${0}         | ${[]}       | ${'Today'}
+    ${'/manager/nowhere'}            | ${0}         | ${[]}       | ${'Today'}
   `('$location: section $sectionIndex, strip $strip, title "$title"', ({ location, ...expected }) => {
     expect(place(location)).toEqual(expected);
   });

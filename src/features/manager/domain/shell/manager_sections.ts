@@ -38,6 +38,8 @@ export interface ManagerSection {
   readonly paths: readonly string[];
 }
 
+const signageRoot = L.defaultSignage.slice(0, L.defaultSignage.lastIndexOf('/'));
+
 export const managerSections: readonly ManagerSection[] = [
   { icon: 'today', label: sectionTexts.today, path: L.overview, paths: [L.overview, L.today] },
   { icon: 'group', label: sectionTexts.people, path: L.users, paths: [L.users, L.groups, L.templates] },
@@ -47,7 +49,13 @@ export const managerSections: readonly ManagerSection[] = [
     path: L.attendance,
     paths: [L.attendance, L.flagged, L.corrections, L.reports],
   },
-  { icon: 'tablet_android', label: sectionTexts.devices, path: L.kiosks, paths: [L.kiosks, L.sites] },
+  {
+    icon: 'tablet_android',
+    label: sectionTexts.devices,
+    path: L.kiosks,
+    // The signage editor and composer pages all sit under the signage root.
+    paths: [L.kiosks, L.sites, signageRoot],
+  },
   {
     icon: 'settings',
     label: sectionTexts.settings,
