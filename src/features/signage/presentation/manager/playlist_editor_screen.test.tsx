@@ -229,8 +229,9 @@ describe('PlaylistEditorScreen when the server fails', () => {
     const user = userEvent.setup();
     await renderConsoleAt(api.store, '/manager/signage/default', api.vault.session!);
     await user.click(await screen.findByRole('button', { name: 'Try again' }, { timeout: 5000 }));
-    expect(await screen.findByTestId('playlist.list', {}, { timeout: 5000 })).toBeInTheDocument();
-    expect(tileIds()).toHaveLength(3);
+    const list = await screen.findByTestId('playlist.list', {}, { timeout: 5000 });
+    // The grid list builds its rows in a pass of its own after the page.
+    expect(await within(list).findAllByTestId(/^playlist\.item\.[^.]+$/)).toHaveLength(3);
   });
 });
 
