@@ -35,7 +35,7 @@ async function openAt(path: string) {
   await api.signIn();
   const rendered = await renderConsoleAt(api.store, path, api.vault.session!);
   await screen.findByTestId('playlist.save', {}, { timeout: 5000 });
-  // The grid list builds its rows in a pass of its own after the page.
+  // Waits for the rows themselves, not only the page around them.
   await screen.findAllByTestId(/^playlist\.item\.[^.]+$/);
   return { ...rendered, user: userEvent.setup() };
 }
@@ -222,6 +222,23 @@ describe('PlaylistEditorScreen when the server fails', () => {
     ]);
   });
 
+  it('moves an item by a keyboard drag from its handle onto the tile where it is dropped', async () => {
+    const { user } = await openAt('/manager/signage/default');
+    const tile = (id: string) => screen.getByTestId(`playlist.item.${id}`);
+    within(tile('itm-welcome')).getByRole('button', { name: 'Drag to reorder' }).focus();
+    await user.keyboard('{Enter}');
+    // The drag starts on the item's own tile; Tab passes on to the next tile, Enter drops there.
+    await waitFor(() => expect(tile('itm-welcome')).toHaveFocus());
+    await user.keyboard('{Tab}');
+    await waitFor(() => expect(tile('itm-intro')).toHaveFocus());
+    await user.keyboard('{Tab}');
+    await waitFor(() => expect(tile('itm-notice')).toHaveFocus());
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(tileIds()).toEqual(['itm-intro', 'itm-notice', 'itm-welcome']));
+    expect(screen.getByTestId('playlist.spoken')).toHaveTextContent('Moved to position 3');
+    expect(reason()).toBeNull();
+  });
+
   it('shows the worded load error with a retry that then shows the list', async () => {
     setWindowSize(1280, 800);
     await api.signIn();
@@ -230,7 +247,7 @@ describe('PlaylistEditorScreen when the server fails', () => {
     await renderConsoleAt(api.store, '/manager/signage/default', api.vault.session!);
     await user.click(await screen.findByRole('button', { name: 'Try again' }, { timeout: 5000 }));
     const list = await screen.findByTestId('playlist.list', {}, { timeout: 5000 });
-    // The grid list builds its rows in a pass of its own after the page.
+    // Waits for the rows themselves, not only the list around them.
     expect(await within(list).findAllByTestId(/^playlist\.item\.[^.]+$/)).toHaveLength(3);
   });
 });

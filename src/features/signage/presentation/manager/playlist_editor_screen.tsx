@@ -41,10 +41,11 @@ import { BannerComposerScreen } from './banner_composer_screen';
 import { showLibraryPicker } from './library_picker_dialog';
 import { playlistEditorTexts as T } from './playlist_editor_texts';
 import { showPlaylistItemEditor } from './playlist_item_editor';
-import { EditableItemTile, itemTileStyles, itemTitle, PlainItemTile } from './playlist_item_tile';
+import { itemTileStyles, itemTitle, PlainItemTile } from './playlist_item_tile';
 import type { ItemTileActions } from './playlist_item_tile';
 import { PlaylistPreviewScreen } from './playlist_preview_screen';
 import { moveOfTileDrop } from './playlist_reorder';
+import { ReorderableItemList } from './reorderable_item_list';
 import styles from './playlist_editor_screen.module.css';
 
 /** The stable keys of the editor's controls. */
@@ -500,24 +501,21 @@ function EditorBody({
             }
           />
         </div>
-      ) : (
+      ) : following ? (
         <ul aria-label={label} className={itemTileStyles.list} data-testid={PlaylistEditorScreenKeys.list}>
-          {items.map((item, index) =>
-            following ? (
-              <PlainItemTile key={item.id} item={item} title={itemTitle(item, library)} />
-            ) : (
-              <EditableItemTile
-                key={item.id}
-                item={item}
-                title={itemTitle(item, library)}
-                first={index === 0}
-                last={index === items.length - 1}
-                locked={saving}
-                actions={actions}
-              />
-            ),
-          )}
+          {items.map((item) => (
+            <PlainItemTile key={item.id} item={item} title={itemTitle(item, library)} />
+          ))}
         </ul>
+      ) : (
+        <ReorderableItemList
+          items={items}
+          library={library}
+          saving={saving}
+          actions={actions}
+          label={label}
+          testId={PlaylistEditorScreenKeys.list}
+        />
       )}
     </>
   );

@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import type { ReactNode } from 'react';
+import type { ContextType, ReactNode, RefObject } from 'react';
 import { Button, ButtonContext } from 'react-aria-components';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
@@ -12,7 +12,8 @@ import { scheduleDaysText } from '../signage_messages';
 import { calendarDayText } from './calendar_day_text';
 import { playlistEditorTexts as T } from './playlist_editor_texts';
 import type { DropSide } from './playlist_reorder';
-import { useTileDragAndDrop } from './use_tile_drag_and_drop';
+import { dragHandleAttribute, tileAttribute, useTileDropTarget } from './use_list_drag_and_drop';
+import type { TileDragHooks } from './use_list_drag_and_drop';
 import styles from './playlist_item_tile.module.css';
 
 /** The stable keys of an item tile's buttons. */
@@ -86,13 +87,35 @@ export interface EditableTileProps extends TileBodyProps {
   readonly last: boolean;
   /** While a save runs: the buttons are shown disabled and nothing is dragged. */
   readonly locked: boolean;
+  /** The tile is the one being dragged. */
+  readonly dragging: boolean;
+  /** A keyboard or screen-reader drag runs: the tile is a place to drop on. */
+  readonly dropTarget: boolean;
   readonly actions: ItemTileActions;
+  readonly drag: TileDragHooks;
+}
+
+// The handle is the native drag source; the tile around it is what the pointer carries.
+const draggableHandle: ContextType<typeof ButtonContext> = { nativeDragProps: { draggable: true } };
+const lockedHandle: ContextType<typeof ButtonContext> = { nativeDragProps: { draggable: false } };
+
+function TileDropTarget({
+  tileRef,
+  id,
+  drag,
+}: {
+  readonly tileRef: RefObject<HTMLLIElement | null>;
+  readonly id: string;
+  readonly drag: TileDragHooks;
+}) {
+  useTileDropTarget(tileRef, id, drag);
+  return null;
 }
 
 /**
  * One row of the reorderable list: headline, lines, drag handle and the four buttons. Its props are
- * all that it draws from, so a change of the list draws only the tiles whose item, title or place at
- * an end of the list changed.
+ * all that it draws from, so a change of the list draws only the tiles whose item, title, place at an
+ * end of the list or drag state changed.
  */
 export const EditableItemTile = memo(function EditableItemTile({
   item,
@@ -100,38 +123,38 @@ export const EditableItemTile = memo(function EditableItemTile({
   first,
   last,
   locked,
+  dragging,
+  dropTarget,
   actions,
+  drag,
 }: EditableTileProps) {
   const l10n = useAppLocalizations();
   const tileRef = useRef<HTMLLIElement>(null);
-  const handleRef = useRef<HTMLButtonElement>(null);
   const id = item.id;
-  const dnd = useTileDragAndDrop({
-    id,
-    disabled: locked,
-    onDrop: (draggedId, side) => actions.drop(draggedId, id, side),
-    tileRef,
-    handleRef,
-  });
   const when = (enabled: boolean, run: () => void) => (enabled && !locked ? run : undefined);
   const handle = (
-    <ButtonContext.Provider value={dnd.handleProps}>
-      <Button ref={handleRef} className={styles.handle} aria-label={l10n.pick(T.dragHandle)}>
+    <ButtonContext.Provider value={locked ? lockedHandle : draggableHandle}>
+      <Button
+        className={styles.handle}
+        aria-label={l10n.pick(T.dragHandle)}
+        onPress={(event) => drag.pressHandle(id, event)}
+        {...{ [dragHandleAttribute]: id }}
+      >
         <Icon name="drag_indicator" />
       </Button>
     </ButtonContext.Provider>
   );
   return (
     <li
-      {...dnd.tileProps}
       ref={tileRef}
       // A keyboard drag moves the focus from tile to tile as the places it may drop on.
-      tabIndex={-1}
+      tabIndex={dropTarget ? -1 : undefined}
       className={styles.tile}
-      data-dragging={dnd.dragging || undefined}
-      data-drop={dnd.mark ?? undefined}
+      data-dragging={dragging || undefined}
       data-testid={`playlist.item.${id}`}
+      {...{ [tileAttribute]: '' }}
     >
+      {dropTarget && <TileDropTarget tileRef={tileRef} id={id} drag={drag} />}
       <TileHead item={item} title={title} handle={handle} />
       <div className={styles.buttons}>
         <ClayButton
