@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useTransition } from 'react';
 import type { ReactNode } from 'react';
 import { useLocation, useSearchParams } from 'react-router';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
@@ -198,18 +198,21 @@ export function PlaylistEditorScreen({
     if (closing) navigator.leavePage(fallbackPath);
   }, [closing, navigator, fallbackPath]);
 
+  // The list is drawn anew after the press that changed it has shown (the draft's change is a
+  // transition); the page counts as changed at once, and nothing is saved while a change is pending.
+  const [drawing, startDrawing] = useTransition();
   /** Applies an edit to the draft as it is then; refused while a save runs. */
   const changeDraft = useCallback((edit: (draft: PlaylistDraft) => PlaylistDraft) => {
     if (savingRef.current) return;
-    setDraft((current) => (current === null ? current : edit(current)));
     setChanged(true);
+    startDrawing(() => setDraft((current) => (current === null ? current : edit(current))));
   }, []);
 
   const move = useCallback(
     (from: number, to: number) => {
       if (savingRef.current) return;
       changeDraft((current) => current.move(from, to));
-      setSpoken((last) => ({ text: l10n.pick(T.moved(to + 1)), count: last.count + 1 }));
+      startDrawing(() => setSpoken((last) => ({ text: l10n.pick(T.moved(to + 1)), count: last.count + 1 })));
     },
     [changeDraft, l10n],
   );
@@ -297,8 +300,12 @@ export function PlaylistEditorScreen({
     setChanged(true);
   };
 
-  const violations = draft === null ? [] : SignageRules.validatePlaylist(draft.items);
-  const canSave = !saving && !loading && changed && violations.length === 0 && draft !== null;
+  const items = draft?.items;
+  const violations = useMemo(
+    () => (items === undefined ? [] : SignageRules.validatePlaylist(items)),
+    [items],
+  );
+  const canSave = !saving && !loading && !drawing && changed && violations.length === 0 && draft !== null;
 
   const save = async () => {
     if (!canSave || draft === null || loaded === null) return;
