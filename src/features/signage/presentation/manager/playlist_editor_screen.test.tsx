@@ -237,6 +237,10 @@ describe('PlaylistEditorScreen when the server fails', () => {
     await waitFor(() => expect(tileIds()).toEqual(['itm-intro', 'itm-notice', 'itm-welcome']));
     expect(screen.getByTestId('playlist.spoken')).toHaveTextContent('Moved to position 3');
     expect(reason()).toBeNull();
+    // The focus goes back to the moved item's handle, ready for its next move.
+    await waitFor(() =>
+      expect(within(tile('itm-welcome')).getByRole('button', { name: 'Drag to reorder' })).toHaveFocus(),
+    );
   });
 
   it('shows the worded load error with a retry that then shows the list', async () => {

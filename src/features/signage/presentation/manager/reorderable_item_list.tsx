@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import type { PlaylistItem } from '../../domain/playlist';
 import type { MediaById } from '../../domain/playlist_draft';
 import { EditableItemTile, itemTileStyles as styles, itemTitle } from './playlist_item_tile';
@@ -20,7 +20,7 @@ export interface ReorderableItemListProps {
  * screen readers through the handle), beside each tile's own up and down buttons. A change of the list
  * draws only the tiles it touches: a move the two that swap places, a removal none but the ends.
  */
-export function ReorderableItemList({
+export const ReorderableItemList = memo(function ReorderableItemList({
   items,
   library,
   saving,
@@ -52,4 +52,4 @@ export function ReorderableItemList({
       )}
     </ul>
   );
-}
+});

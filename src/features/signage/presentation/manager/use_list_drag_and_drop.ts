@@ -95,6 +95,8 @@ export function useListDragAndDrop({
   const [lineAt, setLineAt] = useState<number | null>(null);
   const gaps = useRef<Gaps | null>(null);
   const gap = useRef<number | null>(null);
+  // The handle that a keyboard drag started from, which takes the focus back when the drag ends.
+  const returnTo = useRef<string | null>(null);
 
   const drag = useDrag({
     isDisabled: disabled,
@@ -151,6 +153,7 @@ export function useListDragAndDrop({
           return;
         dragged.current = id;
         setDraggedId(id);
+        returnTo.current = id;
         setKeyboardDrag(true);
         onPress(event);
       },
@@ -159,6 +162,16 @@ export function useListDragAndDrop({
     }),
     [],
   );
+
+  // The focus was on a tile (a place to drop on), which takes no focus once the drag is over: it goes
+  // back to the dragged item's handle, wherever the item now stands.
+  useEffect(() => {
+    const id = returnTo.current;
+    if (keyboardDrag || id === null) return;
+    returnTo.current = null;
+    const handles = listRef.current?.querySelectorAll<HTMLElement>(`[${dragHandleAttribute}]`) ?? [];
+    [...handles].find((handle) => handle.getAttribute(dragHandleAttribute) === id)?.focus();
+  }, [keyboardDrag, listRef]);
 
   const { onDragStart, onDrag, onDragEnd } = drag.dragProps;
   const handleOf = (event: DragEvent) =>
