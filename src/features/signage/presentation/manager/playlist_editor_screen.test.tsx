@@ -117,8 +117,11 @@ describe('PlaylistEditorScreen on the default list', () => {
     expect(router.state.location.search).toBe('?view=banner');
     await user.click(screen.getByTestId('banner.save'));
     await waitFor(() => expect(router.state.location.search).toBe(''));
-    expect(await screen.findByTestId('playlist.measures', {}, { timeout: 5000 })).toHaveTextContent(
-      '1 of 50 items · One loop takes 10 s',
+    // The list draws the new banner in a pass after the page is back.
+    await waitFor(() =>
+      expect(screen.getByTestId('playlist.measures')).toHaveTextContent(
+        '1 of 50 items · One loop takes 10 s',
+      ),
     );
     expect(await screen.findByText('Libur sekolah')).toBeInTheDocument();
     expect(screen.getByTestId('playlist.save')).not.toHaveAttribute('aria-disabled');
@@ -340,8 +343,9 @@ describe('PlaylistItemEditor from the list', () => {
     await user.click(within(sheet).getByTestId('itemEditor.save'));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
 
+    // The list draws the edited item in a pass after the sheet has closed.
     const tile = screen.getByTestId('playlist.item.itm-intro');
-    expect(tile).toHaveTextContent('Picture or video · 25 s');
+    await waitFor(() => expect(tile).toHaveTextContent('Picture or video · 25 s'));
     expect(tile).toHaveTextContent('Sat, Sun, 07:30 to 17:00');
     expect(reason()).toBeNull();
   });
