@@ -8,7 +8,6 @@ import { controllerOf } from '@/core/state/store';
 import { useServerData } from '@/core/state/use_server_data';
 import { AppIllustration } from '@/core/ui/app_illustration';
 import { useOverlays } from '@/core/ui/app_overlays';
-import { ClayIconButton } from '@/core/ui/clay_button';
 import { EmptyState } from '@/core/ui/empty_state';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
@@ -25,6 +24,7 @@ import { reviewUndoDelayMs } from '../../domain/review/review_decision';
 import { showManagerError } from '../widgets/manager_toasts';
 import { showMessengerText } from '../widgets/messenger_text';
 import { PageHeader } from '../widgets/page_header';
+import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { FaceReviewCard, faceUserName } from './face_review_card';
 import { faceTexts as T } from './face_texts';
 import { ReviewQueue } from './review_queue';
@@ -133,13 +133,10 @@ export function FaceTemplatesScreen({ showAllReviewed }: FaceTemplatesScreenProp
       <PageHeader
         title={l10n.pick(T.title)}
         actions={[
-          <ClayIconButton
+          <HeaderRefreshButton
             key="refresh"
-            icon="refresh"
-            tooltip={l10n.pick(T.refresh)}
-            variant="secondary"
-            size="compact"
-            onPressed={loading ? undefined : reload}
+            onRefresh={reload}
+            loading={loading}
             data-testid="faces-refresh"
           />,
         ]}

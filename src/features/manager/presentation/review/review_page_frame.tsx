@@ -3,16 +3,15 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { ServerData } from '@/core/state/server_data';
 import { useOverlays } from '@/core/ui/app_overlays';
-import { ClayIconButton } from '@/core/ui/clay_button';
 import { cx } from '@/core/ui/class_names';
 import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { showManagerError } from '../widgets/manager_toasts';
 import { PageHeader } from '../widgets/page_header';
+import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
 import styles from './review_screens.module.css';
-import { reviewTexts as texts } from './review_texts';
 
 export interface ReviewPageFrameProps<T> {
   readonly title: string;
@@ -72,13 +71,10 @@ export function ReviewPageFrame<T>({
       <PageHeader
         title={title}
         actions={[
-          <ClayIconButton
+          <HeaderRefreshButton
             key="refresh"
-            icon="refresh"
-            tooltip={l10n.pick(texts.refresh)}
-            variant="secondary"
-            size="compact"
-            onPressed={loading ? undefined : reload}
+            onRefresh={reload}
+            loading={loading}
             data-testid={`${name}-refresh`}
           />,
         ]}
