@@ -33,8 +33,9 @@ export interface ReviewPageFrameProps<T> {
 
 /**
  * The frame of a review page over one server read: the header with Refresh (disabled while a read
- * runs), the loading and error views until a first answer, then the page's content. A refresh that
- * fails while content shows keeps it and says so in a toast.
+ * runs), the loading view while a read runs with nothing to show and the error view after a failed
+ * one, then the page's content. A refresh that fails while content shows keeps it and says so in a
+ * toast.
  */
 export function ReviewPageFrame<T>({
   title,
@@ -57,15 +58,16 @@ export function ReviewPageFrame<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [status, error]);
 
+  const loading = status === 'loading' || read.refreshing;
   let body;
-  if (data === undefined && status === 'loading') {
+  if (data === undefined && loading) {
+    // A first read, or a retry after a failure with nothing shown: under way.
     body = <ManagerLoadingView rows={loadingRows} rowHeight={loadingRowHeight} />;
   } else if (data === undefined && status === 'error') {
     body = <ManagerErrorView error={error} onRetry={reload} />;
   } else {
     body = children(data);
   }
-  const loading = status === 'loading' || read.refreshing;
   return (
     <div className={styles.screen} data-testid={`${name}-screen`}>
       <PageHeader
