@@ -52,7 +52,7 @@ async function openEditor(page: Page, consoleUrl: string): Promise<void> {
 }
 
 async function measure(page: Page): Promise<Timings> {
-  const rows = page.getByTestId('playlist.list').locator('[role="row"]');
+  const rows = page.getByTestId('playlist.list').locator(':scope > [data-testid^="playlist.item."]');
   return {
     moveDown: await interaction(page, () => page.getByTestId('playlist.item.bench-0.down').click()),
     remove: await interaction(page, () => page.getByTestId('playlist.item.bench-2.remove').click()),

@@ -61,7 +61,7 @@ async function withKiosk(request: APIRequestContext, name: string, body: (id: st
 }
 
 const tiles = (page: Page) =>
-  page.getByTestId('playlist.list').locator('[data-testid^="playlist.item."][role="row"]');
+  page.getByTestId('playlist.list').locator(':scope > [data-testid^="playlist.item."]');
 
 async function tileIds(page: Page): Promise<string[]> {
   const ids = await tiles(page).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')!));

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { GridList, useDragAndDrop } from 'react-aria-components';
 import { useLocation, useSearchParams } from 'react-router';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import { useServerData } from '../../../../core/state/use_server_data';
@@ -45,7 +44,7 @@ import { showPlaylistItemEditor } from './playlist_item_editor';
 import { EditableItemTile, itemTileStyles, itemTitle, PlainItemTile } from './playlist_item_tile';
 import type { ItemTileActions } from './playlist_item_tile';
 import { PlaylistPreviewScreen } from './playlist_preview_screen';
-import { dropIndexOf, moveOfDrop } from './playlist_reorder';
+import { moveOfTileDrop } from './playlist_reorder';
 import styles from './playlist_editor_screen.module.css';
 
 /** The stable keys of the editor's controls. */
@@ -247,10 +246,26 @@ export function PlaylistEditorScreen({
     [changeDraft, overlays, l10n, stillShown],
   );
 
-  const tileActions: ItemTileActions = useMemo(
-    () => ({ move, edit: (index) => void edit(index), remove }),
-    [move, edit, remove],
-  );
+  const tileActions: ItemTileActions = useMemo(() => {
+    // A tile names its item; its place is looked up in the draft as it is when the tile is used.
+    const indexOf = (id: string) => draftRef.current?.items.findIndex((item) => item.id === id) ?? -1;
+    return {
+      step: (id, by) => {
+        const from = indexOf(id);
+        const to = from + by;
+        if (from >= 0 && to >= 0 && to < (draftRef.current?.items.length ?? 0)) move(from, to);
+      },
+      drop: (draggedId, targetId, side) => {
+        const from = indexOf(draggedId);
+        const target = indexOf(targetId);
+        if (from < 0 || target < 0) return;
+        const to = moveOfTileDrop(from, target, side);
+        if (to !== null) move(from, to);
+      },
+      edit: (id) => void edit(indexOf(id)),
+      remove: (id) => remove(indexOf(id)),
+    };
+  }, [move, edit, remove]);
 
   const view = search.get('view');
   const openView = (name: 'banner' | 'preview') => navigator.push(`${location.pathname}?view=${name}`);
@@ -485,73 +500,25 @@ function EditorBody({
             }
           />
         </div>
-      ) : following ? (
-        <ul className={itemTileStyles.list} data-testid={PlaylistEditorScreenKeys.list}>
-          {items.map((item) => (
-            <PlainItemTile key={item.id} item={item} title={itemTitle(item, library)} />
-          ))}
-        </ul>
       ) : (
-        <ReorderableItems draft={draft} library={library} saving={saving} actions={actions} label={label} />
+        <ul aria-label={label} className={itemTileStyles.list} data-testid={PlaylistEditorScreenKeys.list}>
+          {items.map((item, index) =>
+            following ? (
+              <PlainItemTile key={item.id} item={item} title={itemTitle(item, library)} />
+            ) : (
+              <EditableItemTile
+                key={item.id}
+                item={item}
+                title={itemTitle(item, library)}
+                first={index === 0}
+                last={index === items.length - 1}
+                locked={saving}
+                actions={actions}
+              />
+            ),
+          )}
+        </ul>
       )}
     </>
-  );
-}
-
-interface ReorderableItemsProps {
-  readonly draft: PlaylistDraft;
-  readonly library: MediaById;
-  readonly saving: boolean;
-  readonly actions: ItemTileActions;
-  readonly label: string;
-}
-
-/**
- * The items as a grid list that reorders by dragging a tile's handle (mouse, touch, or the keyboard
- * and screen readers through the handle), beside each tile's own up and down buttons.
- */
-function ReorderableItems({ draft, library, saving, actions, label }: ReorderableItemsProps) {
-  const items = draft.items;
-  const order = useRef(items);
-  useEffect(() => {
-    order.current = items;
-  });
-  const { dragAndDropHooks } = useDragAndDrop({
-    isDisabled: saving,
-    pointerDragSource: 'handle',
-    getItems: (keys) => [...keys].map((key) => ({ 'text/plain': String(key) })),
-    onReorder: (event) => {
-      const ids = order.current.map((item) => item.id);
-      const from = ids.indexOf(String([...event.keys][0]));
-      const target = ids.indexOf(String(event.target.key));
-      if (from < 0 || target < 0) return;
-      const to = moveOfDrop(
-        from,
-        dropIndexOf(target, event.target.dropPosition === 'after' ? 'after' : 'before'),
-      );
-      if (to !== null) actions.move(from, to);
-    },
-  });
-  return (
-    <GridList
-      aria-label={label}
-      items={items}
-      dependencies={[items, library, saving, actions]}
-      dragAndDropHooks={dragAndDropHooks}
-      keyboardNavigationBehavior="tab"
-      className={itemTileStyles.list}
-      data-testid={PlaylistEditorScreenKeys.list}
-    >
-      {(item) => (
-        <EditableItemTile
-          item={item}
-          title={itemTitle(item, library)}
-          index={items.indexOf(item)}
-          count={items.length}
-          locked={saving}
-          actions={actions}
-        />
-      )}
-    </GridList>
   );
 }

@@ -1,5 +1,6 @@
-import { memo } from 'react';
-import { Button, GridListItem } from 'react-aria-components';
+import { memo, useRef } from 'react';
+import type { ReactNode } from 'react';
+import { Button, ButtonContext } from 'react-aria-components';
 import type { AppLocalizations } from '../../../../l10n/gen/app_localizations';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import { colorVar } from '../../../../core/theme/theme_css';
@@ -10,6 +11,8 @@ import type { MediaById } from '../../domain/playlist_draft';
 import { scheduleDaysText } from '../signage_messages';
 import { calendarDayText } from './calendar_day_text';
 import { playlistEditorTexts as T } from './playlist_editor_texts';
+import type { DropSide } from './playlist_reorder';
+import { useTileDragAndDrop } from './use_tile_drag_and_drop';
 import styles from './playlist_item_tile.module.css';
 
 /** The stable keys of an item tile's buttons. */
@@ -42,11 +45,17 @@ export function itemLines(l10n: AppLocalizations, item: PlaylistItem): string[] 
   return lines;
 }
 
-/** What a tile does with its item; each takes the tile's position. Stable across redraws. */
+/**
+ * What a tile does with its item, named by the item's id so that a tile keeps its props (and is not
+ * drawn again) when items before it come or go. Stable across redraws.
+ */
 export interface ItemTileActions {
-  readonly move: (from: number, to: number) => void;
-  readonly edit: (index: number) => void;
-  readonly remove: (index: number) => void;
+  /** Moves the item one place up (-1) or down (+1). */
+  readonly step: (id: string, by: -1 | 1) => void;
+  /** A drag of `draggedId` ended on the tile of `targetId`, beside it (`side`) or onto it (null). */
+  readonly drop: (draggedId: string, targetId: string, side: DropSide | null) => void;
+  readonly edit: (id: string) => void;
+  readonly remove: (id: string) => void;
 }
 
 interface TileBodyProps {
@@ -54,18 +63,14 @@ interface TileBodyProps {
   readonly title: string;
 }
 
-function TileHead({ item, title, handle }: TileBodyProps & { readonly handle: boolean }) {
+function TileHead({ item, title, handle }: TileBodyProps & { readonly handle?: ReactNode }) {
   const l10n = useAppLocalizations();
   return (
     <>
       <div className={styles.head}>
         <Icon name={item.type === 'banner' ? 'notes' : 'image'} color={colorVar('textMuted')} />
         <span className={styles.title}>{title}</span>
-        {handle && (
-          <Button slot="drag" className={styles.handle} aria-label={l10n.pick(T.dragHandle)}>
-            <Icon name="drag_indicator" />
-          </Button>
-        )}
+        {handle}
       </div>
       <p className={styles.lines}>
         {itemLines(l10n, item).map((line) => (
@@ -77,67 +82,92 @@ function TileHead({ item, title, handle }: TileBodyProps & { readonly handle: bo
 }
 
 export interface EditableTileProps extends TileBodyProps {
-  readonly index: number;
-  readonly count: number;
-  /** While a save runs: the buttons are shown disabled. */
+  readonly first: boolean;
+  readonly last: boolean;
+  /** While a save runs: the buttons are shown disabled and nothing is dragged. */
   readonly locked: boolean;
   readonly actions: ItemTileActions;
 }
 
-/** One row of the reorderable list: headline, lines, drag handle and the four buttons. */
+/**
+ * One row of the reorderable list: headline, lines, drag handle and the four buttons. Its props are
+ * all that it draws from, so a change of the list draws only the tiles whose item, title or place at
+ * an end of the list changed.
+ */
 export const EditableItemTile = memo(function EditableItemTile({
   item,
   title,
-  index,
-  count,
+  first,
+  last,
   locked,
   actions,
 }: EditableTileProps) {
   const l10n = useAppLocalizations();
+  const tileRef = useRef<HTMLLIElement>(null);
+  const handleRef = useRef<HTMLButtonElement>(null);
+  const id = item.id;
+  const dnd = useTileDragAndDrop({
+    id,
+    disabled: locked,
+    onDrop: (draggedId, side) => actions.drop(draggedId, id, side),
+    tileRef,
+    handleRef,
+  });
   const when = (enabled: boolean, run: () => void) => (enabled && !locked ? run : undefined);
+  const handle = (
+    <ButtonContext.Provider value={dnd.handleProps}>
+      <Button ref={handleRef} className={styles.handle} aria-label={l10n.pick(T.dragHandle)}>
+        <Icon name="drag_indicator" />
+      </Button>
+    </ButtonContext.Provider>
+  );
   return (
-    <GridListItem
-      id={item.id}
-      textValue={title}
+    <li
+      {...dnd.tileProps}
+      ref={tileRef}
+      // A keyboard drag moves the focus from tile to tile as the places it may drop on.
+      tabIndex={-1}
       className={styles.tile}
-      data-testid={`playlist.item.${item.id}`}
+      data-dragging={dnd.dragging || undefined}
+      data-drop={dnd.mark ?? undefined}
+      data-testid={`playlist.item.${id}`}
     >
-      <TileHead item={item} title={title} handle />
+      <TileHead item={item} title={title} handle={handle} />
       <div className={styles.buttons}>
         <ClayButton
           label={l10n.pick(T.moveUp)}
           icon="arrow_upward"
           variant="secondary"
           size="compact"
-          onPressed={when(index > 0, () => actions.move(index, index - 1))}
-          data-testid={PlaylistEditorKeys.up(item.id)}
+          onPressed={when(!first, () => actions.step(id, -1))}
+          data-testid={PlaylistEditorKeys.up(id)}
         />
         <ClayButton
           label={l10n.pick(T.moveDown)}
           icon="arrow_downward"
           variant="secondary"
           size="compact"
-          onPressed={when(index < count - 1, () => actions.move(index, index + 1))}
-          data-testid={PlaylistEditorKeys.down(item.id)}
+          onPressed={when(!last, () => actions.step(id, 1))}
+          data-testid={PlaylistEditorKeys.down(id)}
         />
         <ClayButton
           label={l10n.pick(T.editItem)}
           icon="edit"
           variant="secondary"
           size="compact"
-          onPressed={when(true, () => actions.edit(index))}
-          data-testid={PlaylistEditorKeys.edit(item.id)}
+          onPressed={when(true, () => actions.edit(id))}
+          data-testid={PlaylistEditorKeys.edit(id)}
         />
         <ClayButton
           label={l10n.pick(T.removeItem)}
           icon="delete"
           variant="secondary"
           size="compact"
-          onPressed={when(true, () => actions.remove(index))}
-          data-testid={PlaylistEditorKeys.remove(item.id)}
+          onPressed={when(true, () => actions.remove(id))}
+          data-testid={PlaylistEditorKeys.remove(id)}
         />
       </div>
-    </GridListItem>
+    </li>
   );
 });
 
@@ -145,7 +175,7 @@ export const EditableItemTile = memo(function EditableItemTile({
 export function PlainItemTile({ item, title }: TileBodyProps) {
   return (
     <li className={styles.tile} data-testid={`playlist.item.${item.id}`}>
-      <TileHead item={item} title={title} handle={false} />
+      <TileHead item={item} title={title} />
     </li>
   );
 }

@@ -15,3 +15,13 @@ export function moveOfDrop(from: number, dropIndex: number): number | null {
 export function dropIndexOf(targetIndex: number, side: DropSide): number {
   return side === 'after' ? targetIndex + 1 : targetIndex;
 }
+
+/**
+ * The move of an item dropped on the tile at `targetIndex`: beside it when the pointer named a side
+ * (its upper or lower half), else (a keyboard or screen-reader drag, which picks whole tiles) into
+ * that tile's place. Null when the item stays where it was.
+ */
+export function moveOfTileDrop(from: number, targetIndex: number, side: DropSide | null): number | null {
+  if (side !== null) return moveOfDrop(from, dropIndexOf(targetIndex, side));
+  return targetIndex === from ? null : targetIndex;
+}
