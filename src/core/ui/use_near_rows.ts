@@ -32,31 +32,23 @@ export function nearRowSpan(
   return first <= last ? { first, last } : noRows;
 }
 
-const sameSpans = (a: readonly RowSpan[], b: readonly RowSpan[]) =>
-  a.length === b.length && a.every((span, n) => span.first === b[n]!.first && span.last === b[n]!.last);
+const sameSpan = (a: RowSpan, b: RowSpan) => a.first === b.first && a.last === b.last;
 
 /**
- * For a grid of equal rows `gap` apart inside a scrolling ancestor: for each margin, the rows within
- * that margin of the view. The whole grid costs one scroll listener and one resize observer, however
- * many cells it has, and the first answer comes before the first paint, so the cells near the screen
- * are drawn in the pass that lays the grid out. Where the browser has no IntersectionObserver (jsdom
- * lays nothing out), every row counts as near, as with `useNearViewport`.
+ * For a grid of equal rows `gap` apart inside a scrolling ancestor: the rows within `marginPx` of
+ * the view. The whole grid costs one scroll listener and one resize observer, however many cells it
+ * has, and the first answer comes before the first paint, so the cells near the screen are drawn in
+ * the pass that lays the grid out. Where the browser has no IntersectionObserver (jsdom lays nothing
+ * out), every row counts as near, as with `useNearViewport`.
  */
-export function useNearRows(
-  grid: HTMLElement | null,
-  rows: number,
-  gap: number,
-  margins: readonly number[],
-): readonly RowSpan[] {
+export function useNearRows(grid: HTMLElement | null, rows: number, gap: number, marginPx: number): RowSpan {
   const laidOut = typeof IntersectionObserver === 'function';
-  const key = margins.join(' ');
-  const [spans, setSpans] = useState<readonly RowSpan[]>(() => margins.map(() => noRows));
+  const [span, setSpan] = useState<RowSpan>(noRows);
   useLayoutEffect(() => {
-    const marginsPx = key.split(' ').map(Number);
-    const set = (next: readonly RowSpan[]) => setSpans((last) => (sameSpans(last, next) ? last : next));
+    const set = (next: RowSpan) => setSpan((last) => (sameSpan(last, next) ? last : next));
     if (grid === null) return;
     if (!laidOut) {
-      set(marginsPx.map(() => ({ first: 0, last: rows - 1 })));
+      set({ first: 0, last: rows - 1 });
       return;
     }
     const root = scrollingAncestor(grid);
@@ -66,13 +58,13 @@ export function useNearRows(
       const cell = grid.firstElementChild;
       // A grid that is not displayed (a hidden page) has no rows near anything.
       if (cell === null || grid.getClientRects().length === 0) {
-        set(marginsPx.map(() => noRows));
+        set(noRows);
         return;
       }
       const pitch = cell.getBoundingClientRect().height + gap;
       const top = grid.getBoundingClientRect().top - (root?.getBoundingClientRect().top ?? 0);
       const view = root?.clientHeight ?? window.innerHeight;
-      set(marginsPx.map((margin) => nearRowSpan(top, pitch, gap, view, margin, rows)));
+      set(nearRowSpan(top, pitch, gap, view, marginPx, rows));
     };
     update();
     const schedule = () => {
@@ -88,6 +80,6 @@ export function useNearRows(
       observer?.disconnect();
       cancelAnimationFrame(frame);
     };
-  }, [grid, rows, gap, key, laidOut]);
-  return spans;
+  }, [grid, rows, gap, marginPx, laidOut]);
+  return span;
 }

@@ -113,7 +113,7 @@ function DecodedPreview({ bytes, name }: { readonly bytes: Uint8Array; readonly 
   );
 }
 
-/** A picture's bytes, read while its tile is near the screen. */
+/** A picture's bytes, read while its tile is drawn (near the screen). */
 function PictureBytes({ media }: { readonly media: SignageMedia }) {
   const read = useServerData(signageMediaBytesProvider(media.id));
   if (read.data !== undefined) return <DecodedPreview bytes={read.data} name={media.name} />;
@@ -140,25 +140,14 @@ function VideoMark({ media }: { readonly media: SignageMedia }) {
   );
 }
 
-/**
- * The 16:9 preview of a library file. A picture is read and decoded only while `pictureShown` (its
- * tile near the screen); until then its place stays empty.
- */
-function MediaPreview({
-  media,
-  pictureShown,
-}: {
-  readonly media: SignageMedia;
-  readonly pictureShown: boolean;
-}) {
+/** The 16:9 preview of a library file. */
+function MediaPreview({ media }: { readonly media: SignageMedia }) {
   return (
     <div className={styles.preview}>
       {media.kind === 'image' ? (
-        pictureShown && (
-          <div className={styles.fill}>
-            <PictureBytes media={media} />
-          </div>
-        )
+        <div className={styles.fill}>
+          <PictureBytes media={media} />
+        </div>
       ) : (
         <VideoMark media={media} />
       )}
@@ -168,15 +157,13 @@ function MediaPreview({
 
 export interface MediaTileProps {
   readonly media: SignageMedia;
-  /** Whether a picture's bytes are read and decoded (the tile is near the screen). */
-  readonly pictureShown: boolean;
   /** The control at the end of the tile's last line (the library's delete button). */
   readonly action?: ReactNode;
   readonly className?: string;
 }
 
 /** A library file as a card: its preview, name, kind and size, and how many lists use it. */
-export function MediaTile({ media, pictureShown, action, className }: MediaTileProps) {
+export function MediaTile({ media, action, className }: MediaTileProps) {
   const l10n = useAppLocalizations();
   const kind = l10n.pick(media.kind === 'image' ? T.picture : T.video);
   return (
@@ -187,7 +174,7 @@ export function MediaTile({ media, pictureShown, action, className }: MediaTileP
       data-testid={`media-tile-${media.id}`}
     >
       <div className={styles.tile}>
-        <MediaPreview media={media} pictureShown={pictureShown} />
+        <MediaPreview media={media} />
         <div className={styles.body}>
           <AppText variant="titleSmall" className={styles.name}>
             {media.name}

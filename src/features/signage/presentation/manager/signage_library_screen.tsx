@@ -22,7 +22,6 @@ import { SkeletonRows } from '../../../../core/ui/skeletons';
 import { showMessage } from '../../../../core/ui/toasts';
 import { useElementWidth } from '../../../../core/ui/use_element_width';
 import { inRowSpan, useNearRows } from '../../../../core/ui/use_near_rows';
-import type { RowSpan } from '../../../../core/ui/use_near_rows';
 import { useStillShown } from '../../../../core/ui/use_still_shown';
 import { ManagerLocations } from '../../../manager/domain/shell/manager_paths';
 import { usePageInsetClass } from '../../../manager/presentation/widgets/page_inset';
@@ -134,19 +133,17 @@ function Header() {
 }
 
 /**
- * A file's cell of the grid. Near the screen it draws the file's tile, and reads and decodes its
- * picture only nearer still; farther away it is an empty placeholder of the same size, so a library
- * of hundreds of files costs the page only the few dozen tiles around what is shown.
+ * A file's cell of the grid. Near the screen it draws the file's tile, which reads and decodes its
+ * picture; farther away it is an empty placeholder of the same size, so a library of hundreds of
+ * files costs the page only the few dozen tiles around what is shown.
  */
 const MediaCell = memo(function MediaCell({
   media,
   drawn,
-  pictureShown,
   onDelete,
 }: {
   readonly media: SignageMedia;
   readonly drawn: boolean;
-  readonly pictureShown: boolean;
   readonly onDelete: (media: SignageMedia) => Promise<void>;
 }) {
   const l10n = useAppLocalizations();
@@ -155,7 +152,6 @@ const MediaCell = memo(function MediaCell({
       {drawn && (
         <MediaTile
           media={media}
-          pictureShown={pictureShown}
           action={
             <ClayIconButton
               icon="delete"
@@ -172,10 +168,8 @@ const MediaCell = memo(function MediaCell({
   );
 });
 
-// Tiles are drawn this far beyond the view, and their pictures read and decoded this far.
-const drawMarginPx = 800;
-const pictureMarginPx = 400;
-const margins = [drawMarginPx, pictureMarginPx];
+// Tiles are drawn, and their pictures read and decoded, this far beyond the view.
+const drawMarginPx = 400;
 
 /**
  * The library's files as tiles, as many columns as fit tiles of at most 240 pixels. Every row has
@@ -199,7 +193,7 @@ function MediaGrid({ files }: { readonly files: readonly SignageMedia[] }) {
   const columns = Math.max(1, Math.ceil(((width ?? 0) + tileGap) / (tileMaxWidth + tileGap)));
   const tileWidth = ((width ?? 0) - tileGap * (columns - 1)) / columns;
   const rows = width === null ? 0 : Math.ceil(files.length / columns);
-  const [drawnRows, pictureRows] = useNearRows(grid, rows, tileGap, margins) as [RowSpan, RowSpan];
+  const drawnRows = useNearRows(grid, rows, tileGap, drawMarginPx);
 
   const remove = useCallback(
     async (media: SignageMedia) => {
@@ -233,18 +227,14 @@ function MediaGrid({ files }: { readonly files: readonly SignageMedia[] }) {
     >
       {/* The cells wait for the grid's width, which is measured before the first paint. */}
       {width !== null &&
-        files.map((media, index) => {
-          const row = Math.floor(index / columns);
-          return (
-            <MediaCell
-              key={media.id}
-              media={media}
-              drawn={inRowSpan(drawnRows, row)}
-              pictureShown={inRowSpan(pictureRows, row)}
-              onDelete={remove}
-            />
-          );
-        })}
+        files.map((media, index) => (
+          <MediaCell
+            key={media.id}
+            media={media}
+            drawn={inRowSpan(drawnRows, Math.floor(index / columns))}
+            onDelete={remove}
+          />
+        ))}
     </div>
   );
 }
