@@ -69,6 +69,11 @@ function Scrim({ placement, isOpen, onDismiss, isDismissable, children }: ScrimP
       }}
       isDismissable={isDismissable}
       isKeyboardDismissDisabled={!isDismissable}
+      // Making the page inert restyles every element of it, which on a long page costs more than
+      // drawing the modal: it waits until the scrim has faded in, off the path from the tap to the
+      // modal's first frame. The scrim takes every pointer meanwhile and the focus scope holds the
+      // keyboard; the content takes the focus at once (below), so Escape works from the start.
+      UNSTABLE_deferUntilEntered
     >
       {children}
     </ModalOverlay>
@@ -166,6 +171,12 @@ function ModalContent({
   const dialogRef = useRef<HTMLElement>(null);
   const handleRef = useRef<HTMLDivElement>(null);
   useEffect(trackKeyboardInset, []);
+  // Focus moves into the modal as it opens, onto the dialog unless its content took it (a field
+  // with autofocus), rather than once the entrance has ended.
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (dialog !== null && !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
+  }, []);
   useSheetDrag(dialogRef, handleRef, sheet && isDismissable, onDismiss);
   return (
     <Dialog ref={dialogRef} className={sheet ? styles.dialog : styles.centredDialog} aria-label={label}>
