@@ -72,7 +72,7 @@ function Scrim({ placement, isOpen, onDismiss, isDismissable, children }: ScrimP
       // Making the page inert restyles every element of it, which on a long page costs more than
       // drawing the modal: it waits until the scrim has faded in, off the path from the tap to the
       // modal's first frame. The scrim takes every pointer meanwhile and the focus scope holds the
-      // keyboard; the content takes the focus at once (below), so Escape works from the start.
+      // keyboard; the dialog takes the focus at once (below).
       UNSTABLE_deferUntilEntered
     >
       {children}
@@ -171,15 +171,16 @@ function ModalContent({
   const dialogRef = useRef<HTMLElement>(null);
   const handleRef = useRef<HTMLDivElement>(null);
   useEffect(trackKeyboardInset, []);
-  // Focus moves into the modal as it opens, onto the dialog unless its content took it (a field
-  // with autofocus), rather than once the entrance has ended.
-  useEffect(() => {
-    const dialog = dialogRef.current;
-    if (dialog !== null && !dialog.contains(document.activeElement)) dialog.focus({ preventScroll: true });
-  }, []);
   useSheetDrag(dialogRef, handleRef, sheet && isDismissable, onDismiss);
   return (
-    <Dialog ref={dialogRef} className={sheet ? styles.dialog : styles.centredDialog} aria-label={label}>
+    <Dialog
+      ref={dialogRef}
+      className={sheet ? styles.dialog : styles.centredDialog}
+      aria-label={label}
+      // The overlay waits for its entrance to make the page inert, not to move the focus: the dialog
+      // takes it as it opens (unless a field of its content took it), so Escape works at once.
+      isEntering={false}
+    >
       {sheet && isDismissable && (
         // Screen readers get a close button; pointers drag the handle or tap the scrim, keys press Escape.
         <VisuallyHidden>
