@@ -4,18 +4,22 @@ import { Provider } from 'jotai';
 import { appLocaleProvider } from '@/core/l10n/app_locale_controller';
 import { shareLocaleWithPrimitives } from '@/core/l10n/aria_locale';
 import { createAppStore, override } from '@/core/state/store';
+import type { Override } from '@/core/state/store';
 import { appLog, describeThrown } from './app_log';
-import { bootstrapOverrides } from './bootstrap';
 import { KelvoraApp } from './kelvora_app';
 import { PageErrorBoundary } from '../core/ui/page_error_boundary';
-import { appRouterProvider, appRoutesProvider } from './router/app_router';
-import type { DataRouter } from './router/app_router';
-import { welcomeSeenKey } from '../core/onboarding/welcome_seen';
+import { appLaterRoutesProvider, appRouterProvider, appRoutesProvider } from './router/app_router';
+import type { DataRouter, LaterRoutes } from './router/app_router';
 import { preloadDialogLayer } from '../core/ui/app_overlays';
 import { preloadToastFace } from '../core/ui/toast_host';
 import { preloadIcons } from '../core/ui/icon';
-import { preloadEntryPage, preloadSignInPage } from './router/account_routes';
-import { managerRoutes } from './variants/manager_routes';
+import { preloadSignInPage } from './router/entry_pages';
+import { accountRoutes } from './router/account_routes';
+
+/** The console's own routes, loaded with the first console page (signed in, at the latest). */
+const consoleRoutes: LaterRoutes = {
+  load: async () => (await import('./variants/manager_routes')).managerConsoleRoutes(),
+};
 
 /** Resolves once the router has run its first redirect and loaded the first page's code. */
 function routerStarted(router: DataRouter): Promise<void> {
@@ -35,8 +39,11 @@ function whenIdle(task: () => void): void {
   else setTimeout(task, 200);
 }
 
-/** Installs the error hooks, builds the store with the start-up overrides and renders the console. */
-export async function runKelvoraApp(): Promise<void> {
+/**
+ * Installs the error hooks, builds the store with the start-up overrides (begun by the entry, see
+ * early_start.ts) and renders the console.
+ */
+export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Promise<void> {
   window.addEventListener('error', (event) => {
     appLog(`uncaught platform error: ${describeThrown(event.error ?? event.message)}`);
     event.preventDefault();
@@ -46,10 +53,12 @@ export async function runKelvoraApp(): Promise<void> {
     event.preventDefault();
   });
   try {
-    const started = await bootstrapOverrides(undefined, (preferences) =>
-      preloadEntryPage(preferences.getBool(welcomeSeenKey) === true),
-    );
-    const overrides = [...started, override(appRoutesProvider, managerRoutes())];
+    const started = await startedOverrides;
+    const overrides = [
+      ...started,
+      override(appRoutesProvider, accountRoutes()),
+      override(appLaterRoutesProvider, consoleRoutes),
+    ];
     const store = createAppStore(overrides);
     const container = document.getElementById('root');
     if (container === null) throw new Error('missing #root element');
@@ -69,6 +78,7 @@ export async function runKelvoraApp(): Promise<void> {
     );
     whenIdle(() => {
       preloadSignInPage();
+      consoleRoutes.load().catch((error: unknown) => console.info('[app] routes not preloaded:', error));
       for (const preload of [preloadDialogLayer, preloadToastFace, preloadIcons]) {
         preload().catch((error: unknown) => console.info('[app] layer not preloaded:', error));
       }

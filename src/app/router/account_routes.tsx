@@ -1,29 +1,8 @@
 import type { RouteObject } from 'react-router';
+import { loadLoginScreen, loadWelcomeScreen } from './entry_pages';
 import { page } from './lazy_page';
 import { AppLocations } from './redirect_rules';
 import { useQueryParameter } from './route_arguments';
-
-// Every page loads on demand (`page`); the import() of a page that is preloaded is written once, so
-// the preload and the route share one chunk.
-const loadWelcomeScreen = () => import('../../features/auth/welcome_screen');
-const loadLoginScreen = () => import('../../features/auth/login_screen');
-
-function preload(load: () => Promise<unknown>): void {
-  load().catch((error: unknown) => console.info('[app] page not preloaded:', error));
-}
-
-/** Fetches the sign-in page's code ahead of its first use (it follows the welcome page). */
-export function preloadSignInPage(): void {
-  preload(loadLoginScreen);
-}
-
-/**
- * Fetches the page a signed-out start most likely shows, while start-up still reads the session: the
- * welcome page until it was seen, else the sign-in page. A wrong guess costs only the fetch.
- */
-export function preloadEntryPage(welcomeSeen: boolean): void {
-  preload(welcomeSeen ? loadLoginScreen : loadWelcomeScreen);
-}
 
 /** The signed-out routes that every variant shares, in this order. */
 export function accountRoutes(): RouteObject[] {

@@ -1,3 +1,4 @@
+import type { RouteObject } from 'react-router';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
 import { preferencesProvider } from '../../core/config/preferences_provider';
@@ -8,9 +9,16 @@ import type { AppStore } from '@/core/state/store';
 import { MemoryPreferencesBackend, openPreferencesStore } from '../../core/storage/preferences_store';
 import { historyDepthProvider } from '../../core/ui/history_depth';
 import { testSession } from '../../test/sessions';
-import { managerRoutes } from '../variants/manager_routes';
-import { appRouterProvider, appRoutesProvider, memoryHistory, routerHistoryProvider } from './app_router';
-import type { DataRouter } from './app_router';
+import { managerConsoleRoutes, managerRoutes } from '../variants/manager_routes';
+import { accountRoutes } from './account_routes';
+import {
+  appLaterRoutesProvider,
+  appRouterProvider,
+  appRoutesProvider,
+  memoryHistory,
+  routerHistoryProvider,
+} from './app_router';
+import type { DataRouter, LaterRoutes } from './app_router';
 
 const routers: DataRouter[] = [];
 
@@ -32,7 +40,13 @@ afterEach(() => {
 
 async function start(
   initialEntries: string[] = ['/'],
-  { welcomeSeen = false, variant = AppVariant.manager as AppVariant } = {},
+  {
+    welcomeSeen = false,
+    variant = AppVariant.manager as AppVariant,
+    // The console's own routes arrive on first use, as the console's start provides them.
+    laterRoutes = null as LaterRoutes | null,
+    signedIn = false,
+  } = {},
 ) {
   const preferences = await openPreferencesStore(
     new MemoryPreferencesBackend(welcomeSeen ? { [welcomeSeenKey]: 'true' } : {}),
@@ -40,9 +54,11 @@ async function start(
   const store = createAppStore([
     override(appVariantProvider, variant),
     override(preferencesProvider, preferences),
-    override(appRoutesProvider, managerRoutes()),
+    override(appRoutesProvider, laterRoutes === null ? managerRoutes() : accountRoutes()),
+    override(appLaterRoutesProvider, laterRoutes),
     override(routerHistoryProvider, memoryHistory(initialEntries)),
   ]);
+  if (signedIn) store.set(sessionProvider, testSession());
   const router = store.get(appRouterProvider).routerFor(store);
   routers.push(router);
   return { store, router };
@@ -53,6 +69,7 @@ async function at(router: DataRouter, location: string): Promise<void> {
   // transforms slowly.
   await vi.waitFor(
     () => {
+      expect(router.state.initialized).toBe(true);
       expect(router.state.navigation.state).toBe('idle');
       expect(router.state.revalidation).toBe('idle');
       expect(`${router.state.location.pathname}${router.state.location.search}`).toBe(location);
@@ -199,5 +216,47 @@ describe('appRouterProvider', () => {
     expect(() => store.get(appRoutesProvider)).toThrow(
       'appRoutesProvider is overridden by the app entrypoint',
     );
+  });
+});
+
+describe('console routes added on the first navigation into the console', () => {
+  const shown = (router: DataRouter) => router.state.matches.map((match) => match.route.id ?? '');
+
+  it('serves a console page opened at start, then every other, loading the routes once', async () => {
+    debugLines();
+    const load = vi.fn(() => Promise.resolve(managerConsoleRoutes()));
+    const { router } = await start(['/manager/overview'], {
+      welcomeSeen: true,
+      laterRoutes: { load },
+      signedIn: true,
+    });
+    await at(router, '/manager/overview');
+    expect(shown(router)).toContain('manager-shell');
+    await router.navigate('/manager/attendance');
+    await at(router, '/manager/attendance');
+    expect(shown(router)).toContain('manager-shell');
+    // Still a location that no route names: the routes are not asked for again.
+    await router.navigate('/nowhere');
+    await at(router, '/nowhere');
+    expect(shown(router)).not.toContain('manager-shell');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the route error when the routes fail to load, and loads them on the next navigation', async () => {
+    debugLines();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi
+      .fn<() => Promise<RouteObject[]>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(managerConsoleRoutes());
+    const { store, router } = await start(['/login'], { welcomeSeen: true, laterRoutes: { load } });
+    await at(router, '/login');
+    store.set(sessionProvider, testSession());
+    await at(router, '/manager/overview');
+    expect(router.state.errors).not.toBeNull();
+    await router.navigate('/manager/overview', { replace: true });
+    await at(router, '/manager/overview');
+    expect(router.state.errors).toBeNull();
+    expect(shown(router)).toContain('manager-shell');
   });
 });

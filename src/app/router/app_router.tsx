@@ -1,6 +1,6 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import { createBrowserRouter, createMemoryRouter, Outlet, replace } from 'react-router';
-import type { LoaderFunctionArgs, RouteObject } from 'react-router';
+import type { LoaderFunctionArgs, PatchRoutesOnNavigationFunction, RouteObject } from 'react-router';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
 import { kioskPairedProvider } from '../../core/device/kiosk_identity';
 import { welcomeSeenProvider } from '../../core/onboarding/welcome_seen';
@@ -26,33 +26,73 @@ export const appRoutesProvider = requiredProvider<readonly RouteObject[]>(
 );
 
 /**
+ * Routes the table gains on the first navigation that none of its own routes serves (`*` aside):
+ * the start then makes its router over the few routes the first screen needs, and the rest of the
+ * table arrives with the first page that needs it. Null: the table is complete from the start.
+ */
+export interface LaterRoutes {
+  readonly load: () => Promise<RouteObject[]>;
+}
+
+export const appLaterRoutesProvider = atom<LaterRoutes | null>(null);
+appLaterRoutesProvider.debugLabel = 'appLaterRoutesProvider';
+
+/**
  * Makes the data router over the route table: in the browser's address bar, or in memory (tests).
  * `redirect` answers where the rules send a path, so the browser can start at the page the first
- * render shows rather than load one route only to leave it.
+ * render shows rather than load one route only to leave it; `patchRoutesOnNavigation` adds the
+ * later routes.
  */
 export interface RouterHistory {
   readonly create: (
     routes: RouteObject[],
     variant: AppVariant,
     redirect: (path: string) => string | null,
+    patchRoutesOnNavigation?: PatchRoutesOnNavigationFunction,
   ) => DataRouter;
 }
 
 export const browserHistory: RouterHistory = {
-  create: (routes, variant, redirect) => {
+  create: (routes, variant, redirect, patchRoutesOnNavigation) => {
     const link = variant === AppVariant.kiosk ? null : browserStartLocation(window.location);
     const start = link ?? `${window.location.pathname}${window.location.search}${window.location.hash}`;
     const target = redirect(new URL(start, window.location.origin).pathname) ?? start;
     if (target !== `${window.location.pathname}${window.location.search}${window.location.hash}`) {
       window.history.replaceState(window.history.state, '', target);
     }
-    return createBrowserRouter(routes);
+    return createBrowserRouter(routes, { patchRoutesOnNavigation });
   },
 };
 
 export function memoryHistory(initialEntries: string[] = ['/']): RouterHistory {
-  return { create: (routes) => createMemoryRouter(routes, { initialEntries }) };
+  return {
+    create: (routes, _variant, _redirect, patchRoutesOnNavigation) =>
+      createMemoryRouter(routes, { initialEntries, patchRoutesOnNavigation }),
+  };
 }
+
+/**
+ * Adds the later routes under the root route, once: their module is loaded on the first navigation
+ * that asks (a failed load is tried again by the next), and a navigation cut short before it could
+ * add them leaves that to the next one.
+ */
+function patchLater(later: LaterRoutes): PatchRoutesOnNavigationFunction {
+  let loading: Promise<RouteObject[]> | null = null;
+  let added = false;
+  return async ({ patch, signal }) => {
+    if (added) return;
+    loading ??= later.load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    const routes = await loading;
+    if (added || signal.aborted) return;
+    patch(rootRouteId, routes);
+    added = true;
+  };
+}
+
+const rootRouteId = 'root';
 
 export const routerHistoryProvider = atom<RouterHistory>(browserHistory);
 routerHistoryProvider.debugLabel = 'routerHistoryProvider';
@@ -77,6 +117,7 @@ export class AppRouter {
     readonly variant: AppVariant,
     private readonly routes: readonly RouteObject[],
     private readonly history: RouterHistory,
+    private readonly laterRoutes: LaterRoutes | null = null,
   ) {}
 
   /**
@@ -88,8 +129,11 @@ export class AppRouter {
       if (this.#attached.store !== store) throw new Error('AppRouter belongs to another store');
       return this.#attached.router;
     }
-    const router = this.history.create(this.#routeTable(store), this.variant, (path) =>
-      this.#redirectOf(store, path),
+    const router = this.history.create(
+      this.#routeTable(store),
+      this.variant,
+      (path) => this.#redirectOf(store, path),
+      this.laterRoutes === null ? undefined : patchLater(this.laterRoutes),
     );
     const tracker = new HistoryTracker(router.state.location.key);
     const revalidate = () => void router.revalidate();
@@ -149,7 +193,7 @@ export class AppRouter {
     };
     return [
       {
-        id: 'root',
+        id: rootRouteId,
         path: '/',
         loader,
         // The rules run before every navigation, not only when this route's parameters change.
@@ -179,7 +223,13 @@ function followHistoryDepth(store: AppStore, router: DataRouter, tracker: Histor
 /** The router, rebuilt only when the variant changes; the previous one is disposed. */
 export const appRouterProvider = disposableProvider(
   'appRouterProvider',
-  (get) => new AppRouter(get(appVariantProvider), get(appRoutesProvider), get(routerHistoryProvider)),
+  (get) =>
+    new AppRouter(
+      get(appVariantProvider),
+      get(appRoutesProvider),
+      get(routerHistoryProvider),
+      get(appLaterRoutesProvider),
+    ),
   (router) => router.dispose(),
 );
 

@@ -32,15 +32,20 @@ function devices(tab: 'kiosks' | 'sites') {
   });
 }
 
-/**
- * The manager build's routes: the signed-out routes, then one layout route that shows every console
- * page inside the manager shell, so the frame stays while its pages change. Paths are flat, none nested
- * under another; a fixed word is listed before a parameter in the same place ("/manager/users/new"
- * before "/manager/users/:id").
- */
+/** The manager build's whole route table: the signed-out routes, then the console's. */
 export function managerRoutes(): RouteObject[] {
+  return [...accountRoutes(), ...managerConsoleRoutes()];
+}
+
+/**
+ * The console's routes: one layout route that shows every console page inside the manager shell, so
+ * the frame stays while its pages change. Paths are flat, none nested under another; a fixed word is
+ * listed before a parameter in the same place ("/manager/users/new" before "/manager/users/:id").
+ * The console's start adds them to its table on the first navigation into the console (see
+ * `appLaterRoutesProvider`), so the first screen carries neither them nor the router's work on them.
+ */
+export function managerConsoleRoutes(): RouteObject[] {
   return [
-    ...accountRoutes(),
     {
       id: 'manager-shell',
       ...page(async () => {

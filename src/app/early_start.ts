@@ -1,0 +1,14 @@
+import type { Override } from '@/core/state/store';
+import { welcomeSeenKey } from '../core/onboarding/welcome_seen';
+import { bootstrapOverrides } from './bootstrap';
+import { preloadEntryPage } from './router/entry_pages';
+
+/**
+ * Start-up's reads, begun as this module is evaluated: the entry imports it before anything else, so
+ * the preferences, the stored session (IndexedDB and Web Crypto, off the main thread) and the first
+ * page's code are on their way while the browser still evaluates React, the router and the rest of
+ * the console. Nothing here imports those.
+ */
+export const startedOverrides: Promise<Override[]> = bootstrapOverrides(undefined, (preferences) =>
+  preloadEntryPage(preferences.getBool(welcomeSeenKey) === true),
+);

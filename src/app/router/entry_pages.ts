@@ -1,0 +1,24 @@
+/*
+ * The two pages a signed-out start shows first, and their preloads. Apart from the routes so that
+ * start-up can fetch a page's code before the router (and react-router) is even evaluated; the
+ * import() of each page is written once here, so the preload and the route share one chunk.
+ */
+export const loadWelcomeScreen = () => import('../../features/auth/welcome_screen');
+export const loadLoginScreen = () => import('../../features/auth/login_screen');
+
+function preload(load: () => Promise<unknown>): void {
+  load().catch((error: unknown) => console.info('[app] page not preloaded:', error));
+}
+
+/** Fetches the sign-in page's code ahead of its first use (it follows the welcome page). */
+export function preloadSignInPage(): void {
+  preload(loadLoginScreen);
+}
+
+/**
+ * Fetches the page a signed-out start most likely shows, while start-up still reads the session: the
+ * welcome page until it was seen, else the sign-in page. A wrong guess costs only the fetch.
+ */
+export function preloadEntryPage(welcomeSeen: boolean): void {
+  preload(welcomeSeen ? loadLoginScreen : loadWelcomeScreen);
+}
