@@ -14,5 +14,7 @@ export default defineConfig({
     restoreMocks: true,
     // Screen tests that sign in through the in-process server take a few seconds on a busy machine.
     testTimeout: 15_000,
+    // `expect.poll` waits as long as Testing Library's waits (src/test/setup.ts), not one second.
+    expect: { poll: { timeout: 5000 } },
   },
 });

@@ -1,13 +1,11 @@
+import { isDeepStrictEqual } from 'node:util';
 import { expect, test } from '@playwright/test';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { sandboxDefaults } from '../sandbox/settings';
+import type { Locator, Page } from '@playwright/test';
 import { e2eApiBase } from './support/environment';
 import { expectNoSeriousAxeViolations } from './support/gallery';
 import { collectConsoleErrors, viewports } from './support/screens';
 import { layoutAtRest } from './support/settled';
 import { signInAsManager as signIn } from './support/sign_in';
-
-const { managerEmail, demoPassword } = sandboxDefaults;
 
 type Size = keyof typeof viewports;
 
@@ -79,24 +77,32 @@ for (const size of Object.keys(viewports) as Size[]) {
   });
 }
 
-/** The waiting review work as the sandbox counts it: the badges must show the same. */
-async function serverCounts(request: APIRequestContext) {
-  const login = await request.post(`${e2eApiBase}/v1/auth/login`, {
-    data: { email: managerEmail, password: demoPassword },
+/**
+ * The waiting review work as the server last answered the frame's own reads (null before both came):
+ * other browser tests decide and add review work on the same server meanwhile, so a count read apart
+ * from the frame may already differ from the one the frame was given.
+ */
+function answeredCounts(page: Page) {
+  type Overview = { corrections_open: number; pending_templates: number };
+  const latest: { overview?: [number, Overview]; flagged?: [number, number] } = {};
+  let arrived = 0;
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    if (response.request().method() !== 'GET' || !response.ok()) return;
+    const order = ++arrived;
+    if (url.pathname === '/v1/overview') {
+      const overview = (await response.json()) as Overview;
+      if ((latest.overview?.[0] ?? 0) < order) latest.overview = [order, overview];
+    } else if (url.pathname === '/v1/attendance' && url.searchParams.get('status') === 'flagged') {
+      const flagged = ((await response.json()) as { items: unknown[] }).items.length;
+      if ((latest.flagged?.[0] ?? 0) < order) latest.flagged = [order, flagged];
+    }
   });
-  const headers = {
-    Authorization: `Bearer ${((await login.json()) as { access_token: string }).access_token}`,
-  };
-  const overview = (await (
-    await request.get(`${e2eApiBase}/v1/overview?tz=Asia%2FJakarta`, { headers })
-  ).json()) as { corrections_open: number; pending_templates: number };
-  const flagged = (await (
-    await request.get(`${e2eApiBase}/v1/attendance?status=flagged&limit=200`, { headers })
-  ).json()) as { items: unknown[] };
-  return {
-    flagged: flagged.items.length,
-    corrections: overview.corrections_open,
-    faces: overview.pending_templates,
+  return () => {
+    if (latest.overview === undefined || latest.flagged === undefined) return null;
+    const [, overview] = latest.overview;
+    const [, flagged] = latest.flagged;
+    return { flagged, corrections: overview.corrections_open, faces: overview.pending_templates };
   };
 }
 
@@ -132,19 +138,29 @@ test('the badges show the waiting work as the server counts it, with every site 
       const url = new URL(sent.url());
       if (url.pathname === '/v1/sites') siteReads.push(url.searchParams.get('cursor') ?? 'first');
     });
+    const answered = answeredCounts(page);
     await signIn(page);
     await destination(page, 'Records').click();
     await expect(page.getByTestId('manager-section-tabs')).toBeVisible();
-    const counts = await serverCounts(request);
-    expect(counts.flagged + counts.corrections + counts.faces).toBeGreaterThan(0);
+    // What the frame shows beside what the server last answered it, both taken in the same moment.
+    const matched: { counts: ReturnType<ReturnType<typeof answeredCounts>> } = { counts: null };
     await expect
-      .poll(() => shownCounts(page))
-      .toEqual({
-        records: counts.flagged + counts.corrections,
-        people: counts.faces,
-        flagged: counts.flagged,
-        corrections: counts.corrections,
-      });
+      .poll(async () => {
+        const counts = answered();
+        const shown = await shownCounts(page);
+        const expected = counts && {
+          records: counts.flagged + counts.corrections,
+          people: counts.faces,
+          flagged: counts.flagged,
+          corrections: counts.corrections,
+        };
+        if (!isDeepStrictEqual(shown, expected)) return { shown, expected };
+        matched.counts = counts;
+        return 'the same';
+      })
+      .toBe('the same');
+    const { flagged, corrections, faces } = matched.counts!;
+    expect(flagged + corrections + faces).toBeGreaterThan(0);
     // 252 sites at 200 a page: the first page, then one more by its cursor; the frame kept them.
     expect(siteReads).toHaveLength(2);
     expect(siteReads[0]).toBe('first');

@@ -85,26 +85,41 @@ test.describe("today's people", () => {
   });
 });
 
-test.describe('the audit log', () => {
-  // The audit log is the one list every other browser test writes to while these page through it.
-  test.describe.configure({ retries: 2 });
+/**
+ * Presses "Load more" and waits until the page it asked for is on screen: its answer came and the
+ * button is pressable again or gone. One locator for both, so a button that goes while this looks
+ * cannot leave it waiting.
+ */
+async function loadNextAuditPage(page: Page): Promise<void> {
+  const answered = page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return url.pathname === '/v1/audit' && url.searchParams.has('cursor');
+  });
+  await page.getByTestId('audit-load-more').click();
+  await answered;
+  await expect(page.locator('[data-testid="audit-load-more"][aria-disabled="true"]')).toHaveCount(0);
+}
 
+/** Enough pages for the seeded log and whatever the other tests add to it while these run. */
+const auditPageLimit = 40;
+
+test.describe('the audit log', () => {
+  // Every other browser test writes to this log while these page through it: they page on until
+  // what they look for is there, whatever was added meanwhile.
   test('pages on and copies the whole id of a target with a toast', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.setViewportSize(viewports.phone);
     await signInAsManager(page);
     await page.goto('/manager/audit');
     await expect(page.getByTestId('audit-row')).toHaveCount(50);
-    await page.getByTestId('audit-load-more').click();
-    await expect.poll(() => page.getByTestId('audit-row').count()).toBeGreaterThan(50);
-    // Other tests on the shared server add entries as they run: page on until the seeded one shows.
+    await loadNextAuditPage(page);
+    expect(await page.getByTestId('audit-row').count()).toBeGreaterThan(50);
+    // The seeded entry lies past the first page, and further on by what other tests added.
     const row = page.getByTestId('audit-row').filter({ hasText: 'Webhook secret rotated' }).first();
     const loadMore = page.getByTestId('audit-load-more');
-    for (let pages = 0; pages < 10 && (await row.count()) === 0 && (await loadMore.count()) > 0; pages++) {
-      await loadMore.click();
-      await expect
-        .poll(async () => (await loadMore.count()) === 0 || (await loadMore.isEnabled()))
-        .toBe(true);
+    for (let pages = 2; pages < auditPageLimit && (await row.count()) === 0; pages++) {
+      expect(await loadMore.count()).toBe(1);
+      await loadNextAuditPage(page);
     }
     await expect(row.getByTestId('audit-target')).toHaveText(/^Webhook · /);
     await row.getByTestId('audit-copy').click();
@@ -119,13 +134,10 @@ test.describe('the audit log', () => {
     await page.goto('/manager/audit');
     const table = page.getByTestId('audit-table');
     await expect(table).toBeVisible();
-    // Other tests on the shared server add entries as they run, so page on until the last page.
+    // Page on to the last page, however long other tests made the log meanwhile.
     const loadMore = page.getByTestId('audit-load-more');
-    for (let pages = 0; pages < 10 && (await loadMore.count()) > 0; pages++) {
-      await loadMore.click();
-      await expect
-        .poll(async () => (await loadMore.count()) === 0 || (await loadMore.isEnabled()))
-        .toBe(true);
+    for (let pages = 1; pages < auditPageLimit && (await loadMore.count()) > 0; pages++) {
+      await loadNextAuditPage(page);
     }
     await expect(loadMore).toHaveCount(0);
     await table.getByRole('columnheader', { name: /^Time/ }).getByRole('button').click();

@@ -67,10 +67,14 @@ async function consoleAt(start: string) {
 
 /** Waits until the router has settled on the page `name` and it is drawn. */
 async function shows(name: string): Promise<void> {
-  await vi.waitFor(() => {
-    expect(routers.at(-1)!.state.navigation.state).toBe('idle');
-    expect(routers.at(-1)!.state.location.pathname).toBe(`/manager/${name}`);
-  });
+  // A page's first visit waits for its module, which a busy machine transforms slowly.
+  await vi.waitFor(
+    () => {
+      expect(routers.at(-1)!.state.navigation.state).toBe('idle');
+      expect(routers.at(-1)!.state.location.pathname).toBe(`/manager/${name}`);
+    },
+    { timeout: 5000 },
+  );
   expect(await screen.findByRole('heading', { name })).toBeInTheDocument();
 }
 

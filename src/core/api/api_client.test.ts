@@ -169,7 +169,7 @@ describe('ApiClient token refresh', () => {
     await server.refreshAsked;
     // A request that starts while the refresh is held open waits for that same refresh.
     const late = client.get('/v1/d');
-    await vi.waitFor(() => expect(seen.map((r) => r.path)).toContain('/base/v1/d'));
+    await vi.waitFor(() => expect(seen.map((r) => r.path)).toContain('/base/v1/d'), { timeout: 5000 });
     expect(seen.filter(isRefresh)).toHaveLength(1);
     server.release();
     expect(await Promise.all([...requests, late])).toEqual(

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 
 describe('Icon', () => {
   it('draws a start glyph at once, and a glyph of the full set once that set has arrived', async () => {
     // A fresh module: the test set-up preloads the full set into the shared one.
     vi.resetModules();
-    const { Icon } = await import('./icon');
+    const { Icon, preloadIcons } = await import('./icon');
     render(
       <>
         <Icon name="visibility" label="start" />
@@ -17,6 +17,8 @@ describe('Icon', () => {
     expect(screen.getByRole('img', { name: 'start' }).querySelector('path')?.getAttribute('d')).toMatch(/^M/);
     // Until the set arrives, the same box with nothing in it, so the layout does not move.
     expect([later.getAttribute('width'), later.querySelector('path')]).toEqual(['20', null]);
-    await vi.waitFor(() => expect(later.querySelector('path')?.getAttribute('d')).toMatch(/^M/));
+    // The first glyph missing asked for the set: once that load is in, the box draws its glyph.
+    await act(() => preloadIcons());
+    expect(later.querySelector('path')?.getAttribute('d')).toMatch(/^M/);
   });
 });

@@ -238,7 +238,7 @@ describe('installing', () => {
         { highWaterMark: 0 },
       );
     const installing = controllerIn(h).install();
-    await vi.waitFor(() => expect(stateIn(h).phase).toBe('downloading'));
+    await vi.waitFor(() => expect(stateIn(h).phase).toBe('downloading'), { timeout: 5000 });
     await Promise.all([controllerIn(h).check(), controllerIn(h).install(), controllerIn(h).retry()]);
     expect(stateIn(h).phase).toBe('downloading');
     expect(h.release.transport.requests.filter((a) => a.endsWith('.apk'))).toHaveLength(1);

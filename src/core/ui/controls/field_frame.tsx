@@ -62,6 +62,8 @@ export interface FieldFrameProps {
   readonly helperText?: string;
   /** Shown in place of the helper text; the field is drawn in the error colour while it is set. */
   readonly errorText?: string | null;
+  /** A character count such as "12/500", at the end of the helper line. */
+  readonly counter?: string;
   readonly isDisabled?: boolean;
   /** 12 pixels of inner spacing instead of 16, 48 pixels high. */
   readonly dense?: boolean;
@@ -89,6 +91,7 @@ export function FieldFrame({
   suffix,
   helperText,
   errorText,
+  counter,
   isDisabled = false,
   dense = false,
   lines,
@@ -109,6 +112,13 @@ export function FieldFrame({
     '--field-min-lines': lines?.min,
     '--field-max-lines': lines?.max,
   } as CSSProperties;
+  const supporting = invalid ? (
+    <FieldError className={cx(styles.supporting, styles.error)}>{errorText}</FieldError>
+  ) : helperText !== undefined && helperText !== '' ? (
+    <Text slot="description" className={styles.supporting}>
+      {helperText}
+    </Text>
+  ) : null;
   return (
     <div
       className={cx(styles.root, className)}
@@ -142,13 +152,16 @@ export function FieldFrame({
           </legend>
         </fieldset>
       </div>
-      {invalid ? (
-        <FieldError className={cx(styles.supporting, styles.error)}>{errorText}</FieldError>
-      ) : helperText !== undefined && helperText !== '' ? (
-        <Text slot="description" className={styles.supporting}>
-          {helperText}
-        </Text>
-      ) : null}
+      {counter === undefined ? (
+        supporting
+      ) : (
+        <div className={styles.supportingRow}>
+          {supporting ?? <span />}
+          <span className={cx(styles.supporting, styles.counter)} data-testid="field-counter">
+            {counter}
+          </span>
+        </div>
+      )}
     </div>
   );
 }

@@ -77,4 +77,15 @@ describe('AppTextField', () => {
     await user.type(screen.getByRole('textbox', { name: 'Code' }), '42{Enter}');
     expect(submitted).toHaveBeenCalledTimes(1);
   });
+
+  it('counts the characters up to the limit beside the error text, and stops typing at the limit', async () => {
+    const user = userEvent.setup();
+    await renderInApp(<AppTextField label="Reason" maxLength={5} showCounter errorText="Enter a reason." />);
+    const input = screen.getByRole('textbox', { name: 'Reason' });
+    expect(screen.getByTestId('field-counter')).toHaveTextContent('0/5');
+    await user.type(input, 'late bus');
+    expect(input).toHaveValue('late ');
+    expect(screen.getByTestId('field-counter')).toHaveTextContent('5/5');
+    expect(screen.getByText('Enter a reason.')).toBeInTheDocument();
+  });
 });

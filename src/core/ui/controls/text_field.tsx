@@ -48,6 +48,8 @@ export interface AppTextFieldProps extends AppFieldProps {
   readonly spellCheck?: boolean;
   readonly autoFocus?: boolean;
   readonly maxLength?: number;
+  /** Shows how many of the `maxLength` characters are used, as "12/500". */
+  readonly showCounter?: boolean;
   readonly isReadOnly?: boolean;
   readonly isRequired?: boolean;
   readonly inputRef?: Ref<HTMLInputElement>;
@@ -87,6 +89,7 @@ export function AppTextField({
   spellCheck,
   autoFocus,
   maxLength,
+  showCounter = false,
   isDisabled = false,
   isReadOnly = false,
   isRequired = false,
@@ -163,6 +166,7 @@ export function AppTextField({
         suffix={end}
         helperText={helperText}
         errorText={errorText}
+        counter={showCounter && maxLength !== undefined ? `${text.length}/${maxLength}` : undefined}
         isDisabled={isDisabled}
         dense={dense}
         lines={lines}

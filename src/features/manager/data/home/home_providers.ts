@@ -67,12 +67,12 @@ export const homeSnapshotProvider = serverData<HomeSnapshot>('homeSnapshotProvid
 });
 
 /**
- * The home page's refresh: every read the snapshot is made of. The overview is read again by the
- * site catalog's refresh (it follows the sites' zone) and the snapshot by its parts' changes, so
- * refreshing those two as well would only send a second overview request that replaces the first.
+ * The home page's refresh: every read the snapshot is made of. The snapshot itself is put together
+ * again from its parts' changes.
  */
 export function refreshHome(store: AppStore): void {
   for (const provider of [
+    overviewProvider,
     siteCatalogProvider,
     kioskCatalogProvider,
     approvedFacesProvider,

@@ -5,7 +5,8 @@ import type { Kiosk } from '../../../../core/models/kiosk';
 import type { ManagedUser } from '../../../../core/models/managed_user';
 import type { Overview } from '../../../../core/models/overview';
 import type { Site } from '../../../../core/models/site';
-import { serverData, settledServerData } from '../../../../core/state/server_data';
+import { serverData } from '../../../../core/state/server_data';
+import type { ServerRequest } from '../../../../core/state/server_data';
 import { dashboardTimeZoneFor } from '../../domain/attendance/dashboard_time_zone';
 import { fetchAllPages } from './fetch_all_pages';
 
@@ -34,14 +35,31 @@ export const groupCatalogProvider = serverData<readonly Group[]>('groupCatalogPr
   return () => fetchAllPages((cursor) => api.listGroups(cursor));
 });
 
+/** The overview's request per client and zone: the same function while neither changes. */
+const overviewRequests = new WeakMap<ManagerApi, Map<string, ServerRequest<Overview>>>();
+
+function overviewIn(api: ManagerApi, zone: string): ServerRequest<Overview> {
+  let byZone = overviewRequests.get(api);
+  if (byZone === undefined) overviewRequests.set(api, (byZone = new Map()));
+  let request = byZone.get(zone);
+  if (request === undefined) byZone.set(zone, (request = () => api.overview(zone)));
+  return request;
+}
+
+const untilTheSites: ServerRequest<never> = () => new Promise<never>(() => {});
+
 /**
- * The day's counters, counted in the sites' common zone (UTC when they differ). Read after the site
- * catalog, and again whenever the catalog is, so the zone follows the sites.
+ * The day's counters, counted in the sites' common zone (UTC when they differ): read once the site
+ * catalog has come, and again when the catalog's zone changes. A re-read of the catalog that keeps
+ * the zone asks nothing, so the counters (and the badges made of them) stay while it runs; a page
+ * that wants fresh counters refreshes this as well.
  */
 export const overviewProvider = serverData<Overview>('overviewProvider', (get) => {
   const api = get(managerApiProvider);
   const sites = get(siteCatalogProvider);
-  return async () => api.overview(dashboardTimeZoneFor(await settledServerData(sites)));
+  if (sites.status === 'error') return () => Promise.reject(sites.error);
+  if (sites.data === undefined) return untilTheSites;
+  return overviewIn(api, dashboardTimeZoneFor(sites.data));
 });
 
 /** The person with that id among all people (50 a page), or null; for when one cannot be read alone. */

@@ -91,6 +91,7 @@ function ReviewNoteDialog({ confirmLabel, close }: { confirmLabel: string; close
         onChange={setNote}
         multiline={{ minLines: 1, maxLines: 3 }}
         maxLength={maxNoteLength}
+        showCounter
         autoFocus
         testId="attend-review-note"
       />

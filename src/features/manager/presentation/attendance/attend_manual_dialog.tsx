@@ -178,6 +178,7 @@ function AttendManualDialog({ close }: { close: DialogClose<boolean> }) {
             if (problems.reason) setProblems((shown) => ({ ...shown, reason: false }));
           }}
           maxLength={maxReasonLength}
+          showCounter
           isDisabled={saving}
           className={styles.gap}
           testId="attend-manual-reason"

@@ -73,20 +73,9 @@ describe('OverviewScreen', () => {
     await screen.findByTestId('home-screen', {}, { timeout: 5000 });
     // The snapshot, read again on coming back, has settled, so the row tapped is the one that stays.
     await readServerData(api.store, homeSnapshotProvider);
-    await screen.findByTestId('home-action-kiosksOffline', {}, { timeout: 5000 });
-    // A tap that lands while the rows are drawn again goes nowhere: tap again while nothing is under way.
-    await waitFor(
-      async () => {
-        if (
-          router.state.navigation.state === 'idle' &&
-          router.state.location.pathname === '/manager/overview'
-        ) {
-          await user.click(screen.getByTestId('home-action-kiosksOffline'));
-        }
-        expect(router.state.location.pathname).toBe('/manager/kiosks');
-      },
-      { timeout: 10000 },
-    );
+    // One tap: the rows stay in place through any later read of the snapshot.
+    await user.click(await screen.findByTestId('home-action-kiosksOffline', {}, { timeout: 5000 }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/manager/kiosks'), { timeout: 10000 });
     expect(router.state.historyAction).toBe('REPLACE');
   });
 
@@ -133,6 +122,29 @@ describe('OverviewScreen', () => {
 });
 
 describe('the home refresh', () => {
+  it('keeps the rows in place while the snapshot is read again, then shows the new counts', async () => {
+    await openHome();
+    await readServerData(api.store, homeSnapshotProvider);
+    const row = await screen.findByTestId('home-action-corrections', {}, { timeout: 5000 });
+    const before = Number((await overview()).corrections_open);
+    await api.sandbox.call('POST', '/__control/review-work', { body: { corrections: 1 } });
+    const drawnAgain: string[] = [];
+    const watcher = new MutationObserver(() => {
+      if (screen.queryByTestId('home-action-corrections') !== row) drawnAgain.push('row replaced');
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
+    try {
+      await userEvent.click(screen.getByTestId('home-refresh'));
+      // The same row, pressable all along, takes the server's new count.
+      await waitFor(() => expect(row).toHaveTextContent(String(before + 1)));
+      await readServerData(api.store, homeSnapshotProvider);
+    } finally {
+      watcher.disconnect();
+    }
+    expect(drawnAgain).toEqual([]);
+    expect(screen.getByTestId('home-action-corrections')).toBe(row);
+  });
+
   it('reads each part once: the overview follows the sites without a second request', async () => {
     await openHome();
     await screen.findByTestId('home-day-summary', {}, { timeout: 5000 });

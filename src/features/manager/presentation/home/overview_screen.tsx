@@ -1,5 +1,7 @@
 import { useAtomValue } from 'jotai';
+import { useState } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
+import type { ServerData } from '@/core/state/server_data';
 import { useServerData } from '@/core/state/use_server_data';
 import { useWindowClass } from '@/core/theme/use_window_class';
 import { AppIllustration } from '@/core/ui/app_illustration';
@@ -105,17 +107,30 @@ function HomeBody({ snapshot }: { readonly snapshot: HomeSnapshot }) {
   );
 }
 
+/**
+ * The snapshot to draw. A refresh reads the snapshot's parts again, and the snapshot is put together
+ * anew from them: meanwhile the last one drawn stays, so the rows stay in place and pressable instead
+ * of giving way to the loading view for a moment. After a failure the next load starts from nothing.
+ */
+function useDrawnSnapshot(snapshot: ServerData<HomeSnapshot>): HomeSnapshot | undefined {
+  const [drawn, setDrawn] = useState<HomeSnapshot | undefined>(undefined);
+  const current = snapshot.status === 'error' ? undefined : snapshot.data;
+  if (snapshot.status !== 'loading' && current !== drawn) setDrawn(current);
+  return snapshot.status === 'loading' ? drawn : current;
+}
+
 /** The console's home page: today's attendance, what needs action, and a new organisation's setup steps. */
 export function OverviewScreen() {
   const l10n = useAppLocalizations();
   const inset = usePageInsetClass();
   const compact = useWindowClass() === 'compact';
   const snapshot = useServerData(homeSnapshotProvider);
+  const drawn = useDrawnSnapshot(snapshot);
   const refresh = useRefreshHome();
 
   let content;
-  if (snapshot.data !== undefined && snapshot.status !== 'error') {
-    content = <HomeBody snapshot={snapshot.data} />;
+  if (drawn !== undefined && snapshot.status !== 'error') {
+    content = <HomeBody snapshot={drawn} />;
   } else if (snapshot.status === 'error') {
     content = <ManagerErrorView error={snapshot.error} onRetry={refresh} />;
   } else {

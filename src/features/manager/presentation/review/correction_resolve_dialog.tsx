@@ -38,6 +38,7 @@ function CorrectionResolveDialog({ l10n, name }: { readonly l10n: AppLocalizatio
         onChange={setNote}
         multiline={{ maxLines: 3 }}
         maxLength={noteMax}
+        showCounter
         helperText={l10n.pick(texts.noteCount(formatCount(l10n, note.length)))}
         testId="correction-note"
         autoFocus

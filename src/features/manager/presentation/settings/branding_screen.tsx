@@ -283,6 +283,7 @@ function BrandingEditor({ loaded }: { readonly loaded: Branding }) {
             value={form.appName}
             onChange={(appName) => edit({ appName })}
             maxLength={60}
+            showCounter
             isDisabled={busy}
             testId="branding-app-name"
           />

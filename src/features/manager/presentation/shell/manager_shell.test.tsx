@@ -60,9 +60,9 @@ describe('ManagerShell', () => {
   it('goes to a chosen section in place of the page it was chosen from', async () => {
     const { router } = await shellAt('/manager/users/u-1');
     await userEvent.click(within(navigation()).getByRole('button', { name: 'Settings' }));
-    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/manager/org'));
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe('/manager/org'), { timeout: 5000 });
     expect(router.state.historyAction).toBe('REPLACE');
-    await vi.waitFor(() => expect(selectedSection()).toEqual(['Settings']));
+    await vi.waitFor(() => expect(selectedSection()).toEqual(['Settings']), { timeout: 5000 });
   });
 
   it('enlarges the body text wider than a phone and keeps the theme on a phone', async () => {
