@@ -90,12 +90,15 @@ function answeredCounts(page: Page) {
     const url = new URL(response.url());
     if (response.request().method() !== 'GET' || !response.ok()) return;
     const order = ++arrived;
+    // A body no longer there (the page closed as the test ended) is no answer the frame drew.
+    const body = () => response.json().catch(() => null) as Promise<unknown>;
     if (url.pathname === '/v1/overview') {
-      const overview = (await response.json()) as Overview;
-      if ((latest.overview?.[0] ?? 0) < order) latest.overview = [order, overview];
+      const overview = (await body()) as Overview | null;
+      if (overview !== null && (latest.overview?.[0] ?? 0) < order) latest.overview = [order, overview];
     } else if (url.pathname === '/v1/attendance' && url.searchParams.get('status') === 'flagged') {
-      const flagged = ((await response.json()) as { items: unknown[] }).items.length;
-      if ((latest.flagged?.[0] ?? 0) < order) latest.flagged = [order, flagged];
+      const records = (await body()) as { items: unknown[] } | null;
+      if (records !== null && (latest.flagged?.[0] ?? 0) < order)
+        latest.flagged = [order, records.items.length];
     }
   });
   return () => {

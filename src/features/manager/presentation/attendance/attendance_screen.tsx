@@ -35,6 +35,7 @@ import type { ManagerActiveFilter } from '../widgets/manager_filter_bar';
 import { ManagerSegmented } from '../widgets/manager_segmented';
 import { showManagerError } from '../widgets/manager_toasts';
 import { PageHeader } from '../widgets/page_header';
+import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { showAttendDetailSheet } from './attend_detail_sheet';
 import { AttendEventTile } from './attend_event_tile';
@@ -213,14 +214,7 @@ export function AttendanceScreen({ initialStatus = null }: AttendanceScreenProps
     />
   );
   const headerActions: ReactNode[] = [
-    <ClayIconButton
-      key="refresh"
-      icon="refresh"
-      tooltip={l10n.pick(t.refresh)}
-      variant="secondary"
-      size="compact"
-      onPressed={state.loading ? undefined : () => void log.reload()}
-    />,
+    <HeaderRefreshButton key="refresh" onRefresh={() => log.reload()} loading={state.loading} />,
     wide ? (
       <ClayButton
         key="export"

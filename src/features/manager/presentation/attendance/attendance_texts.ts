@@ -3,7 +3,6 @@ import type { Text } from '../../../../core/l10n/bilingual';
 
 export const attendanceTexts = defineTexts({
   title: { en: 'Attendance records', id: 'Catatan absensi' },
-  refresh: { en: 'Refresh', id: 'Muat ulang' },
   exportCsv: { en: 'Export CSV', id: 'Ekspor CSV' },
   addManual: { en: 'Add manual record', id: 'Tambah catatan manual' },
   directionHint: {

@@ -6,7 +6,7 @@ import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { AuditEntry } from '@/core/models/audit_entry';
 import { useWindowClass } from '@/core/theme/use_window_class';
 import { useOverlays } from '@/core/ui/app_overlays';
-import { ClayButton, ClayIconButton } from '@/core/ui/clay_button';
+import { ClayButton } from '@/core/ui/clay_button';
 import { cx } from '@/core/ui/class_names';
 import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
 import { EmptyState } from '@/core/ui/empty_state';
@@ -22,6 +22,7 @@ import { ManagerDensityToggle } from '../widgets/manager_density_toggle';
 import { ManagerListTile } from '../widgets/manager_list_tile';
 import { showManagerError } from '../widgets/manager_toasts';
 import { PageHeader } from '../widgets/page_header';
+import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { AuditTarget } from './audit_target';
 import { auditTexts } from './audit_texts';
@@ -166,13 +167,10 @@ export function AuditScreen() {
       <PageHeader
         title={l10n.pick(auditTexts.title)}
         actions={[
-          <ClayIconButton
+          <HeaderRefreshButton
             key="refresh"
-            icon="refresh"
-            tooltip={l10n.pick(auditTexts.refresh)}
-            variant="secondary"
-            size="compact"
-            onPressed={list.loading ? undefined : refresh}
+            onRefresh={refresh}
+            loading={list.loading}
             data-testid="audit-refresh"
           />,
         ]}

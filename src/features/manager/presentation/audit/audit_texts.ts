@@ -3,7 +3,6 @@ import { defineTexts } from '@/core/l10n/bilingual';
 /** Texts of the audit log. */
 export const auditTexts = defineTexts({
   title: { en: 'Audit log', id: 'Log audit' },
-  refresh: { en: 'Refresh', id: 'Muat ulang' },
   loadMore: { en: 'Load more', id: 'Muat lagi' },
   emptyTitle: { en: 'No audit entries yet', id: 'Belum ada catatan audit' },
   emptyText: {

@@ -20,6 +20,7 @@ import { groupCatalogProvider } from '../../data/shell/catalog_providers';
 import { ManagerListTile } from '../widgets/manager_list_tile';
 import { showMessengerText } from '../widgets/messenger_text';
 import { headerPrimaryAction, PageHeader } from '../widgets/page_header';
+import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { showGroupFormDialog } from './group_form_dialog';
 import { showGroupMembersDialog } from './group_members_dialog';
@@ -119,13 +120,10 @@ export function GroupsScreen() {
       <PageHeader
         title={l10n.pick(T.title)}
         actions={[
-          <ClayIconButton
+          <HeaderRefreshButton
             key="refresh"
-            icon="refresh"
-            tooltip={l10n.pick(T.refresh)}
-            variant="secondary"
-            size="compact"
-            onPressed={() => void reloadGroups()}
+            onRefresh={reloadGroups}
+            loading={catalog.status === 'loading' || catalog.refreshing}
             data-testid="groups-refresh"
           />,
           createAction,

@@ -3,7 +3,6 @@ import type { Text } from '@/core/l10n/bilingual';
 
 export const groupsTexts = defineTexts({
   title: { en: 'Groups', id: 'Grup' },
-  refresh: { en: 'Refresh', id: 'Muat ulang' },
   create: { en: 'Create group', id: 'Buat grup' },
   emptyTitle: { en: 'No groups yet', id: 'Belum ada grup' },
   emptyMessage: {

@@ -5,7 +5,6 @@ import type { ActionKind, OnboardingStep, OnboardingStepId } from '../../domain/
 /** Texts of the home page. Counts arrive formatted in the active language. */
 export const homeTexts = defineTexts({
   title: { en: 'Today', id: 'Hari ini' },
-  refresh: { en: 'Refresh', id: 'Muat ulang' },
   needsAction: { en: 'Needs action', id: 'Perlu tindakan' },
   allClear: {
     en: 'All clear. Nothing needs action now.',

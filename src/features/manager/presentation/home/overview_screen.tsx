@@ -6,7 +6,7 @@ import { useServerData } from '@/core/state/use_server_data';
 import { useWindowClass } from '@/core/theme/use_window_class';
 import { AppIllustration } from '@/core/ui/app_illustration';
 import { useAppNavigator } from '@/core/ui/app_navigation';
-import { ClayButton, ClayIconButton } from '@/core/ui/clay_button';
+import { ClayButton } from '@/core/ui/clay_button';
 import { cx } from '@/core/ui/class_names';
 import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
 import { EmptyState } from '@/core/ui/empty_state';
@@ -22,6 +22,7 @@ import { actionCounts, opensOverHome, pendingActions } from '../../domain/home/h
 import type { HomeSnapshot } from '../../domain/home/home_snapshot';
 import { ManagerLocations } from '../../domain/shell/manager_paths';
 import { PageHeader } from '../widgets/page_header';
+import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { ActionRows } from './action_rows';
 import { DaySummaryCard } from './day_summary_card';
@@ -141,17 +142,7 @@ export function OverviewScreen() {
     <div className={styles.screen} data-testid="home-screen">
       <PageHeader
         title={l10n.pick(homeTexts.title)}
-        actions={[
-          <ClayIconButton
-            key="refresh"
-            icon="refresh"
-            tooltip={l10n.pick(homeTexts.refresh)}
-            variant="secondary"
-            size="compact"
-            onPressed={refresh}
-            data-testid="home-refresh"
-          />,
-        ]}
+        actions={[<HeaderRefreshButton key="refresh" onRefresh={refresh} data-testid="home-refresh" />]}
       />
       <AppPullToRefresh onRefresh={refresh} className={styles.refreshArea} testId="home-pull">
         <div className={cx(styles.content, inset, compact && styles.compact)}>{content}</div>

@@ -9,7 +9,7 @@ import { useServerData } from '@/core/state/use_server_data';
 import { useWindowClass } from '@/core/theme/use_window_class';
 import { AppIllustration } from '@/core/ui/app_illustration';
 import { useOverlays } from '@/core/ui/app_overlays';
-import { ClayButton, ClayIconButton } from '@/core/ui/clay_button';
+import { ClayButton } from '@/core/ui/clay_button';
 import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
 import { EmptyState } from '@/core/ui/empty_state';
 import { managerErrorMessage } from '@/core/ui/error_wording';
@@ -35,6 +35,7 @@ import { ManagerSegmented } from '../widgets/manager_segmented';
 import { showManagerError } from '../widgets/manager_toasts';
 import { userStatusLabel } from '../widgets/manager_labels';
 import { headerPrimaryAction, PageHeader } from '../widgets/page_header';
+import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { BulkSelectionBar } from './bulk_selection_bar';
 import { useUsersBulkActions } from './use_users_bulk_actions';
@@ -134,13 +135,7 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
     <PageHeader
       title={l10n.pick(t.title)}
       actions={[
-        <ClayIconButton
-          icon="refresh"
-          tooltip={l10n.pick(t.refresh)}
-          variant="secondary"
-          size="compact"
-          onPressed={state.loading ? undefined : () => void controller.reload()}
-        />,
+        <HeaderRefreshButton onRefresh={() => controller.reload()} loading={state.loading} />,
         <ClayButton
           label={l10n.pick(t.importCsv)}
           icon="upload_file"

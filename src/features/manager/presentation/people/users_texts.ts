@@ -3,7 +3,6 @@ import { defineTexts } from '@/core/l10n/bilingual';
 /** The texts of the people list and its bulk actions. */
 export const usersTexts = defineTexts({
   title: { en: 'Users', id: 'Pengguna' },
-  refresh: { en: 'Refresh', id: 'Muat ulang' },
   importCsv: { en: 'Import CSV', id: 'Impor CSV' },
   newUser: { en: 'New user', id: 'Pengguna baru' },
   searchHint: { en: 'Search name or email', id: 'Cari nama atau email' },

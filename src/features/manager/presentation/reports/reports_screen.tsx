@@ -13,7 +13,7 @@ import { useServerData } from '@/core/state/use_server_data';
 import { useWindowClass } from '@/core/theme/use_window_class';
 import { AppIllustration } from '@/core/ui/app_illustration';
 import { useOverlays } from '@/core/ui/app_overlays';
-import { ClayButton, ClayIconButton } from '@/core/ui/clay_button';
+import { ClayButton } from '@/core/ui/clay_button';
 import { EmptyState } from '@/core/ui/empty_state';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
@@ -31,6 +31,7 @@ import type { ManagerActiveFilter } from '../widgets/manager_filter_bar';
 import { showManagerFilterSheet } from '../widgets/manager_filter_sheet';
 import { showManagerError } from '../widgets/manager_toasts';
 import { PageHeader } from '../widgets/page_header';
+import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { ReportTable } from './report_table';
 import { reportsTexts } from './reports_texts';
@@ -217,13 +218,10 @@ export function ReportsScreen() {
       <PageHeader
         title={l10n.pick(reportsTexts.title)}
         actions={[
-          <ClayIconButton
+          <HeaderRefreshButton
             key="refresh"
-            icon="refresh"
-            tooltip={l10n.pick(reportsTexts.refresh)}
-            variant="secondary"
-            size="compact"
-            onPressed={list.loading ? undefined : refresh}
+            onRefresh={refresh}
+            loading={list.loading}
             data-testid="report-refresh"
           />,
           <ClayButton

@@ -4,7 +4,6 @@ import type { Text } from '@/core/l10n/bilingual';
 /** Texts of the daily report. */
 export const reportsTexts = defineTexts({
   title: { en: 'Daily report', id: 'Laporan harian' },
-  refresh: { en: 'Refresh', id: 'Muat ulang' },
   exportCsv: { en: 'Export CSV', id: 'Ekspor CSV' },
   filters: { en: 'Filters', id: 'Filter' },
   from: { en: 'From', id: 'Dari' },

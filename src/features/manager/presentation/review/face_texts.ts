@@ -4,7 +4,6 @@ import type { Text } from '@/core/l10n/bilingual';
 /** Texts of the face review page and its cards. */
 export const faceTexts = defineTexts({
   title: { en: 'Review face data', id: 'Tinjau data wajah' },
-  refresh: { en: 'Refresh', id: 'Muat ulang' },
   allReviewedTitle: { en: 'All reviewed', id: 'Semua sudah ditinjau' },
   allReviewedMessage: {
     en: 'Nothing is waiting now. New faces appear here after they are enrolled.',

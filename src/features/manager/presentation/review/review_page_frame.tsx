@@ -3,16 +3,15 @@ import type { ReactNode } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { ServerData } from '@/core/state/server_data';
 import { useOverlays } from '@/core/ui/app_overlays';
-import { ClayIconButton } from '@/core/ui/clay_button';
 import { cx } from '@/core/ui/class_names';
 import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { showManagerError } from '../widgets/manager_toasts';
 import { PageHeader } from '../widgets/page_header';
+import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
 import styles from './review_screens.module.css';
-import { reviewTexts as texts } from './review_texts';
 
 export interface ReviewPageFrameProps<T> {
   readonly title: string;
@@ -34,8 +33,9 @@ export interface ReviewPageFrameProps<T> {
 
 /**
  * The frame of a review page over one server read: the header with Refresh (disabled while a read
- * runs), the loading and error views until a first answer, then the page's content. A refresh that
- * fails while content shows keeps it and says so in a toast.
+ * runs), the loading view while a read runs with nothing to show and the error view after a failed
+ * one, then the page's content. A refresh that fails while content shows keeps it and says so in a
+ * toast.
  */
 export function ReviewPageFrame<T>({
   title,
@@ -58,27 +58,25 @@ export function ReviewPageFrame<T>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [status, error]);
 
+  const loading = status === 'loading' || read.refreshing;
   let body;
-  if (data === undefined && status === 'loading') {
+  if (data === undefined && loading) {
+    // A first read, or a retry after a failure with nothing shown: under way.
     body = <ManagerLoadingView rows={loadingRows} rowHeight={loadingRowHeight} />;
   } else if (data === undefined && status === 'error') {
     body = <ManagerErrorView error={error} onRetry={reload} />;
   } else {
     body = children(data);
   }
-  const loading = status === 'loading' || read.refreshing;
   return (
     <div className={styles.screen} data-testid={`${name}-screen`}>
       <PageHeader
         title={title}
         actions={[
-          <ClayIconButton
+          <HeaderRefreshButton
             key="refresh"
-            icon="refresh"
-            tooltip={l10n.pick(texts.refresh)}
-            variant="secondary"
-            size="compact"
-            onPressed={loading ? undefined : reload}
+            onRefresh={reload}
+            loading={loading}
             data-testid={`${name}-refresh`}
           />,
         ]}

@@ -3,7 +3,6 @@ import type { Text } from '@/core/l10n/bilingual';
 
 /** Texts of the flagged-record and correction pages. */
 export const reviewTexts = defineTexts({
-  refresh: { en: 'Refresh', id: 'Muat ulang' },
   noName: { en: 'No name', id: 'Tanpa nama' },
   correctionsTitle: { en: 'Correction requests', id: 'Permintaan koreksi' },
   noRequestsTitle: { en: 'No open requests', id: 'Tidak ada permintaan terbuka' },

@@ -6,7 +6,7 @@ import type { TodayPerson, TodayStatus } from '@/core/models/today_person';
 import { useServerData } from '@/core/state/use_server_data';
 import { useWindowClass } from '@/core/theme/use_window_class';
 import { useOverlays } from '@/core/ui/app_overlays';
-import { ClayButton, ClayIconButton } from '@/core/ui/clay_button';
+import { ClayButton } from '@/core/ui/clay_button';
 import { cx } from '@/core/ui/class_names';
 import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
 import { EmptyState } from '@/core/ui/empty_state';
@@ -20,6 +20,7 @@ import { useLeavePage } from '../widgets/leave_page';
 import { ManagerSegmented } from '../widgets/manager_segmented';
 import { showManagerError } from '../widgets/manager_toasts';
 import { PageHeader } from '../widgets/page_header';
+import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { TodayPersonRow } from './today_person_row';
 import { segmentSpecs, todayTexts } from './today_texts';
@@ -103,13 +104,10 @@ export function TodayListScreen({ status: initialStatus }: TodayListScreenProps)
         dense
         onBack={() => leavePage(ManagerLocations.overview)}
         actions={[
-          <ClayIconButton
+          <HeaderRefreshButton
             key="refresh"
-            icon="refresh"
-            tooltip={l10n.pick(todayTexts.refresh)}
-            variant="secondary"
-            size="compact"
-            onPressed={list.loading ? undefined : refresh}
+            onRefresh={refresh}
+            loading={list.loading}
             data-testid="today-refresh"
           />,
         ]}

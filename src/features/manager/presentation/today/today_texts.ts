@@ -7,7 +7,6 @@ import type { IconName } from '@/core/ui/icons';
 /** Texts of today's list by status. */
 export const todayTexts = defineTexts({
   title: { en: "Today's people", id: 'Orang hari ini' },
-  refresh: { en: 'Refresh', id: 'Muat ulang' },
   filterByStatus: { en: 'Filter by status', id: 'Filter menurut status' },
   loadMore: { en: 'Load more', id: 'Muat lagi' },
   emptyTitle: { en: 'Nobody here today', id: 'Tidak ada orang di sini hari ini' },

@@ -21,7 +21,6 @@ export function webhookEventLabel(l10n: AppLocalizations, code: string): string 
 
 export const webhookTexts = defineTexts({
   title: { en: 'Webhooks', id: 'Webhook' },
-  refresh: { en: 'Refresh', id: 'Muat ulang' },
   create: { en: 'Create webhook', id: 'Buat webhook' },
   emptyTitle: { en: 'No webhooks yet', id: 'Belum ada webhook' },
   emptyMessage: {

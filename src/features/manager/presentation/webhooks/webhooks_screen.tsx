@@ -6,7 +6,7 @@ import { WebhookDraft } from '@/core/models/webhook';
 import type { WebhookEndpoint } from '@/core/models/webhook';
 import { AppIllustration } from '@/core/ui/app_illustration';
 import { useOverlays } from '@/core/ui/app_overlays';
-import { ClayButton, ClayIconButton } from '@/core/ui/clay_button';
+import { ClayButton } from '@/core/ui/clay_button';
 import { cx } from '@/core/ui/class_names';
 import { ClayMenuButton } from '@/core/ui/clay_menu_button';
 import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
@@ -25,6 +25,7 @@ import { ManagerListTile } from '../widgets/manager_list_tile';
 import { ManagerPill } from '../widgets/manager_marks';
 import { showManagerError } from '../widgets/manager_toasts';
 import { PageHeader } from '../widgets/page_header';
+import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { useBusyIds } from '../widgets/use_busy_ids';
 import { showWebhookFormDialog } from './webhook_form_dialog';
 import { WebhookLoadMore } from './webhook_load_more';
@@ -155,12 +156,7 @@ export function WebhooksScreen() {
       <PageHeader
         title={l10n.pick(T.title)}
         actions={[
-          <ClayIconButton
-            key="refresh"
-            icon="refresh"
-            tooltip={l10n.pick(T.refresh)}
-            onPressed={loading ? undefined : () => void reload()}
-          />,
+          <HeaderRefreshButton key="refresh" onRefresh={reload} loading={loading} />,
           ...(endpoints.length > 0 ? [createButton] : []),
         ]}
       />

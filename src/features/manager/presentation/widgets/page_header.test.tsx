@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClayButton, ClayIconButton } from '../../../../core/ui/clay_button';
 import { renderInApp } from '../../../../test/app_render';
 import { stubElementWidths } from '../../../../test/element_width';
+import { HeaderRefreshButton } from './header_refresh_button';
 import { compactHeaderActions, headerPrimaryAction, PageHeader } from './page_header';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -18,6 +19,7 @@ function describeAction(action: ReactNode): string {
   if (!isValidElement(action)) return String(action);
   const props = action.props as { label?: string; tooltip?: string };
   if (action.type === ClayIconButton) return `icon:${props.tooltip}`;
+  if (action.type === HeaderRefreshButton) return 'icon:refresh';
   if (action.type === ClayButton) return `button:${props.label}`;
   return 'other';
 }
@@ -46,6 +48,12 @@ describe('compactHeaderActions', () => {
       actions: [<ClayButton label="Done" onPressed={noop} />, <ClayIconButton icon="undo" tooltip="Undo" />],
       inline: ['button:Done', 'icon:Undo'],
       lower: [],
+    },
+    {
+      name: 'the refresh button stays an icon beside the title, before the last labelled button',
+      actions: [<HeaderRefreshButton onRefresh={noop} />, <ClayButton label="New group" icon="add" />],
+      inline: ['icon:refresh'],
+      lower: ['button:New group'],
     },
     {
       name: 'anything that is not a button goes under the title unchanged',

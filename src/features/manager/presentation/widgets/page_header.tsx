@@ -9,6 +9,7 @@ import type { ClayButtonProps, ClayIconButtonProps } from '../../../../core/ui/c
 import { cx } from '../../../../core/ui/class_names';
 import type { IconName } from '../../../../core/ui/icons';
 import { useElementWidth } from '../../../../core/ui/use_element_width';
+import { HeaderRefreshButton } from './header_refresh_button';
 import { usePageInsetClass } from './page_inset';
 import styles from './page_header.module.css';
 
@@ -32,8 +33,9 @@ function isButton(action: ReactNode): action is ReactElement<ClayButtonProps> {
   return isValidElement(action) && action.type === ClayButton;
 }
 
+/** An icon button, or the refresh button that draws one. */
 function isIconButton(action: ReactNode): action is ReactElement<ClayIconButtonProps> {
-  return isValidElement(action) && action.type === ClayIconButton;
+  return isValidElement(action) && (action.type === ClayIconButton || action.type === HeaderRefreshButton);
 }
 
 /** A labelled button with an icon as the compact icon button that stands for it in a narrow header. */
