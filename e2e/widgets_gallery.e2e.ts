@@ -294,6 +294,18 @@ test.describe('dialogs', () => {
     await expect(answer).toHaveText('Answer: true');
   });
 
+  test('a question holds the focus and answers Escape while it is still coming in', async ({ page }) => {
+    await openGallery(page, 'widgets-dialogs');
+    const answer = page.getByTestId('gallery-dialog-answer');
+    await page.getByTestId('gallery-dialog-confirm').click();
+    // No wait for the entrance: the key goes to the question the moment it opens.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(answer).toHaveText('Answer: false');
+    // And focus went back to the button that asked.
+    await expect(page.getByTestId('gallery-dialog-confirm')).toBeFocused();
+  });
+
   test('a sheet that is not dismissible stays on a tap outside and on Escape', async ({ page }) => {
     await page.setViewportSize(viewports.phone);
     await openGallery(page, 'widgets-dialogs');

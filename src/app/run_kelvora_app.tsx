@@ -15,11 +15,16 @@ import { preloadToastFace } from '../core/ui/toast_host';
 import { preloadIcons } from '../core/ui/icon';
 import { preloadSignInPage } from './router/entry_pages';
 import { accountRoutes } from './router/account_routes';
+import { sessionProvider } from '../core/session/session_controller';
 
 /** The console's own routes, loaded with the first console page (signed in, at the latest). */
 const consoleRoutes: LaterRoutes = {
   load: async () => (await import('./variants/manager_routes')).managerConsoleRoutes(),
 };
+
+function preloadConsoleRoutes(): void {
+  consoleRoutes.load().catch((error: unknown) => console.info('[app] routes not preloaded:', error));
+}
 
 /** Resolves once the router has run its first redirect and loaded the first page's code. */
 function routerStarted(router: DataRouter): Promise<void> {
@@ -60,6 +65,9 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
       override(appLaterRoutesProvider, consoleRoutes),
     ];
     const store = createAppStore(overrides);
+    // Signed in, the first page is a console page: its routes are fetched beside the router's start
+    // rather than once the router finds that the location needs them.
+    if (store.get(sessionProvider) !== null) preloadConsoleRoutes();
     const container = document.getElementById('root');
     if (container === null) throw new Error('missing #root element');
     // The start location is decided and its page loaded before the first render, so the first thing
@@ -78,7 +86,7 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     );
     whenIdle(() => {
       preloadSignInPage();
-      consoleRoutes.load().catch((error: unknown) => console.info('[app] routes not preloaded:', error));
+      preloadConsoleRoutes();
       for (const preload of [preloadDialogLayer, preloadToastFace, preloadIcons]) {
         preload().catch((error: unknown) => console.info('[app] layer not preloaded:', error));
       }

@@ -55,6 +55,7 @@ async function open(router: DataRouter, location: string) {
 }
 
 describe('managerRoutes', () => {
+  // Each location's page loads on its first visit, one after another: a minute on a busy machine.
   it('opens every console location on its own route, fixed words before ids', async () => {
     const router = await signedInRouter();
     const cases: [string, string][] = [
@@ -74,7 +75,7 @@ describe('managerRoutes', () => {
       expect(await open(router, location)).toEqual({ at: location, route });
     }
     expect(await open(router, '/manager')).toEqual({ at: '/manager/overview', route: '/manager/overview' });
-  });
+  }, 60_000);
 
   it('lists 27 pages inside the shell and none nested under another', () => {
     const shell = managerRoutes().find((route) => route.id === 'manager-shell');

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 
 /** The nearest ancestor that scrolls vertically; null for the page itself. */
-function scrollingAncestor(element: Element): Element | null {
+export function scrollingAncestor(element: Element): Element | null {
   for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
     const overflow = getComputedStyle(parent).overflowY;
     if (overflow === 'auto' || overflow === 'scroll') return parent;

@@ -69,6 +69,11 @@ function Scrim({ placement, isOpen, onDismiss, isDismissable, children }: ScrimP
       }}
       isDismissable={isDismissable}
       isKeyboardDismissDisabled={!isDismissable}
+      // Making the page inert restyles every element of it, which on a long page costs more than
+      // drawing the modal: it waits until the scrim has faded in, off the path from the tap to the
+      // modal's first frame. The scrim takes every pointer meanwhile and the focus scope holds the
+      // keyboard; the dialog takes the focus at once (below).
+      UNSTABLE_deferUntilEntered
     >
       {children}
     </ModalOverlay>
@@ -168,7 +173,14 @@ function ModalContent({
   useEffect(trackKeyboardInset, []);
   useSheetDrag(dialogRef, handleRef, sheet && isDismissable, onDismiss);
   return (
-    <Dialog ref={dialogRef} className={sheet ? styles.dialog : styles.centredDialog} aria-label={label}>
+    <Dialog
+      ref={dialogRef}
+      className={sheet ? styles.dialog : styles.centredDialog}
+      aria-label={label}
+      // The overlay waits for its entrance to make the page inert, not to move the focus: the dialog
+      // takes it as it opens (unless a field of its content took it), so Escape works at once.
+      isEntering={false}
+    >
       {sheet && isDismissable && (
         // Screen readers get a close button; pointers drag the handle or tap the scrim, keys press Escape.
         <VisuallyHidden>

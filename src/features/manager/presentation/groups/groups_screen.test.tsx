@@ -96,7 +96,9 @@ describe('GroupsScreen', () => {
     await user.click(screen.getByTestId(`group-delete-${kelas.id}`));
     expect(shownNames()).not.toContain('Kelas 7B');
     expect(await screen.findByText('Group Kelas 7B deleted.')).toBeVisible();
-    await act(() => vi.advanceTimersByTimeAsync(9_900));
+    // Late in the window, yet a second before its end: the fake clock also runs on with real time,
+    // so a click that takes long on a busy machine must not carry it past the end.
+    await act(() => vi.advanceTimersByTimeAsync(9_000));
     await user.click(screen.getByRole('button', { name: 'Undo' }));
     expect(shownNames()).toEqual(before);
     await act(() => vi.advanceTimersByTimeAsync(10_000));

@@ -66,6 +66,8 @@ describe('OverviewScreen', () => {
     await user.click(await screen.findByTestId('home-legend-late', {}, { timeout: 5000 }));
     await waitFor(() => expect(router.state.location.search).toBe('?status=late'), { timeout: 5000 });
     expect(router.state.historyAction).toBe('PUSH');
+    // The list drawn before going back: drawn late, it would take the place of the home page again.
+    await screen.findByTestId('today-screen', {}, { timeout: 5000 });
     await router.navigate(-1);
     // Back on the home page, and its rows drawn afresh, before the next tap: on a busy machine a tap
     // on the rows of the page being left goes nowhere.

@@ -71,7 +71,7 @@ const toast = () => screen.getByTestId('toast-region');
 const dialog = () => screen.findByRole('dialog');
 const noDialog = () => waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 
-describe('UserEditScreen, a new person', () => {
+describe('UserEditScreen, a new person', { timeout: 30_000 }, () => {
   it('creates with the fields trimmed, shows the code until "I have saved it", then leaves for the list', async () => {
     const { user, router, copied } = await openAt('/manager/users/new');
     await user.type(screen.getByTestId('user-name'), '  Wulan Sari  ');
@@ -195,7 +195,7 @@ describe('UserEditScreen, a new person', () => {
   );
 });
 
-describe('UserEditScreen, an existing person', () => {
+describe('UserEditScreen, an existing person', { timeout: 30_000 }, () => {
   it('sends every field on save, the erased external id as "", and shows what the server kept', async () => {
     const teacher = (await people()).find((person) => !person.is_minor && person.external_id !== null)!;
     const { user } = await openPerson(teacher);

@@ -87,7 +87,9 @@ describe('FaceTemplatesScreen', () => {
     expect(screen.getByText('1 of 1')).toBeVisible();
     expect(decided()).toEqual([ids[0]]);
     expect(facesTab()).toBe('Faces, 1 waiting');
-    await act(() => vi.advanceTimersByTimeAsync(9_900));
+    // Late in the window, yet a second before its end: the fake clock also runs on with real time,
+    // so a click that takes long on a busy machine must not carry it past the end.
+    await act(() => vi.advanceTimersByTimeAsync(9_000));
     await user.click(screen.getByRole('button', { name: 'Undo' }));
     expect(screen.getByText('1 of 2')).toBeVisible();
     expect(facesTab()).toBe('Faces, 2 waiting');

@@ -10,7 +10,6 @@ import { ClaySurface } from '../../../../core/ui/clay_surface';
 import { Icon } from '../../../../core/ui/icon';
 import { SkeletonPulse } from '../../../../core/ui/skeletons';
 import { useElementInnerSize } from '../../../../core/ui/use_element_width';
-import { useNearViewport } from '../../../../core/ui/use_near_viewport';
 import { signageMediaBytesProvider } from '../../data/signage_manager_providers';
 import { probeMedia } from '../../domain/media_probe';
 import type { SignageMedia } from '../../domain/signage_media';
@@ -114,7 +113,7 @@ function DecodedPreview({ bytes, name }: { readonly bytes: Uint8Array; readonly 
   );
 }
 
-/** A picture's bytes, read only while its tile is mounted near the screen. */
+/** A picture's bytes, read while its tile is drawn (near the screen). */
 function PictureBytes({ media }: { readonly media: SignageMedia }) {
   const read = useServerData(signageMediaBytesProvider(media.id));
   if (read.data !== undefined) return <DecodedPreview bytes={read.data} name={media.name} />;
@@ -123,16 +122,6 @@ function PictureBytes({ media }: { readonly media: SignageMedia }) {
     <SkeletonPulse>
       <div className={styles.skeleton} />
     </SkeletonPulse>
-  );
-}
-
-/** A picture tile's preview: nothing is fetched or decoded while the tile is far from the screen. */
-function PicturePreview({ media }: { readonly media: SignageMedia }) {
-  const [observe, near] = useNearViewport<HTMLDivElement>();
-  return (
-    <div ref={observe} className={styles.fill}>
-      {near && <PictureBytes media={media} />}
-    </div>
   );
 }
 
@@ -151,21 +140,17 @@ function VideoMark({ media }: { readonly media: SignageMedia }) {
   );
 }
 
-/** The 16:9 preview of a library file, as the library grid and the file pickers draw it. */
-export function MediaPreview({ media }: { readonly media: SignageMedia }) {
+/** The 16:9 preview of a library file. */
+function MediaPreview({ media }: { readonly media: SignageMedia }) {
   return (
     <div className={styles.preview}>
-      {media.kind === 'image' ? <PicturePreview media={media} /> : <VideoMark media={media} />}
-    </div>
-  );
-}
-
-/** A tile's place while it is far from the screen: the tile's size, nothing inside to draw or read. */
-export function MediaTilePlaceholder() {
-  return (
-    <div className={styles.placeholder} aria-hidden>
-      <div className={styles.preview} />
-      <div className={styles.body} />
+      {media.kind === 'image' ? (
+        <div className={styles.fill}>
+          <PictureBytes media={media} />
+        </div>
+      ) : (
+        <VideoMark media={media} />
+      )}
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { memo, useCallback, useState } from 'react';
 import { useAtomValue, useStore } from 'jotai';
 import { filePickerPortProvider } from '../../../../core/files/file_picker';
 import type { FileTypeGroup } from '../../../../core/files/file_picker';
@@ -20,7 +21,7 @@ import { showNamedActionDialog } from '../../../../core/ui/named_action_dialog';
 import { SkeletonRows } from '../../../../core/ui/skeletons';
 import { showMessage } from '../../../../core/ui/toasts';
 import { useElementWidth } from '../../../../core/ui/use_element_width';
-import { useNearViewport } from '../../../../core/ui/use_near_viewport';
+import { inRowSpan, useNearRows } from '../../../../core/ui/use_near_rows';
 import { useStillShown } from '../../../../core/ui/use_still_shown';
 import { ManagerLocations } from '../../../manager/domain/shell/manager_paths';
 import { usePageInsetClass } from '../../../manager/presentation/widgets/page_inset';
@@ -33,7 +34,7 @@ import type { SignageMedia } from '../../domain/signage_media';
 import { pickedUploadOf } from '../../domain/upload_queue_state';
 import { formatSpokenSeconds } from '../signage_messages';
 import { libraryTexts as T } from './library_texts';
-import { MediaTile, MediaTilePlaceholder } from './media_tile';
+import { MediaTile } from './media_tile';
 import { SignageUploadPanel } from './signage_upload_panel';
 import styles from './signage_library_screen.module.css';
 
@@ -132,21 +133,23 @@ function Header() {
 }
 
 /**
- * A tile drawn only while it is near the screen: a library of hundreds of files then costs the page
- * only the few dozen tiles around what is shown, and placeholders of the same size hold the rest.
+ * A file's cell of the grid. Near the screen it draws the file's tile, which reads and decodes its
+ * picture; farther away it is an empty placeholder of the same size, so a library of hundreds of
+ * files costs the page only the few dozen tiles around what is shown.
  */
-function LazyTile({
+const MediaCell = memo(function MediaCell({
   media,
+  drawn,
   onDelete,
 }: {
   readonly media: SignageMedia;
+  readonly drawn: boolean;
   readonly onDelete: (media: SignageMedia) => Promise<void>;
 }) {
   const l10n = useAppLocalizations();
-  const [observe, near] = useNearViewport<HTMLDivElement>(800);
   return (
-    <div ref={observe} data-testid={`media-slot-${media.id}`}>
-      {near ? (
+    <div className={cx(styles.cell, !drawn && styles.placeholder)} data-testid={`media-slot-${media.id}`}>
+      {drawn && (
         <MediaTile
           media={media}
           action={
@@ -160,49 +163,78 @@ function LazyTile({
             />
           }
         />
-      ) : (
-        <MediaTilePlaceholder />
       )}
     </div>
   );
-}
+});
 
-/** The library's files as tiles, as many columns as fit tiles of at most 240 pixels. */
+// Tiles are drawn, and their pictures read and decoded, this far beyond the view.
+const drawMarginPx = 400;
+
+/**
+ * The library's files as tiles, as many columns as fit tiles of at most 240 pixels. Every row has
+ * the height of a tile (its 16:9 preview at the column's width and its text), so each cell is laid out
+ * on its own: what changes inside a tile never lays the whole grid out again.
+ */
 function MediaGrid({ files }: { readonly files: readonly SignageMedia[] }) {
   const l10n = useAppLocalizations();
   const overlays = useOverlays();
   const store = useStore();
   const stillShown = useStillShown();
+  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
   const [measure, width] = useElementWidth<HTMLDivElement>();
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      setGrid(element);
+      measure(element);
+    },
+    [measure],
+  );
   const columns = Math.max(1, Math.ceil(((width ?? 0) + tileGap) / (tileMaxWidth + tileGap)));
+  const tileWidth = ((width ?? 0) - tileGap * (columns - 1)) / columns;
+  const rows = width === null ? 0 : Math.ceil(files.length / columns);
+  const drawnRows = useNearRows(grid, rows, tileGap, drawMarginPx);
 
-  const remove = async (media: SignageMedia) => {
-    const confirmed = await showNamedActionDialog(overlays, {
-      title: l10n.pick(T.deleteTitle(media.name)),
-      body: l10n.pick(media.usedBy < 1 ? T.deleteUnused : T.deleteUsed(media.usedBy)),
-      confirmLabel: l10n.pick(T.deleteFile),
-      cancelLabel: l10n.pick(T.cancel),
-      destructive: true,
-    });
-    if (!confirmed || !stillShown()) return;
-    try {
-      await deleteLibraryFile(store, media);
-      if (stillShown()) showMessage(overlays, l10n.pick(T.deleted));
-    } catch (error) {
-      if (stillShown()) showMessage(overlays, describeError(l10n, error));
-    }
-  };
+  const remove = useCallback(
+    async (media: SignageMedia) => {
+      const confirmed = await showNamedActionDialog(overlays, {
+        title: l10n.pick(T.deleteTitle(media.name)),
+        body: l10n.pick(media.usedBy < 1 ? T.deleteUnused : T.deleteUsed(media.usedBy)),
+        confirmLabel: l10n.pick(T.deleteFile),
+        cancelLabel: l10n.pick(T.cancel),
+        destructive: true,
+      });
+      if (!confirmed || !stillShown()) return;
+      try {
+        await deleteLibraryFile(store, media);
+        if (stillShown()) showMessage(overlays, l10n.pick(T.deleted));
+      } catch (error) {
+        if (stillShown()) showMessage(overlays, describeError(l10n, error));
+      }
+    },
+    [l10n, overlays, store, stillShown],
+  );
 
   return (
     <div
-      ref={measure}
+      ref={attach}
       className={styles.grid}
-      style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      style={{
+        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+        gridAutoRows: `calc(${tileWidth * (9 / 16)}px + var(--media-tile-text-height))`,
+      }}
       data-testid="library-grid"
     >
-      {files.map((media) => (
-        <LazyTile key={media.id} media={media} onDelete={remove} />
-      ))}
+      {/* The cells wait for the grid's width, which is measured before the first paint. */}
+      {width !== null &&
+        files.map((media, index) => (
+          <MediaCell
+            key={media.id}
+            media={media}
+            drawn={inRowSpan(drawnRows, Math.floor(index / columns))}
+            onDelete={remove}
+          />
+        ))}
     </div>
   );
 }
