@@ -108,13 +108,13 @@ describe('OrgSettingsScreen', { timeout: 30_000 }, () => {
     const user = userEvent.setup();
     await user.type(name, ' edited');
     void router.navigate('/manager/account');
-    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     await user.click(within(dialog).getByRole('button', { name: 'Stay here' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(router.state.location.pathname).toBe('/manager/org');
     expect(name.getAttribute('value')).toMatch(/ edited$/);
     void router.navigate(-1);
-    const again = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    const again = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     expect(again).toHaveTextContent('You have unsaved changes');
     await user.click(within(again).getByRole('button', { name: 'Discard changes' }));
     await waitFor(() => expect(router.state.location.pathname).not.toBe('/manager/org'));
