@@ -192,15 +192,17 @@ test("a kiosk's signage card switches it to its own list, which the editor chang
     await card.getByTestId('kioskSignage.follow').click();
     await expect(page.getByText('This kiosk uses its own signage.')).toBeVisible();
     await expect(follow).not.toBeChecked();
+    // The kiosk's own list starts as a copy of the default list, which other tests may be changing.
+    const copied = (await readList(request, `kiosks/${encodeURIComponent(id)}`))!.items.map((i) => i.id);
+    expect(copied).toEqual(expect.arrayContaining(['itm-welcome', 'itm-intro', 'itm-notice']));
     await card.getByTestId('kioskSignage.edit').click();
     await expect(page.getByRole('heading', { name: `Signage for ${name}` })).toBeVisible();
     await page.getByTestId('playlist.item.itm-intro.remove').click();
     await page.getByTestId('playlist.save').click();
     await page.waitForURL(`**/manager/kiosks/${encodeURIComponent(id)}`);
-    expect((await readList(request, `kiosks/${encodeURIComponent(id)}`))!.items.map((i) => i.id)).toEqual([
-      'itm-welcome',
-      'itm-notice',
-    ]);
+    expect((await readList(request, `kiosks/${encodeURIComponent(id)}`))!.items.map((i) => i.id)).toEqual(
+      copied.filter((item) => item !== 'itm-intro'),
+    );
 
     await expect(follow).not.toBeChecked();
     await card.getByTestId('kioskSignage.follow').click();
