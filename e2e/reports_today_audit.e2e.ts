@@ -200,16 +200,22 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.describe(`in ${lang}, ${colorScheme}`, () => {
       test.use({ locale, colorScheme });
 
+      // The people not yet checked in count as absent from 9:00 on the sites' clock, so today's page
+      // is photographed on whichever of the two lists holds people at the hour the test runs.
+      const notInYet = async (page: Page) => {
+        const counts = await todayCounts(page);
+        return `/manager/today?status=${(counts['not_yet'] ?? 0) > 0 ? 'not_yet' : 'absent'}`;
+      };
       const pages = [
-        ['today', '/manager/today?status=not_yet', /^today-person$/],
-        ['audit', '/manager/audit', /^audit-(row|table)$/],
-        ['reports', '/manager/reports', /^report-(card|table)$/],
+        ['today', notInYet, /^today-person$/],
+        ['audit', async () => '/manager/audit', /^audit-(row|table)$/],
+        ['reports', async () => '/manager/reports', /^report-(card|table)$/],
       ] as const;
       for (const [name, location, content] of pages) {
         test(`${name} at three sizes, without serious axe findings`, async ({ page }) => {
           const errors = collectConsoleErrors(page);
           await signInAsManager(page);
-          await page.goto(location);
+          await page.goto(await location(page));
           await photograph(page, name, lang, colorScheme, () =>
             expect(page.getByTestId(content).first()).toBeVisible(),
           );
