@@ -71,9 +71,14 @@ export function ScrollFadeRow({ children, revealRef, revealToken, className }: S
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       const target = revealRef?.current;
-      if (target === null || target === undefined || !target.isConnected) return;
-      // Not in every engine (jsdom); the row then simply stays where it is.
-      target.scrollIntoView?.({ block: 'nearest', inline: 'center', behavior: 'instant' });
+      const row = viewport.current;
+      if (target === null || target === undefined || !target.isConnected || row === null) return;
+      // Only the row scrolls, to centre the child: scrollIntoView would also scroll the page, and
+      // while the page slides in, the child can seem out of view and scroll the header away.
+      const rowBox = row.getBoundingClientRect();
+      const box = target.getBoundingClientRect();
+      const left = row.scrollLeft + box.left - rowBox.left - (rowBox.width - box.width) / 2;
+      row.scrollTo?.({ left, behavior: 'instant' });
       syncEdges();
     });
     return () => cancelAnimationFrame(frame);
