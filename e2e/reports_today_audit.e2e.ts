@@ -216,9 +216,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
           const errors = collectConsoleErrors(page);
           await signInAsManager(page);
           await page.goto(await location(page));
-          await photograph(page, name, lang, colorScheme, () =>
-            expect(page.getByTestId(content).first()).toBeVisible(),
-          );
+          await photograph(page, name, lang, colorScheme, async () => {
+            await expect(page.getByTestId(content).first()).toBeVisible();
+            // The page opens at its top: choosing a segment never scrolls the header away.
+            await expect(page.getByRole('heading', { level: 1 })).toBeInViewport();
+          });
           expect(errors).toEqual([]);
         });
       }
