@@ -113,6 +113,12 @@ describe('OrgSettingsScreen', { timeout: 30_000 }, () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(router.state.location.pathname).toBe('/manager/org');
     expect(name.getAttribute('value')).toMatch(/ edited$/);
+    // The question closes before the held move is let go; a move made meanwhile would be dropped.
+    await waitFor(() =>
+      expect([...router.state.blockers.values()].every((blocker) => blocker.state === 'unblocked')).toBe(
+        true,
+      ),
+    );
     void router.navigate(-1);
     const again = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     expect(again).toHaveTextContent('You have unsaved changes');
