@@ -9,7 +9,7 @@ import type { Overlays } from '@/core/ui/app_overlays';
 import { ClayButton } from '@/core/ui/clay_button';
 import { showClayDialog } from '@/core/ui/clay_dialog';
 import { AppTextField } from '@/core/ui/controls/text_field';
-import { useDialogClose } from '@/core/ui/dialog_close';
+import { useDialogClose, useHoldDialogOpen } from '@/core/ui/dialog_close';
 import { describeError } from '@/core/ui/error_wording';
 import { FormDialogFrame } from '@/core/ui/form_dialog_frame';
 import { useStillShown } from '@/core/ui/use_still_shown';
@@ -49,6 +49,9 @@ function SiteFormDialog({ site }: { readonly site: Site | null }) {
   const [saving, setSaving] = useState(false);
   const [locating, setLocating] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // A save under way must end with the page told (the list reloads on true): Escape, a tap outside
+  // or Back cannot close the form meanwhile.
+  useHoldDialogOpen(saving);
 
   const save = async () => {
     const found: FieldErrors = {
