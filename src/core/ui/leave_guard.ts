@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useBlocker, useLocation } from 'react-router';
+import { useBlocker } from 'react-router';
 import { defineTexts } from '../l10n/bilingual';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { useOverlays } from './app_overlays';
@@ -90,22 +90,24 @@ export function useLeaveGuard(active: boolean, options: LeaveGuardOptions = {}):
  * stay. Guards anywhere (pages, sheets) register with it.
  */
 export function LeaveGuardBlocker(): null {
-  const location = useLocation();
-  const blocker = useBlocker(
-    ({ currentLocation, nextLocation }) => holds(currentLocation, nextLocation).length > 0,
-  );
-  const latest = useRef({ blocker, location });
+  // The guards that held the latest move, found when the router asked.
+  const holding = useRef<HeldWork[]>([]);
+  const blocker = useBlocker(({ currentLocation, nextLocation, historyAction }) => {
+    holding.current = holds(currentLocation, nextLocation, historyAction);
+    return holding.current.length > 0;
+  });
+  const latest = useRef(blocker);
   useEffect(() => {
-    latest.current = { blocker, location };
+    latest.current = blocker;
   });
   const asking = useRef(false);
   const blocked = blocker.state === 'blocked';
   useEffect(() => {
     // One question per blocked move, also when the effect runs twice.
     if (!blocked || asking.current) return;
-    const current = latest.current.blocker;
+    const current = latest.current;
     if (current.state !== 'blocked') return;
-    const at = holds(latest.current.location, current.location);
+    const at = holding.current;
     const work = at.at(-1);
     // The work was saved or dropped between the move and now.
     if (work === undefined) {
@@ -115,7 +117,7 @@ export function LeaveGuardBlocker(): null {
     asking.current = true;
     void work.ask().then((leave) => {
       asking.current = false;
-      const now = latest.current.blocker;
+      const now = latest.current;
       if (now.state !== 'blocked') return;
       if (leave) {
         for (const each of at) each.onLeave();

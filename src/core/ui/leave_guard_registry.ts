@@ -21,8 +21,22 @@ export interface GuardedPlace {
 /** The guards with work at stake now, the latest last: its question is the one asked. */
 const held: HeldWork[] = [];
 
+let pagesKeptOnPush = 0;
+
+/**
+ * While the returned release is not called, a push to another path keeps the page it leaves (the
+ * console's page stack hides it and shows it again on Back), so no work is lost by it.
+ */
+export function keepPagesOnPush(): () => void {
+  pagesKeptOnPush += 1;
+  return () => {
+    pagesKeptOnPush -= 1;
+  };
+}
+
 /** The guards whose work a move from one place to another would lose, the latest last. */
-export function holds(from: GuardedPlace, to: GuardedPlace): HeldWork[] {
+export function holds(from: GuardedPlace, to: GuardedPlace, action = 'PUSH'): HeldWork[] {
+  if (action === 'PUSH' && pagesKeptOnPush > 0 && from.pathname !== to.pathname) return [];
   return held.filter(
     (work) =>
       (from.pathname !== to.pathname || (work.byQuery === true && from.search !== to.search)) &&
