@@ -53,6 +53,8 @@ export class UsersListController {
   #generation = 0;
   #debounce: ReturnType<typeof setTimeout> | undefined;
   #closed = false;
+  /** The generation of the reload whose answer has not come yet. */
+  #reloadOnItsWay: number | null = null;
   readonly #listeners = new Set<() => void>();
 
   #onFailure: (error: unknown) => void = () => {};
@@ -98,10 +100,23 @@ export class UsersListController {
     for (const listener of this.#listeners) listener();
   }
 
-  /** Stops the pending search and drops every answer that arrives from now on. */
+  /**
+   * Stops the pending search and drops every answer that arrives from now on, until the page opens
+   * the list again (React mounts a page, cleans it up and mounts it once more in development).
+   */
   close(): void {
     this.#closed = true;
     clearTimeout(this.#debounce);
+  }
+
+  /**
+   * The page is shown (again): reads the first page, unless the read begun for the last showing is
+   * still on its way and nothing newer started, whose answer this showing then takes.
+   */
+  open(): void {
+    this.#closed = false;
+    if (this.#reloadOnItsWay === this.#generation) return;
+    void this.reload();
   }
 
   /** A status or group filter set, or a search that is not blank. */
@@ -133,8 +148,11 @@ export class UsersListController {
     this.#debounce = undefined;
     const generation = ++this.#generation;
     this.#set({ loading: true, loadingMore: false, error: null });
+    this.#reloadOnItsWay = generation;
     try {
-      const page = await this.#fetch(null);
+      const page = await this.#fetch(null).finally(() => {
+        if (this.#reloadOnItsWay === generation) this.#reloadOnItsWay = null;
+      });
       if (this.#closed || generation !== this.#generation) return;
       const ids = new Set(page.items.map((user) => user.id));
       const selected = new Set([...this.#state.selected].filter((id) => ids.has(id)));

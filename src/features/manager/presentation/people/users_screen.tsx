@@ -60,7 +60,7 @@ function useUsersList(initialSelected: ReadonlySet<string>) {
     controller.setFailureHandler((error) => showManagerError(overlays, managerErrorMessage(l10n, error)));
   }, [controller, overlays, l10n]);
   useEffect(() => {
-    void controller.reload();
+    controller.open();
     return () => controller.close();
   }, [controller]);
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
