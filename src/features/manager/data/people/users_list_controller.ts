@@ -53,8 +53,6 @@ export class UsersListController {
   #generation = 0;
   #debounce: ReturnType<typeof setTimeout> | undefined;
   #closed = false;
-  /** The generation of the reload whose answer has not come yet. */
-  #reloadOnItsWay: number | null = null;
   readonly #listeners = new Set<() => void>();
 
   #onFailure: (error: unknown) => void = () => {};
@@ -109,13 +107,9 @@ export class UsersListController {
     clearTimeout(this.#debounce);
   }
 
-  /**
-   * The page is shown (again): reads the first page, unless the read begun for the last showing is
-   * still on its way and nothing newer started, whose answer this showing then takes.
-   */
+  /** The page is shown (again): reads the first page, and answers are taken until `close`. */
   open(): void {
     this.#closed = false;
-    if (this.#reloadOnItsWay === this.#generation) return;
     void this.reload();
   }
 
@@ -148,11 +142,8 @@ export class UsersListController {
     this.#debounce = undefined;
     const generation = ++this.#generation;
     this.#set({ loading: true, loadingMore: false, error: null });
-    this.#reloadOnItsWay = generation;
     try {
-      const page = await this.#fetch(null).finally(() => {
-        if (this.#reloadOnItsWay === generation) this.#reloadOnItsWay = null;
-      });
+      const page = await this.#fetch(null);
       if (this.#closed || generation !== this.#generation) return;
       const ids = new Set(page.items.map((user) => user.id));
       const selected = new Set([...this.#state.selected].filter((id) => ids.has(id)));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Page } from '@/core/models/page';
+import { useKeptEffect } from '@/core/ui/use_kept_effect';
 import { useStillShown } from '@/core/ui/use_still_shown';
 
 /**
@@ -89,39 +90,30 @@ export function usePagedList<T, P extends Page<T> = Page<T>>({
     callbacks.current = { arrange, onFailureShown, initialLoader };
   });
 
-  // The generation of the first-page load on its way, if any.
-  const firstOnItsWay = useRef<number | null>(null);
-
   /** Asks for the first page under a new generation; the state already says it is loading. */
   const start = useCallback((): Promise<void> => {
     const load = loader.current;
     const mine = ++generation.current;
     const fresh = () => stillShown() && generation.current === mine;
-    firstOnItsWay.current = mine;
-    const arrived = () => {
-      if (firstOnItsWay.current === mine) firstOnItsWay.current = null;
-    };
-    return load(null)
-      .finally(arrived)
-      .then(
-        (page) => {
-          if (!fresh()) return;
-          setState((s) => ({
-            ...s,
-            items: callbacks.current.arrange(page.items),
-            firstPage: page,
-            nextCursor: page.nextCursor,
-            loading: false,
-          }));
-        },
-        (error: unknown) => {
-          if (!fresh()) return;
-          // A list emptied by this load has nothing on screen to keep.
-          const shown = !clearOnReload && current.current.items.length > 0;
-          if (shown) callbacks.current.onFailureShown(error, 'first');
-          setState((s) => ({ ...s, loading: false, error: shown ? null : error }));
-        },
-      );
+    return load(null).then(
+      (page) => {
+        if (!fresh()) return;
+        setState((s) => ({
+          ...s,
+          items: callbacks.current.arrange(page.items),
+          firstPage: page,
+          nextCursor: page.nextCursor,
+          loading: false,
+        }));
+      },
+      (error: unknown) => {
+        if (!fresh()) return;
+        // A list emptied by this load has nothing on screen to keep.
+        const shown = !clearOnReload && current.current.items.length > 0;
+        if (shown) callbacks.current.onFailureShown(error, 'first');
+        setState((s) => ({ ...s, loading: false, error: shown ? null : error }));
+      },
+    );
   }, [clearOnReload, stillShown]);
 
   const reload = useCallback(
@@ -167,11 +159,10 @@ export function usePagedList<T, P extends Page<T> = Page<T>>({
     );
   }, [clearOnReload, stillShown]);
 
-  useEffect(() => {
-    // Mounted again while the load of the last mount is on its way (React mounts, cleans up and mounts
-    // again in development): that answer is this mount's, rather than a second read of the same page.
-    if (firstOnItsWay.current !== null && firstOnItsWay.current === generation.current) return;
+  // Kept over React's development remount: its answer is the remount's, rather than a second read.
+  useKeptEffect(() => {
     void start();
+    return () => {};
   }, [start]);
 
   const restartedFor = useRef(restartOn);
