@@ -69,6 +69,7 @@ export function CorrectionsScreen() {
   const decided = useAtomValue(correctionDecisionsProvider);
   const sent = useSentDecisions(corrections.data, correctionSends);
   const [resolutions] = useState(() => new CorrectionResolutions());
+  // Closed only when the page goes (or is hidden under a pushed page): the waiting resolutions go.
   useEffect(() => () => resolutions.close(), [resolutions]);
 
   const resolve = async (correction: ManagerCorrection) => {
