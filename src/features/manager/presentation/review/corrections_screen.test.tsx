@@ -87,7 +87,7 @@ describe('CorrectionsScreen', () => {
     const user = userEvent.setup();
     await resolveWith(user, ids[0]!, '   ');
     expect(screen.getByText('No open requests')).toBeInTheDocument();
-    await act(() => router.navigate('/manager/attendance'));
+    await act(() => router.navigate('/manager/attendance', { replace: true }));
     await waitFor(() => expect(resolves().map((r) => r.body)).toEqual([{}]));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull());
   });
@@ -97,8 +97,8 @@ describe('CorrectionsScreen', () => {
     const user = userEvent.setup();
     api.fault('POST', `/v1/attendance/corrections/${ids[0]}/resolve`, { delayMs: 1500 });
     await resolveWith(user, ids[0]!, null);
-    await act(() => router.navigate('/manager/attendance'));
-    await act(() => router.navigate('/manager/corrections'));
+    await act(() => router.navigate('/manager/attendance', { replace: true }));
+    await act(() => router.navigate('/manager/corrections', { replace: true }));
     expect(await screen.findByTestId(`resolve-${ids[1]}`, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByTestId(`resolve-${ids[0]}`)).toBeNull();
     // The list's next read is slow: the badge's counters come first and end the hiding decision.

@@ -61,12 +61,12 @@ describe('FlaggedQueueScreen', () => {
     // The review waits on the server until the test lets it fail.
     api.fault('POST', `/v1/attendance/${ids[0]}/review`, { status: 404, delayMs: 2500 });
     await user.click(screen.getByRole('button', { name: 'Reject' }));
-    await act(() => router.navigate('/manager/attendance'));
+    await act(() => router.navigate('/manager/attendance', { replace: true }));
     // Received at once (the log holds it before its answer, which the fault holds back).
     const received = () => api.sandbox.server.state.requests.list(`/v1/attendance/${ids[0]}/review`, 'POST');
     await waitFor(() => expect(received().map((r) => r.body)).toEqual([{ decision: 'reject' }]));
     expect(reviews()).toEqual([]);
-    await act(() => router.navigate('/manager/flagged'));
+    await act(() => router.navigate('/manager/flagged', { replace: true }));
     expect(await screen.findByText('1 of 2', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(api.store.get(flaggedDecisionsProvider).has(ids[0]!)).toBe(true);
     // The failure comes after all: the record counts and shows again, with the worded error.
@@ -87,11 +87,11 @@ describe('FlaggedQueueScreen', () => {
     await screen.findByText('1 of 3', {}, { timeout: 5000 });
     api.fault('POST', `/v1/attendance/${ids[0]}/review`, { delayMs: 1500 });
     await user.keyboard('a');
-    await act(() => router.navigate('/manager/attendance'));
+    await act(() => router.navigate('/manager/attendance', { replace: true }));
     const received = () => api.sandbox.server.state.requests.list(`/v1/attendance/${ids[0]}/review`, 'POST');
     await waitFor(() => expect(received()).toHaveLength(1));
     // Opened again while the review flies: the list read now still holds the record.
-    await act(() => router.navigate('/manager/flagged'));
+    await act(() => router.navigate('/manager/flagged', { replace: true }));
     expect(await screen.findByText('1 of 2', {}, { timeout: 5000 })).toBeInTheDocument();
     await waitFor(() => expect(reviews()).toHaveLength(1), { timeout: 5000 });
     // Once answered, the list is read again; the record stays away before and after that read.

@@ -107,7 +107,8 @@ describe('OrgSettingsScreen', { timeout: 30_000 }, () => {
     const { name, router } = await openOrg();
     const user = userEvent.setup();
     await user.type(name, ' edited');
-    void router.navigate('/manager/account');
+    // A section tab replaces the page (a push would keep it under the next one).
+    void router.navigate('/manager/account', { replace: true });
     const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     await user.click(within(dialog).getByRole('button', { name: 'Stay here' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
