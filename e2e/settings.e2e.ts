@@ -126,6 +126,7 @@ test('the organisation page opened by its address asks the browser’s question 
   await page.goto('/manager/org');
   const name = page.getByTestId('org-name');
   await expect(name).not.toHaveValue('');
+  const loaded = await name.inputValue();
   await name.click();
   await name.fill('Unsaved by reload');
   for (const leave of [() => window.location.reload(), () => window.history.back()]) {
@@ -141,9 +142,8 @@ test('the organisation page opened by its address asks the browser’s question 
     await expect(name).toHaveValue('Unsaved by reload');
     expect(path(page)).toBe('/manager/org');
   }
-  // Saved, nothing is at stake: a reload asks nothing.
-  await page.getByTestId('org-name').fill((await orgName(page.request, e2eNewOrgApiBase)).name);
-  await expect(page.getByTestId('org-save')).toBeVisible();
+  // As loaded again, nothing is at stake: a reload asks nothing.
+  await name.fill(loaded);
   let asked = false;
   page.on('dialog', (dialog) => {
     asked = true;
