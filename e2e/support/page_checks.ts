@@ -62,6 +62,8 @@ export interface LayoutFaults {
   readonly smallTargets: string[];
   /** A date or a time drawn on more than one line. */
   readonly wrappedTimes: string[];
+  /** A chosen tab or segment scrolled partly out of its row. */
+  readonly hiddenChoices: string[];
 }
 
 export interface LayoutCheckOptions {
@@ -84,6 +86,7 @@ export async function layoutFaults(page: Page, options: LayoutCheckOptions = {})
         sideways: [] as string[],
         smallTargets: [] as string[],
         wrappedTimes: [] as string[],
+        hiddenChoices: [] as string[],
       };
       const nameOfParent = (element: Element) =>
         `${element.tagName.toLowerCase()}.${String(element.className).split(' ')[0]}[${element.getAttribute('data-testid') ?? ''}]`;
@@ -182,6 +185,18 @@ export async function layoutFaults(page: Page, options: LayoutCheckOptions = {})
             if (tops.size > 1) faults.wrappedTimes.push(`${nameOf(node.parentElement)}: ${match[0]}`);
           }
         }
+      }
+      const chosen = '[aria-current=page], [role=tab][aria-selected=true], [role=radio][aria-checked=true]';
+      for (const choice of Array.from(document.querySelectorAll<HTMLElement>(chosen))) {
+        if (hidden(choice)) continue;
+        let row = choice.parentElement;
+        while (row && row !== document.body && !/auto|scroll/.test(getComputedStyle(row).overflowX))
+          row = row.parentElement;
+        if (!row || row === document.body) continue;
+        const box = choice.getBoundingClientRect();
+        const view = row.getBoundingClientRect();
+        if (box.left < view.left - 1 || box.right > view.right + 1)
+          faults.hiddenChoices.push(`${nameOf(choice)}: ${textOf(choice)}`);
       }
       return faults;
     },
