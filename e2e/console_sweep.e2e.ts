@@ -39,6 +39,16 @@ async function firstIds(request: APIRequestContext): Promise<Ids> {
   };
 }
 
+/*
+ * Where a page asks for an ellipsis: a table's header label (cut when too long for its column), the
+ * people table's cells (one line each, cut) and the branding page's link lines (one line each, cut).
+ */
+const headerLabels = '[class*=headerLabel]';
+const cutOnPurpose: Readonly<Record<string, readonly string[]>> = {
+  users: ['[class*=cellLine]'],
+  branding: ['[data-testid^=branding-link-] [class*=ellipsis]'],
+};
+
 /** Each page by its screenshot name and location. */
 function consolePages(ids: Ids): readonly (readonly [string, string])[] {
   const id = encodeURIComponent;
@@ -102,7 +112,10 @@ for (const { lang, locale, size } of runs) {
       for (const [name, location] of consolePages(ids)) {
         await openSettled(page, location);
         await page.screenshot({ path: `e2e/screenshots/sweep-${name}-${lang}-${size}.png`, fullPage: true });
-        const faults = await layoutFaults(page, { tablesMayScroll: size !== 'wide' });
+        const faults = await layoutFaults(page, {
+          tablesMayScroll: size !== 'wide',
+          ellipsisAllowed: [headerLabels, ...(cutOnPurpose[name] ?? [])],
+        });
         const some = Object.fromEntries(Object.entries(faults).filter(([, list]) => list.length > 0));
         if (Object.keys(some).length > 0) found[name] = some;
       }

@@ -92,6 +92,8 @@ describe('UserImportScreen', () => {
     expect(await screen.findByTestId('import-result', {}, slow)).toHaveTextContent(
       'Created: 2 · Skipped: 0 · Errors: 1',
     );
+    // The end of the import is where the focus is, so it is heard and seen at once.
+    expect(screen.getByRole('heading', { name: 'Result' })).toHaveFocus();
     expect(sentRows()).toEqual([
       [
         { name: 'Ana Putri', email: 'Ana.Putri@School.id', group: 'Kelas 8B' },
