@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxDefaults } from '../sandbox/settings';
 import { e2eApiBase } from './support/environment';
+import { expectNoSeriousAxeViolations } from './support/gallery';
 import { layoutFaults } from './support/page_checks';
 import { viewports } from './support/screens';
 import { layoutAtRest } from './support/settled';
@@ -101,26 +102,35 @@ for (const { lang, locale, size } of runs) {
   test.describe(`every console page in ${lang} at ${size}`, () => {
     test.use({ locale, colorScheme: 'light', timezoneId: 'Asia/Jakarta', viewport: viewports[size] });
 
-    test('draws with nothing clipped, too wide, too small to press or a time broken in two', async ({
-      page,
-      request,
-    }) => {
-      test.setTimeout(180_000);
-      const ids = await firstIds(request);
-      await signInAsManager(page);
-      const found: Record<string, unknown> = {};
-      for (const [name, location] of consolePages(ids)) {
-        await openSettled(page, location);
-        await page.screenshot({ path: `e2e/screenshots/sweep-${name}-${lang}-${size}.png`, fullPage: true });
-        const faults = await layoutFaults(page, {
-          tablesMayScroll: size !== 'wide',
-          ellipsisAllowed: [headerLabels, ...(cutOnPurpose[name] ?? [])],
-        });
-        const some = Object.fromEntries(Object.entries(faults).filter(([, list]) => list.length > 0));
-        if (Object.keys(some).length > 0) found[name] = some;
-      }
-      console.log(JSON.stringify(found, null, 1));
-      expect(found).toEqual({});
-    });
+    // Two halves of the pages, so that the sweep's tests spread over the workers.
+    for (const half of [0, 1]) {
+      test(`draws part ${half + 1} with nothing clipped, too wide, too small to press or a time broken in two`, async ({
+        page,
+        request,
+      }) => {
+        test.setTimeout(120_000);
+        const ids = await firstIds(request);
+        await signInAsManager(page);
+        const found: Record<string, unknown> = {};
+        const all = consolePages(ids);
+        const middle = Math.ceil(all.length / 2);
+        for (const [name, location] of half === 0 ? all.slice(0, middle) : all.slice(middle)) {
+          await openSettled(page, location);
+          await page.screenshot({
+            path: `e2e/screenshots/sweep-${name}-${lang}-${size}.png`,
+            fullPage: true,
+          });
+          const faults = await layoutFaults(page, {
+            tablesMayScroll: size !== 'wide',
+            ellipsisAllowed: [headerLabels, ...(cutOnPurpose[name] ?? [])],
+          });
+          const some = Object.fromEntries(Object.entries(faults).filter(([, list]) => list.length > 0));
+          if (Object.keys(some).length > 0) found[name] = some;
+          // Axe once per page, in the frame with the bottom bar (the rail's pages are checked elsewhere).
+          if (lang === 'en' && size === 'phone') await expectNoSeriousAxeViolations(page);
+        }
+        expect(found).toEqual({});
+      });
+    }
   });
 }
