@@ -48,20 +48,36 @@ export function ToastHost({ host }: { readonly host: MessageHost }) {
   const shownId = shown?.id;
 
   // A new toast that would cover the control just pressed rises above it; the next one starts low.
+  // The toast's face may arrive after the toast itself, so its box is measured again as it grows.
   useLayoutEffect(() => {
+    const element = toast.current;
     const pressed = lastPressed.current;
-    const box = toast.current?.getBoundingClientRect();
-    if (shownId === undefined || box === undefined || pressed === null || !pressed.isConnected) {
+    if (shownId === undefined || element === null || pressed === null || !pressed.isConnected) {
       setLift(0);
       return;
     }
-    const control = pressed.getBoundingClientRect();
-    const overlaps =
-      control.left < box.right &&
-      control.right > box.left &&
-      control.top < box.bottom &&
-      control.bottom > box.top;
-    setLift(overlaps ? box.bottom - control.top + clearance : 0);
+    const measure = () => {
+      // Where the toast stands unlifted and at rest: the layout boxes, before the region's lift and
+      // the toast's entrance move them (the region is fixed, so its offsets are the window's).
+      const region = element.parentElement;
+      if (region === null) return;
+      const bottom = region.offsetTop + region.offsetHeight;
+      const top = bottom - element.offsetHeight;
+      const { left, right } = element.getBoundingClientRect();
+      const control = pressed.getBoundingClientRect();
+      const overlaps =
+        element.offsetHeight > 0 &&
+        control.left < right &&
+        control.right > left &&
+        control.top < bottom &&
+        control.bottom > top;
+      setLift(overlaps ? Math.ceil(bottom - control.top + clearance) : 0);
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [shownId, lastPressed]);
 
   return (
