@@ -49,7 +49,10 @@ describe('formatters', () => {
   });
 
   it('abbreviates the Indonesian months as the Indonesian reader expects', () => {
-    const months = Array.from({ length: 12 }, (_, m) => formatDate(id, new Date(2025, m, 5)).split('\u00a0')[1]);
+    const months = Array.from(
+      { length: 12 },
+      (_, m) => formatDate(id, new Date(2025, m, 5)).split('\u00a0')[1],
+    );
     expect(months.join(' ')).toBe('Jan Feb Mar Apr Mei Jun Jul Agu Sep Okt Nov Des');
   });
 

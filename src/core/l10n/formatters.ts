@@ -59,7 +59,9 @@ export function formatTime(l10n: AppLocalizations, instant: Date | null | undefi
 export function formatWallTime(l10n: AppLocalizations, time: { hour: number; minute: number }): string {
   const asUtc = new Date(Date.UTC(2000, 0, 1, time.hour, time.minute));
   return unbroken(
-    new Intl.DateTimeFormat(l10n.localeName, { ...timeOptions(l10n.localeName), timeZone: 'UTC' }).format(asUtc),
+    new Intl.DateTimeFormat(l10n.localeName, { ...timeOptions(l10n.localeName), timeZone: 'UTC' }).format(
+      asUtc,
+    ),
   );
 }
 
