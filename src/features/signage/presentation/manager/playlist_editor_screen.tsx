@@ -12,6 +12,7 @@ import { ClayDialogFrame, showClayDialog } from '../../../../core/ui/clay_dialog
 import { AppSwitch } from '../../../../core/ui/controls/switch';
 import { useDialogClose } from '../../../../core/ui/dialog_close';
 import { EmptyState } from '../../../../core/ui/empty_state';
+import { FullPageLayer } from '../../../../core/ui/full_page_layer';
 import { describeError } from '../../../../core/ui/error_wording';
 import { InlineBanner } from '../../../../core/ui/inline_banner';
 import { useLeaveGuard } from '../../../../core/ui/leave_guard';
@@ -109,8 +110,8 @@ function AddItemDialog() {
  * The page on which a manager arranges a signage list: the organisation's default list, or one
  * kiosk's own list with the switch that lets the kiosk follow the default list instead. Every edit
  * marks the page changed, and leaving a changed page asks first. The banner composer and the preview
- * open over it as pages of their own (`?view=banner`, `?view=preview`), so Back returns here with the
- * edits kept.
+ * open as pages of their own (`?view=banner` in its place, `?view=preview` over the whole window), so
+ * Back returns here with the edits kept.
  *
  * While a save runs the list is locked: tiles, drag, Undo and the add buttons do nothing, so the list
  * that was sent is the list the page shows when it closes.
@@ -342,9 +343,6 @@ export function PlaylistEditorScreen({
       />
     );
   }
-  if (view === 'preview' && draft !== null) {
-    return <PlaylistPreviewScreen items={draft.items} mediaById={library} onStop={closeView} />;
-  }
 
   let content: ReactNode;
   if (loading) content = <ManagerLoadingView rows={4} rowHeight={80} />;
@@ -415,6 +413,12 @@ export function PlaylistEditorScreen({
   return (
     <DetailBody title={title} fallbackPath={fallbackPath}>
       {content}
+      {view === 'preview' && draft !== null && (
+        // Over the whole window, frame included; the editor stays underneath with its edits.
+        <FullPageLayer>
+          <PlaylistPreviewScreen items={draft.items} mediaById={library} onStop={closeView} />
+        </FullPageLayer>
+      )}
       <div className={styles.spoken} role="status" aria-live="polite" data-testid="playlist.spoken">
         <span key={spoken.count}>{spoken.text}</span>
       </div>
