@@ -18,6 +18,8 @@ import { InlineBanner } from '../../../../core/ui/inline_banner';
 import { useLeaveGuard } from '../../../../core/ui/leave_guard';
 import { ManagerErrorView, ManagerLoadingView } from '../../../../core/ui/manager_state_views';
 import { showNamedActionDialog } from '../../../../core/ui/named_action_dialog';
+import { SkeletonBar, SkeletonPulse } from '../../../../core/ui/skeletons';
+import { stateTexts } from '../../../../core/ui/state_texts';
 import { showMessage, showUndoSnackbar, toastTexts } from '../../../../core/ui/toasts';
 import { useStillShown } from '../../../../core/ui/use_still_shown';
 import { ManagerLocations } from '../../../manager/domain/shell/manager_paths';
@@ -64,8 +66,10 @@ const maxItems = SignageRules.maxItems;
 export interface PlaylistEditorScreenProps {
   /** The kiosk whose own list is edited; none: the organisation's default list. */
   readonly kioskId?: string | null;
-  /** Shown in the title. */
-  readonly kioskName?: string;
+  /** Shown in the title; null while it is being read, empty when it is not known. */
+  readonly kioskName?: string | null;
+  /** The kiosk's name could not be read: the page says so and offers to read it again. */
+  readonly kioskNameError?: { readonly error: unknown; readonly onRetry: () => void } | null;
   /** Appended as a new banner item once the list is loaded. */
   readonly initialBanner?: BannerContent | null;
   /** Where the page leads when it closes and no console page lies behind it. */
@@ -119,6 +123,7 @@ function AddItemDialog() {
 export function PlaylistEditorScreen({
   kioskId = null,
   kioskName,
+  kioskNameError = null,
   initialBanner = null,
   fallbackPath,
 }: PlaylistEditorScreenProps) {
@@ -330,7 +335,12 @@ export function PlaylistEditorScreen({
     }
   };
 
-  const title = kioskId === null ? l10n.pick(T.defaultTitle) : l10n.pick(T.kioskTitle(kioskName ?? ''));
+  let title = l10n.pick(T.defaultTitle);
+  let heading: ReactNode = title;
+  if (kioskId !== null) {
+    title = l10n.pick(kioskName ? T.kioskTitle(kioskName) : T.kioskTitleUnknown);
+    heading = kioskName === null && kioskNameError === null ? <LoadingKioskTitle /> : title;
+  }
 
   if (view === 'banner' && draft !== null && !following) {
     return (
@@ -361,6 +371,21 @@ export function PlaylistEditorScreen({
       <div className={styles.page}>
         <div className={`${styles.scroll} ${inset ?? ''}`}>
           <div className={styles.column}>
+            {kioskNameError !== null && (
+              <InlineBanner
+                kind="warning"
+                message={l10n.pick(T.kioskNameFailed(describeError(l10n, kioskNameError.error)))}
+                actions={
+                  <ClayButton
+                    label={l10n.pick(stateTexts.retry)}
+                    variant="secondary"
+                    size="compact"
+                    onPressed={kioskNameError.onRetry}
+                  />
+                }
+                data-testid="playlist.kioskNameError"
+              />
+            )}
             <EditorBody
               draft={draft}
               library={library}
@@ -411,7 +436,7 @@ export function PlaylistEditorScreen({
   }
 
   return (
-    <DetailBody title={title} fallbackPath={fallbackPath}>
+    <DetailBody title={heading} fallbackPath={fallbackPath}>
       {content}
       {view === 'preview' && draft !== null && (
         // Over the whole window, frame included; the editor stays underneath with its edits.
@@ -423,6 +448,19 @@ export function PlaylistEditorScreen({
         <span key={spoken.count}>{spoken.text}</span>
       </div>
     </DetailBody>
+  );
+}
+
+/** The kiosk's title while its name is read: the words before the name, and a pulsing bar for it. */
+function LoadingKioskTitle() {
+  const l10n = useAppLocalizations();
+  return (
+    <span className={styles.loadingTitle} aria-busy="true" data-testid="playlist.titleLoading">
+      {l10n.pick(T.kioskTitleLoading)}
+      <SkeletonPulse className={styles.loadingName}>
+        <SkeletonBar width="100%" height={18} />
+      </SkeletonPulse>
+    </span>
   );
 }
 
