@@ -5,7 +5,7 @@ import { sandboxDefaults } from '../sandbox/settings';
 import { e2eApiBase, e2eNewOrgApiBase } from './support/environment';
 import { expectNoSeriousAxeViolations } from './support/gallery';
 import { collectConsoleErrors, viewports } from './support/screens';
-import { layoutAtRest } from './support/settled';
+import { layoutAtRest, settled } from './support/settled';
 import { signInAsManager } from './support/sign_in';
 
 type Size = keyof typeof viewports;
@@ -264,6 +264,9 @@ test('a forced deletion takes the file out of the default list, and the header s
     await expect(tile).toHaveCount(0);
     // The server took the item out of the list; the header reads the list again and agrees.
     await expect(facts).toHaveText('1 of 50 items' + 'One loop takes 10 s');
+    await page.getByTestId('library-header').scrollIntoViewIfNeeded();
+    await settled(page);
+    await layoutAtRest(page);
     await page.screenshot({ path: 'e2e/screenshots/signage-library-after-delete-en-light-phone.png' });
   } finally {
     const now = (await (await request.get(`${base}/v1/signage/playlists/default`, { headers })).json()) as {
