@@ -197,6 +197,59 @@ test('the preview covers the whole phone screen, frame included, and Back return
   expect(errors).toEqual([]);
 });
 
+test("a kiosk's editor names the kiosk once it is read: a placeholder before, and a worded failure with a retry", async ({
+  page,
+  request,
+}) => {
+  const errors = collectConsoleErrors(page);
+  const headers = await managerHeaders(request);
+  const kiosks = (await (await request.get(`${e2eApiBase}/v1/kiosks`, { headers })).json()) as {
+    items: { id: string; name: string }[];
+  };
+  const id = kiosks.items.find((kiosk) => kiosk.name === 'Gerbang Depan')!.id;
+  const isKioskList = (url: URL) => url.pathname === '/v1/kiosks';
+  await page.setViewportSize(viewports.phone);
+  await signInAsManager(page);
+
+  // The kiosk list is held in this page alone, so the title waits for it.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(isKioskList, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`/manager/signage/kiosks/${encodeURIComponent(id)}`);
+  await expect(tiles(page).first()).toBeVisible();
+  await expect(page.getByTestId('playlist.titleLoading')).toBeVisible();
+  await layoutAtRest(page);
+  await page.screenshot({ path: 'e2e/screenshots/signage-kiosk-title-loading-en-light-phone.png' });
+  release();
+  await expect(page.getByRole('heading', { name: 'Signage for Gerbang Depan' })).toBeVisible();
+  await page.unroute(isKioskList);
+
+  // A failed read says so; Try again reads it and names the kiosk.
+  await page.route(isKioskList, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      status: 500,
+      json: { error: { code: 'internal', message: 'Broken.', details: {} } },
+    });
+  });
+  await page.reload();
+  await expect(tiles(page).first()).toBeVisible();
+  const problem = page.getByTestId('playlist.kioskNameError');
+  await expect(problem).toHaveText(/^The kiosk's name could not be read\. The server had a problem\./);
+  await expect(page.getByRole('heading', { name: 'Kiosk signage' })).toBeVisible();
+  await layoutAtRest(page);
+  await page.screenshot({ path: 'e2e/screenshots/signage-kiosk-title-failed-en-light-phone.png' });
+  await page.unroute(isKioskList);
+  await problem.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Signage for Gerbang Depan' })).toBeVisible();
+  await expect(problem).toHaveCount(0);
+  expect(errors.filter((text) => !text.includes('status of 500'))).toEqual([]);
+});
+
 test('the browser back with changes asks, and Discard changes leaves without saving', async ({
   page,
   request,
