@@ -240,16 +240,7 @@ test('a forced deletion takes the file out of the default list, and the header s
   expect(saved.ok()).toBe(true);
   try {
     await page.setViewportSize(viewports.phone);
-    await page.goto('/');
-    await page.getByTestId('welcome-get-started').click();
-    await page.getByTestId('server-address-chip').click();
-    await page.getByTestId('server-address-field').fill(base);
-    await page.getByTestId('server-address-save').click();
-    await expect(page.getByTestId('server-address-field')).toBeHidden();
-    await page.getByTestId('login-email').fill(sandboxDefaults.managerEmail);
-    await page.getByTestId('login-password').fill(sandboxDefaults.demoPassword);
-    await page.getByTestId('login-submit').click();
-    await page.waitForURL('**/manager/overview');
+    await signInAsManager(page, base);
     await page.goto('/manager/kiosks');
     await page.getByTestId('devices-tab-signage').click();
     const facts = page.getByTestId('library-default-facts');
