@@ -11,7 +11,7 @@ import type { DayFields } from '../../../../core/models/wire_time';
 import { refreshServerData } from '../../../../core/state/server_data';
 import { useServerData } from '../../../../core/state/use_server_data';
 import { useMediaQuery } from '../../../../core/theme/media_query';
-import { Breakpoints } from '../../../../core/theme/tokens';
+import { tableLayoutQuery } from '../../../../core/theme/window_class';
 import { AppIllustration } from '../../../../core/ui/app_illustration';
 import { useOverlays } from '../../../../core/ui/app_overlays';
 import { ClayButton, ClayIconButton } from '../../../../core/ui/clay_button';
@@ -92,7 +92,7 @@ export function AttendanceScreen({ initialStatus = null }: AttendanceScreenProps
   const navigate = useNavigate();
   const saveCsv = useSaveCsv();
   const inset = usePageInsetClass();
-  const wide = useMediaQuery(`(width >= ${Breakpoints.expanded}px)`);
+  const wide = useMediaQuery(tableLayoutQuery);
   const sites = useServerData(siteCatalogProvider);
   const kiosks = useServerData(kioskCatalogProvider);
   const flaggedCount = useAtomValue(pendingFlaggedCountProvider);
