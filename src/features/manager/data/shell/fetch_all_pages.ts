@@ -1,5 +1,4 @@
-import { ApiException } from '../../../../core/api/api_exception';
-import { CursorGuard } from '../../../../core/api/cursor_guard';
+import { CursorGuard, endOfList } from '../../../../core/api/cursor_guard';
 import type { Page } from '../../../../core/models/page';
 
 /** A page of a list by its cursor; null asks for the first page. */
@@ -27,10 +26,7 @@ export async function fetchAllPages<T>(
       onPage?.([...items]);
       continue;
     }
-    if (cursor === null || cursor === '') return items;
-    throw new ApiException(
-      'endless_list',
-      `The server kept sending more pages of this list; reading stopped after ${items.length} items.`,
-    );
+    endOfList(cursor, items.length);
+    return items;
   }
 }
