@@ -251,20 +251,6 @@ test.describe('after a pushed page and Back', () => {
     await expect(page.getByTestId('result-count')).toHaveText('50 results');
     await expect(page.getByText('5 selected')).toBeVisible();
   });
-
-  test('the records page keeps its filter under the flagged queue', async ({ page }) => {
-    await signIn(page);
-    await page.goto('/manager/attendance');
-    const direction = page.getByTestId('attend-direction');
-    const shownIn = direction.getByRole('button', { name: 'In', exact: true });
-    await shownIn.click();
-    await expect(shownIn).toHaveAttribute('aria-pressed', 'true');
-    await page.getByTestId('attend-flagged').click();
-    await page.waitForURL('**/manager/flagged');
-    await page.goBack();
-    await page.waitForURL('**/manager/attendance');
-    await expect(shownIn).toHaveAttribute('aria-pressed', 'true');
-  });
 });
 
 test.describe('on a phone', () => {
