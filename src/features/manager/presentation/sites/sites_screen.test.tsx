@@ -103,6 +103,32 @@ describe('SitesScreen', () => {
       ),
     ).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
     expect(sentSites('DELETE')).toHaveLength(0);
+    expect(screen.getByTestId(`site-row-${id}`)).toBeInTheDocument();
+  });
+
+  it('deletes a site no kiosk stands at, and the list drops it', async () => {
+    const token = await api.sandbox.signIn();
+    const made = await api.sandbox.call('POST', '/v1/sites', {
+      token,
+      body: { name: 'Gudang Lama', radius_m: 50, timezone: 'Asia/Jakarta' },
+    });
+    const id = made.body.id as string;
+    const user = await open();
+    const row = await screen.findByTestId(`site-row-${id}`, {}, { timeout: 5000 });
+    const others = screen
+      .getAllByTestId(/^site-row-/)
+      .filter((other) => other !== row)
+      .map((other) => other.dataset.testid);
+    expect(others).toHaveLength(2);
+    await user.click(within(row).getByTestId(`site-delete-${id}`));
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    expect(dialog).toHaveTextContent('Delete Gudang Lama?');
+    await user.click(within(dialog).getByRole('button', { name: 'Delete site' }));
+    await screen.findByText('Site deleted.', {}, { timeout: 5000 });
+    expect(sentSites('DELETE').map((request) => request.target)).toEqual([`/v1/sites/${id}`]);
+    await waitFor(() => expect(screen.queryByTestId(`site-row-${id}`)).toBeNull(), { timeout: 5000 });
+    expect(screen.getAllByTestId(/^site-row-/).map((other) => other.dataset.testid)).toEqual(others);
   });
 });
