@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { RenderResult } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { RouterProvider } from 'react-router';
+import { matchRoutes, RouterProvider } from 'react-router';
 import { onTestFinished, vi } from 'vitest';
 import {
   appRouterProvider,
@@ -51,4 +51,20 @@ export async function renderConsoleAt(
     </Provider>,
   );
   return { ...result, router };
+}
+
+/**
+ * Loads the modules of the console pages at these locations (the frame's included) as the router
+ * does when it opens them. The router draws nothing until they are in, and a cold import takes
+ * seconds on a busy machine: loaded up front, a test's own waits cover only the drawing.
+ */
+export async function loadConsolePages(locations: readonly string[]): Promise<void> {
+  const routes = managerRoutes();
+  await Promise.all(
+    locations.flatMap((location) =>
+      (matchRoutes(routes, location) ?? []).map(({ route }) =>
+        typeof route.lazy === 'object' ? route.lazy.Component?.() : undefined,
+      ),
+    ),
+  );
 }

@@ -2,7 +2,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderConsoleAt } from '@/test/console_render';
+import { loadConsolePages, renderConsoleAt } from '@/test/console_render';
 import { startSandboxApi } from '@/test/sandbox_api';
 import { setWindowSize } from '@/test/window_size';
 import { controllerOf } from '@/core/state/store';
@@ -10,9 +10,15 @@ import { groupDeletionsProvider } from '../../data/groups/group_deletions';
 
 const api = startSandboxApi();
 
-beforeAll(async () => {
-  await Promise.all([import('../shell/manager_shell'), import('./groups_screen')]);
-});
+// The pages these tests open, and the dialog and toast layers, load on first use: loaded up front, so
+// that a cold import on a busy machine does not eat into a test's own waits.
+beforeAll(() =>
+  Promise.all([
+    loadConsolePages(['/manager/groups', '/manager/users']),
+    import('@/core/ui/dialog_host_view'),
+    import('@/core/ui/clay_toast'),
+  ]),
+);
 
 afterEach(() => vi.useRealTimers());
 
