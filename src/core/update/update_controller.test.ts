@@ -130,31 +130,31 @@ describe('installing', () => {
   it.each([
     [
       'a wrong package',
-      (h: UpdateHarness) => (h.release.packageBody = () => new Blob([new Uint8Array(1000)]).stream()),
       { phase: 'failed', failure: 'checksum' },
+      (h: UpdateHarness) => (h.release.packageBody = () => new Blob([new Uint8Array(1000)]).stream()),
     ],
     [
       'a short package',
-      (h: UpdateHarness) => (h.release.packageBody = () => new Blob([new Uint8Array(999)]).stream()),
       { phase: 'failed', failure: 'size' },
+      (h: UpdateHarness) => (h.release.packageBody = () => new Blob([new Uint8Array(999)]).stream()),
     ],
     [
       'a broken connection',
+      { phase: 'failed', failure: 'download' },
       (h: UpdateHarness) =>
         (h.release.packageBody = () => new ReadableStream({ pull: (c) => c.error(new Error('reset')) })),
-      { phase: 'failed', failure: 'download' },
     ],
     [
       'an aborted installation',
-      (h: UpdateHarness) => (h.installer.status = 'aborted'),
       { phase: 'available', showBanner: true },
+      (h: UpdateHarness) => (h.installer.status = 'aborted'),
     ],
     [
       'a failed installation',
-      (h: UpdateHarness) => (h.installer.status = 'failure'),
       { phase: 'failed', failure: 'install' },
+      (h: UpdateHarness) => (h.installer.status = 'failure'),
     ],
-  ])('after %s the state is %j, with the update kept', async (_, arrange, expected) => {
+  ])('after %s the state is %j, with the update kept', async (_, expected, arrange) => {
     const h = await offered();
     arrange(h);
     await controllerIn(h).install();
