@@ -131,28 +131,37 @@ describe('installing', () => {
     [
       'a wrong package',
       { phase: 'failed', failure: 'checksum' },
-      (h: UpdateHarness) => (h.release.packageBody = () => new Blob([new Uint8Array(1000)]).stream()),
+      (h: UpdateHarness) => {
+        h.release.packageBody = () => new Blob([new Uint8Array(1000)]).stream();
+      },
     ],
     [
       'a short package',
       { phase: 'failed', failure: 'size' },
-      (h: UpdateHarness) => (h.release.packageBody = () => new Blob([new Uint8Array(999)]).stream()),
+      (h: UpdateHarness) => {
+        h.release.packageBody = () => new Blob([new Uint8Array(999)]).stream();
+      },
     ],
     [
       'a broken connection',
       { phase: 'failed', failure: 'download' },
-      (h: UpdateHarness) =>
-        (h.release.packageBody = () => new ReadableStream({ pull: (c) => c.error(new Error('reset')) })),
+      (h: UpdateHarness) => {
+        h.release.packageBody = () => new ReadableStream({ pull: (c) => c.error(new Error('reset')) });
+      },
     ],
     [
       'an aborted installation',
       { phase: 'available', showBanner: true },
-      (h: UpdateHarness) => (h.installer.status = 'aborted'),
+      (h: UpdateHarness) => {
+        h.installer.status = 'aborted';
+      },
     ],
     [
       'a failed installation',
       { phase: 'failed', failure: 'install' },
-      (h: UpdateHarness) => (h.installer.status = 'failure'),
+      (h: UpdateHarness) => {
+        h.installer.status = 'failure';
+      },
     ],
   ])('after %s the state is %j, with the update kept', async (_, expected, arrange) => {
     const h = await offered();
