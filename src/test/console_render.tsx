@@ -29,6 +29,13 @@ export async function renderConsoleAt(
   location: string,
   session: AuthSession = testSession(),
 ): Promise<RenderResult & { readonly router: DataRouter }> {
+  // The first page, the dialog layer and the toasts load on first use: loaded before the first
+  // draw, their cold import on a busy machine is not taken from the test's first wait.
+  await Promise.all([
+    loadConsolePages([location]),
+    import('../core/ui/dialog_host_view'),
+    import('../core/ui/clay_toast'),
+  ]);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   // jsdom lays nothing out and has no scrolling into view, which the tab strip asks for.
   Element.prototype.scrollIntoView ??= () => {};

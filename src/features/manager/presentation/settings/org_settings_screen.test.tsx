@@ -2,16 +2,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { renderConsoleAt } from '@/test/console_render';
+import { loadConsolePages, renderConsoleAt } from '@/test/console_render';
 import { startSandboxApi } from '@/test/sandbox_api';
 import { setWindowSize } from '@/test/window_size';
 
 const api = startSandboxApi();
 
-// The shell and the page are loaded once, which can take a while on a busy machine.
-beforeAll(async () => {
-  await Promise.all([import('../shell/manager_shell'), import('./org_settings_screen')]);
-}, 60_000);
+// The pages these tests pass through are loaded once, which can take a while on a busy machine.
+beforeAll(() => loadConsolePages(['/manager/overview', '/manager/org', '/manager/account']), 60_000);
 
 async function openOrg() {
   setWindowSize(1280, 800);
