@@ -101,7 +101,7 @@ describe('OrgSettingsScreen', { timeout: 30_000 }, () => {
     ).toBeVisible();
   });
 
-  it('asks before leaving with unsaved changes: stay keeps the edits, discard leaves', async () => {
+  it('asks before leaving with unsaved changes, and Stay here keeps the page and the edits', async () => {
     const { name, router } = await openOrg();
     const user = userEvent.setup();
     await user.type(name, ' edited');
@@ -111,13 +111,26 @@ describe('OrgSettingsScreen', { timeout: 30_000 }, () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(router.state.location.pathname).toBe('/manager/org');
     expect(name.getAttribute('value')).toMatch(/ edited$/);
-    // The question closes before the held move is let go; a move made meanwhile would be dropped.
-    await waitFor(() =>
-      expect([...router.state.blockers.values()].every((blocker) => blocker.state === 'unblocked')).toBe(
-        true,
-      ),
-    );
-    void router.navigate(-1);
+  });
+
+  it('asks again for a Back pressed the moment the first held move is let go, and discard leaves', async () => {
+    const { name, router } = await openOrg();
+    const user = userEvent.setup();
+    await user.type(name, ' edited');
+    void router.navigate('/manager/account');
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
+    // Back goes from within the router's own news that the held move was let go, before the page
+    // has drawn that: the two moves meet in one drawing, as a quick press does on a busy phone.
+    let pressed = false;
+    const stop = router.subscribe((state) => {
+      if (pressed || [...state.blockers.values()].some((blocker) => blocker.state !== 'unblocked')) return;
+      pressed = true;
+      void router.navigate(-1);
+    });
+    await user.click(within(dialog).getByRole('button', { name: 'Stay here' }));
+    await waitFor(() => expect(pressed).toBe(true));
+    stop();
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
     const again = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     expect(again).toHaveTextContent('You have unsaved changes');
     await user.click(within(again).getByRole('button', { name: 'Discard changes' }));
