@@ -7,6 +7,7 @@ import {
   formatDateTime,
   formatHoursMinutes,
   formatTime,
+  formatWallTime,
   localDayKey,
 } from './formatters';
 
@@ -33,6 +34,13 @@ describe('formatters', () => {
     expect(seen(format(l10n, instant))).toBe(expected);
   });
 
+  it('keeps a date and a time each on one line, and lets a line break only between them', () => {
+    // A no-break space inside each; one breakable space between the date and the time.
+    expect(formatDateTime(en, instant)).toBe('Mar\u00a05,\u00a02025 3:07\u00a0PM');
+    expect(formatDateTime(id, instant)).toBe('5\u00a0Mar\u00a02025 15.07');
+    expect(formatWallTime(en, { hour: 8, minute: 11 })).toBe('8:11\u00a0AM');
+  });
+
   it('writes "-" for an absent or unreadable instant', () => {
     for (const format of [formatDate, formatTime, formatDateTime]) {
       expect(format(en, null)).toBe('-');
@@ -41,7 +49,10 @@ describe('formatters', () => {
   });
 
   it('abbreviates the Indonesian months as the Indonesian reader expects', () => {
-    const months = Array.from({ length: 12 }, (_, m) => formatDate(id, new Date(2025, m, 5)).split(' ')[1]);
+    const months = Array.from(
+      { length: 12 },
+      (_, m) => formatDate(id, new Date(2025, m, 5)).split('\u00a0')[1],
+    );
     expect(months.join(' ')).toBe('Jan Feb Mar Apr Mei Jun Jul Agu Sep Okt Nov Des');
   });
 

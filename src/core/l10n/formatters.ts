@@ -28,6 +28,14 @@ function timeOptions(locale: string): Intl.DateTimeFormatOptions {
   return options;
 }
 
+/**
+ * A date or a time is read as one word: its own spaces ("Mar 5, 2025", "3:07 PM") do not let a line
+ * break inside it, wherever it is shown; a date and a time side by side may still break between them.
+ */
+function unbroken(text: string): string {
+  return text.replace(/[ \u202f]/g, '\u00a0');
+}
+
 function isShowable(instant: Date | null | undefined): instant is Date {
   return instant != null && !Number.isNaN(instant.getTime());
 }
@@ -35,13 +43,13 @@ function isShowable(instant: Date | null | undefined): instant is Date {
 /** "Mar 5, 2025" / "5 Mar 2025"; "-" when there is no date. */
 export function formatDate(l10n: AppLocalizations, instant: Date | null | undefined): string {
   if (!isShowable(instant)) return absent;
-  return new Intl.DateTimeFormat(l10n.localeName, dateOptions).format(instant);
+  return unbroken(new Intl.DateTimeFormat(l10n.localeName, dateOptions).format(instant));
 }
 
 /** "3:07 PM" / "15.07"; "-" when there is no time. */
 export function formatTime(l10n: AppLocalizations, instant: Date | null | undefined): string {
   if (!isShowable(instant)) return absent;
-  return new Intl.DateTimeFormat(l10n.localeName, timeOptions(l10n.localeName)).format(instant);
+  return unbroken(new Intl.DateTimeFormat(l10n.localeName, timeOptions(l10n.localeName)).format(instant));
 }
 
 /**
@@ -50,10 +58,11 @@ export function formatTime(l10n: AppLocalizations, instant: Date | null | undefi
  */
 export function formatWallTime(l10n: AppLocalizations, time: { hour: number; minute: number }): string {
   const asUtc = new Date(Date.UTC(2000, 0, 1, time.hour, time.minute));
-  return new Intl.DateTimeFormat(l10n.localeName, {
-    ...timeOptions(l10n.localeName),
-    timeZone: 'UTC',
-  }).format(asUtc);
+  return unbroken(
+    new Intl.DateTimeFormat(l10n.localeName, { ...timeOptions(l10n.localeName), timeZone: 'UTC' }).format(
+      asUtc,
+    ),
+  );
 }
 
 /** The date, a space and the time; "-" when there is no instant. */
