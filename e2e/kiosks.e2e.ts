@@ -167,9 +167,11 @@ test.describe('in a zone far from the kiosk', () => {
       });
       const mode = page.getByTestId('kiosk-fact-currentMode');
       await expect(mode).toContainText(/^(Check out|Check in) at /);
-      const shown = (await mode.textContent()) ?? '';
+      // A time is written with no-break spaces, so that it keeps to one line: compare the words.
+      const words = (text: string) => text.replace(/\s/g, ' ');
+      const shown = words((await mode.textContent()) ?? '');
       const now = Date.now();
-      const near = [now - 60_000, now, now + 60_000].map((t) => jakarta.format(t));
+      const near = [now - 60_000, now, now + 60_000].map((t) => words(jakarta.format(t)));
       expect(near.some((time) => shown.endsWith(` at ${time}`))).toBe(true);
     } finally {
       await deleteKiosk(request, id, token);

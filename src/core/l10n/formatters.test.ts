@@ -19,6 +19,9 @@ const instant = new Date(Date.UTC(2025, 2, 5, 8, 7));
 // Engines differ in the space before AM/PM (U+202F or a plain space); the reader sees a space either way.
 const seen = (text: string) => text.replace(/\s/g, ' ');
 
+// Dates and times are written with no-break spaces, so that neither breaks inside itself.
+const unbroken = (text: string) => text.replace(/[ \u202f]/g, '\u00a0');
+
 describe('formatters', () => {
   useDeviceTimeZone('Asia/Jakarta');
 
@@ -34,6 +37,13 @@ describe('formatters', () => {
     expect(seen(format(l10n, instant))).toBe(expected);
   });
 
+  it('keeps a date and a time each on one line, and lets a line break only between them', () => {
+    // A no-break space inside each; one breakable space between the date and the time.
+    expect(formatDateTime(en, instant)).toBe('Mar\u00a05,\u00a02025 3:07\u00a0PM');
+    expect(formatDateTime(id, instant)).toBe('5\u00a0Mar\u00a02025 15.07');
+    expect(formatWallTime(en, { hour: 8, minute: 11 })).toBe('8:11\u00a0AM');
+  });
+
   it('writes "-" for an absent or unreadable instant', () => {
     for (const format of [formatDate, formatTime, formatDateTime]) {
       expect(format(en, null)).toBe('-');
@@ -42,7 +52,10 @@ describe('formatters', () => {
   });
 
   it('abbreviates the Indonesian months as the Indonesian reader expects', () => {
-    const months = Array.from({ length: 12 }, (_, m) => formatDate(id, new Date(2025, m, 5)).split(' ')[1]);
+    const months = Array.from(
+      { length: 12 },
+      (_, m) => formatDate(id, new Date(2025, m, 5)).split('\u00a0')[1],
+    );
     expect(months.join(' ')).toBe('Jan Feb Mar Apr Mei Jun Jul Agu Sep Okt Nov Des');
   });
 
@@ -91,7 +104,7 @@ describe('formatters', () => {
         });
         for (const instant of instants) {
           const seenHere = [formatDate(l10n, instant), formatTime(l10n, instant)];
-          const expected = [date.format(instant), time.format(instant)];
+          const expected = [date.format(instant), time.format(instant)].map(unbroken);
           if (seenHere.join('|') !== expected.join('|')) mismatches.push(`${zone} ${instant.toISOString()}`);
         }
       }

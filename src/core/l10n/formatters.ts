@@ -60,6 +60,14 @@ function localFieldsAsUtc(instant: Date): number {
   return instant.getTime() - instant.getTimezoneOffset() * 60_000;
 }
 
+/**
+ * A date or a time is read as one word: its own spaces ("Mar 5, 2025", "3:07 PM") do not let a line
+ * break inside it, wherever it is shown; a date and a time side by side may still break between them.
+ */
+function unbroken(text: string): string {
+  return text.replace(/[ \u202f]/g, '\u00a0');
+}
+
 function isShowable(instant: Date | null | undefined): instant is Date {
   return instant != null && !Number.isNaN(instant.getTime());
 }
@@ -67,13 +75,13 @@ function isShowable(instant: Date | null | undefined): instant is Date {
 /** "Mar 5, 2025" / "5 Mar 2025"; "-" when there is no date. */
 export function formatDate(l10n: AppLocalizations, instant: Date | null | undefined): string {
   if (!isShowable(instant)) return absent;
-  return dateFormat(l10n.localeName).format(localFieldsAsUtc(instant));
+  return unbroken(dateFormat(l10n.localeName).format(localFieldsAsUtc(instant)));
 }
 
 /** "3:07 PM" / "15.07"; "-" when there is no time. */
 export function formatTime(l10n: AppLocalizations, instant: Date | null | undefined): string {
   if (!isShowable(instant)) return absent;
-  return timeFormat(l10n.localeName).format(localFieldsAsUtc(instant));
+  return unbroken(timeFormat(l10n.localeName).format(localFieldsAsUtc(instant)));
 }
 
 /**
@@ -81,7 +89,7 @@ export function formatTime(l10n: AppLocalizations, instant: Date | null | undefi
  * own: the hour and minute are shown as given, in no zone.
  */
 export function formatWallTime(l10n: AppLocalizations, time: { hour: number; minute: number }): string {
-  return timeFormat(l10n.localeName).format(Date.UTC(2000, 0, 1, time.hour, time.minute));
+  return unbroken(timeFormat(l10n.localeName).format(Date.UTC(2000, 0, 1, time.hour, time.minute)));
 }
 
 /** The date, a space and the time; "-" when there is no instant. */

@@ -355,7 +355,8 @@ export function AttendanceScreen({ initialStatus = null }: AttendanceScreenProps
   } else if (wide) {
     body = (
       <div className={styles.tableArea}>
-        <div className={cx(styles.table, inset)}>
+        {/* The table insets itself; a second inset here would push it past its box at 1280. */}
+        <div className={styles.table}>
           <ManagerDataTable
             columns={columns}
             rows={visible}

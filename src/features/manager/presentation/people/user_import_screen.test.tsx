@@ -92,6 +92,8 @@ describe('UserImportScreen', () => {
     expect(await screen.findByTestId('import-result', {}, slow)).toHaveTextContent(
       'Created: 2 · Skipped: 0 · Errors: 1',
     );
+    // The end of the import is where the focus is, so it is heard and seen at once.
+    expect(screen.getByRole('heading', { name: 'Result' })).toHaveFocus();
     expect(sentRows()).toEqual([
       [
         { name: 'Ana Putri', email: 'Ana.Putri@School.id', group: 'Kelas 8B' },
@@ -130,7 +132,7 @@ describe('UserImportScreen', () => {
       i === 2 ? 'No Address,' : i === 504 ? `Q ${i},q${i}@school.id,Kelas 99` : `P ${i},p${i}@school.id`,
     );
     open(csv);
-    expect(await screen.findByTestId('csv-counts', {}, slow)).toHaveTextContent('1234 valid rows, 1 errors');
+    expect(await screen.findByTestId('csv-counts', {}, slow)).toHaveTextContent('1234 valid rows, 1 error');
     expect(screen.getByText('…and 1184 more valid rows (not shown).')).toBeInTheDocument();
     await userEvent.click(importButton());
     expect(await screen.findByTestId('import-result', {}, slow)).toHaveTextContent(
@@ -189,7 +191,7 @@ describe('UserImportScreen', () => {
     expect(importButton()).toHaveAttribute('aria-disabled', 'true');
 
     await userEvent.click(choose);
-    await waitFor(() => expect(text('csv-counts')).toBe('1 valid rows, 0 errors'));
+    await waitFor(() => expect(text('csv-counts')).toBe('1 valid row, 0 errors'));
     expect(screen.queryByTestId('csv-refusal')).toBeNull();
     await userEvent.click(choose);
     await waitFor(() => expect(text('csv-counts')).toBe('2 valid rows, 0 errors'));

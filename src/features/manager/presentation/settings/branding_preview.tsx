@@ -99,7 +99,10 @@ export function BrandingPreview({
                   {l10n.pick(t.sampleBody)}
                 </AppText>
                 <div className={styles.gap8} />
-                <ClayButton label={l10n.pick(t.save)} variant="primary" icon="save" onPressed={() => {}} />
+                {/* A picture of a button: it shows the colours, so it takes no press and no focus. */}
+                <div inert className={styles.sampleButton}>
+                  <ClayButton label={l10n.pick(t.save)} variant="primary" icon="save" onPressed={() => {}} />
+                </div>
               </ClayCard>
             </div>
           )}
