@@ -120,6 +120,13 @@ describe('UserImportScreen', () => {
       copied[0],
     ]);
 
+    // A share that fails is worded as a failed share of the people list is.
+    api.store.set(sharePortProvider, { share: () => Promise.reject(new Error('share sheet unavailable')) });
+    await userEvent.click(codes.getByRole('button', { name: 'Save invites CSV' }));
+    expect(
+      await screen.findByText("This didn't work. Try again. If it keeps happening, contact support."),
+    ).toBeInTheDocument();
+
     // A change of the input clears the outcome and allows a new upload.
     await paste('\n');
     await waitFor(() => expect(screen.queryByTestId('import-result')).toBeNull());

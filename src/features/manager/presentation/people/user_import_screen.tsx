@@ -204,7 +204,7 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
       await saveCsv(invitesToCsv(invites), 'invites.csv');
       if (stillShown()) setCodesKept(true);
     } catch (error) {
-      if (stillShown()) showManagerError(overlays, describeError(l10n, error));
+      if (stillShown()) showManagerError(overlays, managerErrorMessage(l10n, error));
     }
   };
 

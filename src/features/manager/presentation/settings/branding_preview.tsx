@@ -117,11 +117,10 @@ export function BrandingPreview({
       </AppText>
       {report.adjusted && (
         <>
-          {fittedDarker(report) && (
-            <AppText as="p" variant="bodySmall" data-testid="branding-suggestion">
-              {l10n.pick(t.suggestion(fill))}
-            </AppText>
-          )}
+          {/* Whenever a colour is offered, the sentence names it. */}
+          <AppText as="p" variant="bodySmall" data-testid="branding-suggestion">
+            {l10n.pick(fittedDarker(report) ? t.suggestion(fill) : t.suggestionVivid(fill))}
+          </AppText>
           <ClayButton
             className={styles.start}
             label={l10n.pick(t.useSuggestion)}
