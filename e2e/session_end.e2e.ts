@@ -1,0 +1,97 @@
+import { expect, test } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { sandboxDefaults } from '../sandbox/settings';
+import { e2eApiBase } from './support/environment';
+
+const { demoPassword } = sandboxDefaults;
+
+/** Calls a control route of the sandbox. */
+async function control(request: APIRequestContext, path: string, body?: unknown) {
+  const answer = await request.post(`${e2eApiBase}/__control/${path}`, { data: body });
+  expect(answer.ok()).toBe(true);
+  return answer.json() as Promise<Record<string, string>>;
+}
+
+/**
+ * A manager of this test's own, signed in through the sign-in page: the control routes that expire
+ * tokens and refuse refreshes then touch nobody else's session.
+ */
+async function signInAsNewManager(page: Page, request: APIRequestContext): Promise<string> {
+  const email = `pamit-${Date.now()}-${Math.floor(Math.random() * 1e6)}@e2e.kelvora.test`;
+  const made = await control(request, 'invites', { email });
+  const accepted = await request.post(`${e2eApiBase}/v1/auth/accept-invite`, {
+    data: { invite_code: made.invite_code, password: demoPassword },
+  });
+  expect(accepted.ok()).toBe(true);
+  await page.goto('/');
+  await page.getByTestId('welcome-get-started').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(demoPassword);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL('**/manager/overview');
+  await expect(page.getByTestId('manager-shell')).toBeVisible();
+  return email;
+}
+
+interface SeenRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly authorization: string | null;
+  /** Sent after the answer to a token refresh had come. */
+  readonly afterRefreshAnswer: boolean;
+}
+
+/** Every API request the page sends from now on, in order, with the token it carried. */
+function watchApiRequests(page: Page): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  let refreshAnswered = false;
+  const api = (request: Request) => {
+    const url = new URL(request.url());
+    return url.origin === e2eApiBase && request.method() !== 'OPTIONS' ? url : null;
+  };
+  page.on('request', (request) => {
+    const url = api(request);
+    if (url === null) return;
+    seen.push({
+      method: request.method(),
+      path: url.pathname,
+      authorization: request.headers().authorization ?? null,
+      afterRefreshAnswer: refreshAnswered,
+    });
+  });
+  page.on('response', (response) => {
+    if (api(response.request())?.pathname === '/v1/auth/refresh') refreshAnswered = true;
+  });
+  return seen;
+}
+
+for (const refusal of [
+  { status: 403, code: 'banned', notice: 'This account is banned.' },
+  { status: 401, code: 'expired', notice: 'Your session has ended. Sign in again.' },
+]) {
+  test(`a token refresh refused with ${refusal.status} "${refusal.code}" ends the session for good`, async ({
+    page,
+    request,
+  }) => {
+    const email = await signInAsNewManager(page, request);
+    await expect(page.getByTestId('manager-shell')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await control(request, 'expire-access-tokens', { email });
+    // Refused once only: a second refresh with the same token would be taken, so a console that
+    // sent one would come back signed in.
+    await control(request, 'end-sessions', { email, status: refusal.status, code: refusal.code, once: true });
+    const seen = watchApiRequests(page);
+    await page.reload();
+
+    await expect(page.getByTestId('session-end-notice')).toHaveText(refusal.notice);
+    await expect(page).toHaveURL(/\/login$/);
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('session-end-notice')).toHaveText(refusal.notice);
+    await expect(page).toHaveURL(/\/login$/);
+
+    expect(seen.filter((r) => r.path === '/v1/auth/refresh')).toHaveLength(1);
+    // Requests already under way when the refusal came may still be answered; none is sent after it
+    // with the ended session's token.
+    expect(seen.filter((r) => r.afterRefreshAnswer && r.authorization !== null)).toEqual([]);
+  });
+}
