@@ -95,3 +95,31 @@ for (const refusal of [
     expect(seen.filter((r) => r.afterRefreshAnswer && r.authorization !== null)).toEqual([]);
   });
 }
+
+test('a session ended at the server while a dialog is open closes the dialog and shows the notice', async ({
+  page,
+  request,
+}) => {
+  const email = await signInAsNewManager(page, request);
+  await page.goto('/manager/groups');
+  await expect(page.getByTestId('groups-list')).toBeVisible();
+  await page.getByTestId('group-create').click();
+  const name = `Pamit ${Date.now()}`;
+  await page.getByTestId('group.name').fill(name);
+  await control(request, 'expire-access-tokens', { email });
+  await control(request, 'end-sessions', { email });
+  const seen = watchApiRequests(page);
+  await page.getByTestId('group.save').click();
+
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('session-end-notice')).toHaveText('Your session has ended. Sign in again.');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByText(name)).toHaveCount(0);
+  await expect(page.getByText('This code or link has expired. Ask for a new one.')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await page.waitForLoadState('networkidle');
+  await expect(page).toHaveURL(/\/login$/);
+  // The one Save that met the ended session, refused; nothing after it.
+  expect(seen.filter((r) => r.path === '/v1/groups' && r.method === 'POST')).toHaveLength(1);
+  expect(seen.filter((r) => r.afterRefreshAnswer && r.authorization !== null)).toEqual([]);
+});

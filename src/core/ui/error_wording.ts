@@ -131,10 +131,19 @@ const fallbacks = defineTexts({
   },
 });
 
+/**
+ * The code a sentence is chosen by. A 401 "expired" is an access token that ran out and could not be
+ * renewed: the session ended, which must never read as an expired code or link.
+ */
+function wordedCode(error: ApiException): string {
+  return error.statusCode === 401 && error.code === 'expired' ? 'unauthorized' : error.code;
+}
+
 // Own entries only: a server code such as "constructor" must not find something on the prototype.
 function entryOf(table: Readonly<Record<string, Text>>, error: unknown): Text | null {
-  if (!(error instanceof ApiException) || !Object.hasOwn(table, error.code)) return null;
-  return table[error.code]!;
+  if (!(error instanceof ApiException)) return null;
+  const code = wordedCode(error);
+  return Object.hasOwn(table, code) ? table[code]! : null;
 }
 
 /** The detailed sentence of a server error's code, or null so that the caller picks its own fallback. */
