@@ -17,9 +17,15 @@ describe('fault injection', () => {
     expect((await sandbox.call('GET', '/v1/health')).status).toBe(200);
   });
 
-  it('derives the code from the status when none is given', async () => {
+  it('derives the code from the status when none is given, and carries the details given', async () => {
     await fault({ path: '/v1/health', status: 409 });
     expect((await sandbox.call('GET', '/v1/health')).body.error.code).toBe('conflict');
+    await fault({ path: '/v1/health', status: 422, details: { field: 'name', max_length: 80 } });
+    expect((await sandbox.call('GET', '/v1/health')).body.error.details).toEqual({
+      field: 'name',
+      max_length: 80,
+    });
+    expect((await fault({ path: '/v1/health', status: 422, details: ['name'] })).status).toBe(400);
   });
 
   it('matches whole path segments below the path, and the method when one is given', async () => {

@@ -12,6 +12,8 @@ export interface Fault {
   status: number | null;
   code: string | null;
   message: string | null;
+  /** The error envelope's "details" (a named field, a limit); empty when not given. */
+  details?: Record<string, unknown>;
   delayMs: number;
   /** Answer with a body that is not JSON. */
   malformed: boolean;
@@ -46,12 +48,21 @@ export function parseFault(raw: unknown): Fault {
     status,
     code: optionalText(body, 'code', { max: 100 }) ?? null,
     message: optionalText(body, 'message', { max: 500 }) ?? null,
+    details: faultDetails(body.details),
     delayMs,
     malformed,
     drop,
     bodyContains: optionalText(body, 'body_contains', { max: 500 }) ?? null,
     queryContains: optionalText(body, 'query_contains', { max: 500 }) ?? null,
   };
+}
+
+function faultDetails(raw: unknown): Record<string, unknown> {
+  if (raw === undefined || raw === null) return {};
+  if (typeof raw !== 'object' || Array.isArray(raw)) {
+    throw badRequest('"details" must be an object.', { field: 'details' });
+  }
+  return raw as Record<string, unknown>;
 }
 
 /** The queued faults, consulted in the order they were added. */

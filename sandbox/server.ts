@@ -174,6 +174,7 @@ async function applyFault(fault: Fault, res: ServerResponse): Promise<boolean> {
     fault.status,
     fault.code ?? codeForStatus(fault.status),
     fault.message ?? 'Injected fault.',
+    fault.details ?? {},
   );
   writeReply(res, json(error.envelope(), fault.status));
   return true;

@@ -49,6 +49,7 @@ export interface SandboxApi {
       status?: number;
       code?: string;
       message?: string;
+      details?: Record<string, unknown>;
       malformed?: boolean;
       delayMs?: number;
       drop?: boolean;
@@ -120,6 +121,7 @@ export function startSandboxApi(options: SandboxOptions = {}): SandboxApi {
       status: fault.status ?? null,
       code: fault.code ?? null,
       message: fault.message ?? null,
+      details: fault.details ?? {},
       delayMs: fault.delayMs ?? 0,
       malformed: fault.malformed ?? false,
       drop: fault.drop ?? false,
