@@ -19,6 +19,12 @@ describe('validateWebhookUrl', () => {
     ['https:///in', 'invalid'],
     ['https://hooks.example.com/in#part', 'invalid'],
     ['https://hooks.example.com:99999/in', 'invalid'],
+    ['https://user:pw@hooks.example.com/in', 'credentials'],
+    ['https://token@hooks.example.com/in', 'credentials'],
+    ['https://@hooks.example.com/in', 'credentials'],
+    ['https://hooks.example.com/in?to=a@b.id', null],
+    [`https://hooks.example.com/${'a'.repeat(500 - 26)}`, null],
+    [`https://hooks.example.com/${'a'.repeat(501 - 26)}`, 'tooLong'],
     ['HTTPS://hooks.example.com/in', null],
     ['https://hooks.example.com:8443/in?x=1', null],
   ])('%j gives %s', (text, error) => {

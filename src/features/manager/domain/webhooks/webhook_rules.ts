@@ -16,7 +16,11 @@ export type WebhookEventCode = (typeof webhookEventCodes)[number];
 /** What a new endpoint starts with. */
 export const defaultWebhookEvents: readonly string[] = ['attendance.recorded'];
 
-export type WebhookUrlError = 'required' | 'containsWhitespace' | 'invalid' | 'httpsRequired';
+export type WebhookUrlError =
+  'required' | 'containsWhitespace' | 'invalid' | 'httpsRequired' | 'credentials' | 'tooLong';
+
+/** The longest endpoint address the server takes. */
+export const webhookUrlMax = 500;
 export type WebhookEventsError = 'noneSelected';
 
 /**
@@ -29,8 +33,10 @@ export function validateWebhookUrl(text: string): WebhookUrlError | null {
   if (/\s/.test(text)) return 'containsWhitespace';
   const uri = parseUri(text);
   if (uri === null || text.includes('#') || uri.host === '') return 'invalid';
-  if (uri.scheme === 'https') return null;
-  return uri.scheme === 'http' ? 'httpsRequired' : 'invalid';
+  if (uri.scheme !== 'https') return uri.scheme === 'http' ? 'httpsRequired' : 'invalid';
+  // A user name or password in the address would be stored and shown with it in the clear.
+  if (uri.userInfo !== '' || /^https:\/\/[^/?]*@/i.test(text)) return 'credentials';
+  return text.length > webhookUrlMax ? 'tooLong' : null;
 }
 
 export function validateWebhookEvents(selected: ReadonlySet<string>): WebhookEventsError | null {

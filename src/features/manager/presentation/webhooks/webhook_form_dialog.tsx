@@ -12,6 +12,7 @@ import { AppSwitch } from '@/core/ui/controls/switch';
 import { AppTextField } from '@/core/ui/controls/text_field';
 import { useDialogClose, useHoldDialogOpen } from '@/core/ui/dialog_close';
 import { managerErrorMessage } from '@/core/ui/error_wording';
+import { serverFieldErrors } from '@/core/ui/field_errors';
 import { FormDialogFrame } from '@/core/ui/form_dialog_frame';
 import { useStillShown } from '@/core/ui/use_still_shown';
 import {
@@ -19,6 +20,7 @@ import {
   orderedWebhookEvents,
   validateWebhookEvents,
   validateWebhookUrl,
+  webhookUrlMax,
   webhookEventCodes,
 } from '../../domain/webhooks/webhook_rules';
 import { ManagerFilterButton } from '../widgets/manager_filter_button';
@@ -48,6 +50,8 @@ export function WebhookFormDialog({ existing = null }: WebhookFormDialogProps) {
   const [pressed, setPressed] = useState(false);
   const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // The server's reasons, by field, from the last refused save.
+  const [refused, setRefused] = useState<{ readonly url?: string; readonly description?: string }>({});
   useHoldDialogOpen(saving);
 
   const urlError = pressed ? validateWebhookUrl(url) : null;
@@ -63,6 +67,7 @@ export function WebhookFormDialog({ existing = null }: WebhookFormDialogProps) {
   const save = async () => {
     setPressed(true);
     setMessage(null);
+    setRefused({});
     if (validateWebhookUrl(url) !== null || validateWebhookEvents(events) !== null) return;
     const trimmed = description.trim();
     const draft = new WebhookDraft({
@@ -77,7 +82,11 @@ export function WebhookFormDialog({ existing = null }: WebhookFormDialogProps) {
         existing === null ? await api.createWebhook(draft) : await api.updateWebhook(existing.id, draft);
       close(saved);
     } catch (error) {
-      if (stillShown()) setMessage(managerErrorMessage(l10n, error));
+      if (stillShown()) {
+        const marked = serverFieldErrors(l10n, error, { url: 'url', description: 'description' } as const);
+        setRefused(marked?.fields ?? {});
+        setMessage(marked?.message ?? managerErrorMessage(l10n, error));
+      }
     } finally {
       if (stillShown()) setSaving(false);
     }
@@ -106,7 +115,8 @@ export function WebhookFormDialog({ existing = null }: WebhookFormDialogProps) {
         autoCapitalize="none"
         autoComplete="off"
         spellCheck={false}
-        errorText={urlError === null ? null : l10n.pick(webhookUrlErrorTexts[urlError])}
+        maxLength={webhookUrlMax}
+        errorText={urlError === null ? (refused.url ?? null) : l10n.pick(webhookUrlErrorTexts[urlError])}
         isDisabled={saving}
       />
       <AppTextField
@@ -116,6 +126,7 @@ export function WebhookFormDialog({ existing = null }: WebhookFormDialogProps) {
         onChange={setDescription}
         maxLength={200}
         helperText={`${description.length}/200`}
+        errorText={refused.description ?? null}
         isDisabled={saving}
       />
       <AppText as="h3" variant="titleSmall" className={styles.noMargin}>
