@@ -25,7 +25,8 @@ import {
  *   POST   /__control/reset                  data back to the seed; sessions, rate limits, faults, mailed
  *                                            links and the access-token life back to their start
  *   POST   /__control/faults                 queue a fault: {"path", "method"?, "exact"?, "count"? (1),
- *                                            "status"?, "code"?, "message"?, "details"?, "delay_ms"?, "malformed"?,
+ *                                            "status"?, "code"?, "message"?, "details"?, "delay_ms"?,
+ *                                            "answer_delay_ms"? (handled at once, answered that much later), "malformed"?,
  *                                            "drop"?, "body_contains"?, "query_contains"?}; the next `count`
  *                                            requests whose path equals "path" or lies under it (whole
  *                                            segments; only equal with "exact"), whose decoded query

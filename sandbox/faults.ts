@@ -15,6 +15,11 @@ export interface Fault {
   /** The error envelope's "details" (a named field, a limit); empty when not given. */
   details?: Record<string, unknown>;
   delayMs: number;
+  /**
+   * Handle the request at once but hold its answer this long: the change is made while the client
+   * waits, as on a server whose answer is slow to come back.
+   */
+  answerDelayMs?: number;
   /** Answer with a body that is not JSON. */
   malformed: boolean;
   /** Close the connection without an answer, as a network failure. */
@@ -35,10 +40,11 @@ export function parseFault(raw: unknown): Fault {
   const method = optionalText(body, 'method', { max: 10 });
   const status = optionalNumber(body, 'status', { min: 100, max: 599, integer: true }) ?? null;
   const delayMs = optionalNumber(body, 'delay_ms', { min: 0, max: 120_000, integer: true }) ?? 0;
+  const answerDelayMs = optionalNumber(body, 'answer_delay_ms', { min: 0, max: 120_000, integer: true }) ?? 0;
   const malformed = optionalBool(body, 'malformed') ?? false;
   const drop = optionalBool(body, 'drop') ?? false;
-  if (status === null && delayMs === 0 && !malformed && !drop) {
-    throw badRequest('A fault needs a "status", "delay_ms", "malformed" or "drop".');
+  if (status === null && delayMs === 0 && answerDelayMs === 0 && !malformed && !drop) {
+    throw badRequest('A fault needs a "status", "delay_ms", "answer_delay_ms", "malformed" or "drop".');
   }
   return {
     path,
@@ -50,6 +56,7 @@ export function parseFault(raw: unknown): Fault {
     message: optionalText(body, 'message', { max: 500 }) ?? null,
     details: faultDetails(body.details),
     delayMs,
+    answerDelayMs,
     malformed,
     drop,
     bodyContains: optionalText(body, 'body_contains', { max: 500 }) ?? null,

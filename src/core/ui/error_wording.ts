@@ -164,3 +164,17 @@ export function describeError(l10n: AppLocalizations, error: unknown): string {
 export function managerErrorMessage(l10n: AppLocalizations, error: unknown): string {
   return l10n.pick(entryOf(managerWording, error) ?? fallbacks.managerGeneral);
 }
+
+const unknownOutcome: Text = {
+  en: 'No answer came in time, so this may have been saved. The list has been read again: check it before saving again.',
+  id: 'Jawaban tidak datang tepat waktu, jadi ini mungkin sudah tersimpan. Daftar sudah dimuat ulang: periksa dulu sebelum menyimpan lagi.',
+};
+
+/**
+ * The sentence for a save whose answer did not come in time, or null for any other failure. The
+ * request may well have reached the server and been carried out, so it is not worded as failed: the
+ * caller reads its list again and says the outcome is unknown.
+ */
+export function unknownOutcomeMessage(l10n: AppLocalizations, error: unknown): string | null {
+  return error instanceof ApiException && error.code === 'timeout' ? l10n.pick(unknownOutcome) : null;
+}

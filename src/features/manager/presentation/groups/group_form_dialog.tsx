@@ -8,10 +8,12 @@ import type { Overlays } from '@/core/ui/app_overlays';
 import { showClayDialog } from '@/core/ui/clay_dialog';
 import { AppTextField } from '@/core/ui/controls/text_field';
 import { useDialogClose } from '@/core/ui/dialog_close';
-import { describeError } from '@/core/ui/error_wording';
+import { useOverlays } from '@/core/ui/app_overlays';
+import { describeError, unknownOutcomeMessage } from '@/core/ui/error_wording';
 import { serverFieldErrors, tooLongText } from '@/core/ui/field_errors';
 import { FormDialogFrame } from '@/core/ui/form_dialog_frame';
 import { useStillShown } from '@/core/ui/use_still_shown';
+import { showManagerNotice } from '../widgets/manager_toasts';
 import { groupsTexts as T } from './groups_texts';
 
 /** What the server takes: names up to 80 characters, descriptions up to 300. */
@@ -20,11 +22,15 @@ const descriptionMax = 300;
 const wireFields = { name: 'name', description: 'description' } as const;
 type Field = (typeof wireFields)[keyof typeof wireFields];
 
-/** Creates a group, or edits the one given; closes with true once the server saved it. */
+/**
+ * Creates a group, or edits the one given; closes with true once the server saved it, and also when
+ * no answer came in time (the list is then read again to show whether it was).
+ */
 function GroupFormDialog({ group }: { readonly group: Group | null }) {
   const l10n = useAppLocalizations();
   const api = useAtomValue(managerApiProvider);
   const close = useDialogClose<boolean>();
+  const overlays = useOverlays();
   const stillShown = useStillShown();
   const [name, setName] = useState(group?.name ?? '');
   const [description, setDescription] = useState(group?.description ?? '');
@@ -50,6 +56,12 @@ function GroupFormDialog({ group }: { readonly group: Group | null }) {
       if (stillShown()) close(true);
     } catch (failure) {
       if (!stillShown()) return;
+      const unknown = unknownOutcomeMessage(l10n, failure);
+      if (unknown !== null) {
+        showManagerNotice(overlays, unknown);
+        close(true);
+        return;
+      }
       setSaving(false);
       const refused = serverFieldErrors(l10n, failure, wireFields);
       setFieldErrors(refused?.fields ?? {});

@@ -10,7 +10,8 @@ import { ClayButton } from '@/core/ui/clay_button';
 import { showClayDialog } from '@/core/ui/clay_dialog';
 import { AppTextField } from '@/core/ui/controls/text_field';
 import { useDialogClose } from '@/core/ui/dialog_close';
-import { describeError } from '@/core/ui/error_wording';
+import { useOverlays } from '@/core/ui/app_overlays';
+import { describeError, unknownOutcomeMessage } from '@/core/ui/error_wording';
 import { serverFieldErrors, tooLongText } from '@/core/ui/field_errors';
 import { FormDialogFrame } from '@/core/ui/form_dialog_frame';
 import { useStillShown } from '@/core/ui/use_still_shown';
@@ -23,6 +24,7 @@ import {
   longitudeRange,
   radiusOf,
 } from '../../domain/sites/site_rules';
+import { showManagerNotice } from '../widgets/manager_toasts';
 import { locationProblemTexts, siteTexts as T } from './site_texts';
 import styles from './sites.module.css';
 
@@ -45,12 +47,16 @@ const wireFields = {
   timezone: 'timezone',
 } as const satisfies Record<string, keyof FieldErrors>;
 
-/** The form that creates a site or edits one; closes with true once the server saved it. */
+/**
+ * The form that creates a site or edits one; closes with true once the server saved it, and also when
+ * no answer came in time (the list is then read again to show whether it was).
+ */
 function SiteFormDialog({ site }: { readonly site: Site | null }) {
   const l10n = useAppLocalizations();
   const api = useAtomValue(managerApiProvider);
   const locationPort = useAtomValue(locationPortProvider);
   const close = useDialogClose<boolean>();
+  const overlays = useOverlays();
   const stillShown = useStillShown();
   const [name, setName] = useState(site?.name ?? '');
   const [lat, setLat] = useState(site === null ? '' : site.lat.toFixed(6));
@@ -90,6 +96,12 @@ function SiteFormDialog({ site }: { readonly site: Site | null }) {
       close(true);
     } catch (error) {
       if (!stillShown()) return;
+      const unknown = unknownOutcomeMessage(l10n, error);
+      if (unknown !== null) {
+        showManagerNotice(overlays, unknown);
+        close(true);
+        return;
+      }
       setSaving(false);
       const fieldErrors = serverFieldErrors(l10n, error, wireFields);
       setRefused(fieldErrors?.fields ?? {});
