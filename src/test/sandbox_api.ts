@@ -27,6 +27,8 @@ export interface SentRequest {
   readonly body: unknown;
   /** Whether the request carried a bearer token. */
   readonly signed: boolean;
+  /** Present when sent with keepalive, so that it outlives the page. */
+  readonly keepalive?: true;
 }
 
 export interface SandboxApi {
@@ -68,6 +70,9 @@ function sentOf(config: InternalAxiosRequestConfig, response: AxiosResponse | un
     target: `${url.pathname}${url.search}`,
     body: typeof data === 'string' && data !== '' ? (JSON.parse(data) as unknown) : undefined,
     signed: config.headers.has('Authorization'),
+    ...((config.fetchOptions as { keepalive?: unknown } | undefined)?.keepalive === true
+      ? { keepalive: true as const }
+      : {}),
   };
 }
 

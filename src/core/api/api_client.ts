@@ -6,6 +6,7 @@ import type {
   AxiosResponse,
   InternalAxiosRequestConfig,
 } from 'axios';
+import { pageIsHiding } from '../device/page_hide';
 import { AuthSession } from '../models/auth_session';
 import { asJson } from '../models/json_readers';
 import { toWireTime } from '../models/wire_time';
@@ -225,6 +226,12 @@ export class ApiClient {
   async #onRequest(http: Http, config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (this.#closed) throw new http.AxiosError('The connection was closed.', 'ERR_CLOSED', config);
     const extra = (config.extra ??= {});
+    // Sent while the page is being hidden or left (an undo window committed then): with keepalive
+    // the request is still delivered after the page has gone. The platform takes small bodies only.
+    if (pageIsHiding() && fitsKeepalive(config.data)) {
+      extra.keepalive = true;
+      config.fetchOptions = { ...config.fetchOptions, keepalive: true };
+    }
     switch (authModeOf(extra.auth)) {
       case AuthMode.user: {
         const session = this.vault.session;
@@ -360,7 +367,20 @@ async function announceIfApplied(change: Promise<boolean>, announce: () => void)
   if (applied) announce();
 }
 
-/** 401, or 410 whose error code is "expired". */
+/** The most a keepalive request may carry: the platform refuses bodies over 64 KiB in all. */
+const keepaliveBodyLimit = 60 * 1024;
+
+function fitsKeepalive(data: unknown): boolean {
+  if (data === undefined || data === null) return true;
+  if (typeof data !== 'object' || data instanceof Blob || data instanceof FormData) return false;
+  if (ArrayBuffer.isView(data) || data instanceof ArrayBuffer) return false;
+  try {
+    return new TextEncoder().encode(JSON.stringify(data)).length <= keepaliveBodyLimit;
+  } catch {
+    return false;
+  }
+}
+
 /** The request's own body with the refresh token in force now (the body's own one when signed out). */
 function withRefreshToken(extra: RequestExtras, refreshToken: string | undefined): unknown {
   const body = extra.body;
@@ -369,6 +389,7 @@ function withRefreshToken(extra: RequestExtras, refreshToken: string | undefined
   return { ...body, [extra.refreshTokenField]: refreshToken };
 }
 
+/** 401, or 410 whose error code is "expired". */
 function isAccessTokenExpired(error: AxiosError): boolean {
   const response = error.response;
   if (response === undefined) return false;

@@ -137,6 +137,28 @@ describe('GroupsScreen', () => {
     expect(groupOf('Kelas 7B')).toBeDefined();
   });
 
+  it('a deletion still waiting is sent at once, with keepalive, when the page is hidden', async () => {
+    const { user } = await openGroups({ fakeTimers: true });
+    const kelas = groupOf('Kelas 9A');
+    await user.click(screen.getByTestId(`group-delete-${kelas.id}`));
+    expect(await screen.findByText('Group Kelas 9A deleted.')).toBeVisible();
+    expect(sentTo('DELETE')).toEqual([]);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    try {
+      document.dispatchEvent(new Event('visibilitychange'));
+      await waitFor(() => expect(sentTo('DELETE')).toHaveLength(1));
+      expect(sentTo('DELETE')[0]).toMatchObject({ target: `/v1/groups/${kelas.id}`, keepalive: true });
+    } finally {
+      visibility.mockRestore();
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    // Its window is over: the timer sends nothing more, and the offer has gone.
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(sentTo('DELETE')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    expect(api.sandbox.server.state.db.groups.has(kelas.id)).toBe(false);
+  });
+
   it('two deletions run on their own timers, and a deleted group stays away until the fresh list has come', async () => {
     const { user } = await openGroups({ fakeTimers: true });
     const [first, second] = [groupOf('Kelas 8A'), groupOf('Kelas 8B')];
