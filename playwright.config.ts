@@ -1,7 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import {
   chromiumPath,
+  e2eApiBase,
   e2eConsolePort,
+  e2eDevConsoleOrigin,
+  e2eDevConsolePort,
   e2eNewOrgSandboxPort,
   e2eSandboxPort,
 } from './e2e/support/environment';
@@ -35,7 +38,7 @@ export default defineConfig({
       env: {
         SANDBOX_PORT: String(e2eSandboxPort),
         SANDBOX_TEST_MODE: '1',
-        SANDBOX_CONSOLE_ORIGIN: `http://127.0.0.1:${e2eConsolePort}`,
+        SANDBOX_CONSOLE_ORIGIN: `http://127.0.0.1:${e2eConsolePort},${e2eDevConsoleOrigin}`,
       },
       url: `http://127.0.0.1:${e2eSandboxPort}/v1/health`,
       reuseExistingServer: false,
@@ -54,6 +57,13 @@ export default defineConfig({
     {
       command: `npx vite preview --port ${e2eConsolePort} --outDir dist-e2e`,
       url: `http://127.0.0.1:${e2eConsolePort}`,
+      reuseExistingServer: false,
+    },
+    // What `npm start` serves: the development build, under React's StrictMode (dev_server.e2e.ts).
+    {
+      command: `npx vite --port ${e2eDevConsolePort} --strictPort --clearScreen false`,
+      env: { KELVORA_DEFAULT_BASE_URL: e2eApiBase },
+      url: e2eDevConsoleOrigin,
       reuseExistingServer: false,
     },
   ],

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { preloadStartAssets, sourceMapsOutside } from './scripts/build_plugins';
+import { preloadStartAssets, sourceMapsOutside } from './scripts/build_plugins.ts';
 
 /**
  * The development server runs an inline script (the React refresh preamble) and a live-reload

@@ -21,7 +21,7 @@ const sandbox = createSandboxServer({ settings });
 const url = await sandbox.listen(settings.port);
 
 console.log(
-  `[sandbox] Kelvora sandbox server on ${url}${settings.testMode ? ' (test mode, /__control/ enabled)' : ''}`,
+  `[sandbox] Kelvora sandbox API server on ${url} (the console's server, not a page to open)${settings.testMode ? ' (test mode, /__control/ enabled)' : ''}`,
 );
 console.log(
   `[sandbox] console origins: ${settings.testMode ? 'any (test mode)' : settings.consoleOrigins.join(', ')}`,

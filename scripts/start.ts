@@ -47,6 +47,10 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   });
 }
 
-// The address to open, on a line of its own beside the sandbox's, once both answer.
+// The address to open, once both answer, last and on lines of their own: the sandbox's address above
+// is where the console sends its requests, and shows no page.
 await Promise.all([whenListening(sandboxPort), whenListening(consolePort)]);
-console.log(`Console: http://127.0.0.1:${consolePort}`);
+console.log('');
+console.log(`Open the console: http://127.0.0.1:${consolePort}`);
+console.log(`(${apiBase} is the sandbox's API server, which the console talks to: not a page to open.)`);
+console.log('');

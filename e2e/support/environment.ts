@@ -7,6 +7,9 @@ export const e2eApiBase = `http://127.0.0.1:${e2eSandboxPort}`;
 /** A second sandbox whose organisation has nothing set up yet, for the pages of a first day. */
 export const e2eNewOrgSandboxPort = Number(process.env.E2E_NEW_ORG_SANDBOX_PORT ?? 8789);
 export const e2eNewOrgApiBase = `http://127.0.0.1:${e2eNewOrgSandboxPort}`;
+/** Vite's development server over the test sandbox, as `npm start` serves the console (StrictMode and all). */
+export const e2eDevConsolePort = Number(process.env.E2E_DEV_CONSOLE_PORT ?? 4175);
+export const e2eDevConsoleOrigin = `http://127.0.0.1:${e2eDevConsolePort}`;
 
 /** CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {

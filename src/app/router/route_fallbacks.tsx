@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { useLocation, useNavigate, useRouteError } from 'react-router';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { defineTexts } from '../../core/l10n/bilingual';
@@ -7,6 +6,7 @@ import { ClayButton } from '../../core/ui/clay_button';
 import { EmptyState } from '../../core/ui/empty_state';
 import { logFrameworkError } from '../../core/diagnostics/app_log';
 import { RenderErrorView } from '../../core/ui/render_error_view';
+import { useKeptEffect } from '../../core/ui/use_kept_effect';
 import styles from './route_not_found.module.css';
 
 const texts = defineTexts({
@@ -54,7 +54,11 @@ export function RouteError() {
   const error = useRouteError();
   const navigate = useNavigate();
   const { pathname, search, hash } = useLocation();
-  useEffect(() => logFrameworkError(error), [error]);
+  // One line per error, also under React's development remount.
+  useKeptEffect(() => {
+    logFrameworkError(error);
+    return () => {};
+  }, [error]);
   return (
     <main>
       <RenderErrorView

@@ -210,10 +210,15 @@ export function serverDataFamily<A, T>(
     const provider = buildProvider(`${label}(${argKey})`, refresher, (get) => read(get, arg));
     const entry = { provider, watchers: 0 };
     members.set(argKey, entry);
-    // Counted over every store, so the member stays while any store watches it.
+    // Counted over every store, so the member stays while any store watches it. Forgotten a moment
+    // after the last watcher left, like a provider's value: a watcher that leaves and comes straight
+    // back (a re-mount) finds the same member, and its next render does not read afresh.
     const keeper = atom(null, (_get, _set, mounted: boolean) => {
       entry.watchers += mounted ? 1 : -1;
-      if (entry.watchers === 0 && members.get(argKey) === entry) members.delete(argKey);
+      if (entry.watchers > 0) return;
+      setTimeout(() => {
+        if (entry.watchers === 0 && members.get(argKey) === entry) members.delete(argKey);
+      }, 0);
     });
     keeper.onMount = (setMounted) => {
       setMounted(true);

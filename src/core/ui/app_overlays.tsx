@@ -13,6 +13,7 @@ import { DialogHost } from './dialog_host';
 import { MessageHost } from './message_host';
 import { installSystemBackButton } from './system_back';
 import { ToastHost } from './toast_host';
+import { useKeptEffect } from './use_kept_effect';
 
 /**
  * The hosts of the application's frame that the imperative openers draw into: dialogs
@@ -75,7 +76,9 @@ export function AppOverlays({
     overlays.messages.hideCurrent();
   }, [overlays, scope]);
   useEffect(() => installSystemBackButton(), []);
-  useEffect(
+  // Emptied only when the frame has really gone: React's development remount keeps a dialog or an
+  // undo toast that a page opened while mounting.
+  useKeptEffect(
     () => () => {
       overlays.dialogs.dispose();
       overlays.messages.dispose();

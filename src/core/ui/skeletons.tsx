@@ -21,7 +21,7 @@ export function SkeletonPulse({
   readonly className?: string;
 }) {
   return (
-    <div className={cx(styles.pulse, className)} aria-hidden="true">
+    <div className={cx(styles.pulse, className)} aria-hidden="true" data-skeleton="">
       {children}
     </div>
   );

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { useEffect } from 'react';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { useController } from '@/core/state/use_controller';
 import { ClayButton, ClayIconButton } from '../../ui/clay_button';
 import { InlineBanner } from '../../ui/inline_banner';
+import { useKeptEffect } from '../../ui/use_kept_effect';
 import { updateControllerProvider } from '../update_controller';
 import styles from './update_views.module.css';
 import { updateTexts } from './update_texts';
@@ -23,9 +23,11 @@ export function UpdateBanner({ onView }: UpdateBannerProps) {
   const state = useAtomValue(updateControllerProvider);
   const controller = useController(updateControllerProvider);
 
-  useEffect(() => {
-    // Once per banner; an effect runs after the first frame, while the banner is still mounted.
+  // Once per banner, also under React's development remount (two checks would both find one due);
+  // an effect runs after the first frame, while the banner is still mounted.
+  useKeptEffect(() => {
     void controller.automaticCheck();
+    return () => {};
   }, [controller]);
 
   const available = state.available;

@@ -98,10 +98,19 @@ export class UsersListController {
     for (const listener of this.#listeners) listener();
   }
 
-  /** Stops the pending search and drops every answer that arrives from now on. */
+  /**
+   * Stops the pending search and drops every answer that arrives from now on, until the page opens
+   * the list again (React mounts a page, cleans it up and mounts it once more in development).
+   */
   close(): void {
     this.#closed = true;
     clearTimeout(this.#debounce);
+  }
+
+  /** The page is shown (again): reads the first page, and answers are taken until `close`. */
+  open(): void {
+    this.#closed = false;
+    void this.reload();
   }
 
   /** A status or group filter set, or a search that is not blank. */

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Page } from '@/core/models/page';
+import { useKeptEffect } from '@/core/ui/use_kept_effect';
 import { useStillShown } from '@/core/ui/use_still_shown';
 
 /**
@@ -158,8 +159,10 @@ export function usePagedList<T, P extends Page<T> = Page<T>>({
     );
   }, [clearOnReload, stillShown]);
 
-  useEffect(() => {
+  // Kept over React's development remount: its answer is the remount's, rather than a second read.
+  useKeptEffect(() => {
     void start();
+    return () => {};
   }, [start]);
 
   const restartedFor = useRef(restartOn);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { Kiosk } from '@/core/models/kiosk';
@@ -11,6 +11,7 @@ import { ApiException } from '@/core/api/api_exception';
 import { useOverlays } from '@/core/ui/app_overlays';
 import { ClayButton } from '@/core/ui/clay_button';
 import { ClayCard } from '@/core/ui/clay_card';
+import { useKeptEffect } from '@/core/ui/use_kept_effect';
 import { cx } from '@/core/ui/class_names';
 import { AppDropdown } from '@/core/ui/controls/dropdown';
 import { AppTextField } from '@/core/ui/controls/text_field';
@@ -116,10 +117,11 @@ export function KioskEditScreen({ id }: { readonly id: string | null }) {
     }
   }, [actions, id, stillShown]);
 
-  useEffect(() => {
-    // Every state change of the read follows its request's answer, none happens in this call.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+  // One read per showing, kept over React's development remount: a second read's answer would fill
+  // the form again over what the manager typed meanwhile.
+  useKeptEffect(() => {
     void load();
+    return () => {};
   }, [load]);
 
   /** Runs one page action with the busy flag and its toast; true when it succeeded. */

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { managerApiProvider } from '@/core/api/endpoint_providers';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { Group } from '@/core/models/group';
@@ -10,6 +10,7 @@ import { AppText } from '@/core/theme/app_text';
 import { colorVar } from '@/core/theme/theme_css';
 import type { Overlays } from '@/core/ui/app_overlays';
 import { ClayButton } from '@/core/ui/clay_button';
+import { useKeptEffect } from '@/core/ui/use_kept_effect';
 import { ClayDialogFrame, showClayDialog } from '@/core/ui/clay_dialog';
 import { AppCheckbox } from '@/core/ui/controls/checkbox';
 import { useDialogClose } from '@/core/ui/dialog_close';
@@ -141,8 +142,10 @@ function GroupMembersDialog({ group }: { readonly group: Group }) {
     void read(++generation.current);
   };
 
-  useEffect(() => {
+  // Kept over React's development remount, so the whole list is not read twice.
+  useKeptEffect(() => {
     void read(++generation.current);
+    return () => {};
   }, [read]);
 
   const toggle = useCallback((id: string, ticked: boolean) => {

@@ -2,13 +2,14 @@
 import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider, useAtomValue } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { managerApiProvider } from '@/core/api/endpoint_providers';
 import { GuardianConsentDraft, GuardianConsentInfo } from '@/core/models/guardian_consent';
 import type { ManagedUser } from '@/core/models/managed_user';
 import { UserDraft } from '@/core/models/managed_user';
 import { AppOverlays } from '@/core/ui/app_overlays';
+import { useKeptEffect } from '@/core/ui/use_kept_effect';
 import { preloadFrameLayers } from '@/test/app_render';
 import { startSandboxApi } from '@/test/sandbox_api';
 import { GuardianConsentSection } from './guardian_consent_section';
@@ -23,9 +24,10 @@ function PersonHost({ id, shown }: { readonly id: string; readonly shown: boolea
   const manager = useAtomValue(managerApiProvider);
   const [user, setUser] = useState<ManagedUser | null>(null);
   const reread = useCallback(async () => setUser(await manager.getUser(id)), [manager, id]);
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+  // One read, as the person page makes: a second under the remount's checks could land mid-test.
+  useKeptEffect(() => {
     void reread();
+    return () => {};
   }, [reread]);
   if (user === null || !shown) return null;
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { Text } from '@/core/l10n/bilingual';
@@ -7,6 +7,7 @@ import { useWindowClass } from '@/core/theme/use_window_class';
 import { useOverlays } from '@/core/ui/app_overlays';
 import { cx } from '@/core/ui/class_names';
 import { AppSwitch } from '@/core/ui/controls/switch';
+import { useKeptEffect } from '@/core/ui/use_kept_effect';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { serverFieldErrors, tooLongMessage } from '@/core/ui/field_errors';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
@@ -130,10 +131,11 @@ export function UserEditScreen({ id, minor: startMinor }: UserEditScreenProps) {
     }
   }, [actions, apply, id, stillShown]);
 
-  useEffect(() => {
-    // Every state change of the read follows its request's answer, none happens in this call.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+  // One read per showing, kept over React's development remount: a second read's answer would fill
+  // the form again over what the manager typed meanwhile.
+  useKeptEffect(() => {
     void load();
+    return () => {};
   }, [load]);
 
   const refreshUser = useCallback(async () => {

@@ -8,6 +8,7 @@ import type { ManagedUser } from '@/core/models/managed_user';
 import { useServerData } from '@/core/state/use_server_data';
 import { useWindowClass } from '@/core/theme/use_window_class';
 import { AppIllustration } from '@/core/ui/app_illustration';
+import { useKeptEffect } from '@/core/ui/use_kept_effect';
 import { useOverlays } from '@/core/ui/app_overlays';
 import { ClayButton } from '@/core/ui/clay_button';
 import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
@@ -59,8 +60,10 @@ function useUsersList(initialSelected: ReadonlySet<string>) {
   useEffect(() => {
     controller.setFailureHandler((error) => showManagerError(overlays, managerErrorMessage(l10n, error)));
   }, [controller, overlays, l10n]);
-  useEffect(() => {
-    void controller.reload();
+  // Kept over React's development remount, so the first read is not made twice; a page shown again
+  // after it really went reopens the list and reads afresh.
+  useKeptEffect(() => {
+    controller.open();
     return () => controller.close();
   }, [controller]);
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);

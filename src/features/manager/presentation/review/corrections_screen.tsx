@@ -71,8 +71,9 @@ export function CorrectionsScreen() {
     resolutions.setAfterSent(() => {
       if (shown()) reload();
     });
-    return () => resolutions.close();
   }, [resolutions, reload, shown]);
+  // Closed only when the page goes: a new reload function must not send the waiting resolutions.
+  useEffect(() => () => resolutions.close(), [resolutions]);
 
   const resolve = async (correction: ManagerCorrection) => {
     const name = correction.userName ?? l10n.pick(texts.noName);

@@ -78,7 +78,7 @@ describe('SignagePlayerController', () => {
     vi.advanceTimersByTime(3000);
     expect(shown(player)).toBe('2-a');
     expect(changes).toHaveBeenCalledTimes(2);
-    player.dispose();
+    player.stop();
   });
 
   it('pauses without moving, restarts the full show time on resume and on a new list object', () => {
@@ -104,7 +104,7 @@ describe('SignagePlayerController', () => {
     player.configure(again, false);
     vi.advanceTimersByTime(2000);
     expect(shown(player)).toBe('2-a');
-    player.dispose();
+    player.stop();
   });
 
   it('looks again after 30 seconds when nothing can play', () => {
@@ -117,7 +117,7 @@ describe('SignagePlayerController', () => {
     expect(changes).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(changes).toHaveBeenCalledTimes(1);
-    player.dispose();
+    player.stop();
   });
 
   it('drops a failed slide once, after the frame, for the life of the player', () => {
@@ -138,19 +138,28 @@ describe('SignagePlayerController', () => {
     expect(player.playable().map((slide) => slide.identity)).toEqual(['a', 'c']);
     vi.advanceTimersByTime(5000);
     expect(shown(player)).toBe('2-a');
-    player.dispose();
+    player.stop();
   });
 
-  it('does nothing once disposed', () => {
+  it('times nothing once stopped, and plays on with full show times when configured again', () => {
     const player = new SignagePlayerController();
     const changes = vi.fn();
     player.subscribe(changes);
-    player.configure([mediaSlide('a', 5)], false);
-    player.dispose();
+    const slides = [mediaSlide('a', 5), mediaSlide('b', 5)];
+    player.configure(slides, false);
+    vi.advanceTimersByTime(4000);
+    player.stop();
     vi.advanceTimersByTime(60_000);
     player.skip('a');
     vi.advanceTimersByTime(1);
     expect(changes).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+    // Mounted again with the same list (a view's mount, clean-up and mount): the slide gets its full time.
+    player.configure(slides, false);
+    vi.advanceTimersByTime(4999);
+    expect(changes).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(changes).toHaveBeenCalledTimes(1);
+    player.stop();
   });
 });

@@ -54,7 +54,9 @@ export interface CurrentSlide {
 /**
  * The player's clock: one pending timer for the slide shown, a change counter that is never reset,
  * and the slides that failed to show, which stay out for the controller's life. The view calls
- * `configure` with each new list or pause state and redraws on `onChange`.
+ * `configure` with each new list or pause state, redraws on `subscribe`, and calls `stop` in the
+ * clean-up of the effect that configured it: a stopped player times nothing until it is configured
+ * again (a view mounted, cleaned up and mounted once more plays on).
  */
 export class SignagePlayerController {
   #slides: readonly SignageSlide[] = [];
@@ -62,7 +64,6 @@ export class SignagePlayerController {
   #index = 0;
   readonly #failed = new Set<string>();
   #timer: ReturnType<typeof setTimeout> | null = null;
-  #disposed = false;
   #started = false;
   readonly #listeners = new Set<() => void>();
 
@@ -84,7 +85,6 @@ export class SignagePlayerController {
 
   /** A new list object or a change of pause schedules again (the current slide starts its full time). */
   configure(slides: readonly SignageSlide[], paused: boolean): void {
-    if (this.#disposed) return;
     const changed = !this.#started || slides !== this.#slides || paused !== this.#paused;
     this.#started = true;
     this.#slides = slides;
@@ -114,19 +114,19 @@ export class SignagePlayerController {
 
   /** A slide view could not show its content: the slide leaves the list once, after this frame. */
   skip(identity: string): void {
-    if (this.#disposed || this.#failed.has(identity)) return;
+    if (this.#failed.has(identity)) return;
     this.#failed.add(identity);
     setTimeout(() => {
-      if (this.#disposed) return;
+      if (!this.#started) return;
       this.#notify();
       this.#schedule();
     }, 0);
   }
 
-  dispose(): void {
-    this.#disposed = true;
+  /** Times nothing until the next `configure`, which gives the current slide its full time again. */
+  stop(): void {
+    this.#started = false;
     this.#cancel();
-    this.#listeners.clear();
   }
 
   #cancel(): void {
@@ -144,7 +144,7 @@ export class SignagePlayerController {
 
   #advance(): void {
     this.#timer = null;
-    if (this.#disposed) return;
+    if (!this.#started) return;
     this.#index += 1;
     this.#notify();
     this.#schedule();

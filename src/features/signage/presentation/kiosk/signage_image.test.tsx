@@ -55,7 +55,8 @@ describe('SignageImage', () => {
     expect(closed).toEqual(['first']);
     await act(async () => samples[1]!(null));
     expect(closed).toEqual(['first']);
-    unmount();
+    // Closed once the view has really gone, not by the clean-up of a mount that a mount follows.
+    await act(async () => unmount());
     expect(closed).toEqual(['first', 'second']);
   });
 

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { Color } from '../../../../core/theme/color';
 import { kioskOverlayInset } from '../../../../core/ui/kiosk_overlay';
 import { useElementInnerSize } from '../../../../core/ui/use_element_width';
+import { useKeptEffect } from '../../../../core/ui/use_kept_effect';
 import type { DecodedPicture } from './picture_decoder';
 import { useSignageDecoding } from './signage_decoding';
 import { signageBackdropFor, signageCardRect, signageDecoded, signageFitFor } from './signage_geometry';
@@ -44,7 +45,7 @@ export function SignageImage({ image, background, onError, mediaKey }: SignageIm
     onErrorRef.current = onError;
   });
 
-  useEffect(() => {
+  useKeptEffect(() => {
     let current = true;
     const show = (next: Frame) => {
       if (!current) {
@@ -75,7 +76,7 @@ export function SignageImage({ image, background, onError, mediaKey }: SignageIm
     };
   }, [image, mediaKey, decoder, backdrops]);
 
-  useEffect(
+  useKeptEffect(
     () => () => {
       shown.current?.picture.close();
       shown.current = null;

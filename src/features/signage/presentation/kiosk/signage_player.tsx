@@ -42,8 +42,10 @@ export function SignagePlayer({ slides, source, paused, fallback }: SignagePlaye
   const logo = brand === null ? null : brandLogoImage(brand);
 
   useEffect(() => player.subscribe(redraw), [player]);
-  useEffect(() => player.configure(slides, paused), [player, slides, paused]);
-  useEffect(() => () => player.dispose(), [player]);
+  useEffect(() => {
+    player.configure(slides, paused);
+    return () => player.stop();
+  }, [player, slides, paused]);
 
   const current = player.currentOf(slides);
   if (current === null) return <>{fallback}</>;

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import { useServerData } from '../../../../core/state/use_server_data';
@@ -10,6 +10,7 @@ import { ClaySurface } from '../../../../core/ui/clay_surface';
 import { Icon } from '../../../../core/ui/icon';
 import { SkeletonPulse } from '../../../../core/ui/skeletons';
 import { useElementInnerSize } from '../../../../core/ui/use_element_width';
+import { useKeptEffect } from '../../../../core/ui/use_kept_effect';
 import { signageMediaBytesProvider } from '../../data/signage_manager_providers';
 import { probeMedia } from '../../domain/media_probe';
 import type { SignageMedia } from '../../domain/signage_media';
@@ -52,8 +53,8 @@ function DecodedPreview({ bytes, name }: { readonly bytes: Uint8Array; readonly 
   const width = box?.width ?? 0;
   const height = box?.height ?? 0;
 
-  useEffect(() => {
-    if (width <= 0 || height <= 0) return;
+  useKeptEffect(() => {
+    if (width <= 0 || height <= 0) return () => {};
     let current = true;
     const ratio = window.devicePixelRatio || 1;
     const fit = (natural: Size) => tileDecodeSize(natural, { width, height }, ratio);
@@ -80,7 +81,7 @@ function DecodedPreview({ bytes, name }: { readonly bytes: Uint8Array; readonly 
     };
   }, [bytes, decoder, width, height]);
 
-  useEffect(
+  useKeptEffect(
     () => () => {
       shown.current?.close();
       shown.current = null;
