@@ -123,3 +123,34 @@ test('a session ended at the server while a dialog is open closes the dialog and
   expect(seen.filter((r) => r.path === '/v1/groups' && r.method === 'POST')).toHaveLength(1);
   expect(seen.filter((r) => r.afterRefreshAnswer && r.authorization !== null)).toEqual([]);
 });
+
+test('a refusal met in one tab ends the session in the other tab too, so it never comes back', async ({
+  page,
+  context,
+  request,
+}) => {
+  const email = await signInAsNewManager(page, request);
+  const other = await context.newPage();
+  await other.goto('/manager/overview');
+  await expect(other.getByTestId('manager-shell')).toBeVisible();
+  await other.waitForLoadState('networkidle');
+  await page.bringToFront();
+  await control(request, 'expire-access-tokens', { email });
+  // Refused once only: a tab that went on to refresh with the same token would be taken back.
+  await control(request, 'end-sessions', { email, status: 403, code: 'banned', once: true });
+  const seenByOther = watchApiRequests(other);
+  // Inside the console, no document load: the next page's reads meet the refusal in this tab.
+  await page.getByRole('navigation').getByRole('button', { name: 'People', exact: true }).click();
+
+  await expect(page.getByTestId('session-end-notice')).toHaveText('This account is banned.');
+  await expect(other.getByTestId('session-end-notice')).toHaveText('This account is banned.');
+  await expect(other).toHaveURL(/\/login$/);
+  await other.waitForLoadState('networkidle');
+  expect(seenByOther.filter((r) => r.authorization !== null || r.path === '/v1/auth/refresh')).toEqual([]);
+  // A new start of either tab finds no session to bring back.
+  for (const tab of [page, other]) {
+    await tab.reload();
+    await expect(tab.getByTestId('login-email')).toBeVisible();
+    await expect(tab).toHaveURL(/\/login$/);
+  }
+});
