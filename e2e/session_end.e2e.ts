@@ -33,6 +33,21 @@ async function signInAsNewManager(page: Page, request: APIRequestContext): Promi
   return email;
 }
 
+/**
+ * Waits until every API request the page has sent is answered: the tokens are expired only then, so
+ * no read of the page's first load meets the refusal meant for the steps that follow.
+ */
+function trackApiRequests(page: Page): { settled: () => Promise<void> } {
+  const open = new Set<Request>();
+  const isApi = (request: Request) => new URL(request.url()).origin === e2eApiBase;
+  page.on('request', (request) => isApi(request) && open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return {
+    settled: () => expect.poll(() => open.size, { timeout: 15_000 }).toBe(0),
+  };
+}
+
 interface SeenRequest {
   readonly method: string;
   readonly path: string;
@@ -73,9 +88,11 @@ for (const refusal of [
     page,
     request,
   }) => {
+    const tracked = trackApiRequests(page);
     const email = await signInAsNewManager(page, request);
     await expect(page.getByTestId('manager-shell')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await expect(page.getByText('Face templates to review', { exact: true })).toBeVisible();
+    await tracked.settled();
     await control(request, 'expire-access-tokens', { email });
     // Refused once only: a second refresh with the same token would be taken, so a console that
     // sent one would come back signed in.
@@ -100,9 +117,11 @@ test('a session ended at the server while a dialog is open closes the dialog and
   page,
   request,
 }) => {
+  const tracked = trackApiRequests(page);
   const email = await signInAsNewManager(page, request);
   await page.goto('/manager/groups');
   await expect(page.getByTestId('groups-list')).toBeVisible();
+  await tracked.settled();
   await page.getByTestId('group-create').click();
   const name = `Pamit ${Date.now()}`;
   await page.getByTestId('group.name').fill(name);
@@ -129,11 +148,14 @@ test('a refusal met in one tab ends the session in the other tab too, so it neve
   context,
   request,
 }) => {
+  const tracked = trackApiRequests(page);
   const email = await signInAsNewManager(page, request);
   const other = await context.newPage();
+  const trackedOther = trackApiRequests(other);
   await other.goto('/manager/overview');
   await expect(other.getByTestId('manager-shell')).toBeVisible();
-  await other.waitForLoadState('networkidle');
+  await expect(other.getByText('Face templates to review', { exact: true })).toBeVisible();
+  await Promise.all([tracked.settled(), trackedOther.settled()]);
   await page.bringToFront();
   await control(request, 'expire-access-tokens', { email });
   // Refused once only: a tab that went on to refresh with the same token would be taken back.
