@@ -75,15 +75,15 @@ async function openDefaultList(page: Page) {
 }
 
 /**
- * Drags a tile by its handle with the mouse to the lower part of another tile. The press starts off
- * the handle's centre: a press exactly at the centre is how a screen reader's tap looks.
+ * Drags a tile by its handle with the mouse to the lower part of another tile, pressing the handle at
+ * its very centre: a pointer press anywhere on it starts a pointer drag.
  */
 async function dragBelow(page: Page, dragged: Locator, target: Locator) {
   const handle = dragged.getByRole('button', { name: 'Drag to reorder' });
   const from = (await handle.boundingBox())!;
   const to = (await target.boundingBox())!;
-  const x = from.x + 14;
-  const y = from.y + 18;
+  const x = from.x + from.width / 2;
+  const y = from.y + from.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   for (let step = 1; step <= 10; step++) {
@@ -150,6 +150,104 @@ test('edits the default list: library file and banner, buttons and drag, Undo, p
     expect((await readList(request, 'default'))!.items.map((item) => item.id)).toEqual(shown);
   });
   expect(errors).toEqual([]);
+});
+
+test('the preview covers the whole phone screen, frame included, and Back returns to the unsaved list', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await page.setViewportSize(viewports.phone);
+  await openDefaultList(page);
+  await page.getByTestId('playlist.item.itm-intro.remove').click();
+  await expect(tiles(page)).toHaveCount(2);
+
+  await page.getByTestId('playlist.preview').click();
+  const stage = page.getByTestId('preview.stage');
+  await expect(stage).toBeVisible();
+  await layoutAtRest(page);
+  // Nothing of the console's frame is left to see or reach: no app bar, no bottom bar.
+  await expect(page.getByTestId('manager-shell')).toHaveAttribute('inert', '');
+  await expect(page.getByRole('heading', { name: 'Preview' })).toBeVisible();
+  const bottomBar = (await page.getByRole('navigation').boundingBox())!;
+  const covering = await page.evaluate(
+    (points) =>
+      points.map(([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-full-page]') != null),
+    [
+      [195, 4],
+      [4, 422],
+      [386, 422],
+      [bottomBar.x + bottomBar.width / 2, bottomBar.y + bottomBar.height / 2],
+    ],
+  );
+  expect(covering).toEqual([true, true, true, true]);
+  // The portrait stage has the screen's height, less the preview's own bar and switch.
+  const box = (await stage.boundingBox())!;
+  expect(box.height).toBeGreaterThan(600);
+  expect(box.width / box.height).toBeCloseTo(9 / 16, 2);
+  await expectNoSeriousAxeViolations(page);
+
+  // Back leaves the preview for the editor, with the edit kept and without the discard question.
+  await page.goBack();
+  await expect(stage).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(tiles(page)).toHaveCount(2);
+  await expect(page.getByTestId('manager-shell')).not.toHaveAttribute('inert', /.*/);
+  await expect(page.getByTestId('playlist.preview')).toBeFocused();
+  await expect(page.getByRole('navigation')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a kiosk's editor names the kiosk once it is read: a placeholder before, and a worded failure with a retry", async ({
+  page,
+  request,
+}) => {
+  const errors = collectConsoleErrors(page);
+  const headers = await managerHeaders(request);
+  const kiosks = (await (await request.get(`${e2eApiBase}/v1/kiosks`, { headers })).json()) as {
+    items: { id: string; name: string }[];
+  };
+  const id = kiosks.items.find((kiosk) => kiosk.name === 'Gerbang Depan')!.id;
+  const isKioskList = (url: URL) => url.pathname === '/v1/kiosks';
+  await page.setViewportSize(viewports.phone);
+  await signInAsManager(page);
+
+  // The kiosk list is held in this page alone, so the title waits for it.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(isKioskList, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto(`/manager/signage/kiosks/${encodeURIComponent(id)}`);
+  await expect(tiles(page).first()).toBeVisible();
+  await expect(page.getByTestId('playlist.titleLoading')).toBeVisible();
+  await layoutAtRest(page);
+  await page.screenshot({ path: 'e2e/screenshots/signage-kiosk-title-loading-en-light-phone.png' });
+  release();
+  await expect(page.getByRole('heading', { name: 'Signage for Gerbang Depan' })).toBeVisible();
+  await page.unroute(isKioskList);
+
+  // A failed read says so; Try again reads it and names the kiosk.
+  await page.route(isKioskList, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      status: 500,
+      json: { error: { code: 'internal', message: 'Broken.', details: {} } },
+    });
+  });
+  await page.reload();
+  await expect(tiles(page).first()).toBeVisible();
+  const problem = page.getByTestId('playlist.kioskNameError');
+  await expect(problem).toHaveText(/^The kiosk's name could not be read\. The server had a problem\./);
+  await expect(page.getByRole('heading', { name: 'Kiosk signage' })).toBeVisible();
+  await layoutAtRest(page);
+  await page.screenshot({ path: 'e2e/screenshots/signage-kiosk-title-failed-en-light-phone.png' });
+  await page.unroute(isKioskList);
+  await problem.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('heading', { name: 'Signage for Gerbang Depan' })).toBeVisible();
+  await expect(problem).toHaveCount(0);
+  expect(errors.filter((text) => !text.includes('status of 500'))).toEqual([]);
 });
 
 test('the browser back with changes asks, and Discard changes leaves without saving', async ({
@@ -233,6 +331,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
           });
           await expectNoSeriousAxeViolations(page);
         }
+        // The preview, held still on its first slide, over the whole window.
+        await page.getByTestId('playlist.preview').click();
+        await page.getByTestId('preview.pause').click();
+        for (const size of ['phone', 'wide'] as const) {
+          await page.setViewportSize(viewports[size]);
+          await layoutAtRest(page);
+          await settled(page);
+          await page.screenshot({
+            path: `e2e/screenshots/signage-preview-${lang}-${colorScheme}-${size}.png`,
+          });
+        }
+        await expectNoSeriousAxeViolations(page);
+        await page.getByTestId('preview.stop').click();
+        await expect(page.getByTestId('preview.stage')).toHaveCount(0);
+
         await page.setViewportSize(viewports.phone);
         await layoutAtRest(page);
         await page.getByTestId('playlist.item.itm-notice.edit').click();

@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxDefaults } from '../sandbox/settings';
-import { e2eApiBase } from './support/environment';
+import { e2eApiBase, e2eNewOrgApiBase } from './support/environment';
 import { expectNoSeriousAxeViolations } from './support/gallery';
 import { collectConsoleErrors, viewports } from './support/screens';
-import { layoutAtRest } from './support/settled';
+import { layoutAtRest, settled } from './support/settled';
 import { signInAsManager } from './support/sign_in';
 
 type Size = keyof typeof viewports;
@@ -22,8 +22,11 @@ const oversized = () => {
   return Buffer.concat([header, Buffer.alloc(5 * 1_048_576 + 1 - header.length)]);
 };
 
-async function managerHeaders(request: APIRequestContext): Promise<Record<string, string>> {
-  const answer = await request.post(`${e2eApiBase}/v1/auth/login`, {
+async function managerHeaders(
+  request: APIRequestContext,
+  base: string = e2eApiBase,
+): Promise<Record<string, string>> {
+  const answer = await request.post(`${base}/v1/auth/login`, {
     data: { email: sandboxDefaults.managerEmail, password: sandboxDefaults.demoPassword },
   });
   return { authorization: `Bearer ${((await answer.json()) as { access_token: string }).access_token}` };
@@ -178,9 +181,9 @@ test('deletes a file that a kiosk uses only after the question names the places'
     // Tiles far from the screen are placeholders until scrolled to.
     await page.getByTestId(`media-slot-${media.id}`).scrollIntoViewIfNeeded();
     const tile = page.getByTestId(`media-tile-${media.id}`);
-    await expect(tile.getByText('Used in 1 places')).toBeVisible();
+    await expect(tile.getByText('Used in 1 place')).toBeVisible();
     const body =
-      'This file is used in 1 places. Deleting it removes it from those signage lists. This cannot be undone.';
+      'This file is used in 1 place. Deleting it removes it from those signage lists. This cannot be undone.';
     await tile.getByTestId(`media-delete-${media.id}`).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText(`Delete ${name}?`)).toBeVisible();
@@ -201,6 +204,70 @@ test('deletes a file that a kiosk uses only after the question names the places'
   } finally {
     await request.delete(`${e2eApiBase}/v1/signage/media/${media.id}?force=true`, { headers });
     await request.delete(`${e2eApiBase}/v1/kiosks/${encodeURIComponent(kiosk)}`, { headers });
+  }
+  expect(errors).toEqual([]);
+});
+
+test('a forced deletion takes the file out of the default list, and the header says so', async ({
+  page,
+  request,
+}) => {
+  // On the sandbox whose organisation is new: its default list is this test's alone.
+  const errors = collectConsoleErrors(page);
+  const base = e2eNewOrgApiBase;
+  const headers = await managerHeaders(request, base);
+  const name = `e2e-default-${Date.now()}.png`;
+  const uploaded = await request.post(`${base}/v1/signage/media`, {
+    headers,
+    multipart: { file: { name, mimeType: 'image/png', buffer: sample('picture_320x180.png') }, name },
+  });
+  const media = (await uploaded.json()) as { id: string };
+  const before = (await (await request.get(`${base}/v1/signage/playlists/default`, { headers })).json()) as {
+    items: unknown[];
+    version: number;
+  };
+  const banner = { title: 'Selamat datang', subtitle: '', bg_color: '#342293', text_color: '#FFFFFF' };
+  const saved = await request.put(`${base}/v1/signage/playlists/default`, {
+    headers,
+    data: {
+      version: before.version,
+      items: [
+        { id: 'itm-e2e-banner', type: 'banner', banner, duration_secs: 10 },
+        { id: 'itm-e2e-picture', type: 'media', media_id: media.id, duration_secs: 11 },
+      ],
+    },
+  });
+  expect(saved.ok()).toBe(true);
+  try {
+    await page.setViewportSize(viewports.phone);
+    await signInAsManager(page, base);
+    await page.goto('/manager/kiosks');
+    await page.getByTestId('devices-tab-signage').click();
+    const facts = page.getByTestId('library-default-facts');
+    await expect(facts).toHaveText('2 of 50 items' + 'One loop takes 21 s');
+
+    const tile = page.getByTestId(`media-tile-${media.id}`);
+    await tile.getByTestId(`media-delete-${media.id}`).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('This file is used in 1 places.', { exact: false })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Delete file' }).click();
+    await expect(page.getByText('File deleted.')).toBeVisible();
+    await expect(tile).toHaveCount(0);
+    // The server took the item out of the list; the header reads the list again and agrees.
+    await expect(facts).toHaveText('1 of 50 items' + 'One loop takes 10 s');
+    await page.getByTestId('library-header').scrollIntoViewIfNeeded();
+    await settled(page);
+    await layoutAtRest(page);
+    await page.screenshot({ path: 'e2e/screenshots/signage-library-after-delete-en-light-phone.png' });
+  } finally {
+    const now = (await (await request.get(`${base}/v1/signage/playlists/default`, { headers })).json()) as {
+      version: number;
+    };
+    await request.put(`${base}/v1/signage/playlists/default`, {
+      headers,
+      data: { items: before.items, version: now.version },
+    });
+    await request.delete(`${base}/v1/signage/media/${media.id}?force=true`, { headers });
   }
   expect(errors).toEqual([]);
 });

@@ -159,3 +159,19 @@ export function mp4(
   const mdat = box('mdat', zeros(options.mediaBytes ?? 16));
   return options.moovLast === true ? concat(ftyp(), mdat, moov) : concat(ftyp(), moov, mdat);
 }
+
+/**
+ * A picked file whose reads fail, as one moved or deleted since it was picked reads: `short` brings
+ * back half of what was asked, else the read rejects as the browser's does.
+ */
+export function unreadableFile(bytes: Uint8Array<ArrayBuffer>, how: 'gone' | 'short'): Blob {
+  const file = new Blob([bytes]);
+  file.slice = (start?: number, end?: number) => {
+    const asked = new Blob([bytes]).slice(start, end);
+    if (how === 'short') return asked.slice(0, Math.floor(asked.size / 2));
+    const gone = new Blob([]);
+    gone.arrayBuffer = () => Promise.reject(new DOMException('The file is gone.', 'NotReadableError'));
+    return gone;
+  };
+  return file;
+}

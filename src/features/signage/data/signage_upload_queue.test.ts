@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { controllerOf } from '@/core/state/store';
-import { png, zeros } from '../../../test/media_bytes';
+import { png, unreadableFile, zeros } from '../../../test/media_bytes';
 import { startSandboxApi } from '../../../test/sandbox_api';
 import type { PickedUpload, UploadEntry } from '../domain/upload_queue_state';
 import { signageMediaProvider } from './signage_manager_providers';
@@ -141,5 +141,21 @@ describe('SignageUploadQueue', () => {
     expect(rows()).toEqual([['huge.png', 'rejected', 'imageBytes', false]]);
     uploader.clear();
     expect(api.store.get(signageUploadQueueProvider).entries).toEqual([]);
+  });
+
+  it('names a picked file that can no longer be read as unreadable, never sends it, and goes on', async () => {
+    const uploader = await queue();
+    await uploader.upload([
+      { name: 'moved.png', bytes: unreadableFile(png(320, 180), 'gone') },
+      { name: 'cut.png', bytes: unreadableFile(png(320, 180), 'short') },
+      sample('picture_320x180.png'),
+    ]);
+    expect(rows()).toEqual([
+      ['moved.png', 'rejected', 'unreadable', false],
+      ['cut.png', 'rejected', 'unreadable', false],
+      ['picture_320x180.png', 'done', null, false],
+    ]);
+    expect(api.store.get(signageUploadQueueProvider).running).toBe(false);
+    expect(uploads()).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import { ApiException } from '../../../core/api/api_exception';
 import { refreshServerData } from '../../../core/state/server_data';
 import { Notifier, notifierProvider } from '../../../core/state/store';
 import type { AppStore } from '../../../core/state/store';
+import { FileReadError } from '../domain/byte_window';
 import { checkUpload, pictureOffLibraryFrame } from '../domain/media_limits';
 import { probeMedia } from '../domain/media_probe';
 import { SignageUpload } from '../domain/signage_media';
@@ -73,8 +74,7 @@ export class SignageUploadQueue extends Notifier<UploadQueueState> {
         }
         continue;
       }
-      const aspectOff = pictureOffLibraryFrame(await probeMedia(file.bytes));
-      this.update(index, UploadStatus.done, { aspectOff });
+      this.update(index, UploadStatus.done, { aspectOff: await offLibraryFrame(file) });
       uploaded++;
     }
     this.state = new UploadQueueState(this.state.entries, false);
@@ -96,6 +96,19 @@ export class SignageUploadQueue extends Notifier<UploadQueueState> {
     const entries = [...this.state.entries];
     entries[index] = entries[index]!.copyWith(status, change);
     this.state = new UploadQueueState(entries, this.state.running);
+  }
+}
+
+/**
+ * Whether an uploaded picture is far from the kiosks' frame. The file is read again for it: one that
+ * can no longer be read was still uploaded, and is not judged.
+ */
+async function offLibraryFrame(file: PickedUpload): Promise<boolean> {
+  try {
+    return pictureOffLibraryFrame(await probeMedia(file.bytes));
+  } catch (error) {
+    if (error instanceof FileReadError) return false;
+    throw error;
   }
 }
 

@@ -1,6 +1,17 @@
 /** A file to inspect: a picked file (read in slices) or bytes already in memory. */
 export type ByteSource = Blob | Uint8Array;
 
+/**
+ * The file itself could not be read: it was moved or deleted after it was picked, the read failed,
+ * or it brought back fewer bytes than the file holds. Not a judgement of its contents.
+ */
+export class FileReadError extends Error {
+  constructor(cause?: unknown) {
+    super('The file could not be read', cause === undefined ? undefined : { cause });
+    this.name = 'FileReadError';
+  }
+}
+
 /** How much of a file one slice read brings in; headers sit close together, so one read serves many. */
 const sliceBytes = 64 * 1024;
 
@@ -43,14 +54,22 @@ export class ByteWindow {
     );
   }
 
-  /** Brings the range in; false (and nothing read) when it does not lie inside the file. */
+  /**
+   * Brings the range in; false (and nothing read) when it does not lie inside the file. A read of
+   * the file that fails or comes back short rejects with `FileReadError`.
+   */
   async load(offset: number, length: number): Promise<boolean> {
     if (!this.inFile(offset, length)) return false;
     if (this.covers(offset, length)) return true;
     if (this.#blob === null) return false;
     const end = Math.min(this.size, offset + Math.max(length, sliceBytes));
-    const bytes = new Uint8Array(await this.#blob.slice(offset, end).arrayBuffer());
-    if (bytes.byteLength < end - offset) return false;
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await this.#blob.slice(offset, end).arrayBuffer());
+    } catch (error) {
+      throw new FileReadError(error);
+    }
+    if (bytes.byteLength < end - offset) throw new FileReadError();
     this.#start = offset;
     this.#bytes = bytes;
     this.#view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { concat, ftyp, jpeg, mp4, png, webpExtended, zeros } from '../../../test/media_bytes';
+import { concat, ftyp, jpeg, mp4, png, unreadableFile, webpExtended, zeros } from '../../../test/media_bytes';
 import { checkUpload, maxImageBytes, maxVideoBytes, pictureOffLibraryFrame } from './media_limits';
 import { MediaProbe } from './media_probe';
 
@@ -11,6 +11,11 @@ describe('checkUpload', () => {
   it.each<[string, Uint8Array | Blob, string | null]>([
     ['an empty file', zeros(0), 'type'],
     ['a PDF', new TextEncoder().encode('%PDF-1.7'), 'type'],
+    ['a picked text file, read whole', new Blob(['plain words']), 'type'],
+    // The file itself cannot be read when its turn comes: nothing is known of its kind.
+    ['a picked picture gone before its turn', unreadableFile(png(100, 100), 'gone'), 'unreadable'],
+    ['a picked picture whose read comes back short', unreadableFile(png(100, 100), 'short'), 'unreadable'],
+    ['a picked video gone before its turn', unreadableFile(mp4(640, 360, 1000), 'gone'), 'unreadable'],
     ['a picture of exactly 5 MB', sized(png(100, 100), maxImageBytes), null],
     ['a picture one byte over 5 MB', sized(jpeg(100, 100), maxImageBytes + 1), 'imageBytes'],
     ['an unreadable picture over 5 MB', sized(png(1, 1).subarray(0, 10), maxImageBytes + 1), 'imageBytes'],

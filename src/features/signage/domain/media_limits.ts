@@ -1,3 +1,4 @@
+import { FileReadError } from './byte_window';
 import type { ByteSource } from './byte_window';
 import { probeMedia } from './media_probe';
 import type { MediaProbe } from './media_probe';
@@ -29,10 +30,19 @@ function sizeOf(source: ByteSource): number {
 
 /**
  * The library's limits on a picked file, or null when it may be uploaded. The byte limit comes
- * before readability, and a video's length before its frame size.
+ * before readability, and a video's length before its frame size. A file that cannot be read when
+ * its turn comes (moved or deleted since it was picked, a failed or short read) is `unreadable`:
+ * only a file that was read and is of no known kind is of the wrong `type`.
  */
 export async function checkUpload(source: ByteSource): Promise<UploadRejection | null> {
-  return rejectionOf(await probeMedia(source), sizeOf(source));
+  let probe: MediaProbe;
+  try {
+    probe = await probeMedia(source);
+  } catch (error) {
+    if (error instanceof FileReadError) return 'unreadable';
+    throw error;
+  }
+  return rejectionOf(probe, sizeOf(source));
 }
 
 /** The limits applied to a probe of a file of `bytes` bytes. */

@@ -33,7 +33,8 @@ const pngSignature = [137, 80, 78, 71, 13, 10, 26, 10] as const;
  * movie's length) from the headers alone, decoding nothing. The bytes are untrusted: every read is
  * preceded by a test that it lies inside the file, so a short or damaged file gives a probe with
  * absent values, never a failure. A `Blob` is read in small slices near the headers, so even a
- * 30 MB video is not copied into memory; only a failing read of the file itself rejects.
+ * 30 MB video is not copied into memory; only a read of the file itself that fails or comes back
+ * short rejects, with `FileReadError`.
  */
 export async function probeMedia(source: ByteSource): Promise<MediaProbe> {
   const file = new ByteWindow(source);

@@ -10,6 +10,7 @@ import { kebab } from '../../../../core/theme/theme_css';
 import { useWindowClass } from '../../../../core/theme/use_window_class';
 import { useAppNavigator } from '../../../../core/ui/app_navigation';
 import { BrandLogo } from '../../../../core/ui/brand_mark';
+import { FullPageHost } from '../../../../core/ui/full_page_layer';
 import { PageTitle } from '../../../../core/ui/page_title';
 import { ResponsiveScaffold } from '../../../../core/ui/responsive_scaffold';
 import type { AppDestination } from '../../../../core/ui/responsive_scaffold';
@@ -49,7 +50,8 @@ export const roomyTextProperties: CSSProperties = Object.fromEntries(
  * The frame around every console page: the five sections as the bottom bar of a phone or the rail of
  * a wider window, with their pending-work badges; the section's tab strip on a tab's own page; the
  * organisation's app name above; and the window title "<page> · <app name>". It keeps no state: what
- * it shows follows the location, the counts and the app name. The page is `children`.
+ * it shows follows the location, the counts and the app name. The page is `children`; a page may
+ * open a full page over the whole frame (`FullPageLayer`).
  */
 export function ManagerShell({ children }: { readonly children: ReactNode }) {
   const l10n = useAppLocalizations();
@@ -70,7 +72,7 @@ export function ManagerShell({ children }: { readonly children: ReactNode }) {
 
   return (
     <PageTitle title={l10n.pick(place.title)} appName={appName}>
-      <div
+      <FullPageHost
         className={styles.frame}
         style={roomy ? roomyTextProperties : undefined}
         data-testid="manager-shell"
@@ -109,7 +111,7 @@ export function ManagerShell({ children }: { readonly children: ReactNode }) {
             </div>
           }
         />
-      </div>
+      </FullPageHost>
     </PageTitle>
   );
 }

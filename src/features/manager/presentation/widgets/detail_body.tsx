@@ -5,7 +5,7 @@ import { PageHeader } from './page_header';
 import styles from './detail_body.module.css';
 
 export interface DetailBodyProps {
-  readonly title: string;
+  readonly title: ReactNode;
   readonly children: ReactNode;
   /** The page's buttons in the header. */
   readonly actions?: readonly ReactNode[];

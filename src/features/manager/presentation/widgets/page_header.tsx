@@ -18,7 +18,8 @@ export const pageHeaderTexts = defineTexts({
 });
 
 export interface PageHeaderProps {
-  readonly title: string;
+  /** The page's heading: its text, or a placeholder of it while a part of it is read. */
+  readonly title: ReactNode;
   /** Puts a back button before the title. */
   readonly onBack?: () => void;
   /** The page's buttons, at the end of the header. */

@@ -1,3 +1,4 @@
+import { probeMedia } from '../../domain/media_probe';
 import type { Size } from './signage_geometry';
 
 /** A decoded picture the view owns; `close()` frees its pixels and may be called more than once. */
@@ -33,9 +34,9 @@ function owned(bitmap: ImageBitmap): DecodedPicture {
 }
 
 /**
- * The browser's decoder: `createImageBitmap`, resized by the decoder itself. The picture's size is
- * known only once it is decoded, so a picture larger than asked is resized from the first bitmap,
- * which is closed at once.
+ * The browser's decoder: `createImageBitmap`, resized by the decoder itself. Given the header's size,
+ * a picture larger than asked is decoded straight to the size asked; without it (a header that gave
+ * no size) it is decoded whole and resized from that first bitmap, which is closed at once.
  */
 export const browserPictureDecoder: PictureDecoder = Object.freeze({
   async decode(source: Blob, fitTo: (natural: Size) => Size, natural?: Size): Promise<DecodedPicture> {
@@ -81,3 +82,17 @@ export const browserPictureDecoder: PictureDecoder = Object.freeze({
     }
   },
 });
+
+/**
+ * Decodes a picture once, straight to the size `fitTo` gives: its own size is read from the file's
+ * header first (`probeMedia`, which decodes nothing), so no full-size bitmap is made on the way.
+ * Rejects like the decoder for bytes that are no picture.
+ */
+export async function decodeToFit(
+  decoder: PictureDecoder,
+  source: Blob,
+  fitTo: (natural: Size) => Size,
+): Promise<DecodedPicture> {
+  const { width, height } = await probeMedia(source);
+  return decoder.decode(source, fitTo, width !== null && height !== null ? { width, height } : undefined);
+}

@@ -3,6 +3,7 @@ import type { Color } from '../../../../core/theme/color';
 import { kioskOverlayInset } from '../../../../core/ui/kiosk_overlay';
 import { useElementInnerSize } from '../../../../core/ui/use_element_width';
 import { useKeptEffect } from '../../../../core/ui/use_kept_effect';
+import { decodeToFit } from './picture_decoder';
 import type { DecodedPicture } from './picture_decoder';
 import { useSignageDecoding } from './signage_decoding';
 import { signageBackdropFor, signageCardRect, signageDecoded, signageFitFor } from './signage_geometry';
@@ -57,20 +58,18 @@ export function SignageImage({ image, background, onError, mediaKey }: SignageIm
       setFrame(next);
     };
     const { longest, ratio } = screenNeed();
-    decoder
-      .decode(image, (natural) => signageDecoded(natural, ratio, longest))
-      .then(
-        async (picture) => {
-          if (!current) return picture.close();
-          if (mediaKey === null) return show({ picture, backdrop: null });
-          if (backdrops.has(mediaKey)) return show({ picture, backdrop: backdrops.cached(mediaKey) });
-          const backdrop = await backdrops.sample(mediaKey, image);
-          show({ picture, backdrop });
-        },
-        () => {
-          if (current) onErrorRef.current();
-        },
-      );
+    decodeToFit(decoder, image, (natural) => signageDecoded(natural, ratio, longest)).then(
+      async (picture) => {
+        if (!current) return picture.close();
+        if (mediaKey === null) return show({ picture, backdrop: null });
+        if (backdrops.has(mediaKey)) return show({ picture, backdrop: backdrops.cached(mediaKey) });
+        const backdrop = await backdrops.sample(mediaKey, image);
+        show({ picture, backdrop });
+      },
+      () => {
+        if (current) onErrorRef.current();
+      },
+    );
     return () => {
       current = false;
     };

@@ -12,8 +12,8 @@ import { SkeletonPulse } from '../../../../core/ui/skeletons';
 import { useElementInnerSize } from '../../../../core/ui/use_element_width';
 import { useKeptEffect } from '../../../../core/ui/use_kept_effect';
 import { signageMediaBytesProvider } from '../../data/signage_manager_providers';
-import { probeMedia } from '../../domain/media_probe';
 import type { SignageMedia } from '../../domain/signage_media';
+import { decodeToFit } from '../kiosk/picture_decoder';
 import type { DecodedPicture } from '../kiosk/picture_decoder';
 import { useSignageDecoding } from '../kiosk/signage_decoding';
 import type { Size } from '../kiosk/signage_geometry';
@@ -58,24 +58,19 @@ function DecodedPreview({ bytes, name }: { readonly bytes: Uint8Array; readonly 
     let current = true;
     const ratio = window.devicePixelRatio || 1;
     const fit = (natural: Size) => tileDecodeSize(natural, { width, height }, ratio);
-    // The header gives the picture's size, so it is decoded straight to the tile's.
-    void probeMedia(bytes)
-      .then(({ width: w, height: h }) =>
-        decoder.decode(blobOf(bytes), fit, w !== null && h !== null ? { width: w, height: h } : undefined),
-      )
-      .then(
-        (next) => {
-          if (!current) return next.close();
-          // The canvas keeps its pixels, so the previous decode can go at once.
-          shown.current?.close();
-          shown.current = next;
-          setBroken(false);
-          setPicture(next);
-        },
-        () => {
-          if (current) setBroken(true);
-        },
-      );
+    void decodeToFit(decoder, blobOf(bytes), fit).then(
+      (next) => {
+        if (!current) return next.close();
+        // The canvas keeps its pixels, so the previous decode can go at once.
+        shown.current?.close();
+        shown.current = next;
+        setBroken(false);
+        setPicture(next);
+      },
+      () => {
+        if (current) setBroken(true);
+      },
+    );
     return () => {
       current = false;
     };

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderConsoleAt } from '@/test/console_render';
@@ -155,6 +155,34 @@ describe('PlaylistEditorScreen on the default list', () => {
 });
 
 describe('PlaylistEditorScreen on a kiosk', () => {
+  it.each<[string, { delayMs?: number; status?: number }]>([
+    ['read slowly: a placeholder until it comes', { delayMs: 400 }],
+    ['that could not be read: the worded failure, and a retry that reads it', { status: 500 }],
+  ])("titles the page with the kiosk's name %s", async (_case, fault) => {
+    const { own } = await kioskIds();
+    setWindowSize(1280, 800);
+    await api.signIn();
+    api.fault('GET', '/v1/kiosks', fault);
+    const user = userEvent.setup();
+    await renderConsoleAt(api.store, `/manager/signage/kiosks/${own}`, api.vault.session!);
+    const named = { name: 'Signage for Gerbang Depan' };
+    if (fault.status === undefined) {
+      const heading = await screen.findByRole('heading', { name: 'Signage for' }, { timeout: 5000 });
+      expect(within(heading).getByTestId('playlist.titleLoading')).toHaveAttribute('aria-busy', 'true');
+    } else {
+      await screen.findAllByTestId(/^playlist\.item\.[^.]+$/, {}, { timeout: 5000 });
+      expect(screen.getByRole('heading', { name: 'Kiosk signage' })).toBeInTheDocument();
+      const problem = screen.getByTestId('playlist.kioskNameError');
+      expect(problem).toHaveTextContent(
+        "The kiosk's name could not be read. The server had a problem. Try again shortly.",
+      );
+      await user.click(within(problem).getByRole('button', { name: 'Try again' }));
+    }
+    expect(await screen.findByRole('heading', named, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByTestId('playlist.titleLoading')).toBeNull();
+    expect(screen.queryByTestId('playlist.kioskNameError')).toBeNull();
+  });
+
   it('shows the default list read-only while following, and saves an edited copy once the switch is off', async () => {
     const { follows } = await kioskIds();
     const { user, router } = await openAt(`/manager/signage/kiosks/${follows}`);
@@ -244,6 +272,36 @@ describe('PlaylistEditorScreen when the server fails', () => {
     await waitFor(() =>
       expect(within(tile('itm-welcome')).getByRole('button', { name: 'Drag to reorder' })).toHaveFocus(),
     );
+  });
+
+  it.each([
+    ['a mouse press', 'starts no keyboard drag', '[MouseLeft]'],
+    ['a touch', 'starts no keyboard drag', '[TouchA]'],
+    // A screen reader's activation is a click with no pointer behind it.
+    ['a screen reader', 'starts the keyboard drag', null],
+  ])('%s at the very centre of a handle %s', async (_case, outcome, keys) => {
+    const { user } = await openAt('/manager/signage/default');
+    const tile = screen.getByTestId('playlist.item.itm-welcome');
+    const handle = within(tile).getByRole('button', { name: 'Drag to reorder' });
+    handle.getBoundingClientRect = () => DOMRect.fromRect({ x: 300, y: 200, width: 48, height: 48 });
+    const centre = { clientX: 324, clientY: 224 };
+    if (keys === null) {
+      handle.focus();
+      fireEvent.click(handle, { detail: 0, ...centre });
+    } else {
+      await user.pointer({ keys, target: handle, coords: centre });
+    }
+    if (outcome === 'starts the keyboard drag') {
+      // Each tile is offered as a place to drop on, from the keyboard, until the drag ends.
+      await waitFor(() => expect(tile).toHaveAttribute('tabindex', '-1'));
+      await user.keyboard('{Escape}');
+      await waitFor(() => expect(tile).not.toHaveAttribute('tabindex'));
+    } else {
+      // A pointer press is the start of a pointer drag: nothing waits for a place from the keyboard.
+      expect(tile).not.toHaveAttribute('tabindex');
+      expect(screen.getByTestId('playlist.item.itm-notice')).not.toHaveAttribute('tabindex');
+    }
+    expect(tileIds()).toEqual(['itm-welcome', 'itm-intro', 'itm-notice']);
   });
 
   it('shows the worded load error with a retry that then shows the list', async () => {

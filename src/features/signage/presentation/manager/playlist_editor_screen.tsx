@@ -12,11 +12,14 @@ import { ClayDialogFrame, showClayDialog } from '../../../../core/ui/clay_dialog
 import { AppSwitch } from '../../../../core/ui/controls/switch';
 import { useDialogClose } from '../../../../core/ui/dialog_close';
 import { EmptyState } from '../../../../core/ui/empty_state';
+import { FullPageLayer } from '../../../../core/ui/full_page_layer';
 import { describeError } from '../../../../core/ui/error_wording';
 import { InlineBanner } from '../../../../core/ui/inline_banner';
 import { useLeaveGuard } from '../../../../core/ui/leave_guard';
 import { ManagerErrorView, ManagerLoadingView } from '../../../../core/ui/manager_state_views';
 import { showNamedActionDialog } from '../../../../core/ui/named_action_dialog';
+import { SkeletonBar, SkeletonPulse } from '../../../../core/ui/skeletons';
+import { stateTexts } from '../../../../core/ui/state_texts';
 import { showMessage, showUndoSnackbar, toastTexts } from '../../../../core/ui/toasts';
 import { useStillShown } from '../../../../core/ui/use_still_shown';
 import { ManagerLocations } from '../../../manager/domain/shell/manager_paths';
@@ -63,8 +66,10 @@ const maxItems = SignageRules.maxItems;
 export interface PlaylistEditorScreenProps {
   /** The kiosk whose own list is edited; none: the organisation's default list. */
   readonly kioskId?: string | null;
-  /** Shown in the title. */
-  readonly kioskName?: string;
+  /** Shown in the title; null while it is being read, empty when it is not known. */
+  readonly kioskName?: string | null;
+  /** The kiosk's name could not be read: the page says so and offers to read it again. */
+  readonly kioskNameError?: { readonly error: unknown; readonly onRetry: () => void } | null;
   /** Appended as a new banner item once the list is loaded. */
   readonly initialBanner?: BannerContent | null;
   /** Where the page leads when it closes and no console page lies behind it. */
@@ -109,8 +114,8 @@ function AddItemDialog() {
  * The page on which a manager arranges a signage list: the organisation's default list, or one
  * kiosk's own list with the switch that lets the kiosk follow the default list instead. Every edit
  * marks the page changed, and leaving a changed page asks first. The banner composer and the preview
- * open over it as pages of their own (`?view=banner`, `?view=preview`), so Back returns here with the
- * edits kept.
+ * open as pages of their own (`?view=banner` in its place, `?view=preview` over the whole window), so
+ * Back returns here with the edits kept.
  *
  * While a save runs the list is locked: tiles, drag, Undo and the add buttons do nothing, so the list
  * that was sent is the list the page shows when it closes.
@@ -118,6 +123,7 @@ function AddItemDialog() {
 export function PlaylistEditorScreen({
   kioskId = null,
   kioskName,
+  kioskNameError = null,
   initialBanner = null,
   fallbackPath,
 }: PlaylistEditorScreenProps) {
@@ -329,7 +335,12 @@ export function PlaylistEditorScreen({
     }
   };
 
-  const title = kioskId === null ? l10n.pick(T.defaultTitle) : l10n.pick(T.kioskTitle(kioskName ?? ''));
+  let title = l10n.pick(T.defaultTitle);
+  let heading: ReactNode = title;
+  if (kioskId !== null) {
+    title = l10n.pick(kioskName ? T.kioskTitle(kioskName) : T.kioskTitleUnknown);
+    heading = kioskName === null && kioskNameError === null ? <LoadingKioskTitle /> : title;
+  }
 
   if (view === 'banner' && draft !== null && !following) {
     return (
@@ -341,9 +352,6 @@ export function PlaylistEditorScreen({
         }}
       />
     );
-  }
-  if (view === 'preview' && draft !== null) {
-    return <PlaylistPreviewScreen items={draft.items} mediaById={library} onStop={closeView} />;
   }
 
   let content: ReactNode;
@@ -363,6 +371,21 @@ export function PlaylistEditorScreen({
       <div className={styles.page}>
         <div className={`${styles.scroll} ${inset ?? ''}`}>
           <div className={styles.column}>
+            {kioskNameError !== null && (
+              <InlineBanner
+                kind="warning"
+                message={l10n.pick(T.kioskNameFailed(describeError(l10n, kioskNameError.error)))}
+                actions={
+                  <ClayButton
+                    label={l10n.pick(stateTexts.retry)}
+                    variant="secondary"
+                    size="compact"
+                    onPressed={kioskNameError.onRetry}
+                  />
+                }
+                data-testid="playlist.kioskNameError"
+              />
+            )}
             <EditorBody
               draft={draft}
               library={library}
@@ -413,12 +436,31 @@ export function PlaylistEditorScreen({
   }
 
   return (
-    <DetailBody title={title} fallbackPath={fallbackPath}>
+    <DetailBody title={heading} fallbackPath={fallbackPath}>
       {content}
+      {view === 'preview' && draft !== null && (
+        // Over the whole window, frame included; the editor stays underneath with its edits.
+        <FullPageLayer>
+          <PlaylistPreviewScreen items={draft.items} mediaById={library} onStop={closeView} />
+        </FullPageLayer>
+      )}
       <div className={styles.spoken} role="status" aria-live="polite" data-testid="playlist.spoken">
         <span key={spoken.count}>{spoken.text}</span>
       </div>
     </DetailBody>
+  );
+}
+
+/** The kiosk's title while its name is read: the words before the name, and a pulsing bar for it. */
+function LoadingKioskTitle() {
+  const l10n = useAppLocalizations();
+  return (
+    <span className={styles.loadingTitle} aria-busy="true" data-testid="playlist.titleLoading">
+      {l10n.pick(T.kioskTitleLoading)}
+      <SkeletonPulse className={styles.loadingName}>
+        <SkeletonBar width="100%" height={18} />
+      </SkeletonPulse>
+    </span>
   );
 }
 

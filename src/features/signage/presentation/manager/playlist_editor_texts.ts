@@ -4,6 +4,14 @@ import { defineTexts } from '../../../../core/l10n/bilingual';
 export const playlistEditorTexts = defineTexts({
   defaultTitle: { en: 'Default signage', id: 'Tayangan bawaan' },
   kioskTitle: (kioskName: string) => ({ en: `Signage for ${kioskName}`, id: `Tayangan untuk ${kioskName}` }),
+  /** The title's words before a kiosk's name that is still being read. */
+  kioskTitleLoading: { en: 'Signage for', id: 'Tayangan untuk' },
+  /** The title while the kiosk's name is not known: its read failed, or the kiosk is not listed. */
+  kioskTitleUnknown: { en: 'Kiosk signage', id: 'Tayangan kiosk' },
+  kioskNameFailed: (reason: string) => ({
+    en: `The kiosk's name could not be read. ${reason}`,
+    id: `Nama kiosk tidak bisa dibaca. ${reason}`,
+  }),
   follow: { en: 'Follow the default signage', id: 'Ikuti tayangan bawaan' },
   followHelp: {
     en: "This kiosk shows the organisation's signage. Turn this off to set signage for this kiosk only.",

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import { colorVar } from '../../../../core/theme/theme_css';
+import { AppSafeArea } from '../../../../core/ui/app_safe_area';
 import { ClayIconButton } from '../../../../core/ui/clay_button';
 import { AppSegmentedButton } from '../../../../core/ui/controls/segmented_button';
 import { Skeleton } from '../../../../core/ui/skeletons';
@@ -97,7 +98,8 @@ export function PlaylistPreviewPage({
   }
 
   return (
-    <div className={styles.page} style={{ background: colorVar('shadow'), color: colorVar('plate') }}>
+    // A full page: the stage colour runs under the system bars, the content keeps clear of them.
+    <AppSafeArea className={styles.page} style={{ background: colorVar('shadow'), color: colorVar('plate') }}>
       <header className={styles.bar}>
         <h1 className={styles.title}>{l10n.pick(texts.title)}</h1>
         <ClayIconButton
@@ -114,7 +116,7 @@ export function PlaylistPreviewPage({
         />
       </header>
       <div className={styles.body}>{body}</div>
-    </div>
+    </AppSafeArea>
   );
 }
 
