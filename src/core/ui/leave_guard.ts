@@ -102,9 +102,12 @@ export function LeaveGuardBlocker(): null {
   });
   const asking = useRef(false);
   const blocked = blocker.state === 'blocked';
+  // The held move itself: a move held the moment the one before was let go may reach this page in
+  // the same drawing, with no unheld state between them, and must be asked about all the same.
+  const heldMove = blocked ? blocker.location : null;
   useEffect(() => {
     // One question per blocked move, also when the effect runs twice.
-    if (!blocked || asking.current) return;
+    if (heldMove === null || asking.current) return;
     const current = latest.current;
     if (current.state !== 'blocked') return;
     const at = holding.current;
@@ -126,6 +129,6 @@ export function LeaveGuardBlocker(): null {
         now.reset();
       }
     });
-  }, [blocked]);
+  }, [heldMove]);
   return null;
 }

@@ -1,3 +1,4 @@
+import { onPageHide } from '@/core/device/page_hide';
 import type { ManagerApi } from '@/core/api/manager_api';
 import type { ManagerCorrection } from '@/core/models/manager_correction';
 import { refreshServerData } from '@/core/state/server_data';
@@ -30,6 +31,8 @@ export interface CorrectionResolution {
 interface Waiting {
   readonly resolution: CorrectionResolution;
   readonly timer: ReturnType<typeof setTimeout>;
+  /** Stops the early send that the page's going away would make. */
+  readonly stopOnHide: () => void;
   toast: ToastHandle | null;
 }
 
@@ -47,7 +50,12 @@ export class CorrectionResolutions {
     if (this.#waiting.has(id) || alreadyDecided(resolution.store, correctionSends, id)) return;
     controllerOf(resolution.store, correctionDecisionsProvider).add(id);
     const timer = setTimeout(() => this.#finish(id), reviewUndoDelayMs);
-    const waiting: Waiting = { resolution, timer, toast: null };
+    // The tab closed or the app sent away within the window: the resolution is sent then.
+    const stopOnHide = onPageHide(() => {
+      clearTimeout(timer);
+      this.#finish(id);
+    });
+    const waiting: Waiting = { resolution, timer, stopOnHide, toast: null };
     this.#waiting.set(id, waiting);
     waiting.toast = showUndo(() => this.undo(id));
   }
@@ -58,6 +66,7 @@ export class CorrectionResolutions {
     if (waiting === undefined) return;
     this.#waiting.delete(id);
     clearTimeout(waiting.timer);
+    waiting.stopOnHide();
     controllerOf(waiting.resolution.store, correctionDecisionsProvider).forget(id);
   }
 
@@ -67,6 +76,7 @@ export class CorrectionResolutions {
       const waiting = this.#waiting.get(id) as Waiting;
       this.#waiting.delete(id);
       clearTimeout(waiting.timer);
+      waiting.stopOnHide();
       waiting.toast?.close();
       void send(waiting.resolution);
     }
@@ -76,6 +86,8 @@ export class CorrectionResolutions {
     const waiting = this.#waiting.get(id);
     if (waiting === undefined) return;
     this.#waiting.delete(id);
+    clearTimeout(waiting.timer);
+    waiting.stopOnHide();
     // Only this resolution's own toast: a later one's offer stays.
     waiting.toast?.close();
     void send(waiting.resolution);
