@@ -251,6 +251,63 @@ test.describe('after a pushed page and Back', () => {
     await expect(page.getByTestId('result-count')).toHaveText('50 results');
     await expect(page.getByText('5 selected')).toBeVisible();
   });
+  for (const size of ['phone', 'wide'] as const) {
+    test(`the kiosk list shows where its own scrolling area was left (${size})`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize(viewports[size]);
+      const login = await request.post(`${e2eApiBase}/v1/auth/login`, {
+        data: { email: managerEmail, password: demoPassword },
+      });
+      const headers = {
+        authorization: `Bearer ${((await login.json()) as { access_token: string }).access_token}`,
+      };
+      const sites = (await (await request.get(`${e2eApiBase}/v1/sites`, { headers })).json()) as {
+        items: { id: string }[];
+      };
+      // Enough kiosks of this test's own (never paired, so no count elsewhere moves) to scroll the list.
+      const word = `Balik ${Math.random().toString(36).slice(2, 8)}`;
+      const ids: string[] = [];
+      for (let n = 1; n <= 10; n++) {
+        const made = await request.post(`${e2eApiBase}/v1/kiosks`, {
+          headers,
+          data: { name: `${word} ${n}`, site_id: sites.items[0]!.id },
+        });
+        ids.push(((await made.json()) as { kiosk: { id: string } }).kiosk.id);
+      }
+      try {
+        await signIn(page);
+        await page.goto('/manager/kiosks');
+        await expect(page.getByTestId('kiosk-list').getByText(`${word} 10`)).toBeAttached();
+        const area = page.getByTestId('kiosks-pull');
+        const scrollTop = () => area.evaluate((element) => element.scrollTop);
+        await area.evaluate((element) => element.scrollTo({ top: 182 }));
+        await expect.poll(scrollTop).toBe(182);
+
+        // A press on the kiosk at the middle of the area, which is in view (a locator's click would scroll).
+        const box = (await area.boundingBox())!;
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await page.waitForURL(/\/manager\/kiosks\/[^/]+$/);
+        await expect(page.getByTestId('kiosk-delete')).toBeVisible();
+        const reread = page.waitForResponse(
+          (response) =>
+            response.request().method() === 'GET' && new URL(response.url()).pathname === '/v1/kiosks',
+        );
+        await page.goBack();
+        await page.waitForURL('**/manager/kiosks');
+        await expect(area).toBeVisible();
+        expect(await scrollTop()).toBe(182);
+        // It reads the kiosks again, and stays where it was.
+        await reread;
+        await layoutAtRest(page);
+        expect(await scrollTop()).toBe(182);
+      } finally {
+        for (const id of ids)
+          await request.delete(`${e2eApiBase}/v1/kiosks/${encodeURIComponent(id)}`, { headers });
+      }
+    });
+  }
 });
 
 test.describe('on a phone', () => {

@@ -42,9 +42,6 @@ export function PageStackView() {
   const anchor = useRef<HTMLDivElement>(null);
   const positions = useRef(new Map<number, Map<Element, number>>());
   const shownId = useRef(shown.id);
-  useEffect(() => {
-    shownId.current = shown.id;
-  });
   const remember = (id: number, target: EventTarget | null) => {
     if (!(target instanceof Element)) return;
     let kept = positions.current.get(id);
@@ -62,6 +59,9 @@ export function PageStackView() {
     for (const id of [...positions.current.keys()]) {
       if (!next.some((entry) => entry.id === id)) positions.current.delete(id);
     }
+    // Set before the frame is scrolled below: its scroll event, which may come before this render's
+    // passive effects, belongs to the page now shown, never to the one it covers.
+    shownId.current = shown.id;
     const frame = anchor.current?.closest('main');
     const kept = positions.current.get(shown.id);
     // A page opened anew starts at the top of the frame; one shown again where it was left.
