@@ -1,11 +1,45 @@
-import { Activity, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ContextType } from 'react';
+import {
+  Activity,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import type { ContextType, ReactNode } from 'react';
 import { UNSAFE_LocationContext as LocationContext, useNavigationType, useOutlet } from 'react-router';
 import { keepPagesOnPush } from '@/core/ui/leave_guard_registry';
 import { nextStack } from './page_stack';
 import type { StackEntry } from './page_stack';
+import { PageExitContext } from './page_exit';
+import type { PageExit } from './page_exit';
+import styles from './page_stack_view.module.css';
 
 type Place = ContextType<typeof LocationContext>;
+
+interface Leaving {
+  readonly entry: StackEntry<Place>;
+  readonly exitMs: number;
+}
+
+/** Tells one page of the stack whether it is leaving, and takes its exit animation's duration. */
+function PageExitScope({
+  id,
+  leaving,
+  declare,
+  children,
+}: {
+  readonly id: number;
+  readonly leaving: boolean;
+  readonly declare: (id: number, durationMs: number) => () => void;
+  readonly children: ReactNode;
+}) {
+  const declareHere = useCallback((durationMs: number) => declare(id, durationMs), [id, declare]);
+  const exit = useMemo<PageExit>(() => ({ leaving, declare: declareHere }), [leaving, declareHere]);
+  return <PageExitContext.Provider value={exit}>{children}</PageExitContext.Provider>;
+}
 
 let lastId = 0;
 const newId = () => ++lastId;
@@ -30,10 +64,36 @@ export function PageStackView() {
     place,
   };
   const [stack, setStack] = useState<readonly StackEntry<Place>[]>(() => nextStack<Place>([], move, newId));
+  // The exit animations pages declared (durations by id), and the pages left that are drawn while
+  // theirs plays.
+  const [exits, setExits] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
   // Follows the router during rendering (a derived state), so no frame shows the old stack.
   const next = nextStack(stack, move, newId);
-  if (next !== stack) setStack(next);
+  if (next !== stack) {
+    const left = stack.at(-1);
+    const exitMs = left === undefined ? undefined : exits.get(left.id);
+    setStack(next);
+    if (left !== undefined && exitMs !== undefined && !next.some((entry) => entry.id === left.id)) {
+      setLeaving((drawn) => [...drawn, { entry: left, exitMs }]);
+    }
+  }
   const shown = next.at(-1)!;
+  useEffect(() => {
+    const timers = leaving.map((gone) =>
+      setTimeout(() => setLeaving((drawn) => drawn.filter((other) => other !== gone)), gone.exitMs),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, [leaving]);
+  const declareExit = useCallback((id: number, durationMs: number) => {
+    setExits((known) => new Map(known).set(id, durationMs));
+    return () =>
+      setExits((known) => {
+        const kept = new Map(known);
+        kept.delete(id);
+        return kept;
+      });
+  }, []);
   // While the stack is shown, a push keeps the page under it: leave guards let pushes through.
   useEffect(() => keepPagesOnPush(), []);
 
@@ -67,27 +127,49 @@ export function PageStackView() {
     // A page opened anew starts at the top of the frame; one shown again where it was left.
     if (frame !== null && frame !== undefined && !kept?.has(frame)) frame.scrollTop = 0;
     for (const [area, top] of kept ?? []) if (area.isConnected) area.scrollTop = top;
+    // A page leaving covers the frame's view as it is now scrolled.
+    if (frame !== null && frame !== undefined) {
+      for (const box of anchor.current?.querySelectorAll<HTMLElement>(':scope > [data-leaving]') ?? []) {
+        box.style.top = `${frame.scrollTop}px`;
+        box.style.height = `${frame.clientHeight}px`;
+      }
+    }
     // Only when another page comes to the top.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown.id]);
 
   return (
     <div ref={anchor} style={{ display: 'contents' }}>
-      {next.map((entry) => {
-        const top = entry === shown;
-        return (
-          <Activity key={entry.id} mode={top ? 'visible' : 'hidden'}>
-            <div
-              style={{ display: 'contents' }}
-              onScrollCapture={top ? (event) => remember(entry.id, event.target) : undefined}
-            >
-              <LocationContext.Provider value={top ? place : entry.place}>
-                {top ? outlet : entry.element}
-              </LocationContext.Provider>
+      {[
+        ...next.map((entry) => {
+          const top = entry === shown;
+          return (
+            <Activity key={entry.id} mode={top ? 'visible' : 'hidden'}>
+              <div
+                style={{ display: 'contents' }}
+                onScrollCapture={top ? (event) => remember(entry.id, event.target) : undefined}
+              >
+                <PageExitScope id={entry.id} leaving={false} declare={declareExit}>
+                  <LocationContext.Provider value={top ? place : entry.place}>
+                    {top ? outlet : entry.element}
+                  </LocationContext.Provider>
+                </PageExitScope>
+              </div>
+            </Activity>
+          );
+        }),
+        ...leaving.map(({ entry }) => (
+          // A page left, drawn over the one shown next (same key: the same page, not a new one) at the
+          // frame's current scroll, and not usable, while its exit animation plays.
+          <Activity key={entry.id} mode="visible">
+            <div className={styles.leaving} inert aria-hidden data-testid="page-leaving" data-leaving>
+              <PageExitScope id={entry.id} leaving declare={declareExit}>
+                <LocationContext.Provider value={entry.place}>{entry.element}</LocationContext.Provider>
+              </PageExitScope>
             </div>
           </Activity>
-        );
-      })}
+        )),
+      ]}
     </div>
   );
 }
