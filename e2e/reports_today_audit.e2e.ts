@@ -63,8 +63,27 @@ test.describe("today's people", () => {
       await page.getByTestId(kind).click();
       await expect(page.getByTestId(`today-segment-${status}`)).toHaveAttribute('aria-pressed', 'true');
       await expect(page.getByTestId('today-person')).toHaveCount(Math.min(counts[status] ?? 0, 50));
+      // What the list plays as it leaves, noted as its drawing leaves appears (it lasts 200 ms).
+      await page.evaluate(() => {
+        const seen = window as unknown as { leavingAnimation?: string };
+        delete seen.leavingAnimation;
+        const watch = new MutationObserver(() => {
+          const box = document.querySelector('[data-leaving] [data-testid="today-transition"]');
+          if (box === null) return;
+          seen.leavingAnimation = getComputedStyle(box).animationName;
+          watch.disconnect();
+        });
+        // The page's own box turns into the leaving one (the same page), so attributes are watched too.
+        watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+      });
       await page.getByRole('button', { name: /^(Back|Kembali)$/ }).click();
       await expect(page.getByTestId('home-day-summary')).toBeVisible();
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { leavingAnimation?: string }).leavingAnimation),
+        )
+        .toMatch(/slideDown/);
+      await expect(page.getByTestId('page-leaving')).toHaveCount(0);
     }
     expect(errors).toEqual([]);
   });
