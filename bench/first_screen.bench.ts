@@ -1,9 +1,10 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { createSandboxServer } from '../sandbox/server';
+import { sandboxDefaults } from '../sandbox/settings';
 import { cpuSlowdown, launchChromium, median, saveResult, serveBuild, throttle } from './browser_bench';
 
 /*
@@ -13,6 +14,10 @@ import { cpuSlowdown, launchChromium, median, saveResult, serveBuild, throttle }
  * button is usable. "Usable" is the first task that runs after the frame that first painted the button:
  * an input arriving then is handled at once. The pages are the console's production build (as
  * `npm run build` makes it, served by vite preview with the sandbox server behind it) and bench/minimal.
+ *
+ * The signed-in start is the console opened again by a manager who signed in before: its context
+ * keeps the stored session, the browser's cache is emptied before each load, and it is usable once
+ * the home page's day summary is drawn (its data read from the sandbox).
  *
  * Beside the loads, one tap: on the welcome page, once its animation loops, the time from the press of
  * "Get started" to the sign-in page's button being usable; and the main thread's busy time per second
@@ -28,6 +33,8 @@ interface PageKind {
   readonly path: string;
   readonly button: string;
   readonly welcomeSeen: boolean;
+  /** Opened by a manager who signed in before, in a context that keeps the session. */
+  readonly signedIn?: boolean;
 }
 
 const pages: readonly PageKind[] = [
@@ -46,12 +53,21 @@ const pages: readonly PageKind[] = [
     welcomeSeen: false,
   },
   { name: 'sign-in', site: 'console', path: '/', button: '[data-testid="login-submit"]', welcomeSeen: true },
+  {
+    name: 'signed-in',
+    site: 'console',
+    path: '/',
+    button: '[data-testid="home-day-summary"]',
+    welcomeSeen: true,
+    signedIn: true,
+  },
 ];
 
 interface Load {
   readonly readyMs: number;
   readonly longTasks: number;
   readonly longTaskMs: number;
+  readonly requestsBeforeReady: number;
   readonly jsBeforeReady: number;
   readonly cssBeforeReady: number;
   readonly jsTotal: number;
@@ -101,13 +117,45 @@ async function busyMs(cdp: CDPSession): Promise<number> {
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-/** A cold load of one page: fresh context, so nothing is cached. */
-async function load(browser: Browser, base: string, kind: PageKind): Promise<Load> {
+/**
+ * A context in which the demo manager has signed in, its session stored as the console stores it;
+ * its pages watch for the home page's day summary.
+ */
+async function signedInContext(browser: Browser, base: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  if (kind.welcomeSeen) {
-    await context.addInitScript(`localStorage.setItem(${JSON.stringify(welcomeSeenStorageKey)}, 'true')`);
+  await context.addInitScript(watchScript('[data-testid="home-day-summary"]'));
+  const page = await context.newPage();
+  await page.goto(base);
+  await page.getByTestId('welcome-get-started').click();
+  await page.getByTestId('login-email').fill(sandboxDefaults.managerEmail);
+  await page.getByTestId('login-password').fill(sandboxDefaults.demoPassword);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL('**/manager/overview');
+  await page.getByTestId('home-day-summary').waitFor();
+  await page.close();
+  return context;
+}
+
+/**
+ * A cold load of one page: a fresh context, so nothing is cached; or, for the signed-in start, a
+ * new page of the signed-in context with the browser's cache emptied first.
+ */
+async function load(
+  browser: Browser,
+  base: string,
+  kind: PageKind,
+  signedIn: BrowserContext | null,
+): Promise<Load> {
+  const context =
+    kind.signedIn === true && signedIn !== null
+      ? signedIn
+      : await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  if (context !== signedIn) {
+    if (kind.welcomeSeen) {
+      await context.addInitScript(`localStorage.setItem(${JSON.stringify(welcomeSeenStorageKey)}, 'true')`);
+    }
+    await context.addInitScript(watchScript(kind.button));
   }
-  await context.addInitScript(watchScript(kind.button));
   const page = await context.newPage();
   const bodies: { url: string; type: string; gzip: number }[] = [];
   const pending: Promise<void>[] = [];
@@ -121,7 +169,8 @@ async function load(browser: Browser, base: string, kind: PageKind): Promise<Loa
         .catch(() => undefined),
     );
   });
-  await throttled(page);
+  const cdp = await throttled(page);
+  if (context === signedIn) await cdp.send('Network.clearBrowserCache');
   await page.goto(`${base}${kind.path}`);
   await page.waitForFunction(() => window.benchReady !== undefined, undefined, { timeout: 30_000 });
   // Let whatever loads after the button (the animation, preloads) arrive.
@@ -136,7 +185,8 @@ async function load(browser: Browser, base: string, kind: PageKind): Promise<Loa
       .filter((entry) => entry.startTime < window.benchReady!)
       .map((entry) => entry.name),
   }));
-  await context.close();
+  if (context === signedIn) await page.close();
+  else await context.close();
   const early = new Set(seen.early);
   const sum = (type: string, onlyEarly: boolean) =>
     bodies
@@ -146,6 +196,7 @@ async function load(browser: Browser, base: string, kind: PageKind): Promise<Loa
     readyMs: seen.ready,
     longTasks: seen.longTasks.length,
     longTaskMs: seen.longTasks.reduce((total, task) => total + task.duration, 0),
+    requestsBeforeReady: seen.early.length,
     jsBeforeReady: sum('script', true),
     cssBeforeReady: sum('stylesheet', true),
     jsTotal: sum('script', false),
@@ -202,12 +253,14 @@ async function main(): Promise<void> {
   const bases = { console: consoleServer.base, minimal: minimalServer.base };
 
   const browser = await launchChromium();
+  const signedIn = await signedInContext(browser, bases.console);
   const samples = new Map<string, Load[]>(pages.map((kind) => [kind.name, []]));
   const taps: Tap[] = [];
   try {
     // One round loads every page once, so a slow moment of the machine falls on all of them alike.
     for (let run = 0; run < runs; run += 1) {
-      for (const kind of pages) samples.get(kind.name)!.push(await load(browser, bases[kind.site], kind));
+      for (const kind of pages)
+        samples.get(kind.name)!.push(await load(browser, bases[kind.site], kind, signedIn));
       if (run < 3) taps.push(await tap(browser, bases.console));
     }
   } finally {
@@ -229,6 +282,7 @@ async function main(): Promise<void> {
           ratioToMinimal: Math.round((pick('readyMs') / minimalReady) * 100) / 100,
           longTasks: pick('longTasks'),
           longTaskMs: Math.round(pick('longTaskMs')),
+          requestsBeforeReady: pick('requestsBeforeReady'),
           jsKbBeforeReady: Math.round(pick('jsBeforeReady') / 100) / 10,
           cssKbBeforeReady: Math.round(pick('cssBeforeReady') / 100) / 10,
           jsKbTotal: Math.round(pick('jsTotal') / 100) / 10,

@@ -218,7 +218,7 @@ test('reviews faces with the keys a and r and Undo, the badge following each dec
   await expect(card).toBeVisible();
   await expect(card).toContainText('Source: Adaptive');
   await expect(card).toContainText('Photo quality: Fairly clear');
-  await expect(card).toContainText('Face position: left');
+  await expect(card).toContainText('Face position: turned left');
   const tab = page.getByTestId('manager-section-tabs').getByRole('button', { name: /^Faces/ });
   const waiting = async () =>
     Number(/, (\d+) waiting$/.exec((await tab.getAttribute('aria-label')) ?? '')?.[1] ?? 0);

@@ -128,6 +128,18 @@ test.describe('a new organisation', () => {
     await expect(card.getByTestId('home-step-kiosk')).toContainText('Create a site first.');
     await expect(page.getByTestId('home-all-clear')).toBeVisible();
     await expect(page.getByTestId('home-kiosks-online')).toHaveCount(0);
+    // The hero's content stands in its middle, at every size.
+    for (const size of ['phone', 'wide'] as const) {
+      await page.setViewportSize(viewports[size]);
+      await layoutAtRest(page);
+      const hero = (await page.getByTestId('home-first-site').boundingBox())!;
+      const heading = (await page.getByRole('heading', { name: 'Create your first site' }).boundingBox())!;
+      const button = (await page.getByTestId('home-first-site-create').boundingBox())!;
+      expect(Math.abs(heading.x + heading.width / 2 - (hero.x + hero.width / 2))).toBeLessThan(2);
+      expect(Math.abs(button.x + button.width / 2 - (hero.x + hero.width / 2))).toBeLessThan(2);
+      await page.screenshot({ path: `e2e/screenshots/home-first-site-${size}.png` });
+    }
+    await page.setViewportSize(viewports.phone);
     await page.getByTestId('home-step-users-go').click();
     await page.waitForURL('**/manager/users/new');
   });

@@ -6,6 +6,7 @@ import { expectNoSeriousAxeViolations } from './support/gallery';
 import { collectConsoleErrors, viewports } from './support/screens';
 import { layoutAtRest } from './support/settled';
 import { signInAsManager } from './support/sign_in';
+import { drag, release, touchPage } from './support/touch';
 
 type Size = keyof typeof viewports;
 
@@ -167,9 +168,11 @@ test.describe('in a zone far from the kiosk', () => {
       });
       const mode = page.getByTestId('kiosk-fact-currentMode');
       await expect(mode).toContainText(/^(Check out|Check in) at /);
-      const shown = (await mode.textContent()) ?? '';
+      // A time is written with no-break spaces, so that it keeps to one line: compare the words.
+      const words = (text: string) => text.replace(/\s/g, ' ');
+      const shown = words((await mode.textContent()) ?? '');
       const now = Date.now();
-      const near = [now - 60_000, now, now + 60_000].map((t) => jakarta.format(t));
+      const near = [now - 60_000, now, now + 60_000].map((t) => words(jakarta.format(t)));
       expect(near.some((time) => shown.endsWith(` at ${time}`))).toBe(true);
     } finally {
       await deleteKiosk(request, id, token);
@@ -196,6 +199,56 @@ test('the list shows a kiosk that came online at the next poll', async ({ page, 
     await deleteKiosk(request, id, token);
   }
 });
+
+for (const reducedMotion of ['no-preference', 'reduce'] as const) {
+  test.describe(`the devices tabs with reduced motion ${reducedMotion}`, () => {
+    test.use({ reducedMotion, hasTouch: true, isMobile: true, viewport: viewports.phone });
+
+    test('slide to a chosen tab (or show it at once) and follow a swipe back', async ({ page }) => {
+      const errors = collectConsoleErrors(page);
+      await signInAsManager(page);
+      await page.goto('/manager/sites');
+      const view = page.getByTestId('devices-tab-view');
+      const sites = page.getByTestId('devices-tab-sites');
+      await expect(sites).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.getByTestId('sites-screen')).toBeVisible();
+      // From here on, note whether the view ever drew two tabs or moved one.
+      await view.evaluate((element) => {
+        const seen = { twoTabs: false, moved: false };
+        (window as unknown as { seenTabs: typeof seen }).seenTabs = seen;
+        new MutationObserver(() => {
+          const panes = [...element.children] as HTMLElement[];
+          if (panes.length > 1) seen.twoTabs = true;
+          if (panes.some((pane) => /translateX\((?!0%)/.test(pane.style.transform))) seen.moved = true;
+        }).observe(element, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+      });
+      const seen = () => page.evaluate(() => (window as unknown as { seenTabs: unknown }).seenTabs);
+      const moves =
+        reducedMotion === 'reduce' ? { twoTabs: false, moved: false } : { twoTabs: true, moved: true };
+
+      await page.getByTestId('devices-tab-signage').tap();
+      await expect(page.getByTestId('devices-tab-signage')).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.getByTestId('library-header')).toBeVisible();
+      await expect(view.locator(':scope > [data-tab]')).toHaveCount(1);
+      expect(await seen()).toEqual(moves);
+
+      await view.evaluate(() => {
+        Object.assign((window as unknown as { seenTabs: object }).seenTabs, { twoTabs: false, moved: false });
+      });
+      const box = (await view.boundingBox())!;
+      const cdp = await touchPage(page);
+      await drag(cdp, { x: box.x + 40, y: box.y + 200 }, { x: box.x + box.width - 40, y: box.y + 204 });
+      await release(cdp);
+      await expect(sites).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.getByTestId('sites-screen')).toBeVisible();
+      await expect(view.locator(':scope > [data-tab]')).toHaveCount(1);
+      expect(await seen()).toEqual(moves);
+      // The swipe opened nothing under the finger.
+      await expect(page).toHaveURL(/\/manager\/sites$/);
+      expect(errors).toEqual([]);
+    });
+  });
+}
 
 for (const colorScheme of ['light', 'dark'] as const) {
   for (const [lang, locale] of [

@@ -152,8 +152,8 @@ test('reads a pasted text, lists line errors 200 at a time, and refuses files ov
   await page.setViewportSize(viewports.phone);
   await openImport(page);
   await page.getByTestId('csv-text').fill('Name;Email\nAna;ana@school.id\n');
-  await expect(counts(page)).toHaveText('1 valid rows, 0 errors');
-  await expect(importButton(page)).toContainText('Import 1 users');
+  await expect(counts(page)).toHaveText('1 valid row, 0 errors');
+  await expect(importButton(page)).toContainText('Import 1 user');
 
   await chooseFile(
     page,

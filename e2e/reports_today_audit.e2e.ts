@@ -128,6 +128,32 @@ test.describe('the audit log', () => {
     expect(copied).toMatch(/^[^:]+$/);
   });
 
+  test('a toast keeps clear of the button it answers, low on the page above the bottom bar', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.setViewportSize(viewports.phone);
+    await signInAsManager(page);
+    await page.goto('/manager/audit');
+    const copy = page.getByTestId('audit-copy').nth(3);
+    await expect(copy).toBeVisible();
+    // Scroll the list until the button stands where a toast above the bottom bar would cover it.
+    await copy.evaluate((button) => {
+      let scroller = button.parentElement;
+      while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowY))
+        scroller = scroller.parentElement;
+      scroller!.scrollTop += button.getBoundingClientRect().bottom - (window.innerHeight - 120);
+    });
+    await layoutAtRest(page);
+    await copy.click();
+    await expect(page.getByTestId('toast')).toContainText('Copied');
+    await layoutAtRest(page);
+    const button = (await copy.boundingBox())!;
+    const toast = (await page.getByTestId('toast').boundingBox())!;
+    expect(toast.y + toast.height).toBeLessThanOrEqual(button.y);
+  });
+
   test('sorts the wide table by time with the oldest first', async ({ page }) => {
     await page.setViewportSize(viewports.wide);
     await signInAsManager(page);

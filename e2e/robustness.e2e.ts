@@ -24,7 +24,7 @@ test('the welcome animation and the JSON worker run under the Content-Security-P
       }),
     `/assets/${worker}`,
   );
-  expect(reply).toEqual({ id: 7, value: { a: [1, 2] } });
+  expect(reply).toEqual({ id: 7, parts: { envelope: '{"a":[1,2]}', lists: [] } });
   await expectNoCspViolations(page);
 });
 

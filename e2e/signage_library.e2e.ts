@@ -181,9 +181,9 @@ test('deletes a file that a kiosk uses only after the question names the places'
     // Tiles far from the screen are placeholders until scrolled to.
     await page.getByTestId(`media-slot-${media.id}`).scrollIntoViewIfNeeded();
     const tile = page.getByTestId(`media-tile-${media.id}`);
-    await expect(tile.getByText('Used in 1 places')).toBeVisible();
+    await expect(tile.getByText('Used in 1 place')).toBeVisible();
     const body =
-      'This file is used in 1 places. Deleting it removes it from those signage lists. This cannot be undone.';
+      'This file is used in 1 place. Deleting it removes it from those signage lists. This cannot be undone.';
     await tile.getByTestId(`media-delete-${media.id}`).click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText(`Delete ${name}?`)).toBeVisible();

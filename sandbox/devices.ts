@@ -18,7 +18,8 @@ import {
 } from './validate';
 import type { Body } from './validate';
 
-const pairingLifeMs = 15 * 60_000;
+/** A setup code works for 10 minutes, as the console's code card tells the manager. */
+const pairingLifeMs = 10 * 60_000;
 /** An online kiosk reports in every half minute. */
 const heartbeatMs = 30_000;
 const modes = ['auto', 'clock_in', 'clock_out'] as const;

@@ -86,6 +86,8 @@ export interface ReleaseServer {
   readonly settings: ReleaseSettings;
   /** Package requests so far, by path. */
   readonly packageRequests: string[];
+  /** Answers still open (a stalled package holds its connection until the client lets go). */
+  openAnswers(): number;
   reset(): void;
 }
 
@@ -286,6 +288,7 @@ export function createReleaseServer(options: { testMode?: boolean } = {}): Relea
   return {
     settings,
     packageRequests,
+    openAnswers: () => open.size,
     listen: (port = 0) =>
       new Promise((resolve, reject) => {
         server.once('error', reject);

@@ -131,6 +131,7 @@ export function isSafeHttpsUrl(text: string): boolean {
     url.hostname !== '' &&
     url.username === '' &&
     url.password === '' &&
-    /^https:\/\/[^/]/.test(text)
+    // The scheme in any letter case, as RFC 3986 has it; the host follows the two slashes at once.
+    /^https:\/\/[^/]/i.test(text)
   );
 }

@@ -30,8 +30,18 @@ describe('webhooks', () => {
     expect(rotated.body.secret).not.toBe(made.body.secret);
   });
 
+  it('takes an https address whose scheme is written in capitals, and keeps it as written', async () => {
+    const made = await sandbox.call('POST', '/v1/webhooks', {
+      token: await sandbox.signIn(),
+      body: { url: 'HTTPS://ERP.example.id/Hook', events: ['attendance.recorded'] },
+    });
+    expect(made.status).toBe(201);
+    expect(made.body.url).toBe('HTTPS://ERP.example.id/Hook');
+  });
+
   it.each([
     ['an http address', { url: 'http://erp.example.id', events: ['attendance.recorded'] }, 'url'],
+    ['an http address in capitals', { url: 'HTTP://erp.example.id', events: ['attendance.recorded'] }, 'url'],
     [
       'an address with a password',
       { url: 'https://a:b@erp.example.id', events: ['attendance.recorded'] },

@@ -42,6 +42,24 @@ describe('bootstrapOverrides', () => {
     expect(store.get(appVariantProvider)).toBe('manager');
   });
 
+  it.each([
+    ['no stored session', {}, false],
+    ['an owner session', { [sessionSecretKey]: storedSession('owner') }, true],
+    ['a user session', { [sessionSecretKey]: storedSession('user') }, false],
+  ])(
+    'with %s, tells once the session is read whether the staff is signed in',
+    async (_name, secrets, staff) => {
+      const heard: [boolean, boolean][] = [];
+      const backend = new MemoryPreferencesBackend({ [welcomeSeenKey]: 'true' });
+      await bootstrapOverrides(
+        { openPreferences: () => openPreferencesStore(backend), secretStore: new MemorySecretStore(secrets) },
+        (preferences, staffSignedIn) =>
+          heard.push([preferences.getBool(welcomeSeenKey) === true, staffSignedIn]),
+      );
+      expect(heard).toEqual([[true, staff]]);
+    },
+  );
+
   it('starts when the welcome flag cannot be written, with one line', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'debug').mockImplementation((line: unknown) => void lines.push(String(line)));

@@ -29,12 +29,13 @@ const platform = (): BootstrapPlatform => ({
 /**
  * The providers that must hold a value before the first render, in this order: the variant, the
  * preferences store, the secret store and the session vault with its stored session loaded (read
- * while the preferences open). `onPreferences` sees the preferences as soon as they are open,
- * while the session may still be loading.
+ * while the preferences open). `onSessionRead` learns, as soon as the stored session is read,
+ * whether it signs a member of the staff in, with the preferences (before the welcome flag is
+ * reconciled with it).
  */
 export async function bootstrapOverrides(
   source: BootstrapPlatform = platform(),
-  onPreferences?: (preferences: PreferencesStore) => void,
+  onSessionRead?: (preferences: PreferencesStore, staffSignedIn: boolean) => void,
 ): Promise<Override[]> {
   // The session is read from the secret store while the preferences open: neither waits on the other.
   const vault = new SessionVault(source.secretStore);
@@ -54,11 +55,11 @@ export async function bootstrapOverrides(
     preferences = await openPreferencesStore(new MemoryPreferencesBackend());
     volatile = true;
   }
-  onPreferences?.(preferences);
   // Intl carries every locale's date data already: there is nothing to load for formatting.
   await vaultLoaded;
   const role = vault.session?.user.role;
   const staffSignedIn = role !== undefined && variantAdmits(AppVariant.manager, role);
+  onSessionRead?.(preferences, staffSignedIn);
   try {
     await reconcileWelcomeSeen(preferences, staffSignedIn);
   } catch (error) {

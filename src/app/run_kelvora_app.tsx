@@ -67,7 +67,8 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     const store = createAppStore(overrides);
     // Signed in, the first page is a console page: its routes are fetched beside the router's start
     // rather than once the router finds that the location needs them.
-    if (store.get(sessionProvider) !== null) preloadConsoleRoutes();
+    const signedIn = store.get(sessionProvider) !== null;
+    if (signedIn) preloadConsoleRoutes();
     const container = document.getElementById('root');
     if (container === null) throw new Error('missing #root element');
     // The start location is decided and its page loaded before the first render, so the first thing
@@ -85,7 +86,9 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
       </StrictMode>,
     );
     whenIdle(() => {
-      preloadSignInPage();
+      // A signed-in start waits for its first page's data now: the sign-in page, needed only after a
+      // sign-out, would be evaluated in that wait and hold the page back. It loads when asked for.
+      if (!signedIn) preloadSignInPage();
       preloadConsoleRoutes();
       for (const preload of [preloadDialogLayer, preloadToastFace, preloadIcons]) {
         preload().catch((error: unknown) => console.info('[app] layer not preloaded:', error));

@@ -4,7 +4,8 @@ import { vi } from 'vitest';
  * jsdom lays nothing out: every box is 0 by 0 and there is no ResizeObserver. This gives elements the
  * sizes a test chooses (by functions of the element, so a test can size one box and leave others)
  * through `getBoundingClientRect` and `clientWidth`/`clientHeight`, and a ResizeObserver that reports
- * at once and again on `resizeAll`.
+ * an element as it starts observing it (a browser reports it once it is laid out) and every element
+ * again on `resizeAll`.
  */
 export function stubElementWidths(
   widthOf: (element: Element) => number,
@@ -18,6 +19,7 @@ export function stubElementWidths(
     }
     observe(element: Element) {
       this.#elements.add(element);
+      this.callback([{ target: element } as ResizeObserverEntry], this as unknown as ResizeObserver);
     }
     unobserve(element: Element) {
       this.#elements.delete(element);
@@ -27,7 +29,8 @@ export function stubElementWidths(
       observers.delete(this);
     }
     fire() {
-      if (this.#elements.size > 0) this.callback([], this as unknown as ResizeObserver);
+      const entries = [...this.#elements].map((target) => ({ target }) as ResizeObserverEntry);
+      if (entries.length > 0) this.callback(entries, this as unknown as ResizeObserver);
     }
   }
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);

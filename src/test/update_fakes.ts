@@ -47,9 +47,12 @@ export function chunkedBody(chunks: readonly Uint8Array[]): {
 /** A transport that answers every GET with `answer(address)` and records the addresses. */
 export class FakeUpdateTransport implements UpdateTransport {
   readonly requests: string[] = [];
+  /** The cancel signal of each request, in order. */
+  readonly signals: (AbortSignal | undefined)[] = [];
   constructor(private readonly answer: (address: string) => Promise<UpdateResponse>) {}
-  get(address: string): Promise<UpdateResponse> {
+  get(address: string, cancel?: AbortSignal): Promise<UpdateResponse> {
     this.requests.push(address);
+    this.signals.push(cancel);
     return this.answer(address);
   }
 }

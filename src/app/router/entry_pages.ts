@@ -16,7 +16,7 @@ export function preloadSignInPage(): void {
 }
 
 /**
- * Fetches the page a signed-out start most likely shows, while start-up still reads the session: the
+ * Fetches the page a signed-out start most likely shows, once start-up has found no session: the
  * welcome page until it was seen, else the sign-in page. A wrong guess costs only the fetch.
  */
 export function preloadEntryPage(welcomeSeen: boolean): void {

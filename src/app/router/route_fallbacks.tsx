@@ -20,26 +20,38 @@ const texts = defineTexts({
 
 /**
  * A location that no route names, once the redirect let it stay (signed in). The way home goes to the
- * start location, which the redirect turns into the home of the running build.
+ * start location, which the redirect turns into the home of the running build. Inside the console's
+ * frame (`framed`) it is one of the frame's pages, centred in the page's room like the other error
+ * views; elsewhere it is a page of its own.
  */
-export function RouteNotFound() {
+export function RouteNotFound({ framed = false }: { readonly framed?: boolean }) {
   const l10n = useAppLocalizations();
   const navigate = useNavigate();
+  const content = (
+    <EmptyState
+      title={l10n.pick(texts.notFound)}
+      message={l10n.pick(texts.notFoundHint)}
+      action={
+        <ClayButton
+          label={l10n.pick(texts.goHome)}
+          icon="home"
+          data-testid="route-not-found-home"
+          onPressed={() => void navigate('/', { replace: true })}
+        />
+      }
+    />
+  );
+  if (framed) {
+    return (
+      <div className={styles.framed} data-testid="route-not-found">
+        {content}
+      </div>
+    );
+  }
   return (
     <AppSafeArea minimum={{ top: 16, right: 16, bottom: 16, left: 16 }}>
       <main className={styles.page} data-testid="route-not-found">
-        <EmptyState
-          title={l10n.pick(texts.notFound)}
-          message={l10n.pick(texts.notFoundHint)}
-          action={
-            <ClayButton
-              label={l10n.pick(texts.goHome)}
-              icon="home"
-              data-testid="route-not-found-home"
-              onPressed={() => void navigate('/', { replace: true })}
-            />
-          }
-        />
+        {content}
       </main>
     </AppSafeArea>
   );

@@ -70,6 +70,8 @@ describe('managerRoutes', () => {
       ['/manager/signage/banner', '/manager/signage/banner'],
       ['/manager/account/password', '/manager/account/password'],
       ['/manager/today?status=not_yet', '/manager/today'],
+      // A console location that no page names stays inside the shell.
+      ['/manager/no-such-page', '/manager/*'],
     ];
     for (const [location, route] of cases) {
       expect(await open(router, location)).toEqual({ at: location, route });
@@ -77,10 +79,10 @@ describe('managerRoutes', () => {
     expect(await open(router, '/manager')).toEqual({ at: '/manager/overview', route: '/manager/overview' });
   }, 60_000);
 
-  it('lists 27 pages inside the shell and none nested under another', () => {
+  it('lists 27 pages and the unknown-location page inside the shell, none nested under another', () => {
     const shell = managerRoutes().find((route) => route.id === 'manager-shell');
     const pages = shell?.children ?? [];
-    expect(pages).toHaveLength(27);
+    expect(pages).toHaveLength(28);
     expect(pages.every((route) => route.children === undefined && route.path?.startsWith('/manager'))).toBe(
       true,
     );

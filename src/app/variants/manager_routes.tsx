@@ -3,6 +3,7 @@ import type { RouteObject } from 'react-router';
 import { ManagerLocations as L } from '../../features/manager/domain/shell/manager_paths';
 import { accountRoutes } from '../router/account_routes';
 import { page } from '../router/lazy_page';
+import { RouteNotFound } from '../router/route_fallbacks';
 import { useRouteId, useTodayStatus } from '../router/route_arguments';
 
 /*
@@ -258,6 +259,8 @@ export function managerConsoleRoutes(): RouteObject[] {
                 .PasswordChangeScreen,
           ),
         },
+        // A console location that no page names stays in the frame, with its rail or bar.
+        { path: `${L.root}/*`, element: <RouteNotFound framed /> },
       ],
     },
   ];

@@ -1,3 +1,5 @@
+import { ApiException } from './api_exception';
+
 /**
  * Bounds a loop that follows "next_cursor" to the end of a list, so a faulty server that hands out
  * a cursor again, or cursors without end, cannot keep the console fetching for ever.
@@ -22,4 +24,17 @@ export class CursorGuard {
     this.#seen.add(cursor);
     return true;
   }
+}
+
+/**
+ * Ends a whole-list read whose loop a `CursorGuard` stopped: nothing when the last page had no next
+ * cursor, else the list never ended (a cursor handed out again, or pages beyond the cap), and the read
+ * fails with a worded error rather than passing a part of the list off as the whole.
+ */
+export function endOfList(lastCursor: string | null | undefined, itemsRead: number): void {
+  if (lastCursor === null || lastCursor === undefined || lastCursor === '') return;
+  throw new ApiException(
+    'endless_list',
+    `The server kept sending more pages of this list; reading stopped after ${itemsRead} items.`,
+  );
 }

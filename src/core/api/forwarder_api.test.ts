@@ -4,6 +4,7 @@ import { sandboxDefaults } from '../../../sandbox/settings';
 import { fakeApiClient } from '../../test/fake_api';
 import { startSandboxApi } from '../../test/sandbox_api';
 import type { FakeReply, SeenRequest } from '../../test/fake_transport';
+import { ApiException } from './api_exception';
 import { CursorGuard } from './cursor_guard';
 import { ManagerApi } from './manager_api';
 
@@ -50,22 +51,31 @@ describe('ForwarderApi.list', () => {
     expect([list.items.length, list.limit, seen.length]).toEqual([2, 5, 1]);
   });
 
-  it('stops when the server hands out a cursor again', async () => {
-    const { api, seen } = forwardersOn((_, index) => ({
-      status: 200,
-      body: { items: [forwarder(String(index))], next_cursor: index % 2 === 0 ? 'x' : 'y' },
-    }));
-    expect((await api.list()).items).toHaveLength(3);
-    expect(seen).toHaveLength(3);
-  });
-
-  it('stops after the page cap when every cursor is new', async () => {
+  // A list that never ends is no list: the read fails as every other whole-list read does, rather
+  // than showing the pages read so far as if they were all.
+  it.each([
+    ['hands out a cursor again', (index: number) => (index % 2 === 0 ? 'x' : 'y'), 3, 3],
+    [
+      'sends pages beyond the cap',
+      (index: number) => `c${index}`,
+      CursorGuard.defaultPageCap,
+      CursorGuard.defaultPageCap,
+    ],
+  ])('fails with the endless-list error when the server %s', async (_, next, requests, items) => {
     const { api, seen } = forwardersOn(
-      (_, index) => ({ status: 200, body: { items: [], next_cursor: `c${index}` } }),
+      (_request, index) => ({
+        status: 200,
+        body: { items: [forwarder(String(index))], next_cursor: next(index) },
+      }),
       CursorGuard.defaultPageCap + 1,
     );
-    await api.list();
-    expect(seen).toHaveLength(CursorGuard.defaultPageCap);
+    const failure = await api.list().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({
+      code: 'endless_list',
+      message: `The server kept sending more pages of this list; reading stopped after ${items} items.`,
+    });
+    expect(seen).toHaveLength(requests);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Forwarder, ForwarderList, ForwarderPage } from '../models/forwarder';
 import type { ForwarderDraft, ForwarderPatch } from '../models/forwarder';
 import type { ApiClient } from './api_client';
-import { CursorGuard } from './cursor_guard';
+import { CursorGuard, endOfList } from './cursor_guard';
 import { pathSegment } from './path_segment';
 
 /** The people who receive one member's attendance messages. Made by `ManagerApi.forwardersOf`. */
@@ -34,6 +34,10 @@ export class ForwarderApi {
       pages.push(page);
       cursor = page.nextCursor;
     } while (guard.follow(cursor));
+    endOfList(
+      cursor,
+      pages.reduce((count, page) => count + page.items.length, 0),
+    );
     return ForwarderList.fromPages(pages);
   }
 

@@ -1,4 +1,6 @@
 import { decodeJson } from '../models/json_readers';
+import { sliceJsonLists } from './json_slices';
+import type { JsonInSlices } from './json_slices';
 
 /** A message to the decode worker: an answer's bytes, moved rather than copied. */
 export interface DecodeRequest {
@@ -6,12 +8,26 @@ export interface DecodeRequest {
   readonly bytes: Uint8Array;
 }
 
-/** The worker's answer: the decoded value, or the format error's message. */
+/**
+ * The worker's answer: the answer's text cut for decoding in steps (never the decoded value, whose
+ * copy onto the UI thread would block it longer than decoding there), or the format error's message.
+ */
 export type DecodeReply =
-  { readonly id: number; readonly value: unknown } | { readonly id: number; readonly error: string };
+  { readonly id: number; readonly parts: JsonInSlices } | { readonly id: number; readonly error: string };
 
 /** UTF-8 JSON bytes to a value, on the calling thread; an empty answer is null. */
 export function decodeJsonBytesHere(bytes: Uint8Array): unknown {
   const text = new TextDecoder().decode(bytes);
   return text.trim() === '' ? null : decodeJson(text);
+}
+
+/**
+ * UTF-8 JSON bytes to their text cut in slices (see `sliceJsonLists`), after checking that the text
+ * is JSON; an empty answer is null. Throws `FormatException` as `decodeJsonBytesHere` does.
+ */
+export function sliceJsonBytes(bytes: Uint8Array): JsonInSlices {
+  const text = new TextDecoder().decode(bytes);
+  if (text.trim() === '') return { envelope: 'null', lists: [] };
+  decodeJson(text);
+  return sliceJsonLists(text);
 }

@@ -1,6 +1,8 @@
 import { FormatException } from '../models/format_exception';
 import { decodeJsonBytesHere } from './json_bytes';
 import type { DecodeReply, DecodeRequest } from './json_bytes';
+import { joinJsonSlices } from './json_slices';
+import { nextTask } from './next_task';
 
 /** What an answer is taken as: decoded JSON (the default), plain text, or raw bytes. */
 export type ResponseKind = 'json' | 'text' | 'bytes';
@@ -25,7 +27,10 @@ export function decodeBody(data: unknown, kind: ResponseKind): Promise<unknown> 
   return decodeJsonBytes(bytes);
 }
 
-/** JSON bytes to a value: large answers off the UI thread where a Worker exists, else right here. */
+/**
+ * JSON bytes to a value: large answers are checked and cut into slices off the UI thread where a
+ * Worker exists and decoded here one slice per task, else decoded right here.
+ */
 export async function decodeJsonBytes(bytes: Uint8Array): Promise<unknown> {
   if (bytes.byteLength < workerDecodeThreshold) return decodeJsonBytesHere(bytes);
   const worker = decodeWorker();
@@ -47,7 +52,7 @@ class DecodeWorker {
       this.#pending.delete(reply.id);
       if (waiter === undefined) return;
       if ('error' in reply) waiter.reject(new FormatException(reply.error));
-      else waiter.resolve(reply.value);
+      else waiter.resolve(joinJsonSlices(reply.parts, nextTask));
     };
     // A worker that fails as a whole is given up; waiting answers and later ones decode here.
     worker.onerror = (event) => {

@@ -35,11 +35,14 @@ export function timedAdapter(limits: RequestTimeouts = defaultTimeouts, inner?: 
       let totalTimer: ReturnType<typeof setTimeout> | undefined;
       let settled = false;
 
+      // A streamed answer is still being read after it resolves: the caller's abort must still reach
+      // the transport then, or a cancel could not end a body whose server has stopped sending.
+      const streamed = config.responseType === 'stream';
       const finish = () => {
         settled = true;
         clearTimeout(phaseTimer);
         clearTimeout(totalTimer);
-        callerSignal?.removeEventListener('abort', onCallerAbort);
+        if (!streamed) callerSignal?.removeEventListener('abort', onCallerAbort);
       };
       const timeOut = (limit: string, ms: number) => {
         if (settled) return;

@@ -14,9 +14,11 @@ const ipLiteralPattern = /^\[[0-9A-Fa-f:.]+\]$/;
 const portPattern = /^\d*$/;
 
 /**
- * Parses by RFC 3986 rather than with the WHATWG URL parser, which repairs "https:example.com" and
- * "http:/host" into addresses with a host; here those have no authority and so no host. Answers null
- * for a text that is not a URI (no scheme, a bad character in the authority, a bad port).
+ * Parses leniently along the lines of RFC 3986 rather than with the WHATWG URL parser, which repairs
+ * "https:example.com" and "http:/host" into addresses with a host; here those have no authority and
+ * so no host. Answers null for a text that is not a URI (no scheme, a bad character in the authority,
+ * a bad port). Lenient: the path and query are not checked character by character; `parseRfc3986`
+ * (uri_grammar.ts) holds a text to the whole grammar where an address must be exactly a URI.
  */
 export function parseUri(text: string): ParsedUri | null {
   const schemeMatch = schemePattern.exec(text);

@@ -29,3 +29,13 @@ export function defineTexts<T extends TextTable>(texts: T): T {
 export function pick<T>(text: Bilingual<T>, locale: AppLocale): T {
   return text[locale];
 }
+
+/**
+ * Ends a sentence whose last words are a value from elsewhere (a server's reason, a name with an
+ * academic title such as "S.Pd."): the value followed by a full stop, unless it already ends with a
+ * stop, a question or exclamation mark or an ellipsis.
+ */
+export function endSentence(value: string): string {
+  const text = value.trimEnd();
+  return /[.!?…]$/.test(text) ? text : `${text}.`;
+}

@@ -3,14 +3,21 @@ import type { AppLocalizations } from '../../l10n/gen/app_localizations';
 /**
  * How dates, times and counts are written for the user. Each formatter takes the active
  * `AppLocalizations`, so it writes in the language shown. Dates and times are in the device's time
- * zone; the date formats are made per call because a cached one would keep the zone it was made in
- * after the device moved to another.
+ * zone, read at every call: a phone that travels changes zone while the console runs.
+ *
+ * Making an `Intl` format costs far more than using one, so each is made once per language and
+ * pattern and kept. A kept date format would keep the zone it was made in, so the kept ones are all
+ * in UTC: an instant is moved by the device zone's offset at that instant (`getTimezoneOffset`,
+ * which follows the device at once) and written as UTC, which gives the same fields as writing it in
+ * the device's zone, the patterns showing no zone.
  */
 
 const absent = '-';
 
 const dateOptions: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'short', day: 'numeric' };
 const timeOptionsByLocale = new Map<string, Intl.DateTimeFormatOptions>();
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+const timeFormats = new Map<string, Intl.DateTimeFormat>();
 
 /**
  * The locale's own short time: a 12-hour clock writes its hour unpadded ("3:07 PM"), a 24-hour clock
@@ -28,6 +35,39 @@ function timeOptions(locale: string): Intl.DateTimeFormatOptions {
   return options;
 }
 
+/** The UTC date format of a language, made on first use. */
+function dateFormat(locale: string): Intl.DateTimeFormat {
+  let format = dateFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, { ...dateOptions, timeZone: 'UTC' });
+    dateFormats.set(locale, format);
+  }
+  return format;
+}
+
+/** The UTC short-time format of a language, made on first use. */
+function timeFormat(locale: string): Intl.DateTimeFormat {
+  let format = timeFormats.get(locale);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat(locale, { ...timeOptions(locale), timeZone: 'UTC' });
+    timeFormats.set(locale, format);
+  }
+  return format;
+}
+
+/** The instant whose UTC fields are the device's local fields of `instant`. */
+function localFieldsAsUtc(instant: Date): number {
+  return instant.getTime() - instant.getTimezoneOffset() * 60_000;
+}
+
+/**
+ * A date or a time is read as one word: its own spaces ("Mar 5, 2025", "3:07 PM") do not let a line
+ * break inside it, wherever it is shown; a date and a time side by side may still break between them.
+ */
+function unbroken(text: string): string {
+  return text.replace(/[ \u202f]/g, '\u00a0');
+}
+
 function isShowable(instant: Date | null | undefined): instant is Date {
   return instant != null && !Number.isNaN(instant.getTime());
 }
@@ -35,13 +75,13 @@ function isShowable(instant: Date | null | undefined): instant is Date {
 /** "Mar 5, 2025" / "5 Mar 2025"; "-" when there is no date. */
 export function formatDate(l10n: AppLocalizations, instant: Date | null | undefined): string {
   if (!isShowable(instant)) return absent;
-  return new Intl.DateTimeFormat(l10n.localeName, dateOptions).format(instant);
+  return unbroken(dateFormat(l10n.localeName).format(localFieldsAsUtc(instant)));
 }
 
 /** "3:07 PM" / "15.07"; "-" when there is no time. */
 export function formatTime(l10n: AppLocalizations, instant: Date | null | undefined): string {
   if (!isShowable(instant)) return absent;
-  return new Intl.DateTimeFormat(l10n.localeName, timeOptions(l10n.localeName)).format(instant);
+  return unbroken(timeFormat(l10n.localeName).format(localFieldsAsUtc(instant)));
 }
 
 /**
@@ -49,11 +89,7 @@ export function formatTime(l10n: AppLocalizations, instant: Date | null | undefi
  * own: the hour and minute are shown as given, in no zone.
  */
 export function formatWallTime(l10n: AppLocalizations, time: { hour: number; minute: number }): string {
-  const asUtc = new Date(Date.UTC(2000, 0, 1, time.hour, time.minute));
-  return new Intl.DateTimeFormat(l10n.localeName, {
-    ...timeOptions(l10n.localeName),
-    timeZone: 'UTC',
-  }).format(asUtc);
+  return unbroken(timeFormat(l10n.localeName).format(Date.UTC(2000, 0, 1, time.hour, time.minute)));
 }
 
 /** The date, a space and the time; "-" when there is no instant. */
@@ -64,8 +100,13 @@ export function formatDateTime(l10n: AppLocalizations, instant: Date | null | un
 
 const countFormats = new Map<string, Intl.NumberFormat>();
 
-/** A whole number with the language's digit grouping: "12,345" / "12.345". */
+/**
+ * A whole number with the language's digit grouping: "12,345" / "12.345". Both languages write Latin
+ * digits, so a count under 1000 is its plain digits, as the number format would write it; the first
+ * number format of a run is slow to make, and the home page's counts are mostly small.
+ */
 export function formatCount(l10n: AppLocalizations, count: number): string {
+  if (Number.isInteger(count) && count >= 0 && count < 1000 && !Object.is(count, -0)) return String(count);
   let format = countFormats.get(l10n.localeName);
   if (format === undefined) {
     format = new Intl.NumberFormat(l10n.localeName, { maximumFractionDigits: 0 });

@@ -49,7 +49,12 @@ export type ServerData<T> =
 
 /** Watches what the read needs, then returns the request itself. */
 export type ServerReader<T> = (get: Getter) => ServerRequest<T>;
-export type ServerRequest<T> = (signal: AbortSignal) => Promise<T>;
+/**
+ * The request. A read of several steps (every page of a list) may hand what it has so far to
+ * `partial`: watchers see it as data that is still `refreshing` until the request settles, and a
+ * failure after it keeps it as the error's `data`.
+ */
+export type ServerRequest<T> = (signal: AbortSignal, partial: (value: T) => void) => Promise<T>;
 
 type Refresher = WritableAtom<number, [], void>;
 
@@ -75,6 +80,8 @@ interface Run<T> {
   readonly previous: Outcome<T> | undefined;
   readonly controller: AbortController;
   outcome: Outcome<T> | undefined;
+  /** What the request handed over before it settled. */
+  partial: { readonly value: T } | undefined;
 }
 
 /** Per store: whether the value is watched, and how to tell its atom that a request settled. */
@@ -112,6 +119,7 @@ function buildProvider<T>(label: string, refresher: Refresher, read: ServerReade
       previous: sameRead ? (last.outcome ?? last.previous) : undefined,
       controller: new AbortController(),
       outcome: undefined,
+      partial: undefined,
     };
     // A request replaced by another (a refresh, a changed provider) is no longer wanted.
     if (last !== null && last.outcome === undefined) last.controller.abort();
@@ -120,7 +128,12 @@ function buildProvider<T>(label: string, refresher: Refresher, read: ServerReade
       made.outcome = outcome;
       if (entry.last === made) entry.settled?.();
     };
-    made.request(made.controller.signal).then(
+    const publish = (value: T) => {
+      if (made.outcome !== undefined || made.controller.signal.aborted) return;
+      made.partial = { value };
+      if (entry.last === made) entry.settled?.();
+    };
+    made.request(made.controller.signal, publish).then(
       (value) => settle({ ok: true, value }),
       (error: unknown) => settle({ ok: false, error }),
     );
@@ -160,8 +173,12 @@ function buildProvider<T>(label: string, refresher: Refresher, read: ServerReade
     get(watcher);
     get(tick);
     const current = get(run);
-    const { outcome, previous } = current;
-    if (outcome !== undefined) return toServerData(outcome, previous?.ok ? previous.value : undefined, false);
+    const { outcome, previous, partial } = current;
+    if (outcome !== undefined) {
+      const before = partial !== undefined ? partial.value : previous?.ok ? previous.value : undefined;
+      return toServerData(outcome, before, false);
+    }
+    if (partial !== undefined) return { status: 'data', data: partial.value, error: null, refreshing: true };
     if (previous !== undefined) return toServerData(previous, undefined, true);
     return loading;
   }) as unknown as ServerDataProvider<T>;

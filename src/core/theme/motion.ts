@@ -23,6 +23,8 @@ const durations = {
   skeletonPulse: 1200,
   sheetIn: 250,
   sheetOut: 200,
+  /** A tab view sliding to the chosen tab. */
+  tabSlide: 300,
 } as const;
 
 const reducedDurations: { readonly [key in keyof typeof durations]: number } = {
@@ -33,6 +35,7 @@ const reducedDurations: { readonly [key in keyof typeof durations]: number } = {
   // Opening and closing still fade, just briefly.
   sheetIn: 100,
   sheetOut: 100,
+  tabSlide: 0,
 };
 
 export const reducedMotionQuery = '(prefers-reduced-motion: reduce)';

@@ -14,3 +14,9 @@ export const windowClassQueries = {
   expanded: `(width > ${Breakpoints.expanded}px)`,
   mediumOrWider: `(width >= ${Breakpoints.medium}px)`,
 } as const;
+
+/**
+ * Windows at least as wide as the expanded breakpoint, 1024 itself included: from there the record
+ * log and the daily report lay their rows out as tables (one pixel earlier than the expanded class).
+ */
+export const tableLayoutQuery = `(width >= ${Breakpoints.expanded}px)`;

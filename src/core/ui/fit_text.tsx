@@ -15,6 +15,10 @@ export function FitText({ children, className, style, align = 'center' }: FitTex
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
 
+  // Measured only when a box changes size, from the observer: it reports each box once it is first
+  // laid out, before that frame is painted, and again whenever the text (new words, a web font
+  // arriving) or the room it is given changes, on a layout the browser has made anyway. Measuring
+  // on every render instead would force a layout each time, and most renders change nothing here.
   useLayoutEffect(() => {
     const box = outer.current;
     const text = inner.current;
@@ -24,14 +28,15 @@ export function FitText({ children, className, style, align = 'center' }: FitTex
       const available = box.clientWidth;
       setScale(natural > available && natural > 0 ? available / natural : 1);
     };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    // The text's own box changes when a web font arrives; the outer box when the layout does.
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     observer.observe(text);
     return () => observer.disconnect();
-  }, [children]);
+  }, []);
 
   return (
     <span

@@ -54,3 +54,20 @@ it('reveals again when the keyboard changes the viewport, and ignores focus outs
   act(() => vi.advanceTimersToNextFrame());
   expect(scrolled).toEqual(['Email', 'Sign in']);
 });
+
+it('reads the viewport only after the first frame, not while the page is being built', () => {
+  let reads = 0;
+  const height = window.innerHeight;
+  Object.defineProperty(window, 'innerHeight', {
+    configurable: true,
+    get: () => {
+      reads += 1;
+      return height;
+    },
+  });
+  render(<Form />);
+  expect(reads).toBe(0);
+  act(() => vi.advanceTimersToNextFrame());
+  expect(reads).toBe(1);
+  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+});

@@ -30,7 +30,12 @@ export function KeyboardAwareForm({ revealRef, children }: KeyboardAwareFormProp
     const element = scope.current;
     if (element === null) return;
     let frame: number | null = null;
-    let lastHeight = viewportHeight();
+    // Read after the first frame rather than at mount: reading the viewport while the page is being
+    // built forces a layout of a page that is laid out again moments later.
+    let lastHeight: number | null = null;
+    const firstReading = requestAnimationFrame(() => {
+      lastHeight ??= viewportHeight();
+    });
 
     const scheduleReveal = () => {
       if (frame !== null) cancelAnimationFrame(frame);
@@ -45,7 +50,7 @@ export function KeyboardAwareForm({ revealRef, children }: KeyboardAwareFormProp
     };
     const onResize = () => {
       const height = viewportHeight();
-      if (height !== lastHeight) scheduleReveal();
+      if (lastHeight === null || height !== lastHeight) scheduleReveal();
       lastHeight = height;
     };
 
@@ -55,6 +60,7 @@ export function KeyboardAwareForm({ revealRef, children }: KeyboardAwareFormProp
     return () => {
       element.removeEventListener('focusin', scheduleReveal);
       viewport.removeEventListener('resize', onResize);
+      cancelAnimationFrame(firstReading);
       if (frame !== null) cancelAnimationFrame(frame);
     };
   }, []);

@@ -4,9 +4,11 @@ import { ClayButton } from './clay_button';
 import type { ClayButtonVariant } from './clay_button';
 import { ClayDialogCancel, ClayDialogFrame, showClayDialog } from './clay_dialog';
 import { useDialogClose } from './dialog_close';
+import styles from './named_action_dialog.module.css';
 
 export interface NamedActionDialogProps {
   readonly title: string;
+  /** Lines joined by "\n"; each is drawn as its own line, and one that begins with "• " as a bullet. */
   readonly body: string;
   readonly confirmLabel: string;
   readonly cancelLabel: string;
@@ -43,8 +45,31 @@ export function NamedActionDialog({
         close(true),
       )}
     >
-      {body}
+      <BodyLines body={body} />
     </ClayDialogFrame>
+  );
+}
+
+const bulletMark = '• ';
+
+function BodyLines({ body }: { readonly body: string }) {
+  const lines = body.split('\n');
+  if (lines.length === 1) return body;
+  return (
+    <div className={styles.lines}>
+      {lines.map((line, index) =>
+        line.startsWith(bulletMark) ? (
+          <p key={index} className={styles.bullet}>
+            <span>{bulletMark}</span>
+            <span>{line.slice(bulletMark.length)}</span>
+          </p>
+        ) : (
+          <p key={index} className={styles.line}>
+            {line}
+          </p>
+        ),
+      )}
+    </div>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { cx } from './class_names';
 import { deferredComponent } from './deferred_component';
 import type { MessageHost } from './message_host';
@@ -11,6 +11,26 @@ const toastFace = deferredComponent('toast', () => import('./clay_toast').then((
 /** Loads the toast's face ahead of the first toast. */
 export const preloadToastFace = toastFace.preload;
 
+/** The room left between a toast and the control it keeps clear of. */
+const clearance = 8;
+
+/**
+ * The control the user pressed last (by pointer or keyboard), so that the toast that answers it can
+ * keep clear of it: a Save button at the bottom of a page must not vanish under "Saved".
+ */
+function useLastPressed() {
+  const last = useRef<Element | null>(null);
+  useEffect(() => {
+    const remember = (event: MouseEvent) => {
+      const target = event.target instanceof Element ? event.target : null;
+      last.current = target?.closest('button, [role=button], a[href]') ?? null;
+    };
+    document.addEventListener('click', remember, true);
+    return () => document.removeEventListener('click', remember, true);
+  }, []);
+  return last;
+}
+
 /**
  * Draws the host's toast floating at the bottom of the window, inside a live region that stays in the
  * page so that screen readers announce each new toast. The region sits in the top layer that modal
@@ -22,11 +42,56 @@ export function ToastHost({ host }: { readonly host: MessageHost }) {
     () => host.shown,
     () => null,
   );
+  const lastPressed = useLastPressed();
+  const toast = useRef<HTMLDivElement>(null);
+  const [lift, setLift] = useState(0);
+  const shownId = shown?.id;
+
+  // A new toast that would cover the control just pressed rises above it; the next one starts low.
+  // The toast's face may arrive after the toast itself, so its box is measured again as it grows.
+  useLayoutEffect(() => {
+    const element = toast.current;
+    const pressed = lastPressed.current;
+    if (shownId === undefined || element === null || pressed === null || !pressed.isConnected) {
+      setLift(0);
+      return;
+    }
+    const measure = () => {
+      // Where the toast stands unlifted and at rest: the layout boxes, before the region's lift and
+      // the toast's entrance move them (the region is fixed, so its offsets are the window's).
+      const region = element.parentElement;
+      if (region === null) return;
+      const bottom = region.offsetTop + region.offsetHeight;
+      const top = bottom - element.offsetHeight;
+      const { left, right } = element.getBoundingClientRect();
+      const control = pressed.getBoundingClientRect();
+      const overlaps =
+        element.offsetHeight > 0 &&
+        control.left < right &&
+        control.right > left &&
+        control.top < bottom &&
+        control.bottom > top;
+      setLift(overlaps ? Math.ceil(bottom - control.top + clearance) : 0);
+    };
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [shownId, lastPressed]);
+
   return (
-    <div className={styles.region} role="status" data-react-aria-top-layer="true" data-testid="toast-region">
+    <div
+      className={styles.region}
+      role="status"
+      data-react-aria-top-layer="true"
+      data-testid="toast-region"
+      style={lift > 0 ? { transform: `translateY(-${lift}px)` } : undefined}
+    >
       {shown !== null && (
         <div
           key={shown.id}
+          ref={toast}
           className={cx(styles.toast, shown.leaving && styles.leaving)}
           inert={shown.leaving}
           data-testid="toast"

@@ -1,10 +1,54 @@
 import { useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+/**
+ * The elements followed by `useElementMeasure`, each with its update, under one ResizeObserver. The
+ * observer reports an element once it is first laid out and whenever its size changes, after the
+ * browser's own layout and before the paint: measuring then reads a layout that is already made,
+ * where measuring in the commit would force one of a page still being built. The updates of one
+ * report are drawn at once (`flushSync`), before that paint, so a layout chosen on a measurement
+ * never flashes in the wrong form. A report that comes during `observe` itself (test doubles) is
+ * left to the commit under way.
+ */
+const updates = new Map<Element, () => void>();
+let sharedObserver: ResizeObserver | null = null;
+let observerClass: typeof ResizeObserver | null = null;
+let observing = false;
+
+function follow(element: Element, update: () => void): () => void {
+  // Made again should the platform's class change (tests put a double in its place).
+  if (observerClass !== ResizeObserver) {
+    sharedObserver?.disconnect();
+    updates.clear();
+    observerClass = ResizeObserver;
+    sharedObserver = null;
+  }
+  sharedObserver ??= new ResizeObserver((entries) => {
+    const run = () => {
+      for (const entry of entries) updates.get(entry.target)?.();
+    };
+    if (observing) run();
+    else flushSync(run);
+  });
+  updates.set(element, update);
+  observing = true;
+  try {
+    sharedObserver.observe(element);
+  } finally {
+    observing = false;
+  }
+  return () => {
+    if (updates.get(element) !== update) return;
+    updates.delete(element);
+    sharedObserver?.unobserve(element);
+  };
+}
 
 /**
  * A measurement of an element's own box, followed with a ResizeObserver: for layouts that choose by
  * the room they are given rather than by the window. Attach the returned callback as the element's
- * ref. The value is null until the element has been measured; the first measurement happens before
- * the browser paints, so a layout chosen on it never flashes in the wrong form.
+ * ref. The value is null until the element has been measured, which happens before the browser
+ * first paints it (see `follow`); without a ResizeObserver it is measured once, in the commit.
  */
 function useElementMeasure<E extends Element, T>(
   measure: (element: E) => T,
@@ -18,11 +62,11 @@ function useElementMeasure<E extends Element, T>(
       const next = measure(element);
       setValue((last) => (last !== null && same(last, next) ? last : next));
     };
-    update();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    return () => observer.disconnect();
+    if (typeof ResizeObserver !== 'function') {
+      update();
+      return;
+    }
+    return follow(element, update);
     // The measure and comparison are fixed per hook below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [element]);

@@ -189,6 +189,21 @@ describe('installing', () => {
     }
   });
 
+  it('returns to the offer at once when cancelled while the server has stopped sending', async () => {
+    const h = await offered();
+    h.release.packageBody = () =>
+      new ReadableStream<Uint8Array>(
+        { start: (c) => c.enqueue(new Uint8Array(100)), pull: () => new Promise(() => {}) },
+        { highWaterMark: 0 },
+      );
+    const installing = controllerIn(h).install();
+    await vi.waitFor(() => expect(stateIn(h).progress).toBe(0.1), { timeout: 5000 });
+    controllerIn(h).cancelDownload();
+    await installing;
+    expect(stateIn(h)).toMatchObject({ phase: 'available', progress: 0, failure: null });
+    expect(controllerIn(h).cancelToken).toBeNull();
+  });
+
   it('asks for the permission and offers the update again, without banner, once it is given', async () => {
     const h = await offered();
     h.installer.allowed = false;

@@ -111,6 +111,42 @@ describe('UpdateDownloader.download', () => {
     expect(unused.requests).toEqual([]);
   });
 
+  it('ends at once when cancelled while the server is silent, before or after the answer began', async () => {
+    // Limits far beyond the test's time: only the cancel can end these downloads.
+    const patient = (transport: FakeUpdateTransport) =>
+      new UpdateDownloader(transport, nodeUpdateFileStore(directory), 3_600_000, 3_600_000);
+
+    const silent = new FakeUpdateTransport(() => new Promise(() => {}));
+    const waiting = new UpdateCancelToken();
+    const noAnswer = patient(silent)
+      .download(apk, waiting, 'a.apk', () => {})
+      .catch((e: unknown) => e);
+    expect(silent.signals[0]?.aborted).toBe(false);
+    waiting.cancel();
+    expect(await noAnswer).toMatchObject({ failure: 'cancelled', detail: null });
+    expect(silent.signals[0]?.aborted).toBe(true);
+
+    let cancelled = false;
+    const stalling = new ReadableStream<Uint8Array>(
+      {
+        start: (controller) => controller.enqueue(payload.slice(0, 10)),
+        pull: () => new Promise(() => {}),
+        cancel: () => void (cancelled = true),
+      },
+      { highWaterMark: 0 },
+    );
+    const token = new UpdateCancelToken();
+    const progress: number[] = [];
+    const stalled = patient(new FakeUpdateTransport(async () => ({ body: stalling })))
+      .download(apk, token, 'a.apk', (p) => progress.push(p))
+      .catch((e: unknown) => e);
+    await vi.waitFor(() => expect(progress).toEqual([0.01]), { timeout: 5000 });
+    token.cancel();
+    expect(await stalled).toMatchObject({ failure: 'cancelled', detail: null });
+    expect(cancelled).toBe(true);
+    expect(await readdir(directory)).toEqual([]);
+  });
+
   it('cancels the body when the store cannot be opened', async () => {
     const body = chunkedBody(chunks(payload));
     const store: UpdateFileStore = { open: () => Promise.reject(new Error('disk full')) };

@@ -5,15 +5,35 @@ import type { UpdateFileSink, UpdateFileStore } from './update_store_api';
 import { failureText, releaseBody, within } from './update_stream';
 import type { UpdateTransport } from './update_transport';
 
-/** Set from the user interface; the download reads it before the request and at every chunk. */
+/**
+ * Set from the user interface. The download reads it before the request and at every chunk, and
+ * also waits on it, so a cancel ends a download whose server has stopped sending at once instead of
+ * at the stall limit.
+ */
 export class UpdateCancelToken {
-  #cancelled = false;
+  readonly #abort = new AbortController();
   get cancelled(): boolean {
-    return this.#cancelled;
+    return this.#abort.signal.aborted;
+  }
+  /** Aborted by `cancel`: the request and the waits of the download listen to it. */
+  get signal(): AbortSignal {
+    return this.#abort.signal;
   }
   cancel(): void {
-    this.#cancelled = true;
+    this.#abort.abort();
   }
+}
+
+/** The work's result, or the `cancelled` failure as soon as the token is cancelled. */
+function unlessCancelled<T>(work: Promise<T>, token: UpdateCancelToken): Promise<T> {
+  const { signal } = token;
+  if (signal.aborted) return Promise.reject(new UpdateDownloadException('cancelled'));
+  let stop = () => {};
+  const cancelled = new Promise<never>((_, reject) => {
+    stop = () => reject(new UpdateDownloadException('cancelled'));
+    signal.addEventListener('abort', stop, { once: true });
+  });
+  return Promise.race([work, cancelled]).finally(() => signal.removeEventListener('abort', stop));
 }
 
 /** Why a download failed, in the order the controller maps them. */
@@ -64,15 +84,19 @@ export class UpdateDownloader {
     onProgress: (fraction: number) => void,
   ): Promise<string> {
     if (token.cancelled) throw new UpdateDownloadException('cancelled');
-    const request = this.transport.get(apk.url);
+    const request = this.transport.get(apk.url, token.signal);
     let reader: ReadableStreamDefaultReader<Uint8Array>;
     try {
       reader = (
-        await within(request, this.responseTimeout, 'the server did not answer in time')
+        await unlessCancelled(
+          within(request, this.responseTimeout, 'the server did not answer in time'),
+          token,
+        )
       ).body.getReader();
     } catch (error) {
-      // An answer that comes after the limit is let go unread.
+      // An answer that comes after the limit or the cancel is let go unread.
       request.then((late) => late.body.cancel().catch(() => undefined)).catch(() => undefined);
+      if (error instanceof UpdateDownloadException) throw error;
       throw new UpdateDownloadException('network', failureText(error));
     }
 
@@ -88,7 +112,10 @@ export class UpdateDownloader {
       const digest = sha256.create();
       let count = 0;
       for (;;) {
-        const next = await within(reader.read(), this.stallTimeout, 'no data for 30 seconds');
+        const next = await unlessCancelled(
+          within(reader.read(), this.stallTimeout, 'no data for 30 seconds'),
+          token,
+        );
         if (next.done) break;
         if (token.cancelled) throw new UpdateDownloadException('cancelled');
         const chunk = next.value;

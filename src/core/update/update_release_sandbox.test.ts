@@ -139,6 +139,29 @@ describe('the download from the release server', () => {
     expect(await readdir(directory)).toEqual([]);
   });
 
+  it('ends a stalled download at once when cancelled, letting the connection go', async () => {
+    const { apk } = await available();
+    use('valid', 'stall');
+    // A stall limit far beyond the test's time: only the cancel can end this download.
+    const patient = new UpdateDownloader(
+      new HttpUpdateTransport(),
+      nodeUpdateFileStore(directory),
+      10_000,
+      3_600_000,
+    );
+    const token = new UpdateCancelToken();
+    const progress: number[] = [];
+    const result = patient
+      .download(apk, token, 'kelvora-manager-1.42.0.apk', (p) => progress.push(p))
+      .catch((e: unknown) => e);
+    await expect.poll(() => progress.at(-1), { timeout: 5000 }).toBeCloseTo(0.25, 1);
+    expect(await readdir(directory)).toEqual(['kelvora-manager-1.42.0.apk.part']);
+    token.cancel();
+    expect(await result).toMatchObject({ failure: 'cancelled', detail: null });
+    expect(await readdir(directory)).toEqual([]);
+    await expect.poll(() => server.openAnswers(), { timeout: 5000 }).toBe(0);
+  });
+
   it('gives up on a stalled body after the stall limit', async () => {
     const { apk } = await available();
     use('valid', 'stall');

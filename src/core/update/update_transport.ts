@@ -10,7 +10,8 @@ export interface UpdateResponse {
 
 /** How the updater reaches the release server: a GET whose answer is streamed. */
 export interface UpdateTransport {
-  get(address: string): Promise<UpdateResponse>;
+  /** `cancel`, when given and aborted, ends the request and its body at once. */
+  get(address: string, cancel?: AbortSignal): Promise<UpdateResponse>;
 }
 
 export class UpdateTransportException extends Error {
@@ -42,8 +43,12 @@ export class HttpUpdateTransport implements UpdateTransport {
     });
   }
 
-  async get(address: string): Promise<UpdateResponse> {
+  async get(address: string, cancel?: AbortSignal): Promise<UpdateResponse> {
     const abort = new AbortController();
+    if (cancel !== undefined) {
+      if (cancel.aborted) abort.abort(cancel.reason);
+      else cancel.addEventListener('abort', () => abort.abort(cancel.reason), { once: true });
+    }
     let response;
     try {
       response = await this.connection.get<unknown>(address, {

@@ -37,8 +37,11 @@ export interface AppTextFieldProps extends AppFieldProps {
    */
   readonly revealed?: boolean;
   readonly onRevealedChange?: (revealed: boolean) => void;
-  /** A growing multi-line field from `minLines` to `maxLines` rows, scrolling beyond. */
-  readonly multiline?: { readonly minLines?: number; readonly maxLines?: number };
+  /**
+   * A growing multi-line field from `minLines` to `maxLines` rows, scrolling beyond; with
+   * `wrap: false` its lines are never broken (a table of values such as CSV) and it scrolls sideways.
+   */
+  readonly multiline?: { readonly minLines?: number; readonly maxLines?: number; readonly wrap?: boolean };
   readonly type?: 'text' | 'email' | 'url' | 'tel' | 'search';
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   /** The platform's autofill hint: "username", "email", "current-password", "new-password", "off"… */
@@ -190,6 +193,7 @@ export function AppTextField({
               data-testid={testId}
               placeholder={hint}
               rows={lines.min}
+              wrap={multiline?.wrap === false ? 'off' : undefined}
               autoCapitalize={autoCapitalize}
               spellCheck={spellCheck}
             />

@@ -55,7 +55,7 @@ export const forwarderTexts = defineTexts({
   }),
   resent: { en: 'We sent a new code.', id: 'Kami sudah mengirim kode baru.' },
   limitReached: (limit: number): Text => ({
-    en: `You can add up to ${limit} forwarders. Remove one to add another.`,
+    en: `You can add up to ${limit === 1 ? '1 forwarder' : `${limit} forwarders`}. Remove one to add another.`,
     id: `Anda dapat menambah hingga ${limit} penerus. Hapus salah satu untuk menambah yang lain.`,
   }),
   wrongCode: {

@@ -36,9 +36,12 @@ describe('readMediaLibrary', () => {
   it.each([
     ['hands out the same cursor again', () => 'again', 2],
     ['never ends', (cursor: string | null) => `${cursor ?? ''}x`, CursorGuard.defaultPageCap],
-  ])('stops when the server %s', async (_name, next, pages) => {
+  ])('stops and fails with the endless-list error when the server %s', async (_name, next, pages) => {
     const { repository, asked } = pagedLibrary((cursor) => new Page([file(String(cursor))], next(cursor)));
-    await readMediaLibrary(repository);
+    await expect(readMediaLibrary(repository)).rejects.toMatchObject({
+      code: 'endless_list',
+      message: `The server kept sending more pages of this list; reading stopped after ${pages} items.`,
+    });
     expect(asked).toHaveLength(pages);
   });
 

@@ -1,11 +1,12 @@
-import { CursorGuard } from '../../../core/api/cursor_guard';
+import { CursorGuard, endOfList } from '../../../core/api/cursor_guard';
 import type { SignageMedia } from '../domain/signage_media';
 import type { ReadOptions, SignageRepository } from './signage_repository';
 
 /**
  * The whole media library: the first page, then each page's next cursor until a page has none, the
  * files in the server's order. The loop is bounded by a `CursorGuard`, so a server that hands out a
- * cursor again, or cursors without end, cannot keep the console reading. A failed page fails the read.
+ * cursor again, or cursors without end, cannot keep the console reading: the read then fails with the
+ * endless-list error, as a failed page does.
  */
 export async function readMediaLibrary(
   repository: SignageRepository,
@@ -19,5 +20,6 @@ export async function readMediaLibrary(
     files.push(...page.items);
     cursor = page.nextCursor;
   } while (guard.follow(cursor));
+  endOfList(cursor, files.length);
   return files;
 }

@@ -11,9 +11,13 @@ export const openCorrectionsProvider = serverData<ManagerCorrection[]>('openCorr
   return () => fetchAllPages((cursor) => api.listCorrections(cursor));
 });
 
-/** Every flagged record, all pages of 200 read one after another. */
+/**
+ * Every flagged record, all pages of 200 read one after another; each page is shown as it arrives,
+ * so the queue is usable from the first page while its count grows.
+ */
 export const flaggedRecordsProvider = serverData<AttendanceEvent[]>('flaggedRecordsProvider', (get) => {
   const api = get(managerApiProvider);
   const query = new AttendanceQuery({ status: 'flagged' });
-  return () => fetchAllPages((cursor) => api.listAttendance(query, 200, { cursor }));
+  return (_signal, partial) =>
+    fetchAllPages((cursor) => api.listAttendance(query, 200, { cursor }), undefined, partial);
 });

@@ -1,7 +1,8 @@
 import type { ImportInvite, ImportRowFields } from '../../../../core/models/import_models';
 import { csvImportMaxRows } from './csv_import_limits';
 import type { CsvTooManyRows } from './csv_import_limits';
-import { emailPattern } from './people_rules';
+import { AddressLines } from './address_lines';
+import { isPlausibleEmailAt } from './people_rules';
 
 /** Why one record of a people file is refused, in the order the checks run. */
 export type CsvIssue =
@@ -37,15 +38,6 @@ export interface ParsedCsv {
   readonly rows: readonly CsvUserRow[];
   readonly errors: readonly CsvLineError[];
   readonly tooMany: CsvTooManyRows | null;
-}
-
-/** One record of the text: its start line, its cells untrimmed, and whether the text ended inside quotes. */
-interface CsvRecord {
-  readonly line: number;
-  readonly cells: readonly string[];
-  readonly unterminated: boolean;
-  /** Every cell is empty after trimming. */
-  readonly blank: boolean;
 }
 
 const quote = 0x22;
@@ -112,115 +104,18 @@ function hasContent(text: string, from: number, to: number): boolean {
   return false;
 }
 
-/**
- * Splits the text into records in one walk from one special unit (separator, line feed, carriage
- * return, quotation mark) to the next. Each special unit's next position is found with `indexOf` and
- * kept until the walk passes it, so the text is scanned natively, about once per kind; the plain runs
- * between are taken as slices, and a cell is built from a few pieces rather than unit by unit.
- *
- * The first record that is not blank is the header; `columnsToKeep` tells from it how many leading
- * cells of the later records are read at all. Cells past those are walked (for quoting, lines and
- * blankness) but never built, so a wide file with long notes costs no more than its used columns.
- */
-function tokenize(
-  text: string,
-  separator: string,
-  columnsToKeep: (header: readonly string[]) => number,
-): CsvRecord[] {
-  const records: CsvRecord[] = [];
-  const length = text.length;
-  const next = (unit: string, from: number): number => {
-    const at = text.indexOf(unit, from);
-    return at < 0 ? length : at;
-  };
-  let nextSeparator = next(separator, 0);
-  let nextLineFeed = next('\n', 0);
-  let nextCarriageReturn = next('\r', 0);
-  let nextQuote = next('"', 0);
-  let line = 1;
-  let recordLine = 1;
-  let keep = Number.POSITIVE_INFINITY; // cells of a record that are built; all until the header
-  let cells: string[] = [];
-  let cell = '';
-  let building = true; // the current cell is one of those kept
-  let runStart = 0; // where the run of the current cell not yet added to `cell` begins
-  let cellHasContent = false; // the cell holds a unit that trimming keeps
-  let recordHasContent = false;
-  let quoted = false;
-  const endCell = (at: number) => {
-    if (building) cells.push(cell + text.slice(runStart, at));
-    if (cellHasContent) recordHasContent = true;
-    cell = '';
-    cellHasContent = false;
-    building = cells.length < keep;
-  };
-  const endRecord = (unterminated: boolean) => {
-    records.push({ line: recordLine, cells, unterminated, blank: !recordHasContent });
-    if (recordHasContent && keep === Number.POSITIVE_INFINITY) keep = columnsToKeep(cells);
-    cells = [];
-    recordHasContent = false;
-    building = keep > 0;
-  };
-  let i = 0;
-  while (i < length) {
-    if (nextQuote < i) nextQuote = next('"', i);
-    if (nextLineFeed < i) nextLineFeed = next('\n', i);
-    if (quoted) {
-      // Everything up to the next quotation mark belongs to the cell, line breaks included.
-      const at = nextQuote;
-      while (nextLineFeed < at) {
-        line += 1;
-        nextLineFeed = next('\n', nextLineFeed + 1);
-      }
-      if (!cellHasContent) cellHasContent = hasContent(text, i, at);
-      if (at === length) break;
-      if (building) cell += text.slice(runStart, at);
-      if (text.charCodeAt(at + 1) === quote) {
-        if (building) cell += '"';
-        cellHasContent = true;
-        i = at + 2;
-      } else {
-        quoted = false;
-        i = at + 1;
-      }
-      runStart = i;
-      continue;
-    }
-    if (nextSeparator < i) nextSeparator = next(separator, i);
-    if (nextCarriageReturn < i) nextCarriageReturn = next('\r', i);
-    const at = Math.min(nextSeparator, nextLineFeed, nextCarriageReturn, nextQuote);
-    if (!cellHasContent && at > i) cellHasContent = hasContent(text, i, at);
-    if (at === length) break;
-    const c = text.charCodeAt(at);
-    i = at + 1;
-    if (c === lineFeed) {
-      endCell(at);
-      endRecord(false);
-      line += 1;
-      recordLine = line;
-      runStart = i;
-    } else if (c === carriageReturn) {
-      if (building) cell += text.slice(runStart, at);
-      runStart = i;
-    } else if (c === quote) {
-      // Quoting opens only at the start of a cell, dropping the white space before the mark;
-      // elsewhere the mark is an ordinary unit of the cell.
-      if (!cellHasContent) {
-        quoted = true;
-        cell = '';
-        runStart = i;
-      }
-    } else {
-      endCell(at);
-      runStart = i;
-    }
-  }
-  if (quoted || cells.length > 0 || recordHasContent || cell !== '' || runStart < length) {
-    endCell(length);
-    endRecord(quoted);
-  }
-  return records;
+/** Where `unit` next occurs from `from` on, or the text's length when it does not. */
+function nextOf(text: string, unit: string, from: number): number {
+  const at = text.indexOf(unit, from);
+  return at < 0 ? text.length : at;
 }
+
+// What a data cell is read as, by its column; cells of other columns are walked but never built.
+const unused = 0;
+const nameCell = 1;
+const emailCell = 2;
+const externalIdCell = 3;
+const groupCell = 4;
 
 /** The columns of a header, each the first cell with that name (-1 when there is none). */
 function columnsOf(header: readonly string[]) {
@@ -231,19 +126,6 @@ function columnsOf(header: readonly string[]) {
     externalId: names.indexOf('external_id'),
     group: names.indexOf('group'),
   };
-}
-
-/**
- * The full Unicode lower-case mapping, the same whatever the device's language (`toLowerCase`, never
- * `toLocaleLowerCase`). Most addresses are lower-case ASCII already and are kept as they are, which
- * spares a copy of each.
- */
-function lowerCased(text: string): string {
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    if ((c >= 0x41 && c <= 0x5a) || c >= 0x80) return text.toLowerCase();
-  }
-  return text;
 }
 
 /** A header cell as a column name: without any U+FEFF, trimmed and lower-cased. */
@@ -260,47 +142,216 @@ function lineError(
   return { line, issue, detail, firstLine };
 }
 
-function cellAt(record: CsvRecord, column: number): string {
-  return column < 0 ? '' : trimCsvCell(record.cells[column] ?? '');
-}
-
 /**
  * Reads a people file: the rows that may be sent and one error per refused record, or the refusal of
  * a file with more than 5000 data rows. Never throws. The result holds only plain values, so it can
  * come back from a worker.
+ *
+ * The text is read in one walk from one special unit (separator, line feed, carriage return,
+ * quotation mark) to the next, and each record is checked as soon as it ends, into four cells held
+ * in locals; no record or array of cells is made. Each special unit's next position is found with
+ * `indexOf` and kept until the walk passes it, so the text is scanned natively, about once per kind;
+ * the plain runs between are taken as slices, and a cell is built from a few pieces rather than unit
+ * by unit. Until the header (the first record that is not blank), every cell is built; after it,
+ * only the cells of the four columns read, so a wide file with long notes costs no more than its
+ * used columns. Everything the walk needs is a local of this one function, none captured by a
+ * closure, so the engine keeps them in registers.
  */
 export function parseUserCsv(input: string): ParsedCsv {
-  const text = input.charCodeAt(0) === byteOrderMark ? input.slice(1) : input;
-  const records = tokenize(text, separatorFor(text), (header) => {
-    const columns = columnsOf(header);
-    return Math.max(columns.name, columns.email, columns.externalId, columns.group) + 1;
-  });
+  // A byte order mark at the start is stepped over rather than sliced off, so the walk reads the
+  // text as it came.
+  const text = input;
+  const begin = text.charCodeAt(0) === byteOrderMark ? 1 : 0;
+  const separator = separatorFor(text);
+  const length = text.length;
 
-  const headerIndex = records.findIndex((record) => !record.blank);
-  const header = records[headerIndex];
-  if (header === undefined) {
-    return { rows: [], errors: [lineError(1, 'emptyFile')], tooMany: null };
-  }
-  const columns = columnsOf(header.cells);
-  const nameColumn = columns.name;
-  const emailColumn = columns.email;
-  const externalIdColumn = columns.externalId;
-  const groupColumn = columns.group;
-  if (nameColumn < 0 || emailColumn < 0) {
-    const missing = [nameColumn < 0 ? 'name' : null, emailColumn < 0 ? 'email' : null].filter(
-      (name) => name !== null,
-    );
-    return {
-      rows: [],
-      errors: [lineError(header.line, 'missingColumns', missing.join(', '))],
-      tooMany: null,
-    };
-  }
-
+  const rows: CsvUserRow[] = [];
+  const errors: CsvLineError[] = [];
+  const firstLineOf = new AddressLines(csvImportMaxRows);
+  let header: string[] | null = []; // the cells of the record read until the header is found
+  let kinds: number[] = []; // what each cell of a data record is read as, by column
   let dataRecords = 0;
-  for (let index = headerIndex + 1; index < records.length; index += 1) {
-    if (!records[index]!.blank) dataRecords += 1;
+
+  let nextSeparator = nextOf(text, separator, begin);
+  let nextLineFeed = nextOf(text, '\n', begin);
+  let nextCarriageReturn = nextOf(text, '\r', begin);
+  let nextQuote = nextOf(text, '"', begin);
+  let line = 1;
+  let recordLine = 1;
+  let column = 0; // the current cell's column in its record
+  let kind = unused; // what the current cell is read as, once the header is known
+  let building = true; // the current cell is built: before the header, or of a column read
+  let cell = '';
+  let runStart = begin; // where the run of the current cell not yet added to `cell` begins
+  let cellHasContent = false; // the cell holds a unit that trimming keeps
+  let recordHasContent = false;
+  let quoted = false;
+  let name = '';
+  // The e-mail cell is kept as units of a text, most often a range of the file's own text, so that
+  // it is trimmed, checked and lower-cased in place and copied once.
+  let emailSource = text;
+  let emailFrom = 0;
+  let emailTo = 0;
+  let externalId = '';
+  let group = '';
+
+  let i = begin;
+  for (;;) {
+    let at = length; // where the current cell ends: a separator, a line feed, or the end
+    let endsRecord = true;
+    if (i < length) {
+      if (nextQuote < i) nextQuote = nextOf(text, '"', i);
+      if (nextLineFeed < i) nextLineFeed = nextOf(text, '\n', i);
+      if (quoted) {
+        // Everything up to the next quotation mark belongs to the cell, line breaks included.
+        const close = nextQuote;
+        while (nextLineFeed < close) {
+          line += 1;
+          nextLineFeed = nextOf(text, '\n', nextLineFeed + 1);
+        }
+        if (!cellHasContent) cellHasContent = hasContent(text, i, close);
+        if (close < length) {
+          if (building) cell += text.slice(runStart, close);
+          if (text.charCodeAt(close + 1) === quote) {
+            if (building) cell += '"';
+            cellHasContent = true;
+            i = close + 2;
+          } else {
+            quoted = false;
+            i = close + 1;
+          }
+          runStart = i;
+          continue;
+        }
+      } else {
+        if (nextSeparator < i) nextSeparator = nextOf(text, separator, i);
+        if (nextCarriageReturn < i) nextCarriageReturn = nextOf(text, '\r', i);
+        let stop = nextSeparator < nextLineFeed ? nextSeparator : nextLineFeed;
+        if (nextCarriageReturn < stop) stop = nextCarriageReturn;
+        if (nextQuote < stop) stop = nextQuote;
+        if (!cellHasContent && stop > i) cellHasContent = hasContent(text, i, stop);
+        if (stop < length) {
+          const c = text.charCodeAt(stop);
+          i = stop + 1;
+          if (c === carriageReturn) {
+            if (building) cell += text.slice(runStart, stop);
+            runStart = i;
+            continue;
+          }
+          if (c === quote) {
+            // Quoting opens only at the start of a cell, dropping the white space before the mark;
+            // elsewhere the mark is an ordinary unit of the cell.
+            if (!cellHasContent) {
+              quoted = true;
+              cell = '';
+              runStart = i;
+            }
+            continue;
+          }
+          at = stop;
+          endsRecord = c === lineFeed;
+        }
+      }
+    }
+
+    // The cell ends at `at`.
+    if (kind === emailCell) {
+      if (cell === '') {
+        emailSource = text;
+        emailFrom = runStart;
+        emailTo = at;
+      } else {
+        emailSource = cell + text.slice(runStart, at);
+        emailFrom = 0;
+        emailTo = emailSource.length;
+      }
+    } else if (building) {
+      const value = cell === '' ? text.slice(runStart, at) : cell + text.slice(runStart, at);
+      if (header !== null) header.push(value);
+      else if (kind === nameCell) name = value;
+      else if (kind === externalIdCell) externalId = value;
+      else group = value;
+    }
+    if (cellHasContent) recordHasContent = true;
+    cell = '';
+    cellHasContent = false;
+    runStart = at + 1;
+    column += 1;
+
+    if (endsRecord) {
+      if (!recordHasContent) {
+        if (header !== null) header.length = 0;
+      } else if (header !== null) {
+        const columns = columnsOf(header);
+        if (columns.name < 0 || columns.email < 0) {
+          const missing = [columns.name < 0 ? 'name' : null, columns.email < 0 ? 'email' : null].filter(
+            (missingName) => missingName !== null,
+          );
+          return {
+            rows: [],
+            errors: [lineError(recordLine, 'missingColumns', missing.join(', '))],
+            tooMany: null,
+          };
+        }
+        kinds = Array.from(
+          { length: Math.max(columns.name, columns.email, columns.externalId, columns.group) + 1 },
+          () => unused,
+        );
+        kinds[columns.name] = nameCell;
+        kinds[columns.email] = emailCell;
+        if (columns.externalId >= 0) kinds[columns.externalId] = externalIdCell;
+        if (columns.group >= 0) kinds[columns.group] = groupCell;
+        header = null;
+      } else {
+        dataRecords += 1;
+        if (dataRecords > csvImportMaxRows) {
+          // The file is refused whole: the rest is only counted.
+          kinds = [];
+        } else if (at === length && quoted) {
+          errors.push(lineError(recordLine, 'unterminatedQuote'));
+        } else {
+          // Each record gets the first issue that applies.
+          name = trimCsvCell(name);
+          while (emailFrom < emailTo && isTrimUnit(emailSource.charCodeAt(emailFrom))) emailFrom += 1;
+          while (emailTo > emailFrom && isTrimUnit(emailSource.charCodeAt(emailTo - 1))) emailTo -= 1;
+          if (name === '') {
+            errors.push(lineError(recordLine, 'nameRequired'));
+          } else if (emailFrom === emailTo) {
+            errors.push(lineError(recordLine, 'emailRequired'));
+          } else if (!isPlausibleEmailAt(emailSource, emailFrom, emailTo)) {
+            errors.push(lineError(recordLine, 'invalidEmail', emailSource.slice(emailFrom, emailTo)));
+          } else {
+            const email = emailSource.slice(emailFrom, emailTo);
+            const firstLine = firstLineOf.addOrFind(emailSource, emailFrom, emailTo, email, recordLine);
+            if (firstLine !== null) {
+              errors.push(lineError(recordLine, 'duplicateEmail', email, firstLine));
+            } else {
+              externalId = trimCsvCell(externalId);
+              group = trimCsvCell(group);
+              rows.push({
+                line: recordLine,
+                row: { name, email, externalId: externalId || null, group: group || null },
+              });
+            }
+          }
+        }
+      }
+      name = '';
+      emailFrom = 0;
+      emailTo = 0;
+      externalId = '';
+      group = '';
+      recordHasContent = false;
+      column = 0;
+      if (at === length) break;
+      line += 1;
+      recordLine = line;
+    }
+    kind = header === null && column < kinds.length ? kinds[column]! : unused;
+    building = header !== null || kind !== unused;
   }
+
+  if (header !== null) return { rows: [], errors: [lineError(1, 'emptyFile')], tooMany: null };
   if (dataRecords > csvImportMaxRows) {
     return {
       rows: [],
@@ -308,49 +359,8 @@ export function parseUserCsv(input: string): ParsedCsv {
       tooMany: { kind: 'tooManyRows', rows: dataRecords, limit: csvImportMaxRows },
     };
   }
-
-  const rows: CsvUserRow[] = [];
-  const errors: CsvLineError[] = [];
-  const firstLineOf = new Map<string, number>();
-  for (let index = headerIndex + 1; index < records.length; index += 1) {
-    const record = records[index]!;
-    if (record.blank) continue;
-    const line = record.line;
-    if (record.unterminated) {
-      errors.push(lineError(line, 'unterminatedQuote'));
-      continue;
-    }
-    const name = cellAt(record, nameColumn);
-    if (name === '') {
-      errors.push(lineError(line, 'nameRequired'));
-      continue;
-    }
-    const email = cellAt(record, emailColumn);
-    if (email === '') {
-      errors.push(lineError(line, 'emailRequired'));
-      continue;
-    }
-    if (!emailPattern.test(email)) {
-      errors.push(lineError(line, 'invalidEmail', email));
-      continue;
-    }
-    const key = lowerCased(email);
-    const firstLine = firstLineOf.get(key);
-    if (firstLine !== undefined) {
-      errors.push(lineError(line, 'duplicateEmail', email, firstLine));
-      continue;
-    }
-    firstLineOf.set(key, line);
-    const externalId = cellAt(record, externalIdColumn);
-    const group = cellAt(record, groupColumn);
-    rows.push({
-      line,
-      row: { name, email, externalId: externalId || null, group: group || null },
-    });
-  }
   return { rows, errors, tooMany: null };
 }
-
 const formulaStarts = new Set(['=', '+', '-', '@', '\t', '\r']);
 
 /**

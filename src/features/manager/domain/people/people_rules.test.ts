@@ -93,7 +93,25 @@ describe('isPlausibleEmail', () => {
     [' a@b.c', false],
     ['a@b.c\n', false],
     ['a@b.c\t', false],
+    ['a@b.c\u0085', true],
+    ['a\u00a0@b.c', false],
+    ['a@b\ufeff.c', false],
+    ['a@b.c\u3000', false],
   ])('%j is %s', (text, plausible) => {
     expect(isPlausibleEmail(text)).toBe(plausible);
+  });
+
+  it('agrees with the regular expression it replaced on every short text over a tricky alphabet', () => {
+    const pattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+    // "@" and "." around plain units, \s members (ASCII and not), U+0085 and U+180E (not in \s),
+    // and a lone surrogate.
+    const alphabet = ['a', '@', '.', ' ', '\v', '\u0085', '\u00a0', '\u180e', '\u2028', '\ufeff', '\ud800'];
+    const disagreements: string[] = [];
+    const walk = (text: string) => {
+      if (isPlausibleEmail(text) !== pattern.test(text)) disagreements.push(JSON.stringify(text));
+      if (text.length < 5) for (const unit of alphabet) walk(text + unit);
+    };
+    walk('');
+    expect(disagreements).toEqual([]);
   });
 });

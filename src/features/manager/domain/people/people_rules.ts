@@ -43,10 +43,51 @@ export function parseDecimal(text: string | null | undefined): number | null {
   return Number(cleaned);
 }
 
-/** One or more characters that are neither "@" nor white space, "@", such characters, ".", such characters. */
-export const emailPattern = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+/**
+ * The white space that a regular expression's `\s` matches: Unicode White_Space except U+0085, and
+ * U+FEFF.
+ */
+function isPatternSpace(c: number): boolean {
+  if (c < 0xa0) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
 
-/** Whether the whole text, as given (not trimmed), looks like an e-mail address. */
+/**
+ * Whether the whole text, as given (not trimmed), looks like an e-mail address: one or more units
+ * that are neither "@" nor white space, "@", such units, ".", such units.
+ */
 export function isPlausibleEmail(text: string): boolean {
-  return emailPattern.test(text);
+  return isPlausibleEmailAt(text, 0, text.length);
+}
+
+/**
+ * `isPlausibleEmail` of the units of `text` from `from` up to `to`, read in place in one walk over
+ * the units (no regular expression, no copy), as the people import checks thousands of addresses
+ * inside the file's text.
+ */
+export function isPlausibleEmailAt(text: string, from: number, to: number): boolean {
+  let at = -1;
+  let dotInDomain = false; // a "." after the "@" with at least one unit on each side
+  for (let i = from; i < to; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c === 0x40) {
+      if (at >= 0) return false;
+      at = i;
+    } else if (c === 0x2e) {
+      if (at >= 0 && i >= at + 2 && i <= to - 2) dotInDomain = true;
+    } else if ((c <= 0x20 || c >= 0xa0) && isPatternSpace(c)) {
+      return false;
+    }
+  }
+  return at > from && dotInDomain;
 }

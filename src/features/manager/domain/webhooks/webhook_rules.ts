@@ -1,5 +1,5 @@
-import { parseUri } from '@/core/config/uri';
-import { splitUriReference } from '@/core/config/uri_reference';
+import { parseRfc3986 } from '@/core/config/uri_grammar';
+import type { Rfc3986Uri } from '@/core/config/uri_grammar';
 
 /** The record types an endpoint can receive, in the order they are offered and sent. */
 export const webhookEventCodes = [
@@ -20,15 +20,31 @@ export type WebhookUrlError = 'required' | 'containsWhitespace' | 'invalid' | 'h
 export type WebhookEventsError = 'noneSelected';
 
 /**
- * Judges an endpoint address as typed; the first failing rule wins. The address is parsed by RFC 3986,
- * not repaired the way a browser would: "https:example.com" has no host. Nothing is trimmed, so a
- * stray space is reported rather than sent.
+ * White space as Unicode counts it (JavaScript's `\s` leaves out U+0085, NEXT LINE) together with what
+ * `\s` adds (U+FEFF): none of it may stand in an address.
+ */
+const whiteSpace = /[\s\u0085]/;
+const surroundingWhiteSpace = /^[\s\u0085]+|[\s\u0085]+$/g;
+
+/** The authority of an address with a host the server can call (a port within 0 to 65535), or null. */
+function callableAuthority(uri: Rfc3986Uri | null): NonNullable<Rfc3986Uri['authority']> | null {
+  const authority = uri?.authority ?? null;
+  if (authority === null || authority.host === '') return null;
+  if (authority.port !== null && authority.port !== '' && Number(authority.port) > 65535) return null;
+  return authority;
+}
+
+/**
+ * Judges an endpoint address as typed; the first failing rule wins. The address must be a URI by the
+ * grammar of RFC 3986, not one that a browser would repair ("https:example.com" has no host, "%zz" is
+ * no escape): what is saved is the address the server calls. Nothing is trimmed, so a stray space is
+ * reported rather than sent.
  */
 export function validateWebhookUrl(text: string): WebhookUrlError | null {
-  if (text.trim() === '') return 'required';
-  if (/\s/.test(text)) return 'containsWhitespace';
-  const uri = parseUri(text);
-  if (uri === null || text.includes('#') || uri.host === '') return 'invalid';
+  if (text.replace(surroundingWhiteSpace, '') === '') return 'required';
+  if (whiteSpace.test(text)) return 'containsWhitespace';
+  const uri = parseRfc3986(text);
+  if (uri === null || uri.fragment !== null || callableAuthority(uri) === null) return 'invalid';
   if (uri.scheme === 'https') return null;
   return uri.scheme === 'http' ? 'httpsRequired' : 'invalid';
 }
@@ -49,14 +65,16 @@ export interface WebhookHostPath {
   readonly path: string;
 }
 
-/** An endpoint address split for display; null when it has no authority with a host. */
+/** An endpoint address split for display; null when it is no URI with an authority and a host. */
 export function webhookUrlHostPath(url: string): WebhookHostPath | null {
-  const text = url.trim();
-  const uri = parseUri(text);
-  if (uri === null || uri.host === '') return null;
-  const query = splitUriReference(text).query;
+  const uri = parseRfc3986(url.replace(surroundingWhiteSpace, ''));
+  const authority = callableAuthority(uri);
+  if (uri === null || authority === null) return null;
   return {
-    host: uri.port === null ? uri.host : `${uri.host}:${uri.port}`,
-    path: (uri.path === '' ? '/' : uri.path) + (query === null ? '' : `?${query}`),
+    host:
+      authority.port === null || authority.port === ''
+        ? authority.host
+        : `${authority.host}:${authority.port}`,
+    path: (uri.path === '' ? '/' : uri.path) + (uri.query === null ? '' : `?${uri.query}`),
   };
 }

@@ -112,7 +112,7 @@ describe('manual record', { timeout: 60_000 }, () => {
     await user.click(await screen.findByRole('button', { name: /Monday, March 3, 2025/ }));
     await user.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: /^Date: Mar 3, 2025/ })).toBeInTheDocument(),
+      expect(screen.getByRole('button', { name: /^Date: Mar\s3,\s2025/ })).toBeInTheDocument(),
     );
     await user.click(screen.getByRole('button', { name: /^Time: / }));
     await user.click(await screen.findByRole('button', { name: 'Cancel' }));

@@ -59,7 +59,9 @@ export function attendanceColumns(l10n: AppLocalizations): ManagerTableColumn<At
       // A record without a time counts as the first instant of 1970.
       sortKey: (event) => event.occurredAt?.getTime() ?? 0,
       flex: 2,
-      minWidth: 176,
+      // The date and the time each keep to one line ("Dec 27, 2026" over "8:11 AM"), which 164 holds;
+      // 176 made the seven columns 12 px wider than a 1280 window beside the rail.
+      minWidth: 164,
     },
     {
       label: l10n.pick(t.name),

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { renderConsoleAt } from '../../../../test/console_render';
 import { startSandboxApi } from '../../../../test/sandbox_api';
+import { setWindowSize } from '../../../../test/window_size';
 import { openAttendanceLog } from './attendance_test_support';
 import { useDeviceTimeZone } from '../../../../test/time_zone';
 import { addManualRecord } from '../../../../../sandbox/attendance';
@@ -90,6 +93,16 @@ describe('AttendanceScreen', { timeout: 60_000 }, () => {
     // The probe: no filter at all, one record.
     expect(queries.at(-1)).toEqual({ limit: '1' });
     expect(screen.queryAllByRole('button', { name: 'Add manual record' }).length).toBe(probeSaysNone ? 2 : 1);
+  });
+
+  it("the flagged button takes the log's place with the flagged queue, as the section's tab does", async () => {
+    setWindowSize(1280, 800);
+    await api.signIn();
+    const { router } = await renderConsoleAt(api.store, '/manager/attendance');
+    await userEvent.click(await screen.findByTestId('attend-flagged', {}, { timeout: 20_000 }));
+    await screen.findByTestId('flagged-screen', {}, { timeout: 20_000 });
+    expect(router.state.location.pathname).toBe('/manager/flagged');
+    expect(router.state.historyAction).toBe('REPLACE');
   });
 
   it('"See yesterday" asks for the day before', async () => {

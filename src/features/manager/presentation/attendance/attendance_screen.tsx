@@ -1,7 +1,7 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useAppNavigator } from '../../../../core/ui/app_navigation';
 import { useSaveCsv } from '../../../../core/files/save_csv';
 import { formatDate } from '../../../../core/l10n/formatters';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
@@ -11,7 +11,7 @@ import type { DayFields } from '../../../../core/models/wire_time';
 import { refreshServerData } from '../../../../core/state/server_data';
 import { useServerData } from '../../../../core/state/use_server_data';
 import { useMediaQuery } from '../../../../core/theme/media_query';
-import { Breakpoints } from '../../../../core/theme/tokens';
+import { tableLayoutQuery } from '../../../../core/theme/window_class';
 import { AppIllustration } from '../../../../core/ui/app_illustration';
 import { useOverlays } from '../../../../core/ui/app_overlays';
 import { ClayButton, ClayIconButton } from '../../../../core/ui/clay_button';
@@ -89,10 +89,10 @@ export function AttendanceScreen({ initialStatus = null }: AttendanceScreenProps
   const l10n = useAppLocalizations();
   const overlays = useOverlays();
   const store = useStore();
-  const navigate = useNavigate();
+  const navigator = useAppNavigator();
   const saveCsv = useSaveCsv();
   const inset = usePageInsetClass();
-  const wide = useMediaQuery(`(width >= ${Breakpoints.expanded}px)`);
+  const wide = useMediaQuery(tableLayoutQuery);
   const sites = useServerData(siteCatalogProvider);
   const kiosks = useServerData(kioskCatalogProvider);
   const flaggedCount = useAtomValue(pendingFlaggedCountProvider);
@@ -248,7 +248,8 @@ export function AttendanceScreen({ initialStatus = null }: AttendanceScreenProps
       role="button"
       semanticLabel={l10n.pick(t.reviewFlagged(flaggedCount))}
       excludeSemantics
-      onTap={() => void navigate(ManagerLocations.flagged)}
+      // The flagged queue is the next tab of this section: it takes the log's place, as its tab does.
+      onTap={() => navigator.go(ManagerLocations.flagged)}
       block={!wide}
       data-testid="attend-flagged"
     >
@@ -355,7 +356,8 @@ export function AttendanceScreen({ initialStatus = null }: AttendanceScreenProps
   } else if (wide) {
     body = (
       <div className={styles.tableArea}>
-        <div className={cx(styles.table, inset)}>
+        {/* The table insets itself; a second inset here would push it past its box at 1280. */}
+        <div className={styles.table}>
           <ManagerDataTable
             columns={columns}
             rows={visible}

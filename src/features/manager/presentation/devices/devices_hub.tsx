@@ -6,6 +6,7 @@ import { SignageLibraryScreen } from '@/features/signage';
 import { ManagerSegmented } from '../widgets/manager_segmented';
 import { PageHeader } from '../widgets/page_header';
 import { usePageInsetClass } from '../widgets/page_inset';
+import { SwipeTabView } from '../widgets/swipe_tab_view';
 import { devicesTexts as T } from './devices_texts';
 import { SitesScreen } from '../sites/sites_screen';
 import { KiosksScreen } from './kiosks_screen';
@@ -30,9 +31,16 @@ function keptTab(state: unknown): DevicesTab | null {
   return tabs.some((entry) => entry.tab === kept) ? (kept as DevicesTab) : null;
 }
 
+function tabScreen(tab: DevicesTab) {
+  if (tab === DevicesTab.kiosks) return <KiosksScreen />;
+  if (tab === DevicesTab.sites) return <SitesScreen />;
+  return <SignageLibraryScreen />;
+}
+
 /**
- * The devices page: kiosks, sites and signage under one header. Only the chosen tab is mounted, so a
- * tab that is not shown reads nothing and polls nothing.
+ * The devices page: kiosks, sites and signage under one header. Choosing a segment slides to its tab
+ * and a swipe moves to the next one, the segments following. Only the shown tab is mounted (and the
+ * one coming in while the view moves), so a tab that is not shown reads nothing and polls nothing.
  */
 export function DevicesHub({ tab }: { readonly tab: DevicesTab }) {
   const l10n = useAppLocalizations();
@@ -60,13 +68,13 @@ export function DevicesHub({ tab }: { readonly tab: DevicesTab }) {
             semanticLabel={l10n.pick(T.tabs)}
           />
         </div>
-        {current === DevicesTab.kiosks ? (
-          <KiosksScreen />
-        ) : current === DevicesTab.sites ? (
-          <SitesScreen />
-        ) : (
-          <SignageLibraryScreen />
-        )}
+        <SwipeTabView
+          index={current}
+          count={tabs.length}
+          onSwiped={choose}
+          renderTab={tabScreen}
+          data-testid="devices-tab-view"
+        />
       </div>
     </div>
   );

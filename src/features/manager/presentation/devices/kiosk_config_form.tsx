@@ -40,6 +40,18 @@ const round2 = (value: number) => Number(value.toFixed(2));
 const twoDecimals = (value: number) => value.toFixed(2);
 const weekdays = [1, 2, 3, 4, 5, 6, 7];
 
+/**
+ * The keyboard of a time field. A phone's numeric keypad has no ":", so "07:30" could not be typed
+ * there; the text keyboard has digits and ":" side by side on its symbols page, and the field takes
+ * the text as typed, without capitals or corrections.
+ */
+const timeKeyboard = {
+  inputMode: 'text',
+  autoCapitalize: 'none',
+  autoComplete: 'off',
+  spellCheck: false,
+} as const;
+
 function problemText(l10n: AppLocalizations, kind: K, problems: readonly PolicyProblem[], window?: number) {
   const problem = problems.find((p) => p.kind === kind && p.window === (window ?? null));
   return problem === undefined ? null : policyProblemMessage(l10n, problem);
@@ -112,7 +124,7 @@ function WindowBox({ window, position, problems, onChange, onRemove }: WindowBox
           onChange={(start) => onChange(window.copyWith({ start }))}
           helperText={l10n.pick(T.timeHelp)}
           errorText={timeProblem}
-          inputMode="numeric"
+          {...timeKeyboard}
           testId={Keys.windowStart(position)}
         />
         <AppTextField
@@ -121,7 +133,7 @@ function WindowBox({ window, position, problems, onChange, onRemove }: WindowBox
           onChange={(end) => onChange(window.copyWith({ end }))}
           helperText={l10n.pick(T.timeHelp)}
           errorText={orderProblem}
-          inputMode="numeric"
+          {...timeKeyboard}
           testId={Keys.windowEnd(position)}
         />
       </div>

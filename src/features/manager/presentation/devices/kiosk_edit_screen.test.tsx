@@ -58,9 +58,7 @@ describe('KioskEditScreen', () => {
 
   it('shows the not-found sentence and a retry for an id no kiosk has', async () => {
     await openAt('/manager/kiosks/nope');
-    expect(await screen.findByRole('alert', {}, { timeout: 5000 })).toHaveTextContent(
-      /item no longer exists/,
-    );
+    expect(await screen.findByText('That item no longer exists.', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
     expect(screen.queryByTestId('kiosk-delete')).toBeNull();
   });
@@ -74,6 +72,17 @@ describe('KioskEditScreen', () => {
     await screen.findByTestId('kiosk-policy', {}, { timeout: 5000 });
     expect(screen.getByTestId('kiosk-policy-status')).toHaveTextContent('No changes to save.');
 
+    // A time field offers the text keyboard, which has ":", and takes 07:30 as typed.
+    await user.click(screen.getByTestId('kioskConfig.addWindow'));
+    const windows = screen.getAllByTestId(/^kioskConfig\.window\.\d+$/).length;
+    const start = screen.getByTestId(`kioskConfig.window.${windows - 1}.start`);
+    expect(start).toHaveAttribute('inputmode', 'text');
+    expect(start).toHaveAttribute('autocapitalize', 'none');
+    await user.clear(start);
+    await user.type(start, '07:30');
+    expect(start).toHaveValue('07:30');
+    expect(screen.queryByText('Use 24-hour time, for example 07:30.')).toBeNull();
+
     await user.clear(screen.getByTestId('kioskConfig.cooldown'));
     expect(screen.getByTestId('kiosk-policy-status')).toHaveTextContent(
       'Fix first: Use a whole number from 0 to 3600 seconds.',
@@ -83,7 +92,14 @@ describe('KioskEditScreen', () => {
     await user.click(screen.getByTestId('kiosk-delete'));
     const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
     expect(dialog).toHaveTextContent('Delete Gerbang Belakang?');
-    expect(dialog).toHaveTextContent('• 14 records waiting on the tablet can no longer be sent.');
+    // Each line stands on its own, the bullets as lines of their own.
+    expect([...dialog.querySelectorAll('p')].map((line) => line.textContent)).toEqual([
+      'After you delete this kiosk:',
+      '• The tablet loses its access and stops recording attendance.',
+      '• 14 records waiting on the tablet can no longer be sent.',
+      '• Face enrolment and signage on the tablet stop.',
+      'Deleting a kiosk revokes its device access. This cannot be undone.',
+    ]);
     await user.click(within(dialog).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
     expect(writes()).toEqual([]);

@@ -16,7 +16,8 @@ import { cx } from '@/core/ui/class_names';
 import { AppDropdown } from '@/core/ui/controls/dropdown';
 import { AppTextField } from '@/core/ui/controls/text_field';
 import { describeError } from '@/core/ui/error_wording';
-import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
+import { ErrorView } from '@/core/ui/error_view';
+import { ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { showNamedActionDialog } from '@/core/ui/named_action_dialog';
 import { SkeletonCard } from '@/core/ui/skeletons';
 import { useStillShown } from '@/core/ui/use_still_shown';
@@ -273,8 +274,8 @@ export function KioskEditScreen({ id }: { readonly id: string | null }) {
     body = <ManagerLoadingView rows={4} rowHeight={56} />;
   } else if (loadError !== null) {
     body = (
-      <ManagerErrorView
-        error={loadError}
+      <ErrorView
+        message={describeError(l10n, loadError)}
         onRetry={() => {
           setLoading(true);
           setLoadError(null);

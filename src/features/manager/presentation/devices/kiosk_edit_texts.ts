@@ -64,7 +64,7 @@ export const kioskEditTexts = defineTexts({
     id: 'Tablet kehilangan aksesnya dan berhenti mencatat absensi.',
   },
   deleteWaiting: (n: string): Text => ({
-    en: `${n} records waiting on the tablet can no longer be sent.`,
+    en: `${n === '1' ? '1 record' : `${n} records`} waiting on the tablet can no longer be sent.`,
     id: `${n} catatan yang menunggu di tablet tidak bisa dikirim lagi.`,
   }),
   deleteFaces: {

@@ -64,7 +64,12 @@ export function KioskStatusPanel({ kiosk }: { readonly kiosk: Kiosk }) {
     <div className={styles.facts} data-testid="kiosk-status-panel">
       {facts.map(([label, value, key]) => (
         <Fact key={key} label={label}>
-          <span data-testid={`kiosk-fact-${key}`}>{value}</span>
+          <span
+            data-testid={`kiosk-fact-${key}`}
+            className={key === 'connection' ? styles.chipValue : undefined}
+          >
+            {value}
+          </span>
         </Fact>
       ))}
     </div>

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderConsoleAt } from '@/test/console_render';
 import { startSandboxApi } from '@/test/sandbox_api';
 import { setWindowSize } from '@/test/window_size';
+import { siteCatalogProvider } from '../../data/shell/catalog_providers';
 
 const api = startSandboxApi();
 
@@ -44,14 +45,46 @@ describe('KiosksScreen', () => {
     expect(screen.getByTestId('kiosks-add')).toBeInTheDocument();
   });
 
-  it('with no kiosk and no site, asks for a site first and offers no floating button', async () => {
-    await api.sandbox.call('POST', '/__control/new-organisation');
+  it.each`
+    sites        | hint
+    ${'none'}    | ${'Add a site first, in the Sites tab. Each kiosk belongs to one site.'}
+    ${'failing'} | ${'Add a site first, in the Sites tab. Each kiosk belongs to one site.'}
+    ${'one'}     | ${'Start with one kiosk at the main gate. You will get a setup code to type on the tablet.'}
+  `(
+    'with no kiosk and $sites site list, hints "$hint" and offers no floating button',
+    async ({ sites, hint }) => {
+      await api.sandbox.call('POST', '/__control/new-organisation');
+      if (sites === 'one') {
+        await api.sandbox.call('POST', '/v1/sites', {
+          token: await api.sandbox.signIn(),
+          body: { name: 'Gerbang Utama', timezone: 'Asia/Jakarta' },
+        });
+      }
+      if (sites === 'failing') {
+        await api.sandbox.call('POST', '/__control/faults', {
+          body: { path: '/v1/sites', method: 'GET', status: 503, count: 5 },
+        });
+      }
+      await openDevices();
+      expect(await screen.findByText('No kiosks yet', {}, { timeout: 5000 })).toBeInTheDocument();
+      // The hint is read once the site list has answered (or failed), not while it loads.
+      await waitFor(() => expect(api.store.get(siteCatalogProvider).status).not.toBe('loading'), {
+        timeout: 5000,
+      });
+      expect(api.store.get(siteCatalogProvider).status).toBe(sites === 'failing' ? 'error' : 'data');
+      expect(screen.getByTestId('kiosks-empty-hint')).toHaveTextContent(hint);
+      expect(screen.queryByTestId('kiosks-add')).toBeNull();
+    },
+  );
+
+  it('words a failed read with the sentence of the error and offers to try again', async () => {
+    await api.sandbox.call('POST', '/__control/faults', {
+      body: { path: '/v1/kiosks', method: 'GET', status: 404, code: 'not_found' },
+    });
     await openDevices();
-    expect(await screen.findByTestId('kiosks-empty-hint', {}, { timeout: 5000 })).toHaveTextContent(
-      'Add a site first, in the Sites tab. Each kiosk belongs to one site.',
-    );
-    expect(screen.getByText('No kiosks yet')).toBeInTheDocument();
-    expect(screen.queryByTestId('kiosks-add')).toBeNull();
+    expect(await screen.findByText('That item no longer exists.', {}, { timeout: 5000 })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await row('Gerbang Depan')).toBeInTheDocument();
   });
 
   it('reads the kiosks again every 30 seconds while shown and visible, and not on another tab', async () => {

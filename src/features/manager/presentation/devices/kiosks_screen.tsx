@@ -7,7 +7,9 @@ import { ClayButton } from '@/core/ui/clay_button';
 import { cx } from '@/core/ui/class_names';
 import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
 import { EmptyState } from '@/core/ui/empty_state';
-import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
+import { ErrorView } from '@/core/ui/error_view';
+import { describeError } from '@/core/ui/error_wording';
+import { ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { StatusIcon } from '@/core/ui/status_chip';
 import { useVisibleInterval } from '@/core/ui/use_visible_interval';
 import type { Kiosk } from '@/core/models/kiosk';
@@ -54,11 +56,12 @@ export function KiosksScreen() {
 
   let content;
   if (kiosks.status === 'error') {
-    content = <ManagerErrorView error={kiosks.error} onRetry={refresh} />;
+    content = <ErrorView message={describeError(l10n, kiosks.error)} onRetry={refresh} />;
   } else if (kiosks.status === 'loading') {
     content = <ManagerLoadingView rows={3} rowHeight={96} />;
   } else if (kiosks.data.length === 0) {
-    const noSites = sites.status === 'data' && sites.data.length === 0;
+    // The site list counts as empty while it loads or after it failed: the hint then asks for a site.
+    const noSites = (sites.data ?? []).length === 0;
     content = (
       <EmptyState
         title={l10n.pick(T.emptyTitle)}

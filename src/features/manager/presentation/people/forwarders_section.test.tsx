@@ -208,7 +208,7 @@ describe('ForwardersSection', () => {
     db().forwarderLimits.set(userId, 1);
     await user.click(within(form).getByTestId('forwarder-add-submit'));
     expect(await within(form).findByTestId('forwarder-add-error')).toHaveTextContent(
-      'You can add up to 1 forwarders. Remove one to add another.',
+      'You can add up to 1 forwarder. Remove one to add another.',
     );
     expect(within(form).getByTestId('forwarder-name')).toHaveValue('Pak Joko');
     expect(within(form).getByTestId('forwarder-add-submit')).not.toHaveAttribute('aria-disabled');

@@ -1,4 +1,4 @@
-import { defineTexts } from '@/core/l10n/bilingual';
+import { defineTexts, endSentence } from '@/core/l10n/bilingual';
 
 /** The texts of the guardian-consent section of the person page. */
 export const guardianConsentTexts = defineTexts({
@@ -11,11 +11,10 @@ export const guardianConsentTexts = defineTexts({
     en: `Consent from ${guardian} (${relationship}) was recorded on ${date}.`,
     id: `Persetujuan dari ${guardian} (${relationship}) sudah dicatat pada ${date}.`,
   }),
-  // A name that ends with its own full stop (an academic title such as "S.Pd.") takes no second one.
-  recordedBy: (manager: string) => {
-    const end = manager.endsWith('.') ? '' : '.';
-    return { en: `Recorded by ${manager}${end}`, id: `Dicatat oleh ${manager}${end}` };
-  },
+  recordedBy: (manager: string) => ({
+    en: `Recorded by ${endSentence(manager)}`,
+    id: `Dicatat oleh ${endSentence(manager)}`,
+  }),
   revoke: { en: 'Revoke consent', id: 'Cabut persetujuan' },
   revokedLine: (date: string) => ({
     en: `Consent was revoked on ${date}. Record it again only after the guardian agrees again.`,

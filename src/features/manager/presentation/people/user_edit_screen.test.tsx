@@ -384,7 +384,7 @@ describe('UserEditScreen, account actions', () => {
     const { user } = await openPerson(member);
     await user.click(screen.getByTestId('user-unban'));
     let shown = await dialog();
-    expect(shown).toHaveTextContent('Lift the ban on 1 users?');
+    expect(shown).toHaveTextContent('Lift the ban on 1 user?');
     await user.click(within(shown).getByRole('button', { name: 'Cancel' }));
     await noDialog();
     expect(writes()).toEqual([]);

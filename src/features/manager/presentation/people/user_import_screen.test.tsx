@@ -92,6 +92,8 @@ describe('UserImportScreen', () => {
     expect(await screen.findByTestId('import-result', {}, slow)).toHaveTextContent(
       'Created: 2 · Skipped: 0 · Errors: 1',
     );
+    // The end of the import is where the focus is, so it is heard and seen at once.
+    expect(screen.getByRole('heading', { name: 'Result' })).toHaveFocus();
     expect(sentRows()).toEqual([
       [
         { name: 'Ana Putri', email: 'Ana.Putri@School.id', group: 'Kelas 8B' },
@@ -118,6 +120,13 @@ describe('UserImportScreen', () => {
       copied[0],
     ]);
 
+    // A share that fails is worded as a failed share of the people list is.
+    api.store.set(sharePortProvider, { share: () => Promise.reject(new Error('share sheet unavailable')) });
+    await userEvent.click(codes.getByRole('button', { name: 'Save invites CSV' }));
+    expect(
+      await screen.findByText("This didn't work. Try again. If it keeps happening, contact support."),
+    ).toBeInTheDocument();
+
     // A change of the input clears the outcome and allows a new upload.
     await paste('\n');
     await waitFor(() => expect(screen.queryByTestId('import-result')).toBeNull());
@@ -130,7 +139,7 @@ describe('UserImportScreen', () => {
       i === 2 ? 'No Address,' : i === 504 ? `Q ${i},q${i}@school.id,Kelas 99` : `P ${i},p${i}@school.id`,
     );
     open(csv);
-    expect(await screen.findByTestId('csv-counts', {}, slow)).toHaveTextContent('1234 valid rows, 1 errors');
+    expect(await screen.findByTestId('csv-counts', {}, slow)).toHaveTextContent('1234 valid rows, 1 error');
     expect(screen.getByText('…and 1184 more valid rows (not shown).')).toBeInTheDocument();
     await userEvent.click(importButton());
     expect(await screen.findByTestId('import-result', {}, slow)).toHaveTextContent(
@@ -189,7 +198,7 @@ describe('UserImportScreen', () => {
     expect(importButton()).toHaveAttribute('aria-disabled', 'true');
 
     await userEvent.click(choose);
-    await waitFor(() => expect(text('csv-counts')).toBe('1 valid rows, 0 errors'));
+    await waitFor(() => expect(text('csv-counts')).toBe('1 valid row, 0 errors'));
     expect(screen.queryByTestId('csv-refusal')).toBeNull();
     await userEvent.click(choose);
     await waitFor(() => expect(text('csv-counts')).toBe('2 valid rows, 0 errors'));

@@ -92,6 +92,16 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
   const [codesKept, setCodesKept] = useState(false);
   const generation = useRef(0);
   const importing = useRef(false);
+  const resultBlock = useRef<HTMLDivElement>(null);
+
+  // The result, its row errors and the one-time codes appear below the form: once an import ends,
+  // they are brought into view and the focus goes to their heading, so the end is seen and heard.
+  useEffect(() => {
+    const block = resultBlock.current;
+    if (!upload.done || block === null) return;
+    block.scrollIntoView?.({ block: 'start' });
+    block.querySelector<HTMLElement>('h2')?.focus({ preventScroll: true });
+  }, [upload.done]);
 
   const showReading = (next: Reading) => {
     setReading(next);
@@ -194,7 +204,7 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
       await saveCsv(invitesToCsv(invites), 'invites.csv');
       if (stillShown()) setCodesKept(true);
     } catch (error) {
-      if (stillShown()) showManagerError(overlays, describeError(l10n, error));
+      if (stillShown()) showManagerError(overlays, managerErrorMessage(l10n, error));
     }
   };
 
@@ -262,7 +272,7 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
             setText(next);
             parse(next);
           }}
-          multiline={{ minLines: 4, maxLines: 8 }}
+          multiline={{ minLines: 4, maxLines: 8, wrap: false }}
           spellCheck={false}
           autoCapitalize="none"
           isDisabled={upload.importing}
@@ -339,8 +349,8 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
           </div>
         )}
         {upload.done && (
-          <div className={styles.block} data-testid="import-result">
-            <AppText as="h2" variant="titleMedium">
+          <div ref={resultBlock} className={styles.block} data-testid="import-result">
+            <AppText as="h2" variant="titleMedium" tabIndex={-1} className={styles.resultTitle}>
               {l10n.pick(T.resultTitle)}
             </AppText>
             <AppText as="p" role="status">

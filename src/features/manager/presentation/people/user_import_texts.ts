@@ -5,7 +5,10 @@ import type { CsvImportFailure } from '../../domain/people/csv_import_limits';
 
 export const userImportTexts = defineTexts({
   title: { en: 'Import users', id: 'Impor pengguna' },
-  importButton: (n: number) => ({ en: `Import ${n} users`, id: `Impor ${n} pengguna` }),
+  importButton: (n: number) => ({
+    en: n === 1 ? 'Import 1 user' : `Import ${n} users`,
+    id: `Impor ${n} pengguna`,
+  }),
   introduction: {
     en: 'Choose a CSV file or paste its text. Required columns: name, email. Optional: external_id, group. Columns may be separated by commas or semicolons.',
     id: 'Pilih berkas CSV atau tempel teksnya. Kolom wajib: name, email. Kolom opsional: external_id, group. Pemisah boleh koma atau titik koma.',
@@ -15,7 +18,7 @@ export const userImportTexts = defineTexts({
   textLabel: { en: 'Or paste CSV text', id: 'Atau tempel teks CSV' },
   reading: { en: 'Reading the file…', id: 'Membaca file…' },
   counts: (valid: number, errors: number) => ({
-    en: `${valid} valid rows, ${errors} errors`,
+    en: `${valid === 1 ? '1 valid row' : `${valid} valid rows`}, ${errors === 1 ? '1 error' : `${errors} errors`}`,
     id: `${valid} baris valid, ${errors} galat`,
   }),
   previewSubtitle: (line: number, email: string) => ({
@@ -23,11 +26,11 @@ export const userImportTexts = defineTexts({
     id: `Baris ${line} · ${email}`,
   }),
   moreRows: (rest: number) => ({
-    en: `…and ${rest} more valid rows (not shown).`,
+    en: `…and ${rest === 1 ? '1 more valid row' : `${rest} more valid rows`} (not shown).`,
     id: `…dan ${rest} baris valid lainnya (tidak ditampilkan).`,
   }),
   errorSummary: (shown: number, total: number) => ({
-    en: `Showing ${shown} of ${total} row errors.`,
+    en: `Showing ${shown} of ${total === 1 ? '1 row error' : `${total} row errors`}.`,
     id: `Menampilkan ${shown} dari ${total} kesalahan baris.`,
   }),
   lineError: (line: number, issue: string) => ({
@@ -36,7 +39,7 @@ export const userImportTexts = defineTexts({
   }),
   loadMore: { en: 'Load more', id: 'Muat lagi' },
   progress: (processed: number, total: number) => ({
-    en: `Imported ${processed} of ${total} rows`,
+    en: `Imported ${processed} of ${total === 1 ? '1 row' : `${total} rows`}`,
     id: `Sudah diimpor ${processed} dari ${total} baris`,
   }),
   progressLabel: { en: 'Import progress', id: 'Kemajuan impor' },

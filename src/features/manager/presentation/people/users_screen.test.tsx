@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sharePortProvider } from '@/core/files/save_csv';
 import { AppOverlays } from '@/core/ui/app_overlays';
 import { startSandboxApi } from '@/test/sandbox_api';
 import { setWindowSize } from '@/test/window_size';
@@ -144,6 +145,18 @@ describe('UsersScreen', { timeout: 60_000 }, () => {
     expect(screen.queryByTestId('load-more')).toBeNull();
     expect(within(screen.getByTestId('bulk-bar')).getByText('1 selected')).toBeInTheDocument();
     expect(listReads().at(-1)?.target).toMatch(/^\/v1\/users\?q=halaman\+uji&cursor=[^&]+&limit=50$/);
+  });
+
+  it('a failed share of the export is worded as every failed share is', async () => {
+    const [first] = await addPeople('Bagi Uji', 1);
+    api.store.set(sharePortProvider, { share: () => Promise.reject(new Error('share sheet unavailable')) });
+    const { user } = await openList();
+    await search(user, 'bagi uji', 'Bagi Uji 0001');
+    await selectRows(user, [first!]);
+    await user.click(within(screen.getByTestId('bulk-bar')).getByRole('button', { name: 'Export CSV' }));
+    expect(
+      await screen.findByText("This didn't work. Try again. If it keeps happening, contact support."),
+    ).toBeInTheDocument();
   });
 
   it('bans five, three fail: "2 of 5 changed…", and Undo lifts the two bans', async () => {

@@ -43,7 +43,7 @@ export const usersTexts = defineTexts({
     id: 'Tidak ada pengguna aktif di pilihan ini.',
   },
   banOne: (name: string) => ({ en: `Ban ${name}?`, id: `Blokir ${name}?` }),
-  banMany: (n: number) => ({ en: `Ban ${n} users?`, id: `Blokir ${n} pengguna?` }),
+  banMany: (n: number) => ({ en: n === 1 ? 'Ban 1 user?' : `Ban ${n} users?`, id: `Blokir ${n} pengguna?` }),
   banMessage: {
     en: 'The reason is saved with the account. The person cannot sign in until the ban is lifted.',
     id: 'Alasan disimpan bersama akun. Pengguna tidak bisa masuk sampai blokirnya dibuka.',
@@ -52,29 +52,41 @@ export const usersTexts = defineTexts({
   banReasonMissing: { en: 'Enter a reason.', id: 'Isi alasannya.' },
   banConfirm: { en: 'Ban users', id: 'Blokir pengguna' },
   cancel: { en: 'Cancel', id: 'Batal' },
-  banned: (n: number) => ({ en: `${n} users banned.`, id: `${n} pengguna diblokir.` }),
+  banned: (n: number) => ({
+    en: n === 1 ? '1 user banned.' : `${n} users banned.`,
+    id: `${n} pengguna diblokir.`,
+  }),
   noneBanned: {
     en: 'None of the selected people is banned.',
     id: 'Tidak ada pengguna yang diblokir di pilihan ini.',
   },
-  liftTitle: (n: number) => ({ en: `Lift the ban on ${n} users?`, id: `Buka blokir ${n} pengguna?` }),
+  liftTitle: (n: number) => ({
+    en: n === 1 ? 'Lift the ban on 1 user?' : `Lift the ban on ${n} users?`,
+    id: `Buka blokir ${n} pengguna?`,
+  }),
   liftMessage: {
     en: 'They can sign in again. A new ban needs a new reason.',
     id: 'Pengguna bisa masuk lagi. Blokir baru memerlukan alasan baru.',
   },
-  unbanned: (n: number) => ({ en: `${n} users unbanned.`, id: `${n} pengguna dibuka blokirnya.` }),
+  unbanned: (n: number) => ({
+    en: n === 1 ? '1 user unbanned.' : `${n} users unbanned.`,
+    id: `${n} pengguna dibuka blokirnya.`,
+  }),
   noGroups: {
     en: 'No groups yet. Create one under Groups first.',
     id: 'Belum ada grup. Buat grup di tab Grup dahulu.',
   },
-  addTitle: (n: number) => ({ en: `Add ${n} users to a group`, id: `Tambah ${n} pengguna ke grup` }),
+  addTitle: (n: number) => ({
+    en: n === 1 ? 'Add 1 user to a group' : `Add ${n} users to a group`,
+    id: `Tambah ${n} pengguna ke grup`,
+  }),
   addNote: {
     en: 'People already in the group stay as they are.',
     id: 'Anggota yang sudah ada di grup itu tidak berubah.',
   },
   addConfirm: { en: 'Add to group', id: 'Tambahkan ke grup' },
   added: (n: number, group: string) => ({
-    en: `${n} users added to ${group}.`,
+    en: `${n === 1 ? '1 user' : `${n} users`} added to ${group}.`,
     id: `${n} pengguna ditambahkan ke ${group}.`,
   }),
   partlyDone: (ok: number, total: number) => ({

@@ -1,7 +1,8 @@
 import { formatHoursMinutes, formatTime } from '@/core/l10n/formatters';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { DailyReportRow } from '@/core/models/daily_report_row';
-import { useWindowClass } from '@/core/theme/use_window_class';
+import { useMediaQuery } from '@/core/theme/media_query';
+import { tableLayoutQuery } from '@/core/theme/window_class';
 import { ClayCard } from '@/core/ui/clay_card';
 import { reportRowId } from '../../domain/reports/report_rows';
 import { AttendLoadMoreButton } from '../attendance/attend_filter_controls';
@@ -71,7 +72,7 @@ export function ReportTable({
   density,
 }: ReportTableProps) {
   const l10n = useAppLocalizations();
-  const wide = useWindowClass() === 'expanded';
+  const wide = useMediaQuery(tableLayoutQuery);
   if (!wide) {
     return (
       <div className={styles.cards} data-testid="report-cards">

@@ -44,6 +44,24 @@ describe('ReportsScreen', { timeout: 40_000 }, () => {
     expect(await screen.findByText('Group: Kelas 8A')).toBeVisible();
   });
 
+  it.each`
+    width   | layout
+    ${1023} | ${'cards'}
+    ${1024} | ${'table'}
+  `(
+    'at $width pixels of width shows the $layout, with the density toggle only beside the table',
+    async ({ width, layout }) => {
+      await openReports(width);
+      await waitFor(() => expect(screen.getByTestId(`report-${layout}`)).toBeInTheDocument(), {
+        timeout: 5000,
+      });
+      expect(screen.queryByTestId(layout === 'table' ? 'report-cards' : 'report-table')).toBeNull();
+      const toggle = screen.queryByRole('group', { name: 'Density' });
+      if (layout === 'table') expect(toggle).toBeInTheDocument();
+      else expect(toggle).toBeNull();
+    },
+  );
+
   it('exports the CSV of the range and group whatever is loaded', async () => {
     const shared: SharedFile[] = [];
     api.store.set(sharePortProvider, { share: async (file: SharedFile) => void shared.push(file) });

@@ -10,7 +10,8 @@ import type { Group } from '@/core/models/group';
 import { toWireDay } from '@/core/models/wire_time';
 import type { ServerData } from '@/core/state/server_data';
 import { useServerData } from '@/core/state/use_server_data';
-import { useWindowClass } from '@/core/theme/use_window_class';
+import { useMediaQuery } from '@/core/theme/media_query';
+import { tableLayoutQuery } from '@/core/theme/window_class';
 import { AppIllustration } from '@/core/ui/app_illustration';
 import { useOverlays } from '@/core/ui/app_overlays';
 import { ClayButton } from '@/core/ui/clay_button';
@@ -65,7 +66,7 @@ export function ReportsScreen() {
   const saveCsv = useSaveCsv();
   const stillShown = useStillShown();
   const inset = usePageInsetClass();
-  const wide = useWindowClass() === 'expanded';
+  const wide = useMediaQuery(tableLayoutQuery);
   const groups = useServerData(groupCatalogProvider);
   const [filters, setFilters] = useState<Filters>(() => ({ range: reportDefaultRange(), groupId: null }));
   const [sort, setSort] = useState<TableSort | undefined>(undefined);

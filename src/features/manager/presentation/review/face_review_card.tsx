@@ -1,5 +1,6 @@
 import { formatDateTime } from '@/core/l10n/formatters';
 import type { AppLocalizations } from '@/l10n/gen/app_localizations';
+import type { Text } from '@/core/l10n/bilingual';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { FaceTemplate } from '@/core/models/face_template';
 import { AppText } from '@/core/theme/app_text';
@@ -22,10 +23,21 @@ export function faceSourceLabel(l10n: AppLocalizations, source: string): string 
   return source;
 }
 
-/** The recorded position of the face, or that none was recorded. */
+const poseWords: Readonly<Record<string, Text>> = {
+  frontal: T.poseFrontal,
+  left: T.poseLeft,
+  right: T.poseRight,
+};
+
+/**
+ * The recorded position of the face in words, or that none was recorded; a position this console
+ * does not know is shown as the server sent it.
+ */
 export function facePoseLine(l10n: AppLocalizations, pose: string | null): string {
   const trimmed = pose?.trim() ?? '';
-  return trimmed === '' ? l10n.pick(T.noPose) : l10n.pick(T.pose(trimmed));
+  if (trimmed === '') return l10n.pick(T.noPose);
+  const words = Object.hasOwn(poseWords, trimmed) ? l10n.pick(poseWords[trimmed]!) : trimmed;
+  return l10n.pick(T.pose(words));
 }
 
 /** A template's name as the page shows it. */

@@ -43,11 +43,14 @@ describe('the words of a face review card', () => {
   });
 
   it.each([
-    ['  left ', 'Face position: left'],
-    ['   ', 'Face position not recorded'],
-    [null, 'Face position not recorded'],
-  ])('the pose %j reads "%s"', (pose, line) => {
-    expect(facePoseLine(en, pose)).toBe(line);
+    ['  left ', 'Face position: turned left', 'Posisi wajah: menoleh ke kiri'],
+    ['right', 'Face position: turned right', 'Posisi wajah: menoleh ke kanan'],
+    ['frontal', 'Face position: facing the camera', 'Posisi wajah: menghadap kamera'],
+    ['tilted', 'Face position: tilted', 'Posisi wajah: tilted'],
+    ['   ', 'Face position not recorded', 'Posisi wajah tidak tercatat'],
+    [null, 'Face position not recorded', 'Posisi wajah tidak tercatat'],
+  ])('the pose %j reads "%s" and "%s"', (pose, english, indonesian) => {
+    expect([facePoseLine(en, pose), facePoseLine(id, pose)]).toEqual([english, indonesian]);
   });
 });
 
@@ -79,7 +82,7 @@ describe('FaceTemplatesScreen', () => {
     expect(await screen.findByText('1 of 2')).toBeVisible();
     expect(screen.getByText('Source: Phone selfie')).toBeVisible();
     expect(screen.getByText('Photo quality: Clear')).toBeVisible();
-    expect(screen.getByText('Face position: frontal')).toBeVisible();
+    expect(screen.getByText('Face position: facing the camera')).toBeVisible();
     await waitFor(() => expect(facesTab()).toBe('Faces, 2 waiting'));
 
     await user.keyboard('a');

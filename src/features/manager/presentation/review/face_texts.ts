@@ -30,4 +30,8 @@ export const faceTexts = defineTexts({
   hardToSee: { en: 'Hard to see', id: 'Sulit dilihat' },
   pose: (pose: string): Text => ({ en: `Face position: ${pose}`, id: `Posisi wajah: ${pose}` }),
   noPose: { en: 'Face position not recorded', id: 'Posisi wajah tidak tercatat' },
+  // The positions the server records, by their codes.
+  poseFrontal: { en: 'facing the camera', id: 'menghadap kamera' },
+  poseLeft: { en: 'turned left', id: 'menoleh ke kiri' },
+  poseRight: { en: 'turned right', id: 'menoleh ke kanan' },
 });

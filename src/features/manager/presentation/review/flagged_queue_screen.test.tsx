@@ -53,6 +53,42 @@ describe('FlaggedQueueScreen', () => {
     );
   });
 
+  it.each`
+    secondPage                        | then
+    ${{ delay_ms: 2000 }}             | ${'1 of 450'}
+    ${{ status: 500, delay_ms: 500 }} | ${"This didn't work. Try again. If it keeps happening, contact support."}
+  `(
+    'is usable from its first page of 200 while the rest is read; then $then',
+    async ({ secondPage, then }) => {
+      // The page after the first is held back (or fails) on the server.
+      await api.sandbox.call('POST', '/__control/new-organisation');
+      await api.sandbox.call('POST', '/__control/faults', {
+        body: {
+          path: '/v1/attendance',
+          method: 'GET',
+          exact: true,
+          query_contains: 'cursor=',
+          ...secondPage,
+        },
+      });
+      const added = await api.sandbox.call('POST', '/__control/review-work', { body: { flagged: 450 } });
+      setWindowSize(1280, 800);
+      await api.signIn();
+      await renderConsoleAt(api.store, '/manager/flagged', api.vault.session!);
+      expect(await screen.findByText('1 of 200', {}, { timeout: 5000 })).toBeInTheDocument();
+      expect(screen.getByTestId('flagged-refresh')).toHaveAttribute('aria-disabled', 'true');
+      expect(screen.getByRole('button', { name: 'Approve' })).not.toHaveAttribute('aria-disabled', 'true');
+      expect(await screen.findByText(then, {}, { timeout: 10_000 })).toBeInTheDocument();
+      await waitFor(() =>
+        expect(screen.getByTestId('flagged-refresh')).not.toHaveAttribute('aria-disabled', 'true'),
+      );
+      const pages = api.sent.filter((r) => r.target.startsWith('/v1/attendance?status=flagged&cursor='));
+      expect(pages).toHaveLength(secondPage.status === undefined ? 2 : 1);
+      expect(screen.getByText(secondPage.status === undefined ? '1 of 450' : '1 of 200')).toBeInTheDocument();
+      expect((added.body.flagged as string[]).length).toBe(450);
+    },
+  );
+
   it('reopened while reviews sent on leaving are on their way, it does not offer those records again', async () => {
     const { ids, router } = await openFlagged(3);
     const user = userEvent.setup();

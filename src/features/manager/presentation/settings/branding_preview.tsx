@@ -99,7 +99,10 @@ export function BrandingPreview({
                   {l10n.pick(t.sampleBody)}
                 </AppText>
                 <div className={styles.gap8} />
-                <ClayButton label={l10n.pick(t.save)} variant="primary" icon="save" onPressed={() => {}} />
+                {/* A picture of a button: it shows the colours, so it takes no press and no focus. */}
+                <div inert className={styles.sampleButton}>
+                  <ClayButton label={l10n.pick(t.save)} variant="primary" icon="save" onPressed={() => {}} />
+                </div>
               </ClayCard>
             </div>
           )}
@@ -114,11 +117,10 @@ export function BrandingPreview({
       </AppText>
       {report.adjusted && (
         <>
-          {fittedDarker(report) && (
-            <AppText as="p" variant="bodySmall" data-testid="branding-suggestion">
-              {l10n.pick(t.suggestion(fill))}
-            </AppText>
-          )}
+          {/* Whenever a colour is offered, the sentence names it. */}
+          <AppText as="p" variant="bodySmall" data-testid="branding-suggestion">
+            {l10n.pick(fittedDarker(report) ? t.suggestion(fill) : t.suggestionVivid(fill))}
+          </AppText>
           <ClayButton
             className={styles.start}
             label={l10n.pick(t.useSuggestion)}

@@ -42,7 +42,7 @@ describe('BrandingScreen', { timeout: 30_000 }, () => {
       'The app adjusts this colour slightly',
     );
     expect(screen.getByTestId('branding-suggestion')).toHaveTextContent(
-      /too light for white text\. The apps use #[0-9A-F]{6} instead\./,
+      'This colour is too light for white text. The apps use #837800 instead.',
     );
     await user.click(screen.getByTestId('branding-use-suggestion'));
     expect(screen.getByTestId('branding-contrast-note')).toHaveTextContent(
@@ -59,7 +59,7 @@ describe('BrandingScreen', { timeout: 30_000 }, () => {
     expect(shownPrimary()).toBe(fitted);
   });
 
-  it('shows no darkening sentence when only a vivid colour’s chroma is capped', async () => {
+  it('names the suggested colour, without calling it too light, when only a vivid colour’s chroma is capped', async () => {
     const { primary } = await openBranding();
     const user = userEvent.setup();
     await user.clear(primary);
@@ -67,7 +67,11 @@ describe('BrandingScreen', { timeout: 30_000 }, () => {
     expect(screen.getByTestId('branding-contrast-note')).toHaveTextContent(
       'The app adjusts this colour slightly',
     );
-    expect(screen.queryByTestId('branding-suggestion')).toBeNull();
+    expect(screen.getByTestId('branding-suggestion')).toHaveTextContent(
+      'This colour is too vivid to show as it is. The apps use #0030E6 instead.',
+    );
+    await user.click(screen.getByTestId('branding-use-suggestion'));
+    expect(primary).toHaveValue('#0030E6');
   });
 
   it('refuses a bad colour before sending anything', async () => {

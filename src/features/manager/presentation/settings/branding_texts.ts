@@ -96,5 +96,10 @@ export const brandingTexts = defineTexts({
     en: `This colour is too light for white text. The apps use ${hex} instead.`,
     id: `Warna ini terlalu terang untuk teks putih. Aplikasi memakai ${hex} sebagai gantinya.`,
   }),
+  // A colour whose fitting only tempered its chroma is not too light: it is named all the same.
+  suggestionVivid: (hex: string): Text => ({
+    en: `This colour is too vivid to show as it is. The apps use ${hex} instead.`,
+    id: `Warna ini terlalu mencolok untuk ditampilkan apa adanya. Aplikasi memakai ${hex} sebagai gantinya.`,
+  }),
   useSuggestion: { en: 'Use suggestion', id: 'Pakai saran' },
 });

@@ -13,8 +13,8 @@ beforeAll(async () => {
   await Promise.all([import('../shell/manager_shell'), import('./org_settings_screen')]);
 }, 60_000);
 
-async function openOrg() {
-  setWindowSize(1280, 800);
+async function openOrg(width = 1280) {
+  setWindowSize(width, 800);
   await api.signIn();
   // Opened from the home page, so that going back has somewhere to go.
   const rendered = await renderConsoleAt(api.store, '/manager/overview', api.vault.session!);
@@ -30,6 +30,11 @@ const orgOnServer = async () =>
 
 // Whole pages in jsdom, typed key by key: slow on a loaded machine.
 describe('OrgSettingsScreen', { timeout: 30_000 }, () => {
+  it.each([390, 1280])('at %i pixels of width, saves with a button that names itself', async (width) => {
+    await openOrg(width);
+    expect(saveButton()).toHaveTextContent('Save changes');
+  });
+
   it('enables save only while something differs, and sends the trimmed values in one change', async () => {
     const { name, days } = await openOrg();
     const user = userEvent.setup();

@@ -6,6 +6,7 @@ import { useRefreshServerData, useServerData } from '@/core/state/use_server_dat
 import { AppText } from '@/core/theme/app_text';
 import { useWindowClass } from '@/core/theme/use_window_class';
 import { useOverlays } from '@/core/ui/app_overlays';
+import { ClayButton } from '@/core/ui/clay_button';
 import { cx } from '@/core/ui/class_names';
 import { AppSegmentedButton } from '@/core/ui/controls/segmented_button';
 import { AppSwitch } from '@/core/ui/controls/switch';
@@ -21,7 +22,7 @@ import { ManagerLocations } from '../../domain/shell/manager_paths';
 import type { OrgForm } from '../../domain/settings/org_form';
 import { showManagerError, showManagerSuccess } from '../widgets/manager_toasts';
 import { ManagerPage } from '../widgets/manager_page';
-import { headerPrimaryAction, PageHeader } from '../widgets/page_header';
+import { PageHeader } from '../widgets/page_header';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { orgTexts as t } from './org_texts';
 import styles from './settings.module.css';
@@ -89,13 +90,15 @@ export function OrgSettingsScreen() {
     <PageHeader
       title={l10n.pick(t.title)}
       actions={[
-        headerPrimaryAction(
-          windowClass,
-          'save',
-          l10n.pick(t.save),
-          !saving && dirty ? () => void save() : undefined,
-          'org-save',
-        ),
+        // A full accent button with its label at every size: saving is this page's one action.
+        <ClayButton
+          key="save"
+          label={l10n.pick(t.save)}
+          icon="save"
+          variant="accent"
+          onPressed={!saving && dirty ? () => void save() : undefined}
+          data-testid="org-save"
+        />,
       ]}
     />
   );

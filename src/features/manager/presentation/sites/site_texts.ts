@@ -14,7 +14,7 @@ export const siteTexts = defineTexts({
   },
   add: { en: 'Add site', id: 'Tambah lokasi' },
   usage: (kiosks: number, users: number): Text => ({
-    en: `${kiosks} kiosks · ${users} people`,
+    en: `${kiosks === 1 ? '1 kiosk' : `${kiosks} kiosks`} · ${users === 1 ? '1 person' : `${users} people`}`,
     id: `${kiosks} kiosk · ${users} orang`,
   }),
   edit: { en: 'Edit', id: 'Ubah' },
@@ -25,7 +25,7 @@ export const siteTexts = defineTexts({
     id: 'Tidak ada kiosk atau orang yang memakai lokasi ini. Penghapusan tidak bisa dibatalkan.',
   },
   deleteUsed: (kiosks: number, users: number): Text => ({
-    en: `${kiosks} kiosks and ${users} people use this site. Deleting it cannot be undone.`,
+    en: `${kiosks === 1 ? '1 kiosk' : `${kiosks} kiosks`} and ${users === 1 ? '1 person' : `${users} people`} use this site. Deleting it cannot be undone.`,
     id: `${kiosks} kiosk dan ${users} orang memakai lokasi ini. Penghapusan tidak bisa dibatalkan.`,
   }),
   deleteConfirm: { en: 'Delete site', id: 'Hapus lokasi' },

@@ -1,4 +1,4 @@
-import { defineTexts } from '@/core/l10n/bilingual';
+import { defineTexts, endSentence } from '@/core/l10n/bilingual';
 import type { Text } from '@/core/l10n/bilingual';
 import type { AppLocalizations } from '@/l10n/gen/app_localizations';
 import type { WebhookUrlError } from '../../domain/webhooks/webhook_rules';
@@ -78,7 +78,10 @@ export const webhookTexts = defineTexts({
   },
   rotateTitle: { en: 'Rotate webhook secret', id: 'Putar rahasia webhook' },
   sendTest: { en: 'Send test', id: 'Kirim tes' },
-  reason: (reason: string): Text => ({ en: `Reason: ${reason}.`, id: `Alasan: ${reason}.` }),
+  reason: (reason: string): Text => ({
+    en: `Reason: ${endSentence(reason)}`,
+    id: `Alasan: ${endSentence(reason)}`,
+  }),
   created: (when: string): Text => ({ en: `Created: ${when}`, id: `Dibuat: ${when}` }),
   response: (snippet: string): Text => ({ en: `Response: ${snippet}`, id: `Respons: ${snippet}` }),
   lastErrorLine: (text: string): Text => ({ en: `Last error: ${text}`, id: `Galat terakhir: ${text}` }),

@@ -48,6 +48,12 @@ describe('WebhooksScreen', () => {
     expect(rows[1]).toHaveTextContent('notifikasi.contoh.id');
     expect(rows[1]).toHaveTextContent('/kelvora/kiosk');
     expect(rows[1]).toHaveTextContent('Turned off by the system');
+
+    // Its page gives the server's reason as one sentence, its own full stop not doubled.
+    await userEvent.click(within(rows[1]!).getByText('notifikasi.contoh.id'));
+    expect(
+      await screen.findByText('Reason: Too many failed deliveries in a row.', {}, { timeout: 5000 }),
+    ).toBeVisible();
   });
 
   it('creates an endpoint: checks the form, sends the types in order, shows the secret once and reloads', async () => {

@@ -11,7 +11,10 @@ export const filterTexts = defineTexts({
         ? { en: 'Filters, 1 active', id: 'Filter, 1 aktif' }
         : { en: `Filters, ${count} active`, id: `Filter, ${count} aktif` },
   clearFilters: { en: 'Clear filters', id: 'Hapus filter' },
-  filtersActive: (count: number) => ({ en: `${count} filters active`, id: `${count} filter aktif` }),
+  filtersActive: (count: number) => ({
+    en: count === 1 ? '1 filter active' : `${count} filters active`,
+    id: `${count} filter aktif`,
+  }),
   removeFilter: (label: string) => ({ en: `Remove filter: ${label}`, id: `Hapus filter: ${label}` }),
   apply: { en: 'Apply', id: 'Terapkan' },
   search: { en: 'Search', id: 'Cari' },

@@ -58,31 +58,37 @@ export function ScrollFadeRow({ children, revealRef, revealToken, className }: S
     setWidth(element.clientWidth);
   }, []);
 
+  const reveal = useCallback(() => {
+    const target = revealRef?.current;
+    const row = viewport.current;
+    if (target === null || target === undefined || !target.isConnected || row === null) return;
+    // Only the row scrolls, to centre the child: scrollIntoView would also scroll the page, and
+    // while the page slides in, the child can seem out of view and scroll the header away.
+    const rowBox = row.getBoundingClientRect();
+    const box = target.getBoundingClientRect();
+    const left = row.scrollLeft + box.left - rowBox.left - (rowBox.width - box.width) / 2;
+    row.scrollTo?.({ left, behavior: 'instant' });
+    syncEdges();
+  }, [revealRef, syncEdges]);
+
   useLayoutEffect(() => {
     syncEdges();
     if (typeof ResizeObserver !== 'function') return;
-    // New content size or a new viewport both change what lies beyond the edges.
-    const observer = new ResizeObserver(syncEdges);
+    // New content size or a new viewport both change what lies beyond the edges; and the chosen
+    // child moves when the content grows (a tab's count arriving, a web font), so it is brought back.
+    const observer = new ResizeObserver(() => {
+      syncEdges();
+      reveal();
+    });
     if (viewport.current !== null) observer.observe(viewport.current);
     if (content.current !== null) observer.observe(content.current);
     return () => observer.disconnect();
-  }, [syncEdges]);
+  }, [syncEdges, reveal]);
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      const target = revealRef?.current;
-      const row = viewport.current;
-      if (target === null || target === undefined || !target.isConnected || row === null) return;
-      // Only the row scrolls, to centre the child: scrollIntoView would also scroll the page, and
-      // while the page slides in, the child can seem out of view and scroll the header away.
-      const rowBox = row.getBoundingClientRect();
-      const box = target.getBoundingClientRect();
-      const left = row.scrollLeft + box.left - rowBox.left - (rowBox.width - box.width) / 2;
-      row.scrollTo?.({ left, behavior: 'instant' });
-      syncEdges();
-    });
+    const frame = requestAnimationFrame(reveal);
     return () => cancelAnimationFrame(frame);
-  }, [revealRef, revealToken, syncEdges]);
+  }, [reveal, revealToken]);
 
   const mask = fadeMask(edges, width);
   return (

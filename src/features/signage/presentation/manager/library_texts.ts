@@ -47,7 +47,10 @@ export const libraryTexts = defineTexts({
   picture: { en: 'Picture', id: 'Gambar' },
   video: { en: 'Video', id: 'Video' },
   notUsed: { en: 'Not used yet', id: 'Belum dipakai' },
-  usedIn: (n: number) => ({ en: `Used in ${n} places`, id: `Dipakai di ${n} tempat` }),
+  usedIn: (n: number) => ({
+    en: n === 1 ? 'Used in 1 place' : `Used in ${n} places`,
+    id: `Dipakai di ${n} tempat`,
+  }),
   deleteFile: { en: 'Delete file', id: 'Hapus berkas' },
   deleteTitle: (name: string) => ({ en: `Delete ${name}?`, id: `Hapus ${name}?` }),
   deleteUnused: {
@@ -55,7 +58,7 @@ export const libraryTexts = defineTexts({
     id: 'Berkas ini belum dipakai. Penghapusan tidak bisa dibatalkan.',
   },
   deleteUsed: (n: number) => ({
-    en: `This file is used in ${n} places. Deleting it removes it from those signage lists. This cannot be undone.`,
+    en: `This file is used in ${n === 1 ? '1 place' : `${n} places`}. Deleting it removes it from those signage lists. This cannot be undone.`,
     id: `Berkas ini dipakai di ${n} tempat. Menghapusnya juga melepaskannya dari tayangan tersebut. Penghapusan tidak bisa dibatalkan.`,
   }),
   cancel: { en: 'Cancel', id: 'Batal' },

@@ -60,7 +60,7 @@ describe('SignageLibraryScreen', () => {
     expect(header).toHaveTextContent(`3 of 50 items`);
     expect(header).toHaveTextContent(`One loop takes ${loop} s`);
     const welcome = within(screen.getByTestId(`media-tile-${seeded[0]!.id}`));
-    expect(welcome.getByText('Used in 1 places')).toBeVisible();
+    expect(welcome.getByText('Used in 1 place')).toBeVisible();
     expect(welcome.getByText(`Picture · ${Math.ceil(seeded[0]!.data.length / 1024)} KB`)).toBeVisible();
     const tour = within(screen.getByTestId(`media-tile-${seeded[4]!.id}`));
     expect(tour.getByText('Not used yet')).toBeVisible();
@@ -158,7 +158,7 @@ describe('SignageLibraryScreen', () => {
     [
       'a used file, with force',
       0,
-      'This file is used in 1 places. Deleting it removes it from those signage lists. This cannot be undone.',
+      'This file is used in 1 place. Deleting it removes it from those signage lists. This cannot be undone.',
       '?force=true',
     ],
   ])('deletes %s only once confirmed', async (_case, index, body, query) => {
