@@ -4,6 +4,7 @@ import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { Text } from '@/core/l10n/bilingual';
 import { SignageLibraryScreen } from '@/features/signage';
 import { ManagerSegmented } from '../widgets/manager_segmented';
+import { ManagerPage } from '../widgets/manager_page';
 import { PageHeader } from '../widgets/page_header';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { SwipeTabView } from '../widgets/swipe_tab_view';
@@ -53,8 +54,7 @@ export function DevicesHub({ tab }: { readonly tab: DevicesTab }) {
     void navigate(location, { replace: true, state: { ...(location.state ?? {}), devicesTab: next } });
   };
   return (
-    <div className={styles.hub} data-testid="devices-hub">
-      <PageHeader title={l10n.pick(T.title)} />
+    <ManagerPage testId="devices-hub" header={<PageHeader title={l10n.pick(T.title)} />}>
       <div className={styles.hubInner}>
         <div className={`${styles.tabs} ${inset ?? ''}`}>
           <ManagerSegmented
@@ -76,6 +76,6 @@ export function DevicesHub({ tab }: { readonly tab: DevicesTab }) {
           data-testid="devices-tab-view"
         />
       </div>
-    </div>
+    </ManagerPage>
   );
 }

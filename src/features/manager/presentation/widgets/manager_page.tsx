@@ -13,7 +13,7 @@ export type ManagerPageBody = 'fill' | 'scroll';
 
 export interface ManagerPageProps {
   /** The root's `data-testid`. */
-  readonly testId: string;
+  readonly testId?: string;
   /** The page's `PageHeader`, and what stays fixed under it (a filter bar, a segmented row). */
   readonly header: ReactNode;
   readonly body?: ManagerPageBody;
@@ -43,7 +43,7 @@ export function ManagerPage({
       <div className={cx(styles.body, body === 'fill' ? styles.fill : styles.scroll, bodyClassName)}>
         {children}
       </div>
-      {actionBar !== undefined && <div className={cx(styles.actionBar, inset)}>{actionBar}</div>}
+      {actionBar !== undefined && <div className={inset}>{actionBar}</div>}
     </div>
   );
 }
