@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
+import { useAppNavigator } from '@/core/ui/app_navigation';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { Text } from '@/core/l10n/bilingual';
 import { SignageLibraryScreen } from '@/features/signage';
@@ -47,11 +48,13 @@ export function DevicesHub({ tab }: { readonly tab: DevicesTab }) {
   const l10n = useAppLocalizations();
   const inset = usePageInsetClass();
   const location = useLocation();
-  const navigate = useNavigate();
+  const { go } = useAppNavigator();
   const [current, setCurrent] = useState(() => keptTab(location.state) ?? tab);
   const choose = (next: DevicesTab) => {
     setCurrent(next);
-    void navigate(location, { replace: true, state: { ...(location.state ?? {}), devicesTab: next } });
+    go(`${location.pathname}${location.search}${location.hash}`, {
+      state: { ...(location.state ?? {}), devicesTab: next },
+    });
   };
   return (
     <ManagerPage testId="devices-hub" header={<PageHeader title={l10n.pick(T.title)} />}>

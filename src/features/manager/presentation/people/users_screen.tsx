@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigate } from 'react-router';
+import { useAppNavigator } from '@/core/ui/app_navigation';
 import { useStore } from 'jotai';
 import { managerApiProvider } from '@/core/api/endpoint_providers';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
@@ -79,7 +79,7 @@ export interface UsersScreenProps {
 export function UsersScreen({ initialSelected = noInitialSelection }: UsersScreenProps) {
   const l10n = useAppLocalizations();
   const overlays = useOverlays();
-  const navigate = useNavigate();
+  const { push } = useAppNavigator();
   const windowClass = useWindowClass();
   const inset = usePageInsetClass();
   const { controller, state } = useUsersList(initialSelected);
@@ -91,7 +91,7 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
   const [density, setDensity] = useState<TableDensity>('comfortable');
   const columns = useMemo(() => userTableColumns(l10n), [l10n]);
   const wide = windowClass === 'expanded';
-  const open = (path: string) => void navigate(path);
+  const open = (path: string) => push(path);
 
   const openFilters = async () => {
     let pending = groups.some((group) => group.id === state.groupFilter) ? state.groupFilter : null;

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useAppNavigator } from '@/core/ui/app_navigation';
 import { managerApiProvider } from '@/core/api/endpoint_providers';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { WebhookDraft } from '@/core/models/webhook';
@@ -40,7 +40,7 @@ export function WebhooksScreen() {
   const l10n = useAppLocalizations();
   const overlays = useOverlays();
   const api = useAtomValue(managerApiProvider);
-  const navigate = useNavigate();
+  const { push } = useAppNavigator();
   const stillShown = useStillShown();
   const compact = useWindowClass() === 'compact';
   const busy = useBusyIds();
@@ -145,7 +145,7 @@ export function WebhooksScreen() {
             key={endpoint.id}
             endpoint={endpoint}
             busy={busy.has(endpoint.id)}
-            onOpen={() => void navigate(ManagerPaths.webhook(endpoint.id))}
+            onOpen={() => push(ManagerPaths.webhook(endpoint.id))}
             onAction={(action) => void (action === 'edit' ? edit(endpoint) : remove(endpoint))}
             onSwitch={(on) => void setEnabled(endpoint, on, true)}
           />
