@@ -203,8 +203,11 @@ describe('UserImportScreen', () => {
     await userEvent.click(choose);
     await waitFor(() => expect(text('csv-counts')).toBe('2 valid rows, 0 errors'));
     expect(text('csv-file-name')).toBe('second.csv');
-    expect(screen.getByTestId('csv-text')).toHaveValue(
-      'name,email\nBudi,budi@school.id\nCici,cici@school.id\n',
+    // The file's text goes into the box once its preview is drawn.
+    await waitFor(() =>
+      expect(screen.getByTestId('csv-text')).toHaveValue(
+        'name,email\nBudi,budi@school.id\nCici,cici@school.id\n',
+      ),
     );
 
     // Bytes that are not UTF-8 fail the reading; what was read before stays.
