@@ -13,7 +13,8 @@ import { fillDefaultList, fillLibrary, sandboxUrl, scrollThenTapDelete } from '.
  * console, then taps the minimal page again; "ratio" is a press over the median minimal tap. The
  * goal is 1.5 or less. The console is built as the browser tests build it, against a sandbox of its
  * own in test mode with 5,000 more people, all loaded on the people page, a default signage list of
- * 50 items and a media library of 200 pictures (BENCH_FILES sets another number). The presses:
+ * 50 items, a media library of 200 pictures (BENCH_FILES sets another number) and 50 records of a
+ * minute ago. The presses:
  * people select all / one row; the group members dialog open / tick; the signage list editor's
  * "Move down" / "Remove item"; the media library's delete question after a long scroll; the record
  * log's direction filter / opening a record; the manual record's open / its person picker / choosing
@@ -49,6 +50,15 @@ async function prepare(page: Page, consoleUrl: string): Promise<void> {
   if (!filled) {
     await fillDefaultList(sandboxUrl(), listItems);
     await fillLibrary(page, sandboxUrl(), files);
+    // Records of a minute ago for the record log's first screen: two for each person made here.
+    for (let n = 0; n < 25; n += 1) {
+      const made = await fetch(`${sandboxUrl()}/__control/attendance-person`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ name: `Rekam uji ${n + 1}` }),
+      });
+      if (!made.ok) throw new Error(`the sandbox refused the records: ${made.status}`);
+    }
     filled = true;
   }
   // A page left with changes asks before the next document load: the bench leaves.

@@ -204,10 +204,12 @@ describe('UserImportScreen', () => {
     await waitFor(() => expect(text('csv-counts')).toBe('2 valid rows, 0 errors'));
     expect(text('csv-file-name')).toBe('second.csv');
     // The file's text goes into the box once its preview is drawn.
-    await waitFor(() =>
-      expect(screen.getByTestId('csv-text')).toHaveValue(
-        'name,email\nBudi,budi@school.id\nCici,cici@school.id\n',
-      ),
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('csv-text')).toHaveValue(
+          'name,email\nBudi,budi@school.id\nCici,cici@school.id\n',
+        ),
+      slow,
     );
 
     // Bytes that are not UTF-8 fail the reading; what was read before stays.

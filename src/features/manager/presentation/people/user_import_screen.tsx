@@ -152,7 +152,8 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
     if (boxFill === null || reading.parsing) return;
     return afterNextPaint(() => {
       if (generation.current === boxFill.generation) setText(boxFill.text);
-      setBoxFill(null);
+      // Another file may have been chosen since, its text not yet drawn.
+      setBoxFill((current) => (current === boxFill ? null : current));
     });
   }, [boxFill, reading]);
 
