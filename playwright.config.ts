@@ -9,6 +9,10 @@ import {
   e2eSandboxPort,
 } from './e2e/support/environment';
 
+// Each test sandbox picks a free port of its own for its release server: a SANDBOX_RELEASE_PORT
+// in the environment, which both would inherit, would have them start on one port.
+const releasePortOfItsOwn = '0';
+
 // Browser tests run Debian's chromium (found on PATH or at CHROMIUM_PATH); no browser is downloaded.
 export default defineConfig({
   testDir: 'e2e',
@@ -38,6 +42,7 @@ export default defineConfig({
       env: {
         SANDBOX_PORT: String(e2eSandboxPort),
         SANDBOX_TEST_MODE: '1',
+        SANDBOX_RELEASE_PORT: releasePortOfItsOwn,
         SANDBOX_CONSOLE_ORIGIN: `http://127.0.0.1:${e2eConsolePort},${e2eDevConsoleOrigin}`,
       },
       url: `http://127.0.0.1:${e2eSandboxPort}/v1/health`,
@@ -48,6 +53,7 @@ export default defineConfig({
       env: {
         SANDBOX_PORT: String(e2eNewOrgSandboxPort),
         SANDBOX_TEST_MODE: '1',
+        SANDBOX_RELEASE_PORT: releasePortOfItsOwn,
         SANDBOX_ORGANISATION: 'new',
         SANDBOX_CONSOLE_ORIGIN: `http://127.0.0.1:${e2eConsolePort}`,
       },

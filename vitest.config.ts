@@ -12,8 +12,10 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
-    // Screen tests that sign in through the in-process server take a few seconds on a busy machine.
+    // Screen tests that sign in through the in-process server take a few seconds on a busy machine,
+    // and so do the hooks that import a screen's modules or start that server: both get one limit.
     testTimeout: 15_000,
+    hookTimeout: 15_000,
     // `expect.poll` waits as long as Testing Library's waits (src/test/setup.ts), not one second.
     expect: { poll: { timeout: 5000 } },
   },

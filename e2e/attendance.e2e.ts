@@ -134,6 +134,45 @@ test.describe('attendance records', () => {
     expect(errors.filter((error) => !error.includes('500'))).toEqual([]);
   });
 
+  test('the person picker opened while the filter sheet still comes in takes the taps', async ({
+    page,
+    request,
+  }) => {
+    const person = await ownPerson(request, `Cepat Pilih ${Date.now()}`);
+    await page.setViewportSize(viewports.phone);
+    await openLog(page);
+    // The sheet makes the page inert once its scrim has faded in. A quick tap opens the picker
+    // before then: the scrim's fade is held here, so that tap comes first whatever the machine's pace.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+    await page
+      .getByRole('button', { name: /^Filters/ })
+      .first()
+      .click();
+    // Slowed fifty times, the fade is still running when it is found, however slow the machine.
+    const held = await page.waitForFunction(() => {
+      const fade = document.querySelector('[data-entering]')?.getAnimations()[0];
+      if (fade === undefined) return null;
+      fade.pause();
+      return fade.playState;
+    });
+    expect(await held.jsonValue()).toBe('paused');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await page.getByTestId('attend-filter-user').click();
+    await expect(page.getByRole('searchbox')).toBeVisible();
+    // The sheet comes in now, under the open picker.
+    await page.evaluate(() => {
+      for (const fade of document.getAnimations()) if (fade.playState === 'paused') fade.finish();
+    });
+    await expect(page.locator('[data-entering]')).toHaveCount(0);
+    await expect(page.getByRole('searchbox')).toBeEditable();
+    await page.getByRole('searchbox').fill(person.email.toUpperCase());
+    await page.getByRole('button', { name: person.name, exact: true }).click();
+    await page.getByRole('button', { name: 'Apply' }).click();
+    await expect(page.getByRole('button', { name: `Remove filter: User: ${person.name}` })).toBeVisible();
+  });
+
   test('a filter that matches nothing offers to clear the filters', async ({ page, request }) => {
     const person = await ownPerson(request, `Kosong Uji ${Date.now()}`);
     await page.setViewportSize(viewports.phone);

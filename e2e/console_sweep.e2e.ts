@@ -42,11 +42,15 @@ async function firstIds(request: APIRequestContext): Promise<Ids> {
 
 /*
  * Where a page asks for an ellipsis: a table's header label (cut when too long for its column), the
- * people table's cells (one line each, cut) and the branding page's link lines (one line each, cut).
+ * people table's cells (one line each, cut), the record log's name, place and reason cells (one or two
+ * lines, cut), the daily report's names, and the branding page's link lines (one line each, cut). Other
+ * tests make people with long names, so the tables hold them whenever the sweep runs.
  */
 const headerLabels = '[class*=headerLabel]';
 const cutOnPurpose: Readonly<Record<string, readonly string[]>> = {
   users: ['[class*=cellLine]'],
+  attendance: ['[class*=oneLine]', '[class*=twoLines]'],
+  reports: ['[class*=ellipsis]'],
   branding: ['[data-testid^=branding-link-] [class*=ellipsis]'],
 };
 

@@ -119,6 +119,9 @@ test('sends a new code at most once a minute, counting down across a reopened di
 
   const resend = dialog(page).getByTestId('forwarder-resend');
   await expect(resend).toHaveText('Send a new code');
+  // From here the clock stands still but where the test moves it: the minute starts when the answer
+  // comes, and each figure read is exact however long the machine takes between two steps.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
   await resend.click();
   await expect(page.getByText('We sent a new code.')).toBeVisible();
   await expect(resend).toHaveText('Send a new code in 60 s');
@@ -126,13 +129,17 @@ test('sends a new code at most once a minute, counting down across a reopened di
   await resend.click({ force: true });
   expect((await codeOf(request, id)).codes_sent).toBe(2);
 
-  await page.clock.fastForward(20_000);
-  await expect(resend).toHaveText(/^Send a new code in (39|40) s$/);
+  await page.clock.runFor(20_000);
+  await expect(resend).toHaveText('Send a new code in 40 s');
   await dialog(page).getByTestId('forwarder-dialog-close').click();
+  // The second the dialog takes to leave is part of the wait too.
+  await page.clock.runFor(1_000);
   await expect(dialog(page)).toHaveCount(0);
   await page.getByTestId(`forwarder-tile-${id}`).click();
-  await expect(dialog(page).getByTestId('forwarder-resend')).toHaveText(/^Send a new code in (39|40) s$/);
-  await page.clock.fastForward(41_000);
+  await expect(dialog(page).getByTestId('forwarder-resend')).toHaveText('Send a new code in 39 s');
+  await page.clock.runFor(38_999);
+  await expect(dialog(page).getByTestId('forwarder-resend')).toHaveText('Send a new code in 1 s');
+  await page.clock.runFor(1);
   await expect(dialog(page).getByTestId('forwarder-resend')).toHaveText('Send a new code');
   await expect(dialog(page).getByTestId('forwarder-resend')).not.toHaveAttribute('aria-disabled');
   expect((await codeOf(request, id)).codes_sent).toBe(2);

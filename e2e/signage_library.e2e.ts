@@ -249,7 +249,7 @@ test('a forced deletion takes the file out of the default list, and the header s
     const tile = page.getByTestId(`media-tile-${media.id}`);
     await tile.getByTestId(`media-delete-${media.id}`).click();
     const dialog = page.getByRole('dialog');
-    await expect(dialog.getByText('This file is used in 1 places.', { exact: false })).toBeVisible();
+    await expect(dialog.getByText('This file is used in 1 place.', { exact: false })).toBeVisible();
     await dialog.getByRole('button', { name: 'Delete file' }).click();
     await expect(page.getByText('File deleted.')).toBeVisible();
     await expect(tile).toHaveCount(0);

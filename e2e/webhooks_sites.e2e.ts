@@ -203,12 +203,12 @@ test.describe('the sites tab', () => {
       });
       expect(person.status()).toBe(201);
       await page.reload();
-      await expect(row).toContainText('0 kiosks · 1 people');
+      await expect(row).toContainText('0 kiosks · 1 person');
       await row.getByTestId(`site-delete-${siteId}`).click();
       const question = page.getByRole('dialog');
       await expect(question).toContainText(`Delete ${name}?`);
       await expect(question).toContainText(
-        '0 kiosks and 1 people use this site. Deleting it cannot be undone.',
+        '0 kiosks and 1 person use this site. Deleting it cannot be undone.',
       );
       await question.getByRole('button', { name: 'Delete site' }).click();
       await expect(page.getByText('Site deleted.')).toBeVisible();

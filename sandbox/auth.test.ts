@@ -4,7 +4,7 @@ import { startTestSandbox } from './test_support';
 
 let now = new Date('2026-03-05T01:00:00.000Z');
 const sandbox = startTestSandbox({ now: () => now, settings: { accessTtlSeconds: 60 } });
-const { managerEmail, memberEmail, unverifiedEmail, demoPassword } = sandboxDefaults;
+const { ownerEmail, managerEmail, memberEmail, unverifiedEmail, demoPassword } = sandboxDefaults;
 
 const login = (email: string, password = demoPassword) =>
   sandbox.call('POST', '/v1/auth/login', { body: { email, password, client: 'app' } });
@@ -119,6 +119,28 @@ describe('tokens', () => {
     });
     expect(refused.status).toBe(403);
     expect(refused.body.error.code).toBe('banned');
+    expect(refused.body.error.message).toBe('This account is banned.');
+    const again = await sandbox.call('POST', '/v1/auth/refresh', {
+      body: { refresh_token: session.refresh_token },
+    });
+    expect(again.status).toBe(401);
+  });
+
+  it('refuses one refresh and then takes the same token with "once", and expires one person only', async () => {
+    const mine = (await login(managerEmail)).body;
+    const theirs = (await login(ownerEmail)).body;
+    await sandbox.call('POST', '/__control/expire-access-tokens', { body: { email: managerEmail } });
+    expect((await sandbox.call('GET', '/v1/org', { token: mine.access_token })).body.error.code).toBe(
+      'expired',
+    );
+    expect((await sandbox.call('GET', '/v1/org', { token: theirs.access_token })).status).toBe(200);
+    await sandbox.call('POST', '/__control/end-sessions', {
+      body: { email: managerEmail, status: 403, code: 'banned', once: true },
+    });
+    const refresh = () =>
+      sandbox.call('POST', '/v1/auth/refresh', { body: { refresh_token: mine.refresh_token } });
+    expect((await refresh()).status).toBe(403);
+    expect((await refresh()).status).toBe(200);
   });
 
   it('forgets the session at sign-out', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { startTestSandbox } from './test_support';
 
 const sandbox = startTestSandbox();
@@ -17,9 +17,33 @@ describe('fault injection', () => {
     expect((await sandbox.call('GET', '/v1/health')).status).toBe(200);
   });
 
-  it('derives the code from the status when none is given', async () => {
+  it('with "answer_delay_ms" makes the change at once and holds only the answer', async () => {
+    const token = await sandbox.signIn();
+    await fault({ path: '/v1/groups', method: 'POST', answer_delay_ms: 2000 });
+    const answer = sandbox.call('POST', '/v1/groups', { token, body: { name: 'Ditahan' } });
+    let answered = false;
+    void answer.then(() => (answered = true));
+    await vi.waitFor(
+      async () => {
+        const listed = await sandbox.call('GET', '/v1/groups', { token });
+        expect(listed.body.items.map((g: { name: string }) => g.name)).toContain('Ditahan');
+      },
+      { timeout: 5000 },
+    );
+    // Made before the answer: the answer is held much longer than a read takes.
+    expect(answered).toBe(false);
+    expect((await answer).status).toBe(201);
+  });
+
+  it('derives the code from the status when none is given, and carries the details given', async () => {
     await fault({ path: '/v1/health', status: 409 });
     expect((await sandbox.call('GET', '/v1/health')).body.error.code).toBe('conflict');
+    await fault({ path: '/v1/health', status: 422, details: { field: 'name', max_length: 80 } });
+    expect((await sandbox.call('GET', '/v1/health')).body.error.details).toEqual({
+      field: 'name',
+      max_length: 80,
+    });
+    expect((await fault({ path: '/v1/health', status: 422, details: ['name'] })).status).toBe(400);
   });
 
   it('matches whole path segments below the path, and the method when one is given', async () => {

@@ -25,7 +25,8 @@ import {
  *   POST   /__control/reset                  data back to the seed; sessions, rate limits, faults, mailed
  *                                            links and the access-token life back to their start
  *   POST   /__control/faults                 queue a fault: {"path", "method"?, "exact"?, "count"? (1),
- *                                            "status"?, "code"?, "message"?, "delay_ms"?, "malformed"?,
+ *                                            "status"?, "code"?, "message"?, "details"?, "delay_ms"?,
+ *                                            "answer_delay_ms"? (handled at once, answered that much later), "malformed"?,
  *                                            "drop"?, "body_contains"?, "query_contains"?}; the next `count`
  *                                            requests whose path equals "path" or lies under it (whole
  *                                            segments; only equal with "exact"), whose decoded query
@@ -47,10 +48,13 @@ import {
  *   POST   /__control/invites                {"email", "name"?, "role"? ("manager")}: a new person of that role
  *                                            who has yet to activate the account: {"email", "invite_code"}
  *   POST   /__control/access-ttl             {"seconds"}: the life of access tokens issued from now on
- *   POST   /__control/expire-access-tokens   every access token handed out so far is stale at once
- *   POST   /__control/end-sessions           {"email"?, "status"? (401), "code"? ("expired")}: the next
- *                                            refresh of those sessions (all when no e-mail) is refused
- *                                            with that status and code, such as 403 "banned"
+ *   POST   /__control/expire-access-tokens   {"email"?}: every access token handed out so far (to that
+ *                                            person only, with an e-mail) is stale at once
+ *   POST   /__control/end-sessions           {"email"?, "status"? (401), "code"? ("expired"), "once"?}: the
+ *                                            next refresh of those sessions (all when no e-mail) is refused
+ *                                            with that status and code, such as 403 "banned"; with "once"
+ *                                            the session stays open and a later refresh with the same
+ *                                            token is taken
  *   POST   /__control/catalog                {"sites"? (0), "groups"? (0)}: that many more sites (in the
  *                                            school's zone, named "Cabang uji 001", …) and groups ("Grup
  *                                            uji 001", …), so lists run over several pages of 200
@@ -162,8 +166,11 @@ export function registerControl(router: Router, app: SandboxState): void {
     return json({ ok: true, seconds });
   });
 
-  router.add('POST', '/__control/expire-access-tokens', 'public', () => {
-    app.sessions.expireAllAccess();
+  router.add('POST', '/__control/expire-access-tokens', 'public', (ctx) => {
+    const email = optionalText(bodyObject(ctx.body, true), 'email');
+    const person = email ? app.db.personByEmail(email) : undefined;
+    if (email && !person) throw notFound('Person');
+    app.sessions.expireAllAccess(person?.id);
     return json({ ok: true });
   });
 
@@ -358,7 +365,8 @@ export function registerControl(router: Router, app: SandboxState): void {
     if (email && !person) throw notFound('Person');
     const status = optionalNumber(body, 'status', { min: 400, max: 499, integer: true }) ?? 401;
     const code = optionalText(body, 'code', { max: 100 }) || 'expired';
-    const sessions = app.sessions.endOnNextRefresh(status, code, person?.id);
+    const once = optionalBool(body, 'once') ?? false;
+    const sessions = app.sessions.endOnNextRefresh(status, code, person?.id, once);
     return json({ ok: true, sessions });
   });
 

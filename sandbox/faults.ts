@@ -12,7 +12,14 @@ export interface Fault {
   status: number | null;
   code: string | null;
   message: string | null;
+  /** The error envelope's "details" (a named field, a limit); empty when not given. */
+  details?: Record<string, unknown>;
   delayMs: number;
+  /**
+   * Handle the request at once but hold its answer this long: the change is made while the client
+   * waits, as on a server whose answer is slow to come back.
+   */
+  answerDelayMs?: number;
   /** Answer with a body that is not JSON. */
   malformed: boolean;
   /** Close the connection without an answer, as a network failure. */
@@ -33,10 +40,11 @@ export function parseFault(raw: unknown): Fault {
   const method = optionalText(body, 'method', { max: 10 });
   const status = optionalNumber(body, 'status', { min: 100, max: 599, integer: true }) ?? null;
   const delayMs = optionalNumber(body, 'delay_ms', { min: 0, max: 120_000, integer: true }) ?? 0;
+  const answerDelayMs = optionalNumber(body, 'answer_delay_ms', { min: 0, max: 120_000, integer: true }) ?? 0;
   const malformed = optionalBool(body, 'malformed') ?? false;
   const drop = optionalBool(body, 'drop') ?? false;
-  if (status === null && delayMs === 0 && !malformed && !drop) {
-    throw badRequest('A fault needs a "status", "delay_ms", "malformed" or "drop".');
+  if (status === null && delayMs === 0 && answerDelayMs === 0 && !malformed && !drop) {
+    throw badRequest('A fault needs a "status", "delay_ms", "answer_delay_ms", "malformed" or "drop".');
   }
   return {
     path,
@@ -46,12 +54,22 @@ export function parseFault(raw: unknown): Fault {
     status,
     code: optionalText(body, 'code', { max: 100 }) ?? null,
     message: optionalText(body, 'message', { max: 500 }) ?? null,
+    details: faultDetails(body.details),
     delayMs,
+    answerDelayMs,
     malformed,
     drop,
     bodyContains: optionalText(body, 'body_contains', { max: 500 }) ?? null,
     queryContains: optionalText(body, 'query_contains', { max: 500 }) ?? null,
   };
+}
+
+function faultDetails(raw: unknown): Record<string, unknown> {
+  if (raw === undefined || raw === null) return {};
+  if (typeof raw !== 'object' || Array.isArray(raw)) {
+    throw badRequest('"details" must be an object.', { field: 'details' });
+  }
+  return raw as Record<string, unknown>;
 }
 
 /** The queued faults, consulted in the order they were added. */

@@ -130,6 +130,7 @@ async function handle(
   const isControl = url.pathname.startsWith('/__control/');
   const router = isControl && state.settings.testMode ? control : api;
   let reply: Reply;
+  let answerDelayMs = 0;
   try {
     // An upload may be larger than a JSON body.
     const upload = multipartBoundary(req.headers['content-type']) !== undefined;
@@ -145,6 +146,7 @@ async function handle(
         decodeURIComponent(query),
       );
       if (fault && (await applyFault(fault, res))) return;
+      answerDelayMs = fault?.answerDelayMs ?? 0;
     }
     reply = await answer(req, url, method, state, router, raw);
   } catch (error) {
@@ -154,6 +156,7 @@ async function handle(
       res.setHeader('Retry-After', String(error.details.retry_after_seconds));
     }
   }
+  if (answerDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, answerDelayMs));
   writeReply(res, reply);
 }
 
@@ -174,6 +177,7 @@ async function applyFault(fault: Fault, res: ServerResponse): Promise<boolean> {
     fault.status,
     fault.code ?? codeForStatus(fault.status),
     fault.message ?? 'Injected fault.',
+    fault.details ?? {},
   );
   writeReply(res, json(error.envelope(), fault.status));
   return true;

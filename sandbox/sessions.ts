@@ -8,8 +8,12 @@ interface Session {
   personId: string;
   refreshToken: string;
   refreshExpiresAt: number;
-  /** Set by the control route: the next refresh of this session is refused with this code. */
-  endWith: { status: number; code: string } | null;
+  /**
+   * Set by the control route: the next refresh of this session is refused with this code. With
+   * `once` the session itself stays open, so the same refresh token would be taken again later, as a
+   * server may do after refusing a refresh for a passing reason.
+   */
+  endWith: { status: number; code: string; once: boolean } | null;
 }
 
 interface AccessGrant {
@@ -60,8 +64,14 @@ export class SessionStore {
     const session = this.sessionOfRefresh(refreshToken);
     if (!session) throw new ApiError(401, 'unauthorized', 'The refresh token is not valid.');
     if (session.endWith) {
-      this.close(session.id);
-      throw new ApiError(session.endWith.status, session.endWith.code, 'The session has ended.');
+      const { status, code, once } = session.endWith;
+      if (once) session.endWith = null;
+      else this.close(session.id);
+      throw new ApiError(
+        status,
+        code,
+        code === 'banned' ? 'This account is banned.' : 'The session has ended.',
+      );
     }
     if (session.refreshExpiresAt <= now.getTime()) {
       this.close(session.id);
@@ -108,17 +118,22 @@ export class SessionStore {
     }
   }
 
-  /** Makes every access token stale at once, so the next request of each client must refresh. */
-  expireAllAccess(): void {
-    for (const grant of this.access.values()) grant.expiresAt = 0;
+  /**
+   * Makes every access token stale at once (only that person's with `personId`), so the next request
+   * of each client must refresh.
+   */
+  expireAllAccess(personId?: string): void {
+    for (const grant of this.access.values()) {
+      if (personId === undefined || grant.personId === personId) grant.expiresAt = 0;
+    }
   }
 
   /** The next refresh of the matching sessions is refused with that status and code. */
-  endOnNextRefresh(status: number, code: string, personId?: string): number {
+  endOnNextRefresh(status: number, code: string, personId?: string, once = false): number {
     let count = 0;
     for (const session of this.sessions.values()) {
       if (personId !== undefined && session.personId !== personId) continue;
-      session.endWith = { status, code };
+      session.endWith = { status, code, once };
       count++;
     }
     return count;

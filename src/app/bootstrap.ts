@@ -1,6 +1,7 @@
 import { appVariantProvider, AppVariant, variantAdmits } from '../core/config/app_variant';
 import { preferencesProvider, preferencesVolatileProvider } from '../core/config/preferences_provider';
 import { reconcileWelcomeSeen } from '../core/onboarding/welcome_seen';
+import { browserSessionEndSignal, sessionEndSignalProvider } from '../core/session/session_end_signal';
 import { secretStoreProvider, sessionVaultProvider } from '../core/session/session_providers';
 import { SessionVault } from '../core/session/session_vault';
 import { override } from '@/core/state/store';
@@ -13,12 +14,15 @@ import {
 import type { PreferencesStore } from '../core/storage/preferences_store';
 import { platformSecretStore } from '../core/storage/secure_secret_store';
 import type { SecretStore } from '../core/storage/secret_store';
+import type { SessionEndSignal } from '../core/session/session_end_signal';
 import { appLog } from './app_log';
 
 /** What start-up opens; tests pass in-memory forms. */
 export interface BootstrapPlatform {
   readonly openPreferences: () => Promise<PreferencesStore>;
   readonly secretStore: SecretStore;
+  /** How the other tabs hear of a session the server ended; the browser's unless given. */
+  readonly endSignal?: SessionEndSignal;
 }
 
 const platform = (): BootstrapPlatform => ({
@@ -71,6 +75,7 @@ export async function bootstrapOverrides(
     override(preferencesProvider, preferences),
     override(secretStoreProvider, source.secretStore),
     override(sessionVaultProvider, vault),
+    override(sessionEndSignalProvider, source.endSignal ?? browserSessionEndSignal()),
     ...(volatile ? [override(preferencesVolatileProvider, true)] : []),
   ];
 }

@@ -6,6 +6,7 @@ import { appLocaleProvider } from '@/core/l10n/app_locale_controller';
 import { shareLocaleWithPrimitives } from '@/core/l10n/aria_locale';
 import { ThemeRoot } from '@/core/theme/theme_root';
 import { AppOverlays } from '../core/ui/app_overlays';
+import { sessionProvider } from '../core/session/session_controller';
 import { setBaseTitle } from '../core/ui/page_title';
 import { useAppRouter } from './router/app_router';
 import { useBrandingFollowsSession } from './branding_follows_session';
@@ -20,6 +21,7 @@ export function KelvoraApp() {
   const locale = useAtomValue(appLocaleProvider);
   const branding = useAtomValue(brandingProvider);
   const router = useAppRouter();
+  const session = useAtomValue(sessionProvider);
   useBrandingFollowsSession();
   // Set before the first render too (see runKelvoraApp), so no primitive starts in another language.
   useLayoutEffect(() => shareLocaleWithPrimitives(locale), [locale]);
@@ -27,7 +29,7 @@ export function KelvoraApp() {
   useEffect(() => setBaseTitle(branding.appName), [branding.appName]);
   return (
     <ThemeRoot primary={branding.primaryColor} accent={branding.accentColor}>
-      <AppOverlays>
+      <AppOverlays scope={session === null ? null : `${session.org.id}/${session.user.id}`}>
         <RouterProvider router={router} />
         <StorageRefusedNotice />
       </AppOverlays>

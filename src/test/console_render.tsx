@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import type { RenderResult } from '@testing-library/react';
 import { Provider } from 'jotai';
-import { RouterProvider } from 'react-router';
+import { matchRoutes, RouterProvider } from 'react-router';
 import { onTestFinished, vi } from 'vitest';
 import {
   appRouterProvider,
@@ -29,6 +29,13 @@ export async function renderConsoleAt(
   location: string,
   session: AuthSession = testSession(),
 ): Promise<RenderResult & { readonly router: DataRouter }> {
+  // The first page, the dialog layer and the toasts load on first use: loaded before the first
+  // draw, their cold import on a busy machine is not taken from the test's first wait.
+  await Promise.all([
+    loadConsolePages([location]),
+    import('../core/ui/dialog_host_view'),
+    import('../core/ui/clay_toast'),
+  ]);
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   // jsdom lays nothing out and has no scrolling into view, which the tab strip asks for.
   Element.prototype.scrollIntoView ??= () => {};
@@ -51,4 +58,20 @@ export async function renderConsoleAt(
     </Provider>,
   );
   return { ...result, router };
+}
+
+/**
+ * Loads the modules of the console pages at these locations (the frame's included) as the router
+ * does when it opens them. The router draws nothing until they are in, and a cold import takes
+ * seconds on a busy machine: loaded up front, a test's own waits cover only the drawing.
+ */
+export async function loadConsolePages(locations: readonly string[]): Promise<void> {
+  const routes = managerRoutes();
+  await Promise.all(
+    locations.flatMap((location) =>
+      (matchRoutes(routes, location) ?? []).map(({ route }) =>
+        typeof route.lazy === 'object' ? route.lazy.Component?.() : undefined,
+      ),
+    ),
+  );
 }

@@ -27,6 +27,8 @@ export interface SentRequest {
   readonly body: unknown;
   /** Whether the request carried a bearer token. */
   readonly signed: boolean;
+  /** Present when sent with keepalive, so that it outlives the page. */
+  readonly keepalive?: true;
 }
 
 export interface SandboxApi {
@@ -49,6 +51,7 @@ export interface SandboxApi {
       status?: number;
       code?: string;
       message?: string;
+      details?: Record<string, unknown>;
       malformed?: boolean;
       delayMs?: number;
       drop?: boolean;
@@ -67,6 +70,9 @@ function sentOf(config: InternalAxiosRequestConfig, response: AxiosResponse | un
     target: `${url.pathname}${url.search}`,
     body: typeof data === 'string' && data !== '' ? (JSON.parse(data) as unknown) : undefined,
     signed: config.headers.has('Authorization'),
+    ...((config.fetchOptions as { keepalive?: unknown } | undefined)?.keepalive === true
+      ? { keepalive: true as const }
+      : {}),
   };
 }
 
@@ -120,6 +126,7 @@ export function startSandboxApi(options: SandboxOptions = {}): SandboxApi {
       status: fault.status ?? null,
       code: fault.code ?? null,
       message: fault.message ?? null,
+      details: fault.details ?? {},
       delayMs: fault.delayMs ?? 0,
       malformed: fault.malformed ?? false,
       drop: fault.drop ?? false,

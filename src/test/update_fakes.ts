@@ -18,7 +18,7 @@ import {
   updateTransportProvider,
 } from '../core/update/update_providers';
 import type { UpdateFileStore } from '../core/update/update_store_api';
-import type { ApkInstaller, ApkInstallStatus } from '../core/update/apk_installer';
+import type { ApkExpectation, ApkInstaller, ApkInstallStatus } from '../core/update/apk_installer';
 import type { UpdateResponse, UpdateTransport } from '../core/update/update_transport';
 
 /** A body that yields the given chunks and records whether it was cancelled. */
@@ -64,13 +64,16 @@ export class FakeApkInstaller implements ApkInstaller {
   installer: string | null = null;
   installFails: Error | null = null;
   readonly calls: string[] = [];
+  /** What each installation was told the package must be. */
+  readonly expectations: ApkExpectation[] = [];
 
   async canInstall(): Promise<boolean> {
     this.calls.push('canInstall');
     return this.allowed;
   }
-  async install(path: string) {
+  async install(path: string, expected: ApkExpectation) {
     this.calls.push(`install ${path}`);
+    this.expectations.push(expected);
     if (this.installFails !== null) throw this.installFails;
     return { status: this.status };
   }

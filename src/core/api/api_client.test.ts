@@ -5,6 +5,7 @@ import type { FakeHandler, FakeReply, SeenRequest } from '../../test/fake_transp
 import { testSession } from '../../test/sessions';
 import type { AuthSession } from '../models/auth_session';
 import { FormatException } from '../models/format_exception';
+import type { SessionEndMessage, SessionEndSignal } from '../session/session_end_signal';
 import { SessionVault } from '../session/session_vault';
 import { deviceTokenSecretKey, MemorySecretStore } from '../storage/secret_store';
 import { ApiClient } from './api_client';
@@ -14,7 +15,11 @@ import { AuthMode } from './auth_mode';
 
 const baseUrl = 'https://api.example.id/base';
 
-async function setup(handler: FakeHandler, session: AuthSession | null = testSession('acc-1', 'ref-1')) {
+async function setup(
+  handler: FakeHandler,
+  session: AuthSession | null = testSession('acc-1', 'ref-1'),
+  endSignal?: SessionEndSignal,
+) {
   const store = new MemorySecretStore({ [deviceTokenSecretKey]: 'device-1' });
   const vault = new SessionVault(store);
   if (session !== null) await vault.save(session);
@@ -28,6 +33,7 @@ async function setup(handler: FakeHandler, session: AuthSession | null = testSes
     transport,
     onSessionEnded: (error) => ended.push(error),
     onSessionRefreshed: (next) => refreshed.push(next),
+    endSignal,
   });
   return { client, vault, store, seen, ended, refreshed };
 }
@@ -239,6 +245,46 @@ describe('ApiClient token refresh', () => {
       expect(refreshed).toEqual([]);
     },
   );
+
+  it('a refusal in one tab ends the same session in the other tabs, worded alike, and no other', async () => {
+    // The tabs of one browser, as a BroadcastChannel joins them: a message reaches every tab but its sender.
+    const tabs = new Set<(message: SessionEndMessage) => void>();
+    const tab = (): SessionEndSignal => {
+      let own: ((message: SessionEndMessage) => void) | null = null;
+      return {
+        post: (message) =>
+          queueMicrotask(() => tabs.forEach((listener) => listener !== own && listener(message))),
+        subscribe: (listener) => {
+          own = listener;
+          tabs.add(listener);
+          return () => tabs.delete(listener);
+        },
+      };
+    };
+    const server = expiringServer(() => ({
+      status: 403,
+      body: errorBody('banned', 'This account is banned.'),
+    }));
+    server.release();
+    const first = await setup(server.handler, testSession('acc-1', 'ref-1'), tab());
+    const second = await setup(server.handler, testSession('acc-1', 'ref-1'), tab());
+    const another = await setup(server.handler, testSession('acc-7', 'ref-7'), tab());
+    await outcome(first.client.get('/v1/a'));
+    await vi.waitFor(() => expect(second.ended).toHaveLength(1), { timeout: 5000 });
+    expect([second.ended[0]?.code, second.ended[0]?.isBanned, second.vault.session]).toEqual([
+      'banned',
+      true,
+      null,
+    ]);
+    expect(second.seen).toEqual([]);
+    expect([first.ended.length, another.ended.length, another.vault.session?.refreshToken]).toEqual([
+      1,
+      0,
+      'ref-7',
+    ]);
+    second.client.close();
+    expect(tabs.size).toBe(2);
+  });
 
   it.each([
     ['a 5xx refresh', () => ({ status: 503 }), { code: 'expired', message: 'expired at /base/v1/a' }],

@@ -6,9 +6,12 @@ import type {
   AxiosResponse,
   InternalAxiosRequestConfig,
 } from 'axios';
+import { pageIsHiding } from '../device/page_hide';
 import { AuthSession } from '../models/auth_session';
 import { asJson } from '../models/json_readers';
 import { toWireTime } from '../models/wire_time';
+import { sessionDigest } from '../session/session_end_signal';
+import type { SessionEndMessage, SessionEndSignal } from '../session/session_end_signal';
 import type { SessionVault } from '../session/session_vault';
 import { deviceTokenSecretKey } from '../storage/secret_store';
 import type { SecretStore } from '../storage/secret_store';
@@ -85,6 +88,8 @@ export interface ApiClientOptions {
   readonly timeouts?: RequestTimeouts;
   /** The bound on a whole token refresh, so a refresh that never answers cannot hold requests. */
   readonly refreshTimeoutMs?: number;
+  /** Tells the other tabs when the server ended the session here, and hears when it ended there. */
+  readonly endSignal?: SessionEndSignal;
 }
 
 /** A token refresh must be over within this, however its answer trickles in. */
@@ -111,6 +116,7 @@ export class ApiClient {
   readonly #refreshTimeoutMs: number;
   readonly #options: ApiClientOptions;
   #connections: Promise<Connections> | null = null;
+  readonly #stopListening: () => void;
 
   constructor(options: ApiClientOptions) {
     this.vault = options.vault;
@@ -119,6 +125,38 @@ export class ApiClient {
     this.onSessionRefreshed = options.onSessionRefreshed;
     this.#refreshTimeoutMs = options.refreshTimeoutMs ?? defaultRefreshTimeoutMs;
     this.#options = options;
+    this.#stopListening =
+      options.endSignal?.subscribe((message) => void this.#endedElsewhere(message)) ?? (() => {});
+  }
+
+  /**
+   * Another tab met the server's refusal of a session: when it is the one held here, it ends here
+   * too, announced as that tab worded it, so no request of this tab carries its tokens any more.
+   */
+  async #endedElsewhere(message: SessionEndMessage): Promise<void> {
+    const session = this.vault.session;
+    if (session === null) return;
+    const generation = this.vault.generation;
+    try {
+      if ((await sessionDigest(session.refreshToken)) !== message.session) return;
+      const error = new ApiException(message.code, message.message, { statusCode: message.statusCode });
+      await announceIfApplied(this.vault.endIfCurrent(generation, session.refreshToken), () =>
+        this.onSessionEnded(error),
+      );
+    } catch (error) {
+      console.info('[api] a session ended in another tab could not be ended here:', error);
+    }
+  }
+
+  /** Tells the other tabs that the session of `refreshToken` was ended by the server. */
+  #tellOtherTabs(refreshToken: string, error: ApiException): void {
+    const signal = this.#options.endSignal;
+    if (signal === undefined) return;
+    sessionDigest(refreshToken).then(
+      (session) =>
+        signal.post({ session, code: error.code, message: error.message, statusCode: error.statusCode }),
+      (failure: unknown) => console.info('[api] other tabs not told of the ended session:', failure),
+    );
   }
 
   /** The main connection, with the authentication and token-refresh interceptors. */
@@ -220,11 +258,18 @@ export class ApiClient {
   /** Closes the main connection: requests under way may finish, new ones fail at once. */
   close(): void {
     this.#closed = true;
+    this.#stopListening();
   }
 
   async #onRequest(http: Http, config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (this.#closed) throw new http.AxiosError('The connection was closed.', 'ERR_CLOSED', config);
     const extra = (config.extra ??= {});
+    // Sent while the page is being hidden or left (an undo window committed then): with keepalive
+    // the request is still delivered after the page has gone. The platform takes small bodies only.
+    if (pageIsHiding() && fitsKeepalive(config.data)) {
+      extra.keepalive = true;
+      config.fetchOptions = { ...config.fetchOptions, keepalive: true };
+    }
     switch (authModeOf(extra.auth)) {
       case AuthMode.user: {
         const session = this.vault.session;
@@ -328,9 +373,10 @@ export class ApiClient {
       if (!http.isAxiosError(failure)) throw failure;
       const error = ApiException.fromHttpError(failure);
       if (error.endsSession || error.isForbidden || error.isExpired) {
-        await announceIfApplied(this.vault.endIfCurrent(generation, refreshToken), () =>
-          this.onSessionEnded(error),
-        );
+        await announceIfApplied(this.vault.endIfCurrent(generation, refreshToken), () => {
+          this.onSessionEnded(error);
+          this.#tellOtherTabs(refreshToken, error);
+        });
       }
       throw error;
     }
@@ -360,7 +406,20 @@ async function announceIfApplied(change: Promise<boolean>, announce: () => void)
   if (applied) announce();
 }
 
-/** 401, or 410 whose error code is "expired". */
+/** The most a keepalive request may carry: the platform refuses bodies over 64 KiB in all. */
+const keepaliveBodyLimit = 60 * 1024;
+
+function fitsKeepalive(data: unknown): boolean {
+  if (data === undefined || data === null) return true;
+  if (typeof data !== 'object' || data instanceof Blob || data instanceof FormData) return false;
+  if (ArrayBuffer.isView(data) || data instanceof ArrayBuffer) return false;
+  try {
+    return new TextEncoder().encode(JSON.stringify(data)).length <= keepaliveBodyLimit;
+  } catch {
+    return false;
+  }
+}
+
 /** The request's own body with the refresh token in force now (the body's own one when signed out). */
 function withRefreshToken(extra: RequestExtras, refreshToken: string | undefined): unknown {
   const body = extra.body;
@@ -369,6 +428,7 @@ function withRefreshToken(extra: RequestExtras, refreshToken: string | undefined
   return { ...body, [extra.refreshTokenField]: refreshToken };
 }
 
+/** 401, or 410 whose error code is "expired". */
 function isAccessTokenExpired(error: AxiosError): boolean {
   const response = error.response;
   if (response === undefined) return false;

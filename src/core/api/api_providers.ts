@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { apiBaseUrlProvider } from '../config/api_base_url';
 import type { AuthSession } from '../models/auth_session';
+import { sessionEndSignalProvider } from '../session/session_end_signal';
 import { secretStoreProvider, sessionVaultProvider } from '../session/session_providers';
 import { BroadcastStream } from '@/core/state/broadcast_stream';
 import { disposableProvider } from '@/core/state/disposable';
@@ -27,6 +28,7 @@ export const apiClientProvider = disposableProvider(
       store: get(secretStoreProvider),
       onSessionEnded: (error) => ended.emit(error),
       onSessionRefreshed: (session) => refreshed.emit(session),
+      endSignal: get(sessionEndSignalProvider),
     });
   },
   (client) => client.close(),

@@ -16,6 +16,8 @@ export interface RequestExtras {
   body?: unknown;
   /** Refresh and replay only on an "expired" answer, never on another 401. */
   replayOnlyWhenExpired?: boolean;
+  /** Sent while the page was going away: over the platform's fetch with keepalive. */
+  keepalive?: boolean;
 }
 
 /** Time limits of one request, in milliseconds (see `timed_adapter.ts` for how they are measured). */

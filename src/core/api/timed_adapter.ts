@@ -21,8 +21,11 @@ import type { RequestTimeouts } from './request_extras';
  * one is. A time-out fails the request with the ETIMEDOUT error and aborts the transport.
  */
 export function timedAdapter(limits: RequestTimeouts = defaultTimeouts, inner?: AxiosAdapter): AxiosAdapter {
-  const transport = inner ?? getAdapter(['xhr', 'http', 'fetch']);
+  const usual = inner ?? getAdapter(['xhr', 'http', 'fetch']);
+  // Only fetch can send a request that outlives the page; a transport handed in serves every request.
+  const outliving = inner ?? getAdapter(['fetch', 'http']);
   return (config) => {
+    const transport = config.extra?.keepalive === true ? outliving : usual;
     const own = { ...limits, ...config.timeouts };
     const abort = new AbortController();
     const callerSignal = config.signal as AbortSignal | undefined;

@@ -12,7 +12,7 @@ export interface PickedFile {
   readonly name: string;
   /** The length in bytes, known before the content is read. */
   readonly size: number;
-  /** The content as UTF-8; bytes that are not valid UTF-8 fail the reading with a TypeError. */
+  /** The content as UTF-8; content that is not UTF-8 text fails the reading with `NotUtf8TextError`. */
   readText(): Promise<string>;
 }
 
@@ -24,12 +24,36 @@ export interface FilePickerPort {
   pickMany(types: FileTypeGroup): Promise<readonly File[]>;
 }
 
+/** The chosen file is not UTF-8 text: bytes that are no UTF-8, or a NUL (UTF-16, a picture). */
+export class NotUtf8TextError extends Error {
+  constructor() {
+    super('The file is not UTF-8 text.');
+    this.name = 'NotUtf8TextError';
+  }
+}
+
+/**
+ * Bytes read strictly as UTF-8 text. A NUL never stands in a text file, while UTF-16 of plain
+ * letters is valid UTF-8 with a NUL beside every letter: it is refused too.
+ */
+export function decodeUtf8Text(bytes: ArrayBuffer | Uint8Array): string {
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch (error) {
+    if (error instanceof TypeError) throw new NotUtf8TextError();
+    throw error;
+  }
+  if (text.includes('\u0000')) throw new NotUtf8TextError();
+  return text;
+}
+
 /** A picked `Blob` read strictly as UTF-8. */
 export function pickedFileOf(file: File): PickedFile {
   return {
     name: file.name,
     size: file.size,
-    readText: async () => new TextDecoder('utf-8', { fatal: true }).decode(await file.arrayBuffer()),
+    readText: async () => decodeUtf8Text(await file.arrayBuffer()),
   };
 }
 

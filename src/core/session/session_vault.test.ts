@@ -102,6 +102,27 @@ describe('SessionVault and its store', () => {
     expect(inner.values.has(sessionSecretKey)).toBe(false);
   });
 
+  it('a session ended while its stored copy is still being read does not come back', async () => {
+    const inner = new MemorySecretStore({ [sessionSecretKey]: stored(testSession()) });
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slow: SecretStore = {
+      read: async (key) => {
+        await gate;
+        return inner.read(key);
+      },
+      write: (key, value) => inner.write(key, value),
+      delete: (key) => inner.delete(key),
+    };
+    const vault = new SessionVault(slow);
+    const loading = vault.load();
+    const ending = vault.endIfCurrent(0, null);
+    release();
+    expect(await ending).toBe(true);
+    await loading;
+    expect([vault.session, inner.values.has(sessionSecretKey)]).toEqual([null, false]);
+  });
+
   it('a failing store reaches the caller after the in-memory change', async () => {
     const store = new MemorySecretStore();
     store.failWith = new Error('keystore locked');

@@ -28,17 +28,17 @@ export class SessionVault {
     return this.#generation;
   }
 
-  /** Reads the stored session; an unreadable one is deleted and none is held. */
+  /**
+   * Reads the stored session; an unreadable one is deleted and none is held. A save or clear issued
+   * while the read was under way wins: a session that was ended meanwhile never comes back from disk.
+   */
   load(): Promise<void> {
+    const generation = this.#generation;
     return this.#inOrder(async () => {
       const text = await this.store.read(sessionSecretKey);
-      if (text === null) {
-        this.#session = null;
-        return;
-      }
-      const session = readStored(text);
-      this.#session = session;
-      if (session === null) await this.store.delete(sessionSecretKey);
+      const session = text === null ? null : readStored(text);
+      if (generation === this.#generation) this.#session = session;
+      if (text !== null && session === null) await this.store.delete(sessionSecretKey);
     });
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { BrowserSecretStore, MemorySealedRecords } from './browser_secret_store';
+import { BrowserSecretStore, MemoryDeletionMarks, MemorySealedRecords } from './browser_secret_store';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
 
@@ -16,6 +16,32 @@ describe('BrowserSecretStore', () => {
     expect(await restarted.read('kiosk.device_token')).toBeNull();
     await restarted.delete('auth.session');
     expect(await restarted.read('auth.session')).toBeNull();
+  });
+
+  it('a deletion cut short by the page closing is finished by the next start; a later write stands', async () => {
+    const records = new MemorySealedRecords();
+    const marks = new MemoryDeletionMarks();
+    await new BrowserSecretStore(records, undefined, marks).write('auth.session', 'ended session');
+    // The page goes away while its deletion is still under way: the value is still stored.
+    const closing = new BrowserSecretStore(
+      {
+        ...records,
+        keyOr: (k) => records.keyOr(k),
+        get: (n) => records.get(n),
+        put: (n, v) => records.put(n, v),
+        remove: () => new Promise<void>(() => {}),
+      },
+      undefined,
+      marks,
+    );
+    void closing.delete('auth.session');
+    expect(records.values.has('auth.session')).toBe(true);
+
+    const next = new BrowserSecretStore(records, undefined, marks);
+    expect(await next.read('auth.session')).toBeNull();
+    expect([records.values.has('auth.session'), marks.marked.size]).toEqual([false, 0]);
+    await next.write('auth.session', 'new session');
+    expect(await new BrowserSecretStore(records, undefined, marks).read('auth.session')).toBe('new session');
   });
 
   it('uses a fresh nonce for every write', async () => {

@@ -15,6 +15,76 @@ export interface SealedRecords {
 const ivLength = 12;
 
 /**
+ * Marks of deletions not yet known to be done, kept where a write is finished at once (local
+ * storage): an IndexedDB deletion may still be under way when the page is closed or reloaded, and a
+ * session that was ended must not be read back by the next start. A mark names only the entry.
+ */
+export interface DeletionMarks {
+  mark(name: string): void;
+  isMarked(name: string): boolean;
+  unmark(name: string): void;
+}
+
+const markPrefix = 'kelvora.secrets.deleting.';
+
+/** The browser's marks in local storage; where it is refused, marks are kept for this page only. */
+export function localStorageDeletionMarks(): DeletionMarks {
+  const fallback = new Set<string>();
+  const storage = (): Storage | null => {
+    try {
+      return globalThis.localStorage ?? null;
+    } catch {
+      return null;
+    }
+  };
+  const attempt = (run: (store: Storage) => void, otherwise: () => void) => {
+    const store = storage();
+    try {
+      if (store === null) throw new Error('no local storage');
+      run(store);
+    } catch {
+      otherwise();
+    }
+  };
+  return {
+    mark: (name) =>
+      attempt(
+        (store) => store.setItem(markPrefix + name, '1'),
+        () => fallback.add(name),
+      ),
+    isMarked: (name) => {
+      let marked = fallback.has(name);
+      attempt(
+        (store) => (marked ||= store.getItem(markPrefix + name) !== null),
+        () => {},
+      );
+      return marked;
+    },
+    unmark: (name) => {
+      fallback.delete(name);
+      attempt(
+        (store) => store.removeItem(markPrefix + name),
+        () => {},
+      );
+    },
+  };
+}
+
+/** Marks in memory, for tests. */
+export class MemoryDeletionMarks implements DeletionMarks {
+  readonly marked = new Set<string>();
+  mark(name: string): void {
+    this.marked.add(name);
+  }
+  isMarked(name: string): boolean {
+    return this.marked.has(name);
+  }
+  unmark(name: string): void {
+    this.marked.delete(name);
+  }
+}
+
+/**
  * The browser's secret store: each value sealed with AES-GCM (256-bit key, fresh 96-bit nonce per
  * write, the entry's name bound in as additional data so sealed values cannot be swapped between
  * names) under a key made once and never extractable.
@@ -25,9 +95,15 @@ export class BrowserSecretStore implements SecretStore {
   constructor(
     private readonly records: SealedRecords,
     private readonly subtle: SubtleCrypto = globalThis.crypto.subtle,
+    private readonly deletions: DeletionMarks = new MemoryDeletionMarks(),
   ) {}
 
   async read(key: string): Promise<string | null> {
+    // Deleted by an earlier page that was closed before the deletion was done: finish it now.
+    if (this.deletions.isMarked(key)) {
+      await this.delete(key);
+      return null;
+    }
     const sealed = await this.records.get(key);
     if (sealed === null) return null;
     const iv = sealed.slice(0, ivLength);
@@ -57,10 +133,14 @@ export class BrowserSecretStore implements SecretStore {
     sealed.set(iv, 0);
     sealed.set(new Uint8Array(data), ivLength);
     await this.records.put(key, sealed);
+    // Only once the new value is stored: closed before that, the next start reads nothing here.
+    this.deletions.unmark(key);
   }
 
-  delete(key: string): Promise<void> {
-    return this.records.remove(key);
+  async delete(key: string): Promise<void> {
+    this.deletions.mark(key);
+    await this.records.remove(key);
+    this.deletions.unmark(key);
   }
 
   private async drop(key: string): Promise<null> {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { BrowserSecretStore } from './browser_secret_store';
+import { BrowserSecretStore, localStorageDeletionMarks } from './browser_secret_store';
 import { IndexedDbSealedRecords } from './indexed_db_sealed_records';
 import type { SecretStore } from './secret_store';
 
@@ -32,6 +32,10 @@ let platformStore: SecretStore | null = null;
 export function platformSecretStore(): SecretStore {
   platformStore ??= Capacitor.isNativePlatform()
     ? new SecureSecretStore()
-    : new BrowserSecretStore(new IndexedDbSealedRecords());
+    : new BrowserSecretStore(
+        new IndexedDbSealedRecords(),
+        globalThis.crypto.subtle,
+        localStorageDeletionMarks(),
+      );
   return platformStore;
 }

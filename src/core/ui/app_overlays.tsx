@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 import { deferredComponent } from './deferred_component';
 import { DialogHost } from './dialog_host';
@@ -46,9 +54,27 @@ function DialogLayer({ host }: { readonly host: DialogHost }) {
  * Mounts the dialog and toast hosts once for the whole application, around the routed pages, so a
  * toast outlives the page that showed it and a dialog is modal over everything. It also listens for
  * the Android back button, which closes the dialog on top first.
+ *
+ * `scope` names whose data the overlays may show (the signed-in person): when it changes, every
+ * dialog, sheet, picker and toast closes, so nothing of an ended session stays over the sign-in page
+ * and no control of it can still send a request.
  */
-export function AppOverlays({ children }: { readonly children?: ReactNode }) {
+export function AppOverlays({
+  children,
+  scope = null,
+}: {
+  readonly children?: ReactNode;
+  readonly scope?: string | null;
+}) {
   const [overlays] = useState<Overlays>(() => ({ messages: new MessageHost(), dialogs: new DialogHost() }));
+  const shownScope = useRef(scope);
+  // Before the browser paints the change, so not one frame of the old dialogs shows over the next page.
+  useLayoutEffect(() => {
+    if (shownScope.current === scope) return;
+    shownScope.current = scope;
+    overlays.dialogs.closeAll();
+    overlays.messages.hideCurrent();
+  }, [overlays, scope]);
   useEffect(() => installSystemBackButton(), []);
   // Emptied only when the frame has really gone: React's development remount keeps a dialog or an
   // undo toast that a page opened while mounting.

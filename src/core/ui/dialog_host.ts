@@ -99,6 +99,14 @@ export class DialogHost {
     });
   }
 
+  /**
+   * Closes every dialog with no result, held ones too: what they show belonged to a session that has
+   * ended. They animate away as a dismissal does.
+   */
+  closeAll(): void {
+    for (const entry of this.#entries) entry.close();
+  }
+
   /** Closes every dialog with no result; for the host's own unmounting. */
   dispose(): void {
     for (const entry of this.#entries) entry.close();

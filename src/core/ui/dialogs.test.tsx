@@ -2,7 +2,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StrictMode, useEffect } from 'react';
+import { renderInApp } from '../../test/app_render';
 import { renderInOverlays } from '../../test/overlays_render';
+import { AppOverlays, useOverlays } from './app_overlays';
+import type { Overlays } from './app_overlays';
+import { useHoldDialogOpen } from './dialog_close';
+import { showClayToast } from './toasts';
 import { setWindowSize } from '../../test/window_size';
 import { AppBottomSheet } from './controls/modal_sheet';
 import { ClayButton } from './clay_button';
@@ -102,6 +108,42 @@ describe('showClayDialog', () => {
     });
     fireEvent.click(await screen.findByRole('button', { name: 'Morning' }));
     await expect(answer).resolves.toBe('am');
+  });
+});
+
+describe('AppOverlays scope', () => {
+  it('closes every dialog, a held one too, and the toast when the signed-in person changes, under StrictMode', async () => {
+    let overlays: Overlays | null = null;
+    function Capture() {
+      const found = useOverlays();
+      useEffect(() => {
+        overlays = found;
+      });
+      return null;
+    }
+    function Held() {
+      useHoldDialogOpen(true);
+      return <ClayDialogFrame title="Saving the group" />;
+    }
+    const app = (scope: string | null) => (
+      <StrictMode>
+        <AppOverlays scope={scope}>
+          <Capture />
+        </AppOverlays>
+      </StrictMode>
+    );
+    const { rerender } = await renderInApp(app('org/ana'));
+    let answer: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      answer = showClayDialog(overlays, () => <Held />);
+      showClayToast(overlays, 'check_circle', 'Group saved.');
+    });
+    expect(await screen.findByRole('dialog', { name: 'Saving the group' })).toBeVisible();
+    expect(await screen.findByText('Group saved.')).toBeVisible();
+    rerender(app(null));
+    await expect(answer).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Group saved.')).toBeNull());
   });
 });
 

@@ -77,6 +77,15 @@ describe('error wording', () => {
     );
   });
 
+  it('words a 401 "expired" as an ended session, never as an expired link; a 410 "expired" is the link', () => {
+    const ranOut = new ApiException('expired', 'The access token has expired.', { statusCode: 401 });
+    expect(describeError(en, ranOut)).toBe('Your session has ended. Sign in again.');
+    expect(knownErrorText(id, ranOut)).toBe('Sesi Anda telah berakhir. Masuk kembali untuk melanjutkan.');
+    expect(managerErrorMessage(en, ranOut)).toBe('Your session has ended. Sign in again to continue.');
+    const usedLink = new ApiException('expired', 'This reset link has expired.', { statusCode: 410 });
+    expect(describeError(en, usedLink)).toBe('This code or link has expired. Ask for a new one.');
+  });
+
   it('words "token_expired" in the detailed table only', () => {
     expect(describeError(en, failure('token_expired'))).toBe('Your session has ended. Sign in again.');
     expect(managerErrorMessage(en, failure('token_expired'))).toBe(managerGeneral);

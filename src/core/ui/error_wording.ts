@@ -131,10 +131,19 @@ const fallbacks = defineTexts({
   },
 });
 
+/**
+ * The code a sentence is chosen by. A 401 "expired" is an access token that ran out and could not be
+ * renewed: the session ended, which must never read as an expired code or link.
+ */
+function wordedCode(error: ApiException): string {
+  return error.statusCode === 401 && error.code === 'expired' ? 'unauthorized' : error.code;
+}
+
 // Own entries only: a server code such as "constructor" must not find something on the prototype.
 function entryOf(table: Readonly<Record<string, Text>>, error: unknown): Text | null {
-  if (!(error instanceof ApiException) || !Object.hasOwn(table, error.code)) return null;
-  return table[error.code]!;
+  if (!(error instanceof ApiException)) return null;
+  const code = wordedCode(error);
+  return Object.hasOwn(table, code) ? table[code]! : null;
 }
 
 /** The detailed sentence of a server error's code, or null so that the caller picks its own fallback. */
@@ -154,4 +163,18 @@ export function describeError(l10n: AppLocalizations, error: unknown): string {
 /** The console's wording of any error, for its pages, toasts and error views. */
 export function managerErrorMessage(l10n: AppLocalizations, error: unknown): string {
   return l10n.pick(entryOf(managerWording, error) ?? fallbacks.managerGeneral);
+}
+
+const unknownOutcome: Text = {
+  en: 'No answer came in time, so this may have been saved. The list has been read again: check it before saving again.',
+  id: 'Jawaban tidak datang tepat waktu, jadi ini mungkin sudah tersimpan. Daftar sudah dimuat ulang: periksa dulu sebelum menyimpan lagi.',
+};
+
+/**
+ * The sentence for a save whose answer did not come in time, or null for any other failure. The
+ * request may well have reached the server and been carried out, so it is not worded as failed: the
+ * caller reads its list again and says the outcome is unknown.
+ */
+export function unknownOutcomeMessage(l10n: AppLocalizations, error: unknown): string | null {
+  return error instanceof ApiException && error.code === 'timeout' ? l10n.pick(unknownOutcome) : null;
 }

@@ -54,9 +54,12 @@ export function useLeaveGuard(active: boolean, options: LeaveGuardOptions = {}):
   const stillShown = useStillShown();
   const asking = useRef(false);
   const blocked = blocker.state === 'blocked';
+  // The held move itself: a move held the moment the one before was let go may reach this page in
+  // the same drawing, with no unheld state between them, and must be asked about all the same.
+  const heldMove = blocked ? blocker.location : null;
   useEffect(() => {
     // One question per blocked move, also when the effect runs twice.
-    if (!blocked || asking.current) return;
+    if (heldMove === null || asking.current) return;
     asking.current = true;
     const ask =
       latest.current.options.ask ??
@@ -81,5 +84,5 @@ export function useLeaveGuard(active: boolean, options: LeaveGuardOptions = {}):
     });
     // The texts and overlays of the moment of asking are the ones shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [blocked]);
+  }, [heldMove]);
 }

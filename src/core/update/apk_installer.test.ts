@@ -3,6 +3,8 @@ import { MethodChannelApkInstaller, UpdateChannelAnswerError } from './apk_insta
 import type { UpdateHostPlugin } from './update_host_plugin';
 import { WebUpdateHost } from './update_host_plugin';
 
+const expected = { size: 1000, sha256: 'ab'.repeat(32) };
+
 /** The host plugin as the bridge presents it, answering what a test gives and recording calls. */
 function bridge(answers: Partial<Record<keyof UpdateHostPlugin, unknown>>) {
   const calls: [string, unknown][] = [];
@@ -42,8 +44,10 @@ describe('MethodChannelApkInstaller', () => {
     [undefined, 'failure'],
   ])('installApk answering %j reads %s', async (answer, status) => {
     const { installer, calls } = bridge({ installApk: answer });
-    expect(await installer.install('/data/cache/updates/kelvora-manager-1.42.0.apk')).toEqual({ status });
-    expect(calls).toEqual([['installApk', { path: '/data/cache/updates/kelvora-manager-1.42.0.apk' }]]);
+    const path = '/data/cache/updates/kelvora-manager-1.42.0.apk';
+    expect(await installer.install(path, expected)).toEqual({ status });
+    // The host is told what the download verified, to check the file again before installing it.
+    expect(calls).toEqual([['installApk', { path, ...expected }]]);
   });
 
   it('reads the installer package, and none when the host does not know it', async () => {
@@ -68,13 +72,13 @@ describe('MethodChannelApkInstaller', () => {
 
   it('fails an installation whose message is not text', async () => {
     const { installer } = bridge({ installApk: { status: 'success', message: 3 } });
-    await expect(installer.install('/x.apk')).rejects.toBeInstanceOf(UpdateChannelAnswerError);
+    await expect(installer.install('/x.apk', expected)).rejects.toBeInstanceOf(UpdateChannelAnswerError);
   });
 
   it('answers in a browser as a build that cannot install packages', async () => {
     const installer = new MethodChannelApkInstaller(new WebUpdateHost());
     expect(await installer.canInstall()).toBe(false);
-    expect(await installer.install('/x.apk')).toEqual({ status: 'failure' });
+    expect(await installer.install('/x.apk', expected)).toEqual({ status: 'failure' });
     expect(await installer.installerPackage()).toBeNull();
     await expect(installer.openInstallSettings()).resolves.toBeUndefined();
   });

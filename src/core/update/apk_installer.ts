@@ -8,10 +8,22 @@ export interface ApkInstallResult {
   readonly status: ApkInstallStatus;
 }
 
+/** What the download verified of a package: the host checks the file against it again. */
+export interface ApkExpectation {
+  /** The exact length in bytes. */
+  readonly size: number;
+  /** The SHA-256 digest, 64 lower-case hexadecimal digits. */
+  readonly sha256: string;
+}
+
 /** What only the Android host can do for self-update. */
 export interface ApkInstaller {
   canInstall(): Promise<boolean>;
-  install(path: string): Promise<ApkInstallResult>;
+  /**
+   * Installs the package at `path`. The host hands it to the installer only when the file still has
+   * the verified length and digest: the file may have been changed on disk since it was checked.
+   */
+  install(path: string, expected: ApkExpectation): Promise<ApkInstallResult>;
   openInstallSettings(): Promise<void>;
   installerPackage(): Promise<string | null>;
 }
@@ -39,8 +51,10 @@ export class MethodChannelApkInstaller implements ApkInstaller {
     return value;
   }
 
-  async install(path: string): Promise<ApkInstallResult> {
-    const answer = answerOf(await this.channel.installApk({ path }));
+  async install(path: string, expected: ApkExpectation): Promise<ApkInstallResult> {
+    const answer = answerOf(
+      await this.channel.installApk({ path, size: expected.size, sha256: expected.sha256 }),
+    );
     const message = answer?.['message'];
     if (message !== undefined && message !== null && typeof message !== 'string') {
       throw new UpdateChannelAnswerError('installApk answered a message that is not text');

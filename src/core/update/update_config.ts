@@ -35,7 +35,10 @@ export function updateUrlHost(address: string): string | null {
 export function isAllowedUpdateUrl(address: string, allowLoopbackHttp: boolean): boolean {
   const uri = parseUri(address);
   if (uri === null || uri.host === '') return false;
-  if (address.includes('#') || uri.userInfo !== '') return false;
+  // An "@" before the host is user information, even an empty one.
+  if (address.includes('#') || uri.userInfo !== '' || /^[a-z][a-z0-9+.-]*:\/\/[^/?]*@/i.test(address)) {
+    return false;
+  }
   if (uri.scheme === 'https') return true;
   const host = uri.host.toLowerCase();
   return allowLoopbackHttp && uri.scheme === 'http' && (host === '127.0.0.1' || host === 'localhost');

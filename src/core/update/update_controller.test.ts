@@ -106,6 +106,7 @@ describe('installing', () => {
     const h = await offered();
     h.release.chunks = [new Uint8Array(4), new Uint8Array(5), new Uint8Array(2), new Uint8Array(989)];
     await controllerIn(h).check();
+    const stateAfterCheck = stateIn(h);
     const seen = recordStates(h);
     await controllerIn(h).install();
     expect(seen.map((s) => `${s.phase}${s.phase === 'downloading' ? ` ${s.progress}` : ''}`)).toEqual([
@@ -117,6 +118,10 @@ describe('installing', () => {
     ]);
     expect(h.finished).toEqual(['kelvora-manager-1.42.0.apk']);
     expect(h.installer.calls).toEqual(['canInstall', 'install /cache/updates/kelvora-manager-1.42.0.apk']);
+    // The host checks the file once more against what the download verified.
+    const { sha256 } = stateAfterCheck.available!.apk;
+    expect(h.installer.expectations).toEqual([{ size: 1000, sha256 }]);
+    expect(sha256).toMatch(/^[0-9a-f]{64}$/);
     expect(stateIn(h)).toEqual({
       phase: 'idle',
       available: null,
@@ -130,31 +135,40 @@ describe('installing', () => {
   it.each([
     [
       'a wrong package',
-      (h: UpdateHarness) => (h.release.packageBody = () => new Blob([new Uint8Array(1000)]).stream()),
       { phase: 'failed', failure: 'checksum' },
+      (h: UpdateHarness) => {
+        h.release.packageBody = () => new Blob([new Uint8Array(1000)]).stream();
+      },
     ],
     [
       'a short package',
-      (h: UpdateHarness) => (h.release.packageBody = () => new Blob([new Uint8Array(999)]).stream()),
       { phase: 'failed', failure: 'size' },
+      (h: UpdateHarness) => {
+        h.release.packageBody = () => new Blob([new Uint8Array(999)]).stream();
+      },
     ],
     [
       'a broken connection',
-      (h: UpdateHarness) =>
-        (h.release.packageBody = () => new ReadableStream({ pull: (c) => c.error(new Error('reset')) })),
       { phase: 'failed', failure: 'download' },
+      (h: UpdateHarness) => {
+        h.release.packageBody = () => new ReadableStream({ pull: (c) => c.error(new Error('reset')) });
+      },
     ],
     [
       'an aborted installation',
-      (h: UpdateHarness) => (h.installer.status = 'aborted'),
       { phase: 'available', showBanner: true },
+      (h: UpdateHarness) => {
+        h.installer.status = 'aborted';
+      },
     ],
     [
       'a failed installation',
-      (h: UpdateHarness) => (h.installer.status = 'failure'),
       { phase: 'failed', failure: 'install' },
+      (h: UpdateHarness) => {
+        h.installer.status = 'failure';
+      },
     ],
-  ])('after %s the state is %j, with the update kept', async (_, arrange, expected) => {
+  ])('after %s the state is %j, with the update kept', async (_, expected, arrange) => {
     const h = await offered();
     arrange(h);
     await controllerIn(h).install();

@@ -173,7 +173,7 @@ export class UpdateController extends Notifier<UpdateState> {
     this.cancelToken = null;
     this.state = stateOf('installing', { available });
     try {
-      const { status } = await installer.install(path);
+      const { status } = await installer.install(path, { size: apk.size, sha256: apk.sha256 });
       if (status === 'success') this.state = stateOf('idle');
       else if (status === 'aborted') this.state = this.#availableState(available, this.#bannerDue(available));
       else this.state = stateOf('failed', { available, failure: 'install' });

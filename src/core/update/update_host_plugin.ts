@@ -8,8 +8,15 @@ import { registerPlugin, WebPlugin } from '@capacitor/core';
 export interface UpdateHostPlugin {
   /** Whether the system lets this application install packages now. */
   canInstall(): Promise<{ value?: unknown }>;
-  /** Installs a package file of the update folder; answers when the installation is over. */
-  installApk(options: { path: string }): Promise<{ status?: unknown; message?: unknown }>;
+  /**
+   * Installs a package file of the update folder that has exactly `size` bytes and the SHA-256
+   * digest `sha256`; answers when the installation is over. A file that differs is refused.
+   */
+  installApk(options: {
+    path: string;
+    size: number;
+    sha256: string;
+  }): Promise<{ status?: unknown; message?: unknown }>;
   /** Opens the system setting where the person allows this application to install packages. */
   openInstallSettings(): Promise<void>;
   /** The package that installed this application, when the system knows it. */

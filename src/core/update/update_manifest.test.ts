@@ -122,6 +122,16 @@ describe('parseUpdateManifest', () => {
       '"versionCode" is not an integer of at least 1',
     ],
     [
+      'a size written with an exponent',
+      replace('"size":1000', '"size":1e3'),
+      '"apps.manager.size" is not an integer of at least 1',
+    ],
+    [
+      'a size past the largest exact integer',
+      replace('"size":1000', '"size":9007199254740993'),
+      '"apps.manager.size" is not an integer of at least 1',
+    ],
+    [
       'a build number -1',
       replace('"versionCode": 42', '"versionCode": -1'),
       '"versionCode" is not an integer of at least 1',
@@ -179,6 +189,8 @@ describe('update addresses', () => {
     ['https://releases.example.com/a?b=1', false, true],
     ['https://releases.example.com/#top', false, false],
     ['https://user:pw@releases.example.com/', false, false],
+    ['https://@releases.example.com/', false, false],
+    ['https://releases.example.com/p?from=a@b.id', false, true],
     ['http://releases.example.com/', true, false],
     ['http://127.0.0.1:8080/x', true, true],
     ['http://localhost/x', true, true],

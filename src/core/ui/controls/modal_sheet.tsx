@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Button, Dialog, Modal, ModalOverlay, VisuallyHidden } from 'react-aria-components';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
@@ -48,7 +48,21 @@ interface ScrimProps {
  * While open, the modal takes the system's back action (the Android back button) before the page
  * under it: a dismissible modal is dismissed, one that is not stays (only its own actions close it).
  */
+/** How many modals are open, the ones still coming in included. */
+let openModals = 0;
+
 function Scrim({ placement, isOpen, onDismiss, isDismissable, children }: ScrimProps) {
+  // A modal opened over another (a picker from a filter sheet) must never be made inert by the one
+  // beneath: that one makes the page inert only once it has come in, and a quick tap may open this
+  // one before then. Marked as a top layer, it is left out of what the modal beneath makes inert.
+  const [overAnother] = useState(() => openModals > 0);
+  useEffect(() => {
+    if (!isOpen) return;
+    openModals += 1;
+    return () => {
+      openModals -= 1;
+    };
+  }, [isOpen]);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -74,6 +88,7 @@ function Scrim({ placement, isOpen, onDismiss, isDismissable, children }: ScrimP
       // modal's first frame. The scrim takes every pointer meanwhile and the focus scope holds the
       // keyboard; the dialog takes the focus at once (below).
       UNSTABLE_deferUntilEntered
+      data-react-aria-top-layer={overAnother || undefined}
     >
       {children}
     </ModalOverlay>

@@ -61,7 +61,11 @@ describe('ForwarderController', () => {
     later(60_000);
     api.sent = [];
     expect(controller.resendWait(id)).toBe(0);
-    expect(await controller.resend(id)).toBe(true);
+    // The answer takes four seconds to come: the minute starts then, not when the request went out.
+    const asked = controller.resend(id);
+    later(4_000);
+    expect(await asked).toBe(true);
+    expect(controller.resendWait(id)).toBe(60_000);
     expect(await controller.resend(id)).toBe(false);
     expect(sent()).toEqual([`POST ${base}/${id}/resend`]);
 

@@ -12,6 +12,7 @@ import { Playlist } from '../domain/playlist';
 import { SignageUpload } from '../domain/signage_media';
 import { SignageApi } from './signage_api';
 import { signageApiProvider, signageRepositoryProvider } from './signage_api_providers';
+import type { SignageRepository } from './signage_repository';
 
 const api = startSandboxApi();
 const sample = (name: string) =>
@@ -70,13 +71,37 @@ describe('SignageApi lists', () => {
     ]);
   });
 
-  it('sends a kiosk id as one encoded segment and refuses one that cannot be', async () => {
+  // Every call that puts an id in its path; the sandbox knows none of these ids, so most answer 404.
+  const idPaths: [string, (repository: SignageRepository, id: string) => Promise<unknown>, string][] = [
+    ['reading a kiosk list', (r, id) => r.kioskPlaylist(id), 'GET /v1/signage/playlists/kiosks/{id}'],
+    [
+      'saving a kiosk list',
+      (r, id) => r.saveKioskPlaylist(id, new Playlist({ items: [], version: 0 })),
+      'PUT /v1/signage/playlists/kiosks/{id}',
+    ],
+    [
+      'deleting a kiosk list',
+      (r, id) => r.deleteKioskPlaylist(id),
+      'DELETE /v1/signage/playlists/kiosks/{id}',
+    ],
+    ['deleting a media item', (r, id) => r.deleteMedia(id, false), 'DELETE /v1/signage/media/{id}'],
+    ['downloading media content', (r, id) => r.previewMedia(id), 'GET /v1/signage/media/{id}/content'],
+  ];
+
+  it.each(idPaths)('%s sends the id "a/b?c#d" as one encoded segment', async (_name, call, line) => {
     const repository = await signage();
-    expect(await repository.kioskPlaylist('../media?x=1')).toBeNull();
-    expect(sentLines()).toEqual(['GET /v1/signage/playlists/kiosks/..%2Fmedia%3Fx%3D1']);
-    await expect(repository.deleteKioskPlaylist('..')).rejects.toMatchObject({ code: 'validation' });
-    expect(api.sent).toHaveLength(1);
+    await call(repository, 'a/b?c#d').catch(() => {});
+    expect(sentLines()).toEqual([line.replace('{id}', 'a%2Fb%3Fc%23d')]);
   });
+
+  it.each(idPaths.flatMap(([name, call]) => ['', '.', '..'].map((id) => [name, id, call] as const)))(
+    '%s refuses the id %j before sending',
+    async (_name, id, call) => {
+      const repository = await signage();
+      await expect(call(repository, id)).rejects.toMatchObject({ code: 'validation' });
+      expect(api.sent).toEqual([]);
+    },
+  );
 
   it.each([
     ['a refusal', { status: 403 }, { code: 'forbidden', statusCode: 403 }],

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { apiBaseUrlProvider } from '../../../core/config/api_base_url';
 import { readServerData, refreshServerData } from '../../../core/state/server_data';
 import type { ServerData, ServerDataProvider } from '../../../core/state/server_data';
@@ -13,8 +13,19 @@ import {
 
 const api = startSandboxApi();
 
-/** Lets settled requests and the drop timer of a left value run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Unwatches, then runs the store's drop timer at once: a value is dropped a moment after its last
+ * watcher leaves, so that one coming straight back (a re-mount) keeps it.
+ */
+function leave(...watchers: { unsubscribe: () => void }[]) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    for (const watcher of watchers) watcher.unsubscribe();
+    vi.runOnlyPendingTimers();
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 function watch<T>(provider: ServerDataProvider<T>) {
   const unsubscribe = api.store.sub(provider, () => {});
@@ -36,9 +47,7 @@ describe('signage providers', () => {
     const library = await settled(signageMediaProvider);
     expect(library.data?.map((file) => file.kind)).toEqual(['image', 'image', 'image', 'video', 'video']);
     expect(requests('/v1/signage/media')).toBe(1);
-    first.unsubscribe();
-    second.unsubscribe();
-    await settle();
+    leave(first, second);
     watch(signageMediaProvider);
     await settled(signageMediaProvider);
     expect(requests('/v1/signage/media')).toBe(2);
@@ -51,8 +60,7 @@ describe('signage providers', () => {
     const bytes = await settled(signageMediaBytesProvider(file!.id));
     expect(bytes.data?.byteLength).toBe(file!.bytes);
     expect(requests('/content')).toBe(1);
-    for (const page of pages) page.unsubscribe();
-    await settle();
+    leave(...pages);
     watch(signageMediaBytesProvider(file!.id));
     await settled(signageMediaBytesProvider(file!.id));
     expect(requests('/content')).toBe(2);
@@ -80,11 +88,11 @@ describe('signage providers', () => {
       status: 'error',
       error: { code: 'internal' },
     });
-    await settle();
-    expect(requests('/playlists/default')).toBe(1);
     refreshServerData(api.store, signageDefaultPlaylistProvider);
     await expect.poll(() => page.value().status).toBe('data');
     expect(page.value().data?.version).toBe(3);
+    // No read of its own between the failure and the refresh: the server saw those two alone.
+    expect(api.sandbox.server.state.requests.list('/v1/signage/playlists/default', 'GET')).toHaveLength(2);
     await controllerOf(api.store, apiBaseUrlProvider).set('http://127.0.0.1:9');
     await expect.poll(() => page.value()).toMatchObject({ status: 'error', error: { code: 'network' } });
   });

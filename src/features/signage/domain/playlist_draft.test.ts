@@ -133,13 +133,17 @@ describe('loop length and bytes', () => {
   );
 
   it.each([
-    ['a video of 7.2 s shown 20 s', mediaItem('1', 'v', 20), 8],
-    ['a video of 7.2 s shown 5 s', mediaItem('1', 'v', 5), 5],
-    ['a picture shown 10 s', mediaItem('1', 'p', 10), 10],
-    ['a video without a length', mediaItem('1', 'w', 15), 15],
-    ['a deleted file', mediaItem('1', 'gone', 12), 12],
-    ['a banner', new PlaylistItem({ id: 'b', type: 'banner', banner: banner('v'), durationSecs: 4 }), 4],
-  ])('%s counts %d s', (_name, item, secs) => {
+    ['a video of 7.2 s shown 20 s', 8, mediaItem('1', 'v', 20)],
+    ['a video of 7.2 s shown 5 s', 5, mediaItem('1', 'v', 5)],
+    ['a picture shown 10 s', 10, mediaItem('1', 'p', 10)],
+    ['a video without a length shown 15 s', 15, mediaItem('1', 'w', 15)],
+    ['a deleted file shown 12 s', 12, mediaItem('1', 'gone', 12)],
+    [
+      'a banner shown 4 s',
+      4,
+      new PlaylistItem({ id: 'b', type: 'banner', banner: banner('v'), durationSecs: 4 }),
+    ],
+  ])('%s counts %d s', (_name, secs, item) => {
     expect(effectiveSecs(item, library)).toBe(secs);
   });
 

@@ -1,5 +1,6 @@
 import type { WritableAtom } from 'jotai';
 import type { ManagerApi } from '@/core/api/manager_api';
+import { onPageHide } from '@/core/device/page_hide';
 import type { Group } from '@/core/models/group';
 import { readServerData, refreshServerData } from '@/core/state/server_data';
 import { Notifier, notifierProvider } from '@/core/state/store';
@@ -20,6 +21,8 @@ export interface GroupDeletionReport {
 
 interface PendingDelete {
   readonly timer: ReturnType<typeof setTimeout>;
+  /** Stops the commit that the page's going away would make. */
+  readonly stopOnHide: () => void;
   /** Set when the request starts: from then on Undo does nothing. */
   committing: boolean;
   toast: ToastHandle | null;
@@ -53,11 +56,20 @@ export class GroupDeletionsController extends Notifier<ReadonlySet<string>> {
     };
   }
 
-  /** Hides the group at once and sends its deletion when the window has passed without Undo. */
+  /**
+   * Hides the group at once and sends its deletion when the window has passed without Undo, or
+   * sooner when the page is hidden or left.
+   */
   delete(group: Group, api: ManagerApi, report: GroupDeletionReport): void {
     if (this.#pending.has(group.id)) return;
-    const timer = setTimeout(() => void this.#commit(group.id, api, report), groupUndoDelayMs);
-    const entry: PendingDelete = { timer, committing: false, toast: null };
+    const commit = () => void this.#commit(group.id, api, report);
+    const timer = setTimeout(commit, groupUndoDelayMs);
+    // The tab closed or the app sent away within the window: the toast said deleted, so it is.
+    const stopOnHide = onPageHide(() => {
+      clearTimeout(timer);
+      commit();
+    });
+    const entry: PendingDelete = { timer, stopOnHide, committing: false, toast: null };
     this.#pending.set(group.id, entry);
     this.#publish();
     entry.toast = report.showUndo(() => this.undo(group.id));
@@ -68,14 +80,17 @@ export class GroupDeletionsController extends Notifier<ReadonlySet<string>> {
     const entry = this.#pending.get(id);
     if (entry === undefined || entry.committing) return;
     clearTimeout(entry.timer);
+    entry.stopOnHide();
     this.#pending.delete(id);
     this.#publish();
   }
 
   async #commit(id: string, api: ManagerApi, report: GroupDeletionReport): Promise<void> {
     const entry = this.#pending.get(id);
-    if (entry === undefined) return;
+    if (entry === undefined || entry.committing) return;
     entry.committing = true;
+    clearTimeout(entry.timer);
+    entry.stopOnHide();
     // The offer goes as the request starts: an Undo pressed now could no longer undo anything.
     entry.toast?.close();
     let failure: { readonly error: unknown } | null = null;

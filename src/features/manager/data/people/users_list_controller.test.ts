@@ -46,25 +46,56 @@ describe('UsersListController', () => {
     expect(calls[1]!.query.q).toBeNull();
   });
 
-  it('drops the answer of an older reload and of a Load more begun before it', async () => {
+  it('keeps only the people of the first page in the selection, and one Load more at a time', async () => {
     const { api, calls } = fakeApi();
     const list = new UsersListController(() => api, ['b', 'z']);
     void list.reload();
     calls[0]!.answer(page(['a', 'b'], 'c1'));
     await vi.advanceTimersByTimeAsync(0);
-    // The selection keeps only the people of the first page.
     expect([...list.state.selected]).toEqual(['b']);
     void list.loadMore();
-    void list.loadMore(); // ignored while one runs
-    expect(calls).toHaveLength(2);
+    void list.loadMore();
+    expect(calls.map((call) => call.query.cursor)).toEqual([null, 'c1']);
+  });
+
+  // The stale request is sent first, then the filter changes; the two answers come back in either order.
+  it.each([
+    ['Load more', 'answers', 'before the new first page'],
+    ['Load more', 'answers', 'after the new first page'],
+    ['Load more', 'fails', 'after the new first page'],
+    ['reload', 'answers', 'before the new first page'],
+    ['reload', 'answers', 'after the new first page'],
+    ['reload', 'fails', 'after the new first page'],
+  ] as const)('a %s begun before a filter change that %s %s is dropped', async (stale, outcome, order) => {
+    const { api, calls } = fakeApi();
+    const failures: unknown[] = [];
+    const list = new UsersListController(() => api, ['b']);
+    list.setFailureHandler((error) => failures.push(error));
+    void list.reload();
+    calls[0]!.answer(page(['a', 'b'], 'c1'));
+    await vi.advanceTimersByTimeAsync(0);
+    void (stale === 'Load more' ? list.loadMore() : list.reload());
     list.changeFilter({ statusFilter: 'banned' });
     expect(list.state.loadingMore).toBe(false);
-    calls[1]!.answer(page(['old'], null));
+    expect(calls.map((call) => [call.query.cursor, call.query.status])).toEqual([
+      [null, null],
+      [stale === 'Load more' ? 'c1' : null, null],
+      [null, 'banned'],
+    ]);
+    const answerStale = async () => {
+      if (outcome === 'fails') calls[1]!.fail('late');
+      else calls[1]!.answer(page(['old'], 'c-old'));
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    if (order === 'before the new first page') await answerStale();
     calls[2]!.answer(page(['x'], null));
     await vi.advanceTimersByTimeAsync(0);
+    if (order === 'after the new first page') await answerStale();
     expect(list.state.users.map((user) => user.id)).toEqual(['x']);
-    expect(calls[2]!.query.status).toBe('banned');
+    expect(list.state.nextCursor).toBeNull();
+    expect(list.state).toMatchObject({ loading: false, loadingMore: false, error: null });
     expect(list.state.selected.size).toBe(0);
+    expect(failures).toEqual([]);
   });
 
   it('keeps the people on a failed reload and tells the page; stores the error when none are loaded', async () => {

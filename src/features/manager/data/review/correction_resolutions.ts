@@ -1,3 +1,4 @@
+import { onPageHide } from '@/core/device/page_hide';
 import type { ManagerApi } from '@/core/api/manager_api';
 import type { ManagerCorrection } from '@/core/models/manager_correction';
 import { controllerOf } from '@/core/state/store';
@@ -24,6 +25,8 @@ export interface CorrectionResolution {
 interface Waiting {
   readonly resolution: CorrectionResolution;
   readonly timer: ReturnType<typeof setTimeout>;
+  /** Stops the early send that the page's going away would make. */
+  readonly stopOnHide: () => void;
   toast: ToastHandle | null;
 }
 
@@ -51,7 +54,12 @@ export class CorrectionResolutions {
     if (this.#waiting.has(id)) return;
     controllerOf(resolution.store, correctionDecisionsProvider).add(id);
     const timer = setTimeout(() => this.#finish(id), reviewUndoDelayMs);
-    const waiting: Waiting = { resolution, timer, toast: null };
+    // The tab closed or the app sent away within the window: the resolution is sent then.
+    const stopOnHide = onPageHide(() => {
+      clearTimeout(timer);
+      this.#finish(id);
+    });
+    const waiting: Waiting = { resolution, timer, stopOnHide, toast: null };
     this.#waiting.set(id, waiting);
     waiting.toast = showUndo(() => this.undo(id));
   }
@@ -62,6 +70,7 @@ export class CorrectionResolutions {
     if (waiting === undefined) return;
     this.#waiting.delete(id);
     clearTimeout(waiting.timer);
+    waiting.stopOnHide();
     controllerOf(waiting.resolution.store, correctionDecisionsProvider).forget(id);
   }
 
@@ -71,6 +80,7 @@ export class CorrectionResolutions {
       const waiting = this.#waiting.get(id) as Waiting;
       this.#waiting.delete(id);
       clearTimeout(waiting.timer);
+      waiting.stopOnHide();
       waiting.toast?.close();
       void send(waiting.resolution, null);
     }
@@ -80,6 +90,8 @@ export class CorrectionResolutions {
     const waiting = this.#waiting.get(id);
     if (waiting === undefined) return;
     this.#waiting.delete(id);
+    clearTimeout(waiting.timer);
+    waiting.stopOnHide();
     // Only this resolution's own toast: a later one's offer stays.
     waiting.toast?.close();
     void send(waiting.resolution, () => this.#afterSent());

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReviewQueueController } from './review_queue_controller';
 import type { ReviewDecision } from '../../domain/review/review_decision';
@@ -68,6 +69,29 @@ describe('ReviewQueueController', () => {
     q.controller.setItems(items('1', '3', '4', '5'));
     q.controller.setItems(items('1', '2'));
     expect(q.view().ids).toEqual(['1', '2']);
+  });
+
+  it('a decision still waiting is sent when the page is left, once, and its Undo then does nothing', async () => {
+    const q = queue(items('1', '2'));
+    q.controller.decideShown('approve');
+    q.controller.decideShown('reject');
+    q.toasts[1]?.undo();
+    window.dispatchEvent(new Event('pagehide'));
+    expect(q.sent).toEqual([['1', 'approve']]);
+    expect(q.toasts[0]?.closed).toBe(true);
+    q.toasts[0]?.undo();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(q.sent).toEqual([['1', 'approve']]);
+    // Shown again (back from the back-forward cache): a new decision waits its window as before.
+    window.dispatchEvent(new Event('pageshow'));
+    q.controller.decideShown('reject');
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(q.sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(q.sent).toEqual([
+      ['1', 'approve'],
+      ['2', 'reject'],
+    ]);
   });
 
   it('undo within the window sends nothing and puts the item back at its place', async () => {

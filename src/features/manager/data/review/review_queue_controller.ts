@@ -1,3 +1,4 @@
+import { onPageHide } from '@/core/device/page_hide';
 import type { ToastHandle } from '@/core/ui/message_host';
 import { reviewUndoDelayMs } from '../../domain/review/review_decision';
 import type { ReviewDecision } from '../../domain/review/review_decision';
@@ -21,6 +22,8 @@ interface Waiting<T> {
   readonly item: T;
   readonly decision: ReviewDecision;
   readonly timer: ReturnType<typeof setTimeout>;
+  /** Stops the early commit that the page's going away would make. */
+  readonly stopOnHide: () => void;
   readonly toast: ToastHandle | null;
 }
 
@@ -100,7 +103,12 @@ export class ReviewQueueController<T> {
     const id = this.#callbacks.idOf(item);
     if (!this.#open || this.#waiting.has(id) || this.#sent.has(id)) return;
     const timer = setTimeout(() => void this.#finish(id), reviewUndoDelayMs);
-    this.#waiting.set(id, { item, decision, timer, toast: null });
+    // The tab closed or the app sent away within the window: the decision is sent then.
+    const stopOnHide = onPageHide(() => {
+      clearTimeout(timer);
+      void this.#finish(id);
+    });
+    this.#waiting.set(id, { item, decision, timer, stopOnHide, toast: null });
     this.#changed();
     this.#reportHidden();
     const toast = this.#callbacks.showUndo(item, decision, () => this.undo(id));
@@ -113,6 +121,7 @@ export class ReviewQueueController<T> {
     const waiting = this.#waiting.get(id);
     if (waiting === undefined || !this.#open) return;
     clearTimeout(waiting.timer);
+    waiting.stopOnHide();
     this.#waiting.delete(id);
     this.#changed();
     this.#reportHidden();
@@ -130,6 +139,7 @@ export class ReviewQueueController<T> {
       const waiting = this.#waiting.get(id) as Waiting<T>;
       this.#waiting.delete(id);
       clearTimeout(waiting.timer);
+      waiting.stopOnHide();
       waiting.toast?.close();
       void this.#commit(waiting);
     }
@@ -143,6 +153,8 @@ export class ReviewQueueController<T> {
     const waiting = this.#waiting.get(id);
     if (waiting === undefined) return;
     this.#waiting.delete(id);
+    clearTimeout(waiting.timer);
+    waiting.stopOnHide();
     // Only this decision's own toast: a later decision's offer stays on screen.
     waiting.toast?.close();
     if (!this.#open) return;

@@ -23,7 +23,16 @@ function handLoader() {
     await act(async () => next.settle(value));
     return next.cursor;
   };
-  return { loader, answer, asked: () => waiting.map((w) => w.cursor) };
+  /** Settles the request that stood at this place when asked, whatever was answered since. */
+  const settler = (index: number) => {
+    const request = waiting[index];
+    if (request === undefined) throw new Error('nothing asked');
+    return async (value: Page<string> | Error) => {
+      waiting.splice(waiting.indexOf(request), 1);
+      await act(async () => request.settle(value));
+    };
+  };
+  return { loader, answer, settler, asked: () => waiting.map((w) => w.cursor) };
 }
 
 describe('usePagedList', () => {
@@ -46,6 +55,43 @@ describe('usePagedList', () => {
     // The rows stay, so the failure is the toast's, not the page's.
     expect(result.current).toMatchObject({ items: ['a', 'b'], error: null, loading: false });
   });
+
+  // A stale load is sent first, then a reload with new filters; the two answers come back in either order.
+  it.each([
+    ['Load more', 'answers', 'before the new first page', false],
+    ['Load more', 'answers', 'after the new first page', false],
+    ['Load more', 'fails', 'after the new first page', false],
+    ['Load more', 'answers', 'after the new first page', true],
+    ['reload', 'answers', 'after the new first page', false],
+    ['reload', 'fails', 'after the new first page', false],
+    ['reload', 'answers', 'after the new first page', true],
+  ] as const)(
+    'a %s begun before a reload that %s %s is dropped (emptied on reload: %s)',
+    async (stale, outcome, order, clearOnReload) => {
+      const hand = handLoader();
+      const onFailureShown = vi.fn();
+      const { result } = renderHook(() =>
+        usePagedList({ initialLoader: hand.loader, onFailureShown, clearOnReload }),
+      );
+      await hand.answer(page(['a', 'b'], 'c1'));
+      act(() => (stale === 'Load more' ? result.current.loadMore() : void result.current.reload()));
+      act(() => void result.current.reload());
+      expect(hand.asked()).toEqual([stale === 'Load more' ? 'c1' : null, null]);
+      const [older, newer] = [hand.settler(0), hand.settler(1)];
+      const answerStale = () => older(outcome === 'fails' ? new Error('late') : page(['old'], 'c-old'));
+      if (order === 'before the new first page') await answerStale();
+      await newer(page(['x']));
+      if (order === 'after the new first page') await answerStale();
+      expect(result.current).toMatchObject({
+        items: ['x'],
+        nextCursor: null,
+        loading: false,
+        loadingMore: false,
+        error: null,
+      });
+      expect(onFailureShown).not.toHaveBeenCalled();
+    },
+  );
 
   it('edits the loaded rows in place without a read', async () => {
     const hand = handLoader();

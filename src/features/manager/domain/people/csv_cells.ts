@@ -1,12 +1,13 @@
-/** First characters with which a spreadsheet reads a cell as a formula or a command. */
-const formulaStarts = new Set(['=', '+', '-', '@', '\t', '\r']);
-
 /**
- * A cell a spreadsheet shows as text: one apostrophe in front when the first character would start
- * a formula. Only the first character counts.
+ * Starts with which a spreadsheet reads a cell as a formula or a command: "=", "+", "-", "@", tab or
+ * carriage return, also after leading spaces (which spreadsheets skip), and the fullwidth "＝" that
+ * some of them take for "=".
  */
+const formulaStart = /^ *[=+\-@\t\r＝]/;
+
+/** A cell a spreadsheet shows as text: one apostrophe in front when it would start a formula. */
 export function spreadsheetSafe(cell: string): string {
-  return cell !== '' && formulaStarts.has(cell[0]!) ? `'${cell}` : cell;
+  return formulaStart.test(cell) ? `'${cell}` : cell;
 }
 
 /**

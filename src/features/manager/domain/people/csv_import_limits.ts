@@ -17,8 +17,18 @@ export interface CsvTooManyRows {
   readonly limit: number;
 }
 
+/** A file that is not UTF-8 text (UTF-16, Latin-1, a picture). */
+export interface CsvFileNotUtf8 {
+  readonly kind: 'notUtf8';
+}
+
+/** A file with nothing but white space in it. */
+export interface CsvFileEmpty {
+  readonly kind: 'emptyFile';
+}
+
 /** Why a whole file is refused. */
-export type CsvImportFailure = CsvFileTooLarge | CsvTooManyRows;
+export type CsvImportFailure = CsvFileTooLarge | CsvTooManyRows | CsvFileNotUtf8 | CsvFileEmpty;
 
 /** The refusal of a file of this many bytes, or null when it may be read (exactly 1 MiB passes). */
 export function checkCsvImportSize(bytes: number): CsvFileTooLarge | null {

@@ -14,17 +14,33 @@ export interface UserFormValues {
   readonly minor: boolean;
 }
 
-export type UserFieldProblem = 'required' | 'invalidEmail';
+export type UserFieldProblem = 'required' | 'invalidEmail' | 'tooLong';
+
+/** The longest texts the server takes, as sent (trimmed). */
+export const userFieldLimits = { name: 120, email: 200, externalId: 64 } as const;
+
+/** The wire names of the form's text fields, for marking the field a refusal names. */
+export const userWireFields = { name: 'name', email: 'email', external_id: 'externalId' } as const;
 
 /** The local problems of the form, checked when it is submitted. */
-export function userFormProblems(form: Pick<UserFormValues, 'name' | 'email'>): {
+export function userFormProblems(form: Pick<UserFormValues, 'name' | 'email' | 'externalId'>): {
   readonly name: UserFieldProblem | null;
   readonly email: UserFieldProblem | null;
+  readonly externalId: UserFieldProblem | null;
 } {
+  const name = form.name.trim();
   const email = form.email.trim();
   return {
-    name: form.name.trim() === '' ? 'required' : null,
-    email: email === '' ? 'required' : isPlausibleEmail(email) ? null : 'invalidEmail',
+    name: name === '' ? 'required' : name.length > userFieldLimits.name ? 'tooLong' : null,
+    email:
+      email === ''
+        ? 'required'
+        : email.length > userFieldLimits.email
+          ? 'tooLong'
+          : isPlausibleEmail(email)
+            ? null
+            : 'invalidEmail',
+    externalId: form.externalId.trim().length > userFieldLimits.externalId ? 'tooLong' : null,
   };
 }
 

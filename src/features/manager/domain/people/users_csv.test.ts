@@ -51,6 +51,9 @@ describe('buildUsersCsv', () => {
     ['a carriage return first', { name: '\rAna' }, `"'\rAna",ana@x.id,,user,active,`],
     ['a line break inside', { name: 'An\na' }, `"An\na",ana@x.id,,user,active,`],
     ['a semicolon and a leading space', { name: ' A;na' }, ` A;na,ana@x.id,,user,active,`],
+    ['a fullwidth equals sign', { name: '＝SUM(A1)' }, `'＝SUM(A1),ana@x.id,,user,active,`],
+    ['spaces before a formula', { name: '  =1+1' }, `'  =1+1,ana@x.id,,user,active,`],
+    ['spaces before a minus', { external_id: ' -5' }, `Ana,ana@x.id,' -5,user,active,`],
     ['a role and a status from the server', { role: '=cmd', status: '-1+1' }, `Ana,ana@x.id,,'=cmd,'-1+1,`],
     [
       'a group name that starts a formula first',

@@ -53,7 +53,8 @@ describe('validateWebhookUrl', () => {
     ['https://[::1/in', 'invalid'],
     // one "@" at most, ending the user information
     ['https://a@b@hooks.example.com/in', 'invalid'],
-    ['https://a%40b@hooks.example.com/in', null],
+    // well formed, yet refused: a user name or password would be stored and shown with the address
+    ['https://a%40b@hooks.example.com/in', 'credentials'],
     // characters RFC 3986 never allows raw, beside the ones it does
     ['https://hooks.example.com/a|b', 'invalid'],
     ['https://hooks.example.com/a<b>', 'invalid'],
@@ -73,6 +74,12 @@ describe('validateWebhookUrl', () => {
     ['https://hooks.example.com:/in', null],
     ['https://hooks.example.com', null],
     ['http://hooks.example.com/%zz', 'invalid'],
+    ['https://user:pw@hooks.example.com/in', 'credentials'],
+    ['https://token@hooks.example.com/in', 'credentials'],
+    ['https://@hooks.example.com/in', 'credentials'],
+    ['https://hooks.example.com/in?to=a@b.id', null],
+    [`https://hooks.example.com/${'a'.repeat(500 - 26)}`, null],
+    [`https://hooks.example.com/${'a'.repeat(501 - 26)}`, 'tooLong'],
     // 4 to 6. the scheme, in any letter case
     ['HTTPS://hooks.example.com/in', null],
     ['Https://hooks.example.com:8443/in?x=1', null],

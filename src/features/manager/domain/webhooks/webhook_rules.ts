@@ -16,7 +16,11 @@ export type WebhookEventCode = (typeof webhookEventCodes)[number];
 /** What a new endpoint starts with. */
 export const defaultWebhookEvents: readonly string[] = ['attendance.recorded'];
 
-export type WebhookUrlError = 'required' | 'containsWhitespace' | 'invalid' | 'httpsRequired';
+export type WebhookUrlError =
+  'required' | 'containsWhitespace' | 'invalid' | 'httpsRequired' | 'credentials' | 'tooLong';
+
+/** The longest endpoint address the server takes. */
+export const webhookUrlMax = 500;
 export type WebhookEventsError = 'noneSelected';
 
 /**
@@ -44,9 +48,12 @@ export function validateWebhookUrl(text: string): WebhookUrlError | null {
   if (text.replace(surroundingWhiteSpace, '') === '') return 'required';
   if (whiteSpace.test(text)) return 'containsWhitespace';
   const uri = parseRfc3986(text);
-  if (uri === null || uri.fragment !== null || callableAuthority(uri) === null) return 'invalid';
-  if (uri.scheme === 'https') return null;
-  return uri.scheme === 'http' ? 'httpsRequired' : 'invalid';
+  const authority = callableAuthority(uri);
+  if (uri === null || uri.fragment !== null || authority === null) return 'invalid';
+  if (uri.scheme !== 'https') return uri.scheme === 'http' ? 'httpsRequired' : 'invalid';
+  // A user name or password in the address (an empty one too) would be stored and shown in the clear.
+  if (authority.userInfo !== null) return 'credentials';
+  return text.length > webhookUrlMax ? 'tooLong' : null;
 }
 
 export function validateWebhookEvents(selected: ReadonlySet<string>): WebhookEventsError | null {

@@ -17,6 +17,7 @@ import { AppDropdown } from '@/core/ui/controls/dropdown';
 import { AppTextField } from '@/core/ui/controls/text_field';
 import { describeError } from '@/core/ui/error_wording';
 import { ErrorView } from '@/core/ui/error_view';
+import { serverFieldErrors, tooLongText } from '@/core/ui/field_errors';
 import { ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { showNamedActionDialog } from '@/core/ui/named_action_dialog';
 import { SkeletonCard } from '@/core/ui/skeletons';
@@ -41,6 +42,9 @@ interface ShownCode {
   readonly code: string;
   readonly expiresAt: Date | null;
 }
+
+/** The longest kiosk name the server takes. */
+const kioskNameMax = 80;
 
 function Card({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   return (
@@ -73,7 +77,7 @@ export function KioskEditScreen({ id }: { readonly id: string | null }) {
   const sites = useServerData(siteCatalogProvider);
 
   const [name, setName] = useState('');
-  const [nameMissing, setNameMissing] = useState(false);
+  const [nameError, setNameError] = useState<string | null>(null);
   const [siteId, setSiteId] = useState<string | null>(null);
   const [siteMissing, setSiteMissing] = useState(false);
   const [kiosk, setKiosk] = useState<Kiosk | null>(null);
@@ -129,7 +133,11 @@ export function KioskEditScreen({ id }: { readonly id: string | null }) {
       if (stillShown() && success !== undefined) showManagerSuccess(overlays, success);
       return answer;
     } catch (error) {
-      if (stillShown()) showManagerError(overlays, describeError(l10n, error));
+      if (stillShown()) {
+        const refused = serverFieldErrors(l10n, error, { name: 'name' });
+        if (refused?.fields.name !== undefined) setNameError(refused.fields.name);
+        showManagerError(overlays, refused?.message ?? describeError(l10n, error));
+      }
       return undefined;
     } finally {
       if (stillShown()) setBusy(false);
@@ -138,9 +146,10 @@ export function KioskEditScreen({ id }: { readonly id: string | null }) {
 
   const saveDetails = async () => {
     const trimmed = name.trim();
-    setNameMissing(trimmed === '');
+    const problem = trimmed === '' ? l10n.pick(T.required) : tooLongText(l10n, trimmed, kioskNameMax);
+    setNameError(problem);
     setSiteMissing(siteId === null);
-    if (trimmed === '' || siteId === null) return;
+    if (problem !== null || siteId === null) return;
     if (id === null) {
       const created = await guard(() => actions.create(trimmed, siteId), l10n.pick(T.created));
       if (created !== undefined && stillShown()) {
@@ -258,9 +267,10 @@ export function KioskEditScreen({ id }: { readonly id: string | null }) {
         value={name}
         onChange={(text) => {
           setName(text);
-          if (text.trim() !== '') setNameMissing(false);
+          setNameError(null);
         }}
-        errorText={nameMissing ? l10n.pick(T.required) : null}
+        maxLength={kioskNameMax}
+        errorText={nameError}
         isRequired
         testId="kiosk-name"
       />

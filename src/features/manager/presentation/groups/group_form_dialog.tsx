@@ -8,27 +8,44 @@ import type { Overlays } from '@/core/ui/app_overlays';
 import { showClayDialog } from '@/core/ui/clay_dialog';
 import { AppTextField } from '@/core/ui/controls/text_field';
 import { useDialogClose } from '@/core/ui/dialog_close';
-import { describeError } from '@/core/ui/error_wording';
+import { useOverlays } from '@/core/ui/app_overlays';
+import { describeError, unknownOutcomeMessage } from '@/core/ui/error_wording';
+import { serverFieldErrors, tooLongText } from '@/core/ui/field_errors';
 import { FormDialogFrame } from '@/core/ui/form_dialog_frame';
 import { useStillShown } from '@/core/ui/use_still_shown';
+import { showManagerNotice } from '../widgets/manager_toasts';
 import { groupsTexts as T } from './groups_texts';
 
-/** Creates a group, or edits the one given; closes with true once the server saved it. */
+/** What the server takes: names up to 80 characters, descriptions up to 300. */
+const nameMax = 80;
+const descriptionMax = 300;
+const wireFields = { name: 'name', description: 'description' } as const;
+type Field = (typeof wireFields)[keyof typeof wireFields];
+
+/**
+ * Creates a group, or edits the one given; closes with true once the server saved it, and also when
+ * no answer came in time (the list is then read again to show whether it was).
+ */
 function GroupFormDialog({ group }: { readonly group: Group | null }) {
   const l10n = useAppLocalizations();
   const api = useAtomValue(managerApiProvider);
   const close = useDialogClose<boolean>();
+  const overlays = useOverlays();
   const stillShown = useStillShown();
   const [name, setName] = useState(group?.name ?? '');
   const [description, setDescription] = useState(group?.description ?? '');
-  const [nameMissing, setNameMissing] = useState(false);
+  const [fieldErrors, setFieldErrors] = useState<Partial<Record<Field, string>>>({});
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
   const save = async () => {
-    const missing = name.trim() === '';
-    setNameMissing(missing);
-    if (missing) return;
+    const found: Partial<Record<Field, string>> = {};
+    const nameError = name.trim() === '' ? l10n.pick(T.required) : tooLongText(l10n, name, nameMax);
+    if (nameError !== null) found.name = nameError;
+    const descriptionError = tooLongText(l10n, description, descriptionMax);
+    if (descriptionError !== null) found.description = descriptionError;
+    setFieldErrors(found);
+    if (Object.keys(found).length > 0) return;
     setSaving(true);
     setError(null);
     // A blank description goes as the empty text, which clears the one stored.
@@ -39,8 +56,16 @@ function GroupFormDialog({ group }: { readonly group: Group | null }) {
       if (stillShown()) close(true);
     } catch (failure) {
       if (!stillShown()) return;
+      const unknown = unknownOutcomeMessage(l10n, failure);
+      if (unknown !== null) {
+        showManagerNotice(overlays, unknown);
+        close(true);
+        return;
+      }
       setSaving(false);
-      setError(describeError(l10n, failure));
+      const refused = serverFieldErrors(l10n, failure, wireFields);
+      setFieldErrors(refused?.fields ?? {});
+      setError(refused?.message ?? describeError(l10n, failure));
     }
   };
 
@@ -62,13 +87,16 @@ function GroupFormDialog({ group }: { readonly group: Group | null }) {
         testId="group.name"
         value={name}
         onChange={setName}
-        errorText={nameMissing ? l10n.pick(T.required) : null}
+        maxLength={nameMax}
+        errorText={fieldErrors.name ?? null}
       />
       <AppTextField
         label={l10n.pick(T.description)}
         testId="group.description"
         value={description}
         onChange={setDescription}
+        maxLength={descriptionMax}
+        errorText={fieldErrors.description ?? null}
         multiline={{ minLines: 1, maxLines: 3 }}
       />
     </FormDialogFrame>

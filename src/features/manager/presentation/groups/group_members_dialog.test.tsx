@@ -2,16 +2,22 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { renderConsoleAt } from '@/test/console_render';
+import { loadConsolePages, renderConsoleAt } from '@/test/console_render';
 import { stubElementWidths } from '@/test/element_width';
 import { startSandboxApi } from '@/test/sandbox_api';
 import { setWindowSize } from '@/test/window_size';
 
 const api = startSandboxApi();
 
-beforeAll(async () => {
-  await Promise.all([import('../shell/manager_shell'), import('./groups_screen')]);
-});
+// The pages these tests open, and the dialog and toast layers, load on first use: loaded up front, so
+// that a cold import on a busy machine does not eat into a test's own waits.
+beforeAll(() =>
+  Promise.all([
+    loadConsolePages(['/manager/groups']),
+    import('@/core/ui/dialog_host_view'),
+    import('@/core/ui/clay_toast'),
+  ]),
+);
 
 const db = () => api.sandbox.server.state.db;
 

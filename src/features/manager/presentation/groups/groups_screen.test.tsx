@@ -2,7 +2,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderConsoleAt } from '@/test/console_render';
+import { loadConsolePages, renderConsoleAt } from '@/test/console_render';
 import { startSandboxApi } from '@/test/sandbox_api';
 import { setWindowSize } from '@/test/window_size';
 import { controllerOf } from '@/core/state/store';
@@ -10,9 +10,15 @@ import { groupDeletionsProvider } from '../../data/groups/group_deletions';
 
 const api = startSandboxApi();
 
-beforeAll(async () => {
-  await Promise.all([import('../shell/manager_shell'), import('./groups_screen')]);
-});
+// The pages these tests open, and the dialog and toast layers, load on first use: loaded up front, so
+// that a cold import on a busy machine does not eat into a test's own waits.
+beforeAll(() =>
+  Promise.all([
+    loadConsolePages(['/manager/groups', '/manager/users']),
+    import('@/core/ui/dialog_host_view'),
+    import('@/core/ui/clay_toast'),
+  ]),
+);
 
 afterEach(() => vi.useRealTimers());
 
@@ -66,7 +72,18 @@ describe('GroupsScreen', () => {
 
   it.each([
     ['a name in use', 'Guru', null, 'That conflicts with existing data.'],
-    ['a name too long', 'x'.repeat(81), null, /^Check the form: "name" /],
+    [
+      'a field the server names',
+      'Kelas 10B',
+      { status: 422, code: 'validation', message: 'x', details: { field: 'name', max_length: 40 } },
+      "Some details don't fit yet. Check the highlighted fields, then try again.",
+    ],
+    [
+      'a refusal that names no field',
+      'Kelas 10B',
+      { status: 422, code: 'validation', message: 'The group cannot be saved now.' },
+      'Check the form: The group cannot be saved now.',
+    ],
     ['a server fault', 'Kelas 10B', { status: 500 }, 'The server had a problem. Try again shortly.'],
     [
       'no connection',
@@ -89,6 +106,26 @@ describe('GroupsScreen', () => {
     },
   );
 
+  it('marks the field a refusal names with its reason, and checks lengths before sending', async () => {
+    const { user } = await openGroups();
+    api.fault('POST', '/v1/groups', {
+      status: 422,
+      code: 'validation',
+      message: '"name" is longer than 40 characters.',
+      details: { field: 'name', max_length: 40 },
+    });
+    await user.click(screen.getByTestId('group-create'));
+    await user.click(await screen.findByTestId('group.name'));
+    await user.paste('Kelas 10C');
+    await user.click(screen.getByTestId('group.save'));
+    expect(await screen.findByText('Use at most 40 characters.')).toBeVisible();
+    expect(screen.getByTestId('group.name')).toHaveAttribute('aria-invalid', 'true');
+    expect(screen.getByTestId('group.description')).not.toHaveAttribute('aria-invalid', 'true');
+    // What the server bounds is bounded here too: a longer text is never sent.
+    expect(screen.getByTestId('group.name')).toHaveAttribute('maxlength', '80');
+    expect(screen.getByTestId('group.description')).toHaveAttribute('maxlength', '300');
+  });
+
   it('a deleted group leaves at once; Undo within ten seconds sends nothing and puts it back in its place', async () => {
     const { user } = await openGroups({ fakeTimers: true });
     const before = shownNames();
@@ -104,6 +141,28 @@ describe('GroupsScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(sentTo('DELETE')).toEqual([]);
     expect(groupOf('Kelas 7B')).toBeDefined();
+  });
+
+  it('a deletion still waiting is sent at once, with keepalive, when the page is hidden', async () => {
+    const { user } = await openGroups({ fakeTimers: true });
+    const kelas = groupOf('Kelas 9A');
+    await user.click(screen.getByTestId(`group-delete-${kelas.id}`));
+    expect(await screen.findByText('Group Kelas 9A deleted.')).toBeVisible();
+    expect(sentTo('DELETE')).toEqual([]);
+    const visibility = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    try {
+      document.dispatchEvent(new Event('visibilitychange'));
+      await waitFor(() => expect(sentTo('DELETE')).toHaveLength(1));
+      expect(sentTo('DELETE')[0]).toMatchObject({ target: `/v1/groups/${kelas.id}`, keepalive: true });
+    } finally {
+      visibility.mockRestore();
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    // Its window is over: the timer sends nothing more, and the offer has gone.
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    expect(sentTo('DELETE')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    expect(api.sandbox.server.state.db.groups.has(kelas.id)).toBe(false);
   });
 
   it('two deletions run on their own timers, and a deleted group stays away until the fresh list has come', async () => {

@@ -80,7 +80,8 @@ describe('ForwardersSection', () => {
     for (const kind of ['check_in', 'check_out', 'late', 'absent', 'flagged'])
       await user.click(within(form).getByTestId(`forwarder-kind-${kind}`));
     await user.click(within(form).getByTestId('forwarder-add-submit'));
-    expect(within(form).getAllByText('Required')).toHaveLength(2);
+    expect(within(form).getByTestId('forwarder-name')).toHaveAccessibleDescription('Required');
+    expect(within(form).getByTestId('forwarder-phone')).toHaveAccessibleDescription('Required');
     expect(within(form).getByText('Choose at least one event.')).toBeVisible();
     await user.click(within(form).getByTestId('forwarder-phone'));
     await user.paste('0812.3456.7890');

@@ -85,12 +85,14 @@ describe('GuardianConsentSection', { timeout: 60_000 }, () => {
   it('checks the form only on record, asks, sends the trimmed record, then shows it with empty fields', async () => {
     const { id, user } = await openMinor();
     await user.click(screen.getByTestId('guardian-consent-record'));
-    expect(screen.getAllByText('Required')).toHaveLength(2);
+    expect(field('guardianName')).toHaveAccessibleDescription('Required');
+    expect(field('relationship')).toHaveAccessibleDescription('Required');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(posts()).toEqual([]);
     // Typing takes a field's message away; the other stays until the next check.
     await user.type(field('guardianName'), '  Sari Wulandari ');
-    expect(screen.getAllByText('Required')).toHaveLength(1);
+    expect(field('guardianName')).toHaveAccessibleDescription('');
+    expect(field('relationship')).toHaveAccessibleDescription('Required');
     await user.type(field('relationship'), ' Ibu ');
     await user.type(field('evidenceNote'), 'Formulir ditandatangani');
     // Cancelling sends nothing and keeps what was typed.

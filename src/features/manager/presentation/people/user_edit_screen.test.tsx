@@ -129,7 +129,7 @@ describe('UserEditScreen, a new person', { timeout: 30_000 }, () => {
     ${'Wulan'} | ${'wulan@sekolah'}              | ${null}       | ${'Enter a valid email address.'}
     ${'Wulan'} | ${'wulan.harapanbangsa.sch.id'} | ${null}       | ${'Enter a valid email address.'}
   `(
-    'refuses "$name" / "$email" when submitted and sends nothing',
+    'refuses the name $name and the e-mail $email when submitted, and sends nothing',
     async ({ name, email, nameError, emailError }) => {
       const { user } = await openAt('/manager/users/new', 390);
       await user.type(screen.getByTestId('user-name'), name);
@@ -138,8 +138,9 @@ describe('UserEditScreen, a new person', { timeout: 30_000 }, () => {
       expect(screen.queryByText('Required')).toBeNull();
       expect(screen.queryByText('Enter a valid email address.')).toBeNull();
       await user.click(screen.getByTestId('user-save'));
-      if (nameError !== null) expect(screen.getAllByText(nameError).length).toBeGreaterThan(0);
-      expect(await screen.findAllByText(emailError)).not.toHaveLength(0);
+      // Each field carries its own sentence: the e-mail's "Required" says nothing of the name's.
+      await waitFor(() => expect(screen.getByTestId('user-email')).toHaveAccessibleDescription(emailError));
+      expect(screen.getByTestId('user-name')).toHaveAccessibleDescription(nameError ?? '');
       expect(writes()).toEqual([]);
     },
   );

@@ -9,13 +9,20 @@ import { cx } from '@/core/ui/class_names';
 import { AppSwitch } from '@/core/ui/controls/switch';
 import { useKeptEffect } from '@/core/ui/use_kept_effect';
 import { managerErrorMessage } from '@/core/ui/error_wording';
+import { serverFieldErrors, tooLongMessage } from '@/core/ui/field_errors';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { useStillShown } from '@/core/ui/use_still_shown';
 import { useServerData } from '@/core/state/use_server_data';
 import { useUserEditActions } from '../../data/people/user_edit_actions';
 import { groupCatalogProvider, siteCatalogProvider } from '../../data/shell/catalog_providers';
 import { userDisplayName } from '../../domain/people/people_rules';
-import { isEmailTaken, userDraftOf, userFormProblems } from '../../domain/people/user_form';
+import {
+  isEmailTaken,
+  userDraftOf,
+  userFieldLimits,
+  userFormProblems,
+  userWireFields,
+} from '../../domain/people/user_form';
 import type { UserFieldProblem, UserFormValues } from '../../domain/people/user_form';
 import { ManagerLocations } from '../../domain/shell/manager_paths';
 import { useLeavePage } from '../widgets/leave_page';
@@ -31,17 +38,20 @@ import { UserFormFields } from './user_form_fields';
 import type { PageGuard } from './user_account_card';
 import styles from './user_edit_screen.module.css';
 
-const problemText: Record<UserFieldProblem, Text> = {
+const problemText: Record<Exclude<UserFieldProblem, 'tooLong'>, Text> = {
   required: t.required,
   invalidEmail: t.invalidEmail,
 };
 
+type TextField = keyof typeof userFieldLimits;
+
 interface FieldErrors {
   readonly name: UserFieldProblem | null;
   readonly email: UserFieldProblem | null;
+  readonly externalId: UserFieldProblem | null;
 }
 
-const noErrors: FieldErrors = { name: null, email: null };
+const noErrors: FieldErrors = { name: null, email: null, externalId: null };
 
 const emptyForm: UserFormValues = {
   name: '',
@@ -95,6 +105,8 @@ export function UserEditScreen({ id, minor: startMinor }: UserEditScreenProps) {
   const [loadError, setLoadError] = useState<unknown>(null);
   const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
+  // The server's reasons, by field, from the last refused save.
+  const [refused, setRefused] = useState<Partial<Record<TextField, string>>>({});
   const [emailTaken, setEmailTaken] = useState(false);
 
   const owner = user?.role === 'owner';
@@ -140,9 +152,13 @@ export function UserEditScreen({ id, minor: startMinor }: UserEditScreenProps) {
       return true;
     } catch (error) {
       if (stillShown()) {
+        const marked = serverFieldErrors(l10n, error, userWireFields);
         if (isEmailTaken(error)) {
           setEmailTaken(true);
           setErrors(userFormProblems(form));
+        } else if (marked !== null) {
+          setRefused(marked.fields);
+          showManagerError(overlays, marked.message);
         } else {
           showManagerError(overlays, managerErrorMessage(l10n, error));
         }
@@ -156,7 +172,8 @@ export function UserEditScreen({ id, minor: startMinor }: UserEditScreenProps) {
   const save = async () => {
     const problems = userFormProblems(form);
     setErrors(problems);
-    if (problems.name !== null || problems.email !== null) return;
+    setRefused({});
+    if (problems.name !== null || problems.email !== null || problems.externalId !== null) return;
     if (id === null) {
       const answer: { created?: CreatedUser } = {};
       const ok = await guard(async () => {
@@ -198,27 +215,29 @@ export function UserEditScreen({ id, minor: startMinor }: UserEditScreenProps) {
   } else if (loadError !== null) {
     body = <ManagerErrorView error={loadError} onRetry={() => void load()} />;
   } else {
-    const emailProblem = errors.email;
+    const fieldError = (field: TextField): string | null => {
+      const problem = errors[field];
+      if (problem === null) return refused[field] ?? null;
+      return problem === 'tooLong'
+        ? tooLongMessage(l10n, userFieldLimits[field])
+        : l10n.pick(problemText[problem]);
+    };
     body = (
       <div className={styles.column}>
         <UserFormFields
           form={form}
           owner={owner}
-          nameError={errors.name === null ? null : l10n.pick(problemText[errors.name])}
-          emailError={
-            emailProblem !== null
-              ? l10n.pick(problemText[emailProblem])
-              : emailTaken
-                ? l10n.pick(t.emailTaken)
-                : null
-          }
+          nameError={fieldError('name')}
+          emailError={errors.email === null && emailTaken ? l10n.pick(t.emailTaken) : fieldError('email')}
+          externalIdError={fieldError('externalId')}
           onChanged={(change) => {
             edit(change);
-            if (change.name !== undefined) setErrors((current) => ({ ...current, name: null }));
-            if (change.email !== undefined) {
-              setEmailTaken(false);
-              setErrors((current) => ({ ...current, email: null }));
+            for (const field of ['name', 'email', 'externalId'] as const) {
+              if (change[field] === undefined) continue;
+              setErrors((current) => ({ ...current, [field]: null }));
+              setRefused(({ [field]: _changed, ...rest }) => rest);
             }
+            if (change.email !== undefined) setEmailTaken(false);
           }}
         />
         {id !== null && user !== null && (

@@ -8,6 +8,7 @@ import { AppTextField } from '@/core/ui/controls/text_field';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { SkeletonChips } from '@/core/ui/skeletons';
 import { groupCatalogProvider, siteCatalogProvider } from '../../data/shell/catalog_providers';
+import { userFieldLimits } from '../../domain/people/user_form';
 import type { UserFormValues } from '../../domain/people/user_form';
 import { IdChipSelector } from '../widgets/id_chip_selector';
 import { roleLabel } from '../widgets/manager_labels';
@@ -59,6 +60,7 @@ export interface UserFormFieldsProps {
   readonly owner: boolean;
   readonly nameError: string | null;
   readonly emailError: string | null;
+  readonly externalIdError: string | null;
   readonly onChanged: (change: Partial<UserFormValues>) => void;
 }
 
@@ -66,7 +68,14 @@ export interface UserFormFieldsProps {
  * The person form: name, e-mail, external id, role, groups and sites. The keyboard's next key moves
  * through the three text fields. Chosen ids that a catalogue no longer lists stay chosen unseen.
  */
-export function UserFormFields({ form, owner, nameError, emailError, onChanged }: UserFormFieldsProps) {
+export function UserFormFields({
+  form,
+  owner,
+  nameError,
+  emailError,
+  externalIdError,
+  onChanged,
+}: UserFormFieldsProps) {
   const l10n = useAppLocalizations();
   const emailInput = useRef<HTMLInputElement>(null);
   const externalIdInput = useRef<HTMLInputElement>(null);
@@ -79,6 +88,7 @@ export function UserFormFields({ form, owner, nameError, emailError, onChanged }
         onSubmit={() => emailInput.current?.focus()}
         enterKeyHint="next"
         autoComplete="off"
+        maxLength={userFieldLimits.name}
         errorText={nameError}
         testId="user-name"
       />
@@ -94,6 +104,7 @@ export function UserFormFields({ form, owner, nameError, emailError, onChanged }
         autoComplete="off"
         spellCheck={false}
         enterKeyHint="next"
+        maxLength={userFieldLimits.email}
         errorText={emailError}
         testId="user-email"
       />
@@ -103,7 +114,9 @@ export function UserFormFields({ form, owner, nameError, emailError, onChanged }
         onChange={(externalId) => onChanged({ externalId })}
         inputRef={externalIdInput}
         autoComplete="off"
+        maxLength={userFieldLimits.externalId}
         helperText={l10n.pick(t.externalIdHint)}
+        errorText={externalIdError}
         testId="user-external-id"
       />
       <Section label={l10n.pick(t.role)}>

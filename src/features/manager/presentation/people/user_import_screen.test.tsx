@@ -179,13 +179,14 @@ describe('UserImportScreen', () => {
     40_000,
   );
 
-  it('refuses a file over 1 MiB without reading it, reads a second file in place of the first, and words a broken one', async () => {
+  it('refuses a file over 1 MiB without reading it, reads a second file in place of the first, and words one that is not UTF-8 text or empty', async () => {
     const readText = vi.fn(async () => '');
     picks = [
       { name: 'big.csv', size: 1_048_577, readText },
       pickedFileOf(new File(['name,email\nAna,ana@school.id\n'], 'first.csv')),
       pickedFileOf(new File(['name,email\nBudi,budi@school.id\nCici,cici@school.id\n'], 'second.csv')),
       pickedFileOf(new File([new Uint8Array([0x6e, 0x61, 0xe9, 0x0a])], 'latin1.csv')),
+      pickedFileOf(new File([' \n\n'], 'blank.csv')),
     ];
     open();
     const choose = screen.getByTestId('choose-csv-file');
@@ -212,11 +213,17 @@ describe('UserImportScreen', () => {
       slow,
     );
 
-    // Bytes that are not UTF-8 fail the reading; what was read before stays.
+    // A file that is not UTF-8 text, and one with nothing in it, are refused with their reason.
     await userEvent.click(choose);
-    expect(await screen.findByText('Something went wrong. Try again.')).toBeInTheDocument();
-    expect(text('csv-file-name')).toBe('second.csv');
-    expect(text('csv-counts')).toBe('2 valid rows, 0 errors');
+    expect(await screen.findByTestId('csv-refusal')).toHaveTextContent(
+      'This file is not UTF-8 text. Save it as "CSV UTF-8" and choose it again.',
+    );
+    expect(text('csv-file-name')).toBe('latin1.csv');
+    expect(screen.queryByText('Something went wrong. Try again.')).toBeNull();
+    expect(importButton()).toHaveAttribute('aria-disabled', 'true');
+    await userEvent.click(choose);
+    await waitFor(() => expect(text('csv-file-name')).toBe('blank.csv'));
+    expect(screen.getByTestId('csv-refusal')).toHaveTextContent('The file is empty.');
   });
 
   it('refuses more than 5000 rows with the count and lists line errors 200 at a time', async () => {

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { managerApiProvider } from '../../../../core/api/endpoint_providers';
 import { clipboardPortProvider } from '../../../../core/device/clipboard';
-import { filePickerPortProvider } from '../../../../core/files/file_picker';
+import { filePickerPortProvider, NotUtf8TextError } from '../../../../core/files/file_picker';
 import { useSaveCsv } from '../../../../core/files/save_csv';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import { AppText } from '../../../../core/theme/app_text';
@@ -164,21 +164,37 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  /** Shows why a chosen file is not read, in place of any reading before it. */
+  const refuseFile = (name: string, refusal: CsvImportFailure) => {
+    // A reading still under way must not replace the refusal.
+    generation.current += 1;
+    setFileName(name);
+    setText('');
+    showReading({ parsed: null, refusal, parsing: false });
+  };
+
   const pickFile = async () => {
     try {
       const picked = await filePicker.pickOne(csvTypes);
       if (picked === null || !stillShown()) return;
       const refusal = checkCsvImportSize(picked.size);
       if (refusal !== null) {
-        // A reading still under way must not replace the refusal.
-        generation.current += 1;
-        setFileName(picked.name);
-        setText('');
-        showReading({ parsed: null, refusal, parsing: false });
+        refuseFile(picked.name, refusal);
         return;
       }
-      const content = await picked.readText();
+      let content: string;
+      try {
+        content = await picked.readText();
+      } catch (error) {
+        if (!(error instanceof NotUtf8TextError)) throw error;
+        if (stillShown()) refuseFile(picked.name, { kind: 'notUtf8' });
+        return;
+      }
       if (!stillShown()) return;
+      if (trimCsvCell(content) === '') {
+        refuseFile(picked.name, { kind: 'emptyFile' });
+        return;
+      }
       setFileName(picked.name);
       setText('');
       parse(content);

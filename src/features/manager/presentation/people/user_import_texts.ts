@@ -92,6 +92,13 @@ export function issueText(error: CsvLineError): Text {
 
 /** The sentence of a refused file. */
 export function refusalText(refusal: CsvImportFailure): Text {
+  if (refusal.kind === 'notUtf8') {
+    return {
+      en: 'This file is not UTF-8 text. Save it as "CSV UTF-8" and choose it again.',
+      id: 'Berkas ini bukan teks UTF-8. Simpan sebagai "CSV UTF-8", lalu pilih lagi.',
+    };
+  }
+  if (refusal.kind === 'emptyFile') return { en: 'The file is empty.', id: 'Berkas kosong.' };
   if (refusal.kind === 'fileTooLarge') {
     return {
       en: 'This file is larger than 1 MB. Split it into smaller files and import each one.',

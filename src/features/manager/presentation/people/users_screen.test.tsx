@@ -4,6 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import axios from 'axios';
+import { apiClientProvider } from '@/core/api/api_providers';
 import { sharePortProvider } from '@/core/files/save_csv';
 import { AppOverlays } from '@/core/ui/app_overlays';
 import { startSandboxApi } from '@/test/sandbox_api';
@@ -49,6 +51,34 @@ async function addPeople(prefix: string, count: number, status = 'active'): Prom
   return answer.body.ids as string[];
 }
 
+/**
+ * Holds the answers of the requests whose target matches until `release`, which resolves once the
+ * screen has taken them in: the answer's own promise chain runs out before the macrotask that ends it.
+ */
+async function holdAnswers(matches: (target: string) => boolean) {
+  const connection = await api.store.get(apiClientProvider).connection();
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  let open = () => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  connection.interceptors.response.use(async (response) => {
+    if (matches(axios.getUri(response.config))) {
+      arrive();
+      await gate;
+    }
+    return response;
+  });
+  return {
+    arrived,
+    release: () =>
+      act(async () => {
+        open();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }),
+  };
+}
+
+const shownRows = () => screen.queryAllByTestId(/^user-row-/).map((row) => row.textContent);
 const listReads = () => api.sent.filter((request) => request.target.startsWith('/v1/users?'));
 
 async function search(user: ReturnType<typeof userEvent.setup>, text: string, firstName: string) {
@@ -106,32 +136,17 @@ describe('UsersScreen', { timeout: 60_000 }, () => {
   it('drops a search answer that arrives after a newer search started', async () => {
     await addPeople('Lambat Uji', 1);
     await addPeople('Cepat Uji', 1);
+    const held = await holdAnswers((target) => target.includes('q=lambat'));
     const { user } = await openList();
     await screen.findByTestId('users-list');
-    api.sandbox.server.state.faults.add({
-      path: '/v1/users',
-      exact: true,
-      method: 'GET',
-      remaining: 1,
-      status: null,
-      code: null,
-      message: null,
-      delayMs: 900,
-      malformed: false,
-      drop: false,
-      bodyContains: null,
-      queryContains: null,
-    });
     await user.type(screen.getByTestId('users-search'), 'lambat');
-    await waitFor(() =>
-      expect(listReads().some((request) => request.target.includes('q=lambat'))).toBe(true),
-    );
+    await held.arrived;
     await user.clear(screen.getByTestId('users-search'));
     await user.type(screen.getByTestId('users-search'), 'cepat');
-    await screen.findByText('Cepat Uji 0001', {}, { timeout: 10_000 });
-    await new Promise((resolve) => setTimeout(resolve, 900));
-    expect(screen.queryByText('Lambat Uji 0001')).toBeNull();
-    expect(screen.getByText('Cepat Uji 0001')).toBeInTheDocument();
+    // The first page holds Cepat Uji 0001 too: wait for the list of the search alone.
+    await waitFor(() => expect(shownRows()).toEqual([expect.stringMatching(/^Cepat Uji 0001/)]));
+    await held.release();
+    expect(shownRows()).toEqual([expect.stringMatching(/^Cepat Uji 0001/)]);
   });
 
   it('pages with Load more and keeps the selection across pages', async () => {
@@ -256,7 +271,9 @@ describe('UsersScreen', { timeout: 60_000 }, () => {
     await search(user, 'gagal uji', 'Gagal Uji 0001');
     api.fault('GET', '/v1/users', { status: 500 });
     await user.click(screen.getByTestId('load-more'));
-    expect(await screen.findByText(/This didn't work|Something went wrong|server/i)).toBeInTheDocument();
+    expect(
+      await screen.findByText("This didn't work. Try again. If it keeps happening, contact support."),
+    ).toBeInTheDocument();
     expect(screen.getByTestId('load-more')).toHaveTextContent('Load more');
     expect(screen.getByText('Gagal Uji 0050')).toBeInTheDocument();
   });

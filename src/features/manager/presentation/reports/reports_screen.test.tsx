@@ -1,16 +1,24 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sharePortProvider } from '@/core/files/save_csv';
 import type { SharedFile } from '@/core/files/save_csv';
-import { toWireDay } from '@/core/models/wire_time';
 import { renderConsoleAt } from '@/test/console_render';
 import { startSandboxApi } from '@/test/sandbox_api';
 import { setWindowSize } from '@/test/window_size';
-import { reportDefaultRange } from '../../domain/reports/report_rows';
 
-const api = startSandboxApi();
+// Thursday 5 March 2026 at noon, the same day from UTC-11 to UTC+11: the default range is the week
+// from 27 February. The sandbox's records are seeded back from the same instant.
+const now = new Date('2026-03-05T12:00:00Z');
+const api = startSandboxApi({ now: () => now });
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 beforeAll(async () => {
   await Promise.all([import('../shell/manager_shell'), import('./reports_screen')]);
@@ -30,10 +38,9 @@ const cards = () => screen.queryAllByTestId('report-card');
 // Each test signs in and draws the console; the filter sheet and its menu take a while on a busy machine.
 describe('ReportsScreen', { timeout: 40_000 }, () => {
   it('reads the last seven days, shows cards on a phone, and filters by a group from the sheet', async () => {
-    const { from, to } = reportDefaultRange();
     await openReports();
     await waitFor(() => expect(cards().length).toBeGreaterThan(0), { timeout: 5000 });
-    expect(reportReads()[0]).toBe(`/v1/reports/daily?from=${toWireDay(from)}&to=${toWireDay(to)}&limit=200`);
+    expect(reportReads()[0]).toBe('/v1/reports/daily?from=2026-02-27&to=2026-03-05&limit=200');
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: /filters/i }));
     await user.click(await screen.findByTestId('report-group', {}, { timeout: 5000 }));
@@ -65,12 +72,11 @@ describe('ReportsScreen', { timeout: 40_000 }, () => {
   it('exports the CSV of the range and group whatever is loaded', async () => {
     const shared: SharedFile[] = [];
     api.store.set(sharePortProvider, { share: async (file: SharedFile) => void shared.push(file) });
-    const { from, to } = reportDefaultRange();
     await openReports(1280);
     await screen.findByTestId('report-table', {}, { timeout: 5000 });
     await userEvent.click(screen.getByTestId('report-export'));
     await waitFor(() => expect(shared).toHaveLength(1), { timeout: 5000 });
-    expect(shared[0]!.subject).toBe(`report-${toWireDay(from)}-${toWireDay(to)}.csv`);
+    expect(shared[0]!.subject).toBe('report-2026-02-27-2026-03-05.csv');
     expect(new TextDecoder().decode(shared[0]!.bytes).split('\r\n').length).toBeGreaterThan(2);
     expect(within(screen.getByTestId('reports-screen')).queryAllByTestId('report-card')).toHaveLength(0);
   });

@@ -2,16 +2,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { renderConsoleAt } from '@/test/console_render';
+import { loadConsolePages, renderConsoleAt } from '@/test/console_render';
 import { startSandboxApi } from '@/test/sandbox_api';
 import { setWindowSize } from '@/test/window_size';
 
 const api = startSandboxApi();
 
-// The shell and the page are loaded once, which can take a while on a busy machine.
-beforeAll(async () => {
-  await Promise.all([import('../shell/manager_shell'), import('./org_settings_screen')]);
-}, 60_000);
+// The pages these tests pass through are loaded once, which can take a while on a busy machine.
+beforeAll(() => loadConsolePages(['/manager/overview', '/manager/org', '/manager/account']), 60_000);
 
 async function openOrg(width = 1280) {
   setWindowSize(width, 800);
@@ -108,7 +106,7 @@ describe('OrgSettingsScreen', { timeout: 30_000 }, () => {
     ).toBeVisible();
   });
 
-  it('asks before leaving with unsaved changes: stay keeps the edits, discard leaves', async () => {
+  it('asks before leaving with unsaved changes, and Stay here keeps the page and the edits', async () => {
     const { name, router } = await openOrg();
     const user = userEvent.setup();
     await user.type(name, ' edited');
@@ -118,13 +116,26 @@ describe('OrgSettingsScreen', { timeout: 30_000 }, () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(router.state.location.pathname).toBe('/manager/org');
     expect(name.getAttribute('value')).toMatch(/ edited$/);
-    // The question closes before the held move is let go; a move made meanwhile would be dropped.
-    await waitFor(() =>
-      expect([...router.state.blockers.values()].every((blocker) => blocker.state === 'unblocked')).toBe(
-        true,
-      ),
-    );
-    void router.navigate(-1);
+  });
+
+  it('asks again for a Back pressed the moment the first held move is let go, and discard leaves', async () => {
+    const { name, router } = await openOrg();
+    const user = userEvent.setup();
+    await user.type(name, ' edited');
+    void router.navigate('/manager/account');
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
+    // Back goes from within the router's own news that the held move was let go, before the page
+    // has drawn that: the two moves meet in one drawing, as a quick press does on a busy phone.
+    let pressed = false;
+    const stop = router.subscribe((state) => {
+      if (pressed || [...state.blockers.values()].some((blocker) => blocker.state !== 'unblocked')) return;
+      pressed = true;
+      void router.navigate(-1);
+    });
+    await user.click(within(dialog).getByRole('button', { name: 'Stay here' }));
+    await waitFor(() => expect(pressed).toBe(true));
+    stop();
+    await waitFor(() => expect(dialog).not.toBeInTheDocument());
     const again = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     expect(again).toHaveTextContent('You have unsaved changes');
     await user.click(within(again).getByRole('button', { name: 'Discard changes' }));

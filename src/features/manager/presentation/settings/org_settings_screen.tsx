@@ -12,6 +12,7 @@ import { AppSegmentedButton } from '@/core/ui/controls/segmented_button';
 import { AppSwitch } from '@/core/ui/controls/switch';
 import { AppTextField } from '@/core/ui/controls/text_field';
 import { managerErrorMessage } from '@/core/ui/error_wording';
+import { serverFieldErrors, tooLongText } from '@/core/ui/field_errors';
 import { useLeaveGuard } from '@/core/ui/leave_guard';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { SectionHeader } from '@/core/ui/section_header';
@@ -32,6 +33,10 @@ interface FieldErrors {
   readonly name: string | null;
   readonly days: string | null;
 }
+
+/** The longest organisation name the server takes. */
+const orgNameMax = 100;
+const wireFields = { name: 'name', retention_days: 'days' } as const;
 
 /** The organisation's name and settings, saved together, with a guard against leaving unsaved edits. */
 export function OrgSettingsScreen() {
@@ -59,7 +64,7 @@ export function OrgSettingsScreen() {
   const save = async () => {
     const days = parseRetentionDays(form.days);
     const checked: FieldErrors = {
-      name: form.name.trim() === '' ? l10n.pick(t.required) : null,
+      name: form.name.trim() === '' ? l10n.pick(t.required) : tooLongText(l10n, form.name, orgNameMax),
       days: days === null ? l10n.pick(t.daysError) : null,
     };
     setErrors(checked);
@@ -79,7 +84,10 @@ export function OrgSettingsScreen() {
       setEdits(null);
       showManagerSuccess(overlays, l10n.pick(t.saved));
     } catch (error) {
-      if (stillShown()) showManagerError(overlays, managerErrorMessage(l10n, error));
+      if (!stillShown()) return;
+      const marked = serverFieldErrors(l10n, error, wireFields);
+      if (marked !== null) setErrors({ name: marked.fields.name ?? null, days: marked.fields.days ?? null });
+      showManagerError(overlays, marked?.message ?? managerErrorMessage(l10n, error));
     } finally {
       if (stillShown()) setSaving(false);
     }
@@ -142,6 +150,7 @@ function OrgFormBody({
           value={form.name}
           onChange={(name) => onEdit({ name })}
           errorText={errors.name}
+          maxLength={orgNameMax}
           isDisabled={saving}
           autoComplete="organization"
           testId="org-name"

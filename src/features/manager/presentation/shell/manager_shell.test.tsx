@@ -2,14 +2,23 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderConsoleAt } from '../../../../test/console_render';
+import { loadConsolePages, renderConsoleAt } from '../../../../test/console_render';
 import { testAppStore } from '../../../../test/app_render';
 import { setWindowSize } from '../../../../test/window_size';
 
-// The console's pages load on first use; loading them once up front keeps each test to its own work.
-beforeAll(async () => {
-  await Promise.all([import('./manager_shell'), import('../../../../app/router/stand_in_pages')]);
-});
+// The console's pages load on first use; loading every page these tests open once, up front, keeps
+// each test to its own work (a cold import under load outlasts a five-second wait).
+beforeAll(() =>
+  loadConsolePages([
+    '/manager/users/u-1',
+    '/manager/templates',
+    '/manager/account/password',
+    '/manager/today',
+    '/manager/sites',
+    '/manager/overview',
+    '/manager/org',
+  ]),
+);
 
 async function shellAt(location: string, width = 1280, locale: 'en' | 'id' = 'en') {
   setWindowSize(width, 800);
@@ -40,7 +49,7 @@ describe('ManagerShell', () => {
     ${'/manager/today?status=late'} | ${'Today'}    | ${[]}                           | ${'Today'}
     ${'/manager/sites'}             | ${'Devices'}  | ${[]}                           | ${'Devices'}
   `(
-    'at $location selects $section, shows the tabs $tabs and titles the window "$title"',
+    'at $location selects $section, shows the tabs $tabs and titles the window $title',
     async ({ location, section, tabs, title }) => {
       await shellAt(location);
       // A page that is built shows itself; the others show their stand-in.

@@ -10,7 +10,9 @@ import { ClayButton } from '@/core/ui/clay_button';
 import { showClayDialog } from '@/core/ui/clay_dialog';
 import { AppTextField } from '@/core/ui/controls/text_field';
 import { useDialogClose } from '@/core/ui/dialog_close';
-import { describeError } from '@/core/ui/error_wording';
+import { useOverlays } from '@/core/ui/app_overlays';
+import { describeError, unknownOutcomeMessage } from '@/core/ui/error_wording';
+import { serverFieldErrors, tooLongText } from '@/core/ui/field_errors';
 import { FormDialogFrame } from '@/core/ui/form_dialog_frame';
 import { useStillShown } from '@/core/ui/use_still_shown';
 import { readDeviceLocation } from '../../data/sites/read_device_location';
@@ -22,6 +24,7 @@ import {
   longitudeRange,
   radiusOf,
 } from '../../domain/sites/site_rules';
+import { showManagerNotice } from '../widgets/manager_toasts';
 import { locationProblemTexts, siteTexts as T } from './site_texts';
 import styles from './sites.module.css';
 
@@ -33,12 +36,27 @@ interface FieldErrors {
   readonly timezone?: boolean;
 }
 
-/** The form that creates a site or edits one; closes with true once the server saved it. */
+/** What the server takes: names up to 80 characters, time-zone names up to 64. */
+const nameMax = 80;
+const timezoneMax = 64;
+const wireFields = {
+  name: 'name',
+  lat: 'lat',
+  lng: 'lng',
+  radius_m: 'radius',
+  timezone: 'timezone',
+} as const satisfies Record<string, keyof FieldErrors>;
+
+/**
+ * The form that creates a site or edits one; closes with true once the server saved it, and also when
+ * no answer came in time (the list is then read again to show whether it was).
+ */
 function SiteFormDialog({ site }: { readonly site: Site | null }) {
   const l10n = useAppLocalizations();
   const api = useAtomValue(managerApiProvider);
   const locationPort = useAtomValue(locationPortProvider);
   const close = useDialogClose<boolean>();
+  const overlays = useOverlays();
   const stillShown = useStillShown();
   const [name, setName] = useState(site?.name ?? '');
   const [lat, setLat] = useState(site === null ? '' : site.lat.toFixed(6));
@@ -46,19 +64,22 @@ function SiteFormDialog({ site }: { readonly site: Site | null }) {
   const [radius, setRadius] = useState(site === null ? '100' : String(Math.round(site.radiusM)));
   const [timezone, setTimezone] = useState(site?.timezone ?? 'Asia/Jakarta');
   const [errors, setErrors] = useState<FieldErrors>({});
+  // The server's reasons, by field, from the last refused save.
+  const [refused, setRefused] = useState<Partial<Record<keyof FieldErrors, string>>>({});
   const [saving, setSaving] = useState(false);
   const [locating, setLocating] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
 
   const save = async () => {
     const found: FieldErrors = {
-      name: name.trim() === '',
+      name: name.trim() === '' || tooLongText(l10n, name, nameMax) !== null,
       lat: decimalInRange(lat, ...latitudeRange) === null,
       lng: decimalInRange(lng, ...longitudeRange) === null,
       radius: radiusOf(radius) === null,
       timezone: !isSiteTimezone(timezone),
     };
     setErrors(found);
+    setRefused({});
     if (Object.values(found).some(Boolean)) return;
     setSaving(true);
     setMessage(null);
@@ -75,8 +96,16 @@ function SiteFormDialog({ site }: { readonly site: Site | null }) {
       close(true);
     } catch (error) {
       if (!stillShown()) return;
+      const unknown = unknownOutcomeMessage(l10n, error);
+      if (unknown !== null) {
+        showManagerNotice(overlays, unknown);
+        close(true);
+        return;
+      }
       setSaving(false);
-      setMessage(describeError(l10n, error));
+      const fieldErrors = serverFieldErrors(l10n, error, wireFields);
+      setRefused(fieldErrors?.fields ?? {});
+      setMessage(fieldErrors?.message ?? describeError(l10n, error));
     }
   };
 
@@ -120,7 +149,10 @@ function SiteFormDialog({ site }: { readonly site: Site | null }) {
         testId="site.name"
         value={name}
         onChange={setName}
-        errorText={errors.name ? l10n.pick(T.required) : null}
+        maxLength={nameMax}
+        errorText={
+          errors.name ? (tooLongText(l10n, name, nameMax) ?? l10n.pick(T.required)) : (refused.name ?? null)
+        }
       />
       <AppTextField
         label={l10n.pick(T.latitude)}
@@ -128,7 +160,7 @@ function SiteFormDialog({ site }: { readonly site: Site | null }) {
         value={lat}
         onChange={setLat}
         inputMode="decimal"
-        errorText={errors.lat ? rangeText(latitudeRange) : null}
+        errorText={errors.lat ? rangeText(latitudeRange) : (refused.lat ?? null)}
       />
       <AppTextField
         label={l10n.pick(T.longitude)}
@@ -136,7 +168,7 @@ function SiteFormDialog({ site }: { readonly site: Site | null }) {
         value={lng}
         onChange={setLng}
         inputMode="decimal"
-        errorText={errors.lng ? rangeText(longitudeRange) : null}
+        errorText={errors.lng ? rangeText(longitudeRange) : (refused.lng ?? null)}
       />
       <div className={styles.locationRow}>
         <ClayButton
@@ -153,20 +185,21 @@ function SiteFormDialog({ site }: { readonly site: Site | null }) {
         label={l10n.pick(T.radius)}
         testId="site.radius"
         value={radius}
-        onChange={(text) => setRadius(text.replace(/\D/g, ''))}
+        onChange={setRadius}
         inputMode="numeric"
         helperText={l10n.pick(T.radiusHelp)}
-        errorText={errors.radius ? l10n.pick(T.radiusError) : null}
+        errorText={errors.radius ? l10n.pick(T.radiusError) : (refused.radius ?? null)}
       />
       <AppTextField
         label={l10n.pick(T.timezone)}
         testId="site.timezone"
         value={timezone}
         onChange={setTimezone}
+        maxLength={timezoneMax}
         autoCapitalize="none"
         spellCheck={false}
         helperText={l10n.pick(T.timezoneHelp)}
-        errorText={errors.timezone ? l10n.pick(T.timezoneError) : null}
+        errorText={errors.timezone ? l10n.pick(T.timezoneError) : (refused.timezone ?? null)}
       />
     </FormDialogFrame>
   );

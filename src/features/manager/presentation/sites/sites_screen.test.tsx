@@ -85,6 +85,39 @@ describe('SitesScreen', () => {
     expect(screen.getByTestId('site.lat')).toHaveValue('');
   });
 
+  it('refuses a radius that is not digits as typed, and marks the field a refusal of the server names', async () => {
+    const user = await open();
+    await user.click(screen.getAllByTestId('site-add')[0]!);
+    await user.click(await screen.findByTestId('site.name'));
+    await user.paste('Kampus Tiga');
+    await user.click(screen.getByTestId('site-use-location'));
+    await waitFor(() => expect(screen.getByTestId('site.lat')).toHaveValue('-6.200000'));
+    for (const bad of ['0x10', '-5', '1e3']) {
+      await user.clear(screen.getByTestId('site.radius'));
+      await user.click(screen.getByTestId('site.radius'));
+      await user.paste(bad);
+      expect(screen.getByTestId('site.radius')).toHaveValue(bad);
+      await user.click(screen.getByTestId('site.save'));
+      expect(await screen.findByText('Enter a whole number of metres from 10 to 5000.')).toBeVisible();
+    }
+    expect(sentSites('POST')).toHaveLength(0);
+    await user.clear(screen.getByTestId('site.radius'));
+    await user.click(screen.getByTestId('site.radius'));
+    await user.paste('150');
+    api.fault('POST', '/v1/sites', {
+      status: 422,
+      code: 'validation',
+      message: '"name" is not allowed here.',
+      details: { field: 'name' },
+    });
+    await user.click(screen.getByTestId('site.save'));
+    expect(await screen.findByTestId('site-form-message')).toHaveTextContent(
+      "Some details don't fit yet. Check the highlighted fields, then try again.",
+    );
+    expect(screen.getByText('"name" is not allowed here.')).toBeVisible();
+    expect(screen.getByTestId('site.name')).toHaveAttribute('aria-invalid', 'true');
+  }, 30_000);
+
   it('names the kiosks and people that use a site before deleting it', async () => {
     const user = await open();
     await screen.findAllByText(/\d+ kiosks · \d+ people/, {}, { timeout: 5000 });
@@ -103,6 +136,32 @@ describe('SitesScreen', () => {
       ),
     ).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), { timeout: 5000 });
     expect(sentSites('DELETE')).toHaveLength(0);
+    expect(screen.getByTestId(`site-row-${id}`)).toBeInTheDocument();
+  });
+
+  it('deletes a site no kiosk stands at, and the list drops it', async () => {
+    const token = await api.sandbox.signIn();
+    const made = await api.sandbox.call('POST', '/v1/sites', {
+      token,
+      body: { name: 'Gudang Lama', radius_m: 50, timezone: 'Asia/Jakarta' },
+    });
+    const id = made.body.id as string;
+    const user = await open();
+    const row = await screen.findByTestId(`site-row-${id}`, {}, { timeout: 5000 });
+    const others = screen
+      .getAllByTestId(/^site-row-/)
+      .filter((other) => other !== row)
+      .map((other) => other.dataset.testid);
+    expect(others).toHaveLength(2);
+    await user.click(within(row).getByTestId(`site-delete-${id}`));
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    expect(dialog).toHaveTextContent('Delete Gudang Lama?');
+    await user.click(within(dialog).getByRole('button', { name: 'Delete site' }));
+    await screen.findByText('Site deleted.', {}, { timeout: 5000 });
+    expect(sentSites('DELETE').map((request) => request.target)).toEqual([`/v1/sites/${id}`]);
+    await waitFor(() => expect(screen.queryByTestId(`site-row-${id}`)).toBeNull(), { timeout: 5000 });
+    expect(screen.getAllByTestId(/^site-row-/).map((other) => other.dataset.testid)).toEqual(others);
   });
 });

@@ -11,7 +11,9 @@ import { showClayDialog } from '@/core/ui/clay_dialog';
 import { AppSwitch } from '@/core/ui/controls/switch';
 import { AppTextField } from '@/core/ui/controls/text_field';
 import { useDialogClose, useHoldDialogOpen } from '@/core/ui/dialog_close';
-import { managerErrorMessage } from '@/core/ui/error_wording';
+import { useOverlays } from '@/core/ui/app_overlays';
+import { managerErrorMessage, unknownOutcomeMessage } from '@/core/ui/error_wording';
+import { serverFieldErrors } from '@/core/ui/field_errors';
 import { FormDialogFrame } from '@/core/ui/form_dialog_frame';
 import { useStillShown } from '@/core/ui/use_still_shown';
 import {
@@ -19,24 +21,29 @@ import {
   orderedWebhookEvents,
   validateWebhookEvents,
   validateWebhookUrl,
+  webhookUrlMax,
   webhookEventCodes,
 } from '../../domain/webhooks/webhook_rules';
 import { ManagerFilterButton } from '../widgets/manager_filter_button';
 import { webhookEventLabel, webhookTexts as T, webhookUrlErrorTexts } from './webhook_texts';
+import { showManagerNotice } from '../widgets/manager_toasts';
 import styles from './webhooks.module.css';
 
 export interface WebhookFormDialogProps {
   /** The endpoint to edit; absent: a new one. */
   readonly existing?: WebhookEndpoint | null;
+  /** No answer came in time: the save may have been made, so the list must be read again. */
+  readonly onOutcomeUnknown?: () => void;
 }
 
 /**
  * The form that creates or edits an endpoint. While it saves it cannot be dismissed: a create closed
  * mid-save would leave an endpoint whose one-time secret nobody saw.
  */
-export function WebhookFormDialog({ existing = null }: WebhookFormDialogProps) {
+export function WebhookFormDialog({ existing = null, onOutcomeUnknown }: WebhookFormDialogProps) {
   const l10n = useAppLocalizations();
   const api = useAtomValue(managerApiProvider);
+  const overlays = useOverlays();
   const close = useDialogClose<WebhookEndpoint>();
   const stillShown = useStillShown();
   const [url, setUrl] = useState(existing?.url ?? '');
@@ -48,6 +55,8 @@ export function WebhookFormDialog({ existing = null }: WebhookFormDialogProps) {
   const [pressed, setPressed] = useState(false);
   const [saving, setSaving] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // The server's reasons, by field, from the last refused save.
+  const [refused, setRefused] = useState<{ readonly url?: string; readonly description?: string }>({});
   useHoldDialogOpen(saving);
 
   const urlError = pressed ? validateWebhookUrl(url) : null;
@@ -63,6 +72,7 @@ export function WebhookFormDialog({ existing = null }: WebhookFormDialogProps) {
   const save = async () => {
     setPressed(true);
     setMessage(null);
+    setRefused({});
     if (validateWebhookUrl(url) !== null || validateWebhookEvents(events) !== null) return;
     const trimmed = description.trim();
     const draft = new WebhookDraft({
@@ -77,7 +87,19 @@ export function WebhookFormDialog({ existing = null }: WebhookFormDialogProps) {
         existing === null ? await api.createWebhook(draft) : await api.updateWebhook(existing.id, draft);
       close(saved);
     } catch (error) {
-      if (stillShown()) setMessage(managerErrorMessage(l10n, error));
+      const unknown = unknownOutcomeMessage(l10n, error);
+      if (unknown !== null) {
+        // Whether or not the page is still shown: what was made must be read again.
+        onOutcomeUnknown?.();
+        if (stillShown()) {
+          showManagerNotice(overlays, unknown);
+          close();
+        }
+      } else if (stillShown()) {
+        const marked = serverFieldErrors(l10n, error, { url: 'url', description: 'description' } as const);
+        setRefused(marked?.fields ?? {});
+        setMessage(marked?.message ?? managerErrorMessage(l10n, error));
+      }
     } finally {
       if (stillShown()) setSaving(false);
     }
@@ -106,7 +128,8 @@ export function WebhookFormDialog({ existing = null }: WebhookFormDialogProps) {
         autoCapitalize="none"
         autoComplete="off"
         spellCheck={false}
-        errorText={urlError === null ? null : l10n.pick(webhookUrlErrorTexts[urlError])}
+        maxLength={webhookUrlMax}
+        errorText={urlError === null ? (refused.url ?? null) : l10n.pick(webhookUrlErrorTexts[urlError])}
         isDisabled={saving}
       />
       <AppTextField
@@ -116,6 +139,7 @@ export function WebhookFormDialog({ existing = null }: WebhookFormDialogProps) {
         onChange={setDescription}
         maxLength={200}
         helperText={`${description.length}/200`}
+        errorText={refused.description ?? null}
         isDisabled={saving}
       />
       <AppText as="h3" variant="titleSmall" className={styles.noMargin}>
@@ -150,7 +174,9 @@ export function WebhookFormDialog({ existing = null }: WebhookFormDialogProps) {
 /** Opens the form; answers the endpoint the server returned, or nothing when cancelled or dismissed. */
 export function showWebhookFormDialog(
   overlays: Overlays | null,
-  { existing = null }: { existing?: WebhookEndpoint | null } = {},
+  { existing = null, onOutcomeUnknown }: WebhookFormDialogProps = {},
 ): Promise<WebhookEndpoint | undefined> {
-  return showClayDialog<WebhookEndpoint>(overlays, () => <WebhookFormDialog existing={existing} />);
+  return showClayDialog<WebhookEndpoint>(overlays, () => (
+    <WebhookFormDialog existing={existing} onOutcomeUnknown={onOutcomeUnknown} />
+  ));
 }

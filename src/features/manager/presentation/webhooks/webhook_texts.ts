@@ -110,4 +110,9 @@ export const webhookUrlErrorTexts: Readonly<Record<WebhookUrlError, Text>> = {
     id: `Masukkan URL lengkap, misalnya ${example}.`,
   },
   httpsRequired: { en: 'Use https:// for this endpoint.', id: 'Gunakan https:// untuk endpoint ini.' },
+  credentials: {
+    en: 'Leave the user name and password out of the URL.',
+    id: 'Jangan cantumkan nama pengguna dan kata sandi di URL.',
+  },
+  tooLong: { en: 'Use at most 500 characters.', id: 'Gunakan paling banyak 500 karakter.' },
 };

@@ -97,12 +97,15 @@ export function WebhooksScreen() {
   };
 
   const edit = async (endpoint: WebhookEndpoint) => {
-    const saved = await showWebhookFormDialog(overlays, { existing: endpoint });
+    const saved = await showWebhookFormDialog(overlays, {
+      existing: endpoint,
+      onOutcomeUnknown: () => void reload(),
+    });
     if (saved !== undefined && stillShown()) replaceRow(saved);
   };
 
   const create = async () => {
-    const saved = await showWebhookFormDialog(overlays);
+    const saved = await showWebhookFormDialog(overlays, { onOutcomeUnknown: () => void reload() });
     if (saved === undefined) return;
     // The secret is shown even when the page has gone meanwhile: it is never shown again.
     if (saved.secret !== null) await showWebhookSecretDialog(overlays, saved.secret);

@@ -15,7 +15,12 @@ import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
+import java.io.FileInputStream;
 import java.io.IOException;
+import java.io.InputStream;
+import java.security.MessageDigest;
+import java.security.NoSuchAlgorithmException;
+import java.util.regex.Pattern;
 import org.json.JSONObject;
 
 /**
@@ -23,14 +28,16 @@ import org.json.JSONObject;
  * application may install packages, the installation of a downloaded package, the system setting for
  * that permission, and the package that installed us.
  *
- * Only a package file directly inside the cache's "updates" folder is installed, and it reaches the
- * system installer through a content URI of UpdateFileProvider, which shares that folder and nothing
- * else.
+ * Only a package file directly inside the cache's "updates" folder is installed, and only when it
+ * still has the length and SHA-256 digest that the console verified while downloading it (the file
+ * may have been changed on disk since). It reaches the system installer through a content URI of
+ * UpdateFileProvider, which shares that folder and nothing else.
  */
 @CapacitorPlugin(name = "KelvoraUpdate")
 public class UpdatePlugin extends Plugin {
 
     private static final String UPDATE_FOLDER = "updates";
+    private static final Pattern SHA256_HEX = Pattern.compile("[0-9a-f]{64}");
 
     @PluginMethod
     public void canInstall(PluginCall call) {
@@ -90,6 +97,22 @@ public class UpdatePlugin extends Plugin {
             call.reject("only a package of the update folder can be installed");
             return;
         }
+        JSObject options = call.getData();
+        long size = options.optLong("size", -1);
+        String sha256 = call.getString("sha256");
+        if (size < 1 || sha256 == null || !SHA256_HEX.matcher(sha256).matches()) {
+            call.reject("the package's size and SHA-256 digest are required");
+            return;
+        }
+        try {
+            if (file.length() != size || !sha256.equals(sha256Of(file))) {
+                call.reject("the package is not the one that was downloaded");
+                return;
+            }
+        } catch (IOException error) {
+            call.reject("the package cannot be read: " + error.getMessage());
+            return;
+        }
         Uri uri = FileProvider.getUriForFile(getContext(), getContext().getPackageName() + ".updates", file);
         Intent intent = new Intent(Intent.ACTION_INSTALL_PACKAGE);
         intent.setData(uri);
@@ -115,6 +138,27 @@ public class UpdatePlugin extends Plugin {
             }
         }
         call.resolve(answer);
+    }
+
+    /** The file's SHA-256 digest in lower-case hexadecimal, read in chunks. */
+    private static String sha256Of(File file) throws IOException {
+        MessageDigest digest;
+        try {
+            digest = MessageDigest.getInstance("SHA-256");
+        } catch (NoSuchAlgorithmException error) {
+            throw new IOException("SHA-256 is not available", error);
+        }
+        byte[] buffer = new byte[64 * 1024];
+        try (InputStream in = new FileInputStream(file)) {
+            int read;
+            while ((read = in.read(buffer)) != -1) digest.update(buffer, 0, read);
+        }
+        String digits = "0123456789abcdef";
+        StringBuilder hex = new StringBuilder(64);
+        for (byte b : digest.digest()) {
+            hex.append(digits.charAt((b >> 4) & 0xf)).append(digits.charAt(b & 0xf));
+        }
+        return hex.toString();
     }
 
     /** The file when it is an existing ".apk" directly inside the update folder, else null. */
