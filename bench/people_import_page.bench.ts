@@ -49,6 +49,8 @@ const instrumentation = `(() => {
   window.importBench = new Promise((resolve) => {
     document.addEventListener('change', () => {
       state.start = performance.now();
+      // The file's own making (the harness's, in the same task) is no block of the page's.
+      last = state.start;
       const observer = new MutationObserver(() => {
         if (document.querySelector('[data-testid="csv-preview"]') === null) return;
         observer.disconnect();

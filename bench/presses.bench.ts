@@ -111,8 +111,8 @@ async function openAtFullSpeed(
   const cdp = await throttle(page, 1);
   await page.goto(new URL(path, page.url()).href);
   await ready(page);
+  // The session stays open: its slow-down ends with it.
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await cdp.detach();
 }
 
 async function consolePresses(page: Page): Promise<Record<Press, number>> {
