@@ -146,6 +146,48 @@ test('a failure in the third batch keeps the totals, and leaving with unsaved co
   await page.waitForURL('**/manager/users');
 });
 
+test('codes not yet kept ask the browser’s question on reload and on Back, and ask before a new text or file', async ({
+  page,
+}) => {
+  await page.setViewportSize(viewports.wide);
+  await openImport(page);
+  await page.getByTestId('csv-text').fill(peopleCsv(2));
+  await importButton(page).click();
+  const codes = page.getByTestId('invite-codes');
+  await expect(codes.getByRole('listitem')).toHaveCount(2);
+  for (const leave of [() => window.location.reload(), () => window.history.back()]) {
+    // Answered as it comes: "Stay" (a listener of our own keeps Playwright from answering it).
+    const question = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.type());
+        void dialog.dismiss();
+      }),
+    );
+    await page.evaluate(leave);
+    expect(await question).toBe('beforeunload');
+    await expect(codes.getByRole('listitem')).toHaveCount(2);
+  }
+
+  // One keystroke or the next file would drop the codes: both ask first, and "Stay here" keeps them.
+  const asked = page.getByRole('dialog');
+  await page.getByTestId('csv-text').press('End');
+  await page.getByTestId('csv-text').press('x');
+  await expect(asked).toContainText('The invite codes are shown only once and cannot be shown again.');
+  await asked.getByRole('button', { name: 'Stay here' }).click();
+  await expect(asked).toBeHidden();
+  await page.getByTestId('choose-csv-file').click();
+  await expect(asked).toContainText('The invite codes are shown only once and cannot be shown again.');
+  await asked.getByRole('button', { name: 'Stay here' }).click();
+  await expect(codes.getByRole('listitem')).toHaveCount(2);
+
+  // Copied, they are kept: a new text reads at once, and the old preview goes while it is read.
+  await codes.getByRole('button', { name: 'Copy', exact: true }).click();
+  await page.getByTestId('csv-text').fill(peopleCsv(1200));
+  await expect(page.getByTestId('csv-preview')).toHaveCount(0);
+  await expect(counts(page)).toHaveText('1200 valid rows, 0 errors');
+  await expect(codes).toHaveCount(0);
+});
+
 test('reads a pasted text, lists line errors 200 at a time, and refuses files over 1 MiB or 5,000 rows', async ({
   page,
 }) => {

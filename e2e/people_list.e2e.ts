@@ -194,6 +194,65 @@ test.describe('on a wide screen', () => {
   });
 });
 
+test.describe('after a pushed page and Back', () => {
+  test.use({ viewport: viewports.wide });
+
+  test('the people list shows its search, filter, selection, pages read and scroll, then reads again', async ({
+    page,
+    request,
+  }) => {
+    const many = await addPeople(request, 'Kembali', 55);
+    await openPeople(page);
+    await searchFor(page, many.prefix, many.name(1));
+    await page.getByTestId('status-active').click();
+    await expect(page.getByText('Status: Active')).toBeVisible();
+    await expect(page.getByTestId('result-count')).toHaveText('50 results');
+    const table = page.getByTestId('users-table');
+    for (const n of [1, 2, 3, 4, 5]) {
+      await table.getByRole('checkbox', { name: `Select ${many.name(n)}` }).click();
+    }
+    await expect(page.getByText('5 selected')).toBeVisible();
+    await page.getByTestId('load-more').click();
+    await expect(page.getByTestId('result-count')).toHaveText('55 results');
+    const row = (n: number) => table.getByRole('row', { name: new RegExp(many.name(n)) });
+    // The table's own scrolling area (its body), scrolled to its end.
+    const body = table.locator('[role="rowgroup"]').last();
+    const scrollTop = () => body.evaluate((area) => area.scrollTop);
+    await body.evaluate((area) => area.scrollTo({ top: area.scrollHeight }));
+    await expect(row(54)).toBeVisible();
+    const scrolled = await scrollTop();
+    expect(scrolled).toBeGreaterThan(0);
+
+    await row(54).getByText(many.name(54), { exact: true }).click();
+    await page.waitForURL(`**/manager/users/${many.ids[53]}`);
+    await expect(page.getByTestId('user-save')).toBeVisible();
+    // The list's next read is held back, so the list can be seen as it was left.
+    await fault(request, {
+      path: '/v1/users',
+      method: 'GET',
+      exact: true,
+      delay_ms: 1500,
+      count: 1,
+      query_contains: `q=${many.prefix}`,
+    });
+    const reread = page.waitForResponse(
+      (response) => isListRead(response.request()) && response.url().includes('Kembali'),
+    );
+    await page.goBack();
+    await page.waitForURL('**/manager/users');
+    await expect(page.getByTestId('users-search')).toHaveValue(many.prefix);
+    await expect(page.getByText('Status: Active')).toBeVisible();
+    await expect(page.getByText('5 selected')).toBeVisible();
+    await expect(row(55)).toBeVisible();
+    // Where it was left (the count line hides while the list reads again, which may shorten it).
+    expect(await scrollTop()).toBeGreaterThan(scrolled - 100);
+    // Then it reads its first page again, keeping the selection of those on it.
+    expect(new URL((await reread).url()).searchParams.get('status')).toBe('active');
+    await expect(page.getByTestId('result-count')).toHaveText('50 results');
+    await expect(page.getByText('5 selected')).toBeVisible();
+  });
+});
+
 test.describe('on a phone', () => {
   test.use({ viewport: viewports.phone, hasTouch: true });
 

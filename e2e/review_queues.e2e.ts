@@ -286,6 +286,70 @@ test('a resolved request hides at once, undo sends nothing, the window or leavin
   }
 });
 
+/** The next request to that path is answered as usual, after `delayMs`. */
+async function delayNext(request: APIRequestContext, path: string, delayMs: number): Promise<void> {
+  const answer = await request.post(`${e2eApiBase}/__control/faults`, {
+    data: { path, method: 'POST', exact: true, delay_ms: delayMs },
+  });
+  expect(answer.ok()).toBe(true);
+}
+
+test('a decision sent on leaving and taken while the queue is open again is never offered again', async ({
+  page,
+  request,
+}) => {
+  const name = `Uji Terbang ${run}`;
+  const work = await seedWork(request, { flagged: 2, corrections: 2, name });
+  const [record] = work.flagged as [string, string];
+  const [correction, other] = work.corrections as [string, string];
+  const errors = collectConsoleErrors(page);
+  await page.setViewportSize(viewports.wide);
+  try {
+    await signInAsManager(page);
+
+    // Flagged: accepted with a, then left at once; the review's answer takes 5 s.
+    await page.goto('/manager/flagged');
+    await showRecord(page, record);
+    await delayNext(request, reviewPath(record), 5_000);
+    await page.keyboard.press('a');
+    await tab(page, /^Records/).click();
+    await expect.poll(() => postedTo(request, reviewPath(record))).toEqual([{ decision: 'accept' }]);
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === reviewPath(record));
+    await tab(page, /^Flagged/).click();
+    await expect(page.getByTestId('flagged-refresh')).toBeEnabled();
+    await expect(page.getByTestId(`flagged-${record}`)).toHaveCount(0);
+    expect((await answered).status()).toBe(200);
+    // The list is read again after the answer; the record stays away before and after that read.
+    await page.waitForResponse((r) => {
+      const url = new URL(r.url());
+      return url.pathname === '/v1/attendance' && url.searchParams.get('status') === 'flagged';
+    });
+    await expect(page.getByTestId('flagged-refresh')).toBeEnabled();
+    await expect(page.getByTestId(`flagged-${record}`)).toHaveCount(0);
+    expect(await postedTo(request, reviewPath(record))).toHaveLength(1);
+
+    // Corrections: the same with a resolution.
+    await tab(page, /^Corrections/).click();
+    await expect(page.getByTestId(`correction-${correction}`)).toBeVisible();
+    await delayNext(request, resolvePath(correction), 5_000);
+    await page.getByTestId(`resolve-${correction}`).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Resolve', exact: true }).click();
+    await tab(page, /^Flagged/).click();
+    await expect.poll(() => postedTo(request, resolvePath(correction))).toEqual([{}]);
+    const resolved = page.waitForResponse((r) => new URL(r.url()).pathname === resolvePath(correction));
+    await tab(page, /^Corrections/).click();
+    await expect(page.getByTestId(`correction-${other}`)).toBeVisible();
+    await expect(page.getByTestId(`correction-${correction}`)).toHaveCount(0);
+    expect((await resolved).status()).toBe(200);
+    await page.waitForResponse((r) => new URL(r.url()).pathname === '/v1/attendance/corrections');
+    await expect(page.getByTestId(`correction-${other}`)).toBeVisible();
+    await expect(page.getByTestId(`correction-${correction}`)).toHaveCount(0);
+    expect(errors).toEqual([]);
+  } finally {
+    await closeWork(request, work);
+  }
+});
+
 for (const [lang, locale] of [
   ['en', 'en-GB'],
   ['id', 'id-ID'],

@@ -117,6 +117,43 @@ test('the organisation page saves each field and guards unsaved changes, also on
   expect(errors).toEqual([]);
 });
 
+test('the organisation page opened by its address asks the browser’s question on reload and on Back', async ({
+  page,
+}) => {
+  await page.setViewportSize(viewports.wide);
+  await signIn(page, { server: 'new' });
+  // A document load: what lies behind it in the history is another document.
+  await page.goto('/manager/org');
+  const name = page.getByTestId('org-name');
+  await expect(name).not.toHaveValue('');
+  const loaded = await name.inputValue();
+  await name.click();
+  await name.fill('Unsaved by reload');
+  for (const leave of [() => window.location.reload(), () => window.history.back()]) {
+    // Answered as it comes: "Stay" (a listener of our own keeps Playwright from answering it).
+    const question = new Promise<string>((resolve) =>
+      page.once('dialog', (dialog) => {
+        resolve(dialog.type());
+        void dialog.dismiss();
+      }),
+    );
+    await page.evaluate(leave);
+    expect(await question).toBe('beforeunload');
+    await expect(name).toHaveValue('Unsaved by reload');
+    expect(path(page)).toBe('/manager/org');
+  }
+  // As loaded again, nothing is at stake: a reload asks nothing.
+  await name.fill(loaded);
+  let asked = false;
+  page.on('dialog', (dialog) => {
+    asked = true;
+    void dialog.accept();
+  });
+  await page.reload();
+  await expect(name).not.toHaveValue('Unsaved by reload');
+  expect(asked).toBe(false);
+});
+
 test('a manager changes the password, signs in with the new one, revokes a phone and signs out', async ({
   page,
   request,

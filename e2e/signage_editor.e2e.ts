@@ -273,6 +273,50 @@ test('the browser back with changes asks, and Discard changes leaves without sav
   expect(await readList(request, kioskPath)).toEqual(before);
 });
 
+test('two quick removes on a long list at 4× CPU slow-down remove the two pressed items', async ({
+  page,
+  request,
+}) => {
+  await withKiosk(request, 'E2E quick presses', async (id) => {
+    const path = `kiosks/${encodeURIComponent(id)}`;
+    const items = Array.from({ length: 50 }, (_, at) => ({
+      id: `it${String(at).padStart(2, '0')}`,
+      type: 'banner',
+      banner: { title: `Notice ${at}`, subtitle: '', bg_color: '#342293', text_color: '#FFFFFF' },
+      duration_secs: 5,
+    }));
+    await request.put(`${e2eApiBase}/v1/signage/playlists/${path}`, {
+      headers: await managerHeaders(request),
+      data: { items, version: 0 },
+    });
+    await page.setViewportSize(viewports.wide);
+    await signInAsManager(page);
+    await page.goto(`/manager/signage/${path}`);
+    await expect(tiles(page)).toHaveCount(50);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      // Both presses in one task, so the second comes before the list is drawn again, whatever
+      // the machine's speed (mouse presses at fixed places would race the redraw's layout shift).
+      await page.evaluate(() => {
+        for (const id of ['it00', 'it01']) {
+          document.querySelector<HTMLElement>(`[data-testid="playlist.item.${id}.remove"]`)!.click();
+        }
+      });
+      await expect(tiles(page)).toHaveCount(48);
+      const shown = await tileIds(page);
+      expect(shown.slice(0, 2)).toEqual(['it02', 'it03']);
+      expect(shown).not.toContain('it01');
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    await page.getByTestId('playlist.save').click();
+    await page.waitForURL((url) => !url.pathname.startsWith('/manager/signage/'));
+    const saved = (await readList(request, path))!.items.map((item) => item.id);
+    expect(saved).toEqual(items.slice(2).map((item) => item.id));
+  });
+});
+
 test("a kiosk's signage card switches it to its own list, which the editor changes, and back", async ({
   page,
   request,

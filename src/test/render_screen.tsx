@@ -2,7 +2,8 @@ import { render } from '@testing-library/react';
 import type { RenderResult } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
+import { LeaveGuardBlocker } from '@/core/ui/leave_guard';
 import type { AppStore } from '@/core/state/store';
 
 /** Where a screen sent the user: every other location shows its path and query here. */
@@ -24,8 +25,19 @@ export function renderScreen(
   Element.prototype.scrollIntoView ??= () => {};
   const router = createMemoryRouter(
     [
-      { path: path.split('?')[0], element: screen },
-      { path: '*', element: <Elsewhere /> },
+      {
+        // The leave guards' blocker, as the app's root route holds it.
+        element: (
+          <>
+            <LeaveGuardBlocker />
+            <Outlet />
+          </>
+        ),
+        children: [
+          { path: path.split('?')[0], element: screen },
+          { path: '*', element: <Elsewhere /> },
+        ],
+      },
     ],
     { initialEntries: [path] },
   );

@@ -9,6 +9,7 @@ import { disposableProvider } from '@/core/state/disposable';
 import { requiredProvider } from '@/core/state/store';
 import type { AppStore } from '@/core/state/store';
 import { historyDepthProvider } from '../../core/ui/history_depth';
+import { LeaveGuardBlocker } from '../../core/ui/leave_guard';
 import { appLog } from '../app_log';
 import { browserStartLocation, deepLinkLocation } from './deep_link';
 import { listenForDeepLinks } from './deep_link_listener';
@@ -198,7 +199,13 @@ export class AppRouter {
         loader,
         // The rules run before every navigation, not only when this route's parameters change.
         shouldRevalidate: () => true,
-        element: <Outlet />,
+        // The one blocker of every leave guard, inside the router so that it sees every move.
+        element: (
+          <>
+            <LeaveGuardBlocker />
+            <Outlet />
+          </>
+        ),
         hydrateFallbackElement: <SplashScreen />,
         errorElement: <RouteError />,
         children: [

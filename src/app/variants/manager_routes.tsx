@@ -1,4 +1,4 @@
-import { Outlet, replace } from 'react-router';
+import { replace } from 'react-router';
 import type { RouteObject } from 'react-router';
 import { ManagerLocations as L } from '../../features/manager/domain/shell/manager_paths';
 import { accountRoutes } from '../router/account_routes';
@@ -50,11 +50,14 @@ export function managerConsoleRoutes(): RouteObject[] {
     {
       id: 'manager-shell',
       ...page(async () => {
-        const { ManagerShell } = await import('../../features/manager/presentation/shell/manager_shell');
+        const [{ ManagerShell }, { PageStackView }] = await Promise.all([
+          import('../../features/manager/presentation/shell/manager_shell'),
+          import('../../features/manager/presentation/shell/page_stack_view'),
+        ]);
         return function ManagerShellRoute() {
           return (
             <ManagerShell>
-              <Outlet />
+              <PageStackView />
             </ManagerShell>
           );
         };

@@ -44,10 +44,13 @@ describe('serverData', () => {
     expect(b.value().data).toBe('first');
     b.unsubscribe();
     await settle();
-    // Watched afresh: read again, and the old value is not shown meanwhile.
+    // Watched afresh (a page shown again): read again, the last value shown meanwhile as refreshing.
     const c = watch(store, provider);
-    expect(c.value().status).toBe('loading');
+    expect(c.value()).toMatchObject({ status: 'data', data: 'first', refreshing: true });
     expect(calls).toHaveLength(2);
+    calls[1]!.resolve('second');
+    await settle();
+    expect(c.value()).toMatchObject({ status: 'data', data: 'second', refreshing: false });
   });
 
   it('aborts a request nobody waits for any more, but keeps it across a leave-and-return', async () => {

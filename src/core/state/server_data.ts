@@ -7,7 +7,8 @@ import type { AppStore } from './store';
  * Every read of data from the server goes through `serverData` or `serverDataFamily`:
  *
  * - read when something first watches it, and shared by everything that watches it (one request);
- * - dropped when the last watcher goes (a later watcher reads afresh; an unanswered request aborts);
+ * - dropped when the last watcher goes (a later watcher reads afresh, shown the last answer marked
+ *   refreshing meanwhile; an unanswered request aborts);
  * - read again on `refreshServerData`, and when a provider its reader watched changes: the API base
  *   address rebuilds the client, so every endpoint provider, so every value read through one;
  * - never retried on its own: an error stays until it is refreshed, a watched provider changes, or
@@ -113,10 +114,12 @@ function buildProvider<T>(label: string, refresher: Refresher, read: ServerReade
     get(refresher);
     const current = { request: get(request), watch: get(watch) };
     const last = entry.last as Run<T> | null;
-    const sameRead = last !== null && last.request === current.request && last.watch === current.watch;
+    // The same request read again (a refresh, or a new watch after the last watcher left: a page
+    // shown again) shows its last answer, marked refreshing, until the new one comes.
+    const sameRequest = last !== null && last.request === current.request;
     const made: Run<T> = {
       ...current,
-      previous: sameRead ? (last.outcome ?? last.previous) : undefined,
+      previous: sameRequest ? (last.outcome ?? last.previous) : undefined,
       controller: new AbortController(),
       outcome: undefined,
       partial: undefined,
@@ -159,8 +162,13 @@ function buildProvider<T>(label: string, refresher: Refresher, read: ServerReade
       entry.dropTimer = null;
       if (entry.watchers > 0) return;
       entry.settled = null;
-      entry.last?.controller.abort();
-      entry.last = null;
+      // The last answer stays to be shown while the next watch reads afresh; a read under way is
+      // no longer wanted, and leaves the answer before it.
+      const last = entry.last;
+      if (last !== null && last.outcome === undefined) {
+        last.controller.abort();
+        entry.last = last.previous === undefined ? null : { ...last, outcome: last.previous };
+      }
       set(watch, (n) => n + 1);
     }, 0);
   });

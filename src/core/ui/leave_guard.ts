@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useBlocker } from 'react-router';
 import { defineTexts } from '../l10n/bilingual';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { useOverlays } from './app_overlays';
+import { holdWork, holds } from './leave_guard_registry';
+import type { HeldWork } from './leave_guard_registry';
 import { showNamedActionDialog } from './named_action_dialog';
-import { useStillShown } from './use_still_shown';
 
 export const unsavedChangesTexts = defineTexts({
   title: { en: 'You have unsaved changes', id: 'Ada perubahan yang belum disimpan' },
@@ -29,29 +30,76 @@ export interface LeaveGuardOptions {
    * is never held. Every move to another path is held unless given.
    */
   readonly within?: string;
+  /**
+   * A move that changes only the query leaves the page too: for a page shown over another at the
+   * same path (`?view=…`). Only a change of the path does unless given.
+   */
+  readonly byQuery?: boolean;
 }
 
 /**
- * Asks before the page is left while `active`: every navigation away (a link, the header's back
- * button, the browser's or Android's back, which goes back in the history once no dialog takes it)
- * moves through the router, whose blocker stops the move and asks. The move goes on only when the
- * question answers true; otherwise the page and its edits stay. One question per held move.
+ * Asks before the page is left while `active`, by every way out: a move inside the console (a link,
+ * the header's back, the browser's or Android's back within the console's history) is held by the
+ * one blocker of `LeaveGuardBlocker` and asks this question; a reload, a closed tab and a Back that
+ * leaves the document (a page opened by typing its address) get the browser's own question; Android's
+ * back on the first page asks before the app closes. The move goes on only when the question answers
+ * true; otherwise the page and its edits stay. One question per held move. Usable inside a dialog.
+ * Answers `release`, which lets go of the work until `active` next turns on: call it right before
+ * the page leaves on its own (after a save).
  */
-export function useLeaveGuard(active: boolean, options: LeaveGuardOptions = {}): void {
+export function useLeaveGuard(active: boolean, options: LeaveGuardOptions = {}): () => void {
   const l10n = useAppLocalizations();
   const overlays = useOverlays();
-  const { within } = options;
-  const blocker = useBlocker(
-    ({ currentLocation, nextLocation }) =>
-      active &&
-      currentLocation.pathname !== nextLocation.pathname &&
-      (within === undefined || nextLocation.pathname.startsWith(within)),
-  );
-  const latest = useRef({ blocker, options });
+  const latest = useRef({ options, l10n, overlays });
   useEffect(() => {
-    latest.current = { blocker, options };
+    latest.current = { options, l10n, overlays };
   });
-  const stillShown = useStillShown();
+  const { within, byQuery } = options;
+  const release = useRef<() => void>(() => {});
+  useEffect(() => {
+    if (!active) return;
+    const work: HeldWork = {
+      ask: () => {
+        const { options: current, l10n: texts, overlays: host } = latest.current;
+        return (
+          current.ask?.() ??
+          showNamedActionDialog(host, {
+            title: texts.pick(unsavedChangesTexts.title),
+            body: texts.pick(unsavedChangesTexts.body),
+            confirmLabel: texts.pick(unsavedChangesTexts.discard),
+            cancelLabel: texts.pick(unsavedChangesTexts.stay),
+            destructive: true,
+          })
+        );
+      },
+      onLeave: () => latest.current.options.onLeave?.(),
+      within,
+      byQuery,
+    };
+    const stop = holdWork(work);
+    release.current = stop;
+    return stop;
+  }, [active, within, byQuery]);
+  // A page leaving on its own after a save lets go first, so its own move is not held.
+  return useCallback(() => release.current(), []);
+}
+
+/**
+ * The router's one blocker, placed once inside the router: it holds a move that a guard of
+ * `useLeaveGuard` says would lose work, asks that guard's question, and lets the move go on or
+ * stay. Guards anywhere (pages, sheets) register with it.
+ */
+export function LeaveGuardBlocker(): null {
+  // The guards that held the latest move, found when the router asked.
+  const holding = useRef<HeldWork[]>([]);
+  const blocker = useBlocker(({ currentLocation, nextLocation, historyAction }) => {
+    holding.current = holds(currentLocation, nextLocation, historyAction);
+    return holding.current.length > 0;
+  });
+  const latest = useRef(blocker);
+  useEffect(() => {
+    latest.current = blocker;
+  });
   const asking = useRef(false);
   const blocked = blocker.state === 'blocked';
   // The held move itself: a move held the moment the one before was let go may reach this page in
@@ -60,29 +108,27 @@ export function useLeaveGuard(active: boolean, options: LeaveGuardOptions = {}):
   useEffect(() => {
     // One question per blocked move, also when the effect runs twice.
     if (heldMove === null || asking.current) return;
+    const current = latest.current;
+    if (current.state !== 'blocked') return;
+    const at = holding.current;
+    const work = at.at(-1);
+    // The work was saved or dropped between the move and now.
+    if (work === undefined) {
+      current.proceed();
+      return;
+    }
     asking.current = true;
-    const ask =
-      latest.current.options.ask ??
-      (() =>
-        showNamedActionDialog(overlays, {
-          title: l10n.pick(unsavedChangesTexts.title),
-          body: l10n.pick(unsavedChangesTexts.body),
-          confirmLabel: l10n.pick(unsavedChangesTexts.discard),
-          cancelLabel: l10n.pick(unsavedChangesTexts.stay),
-          destructive: true,
-        }));
-    void ask().then((leave) => {
+    void work.ask().then((leave) => {
       asking.current = false;
-      const current = latest.current.blocker;
-      if (!stillShown() || current.state !== 'blocked') return;
+      const now = latest.current;
+      if (now.state !== 'blocked') return;
       if (leave) {
-        latest.current.options.onLeave?.();
-        current.proceed();
+        for (const each of at) each.onLeave();
+        now.proceed();
       } else {
-        current.reset();
+        now.reset();
       }
     });
-    // The texts and overlays of the moment of asking are the ones shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [heldMove]);
+  return null;
 }

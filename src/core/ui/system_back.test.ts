@@ -15,6 +15,7 @@ vi.mock('@capacitor/app', () => ({
 }));
 
 const { installSystemBackButton, pushBackHandler } = await import('./system_back');
+const { holdWork } = await import('./leave_guard_registry');
 
 const pressBack = (canGoBack: boolean) => listeners.forEach((listener) => listener({ canGoBack }));
 
@@ -47,11 +48,29 @@ describe('the Android back button', () => {
     pressBack(true);
     expect(back).toHaveBeenCalledOnce();
     pressBack(false);
-    expect(exitApp).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(exitApp).toHaveBeenCalledOnce(), { timeout: 1000 });
 
     remove();
     await Promise.resolve();
     await Promise.resolve();
     expect(listeners).toHaveLength(0);
+  });
+
+  it('asks before leaving from the first page while a page holds unsaved work', async () => {
+    vi.stubGlobal('window', { history: { back }, addEventListener: vi.fn(), removeEventListener: vi.fn() });
+    const remove = installSystemBackButton();
+    const answers = [false, true];
+    const ask = vi.fn(() => Promise.resolve(answers.shift()!));
+    const onLeave = vi.fn();
+    const release = holdWork({ ask, onLeave, within: undefined });
+    pressBack(false);
+    await vi.waitFor(() => expect(ask).toHaveBeenCalledOnce(), { timeout: 1000 });
+    await Promise.resolve();
+    expect(exitApp).not.toHaveBeenCalled();
+    pressBack(false);
+    await vi.waitFor(() => expect(exitApp).toHaveBeenCalledOnce(), { timeout: 1000 });
+    expect(onLeave).toHaveBeenCalledOnce();
+    release();
+    remove();
   });
 });

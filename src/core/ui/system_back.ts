@@ -1,11 +1,12 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { mayLeaveApp } from './leave_guard_registry';
 
 /**
  * The one route of the system's back action (the Android back button). What is on top answers it
  * first: an open dialog registers a handler while it is shown, and the latest handler takes the
  * press. With no handler the console goes back in its history, or leaves when there is none; going
- * back runs the router's leave guards like any other navigation.
+ * back runs the router's leave guards like any other navigation, and leaving asks them first.
  */
 type BackHandler = () => void;
 
@@ -35,7 +36,11 @@ export function installSystemBackButton(): () => void {
   const listener = App.addListener('backButton', ({ canGoBack }) => {
     if (handleSystemBack()) return;
     if (canGoBack) window.history.back();
-    else void App.exitApp();
+    // The first page: unsaved work asks before the app closes.
+    else
+      void mayLeaveApp().then((leave) => {
+        if (leave) void App.exitApp();
+      });
   });
   return () => void listener.then((handle) => handle.remove());
 }

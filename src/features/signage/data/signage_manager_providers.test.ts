@@ -33,7 +33,13 @@ function watch<T>(provider: ServerDataProvider<T>) {
 }
 
 async function settled<T>(provider: ServerDataProvider<T>): Promise<ServerData<T>> {
-  await expect.poll(() => api.store.get(provider).status).not.toBe('loading');
+  // Settled: read, and not being read again (a value watched anew shows its last answer meanwhile).
+  await expect
+    .poll(() => {
+      const value = api.store.get(provider);
+      return value.status !== 'loading' && !value.refreshing;
+    })
+    .toBe(true);
   return api.store.get(provider);
 }
 

@@ -40,6 +40,9 @@ describe('PlaylistDraft', () => {
     ['restore at the end', draft.restore(mediaItem('d', 'f'), 3), 'abcd'],
     ['add', draft.add(mediaItem('d', 'f')), 'abcd'],
     ['replace 0', draft.replaceAt(0, mediaItem('z', 'f')), 'zbc'],
+    ['restore an item the list still holds', draft.restore(b!, 0), 'abc'],
+    ['replace b by id', draft.replaceById(mediaItem('b', 'g')), 'abc'],
+    ['replace an item no longer there', draft.removeAt(1).replaceById(mediaItem('b', 'g')), 'ac'],
   ])('%s', (_name, changed, order) => {
     expect(ids(changed)).toBe(order);
     expect(changed.toPlaylist().version).toBe(7);

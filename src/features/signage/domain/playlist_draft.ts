@@ -43,8 +43,17 @@ export class PlaylistDraft {
     return this.#with(this.items.filter((_, at) => at !== index));
   }
 
-  /** Puts an item back at `index` (0 to the length): the undo of a removal. */
+  /** The place of the item with this id, or -1. */
+  indexOfId(id: string): number {
+    return this.items.findIndex((item) => item.id === id);
+  }
+
+  /**
+   * Puts an item back at `index` (0 to the length): the undo of a removal. An item whose id the list
+   * already holds is not put in a second time.
+   */
   restore(item: PlaylistItem, index: number): PlaylistDraft {
+    if (this.indexOfId(item.id) >= 0) return this;
     const items = [...this.items];
     items.splice(index, 0, item);
     return this.#with(items);
@@ -61,6 +70,12 @@ export class PlaylistDraft {
 
   replaceAt(index: number, item: PlaylistItem): PlaylistDraft {
     return this.#with(this.items.map((current, at) => (at === index ? item : current)));
+  }
+
+  /** Puts `item` in place of the item with the same id; unchanged when the list no longer holds it. */
+  replaceById(item: PlaylistItem): PlaylistDraft {
+    const index = this.indexOfId(item.id);
+    return index < 0 ? this : this.replaceAt(index, item);
   }
 
   toPlaylist(): Playlist {

@@ -114,7 +114,7 @@ describe('SignageRules.validateItem', () => {
 });
 
 describe('SignageRules.validatePlaylist', () => {
-  const sound = (count: number) => Array.from({ length: count }, () => mediaItem());
+  const sound = (count: number) => Array.from({ length: count }, (_, at) => mediaItem({ id: `m${at}` }));
 
   it('takes 50 items; a 51st gives one list-level violation', () => {
     expect(SignageRules.validatePlaylist(sound(50))).toEqual([]);
@@ -122,11 +122,18 @@ describe('SignageRules.validatePlaylist', () => {
   });
 
   it('checks every item, also past the fiftieth, with its index', () => {
-    const items = [...sound(50), mediaItem({ durationSecs: 1, mediaId: null })];
+    const items = [...sound(50), mediaItem({ id: 'late', durationSecs: 1, mediaId: null })];
     expect(SignageRules.validatePlaylist(items)).toEqual([
       { issue: 'tooManyItems', index: null },
       { issue: 'durationOutOfRange', index: 50 },
       { issue: 'missingMedia', index: 50 },
+    ]);
+  });
+
+  it('refuses an item id that an earlier item already has, at the later place', () => {
+    const [first, second] = sound(2);
+    expect(SignageRules.validatePlaylist([first!, second!, first!])).toEqual([
+      { issue: 'duplicateItem', index: 2 },
     ]);
   });
 });

@@ -15,6 +15,7 @@ export const SignageIssue = Object.freeze({
   lowContrast: 'lowContrast',
   invalidSchedule: 'invalidSchedule',
   invalidDates: 'invalidDates',
+  duplicateItem: 'duplicateItem',
 });
 export type SignageIssue = (typeof SignageIssue)[keyof typeof SignageIssue];
 
@@ -115,12 +116,18 @@ export const SignageRules = Object.freeze({
     return issues;
   },
 
-  /** A list-level violation first when the list is too long, then every item's issues in order. */
+  /**
+   * A list-level violation first when the list is too long, then every item's issues in order; an
+   * item whose id an earlier item already has is a duplicate (the server keys items by id).
+   */
   validatePlaylist(items: readonly PlaylistItem[]): SignageViolation[] {
     const violations: SignageViolation[] = [];
     if (items.length > SignageRules.maxItems)
       violations.push(new SignageViolation(SignageIssue.tooManyItems));
+    const seen = new Set<string>();
     items.forEach((item, index) => {
+      if (seen.has(item.id)) violations.push(new SignageViolation(SignageIssue.duplicateItem, index));
+      seen.add(item.id);
       for (const issue of SignageRules.validateItem(item))
         violations.push(new SignageViolation(issue, index));
     });

@@ -38,6 +38,10 @@ export const signageTexts = defineTexts({
     en: 'The last day must be on or after the first day.',
     id: 'Hari terakhir harus sama atau setelah hari pertama.',
   },
+  duplicateItem: (n: number) => ({
+    en: `Item ${n} is in the list twice. Remove one of them.`,
+    id: `Item ${n} ada dua kali di daftar. Hapus salah satunya.`,
+  }),
   seconds: (secs: number) => ({ en: `${secs} s`, id: `${secs} detik` }),
   minutesSeconds: (minutes: number, rest: number) => ({
     en: `${minutes} min ${rest} s`,
@@ -97,6 +101,7 @@ export function signageViolationText(l10n: AppLocalizations, violation: SignageV
     lowContrast: () => l10n.pick(t.lowContrast(n)),
     invalidSchedule: () => l10n.pick(t.invalidSchedule),
     invalidDates: () => l10n.pick(t.invalidDates),
+    duplicateItem: () => l10n.pick(t.duplicateItem(n)),
   };
   return texts[violation.issue]();
 }

@@ -1,12 +1,18 @@
 import { onPageHide } from '@/core/device/page_hide';
 import type { ManagerApi } from '@/core/api/manager_api';
 import type { ManagerCorrection } from '@/core/models/manager_correction';
+import { refreshServerData } from '@/core/state/server_data';
 import { controllerOf } from '@/core/state/store';
 import type { AppStore } from '@/core/state/store';
 import type { ToastHandle } from '@/core/ui/message_host';
 import { reviewUndoDelayMs } from '../../domain/review/review_decision';
 import { correctionDecisionsProvider } from '../shell/decided_ids';
 import { settleDecision } from '../shell/pending_work';
+import { alreadyDecided, decisionSends, sendInFlight } from './review_in_flight';
+import { openCorrectionsProvider } from './review_providers';
+
+/** The resolutions sent in this run, also those sent when the page was left. */
+export const correctionSends = decisionSends('correctionSends');
 
 /**
  * One resolution with everything its sending needs, taken when the manager decided, so that it can be
@@ -37,21 +43,11 @@ interface Waiting {
  */
 export class CorrectionResolutions {
   readonly #waiting = new Map<string, Waiting>();
-  #afterSent: () => void;
-
-  /** `afterSent` runs after a send that ended its window on the open page (a reload of the list). */
-  constructor(afterSent: () => void) {
-    this.#afterSent = afterSent;
-  }
-
-  setAfterSent(afterSent: () => void): void {
-    this.#afterSent = afterSent;
-  }
 
   /** Hides the request, starts its window and shows its undo offer; a request already waiting is left alone. */
   resolve(resolution: CorrectionResolution, showUndo: (undo: () => void) => ToastHandle | null): void {
     const { id } = resolution.correction;
-    if (this.#waiting.has(id)) return;
+    if (this.#waiting.has(id) || alreadyDecided(resolution.store, correctionSends, id)) return;
     controllerOf(resolution.store, correctionDecisionsProvider).add(id);
     const timer = setTimeout(() => this.#finish(id), reviewUndoDelayMs);
     // The tab closed or the app sent away within the window: the resolution is sent then.
@@ -82,7 +78,7 @@ export class CorrectionResolutions {
       clearTimeout(waiting.timer);
       waiting.stopOnHide();
       waiting.toast?.close();
-      void send(waiting.resolution, null);
+      void send(waiting.resolution);
     }
   }
 
@@ -94,19 +90,25 @@ export class CorrectionResolutions {
     waiting.stopOnHide();
     // Only this resolution's own toast: a later one's offer stays.
     waiting.toast?.close();
-    void send(waiting.resolution, () => this.#afterSent());
+    void send(waiting.resolution);
   }
 }
 
-async function send(resolution: CorrectionResolution, followUp: (() => void) | null): Promise<void> {
+/** Sends one resolution; once the server took it, the list is read again (when something shows it). */
+async function send(resolution: CorrectionResolution): Promise<void> {
   const { correction, note, api, store, reportError } = resolution;
   try {
-    await api.resolveCorrection(correction.id, note);
+    await sendInFlight(
+      store,
+      correctionSends,
+      correction.id,
+      () => api.resolveCorrection(correction.id, note),
+      () => refreshServerData(store, openCorrectionsProvider),
+    );
   } catch (error) {
     controllerOf(store, correctionDecisionsProvider).forget(correction.id);
     reportError(error);
     return;
   }
   settleDecision(store, correctionDecisionsProvider, correction.id);
-  followUp?.();
 }

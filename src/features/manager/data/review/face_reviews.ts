@@ -1,13 +1,13 @@
 import { managerApiProvider } from '@/core/api/endpoint_providers';
 import type { ManagerApi } from '@/core/api/manager_api';
 import type { FaceTemplate } from '@/core/models/face_template';
-import { serverData } from '@/core/state/server_data';
+import { refreshServerData, serverData } from '@/core/state/server_data';
 import type { AppStore } from '@/core/state/store';
 import type { ReviewDecision } from '../../domain/review/review_decision';
 import { faceDecisionsProvider } from '../shell/decided_ids';
 import { fetchAllPages } from '../shell/fetch_all_pages';
 import { settleDecision } from '../shell/pending_work';
-import { inFlightIds, sendInFlight } from './review_in_flight';
+import { decisionSends, sendInFlight } from './review_in_flight';
 
 /** Every face template waiting for review, all pages of 50 read one after another, in server order. */
 export const pendingTemplatesProvider = serverData<FaceTemplate[]>('pendingTemplatesProvider', (get) => {
@@ -15,8 +15,8 @@ export const pendingTemplatesProvider = serverData<FaceTemplate[]>('pendingTempl
   return () => fetchAllPages((cursor) => api.listTemplates('pending', { cursor }));
 });
 
-/** The face templates whose approval or rejection is on its way, including those sent when the page was left. */
-export const faceInFlightProvider = inFlightIds('faceInFlightProvider');
+/** The approvals and rejections of face templates sent in this run, also those sent when the page was left. */
+export const faceSends = decisionSends('faceSends');
 
 /**
  * Sends the decision about a face template. Once the server took it, the pending-face badge is
@@ -28,8 +28,12 @@ export async function sendFaceDecision(
   id: string,
   decision: ReviewDecision,
 ): Promise<void> {
-  await sendInFlight(store, faceInFlightProvider, id, () =>
-    decision === 'approve' ? api.approveTemplate(id) : api.rejectTemplate(id),
+  await sendInFlight(
+    store,
+    faceSends,
+    id,
+    () => (decision === 'approve' ? api.approveTemplate(id) : api.rejectTemplate(id)),
+    () => refreshServerData(store, pendingTemplatesProvider),
   );
   settleDecision(store, faceDecisionsProvider, id);
 }

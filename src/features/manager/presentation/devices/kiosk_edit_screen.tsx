@@ -31,6 +31,7 @@ import { useLeavePage } from '../widgets/leave_page';
 import { showManagerError, showManagerSuccess } from '../widgets/manager_toasts';
 import { PageHeader, headerPrimaryAction } from '../widgets/page_header';
 import { usePageInsetClass } from '../widgets/page_inset';
+import { useLeaveGuard } from '@/core/ui/leave_guard';
 import { KioskConfigForm } from './kiosk_config_form';
 import { kioskEditTexts as T } from './kiosk_edit_texts';
 import { KioskStatusPanel } from './kiosk_status_panel';
@@ -88,6 +89,8 @@ export function KioskEditScreen({ id }: { readonly id: string | null }) {
   const [editedConfig, setEditedConfig] = useState<KioskConfig | null>(null);
   const [dirty, setDirty] = useState(false);
   const [formGeneration, setFormGeneration] = useState(0);
+  // An edited policy not yet saved is work at stake; the page's own leave after a deletion lets go.
+  const release = useLeaveGuard(dirty, { within: ManagerLocations.root });
 
   const applyDetails = (next: Kiosk) => {
     setKiosk(next);
@@ -201,7 +204,10 @@ export function KioskEditScreen({ id }: { readonly id: string | null }) {
       await actions.remove(id);
       return true;
     }, l10n.pick(T.deleted));
-    if (done === true && stillShown()) leavePage(ManagerLocations.kiosks);
+    if (done === true && stillShown()) {
+      release();
+      leavePage(ManagerLocations.kiosks);
+    }
   };
 
   const leave = () => leavePage(ManagerLocations.kiosks);

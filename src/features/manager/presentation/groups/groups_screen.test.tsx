@@ -194,11 +194,11 @@ describe('GroupsScreen', () => {
     await user.click(screen.getByTestId(`group-delete-${gone.id}`));
     await act(() => vi.advanceTimersByTimeAsync(1_000));
     await user.click(screen.getByTestId(`group-delete-${kept.id}`));
-    await act(() => router.navigate('/manager/users'));
+    await act(() => router.navigate('/manager/users', { replace: true }));
     await waitFor(() => expect(screen.queryByTestId('groups-screen')).toBeNull());
     // The toast outlives the page, and its Undo still stops the deletion it offers.
     await user.click(screen.getByRole('button', { name: 'Undo' }));
-    await act(() => router.navigate('/manager/groups'));
+    await act(() => router.navigate('/manager/groups', { replace: true }));
     await screen.findByTestId('groups-list');
     expect(shownNames()).toContain('Kelas 9A');
     expect(shownNames()).not.toContain('Kelas 9B');

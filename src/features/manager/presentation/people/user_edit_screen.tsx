@@ -26,6 +26,7 @@ import {
 import type { UserFieldProblem, UserFormValues } from '../../domain/people/user_form';
 import { ManagerLocations } from '../../domain/shell/manager_paths';
 import { useLeavePage } from '../widgets/leave_page';
+import { useLeaveGuard } from '@/core/ui/leave_guard';
 import { showManagerError, showManagerSuccess } from '../widgets/manager_toasts';
 import { PageHeader, headerPrimaryAction } from '../widgets/page_header';
 import { usePageInsetClass } from '../widgets/page_inset';
@@ -110,10 +111,16 @@ export function UserEditScreen({ id, minor: startMinor }: UserEditScreenProps) {
   const [emailTaken, setEmailTaken] = useState(false);
 
   const owner = user?.role === 'owner';
+  // Typed edits are work at stake: leaving asks first, except the page's own leave after a create.
+  const [baseline, setBaseline] = useState(form);
+  const release = useLeaveGuard(JSON.stringify(form) !== JSON.stringify(baseline), {
+    within: ManagerLocations.root,
+  });
 
   const apply = useCallback((next: ManagedUser) => {
     setUser(next);
     setForm(formOf(next));
+    setBaseline(formOf(next));
   }, []);
 
   const load = useCallback(async () => {
@@ -181,6 +188,7 @@ export function UserEditScreen({ id, minor: startMinor }: UserEditScreenProps) {
       });
       const created = answer.created;
       if (!ok || created === undefined || !stillShown()) return;
+      release();
       await showInviteCodeDialog(overlays, created.user.email, created.inviteCode);
       if (stillShown()) leavePage(ManagerLocations.users);
       return;

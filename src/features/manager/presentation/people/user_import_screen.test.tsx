@@ -264,6 +264,26 @@ describe('UserImportScreen', () => {
     );
   });
 
+  it('asks before a new text drops codes not yet kept; "Stay here" keeps the codes and the text', async () => {
+    open('name,email\nAna,ana@school.id\n');
+    await userEvent.click(importButton());
+    await screen.findByTestId('invite-codes', {}, slow);
+    const box = screen.getByTestId('csv-text');
+    const before = (box as HTMLTextAreaElement).value;
+    await userEvent.type(box, 'x');
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('The invite codes are shown only once and cannot be shown again.');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Stay here' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByTestId('csv-text')).toHaveValue(before);
+    expect(screen.getByTestId('invite-codes')).toBeInTheDocument();
+
+    await userEvent.type(screen.getByTestId('csv-text'), 'x');
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Leave' }));
+    await waitFor(() => expect(screen.queryByTestId('invite-codes')).toBeNull());
+    expect(screen.getByTestId('csv-text')).toHaveValue(`${before}x`);
+  });
+
   it('leaves without asking once the codes are copied, and when an import shows no codes', async () => {
     const { router, unmount } = open('name,email\nAna,ana@school.id\n');
     await userEvent.click(importButton());

@@ -139,7 +139,8 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
       show(parseUserCsv(next));
       return;
     }
-    setReading((current) => ({ ...current, parsing: true }));
+    // The previous preview and its Import button go at once: they are not of this text.
+    showReading({ parsed: null, refusal: null, parsing: true });
     void parseUserCsvInBackground(next).then((parsed) => {
       // A long file's preview is drawn as a transition, in slices that leave the page responsive.
       if (stillShown() && generation.current === mine) startTransition(() => show(parsed));
@@ -174,6 +175,7 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
   };
 
   const pickFile = async () => {
+    if (!(await mayDropResults())) return;
     try {
       const picked = await filePicker.pickOne(csvTypes);
       if (picked === null || !stillShown()) return;
@@ -245,16 +247,29 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
   };
 
   const codesAtRisk = invites.length > 0 && !codesKept;
-  useLeaveGuard(upload.importing || codesAtRisk, {
-    ask: () =>
-      showNamedActionDialog(overlays, {
-        title: l10n.pick(T.leaveTitle),
-        body: l10n.pick(upload.importing ? T.leaveWhileImporting : T.leaveWithCodes),
-        confirmLabel: l10n.pick(T.leave),
-        cancelLabel: l10n.pick(T.stay),
-        destructive: true,
-      }),
-  });
+  const askToLeave = () =>
+    showNamedActionDialog(overlays, {
+      title: l10n.pick(T.leaveTitle),
+      body: l10n.pick(upload.importing ? T.leaveWhileImporting : T.leaveWithCodes),
+      confirmLabel: l10n.pick(T.leave),
+      cancelLabel: l10n.pick(T.stay),
+      destructive: true,
+    });
+  useLeaveGuard(upload.importing || codesAtRisk, { ask: askToLeave });
+  /** A new text or file drops the results: codes not yet copied or saved ask first. */
+  const mayDropResults = async () => !codesAtRisk || ((await askToLeave()) && stillShown());
+  const changeText = (next: string) => {
+    const apply = () => {
+      setText(next);
+      parse(next);
+    };
+    // At once while nothing is at risk, so typing stays in step with the box.
+    if (!codesAtRisk) apply();
+    else
+      void mayDropResults().then((drop) => {
+        if (drop) apply();
+      });
+  };
 
   const { parsed, refusal, parsing } = reading;
   const validRows = parsed?.rows.length ?? 0;
@@ -304,10 +319,7 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
           hint="name,email,external_id,group"
           testId="csv-text"
           value={text}
-          onChange={(next) => {
-            setText(next);
-            parse(next);
-          }}
+          onChange={changeText}
           multiline={{ minLines: 4, maxLines: 8, wrap: false }}
           spellCheck={false}
           autoCapitalize="none"

@@ -5,6 +5,8 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderConsoleAt } from '@/test/console_render';
 import { startSandboxApi } from '@/test/sandbox_api';
 import { setWindowSize } from '@/test/window_size';
+import { correctionSends } from '../../data/review/correction_resolutions';
+import { correctionDecisionsProvider } from '../../data/shell/decided_ids';
 import { pendingCorrectionCountProvider } from '../../data/shell/pending_work';
 
 const api = startSandboxApi();
@@ -85,9 +87,29 @@ describe('CorrectionsScreen', () => {
     const user = userEvent.setup();
     await resolveWith(user, ids[0]!, '   ');
     expect(screen.getByText('No open requests')).toBeInTheDocument();
-    await act(() => router.navigate('/manager/attendance'));
+    await act(() => router.navigate('/manager/attendance', { replace: true }));
     await waitFor(() => expect(resolves().map((r) => r.body)).toEqual([{}]));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull());
+  });
+
+  it('reopened while a resolution sent on leaving is on its way, it never shows that request again', async () => {
+    const { ids, router } = await openCorrections(2);
+    const user = userEvent.setup();
+    api.fault('POST', `/v1/attendance/corrections/${ids[0]}/resolve`, { delayMs: 1500 });
+    await resolveWith(user, ids[0]!, null);
+    await act(() => router.navigate('/manager/attendance', { replace: true }));
+    await act(() => router.navigate('/manager/corrections', { replace: true }));
+    expect(await screen.findByTestId(`resolve-${ids[1]}`, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.queryByTestId(`resolve-${ids[0]}`)).toBeNull();
+    // The list's next read is slow: the badge's counters come first and end the hiding decision.
+    api.fault('GET', '/v1/attendance/corrections', { delayMs: 1500 });
+    await waitFor(() => expect(resolves()).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(api.store.get(correctionDecisionsProvider).size).toBe(0), { timeout: 5000 });
+    expect(screen.queryByTestId(`resolve-${ids[0]}`)).toBeNull();
+    // The list is read again after the answer: the request stays away throughout.
+    await waitFor(() => expect(api.store.get(correctionSends.settled).size).toBe(0), { timeout: 5000 });
+    expect(screen.queryByTestId(`resolve-${ids[0]}`)).toBeNull();
+    expect(screen.getByTestId(`resolve-${ids[1]}`)).toBeInTheDocument();
   });
 
   it.each([

@@ -11,7 +11,7 @@ import { EmptyState } from '@/core/ui/empty_state';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { showClayToastOn, showUndoSnackbar, toastTexts } from '@/core/ui/toasts';
 import { useStillShown } from '@/core/ui/use_still_shown';
-import { CorrectionResolutions } from '../../data/review/correction_resolutions';
+import { CorrectionResolutions, correctionSends } from '../../data/review/correction_resolutions';
 import { openCorrectionsProvider } from '../../data/review/review_providers';
 import { correctionDecisionsProvider } from '../../data/shell/decided_ids';
 import { attendDirectionLabel } from '../attendance/attend_labels';
@@ -20,6 +20,7 @@ import { showCorrectionResolveDialog } from './correction_resolve_dialog';
 import { ReviewPageFrame } from './review_page_frame';
 import styles from './review_screens.module.css';
 import { reviewTexts as texts } from './review_texts';
+import { useSentDecisions } from './use_queue_decisions';
 
 function CorrectionRow({
   correction,
@@ -66,13 +67,9 @@ export function CorrectionsScreen() {
   const corrections = useServerData(openCorrectionsProvider);
   const reload = useRefreshServerData(openCorrectionsProvider);
   const decided = useAtomValue(correctionDecisionsProvider);
-  const [resolutions] = useState(() => new CorrectionResolutions(() => {}));
-  useEffect(() => {
-    resolutions.setAfterSent(() => {
-      if (shown()) reload();
-    });
-  }, [resolutions, reload, shown]);
-  // Closed only when the page goes: a new reload function must not send the waiting resolutions.
+  const sent = useSentDecisions(corrections.data, correctionSends);
+  const [resolutions] = useState(() => new CorrectionResolutions());
+  // Closed only when the page goes (or is hidden under a pushed page): the waiting resolutions go.
   useEffect(() => () => resolutions.close(), [resolutions]);
 
   const resolve = async (correction: ManagerCorrection) => {
@@ -114,7 +111,7 @@ export function CorrectionsScreen() {
       pullToRefresh
     >
       {(data) => {
-        const visible = (data ?? []).filter((item) => !decided.has(item.id));
+        const visible = (data ?? []).filter((item) => !decided.has(item.id) && !sent.has(item.id));
         return visible.length === 0 ? (
           <EmptyState title={l10n.pick(texts.noRequestsTitle)} message={l10n.pick(texts.noRequestsText)} />
         ) : (

@@ -149,7 +149,7 @@ describe('FaceTemplatesScreen', () => {
       if (sentence !== null) api.fault('POST', `/v1/face-templates/${ids[0]}/reject`, { status: 409 });
       await user.keyboard('r');
       await act(() => vi.advanceTimersByTimeAsync(2_000));
-      await act(() => router.navigate('/manager/users'));
+      await act(() => router.navigate('/manager/users', { replace: true }));
       await waitFor(() =>
         expect(decisions().map((r) => r.target)).toEqual([`/v1/face-templates/${ids[0]}/reject`]),
       );

@@ -10,11 +10,7 @@ import { useOverlays } from '@/core/ui/app_overlays';
 import { EmptyState } from '@/core/ui/empty_state';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { useStillShown } from '@/core/ui/use_still_shown';
-import {
-  faceInFlightProvider,
-  pendingTemplatesProvider,
-  sendFaceDecision,
-} from '../../data/review/face_reviews';
+import { faceSends, pendingTemplatesProvider, sendFaceDecision } from '../../data/review/face_reviews';
 import { faceDecisionsProvider } from '../../data/shell/decided_ids';
 import type { ReviewDecision } from '../../domain/review/review_decision';
 import { reviewUndoDelayMs } from '../../domain/review/review_decision';
@@ -46,7 +42,7 @@ export function FaceTemplatesScreen({ showAllReviewed }: FaceTemplatesScreenProp
   const templates = useServerData(pendingTemplatesProvider);
   const { items, onHiddenChanged, forget } = useQueueDecisions(
     templates.data,
-    faceInFlightProvider,
+    faceSends,
     faceDecisionsProvider,
   );
   const [decidedAny, setDecidedAny] = useState(false);
@@ -61,10 +57,9 @@ export function FaceTemplatesScreen({ showAllReviewed }: FaceTemplatesScreenProp
     forget(template.id);
     showMessengerText(overlays, managerErrorMessage(l10n, failure));
   };
+  // The list is read again by the send itself, once the server took the decision.
   const onDone = () => {
-    if (!shown()) return;
-    setDecidedAny(true);
-    reload();
+    if (shown()) setDecidedAny(true);
   };
   const decidedMessage = (template: FaceTemplate, decision: ReviewDecision) => {
     const name = faceUserName(l10n, template);

@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderConsoleAt } from '@/test/console_render';
 import { startSandboxApi } from '@/test/sandbox_api';
 import { setWindowSize } from '@/test/window_size';
+import { flaggedSends } from '../../data/review/flagged_decisions';
 import { flaggedDecisionsProvider } from '../../data/shell/decided_ids';
 
 const api = startSandboxApi();
@@ -96,12 +97,12 @@ describe('FlaggedQueueScreen', () => {
     // The review waits on the server until the test lets it fail.
     api.fault('POST', `/v1/attendance/${ids[0]}/review`, { status: 404, delayMs: 2500 });
     await user.click(screen.getByRole('button', { name: 'Reject' }));
-    await act(() => router.navigate('/manager/attendance'));
+    await act(() => router.navigate('/manager/attendance', { replace: true }));
     // Received at once (the log holds it before its answer, which the fault holds back).
     const received = () => api.sandbox.server.state.requests.list(`/v1/attendance/${ids[0]}/review`, 'POST');
     await waitFor(() => expect(received().map((r) => r.body)).toEqual([{ decision: 'reject' }]));
     expect(reviews()).toEqual([]);
-    await act(() => router.navigate('/manager/flagged'));
+    await act(() => router.navigate('/manager/flagged', { replace: true }));
     expect(await screen.findByText('1 of 2', {}, { timeout: 5000 })).toBeInTheDocument();
     expect(api.store.get(flaggedDecisionsProvider).has(ids[0]!)).toBe(true);
     // The failure comes after all: the record counts and shows again, with the worded error.
@@ -114,6 +115,27 @@ describe('FlaggedQueueScreen', () => {
     ).toBeInTheDocument();
     expect(await screen.findByText('1 of 3')).toBeInTheDocument();
     expect(api.store.get(flaggedDecisionsProvider).has(ids[0]!)).toBe(false);
+  });
+
+  it('reopened while a review sent on leaving is on its way, it never offers that record again', async () => {
+    const { ids, router } = await openFlagged(3);
+    const user = userEvent.setup();
+    await screen.findByText('1 of 3', {}, { timeout: 5000 });
+    api.fault('POST', `/v1/attendance/${ids[0]}/review`, { delayMs: 1500 });
+    await user.keyboard('a');
+    await act(() => router.navigate('/manager/attendance', { replace: true }));
+    const received = () => api.sandbox.server.state.requests.list(`/v1/attendance/${ids[0]}/review`, 'POST');
+    await waitFor(() => expect(received()).toHaveLength(1));
+    // Opened again while the review flies: the list read now still holds the record.
+    await act(() => router.navigate('/manager/flagged', { replace: true }));
+    expect(await screen.findByText('1 of 2', {}, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(reviews()).toHaveLength(1), { timeout: 5000 });
+    // Once answered, the list is read again; the record stays away before and after that read.
+    await waitFor(() => expect(api.store.get(flaggedSends.settled).size).toBe(0), { timeout: 5000 });
+    expect(screen.getByText('1 of 2')).toBeInTheDocument();
+    await user.keyboard('a');
+    expect(screen.getByText('1 of 1')).toBeInTheDocument();
+    expect(received()).toHaveLength(1);
   });
 
   it('a failed review on the open page brings the record back', async () => {

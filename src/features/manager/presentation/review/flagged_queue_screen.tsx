@@ -8,8 +8,7 @@ import { useServerData } from '@/core/state/use_server_data';
 import { useOverlays } from '@/core/ui/app_overlays';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { showClayToastOn } from '@/core/ui/toasts';
-import { useStillShown } from '@/core/ui/use_still_shown';
-import { flaggedInFlightProvider, sendFlaggedReview } from '../../data/review/flagged_decisions';
+import { flaggedSends, sendFlaggedReview } from '../../data/review/flagged_decisions';
 import { flaggedRecordsProvider } from '../../data/review/review_providers';
 import { flaggedDecisionsProvider } from '../../data/shell/decided_ids';
 import { pendingFlaggedPageProvider } from '../../data/shell/pending_work';
@@ -30,11 +29,10 @@ export function FlaggedQueueScreen() {
   const l10n = useAppLocalizations();
   const overlays = useOverlays();
   const store = useStore();
-  const shown = useStillShown();
   const records = useServerData(flaggedRecordsProvider);
   const { items, onHiddenChanged, forget } = useQueueDecisions(
     records.data,
-    flaggedInFlightProvider,
+    flaggedSends,
     flaggedDecisionsProvider,
   );
 
@@ -51,11 +49,6 @@ export function FlaggedQueueScreen() {
   const onError = (event: AttendanceEvent, failure: unknown) => {
     forget(event.id);
     showClayToastOn(messages, { icon: 'error', tone: 'danger', message: managerErrorMessage(l10n, failure) });
-  };
-  const onDone = () => {
-    if (!shown()) return;
-    refreshServerData(store, pendingFlaggedPageProvider);
-    reload();
   };
   const decidedMessage = (event: AttendanceEvent, decision: ReviewDecision) => {
     const name = attendUserName(l10n, event);
@@ -79,7 +72,6 @@ export function FlaggedQueueScreen() {
           onDecide={onDecide}
           decidedMessage={decidedMessage}
           onError={onError}
-          onDone={onDone}
           onHiddenChanged={onHiddenChanged}
           undoDelay={reviewUndoDelayMs}
         />

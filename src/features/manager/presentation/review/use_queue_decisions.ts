@@ -2,14 +2,35 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { controllerOf } from '@/core/state/store';
 import { useStillShown } from '@/core/ui/use_still_shown';
-import { withoutInFlight } from '../../data/review/review_in_flight';
-import type { InFlightProvider } from '../../data/review/review_in_flight';
+import { forgetSettledNotIn, withoutDecided } from '../../data/review/review_in_flight';
+import type { DecisionSends } from '../../data/review/review_in_flight';
 import type { DecisionsProvider } from '../../data/shell/decided_ids';
 
 const noIds: ReadonlySet<string> = new Set();
 
+/**
+ * The items of a review page's list that decisions sent earlier keep out: those on their way and
+ * those the server took while the list on screen was read. Each new read of the list (`data`) ends
+ * the settled decisions whose items it no longer holds.
+ */
+export function useSentDecisions(
+  data: readonly { readonly id: string }[] | undefined,
+  sends: DecisionSends,
+): ReadonlySet<string> {
+  const store = useStore();
+  const inFlight = useAtomValue(sends.inFlight);
+  const settled = useAtomValue(sends.settled);
+  useEffect(() => {
+    if (data !== undefined) forgetSettledNotIn(store, sends, data);
+  }, [store, sends, data]);
+  return useMemo(
+    () => (settled.size === 0 ? inFlight : new Set([...inFlight, ...settled])),
+    [inFlight, settled],
+  );
+}
+
 export interface QueueDecisions<T> {
-  /** What the queue is given: the items less those still on their way from an earlier visit. */
+  /** What the queue is given: the items less those decided on an earlier visit. */
   readonly items: readonly T[];
   /** The queue's hidden ids changed: the badge leaves them out, with those in flight. */
   readonly onHiddenChanged: (ids: ReadonlySet<string>) => void;
@@ -24,21 +45,21 @@ export interface QueueDecisions<T> {
  */
 export function useQueueDecisions<T extends { readonly id: string }>(
   data: readonly T[] | undefined,
-  inFlightProvider: InFlightProvider,
+  sends: DecisionSends,
   decisionsProvider: DecisionsProvider,
 ): QueueDecisions<T> {
   const store = useStore();
   const shown = useStillShown();
-  const inFlight = useAtomValue(inFlightProvider);
+  const decided = useSentDecisions(data, sends);
   const [hidden, setHidden] = useState<ReadonlySet<string>>(noIds);
 
   useEffect(() => {
-    controllerOf(store, decisionsProvider).replace(store.get(inFlightProvider));
-  }, [store, decisionsProvider, inFlightProvider]);
+    controllerOf(store, decisionsProvider).replace(store.get(sends.inFlight));
+  }, [store, decisionsProvider, sends]);
 
-  const items = useMemo(() => withoutInFlight(data ?? [], inFlight, hidden), [data, inFlight, hidden]);
+  const items = useMemo(() => withoutDecided(data ?? [], decided, hidden), [data, decided, hidden]);
   const onHiddenChanged = (ids: ReadonlySet<string>) => {
-    controllerOf(store, decisionsProvider).replace([...store.get(inFlightProvider), ...ids]);
+    controllerOf(store, decisionsProvider).replace([...store.get(sends.inFlight), ...ids]);
     if (shown()) setHidden(ids);
   };
   const forget = (id: string) => controllerOf(store, decisionsProvider).forget(id);

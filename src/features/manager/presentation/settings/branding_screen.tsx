@@ -18,6 +18,7 @@ import { showClayDialog } from '@/core/ui/clay_dialog';
 import { cx } from '@/core/ui/class_names';
 import { AppTextField } from '@/core/ui/controls/text_field';
 import { Icon } from '@/core/ui/icon';
+import { useLeaveGuard } from '@/core/ui/leave_guard';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { showNamedActionDialog } from '@/core/ui/named_action_dialog';
@@ -31,6 +32,7 @@ import { usePageInsetClass } from '../widgets/page_inset';
 import { BrandingPreview } from './branding_preview';
 import { brandingTexts as t } from './branding_texts';
 import { LinkDialog, placementTexts } from './link_dialog';
+import { ManagerLocations } from '../../domain/shell/manager_paths';
 import styles from './settings.module.css';
 
 const maxLinks = 20;
@@ -81,8 +83,10 @@ function BrandingEditor({ loaded }: { readonly loaded: Branding }) {
   const inset = usePageInsetClass();
   const actions = useBrandingActions();
   const apiBase = useAtomValue(apiBaseUrlProvider);
-  // Edits live only in the page until Save; leaving the page drops them without asking.
+  // Edits live only in the page until Save; leaving the page with edits asks first.
   const [form, setForm] = useState<BrandingForm>(() => brandingForm(loaded));
+  const [savedForm, setSavedForm] = useState<BrandingForm>(() => brandingForm(loaded));
+  useLeaveGuard(JSON.stringify(form) !== JSON.stringify(savedForm), { within: ManagerLocations.root });
   const [orgName, setOrgName] = useState(loaded.orgName);
   const [logoAddress, setLogoAddress] = useState<string | null>(loaded.logoUrl);
   const [busy, setBusy] = useState(false);
@@ -92,6 +96,7 @@ function BrandingEditor({ loaded }: { readonly loaded: Branding }) {
   const edit = (change: Partial<BrandingForm>) => setForm((current) => ({ ...current, ...change }));
   const fill = (branding: Branding) => {
     setForm(brandingForm(branding));
+    setSavedForm(brandingForm(branding));
     setOrgName(branding.orgName);
     setLogoAddress(branding.logoUrl);
   };

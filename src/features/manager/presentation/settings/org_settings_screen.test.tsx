@@ -110,7 +110,8 @@ describe('OrgSettingsScreen', { timeout: 30_000 }, () => {
     const { name, router } = await openOrg();
     const user = userEvent.setup();
     await user.type(name, ' edited');
-    void router.navigate('/manager/account');
+    // A section tab replaces the page (a push would keep it under the next one).
+    void router.navigate('/manager/account', { replace: true });
     const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     await user.click(within(dialog).getByRole('button', { name: 'Stay here' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
@@ -122,7 +123,8 @@ describe('OrgSettingsScreen', { timeout: 30_000 }, () => {
     const { name, router } = await openOrg();
     const user = userEvent.setup();
     await user.type(name, ' edited');
-    void router.navigate('/manager/account');
+    // A section tab replaces the page (a push would keep it under the next one).
+    void router.navigate('/manager/account', { replace: true });
     const dialog = await screen.findByRole('dialog', {}, { timeout: 10_000 });
     // Back goes from within the router's own news that the held move was let go, before the page
     // has drawn that: the two moves meet in one drawing, as a quick press does on a busy phone.

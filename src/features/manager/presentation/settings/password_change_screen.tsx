@@ -4,6 +4,7 @@ import type { AppLocalizations } from '@/l10n/gen/app_localizations';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { AppText } from '@/core/theme/app_text';
 import { useAppNavigator } from '@/core/ui/app_navigation';
+import { useLeaveGuard } from '@/core/ui/leave_guard';
 import { useOverlays } from '@/core/ui/app_overlays';
 import { ClayButton, ClayIconButton } from '@/core/ui/clay_button';
 import { cx } from '@/core/ui/class_names';
@@ -51,6 +52,10 @@ export function PasswordChangeScreen() {
   const [error, setError] = useState<string | null>(null);
   const [errors, setErrors] = useState<FieldErrors>(noErrors);
 
+  // Typed passwords are work at stake; the page's own leave after the change lets go first.
+  const release = useLeaveGuard(current !== '' || next !== '' || repeat !== '', {
+    within: ManagerLocations.root,
+  });
   const leave = () => navigator.leavePage(ManagerLocations.account);
 
   const submit = async () => {
@@ -77,6 +82,7 @@ export function PasswordChangeScreen() {
         return;
       }
       showManagerSuccess(overlays, l10n.pick(t.changed));
+      release();
       leave();
     } catch (failure) {
       if (stillShown()) setError(describe(l10n, failure));

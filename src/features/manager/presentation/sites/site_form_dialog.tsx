@@ -9,7 +9,7 @@ import type { Overlays } from '@/core/ui/app_overlays';
 import { ClayButton } from '@/core/ui/clay_button';
 import { showClayDialog } from '@/core/ui/clay_dialog';
 import { AppTextField } from '@/core/ui/controls/text_field';
-import { useDialogClose } from '@/core/ui/dialog_close';
+import { useDialogClose, useHoldDialogOpen } from '@/core/ui/dialog_close';
 import { useOverlays } from '@/core/ui/app_overlays';
 import { describeError, unknownOutcomeMessage } from '@/core/ui/error_wording';
 import { serverFieldErrors, tooLongText } from '@/core/ui/field_errors';
@@ -69,6 +69,9 @@ function SiteFormDialog({ site }: { readonly site: Site | null }) {
   const [saving, setSaving] = useState(false);
   const [locating, setLocating] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  // A save under way must end with the page told (the list reloads on true): Escape, a tap outside
+  // or Back cannot close the form meanwhile.
+  useHoldDialogOpen(saving);
 
   const save = async () => {
     const found: FieldErrors = {

@@ -54,7 +54,11 @@ describe('SitesScreen', () => {
     await user.clear(screen.getByTestId('site.lat'));
     await user.click(screen.getByTestId('site.lat'));
     await user.paste('-6,2');
+    // Escape while the create is on its way is refused: the list must hear of the new site.
+    api.fault('POST', '/v1/sites', { delayMs: 300 });
     await user.click(screen.getByTestId('site.save'));
+    await user.keyboard('{Escape}');
+    expect(screen.getByTestId('site.name')).toBeInTheDocument();
     await waitFor(() => expect(sentSites('POST')).toHaveLength(1));
     expect(sentSites('POST')[0]!.body).toEqual({
       name: 'Kampus Dua',

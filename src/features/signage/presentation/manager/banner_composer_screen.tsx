@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { ToggleButton } from 'react-aria-components';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import { useServerData } from '../../../../core/state/use_server_data';
+import { ManagerLocations } from '../../../manager/domain/shell/manager_paths';
 import { usePictureBytes } from './picture_blobs';
 import { Color, parseHexColor, white } from '../../../../core/theme/color';
 import type { Color as ColorValue } from '../../../../core/theme/color';
 import { relativeLuminance } from '../../../../core/theme/contrast';
 import { colorVar } from '../../../../core/theme/theme_css';
 import { useAppPalette } from '../../../../core/theme/theme_root';
+import { useLeaveGuard } from '../../../../core/ui/leave_guard';
 import { ClayButton } from '../../../../core/ui/clay_button';
 import { AppDropdown } from '../../../../core/ui/controls/dropdown';
 import { AppSegmentedButton } from '../../../../core/ui/controls/segmented_button';
@@ -46,6 +48,12 @@ export interface BannerComposerScreenProps {
 export function BannerComposerScreen({ onSave, fallbackPath }: BannerComposerScreenProps) {
   const library = useServerData(signageMediaProvider);
   const [draft, setDraft] = useState(emptyBannerDraft);
+  // A banner being written is work at stake; it opens over its list at the same path, so a change
+  // of the query alone leaves it. Handing the banner over lets go first.
+  const release = useLeaveGuard(draft !== emptyBannerDraft, {
+    within: ManagerLocations.root,
+    byQuery: true,
+  });
   const chosen = draft.backgroundMediaId;
   const bytes = usePictureBytes(chosen === null ? [] : [chosen]);
   return (
@@ -54,7 +62,10 @@ export function BannerComposerScreen({ onSave, fallbackPath }: BannerComposerScr
       onDraftChange={setDraft}
       pictures={backgroundPictures(library.data ?? [])}
       backgroundBytes={chosen === null ? null : (bytes.byId.get(chosen) ?? null)}
-      onSave={onSave}
+      onSave={(banner) => {
+        release();
+        onSave(banner);
+      }}
       fallbackPath={fallbackPath}
     />
   );

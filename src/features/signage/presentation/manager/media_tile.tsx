@@ -86,7 +86,9 @@ function DecodedPreview({ bytes, name }: { readonly bytes: Uint8Array; readonly 
 
   useLayoutEffect(() => {
     const bitmap = picture?.bitmap ?? null;
-    if (bitmap === null) return;
+    // A decode closed meanwhile (the page was hidden under a pushed page) is not drawn: the canvas
+    // keeps its pixels, and the next decode draws anew.
+    if (bitmap === null || shown.current !== picture) return;
     canvas.current?.getContext('2d')?.drawImage(bitmap, 0, 0);
   }, [picture]);
 

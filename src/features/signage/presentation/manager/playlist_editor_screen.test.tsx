@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { renderConsoleAt } from '@/test/console_render';
@@ -151,6 +151,33 @@ describe('PlaylistEditorScreen on the default list', () => {
     expect(tileIds()[3]).toBe('itm-3');
     expect(reason()).toBe('A signage list can have at most 50 items.');
     expect(save()).toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
+describe('PlaylistEditorScreen under quick presses', () => {
+  // Presses in one task reach the page before the list is drawn again: each must act on the list
+  // as the press before it left it, not on the list on screen.
+  const pressAll = (...keys: string[]) =>
+    act(() => {
+      for (const key of keys) fireEvent.click(screen.getByTestId(key));
+    });
+
+  it('removes the two pressed items, and Undo brings back the one it removed', async () => {
+    await openAt('/manager/signage/default');
+    pressAll('playlist.item.itm-welcome.remove', 'playlist.item.itm-intro.remove');
+    await waitFor(() => expect(tileIds()).toEqual(['itm-notice']));
+    const undos = await screen.findAllByRole('button', { name: 'Undo' });
+    await userEvent.setup().click(undos.at(-1)!);
+    await waitFor(() => expect(tileIds()).toEqual(['itm-intro', 'itm-notice']));
+    expect(reason()).toBeNull();
+    expect(save()).not.toHaveAttribute('aria-disabled');
+  });
+
+  it('moves an item pressed down twice by two places', async () => {
+    await openAt('/manager/signage/default');
+    pressAll('playlist.item.itm-welcome.down', 'playlist.item.itm-welcome.down');
+    await waitFor(() => expect(tileIds()).toEqual(['itm-intro', 'itm-notice', 'itm-welcome']));
+    expect(screen.getByTestId('playlist.spoken')).toHaveTextContent('Moved to position 3');
   });
 });
 

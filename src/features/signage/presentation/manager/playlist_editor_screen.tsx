@@ -148,9 +148,6 @@ export function PlaylistEditorScreen({
   const [spoken, setSpoken] = useState({ text: '', count: 0 });
   const savingRef = useRef(false);
   const draftRef = useRef<PlaylistDraft | null>(null);
-  useEffect(() => {
-    draftRef.current = draft;
-  });
 
   const library: MediaById = useMemo(
     () => new Map((libraryData ?? []).map((media) => [media.id, media])),
@@ -184,6 +181,7 @@ export function PlaylistEditorScreen({
       }
       setLoaded({ defaultList: lists.defaultList, hadOwnList: own !== null });
       setFollowing(follows);
+      draftRef.current = next;
       setDraft(next);
       setLoadError(null);
     } catch (error) {
@@ -206,34 +204,47 @@ export function PlaylistEditorScreen({
 
   // The list is drawn anew after the press that changed it has shown (the draft's change is a
   // transition); the page counts as changed at once, and nothing is saved while a change is pending.
+  // `draftRef` is the draft as the presses have left it, ahead of the drawing: every press finds its
+  // item by id in it, so two quick presses act on the list as the first one left it.
   const [drawing, startDrawing] = useTransition();
-  /** Applies an edit to the draft as it is then; refused while a save runs. */
+  /** Applies an edit to the latest draft; refused while a save runs. */
   const changeDraft = useCallback((edit: (draft: PlaylistDraft) => PlaylistDraft) => {
-    if (savingRef.current) return;
+    const current = draftRef.current;
+    if (savingRef.current || current === null) return;
+    const next = edit(current);
+    draftRef.current = next;
     setChanged(true);
-    startDrawing(() => setDraft((current) => (current === null ? current : edit(current))));
+    startDrawing(() => setDraft(next));
   }, []);
 
   const move = useCallback(
-    (from: number, to: number) => {
-      if (savingRef.current) return;
-      changeDraft((current) => current.move(from, to));
-      startDrawing(() => setSpoken((last) => ({ text: l10n.pick(T.moved(to + 1)), count: last.count + 1 })));
+    (id: string, to: (from: number) => number | null) => {
+      const current = draftRef.current;
+      if (current === null || savingRef.current) return;
+      const from = current.indexOfId(id);
+      const target = from < 0 ? null : to(from);
+      if (target === null || target === from || target < 0 || target >= current.items.length) return;
+      changeDraft((latest) => latest.move(from, target));
+      startDrawing(() =>
+        setSpoken((last) => ({ text: l10n.pick(T.moved(target + 1)), count: last.count + 1 })),
+      );
     },
     [changeDraft, l10n],
   );
 
   const remove = useCallback(
-    (index: number) => {
-      const removed = draftRef.current?.items[index];
+    (id: string) => {
+      const current = draftRef.current;
+      const index = current?.indexOfId(id) ?? -1;
+      const removed = current?.items[index];
       if (removed === undefined || savingRef.current) return;
-      changeDraft((current) => current.removeAt(index));
+      changeDraft((latest) => latest.removeAt(index));
       showUndoSnackbar(overlays, {
         message: l10n.pick(T.removed),
         undoLabel: l10n.pick(toastTexts.undo),
         onUndo: () => {
           if (!stillShown()) return;
-          changeDraft((current) => current.restore(removed, Math.min(index, current.items.length)));
+          changeDraft((latest) => latest.restore(removed, Math.min(index, latest.items.length)));
         },
       });
     },
@@ -245,37 +256,32 @@ export function PlaylistEditorScreen({
     libraryRef.current = library;
   });
   const edit = useCallback(
-    async (index: number) => {
-      const item = draftRef.current?.items[index];
+    async (id: string) => {
+      const current = draftRef.current;
+      const item = current?.items[current.indexOfId(id)];
       if (item === undefined || savingRef.current) return;
       const media = item.mediaId === null ? null : (libraryRef.current.get(item.mediaId) ?? null);
       const edited = await showPlaylistItemEditor(overlays, { item, media, label: l10n.pick(T.editItem) });
       if (edited === undefined || !stillShown()) return;
-      changeDraft((current) => current.replaceAt(index, edited));
+      // The item is found again by its id: the list may have changed while the sheet was open.
+      changeDraft((latest) => latest.replaceById(edited));
     },
     [changeDraft, overlays, l10n, stillShown],
   );
 
-  const tileActions: ItemTileActions = useMemo(() => {
-    // A tile names its item; its place is looked up in the draft as it is when the tile is used.
-    const indexOf = (id: string) => draftRef.current?.items.findIndex((item) => item.id === id) ?? -1;
-    return {
-      step: (id, by) => {
-        const from = indexOf(id);
-        const to = from + by;
-        if (from >= 0 && to >= 0 && to < (draftRef.current?.items.length ?? 0)) move(from, to);
-      },
-      drop: (draggedId, targetId, side) => {
-        const from = indexOf(draggedId);
-        const target = indexOf(targetId);
-        if (from < 0 || target < 0) return;
-        const to = moveOfTileDrop(from, target, side);
-        if (to !== null) move(from, to);
-      },
-      edit: (id) => void edit(indexOf(id)),
-      remove: (id) => remove(indexOf(id)),
-    };
-  }, [move, edit, remove]);
+  const tileActions: ItemTileActions = useMemo(
+    () => ({
+      step: (id, by) => move(id, (from) => from + by),
+      drop: (draggedId, targetId, side) =>
+        move(draggedId, (from) => {
+          const target = draftRef.current?.indexOfId(targetId) ?? -1;
+          return target < 0 ? null : moveOfTileDrop(from, target, side);
+        }),
+      edit: (id) => void edit(id),
+      remove,
+    }),
+    [move, edit, remove],
+  );
 
   const view = search.get('view');
   const openView = (name: 'banner' | 'preview') => navigator.push(`${location.pathname}?view=${name}`);
@@ -302,7 +308,8 @@ export function PlaylistEditorScreen({
   const setFollow = (value: boolean) => {
     if (loaded === null || savingRef.current) return;
     setFollowing(value);
-    setDraft(PlaylistDraft.fromPlaylist(loaded.defaultList));
+    draftRef.current = PlaylistDraft.fromPlaylist(loaded.defaultList);
+    setDraft(draftRef.current);
     setChanged(true);
   };
 

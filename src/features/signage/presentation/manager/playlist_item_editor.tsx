@@ -1,6 +1,7 @@
 import { CalendarDate, getLocalTimeZone, today } from '@internationalized/date';
 import { useState } from 'react';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
+import { useLeaveGuard } from '../../../../core/ui/leave_guard';
 import type { Overlays } from '../../../../core/ui/app_overlays';
 import { useOverlays } from '../../../../core/ui/app_overlays';
 import { ClayButton } from '../../../../core/ui/clay_button';
@@ -14,6 +15,7 @@ import { dayLabel } from '../../../manager/presentation/widgets/manager_labels';
 import type { PlaylistItem } from '../../domain/playlist';
 import type { SignageMedia } from '../../domain/signage_media';
 import { signageTexts } from '../signage_messages';
+import { ManagerLocations } from '../../../manager/domain/shell/manager_paths';
 import { calendarDayText } from './calendar_day_text';
 import { checkItemForm, itemFormOf, itemFromForm, toggleDay } from './playlist_item_form';
 import type { ItemForm } from './playlist_item_form';
@@ -52,6 +54,9 @@ export function PlaylistItemEditor({ item, media, onSave }: PlaylistItemEditorPr
   const overlays = useOverlays();
   const stillShown = useStillShown();
   const [form, setForm] = useState<ItemForm>(() => itemFormOf(item));
+  // Edits in the open sheet are work at stake: a reload or a move away asks first.
+  const [started] = useState(form);
+  useLeaveGuard(JSON.stringify(form) !== JSON.stringify(started), { within: ManagerLocations.root });
   const change = (fields: Partial<ItemForm>) => setForm((current) => ({ ...current, ...fields }));
   const check = checkItemForm(form);
 
