@@ -3,6 +3,7 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import layers from './eslint/layers.js';
+import navigation from './eslint/navigation.js';
 
 export default tseslint.config(
   {
@@ -38,9 +39,11 @@ export default tseslint.config(
   // Imports flow one way through the layers of src/ (core, the manager base, pages, app): see eslint/layers.js.
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { layers },
+    plugins: { layers, navigation },
     rules: {
       'layers/imports': 'error',
+      // Screens move through useAppNavigator(): see eslint/navigation.js.
+      'navigation/use-navigator': 'error',
       'no-restricted-syntax': [
         'error',
         {

@@ -9,6 +9,9 @@ import { signInAsManager } from './support/sign_in';
 
 // The sandbox is shared with every other browser test: each test decides only the work it seeded for a
 // person of its own, and decides what is left of it at the end.
+// The badges count every open item of the organisation, and only this file seeds review work, so its
+// tests run one after another: one test's seeding never moves the figures another compares.
+test.describe.configure({ mode: 'default' });
 const run = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
 const undoWindowMs = 10_000;
 const notFoundSentence = 'This item no longer exists. Reload the list and check again.';

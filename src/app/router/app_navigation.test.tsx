@@ -117,4 +117,15 @@ describe('useAppNavigator', () => {
     // Nothing of the console lies behind: the fallback page is again the first.
     await move((n) => n.leavePage('/manager/overview'), 'overview');
   });
+
+  it('keeps the state a go leaves in the entry, and finds it again on Back from a pushed page', async () => {
+    const router = await consoleAt('/manager/overview');
+    await move((n) => n.go('/manager/overview', { state: { tab: 2 } }), 'overview');
+    expect(router.state.historyAction).toBe('REPLACE');
+    await move((n) => n.push('/manager/users'), 'users');
+    expect(router.state.location.state).toBeNull();
+    await act(async () => router.navigate(-1));
+    await shows('overview');
+    expect(router.state.location.state).toEqual({ tab: 2 });
+  });
 });

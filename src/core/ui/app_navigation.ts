@@ -4,18 +4,27 @@ import { useNavigate } from 'react-router';
 import type { NavigateFunction } from 'react-router';
 import { historyDepthProvider } from './history_depth';
 
+/** What a move may carry besides its path. */
+export interface NavigationOptions {
+  /**
+   * Kept in the new history entry (`useLocation().state`), for the page to find again when Back
+   * returns to it (a chosen tab, say).
+   */
+  readonly state?: unknown;
+}
+
 /**
  * The console's three ways of moving between pages. Screens reach them through `useAppNavigator`
  * rather than the router's `navigate`, so each move says what it means for the back button.
  */
 export interface AppNavigator {
   /** Opens a page over the current one; Back returns to the current one. */
-  readonly push: (path: string) => void;
+  readonly push: (path: string, options?: NavigationOptions) => void;
   /**
    * Shows a page in place of the current one (a section tab, a destination of the frame); Back and
    * `leavePage` then skip the page that was replaced and step to the one before it.
    */
-  readonly go: (path: string) => void;
+  readonly go: (path: string, options?: NavigationOptions) => void;
   /**
    * Leaves the current page (after a save, a deletion, or its back button): back to the console page
    * behind it when there is one, else to `fallbackPath` in place of the page being left.
@@ -39,8 +48,8 @@ export function useAppNavigator(): AppNavigator {
   const store = useStore();
   return useMemo(
     () => ({
-      push: (path) => void navigate(path),
-      go: (path) => void navigate(path, { replace: true }),
+      push: (path, options) => void navigate(path, { state: options?.state }),
+      go: (path, options) => void navigate(path, { replace: true, state: options?.state }),
       leavePage: (fallbackPath) => leaveTo(navigate, store.get(historyDepthProvider), fallbackPath),
     }),
     [navigate, store],

@@ -1,4 +1,4 @@
-import { useNavigate } from 'react-router';
+import { useAppNavigator } from '@/core/ui/app_navigation';
 import { defineTexts } from '../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../core/l10n/use_app_localizations';
 import { sessionProvider } from '../../core/session/session_controller';
@@ -33,7 +33,7 @@ const texts = defineTexts({
  */
 export function AcceptInviteScreen() {
   const l10n = useAppLocalizations();
-  const navigate = useNavigate();
+  const { push } = useAppNavigator();
   const session = useController(sessionProvider);
   const submit = useAuthSubmit();
   const fields = useAuthFields({
@@ -89,7 +89,7 @@ export function AcceptInviteScreen() {
       <div className={styles.links}>
         <AuthTextLink
           label={l10n.pick(texts.signIn)}
-          onTap={submit.busy ? undefined : () => void navigate('/login')}
+          onTap={submit.busy ? undefined : () => void push('/login')}
         />
       </div>
     </AuthScaffold>

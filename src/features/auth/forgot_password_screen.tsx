@@ -1,6 +1,6 @@
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useAppNavigator } from '@/core/ui/app_navigation';
 import { authApiProvider } from '../../core/api/account_endpoint_providers';
 import { defineTexts } from '../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../core/l10n/use_app_localizations';
@@ -36,7 +36,7 @@ const texts = defineTexts({
  */
 export function ForgotPasswordScreen({ email }: { email?: string | null }) {
   const l10n = useAppLocalizations();
-  const navigate = useNavigate();
+  const { push } = useAppNavigator();
   const store = useStore();
   const [sent, setSent] = useState(false);
   const submit = useAuthSubmit();
@@ -53,8 +53,8 @@ export function ForgotPasswordScreen({ email }: { email?: string | null }) {
     });
   };
 
-  const toResetPage = () => void navigate('/reset-password');
-  const toSignIn = () => void navigate('/login');
+  const toResetPage = () => void push('/reset-password');
+  const toSignIn = () => void push('/login');
   const brand = <AuthBrand logoSize={64} />;
   const title = l10n.pick(texts.title);
 

@@ -1,6 +1,6 @@
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
+import { useAppNavigator } from '@/core/ui/app_navigation';
 import { ApiException } from '../../core/api/api_exception';
 import { brandingProvider } from '../../core/branding/branding_controller';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
@@ -110,7 +110,7 @@ function RegisterLine({ onOpen }: { onOpen: () => void }) {
  */
 export function LoginScreen() {
   const l10n = useAppLocalizations();
-  const navigate = useNavigate();
+  const { push } = useAppNavigator();
   const variant = useAtomValue(appVariantProvider);
   const locale = useAtomValue(appLocaleProvider);
   const session = useController(sessionProvider);
@@ -244,7 +244,7 @@ export function LoginScreen() {
         <div key="invite" className={styles.links}>
           <AuthTextLink
             label={l10n.pick(texts.useInvite)}
-            onTap={idle ? () => void navigate('/accept-invite') : undefined}
+            onTap={idle ? () => void push('/accept-invite') : undefined}
           />
         </div>,
       ];
@@ -303,12 +303,12 @@ export function LoginScreen() {
         <AuthTextLink
           label={l10n.pick(texts.forgot)}
           data-testid="login-forgot"
-          onTap={idle ? () => void navigate(forgotLocation(fields.values.email.trim())) : undefined}
+          onTap={idle ? () => void push(forgotLocation(fields.values.email.trim())) : undefined}
         />
         {manager && (
           <AuthTextLink
             label={l10n.pick(texts.haveInvite)}
-            onTap={idle ? () => void navigate('/accept-invite') : undefined}
+            onTap={idle ? () => void push('/accept-invite') : undefined}
           />
         )}
       </div>

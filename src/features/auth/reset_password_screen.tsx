@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
+import { useAppNavigator } from '@/core/ui/app_navigation';
 import { defineTexts } from '../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../core/l10n/use_app_localizations';
 import { ClayButton } from '../../core/ui/clay_button';
@@ -49,7 +50,7 @@ export function initialResetToken(routeToken: string | null | undefined, fragmen
  */
 export function ResetPasswordScreen({ token }: { token?: string | null }) {
   const l10n = useAppLocalizations();
-  const navigate = useNavigate();
+  const { push, go } = useAppNavigator();
   const location = useLocation();
   const passwordReset = usePasswordReset();
   const [done, setDone] = useState(false);
@@ -70,7 +71,7 @@ export function ResetPasswordScreen({ token }: { token?: string | null }) {
       onSuccess: () => {
         setDone(true);
         // The used token leaves the address bar and this history entry: the page stays, its query goes.
-        void navigate(location.pathname, { replace: true });
+        go(location.pathname);
       },
       onFailure: (error) => setOfferNewLink(asksForNewLink(error)),
     });
@@ -86,7 +87,7 @@ export function ResetPasswordScreen({ token }: { token?: string | null }) {
           <AuthSuccessCard message={l10n.pick(texts.done)} data-testid="reset-done" />
         </div>
         <div style={{ marginTop: 24 }}>
-          <ClayButton label={l10n.pick(texts.signIn)} fullWidth onPressed={() => void navigate('/login')} />
+          <ClayButton label={l10n.pick(texts.signIn)} fullWidth onPressed={() => void push('/login')} />
         </div>
       </AuthScaffold>
     );
@@ -134,7 +135,7 @@ export function ResetPasswordScreen({ token }: { token?: string | null }) {
       <AuthFormError error={submit.error} testId="reset-error">
         {offerNewLink && (
           <div className={styles.links} style={{ marginTop: 8 }}>
-            <AuthTextLink label={l10n.pick(texts.newLink)} onTap={() => void navigate('/forgot-password')} />
+            <AuthTextLink label={l10n.pick(texts.newLink)} onTap={() => void push('/forgot-password')} />
           </div>
         )}
       </AuthFormError>

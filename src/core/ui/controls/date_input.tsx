@@ -1,7 +1,7 @@
 import { DateInput, DateSegment, Group } from 'react-aria-components';
 import { cx } from '../class_names';
-import { FieldFrame } from './field_frame';
-import type { FieldFrameProps } from './field_frame';
+import { FieldFrame, fieldStateProps } from './field_frame';
+import type { AppFieldProps, FieldFrameProps } from './field_frame';
 import styles from './date_input.module.css';
 
 /**
@@ -41,4 +41,19 @@ export function DateFieldFrame({ testId, ...frame }: DateFieldFrameProps) {
       )}
     </FieldFrame>
   );
+}
+
+/**
+ * A date or time field's props split for its two parts: the react-aria field root (class, state and
+ * form name) and the frame drawn inside it. A field without `onChange` is shown disabled.
+ */
+export function dateFieldParts(
+  { label, helperText, errorText, isDisabled = false, dense = false, testId, className }: AppFieldProps,
+  onChange: unknown,
+) {
+  const disabled = isDisabled || onChange === undefined;
+  return {
+    root: { className, ...fieldStateProps(disabled, errorText, testId) },
+    frame: { label, helperText, errorText, isDisabled: disabled, dense, testId },
+  } as const;
 }

@@ -4,12 +4,11 @@ import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { AppI18nProvider } from './app_i18n_provider';
 import { AppCalendar } from './calendar';
 import { controlTexts } from './control_texts';
-import { DateFieldFrame } from './date_input';
-import { fieldStateProps } from './field_frame';
+import { DateFieldFrame, dateFieldParts } from './date_input';
 import type { AppFieldProps } from './field_frame';
 import type { Overlays } from '../app_overlays';
-import { PickerDialog } from './picker_frame';
-import type { PickerDialogProps } from './picker_frame';
+import { openPickerDialog, PickerDialog } from './picker_frame';
+import type { PickerDialogProps, PickerOptions } from './picker_frame';
 import { RoundIconButton } from './round_icon_button';
 import styles from './date_picker.module.css';
 
@@ -26,46 +25,28 @@ export interface AppDatePickerProps extends AppFieldProps {
  * A date field: day, month and year typed in the active language's order, or chosen in a calendar
  * that its button opens below the field.
  */
-export function AppDatePicker({
-  label,
-  value,
-  onChange,
-  minValue,
-  maxValue,
-  helperText,
-  errorText,
-  isDisabled = false,
-  dense = false,
-  testId,
-  className,
-}: AppDatePickerProps) {
+export function AppDatePicker({ value, onChange, minValue, maxValue, ...field }: AppDatePickerProps) {
   const l10n = useAppLocalizations();
-  const disabled = isDisabled || onChange === undefined;
+  const { root, frame } = dateFieldParts(field, onChange);
   return (
     <AppI18nProvider>
       <DatePicker
-        className={className}
+        {...root}
         value={value}
         onChange={onChange}
         minValue={minValue}
         maxValue={maxValue}
         granularity="day"
-        {...fieldStateProps(disabled, errorText, testId)}
       >
         {({ isOpen }) => (
           <>
             <DateFieldFrame
-              label={label}
+              {...frame}
               isActive={isOpen}
               suffix={<RoundIconButton icon="calendar_today" label={l10n.pick(controlTexts.openCalendar)} />}
-              helperText={helperText}
-              errorText={errorText}
-              isDisabled={disabled}
-              dense={dense}
-              testId={testId}
             />
             <Popover className={styles.popover} placement="bottom end" offset={4}>
-              <Dialog className={styles.popoverDialog} aria-label={label}>
+              <Dialog className={styles.popoverDialog} aria-label={field.label}>
                 <AppCalendar />
               </Dialog>
             </Popover>
@@ -106,20 +87,14 @@ export function AppDatePickerDialog({ minValue, maxValue, ...rest }: AppDatePick
   );
 }
 
-/** What `showDatePicker` takes: the dialog's options other than its opening and closing. */
-export type DatePickerOptions = Omit<AppDatePickerDialogProps, 'isOpen' | 'onPick' | 'onDismiss'>;
+export type DatePickerOptions = PickerOptions<AppDatePickerDialogProps>;
 
-/**
- * Opens the date picker dialog over the console and answers the day confirmed with OK, or undefined
- * when it is cancelled or dismissed (Escape, a tap outside, the back button), and at once without a
- * host.
- */
+/** Opens the date picker dialog over the console; answers as `openPickerDialog` does. */
 export function showDatePicker(
   overlays: Overlays | null,
   options: DatePickerOptions,
 ): Promise<CalendarDate | undefined> {
-  if (overlays === null) return Promise.resolve(undefined);
-  return overlays.dialogs.openOwn<CalendarDate>((close, isOpen) => (
-    <AppDatePickerDialog {...options} isOpen={isOpen} onPick={close} onDismiss={() => close()} />
+  return openPickerDialog<CalendarDate>(overlays, (control) => (
+    <AppDatePickerDialog {...options} {...control} />
   ));
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import type { Text } from '../../l10n/bilingual';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
+import type { Overlays } from '../app_overlays';
 import { ClayButton } from '../clay_button';
 import { controlTexts } from './control_texts';
 import { AppModalDialog } from './modal_sheet';
@@ -19,6 +20,27 @@ export interface PickerDialogProps<V> {
   /** The small title at the top; the picker's own ("Select date") when absent. */
   readonly title?: string;
   readonly testId?: string;
+}
+
+/** The opening and closing of a picker dialog, which `openPickerDialog` gives it. */
+export type PickerDialogControl<V> = Pick<PickerDialogProps<V>, 'isOpen' | 'onPick' | 'onDismiss'>;
+
+/** What a `show…Picker` function takes: its dialog's options other than its opening and closing. */
+export type PickerOptions<P> = Omit<P, keyof PickerDialogControl<unknown>>;
+
+/**
+ * Opens the picker dialog that `render` draws over the console and answers the value confirmed with
+ * OK, or undefined when it is cancelled or dismissed (Escape, a tap outside, the back button), and at
+ * once without a host.
+ */
+export function openPickerDialog<V>(
+  overlays: Overlays | null,
+  render: (control: PickerDialogControl<V>) => ReactNode,
+): Promise<V | undefined> {
+  if (overlays === null) return Promise.resolve(undefined);
+  return overlays.dialogs.openOwn<V>((close, isOpen) =>
+    render({ isOpen, onPick: close, onDismiss: () => close() }),
+  );
 }
 
 interface PickerDialogShellProps<V> extends PickerDialogProps<V> {

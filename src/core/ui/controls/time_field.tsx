@@ -3,12 +3,11 @@ import { TimeField } from 'react-aria-components';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { AppI18nProvider } from './app_i18n_provider';
 import { controlTexts } from './control_texts';
-import { AppDateInput, DateFieldFrame } from './date_input';
-import { fieldStateProps } from './field_frame';
+import { AppDateInput, DateFieldFrame, dateFieldParts } from './date_input';
 import type { AppFieldProps } from './field_frame';
 import type { Overlays } from '../app_overlays';
-import { PickerDialog } from './picker_frame';
-import type { PickerDialogProps } from './picker_frame';
+import { openPickerDialog, PickerDialog } from './picker_frame';
+import type { PickerDialogProps, PickerOptions } from './picker_frame';
 import styles from './time_field.module.css';
 
 /** 24: "17:05"; 12: "5:05 PM"; absent: the active language's own clock. */
@@ -22,37 +21,12 @@ export interface AppTimeFieldProps extends AppFieldProps {
 }
 
 /** A time field of hour and minute, typed digit by digit or stepped with the arrow keys. */
-export function AppTimeField({
-  label,
-  value,
-  onChange,
-  hourCycle,
-  helperText,
-  errorText,
-  isDisabled = false,
-  dense = false,
-  testId,
-  className,
-}: AppTimeFieldProps) {
-  const disabled = isDisabled || onChange === undefined;
+export function AppTimeField({ value, onChange, hourCycle, ...field }: AppTimeFieldProps) {
+  const { root, frame } = dateFieldParts(field, onChange);
   return (
     <AppI18nProvider>
-      <TimeField
-        className={className}
-        value={value}
-        onChange={onChange}
-        hourCycle={hourCycle}
-        granularity="minute"
-        {...fieldStateProps(disabled, errorText, testId)}
-      >
-        <DateFieldFrame
-          label={label}
-          helperText={helperText}
-          errorText={errorText}
-          isDisabled={disabled}
-          dense={dense}
-          testId={testId}
-        />
+      <TimeField {...root} value={value} onChange={onChange} hourCycle={hourCycle} granularity="minute">
+        <DateFieldFrame {...frame} />
       </TimeField>
     </AppI18nProvider>
   );
@@ -91,19 +65,12 @@ export function AppTimePickerDialog({ hourCycle, ...rest }: AppTimePickerDialogP
   );
 }
 
-/** What `showTimePicker` takes: the dialog's options other than its opening and closing. */
-export type TimePickerOptions = Omit<AppTimePickerDialogProps, 'isOpen' | 'onPick' | 'onDismiss'>;
+export type TimePickerOptions = PickerOptions<AppTimePickerDialogProps>;
 
-/**
- * Opens the time picker dialog over the console and answers the time confirmed with OK, or undefined
- * when it is cancelled or dismissed, and at once without a host.
- */
+/** Opens the time picker dialog over the console; answers as `openPickerDialog` does. */
 export function showTimePicker(
   overlays: Overlays | null,
   options: TimePickerOptions,
 ): Promise<Time | undefined> {
-  if (overlays === null) return Promise.resolve(undefined);
-  return overlays.dialogs.openOwn<Time>((close, isOpen) => (
-    <AppTimePickerDialog {...options} isOpen={isOpen} onPick={close} onDismiss={() => close()} />
-  ));
+  return openPickerDialog<Time>(overlays, (control) => <AppTimePickerDialog {...options} {...control} />);
 }

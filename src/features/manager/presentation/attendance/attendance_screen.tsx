@@ -34,6 +34,7 @@ import { ManagerFilterBar } from '../widgets/manager_filter_bar';
 import type { ManagerActiveFilter } from '../widgets/manager_filter_bar';
 import { ManagerSegmented } from '../widgets/manager_segmented';
 import { showManagerError } from '../widgets/manager_toasts';
+import { ManagerPage } from '../widgets/manager_page';
 import { PageHeader } from '../widgets/page_header';
 import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
@@ -392,26 +393,32 @@ export function AttendanceScreen({ initialStatus = null }: AttendanceScreenProps
   const catalogErrors = [sites, kiosks].filter((catalog) => catalog.status === 'error');
 
   return (
-    <div className={styles.page} data-testid="attendance-screen">
-      <PageHeader title={l10n.pick(t.title)} actions={headerActions} />
-      {actions}
-      <div className={styles.filterArea}>
-        <ManagerFilterBar
-          onOpenFilters={() => void openFilters()}
-          activeFilters={activeFilters}
-          onClearAll={clearFilters}
-          quickControls={[directionSegments]}
-          density={wide ? <ManagerDensityToggle density={density} onChanged={setDensity} /> : undefined}
-        />
-      </div>
-      {direction !== null && <p className={cx(styles.hint, inset)}>{l10n.pick(t.directionHint)}</p>}
-      {catalogErrors.map((catalog, index) => (
-        <p key={index} className={cx(styles.catalogError, inset)}>
-          {managerErrorMessage(l10n, catalog.error)}
-        </p>
-      ))}
-      <div className={styles.body}>{body}</div>
-    </div>
+    <ManagerPage
+      testId="attendance-screen"
+      header={
+        <>
+          <PageHeader title={l10n.pick(t.title)} actions={headerActions} />
+          {actions}
+          <div className={styles.filterArea}>
+            <ManagerFilterBar
+              onOpenFilters={() => void openFilters()}
+              activeFilters={activeFilters}
+              onClearAll={clearFilters}
+              quickControls={[directionSegments]}
+              density={wide ? <ManagerDensityToggle density={density} onChanged={setDensity} /> : undefined}
+            />
+          </div>
+          {direction !== null && <p className={cx(styles.hint, inset)}>{l10n.pick(t.directionHint)}</p>}
+          {catalogErrors.map((catalog, index) => (
+            <p key={index} className={cx(styles.catalogError, inset)}>
+              {managerErrorMessage(l10n, catalog.error)}
+            </p>
+          ))}
+        </>
+      }
+    >
+      {body}
+    </ManagerPage>
   );
 }
 

@@ -8,7 +8,6 @@ import { useWindowClass } from '@/core/theme/use_window_class';
 import { useOverlays } from '@/core/ui/app_overlays';
 import { ClayButton } from '@/core/ui/clay_button';
 import { cx } from '@/core/ui/class_names';
-import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
 import { EmptyState } from '@/core/ui/empty_state';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
@@ -21,6 +20,7 @@ import { ManagerDataTable } from '../widgets/manager_data_table';
 import { ManagerDensityToggle } from '../widgets/manager_density_toggle';
 import { ManagerListTile } from '../widgets/manager_list_tile';
 import { showManagerError } from '../widgets/manager_toasts';
+import { ManagerPage, PageRefreshArea } from '../widgets/manager_page';
 import { PageHeader } from '../widgets/page_header';
 import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
@@ -151,31 +151,35 @@ export function AuditScreen() {
     body = <AuditTable list={list} sort={sort} onSort={setSort} density={density} onDensity={setDensity} />;
   } else {
     body = (
-      <AppPullToRefresh onRefresh={refresh} className={styles.body} testId="audit-pull">
+      <PageRefreshArea onRefresh={refresh} testId="audit-pull">
         <div className={cx(styles.list, inset)} data-testid="audit-list">
           {list.items.map((entry) => (
             <AuditRow key={entry.id} entry={entry} />
           ))}
           <LoadMore list={list} />
         </div>
-      </AppPullToRefresh>
+      </PageRefreshArea>
     );
   }
 
   return (
-    <div className={styles.screen} data-testid="audit-screen">
-      <PageHeader
-        title={l10n.pick(auditTexts.title)}
-        actions={[
-          <HeaderRefreshButton
-            key="refresh"
-            onRefresh={refresh}
-            loading={list.loading}
-            data-testid="audit-refresh"
-          />,
-        ]}
-      />
-      <div className={styles.body}>{body}</div>
-    </div>
+    <ManagerPage
+      testId="audit-screen"
+      header={
+        <PageHeader
+          title={l10n.pick(auditTexts.title)}
+          actions={[
+            <HeaderRefreshButton
+              key="refresh"
+              onRefresh={refresh}
+              loading={list.loading}
+              data-testid="audit-refresh"
+            />,
+          ]}
+        />
+      }
+    >
+      {body}
+    </ManagerPage>
   );
 }

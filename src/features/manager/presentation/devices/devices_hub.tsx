@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation } from 'react-router';
+import { useAppNavigator } from '@/core/ui/app_navigation';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { Text } from '@/core/l10n/bilingual';
 import { SignageLibraryScreen } from '@/features/signage';
 import { ManagerSegmented } from '../widgets/manager_segmented';
+import { ManagerPage } from '../widgets/manager_page';
 import { PageHeader } from '../widgets/page_header';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { SwipeTabView } from '../widgets/swipe_tab_view';
@@ -46,15 +48,16 @@ export function DevicesHub({ tab }: { readonly tab: DevicesTab }) {
   const l10n = useAppLocalizations();
   const inset = usePageInsetClass();
   const location = useLocation();
-  const navigate = useNavigate();
+  const { go } = useAppNavigator();
   const [current, setCurrent] = useState(() => keptTab(location.state) ?? tab);
   const choose = (next: DevicesTab) => {
     setCurrent(next);
-    void navigate(location, { replace: true, state: { ...(location.state ?? {}), devicesTab: next } });
+    go(`${location.pathname}${location.search}${location.hash}`, {
+      state: { ...(location.state ?? {}), devicesTab: next },
+    });
   };
   return (
-    <div className={styles.hub} data-testid="devices-hub">
-      <PageHeader title={l10n.pick(T.title)} />
+    <ManagerPage testId="devices-hub" header={<PageHeader title={l10n.pick(T.title)} />}>
       <div className={styles.hubInner}>
         <div className={`${styles.tabs} ${inset ?? ''}`}>
           <ManagerSegmented
@@ -76,6 +79,6 @@ export function DevicesHub({ tab }: { readonly tab: DevicesTab }) {
           data-testid="devices-tab-view"
         />
       </div>
-    </div>
+    </ManagerPage>
   );
 }

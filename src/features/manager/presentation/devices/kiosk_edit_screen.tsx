@@ -29,6 +29,7 @@ import { kioskPolicyProblems } from '../../domain/devices/kiosk_policy';
 import { ManagerLocations } from '../../domain/shell/manager_paths';
 import { useLeavePage } from '../widgets/leave_page';
 import { showManagerError, showManagerSuccess } from '../widgets/manager_toasts';
+import { ManagerPage } from '../widgets/manager_page';
 import { PageHeader, headerPrimaryAction } from '../widgets/page_header';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { useLeaveGuard } from '@/core/ui/leave_guard';
@@ -396,9 +397,13 @@ export function KioskEditScreen({ id }: { readonly id: string | null }) {
   }
 
   return (
-    <div className={styles.screen} data-testid="kiosk-edit-screen">
-      <PageHeader title={title} onBack={leave} actions={headerActions} dense />
-      <div className={cx(styles.body, inset)}>{body}</div>
-    </div>
+    <ManagerPage
+      testId="kiosk-edit-screen"
+      body="scroll"
+      bodyClassName={inset}
+      header={<PageHeader title={title} onBack={leave} actions={headerActions} dense />}
+    >
+      {body}
+    </ManagerPage>
   );
 }

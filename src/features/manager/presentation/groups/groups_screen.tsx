@@ -9,7 +9,6 @@ import { useWindowClass } from '@/core/theme/use_window_class';
 import { useOverlays } from '@/core/ui/app_overlays';
 import { ClayButton, ClayIconButton } from '@/core/ui/clay_button';
 import { cx } from '@/core/ui/class_names';
-import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
 import { EmptyState } from '@/core/ui/empty_state';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
@@ -19,6 +18,7 @@ import { groupDeletionsProvider, reloadGroupCatalog } from '../../data/groups/gr
 import { groupCatalogProvider } from '../../data/shell/catalog_providers';
 import { ManagerListTile } from '../widgets/manager_list_tile';
 import { showMessengerText } from '../widgets/messenger_text';
+import { ManagerPage, PageRefreshArea } from '../widgets/manager_page';
 import { headerPrimaryAction, PageHeader } from '../widgets/page_header';
 import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
@@ -98,7 +98,7 @@ export function GroupsScreen() {
           }
         />
       ) : (
-        <AppPullToRefresh onRefresh={reloadGroups} className={styles.scroller}>
+        <PageRefreshArea onRefresh={reloadGroups}>
           <ul className={cx(styles.list, inset)} data-testid="groups-list">
             {groups.map((group) => (
               <li key={group.id}>
@@ -111,26 +111,30 @@ export function GroupsScreen() {
               </li>
             ))}
           </ul>
-        </AppPullToRefresh>
+        </PageRefreshArea>
       );
   }
 
   return (
-    <div className={styles.screen} data-testid="groups-screen">
-      <PageHeader
-        title={l10n.pick(T.title)}
-        actions={[
-          <HeaderRefreshButton
-            key="refresh"
-            onRefresh={reloadGroups}
-            loading={catalog.status === 'loading' || catalog.refreshing}
-            data-testid="groups-refresh"
-          />,
-          createAction,
-        ]}
-      />
-      <div className={styles.body}>{body}</div>
-    </div>
+    <ManagerPage
+      testId="groups-screen"
+      header={
+        <PageHeader
+          title={l10n.pick(T.title)}
+          actions={[
+            <HeaderRefreshButton
+              key="refresh"
+              onRefresh={reloadGroups}
+              loading={catalog.status === 'loading' || catalog.refreshing}
+              data-testid="groups-refresh"
+            />,
+            createAction,
+          ]}
+        />
+      }
+    >
+      {body}
+    </ManagerPage>
   );
 }
 

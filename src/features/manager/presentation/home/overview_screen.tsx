@@ -8,7 +8,6 @@ import { AppIllustration } from '@/core/ui/app_illustration';
 import { useAppNavigator } from '@/core/ui/app_navigation';
 import { ClayButton } from '@/core/ui/clay_button';
 import { cx } from '@/core/ui/class_names';
-import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
 import { EmptyState } from '@/core/ui/empty_state';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { SectionHeader } from '@/core/ui/section_header';
@@ -21,6 +20,7 @@ import {
 import { actionCounts, opensOverHome, pendingActions } from '../../domain/home/home_snapshot';
 import type { HomeSnapshot } from '../../domain/home/home_snapshot';
 import { ManagerLocations } from '../../domain/shell/manager_paths';
+import { ManagerPage, PageRefreshArea } from '../widgets/manager_page';
 import { PageHeader } from '../widgets/page_header';
 import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
@@ -139,14 +139,18 @@ export function OverviewScreen() {
   }
 
   return (
-    <div className={styles.screen} data-testid="home-screen">
-      <PageHeader
-        title={l10n.pick(homeTexts.title)}
-        actions={[<HeaderRefreshButton key="refresh" onRefresh={refresh} data-testid="home-refresh" />]}
-      />
-      <AppPullToRefresh onRefresh={refresh} className={styles.refreshArea} testId="home-pull">
+    <ManagerPage
+      testId="home-screen"
+      header={
+        <PageHeader
+          title={l10n.pick(homeTexts.title)}
+          actions={[<HeaderRefreshButton key="refresh" onRefresh={refresh} data-testid="home-refresh" />]}
+        />
+      }
+    >
+      <PageRefreshArea onRefresh={refresh} testId="home-pull">
         <div className={cx(styles.content, inset, compact && styles.compact)}>{content}</div>
-      </AppPullToRefresh>
-    </div>
+      </PageRefreshArea>
+    </ManagerPage>
   );
 }

@@ -5,7 +5,6 @@ import type { Text } from '@/core/l10n/bilingual';
 import type { CreatedUser, ManagedUser } from '@/core/models/managed_user';
 import { useWindowClass } from '@/core/theme/use_window_class';
 import { useOverlays } from '@/core/ui/app_overlays';
-import { cx } from '@/core/ui/class_names';
 import { AppSwitch } from '@/core/ui/controls/switch';
 import { useKeptEffect } from '@/core/ui/use_kept_effect';
 import { managerErrorMessage } from '@/core/ui/error_wording';
@@ -28,6 +27,7 @@ import { ManagerLocations } from '../../domain/shell/manager_paths';
 import { useLeavePage } from '../widgets/leave_page';
 import { useLeaveGuard } from '@/core/ui/leave_guard';
 import { showManagerError, showManagerSuccess } from '../widgets/manager_toasts';
+import { ManagerPage } from '../widgets/manager_page';
 import { PageHeader, headerPrimaryAction } from '../widgets/page_header';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { UserStatusChip } from '../widgets/user_status_chip';
@@ -274,14 +274,20 @@ export function UserEditScreen({ id, minor: startMinor }: UserEditScreenProps) {
   }
 
   return (
-    <div className={styles.screen} data-testid="user-edit-screen">
-      <PageHeader
-        title={l10n.pick(id === null ? t.newUser : t.editUser)}
-        onBack={leave}
-        actions={headerActions}
-        dense
-      />
-      <div className={cx(styles.body, inset)}>{body}</div>
-    </div>
+    <ManagerPage
+      testId="user-edit-screen"
+      body="scroll"
+      bodyClassName={inset}
+      header={
+        <PageHeader
+          title={l10n.pick(id === null ? t.newUser : t.editUser)}
+          onBack={leave}
+          actions={headerActions}
+          dense
+        />
+      }
+    >
+      {body}
+    </ManagerPage>
   );
 }

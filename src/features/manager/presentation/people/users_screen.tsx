@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigate } from 'react-router';
+import { useAppNavigator } from '@/core/ui/app_navigation';
 import { useStore } from 'jotai';
 import { managerApiProvider } from '@/core/api/endpoint_providers';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
@@ -11,7 +11,6 @@ import { AppIllustration } from '@/core/ui/app_illustration';
 import { useKeptEffect } from '@/core/ui/use_kept_effect';
 import { useOverlays } from '@/core/ui/app_overlays';
 import { ClayButton } from '@/core/ui/clay_button';
-import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
 import { EmptyState } from '@/core/ui/empty_state';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { KeyboardShortcuts } from '@/core/ui/keyboard_shortcuts';
@@ -35,6 +34,7 @@ import { ManagerSearchField } from '../widgets/manager_search_field';
 import { ManagerSegmented } from '../widgets/manager_segmented';
 import { showManagerError } from '../widgets/manager_toasts';
 import { userStatusLabel } from '../widgets/manager_labels';
+import { ManagerPage, PageRefreshArea } from '../widgets/manager_page';
 import { headerPrimaryAction, PageHeader } from '../widgets/page_header';
 import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
@@ -79,7 +79,7 @@ export interface UsersScreenProps {
 export function UsersScreen({ initialSelected = noInitialSelection }: UsersScreenProps) {
   const l10n = useAppLocalizations();
   const overlays = useOverlays();
-  const navigate = useNavigate();
+  const { push } = useAppNavigator();
   const windowClass = useWindowClass();
   const inset = usePageInsetClass();
   const { controller, state } = useUsersList(initialSelected);
@@ -91,7 +91,7 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
   const [density, setDensity] = useState<TableDensity>('comfortable');
   const columns = useMemo(() => userTableColumns(l10n), [l10n]);
   const wide = windowClass === 'expanded';
-  const open = (path: string) => void navigate(path);
+  const open = (path: string) => push(path);
 
   const openFilters = async () => {
     let pending = groups.some((group) => group.id === state.groupFilter) ? state.groupFilter : null;
@@ -231,7 +231,7 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
       </div>
     ))
   ) : (
-    <AppPullToRefresh onRefresh={() => controller.reload()} className={styles.narrowScroller}>
+    <PageRefreshArea onRefresh={() => controller.reload()}>
       {header}
       {filterBar}
       {stateView ?? (
@@ -251,19 +251,24 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
           {loadMore}
         </div>
       )}
-    </AppPullToRefresh>
+    </PageRefreshArea>
   );
 
   // A bulk run disables the three actions that send requests, so a second run cannot start over it.
   const whileIdle = (action: () => Promise<void>) => (state.bulkBusy ? undefined : () => void action());
   return (
     <KeyboardShortcuts onSearch={() => searchInput.current?.focus()}>
-      <div className={styles.page}>
-        {wide && header}
-        {wide && filterBar}
-        {content}
-        {selectionMode && (
-          <div className={inset}>
+      <ManagerPage
+        header={
+          wide && (
+            <>
+              {header}
+              {filterBar}
+            </>
+          )
+        }
+        actionBar={
+          selectionMode ? (
             <BulkSelectionBar
               count={state.selected.size}
               onClear={() => controller.clearSelection()}
@@ -278,9 +283,11 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
                 },
               ]}
             />
-          </div>
-        )}
-      </div>
+          ) : undefined
+        }
+      >
+        {content}
+      </ManagerPage>
     </KeyboardShortcuts>
   );
 }

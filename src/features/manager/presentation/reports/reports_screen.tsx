@@ -31,6 +31,7 @@ import { ManagerFilterBar } from '../widgets/manager_filter_bar';
 import type { ManagerActiveFilter } from '../widgets/manager_filter_bar';
 import { showManagerFilterSheet } from '../widgets/manager_filter_sheet';
 import { showManagerError } from '../widgets/manager_toasts';
+import { ManagerPage } from '../widgets/manager_page';
 import { PageHeader } from '../widgets/page_header';
 import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
@@ -215,39 +216,45 @@ export function ReportsScreen() {
   }
 
   return (
-    <div className={styles.screen} data-testid="reports-screen">
-      <PageHeader
-        title={l10n.pick(reportsTexts.title)}
-        actions={[
-          <HeaderRefreshButton
-            key="refresh"
-            onRefresh={refresh}
-            loading={list.loading}
-            data-testid="report-refresh"
-          />,
-          <ClayButton
-            key="export"
-            label={l10n.pick(reportsTexts.exportCsv)}
-            icon="download"
-            variant="secondary"
-            size="compact"
-            onPressed={exporting ? undefined : () => void exportCsv()}
-            data-testid="report-export"
-          />,
-        ]}
-      />
-      <ManagerFilterBar
-        onOpenFilters={() => void openFilters()}
-        activeFilters={active}
-        onClearAll={() => apply({ range: reportDefaultRange(), groupId: null })}
-        density={wide ? <ManagerDensityToggle density={density} onChanged={setDensity} /> : undefined}
-      />
-      {groups.status === 'error' && (
-        <p className={`${styles.catalogError} ${inset ?? ''}`} data-testid="report-groups-error">
-          {managerErrorMessage(l10n, groups.error)}
-        </p>
-      )}
-      <div className={styles.body}>{body}</div>
-    </div>
+    <ManagerPage
+      testId="reports-screen"
+      header={
+        <>
+          <PageHeader
+            title={l10n.pick(reportsTexts.title)}
+            actions={[
+              <HeaderRefreshButton
+                key="refresh"
+                onRefresh={refresh}
+                loading={list.loading}
+                data-testid="report-refresh"
+              />,
+              <ClayButton
+                key="export"
+                label={l10n.pick(reportsTexts.exportCsv)}
+                icon="download"
+                variant="secondary"
+                size="compact"
+                onPressed={exporting ? undefined : () => void exportCsv()}
+                data-testid="report-export"
+              />,
+            ]}
+          />
+          <ManagerFilterBar
+            onOpenFilters={() => void openFilters()}
+            activeFilters={active}
+            onClearAll={() => apply({ range: reportDefaultRange(), groupId: null })}
+            density={wide ? <ManagerDensityToggle density={density} onChanged={setDensity} /> : undefined}
+          />
+          {groups.status === 'error' && (
+            <p className={`${styles.catalogError} ${inset ?? ''}`} data-testid="report-groups-error">
+              {managerErrorMessage(l10n, groups.error)}
+            </p>
+          )}
+        </>
+      }
+    >
+      {body}
+    </ManagerPage>
   );
 }

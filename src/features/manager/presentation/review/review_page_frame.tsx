@@ -4,10 +4,10 @@ import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { ServerData } from '@/core/state/server_data';
 import { useOverlays } from '@/core/ui/app_overlays';
 import { cx } from '@/core/ui/class_names';
-import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { showManagerError } from '../widgets/manager_toasts';
+import { ManagerPage, PageRefreshArea } from '../widgets/manager_page';
 import { PageHeader } from '../widgets/page_header';
 import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
@@ -69,25 +69,29 @@ export function ReviewPageFrame<T>({
     body = children(data);
   }
   return (
-    <div className={styles.screen} data-testid={`${name}-screen`}>
-      <PageHeader
-        title={title}
-        actions={[
-          <HeaderRefreshButton
-            key="refresh"
-            onRefresh={reload}
-            loading={loading}
-            data-testid={`${name}-refresh`}
-          />,
-        ]}
-      />
+    <ManagerPage
+      testId={`${name}-screen`}
+      header={
+        <PageHeader
+          title={title}
+          actions={[
+            <HeaderRefreshButton
+              key="refresh"
+              onRefresh={reload}
+              loading={loading}
+              data-testid={`${name}-refresh`}
+            />,
+          ]}
+        />
+      }
+    >
       {pullToRefresh ? (
-        <AppPullToRefresh onRefresh={reload} className={styles.refreshArea}>
+        <PageRefreshArea onRefresh={reload}>
           <div className={cx(styles.content, inset)}>{body}</div>
-        </AppPullToRefresh>
+        </PageRefreshArea>
       ) : (
-        <div className={styles.body}>{body}</div>
+        body
       )}
-    </div>
+    </ManagerPage>
   );
 }

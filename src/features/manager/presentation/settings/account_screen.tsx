@@ -12,7 +12,6 @@ import { useOverlays } from '@/core/ui/app_overlays';
 import { ClayButton } from '@/core/ui/clay_button';
 import { ClayCard } from '@/core/ui/clay_card';
 import { cx } from '@/core/ui/class_names';
-import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { KeyValueRow } from '@/core/ui/key_value_row';
 import { LanguageSwitch } from '@/core/ui/language_switch';
@@ -25,6 +24,7 @@ import { usePhoneList } from '../../data/settings/phone_list';
 import type { PhoneList } from '../../data/settings/phone_list';
 import { ManagerLocations } from '../../domain/shell/manager_paths';
 import { showManagerError } from '../widgets/manager_toasts';
+import { ManagerPage, PageRefreshArea } from '../widgets/manager_page';
 import { PageHeader } from '../widgets/page_header';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { accountTexts as t } from './account_texts';
@@ -62,9 +62,8 @@ export function AccountScreen() {
 
   const none = l10n.pick(t.noneYet);
   return (
-    <div className={styles.screen} data-testid="account-screen">
-      <PageHeader title={l10n.pick(t.title)} />
-      <AppPullToRefresh onRefresh={list.reload} className={styles.scroll} testId="account-pull">
+    <ManagerPage testId="account-screen" header={<PageHeader title={l10n.pick(t.title)} />}>
+      <PageRefreshArea onRefresh={list.reload} testId="account-pull">
         <div className={cx(styles.form, inset)}>
           <KeyValueRow label={l10n.pick(t.name)} value={session === null ? none : session.user.name} />
           <div className={styles.gap8} />
@@ -110,8 +109,8 @@ export function AccountScreen() {
           <div className={styles.gap4} />
           <LegalFooter />
         </div>
-      </AppPullToRefresh>
-    </div>
+      </PageRefreshArea>
+    </ManagerPage>
   );
 }
 

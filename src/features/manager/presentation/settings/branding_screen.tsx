@@ -27,6 +27,7 @@ import { useStillShown } from '@/core/ui/use_still_shown';
 import { brandingSettingsProvider, useBrandingActions } from '../../data/settings/branding_actions';
 import { checkLogo, logoLimitBytes } from '../../domain/settings/logo_check';
 import { showManagerError, showManagerSuccess } from '../widgets/manager_toasts';
+import { ManagerPage } from '../widgets/manager_page';
 import { PageHeader } from '../widgets/page_header';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { BrandingPreview } from './branding_preview';
@@ -68,10 +69,9 @@ export function BrandingScreen() {
   else if (read.status === 'error') body = <ManagerErrorView error={read.error} onRetry={retry} />;
   else body = <ManagerLoadingView rows={6} rowHeight={64} />;
   return (
-    <div className={styles.screen} data-testid="branding-screen">
-      <PageHeader title={l10n.pick(t.title)} />
+    <ManagerPage testId="branding-screen" header={<PageHeader title={l10n.pick(t.title)} />}>
       {body}
-    </div>
+    </ManagerPage>
   );
 }
 

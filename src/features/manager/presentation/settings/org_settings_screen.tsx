@@ -22,6 +22,7 @@ import { orgForm, orgFormDirty, parseRetentionDays } from '../../domain/settings
 import { ManagerLocations } from '../../domain/shell/manager_paths';
 import type { OrgForm } from '../../domain/settings/org_form';
 import { showManagerError, showManagerSuccess } from '../widgets/manager_toasts';
+import { ManagerPage } from '../widgets/manager_page';
 import { PageHeader } from '../widgets/page_header';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { orgTexts as t } from './org_texts';
@@ -120,12 +121,11 @@ export function OrgSettingsScreen() {
   }
 
   return (
-    <div className={styles.screen} data-testid="org-settings">
-      {header}
+    <ManagerPage testId="org-settings" header={header}>
       <div className={cx(styles.scroll)}>
         <div className={cx(styles.form, windowClass === 'expanded' && styles.formWide, inset)}>{body}</div>
       </div>
-    </div>
+    </ManagerPage>
   );
 }
 

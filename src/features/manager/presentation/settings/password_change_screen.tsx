@@ -17,6 +17,7 @@ import { useChangePassword } from '../../data/settings/password_change';
 import { minPasswordLength, passwordStrength } from '../../domain/settings/password_strength';
 import { ManagerLocations } from '../../domain/shell/manager_paths';
 import { showManagerSuccess } from '../widgets/manager_toasts';
+import { ManagerPage } from '../widgets/manager_page';
 import { PageHeader } from '../widgets/page_header';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { passwordTexts as t, strengthWords } from './password_texts';
@@ -103,21 +104,25 @@ export function PasswordChangeScreen() {
   );
 
   return (
-    <div className={styles.screen} data-testid="password-change">
-      <PageHeader
-        title={l10n.pick(t.title)}
-        onBack={leave}
-        actions={[
-          <ClayButton
-            key="submit"
-            label={l10n.pick(t.submit)}
-            variant="accent"
-            loading={busy}
-            onPressed={() => void submit()}
-            data-testid="pw-submit"
-          />,
-        ]}
-      />
+    <ManagerPage
+      testId="password-change"
+      header={
+        <PageHeader
+          title={l10n.pick(t.title)}
+          onBack={leave}
+          actions={[
+            <ClayButton
+              key="submit"
+              label={l10n.pick(t.submit)}
+              variant="accent"
+              loading={busy}
+              onPressed={() => void submit()}
+              data-testid="pw-submit"
+            />,
+          ]}
+        />
+      }
+    >
       <div className={styles.scroll}>
         <KeyboardAwareForm>
           <form
@@ -187,6 +192,6 @@ export function PasswordChangeScreen() {
           </form>
         </KeyboardAwareForm>
       </div>
-    </div>
+    </ManagerPage>
   );
 }

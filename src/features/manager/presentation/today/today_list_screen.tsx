@@ -8,7 +8,6 @@ import { useWindowClass } from '@/core/theme/use_window_class';
 import { useOverlays } from '@/core/ui/app_overlays';
 import { ClayButton } from '@/core/ui/clay_button';
 import { cx } from '@/core/ui/class_names';
-import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
 import { EmptyState } from '@/core/ui/empty_state';
 import { managerErrorMessage } from '@/core/ui/error_wording';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
@@ -19,6 +18,7 @@ import { todaySegments } from '../../domain/today/today_segments';
 import { useLeavePage } from '../widgets/leave_page';
 import { ManagerSegmented } from '../widgets/manager_segmented';
 import { showManagerError } from '../widgets/manager_toasts';
+import { ManagerPage, PageRefreshArea } from '../widgets/manager_page';
 import { PageHeader } from '../widgets/page_header';
 import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
@@ -98,34 +98,40 @@ export function TodayListScreen({ status: initialStatus }: TodayListScreenProps)
   }
 
   return (
-    <div className={styles.screen} data-testid="today-screen">
-      <PageHeader
-        title={l10n.pick(todayTexts.title)}
-        dense
-        onBack={() => leavePage(ManagerLocations.overview)}
-        actions={[
-          <HeaderRefreshButton
-            key="refresh"
-            onRefresh={refresh}
-            loading={list.loading}
-            data-testid="today-refresh"
-          />,
-        ]}
-      />
-      <div className={cx(styles.segments, inset)}>
-        <ManagerSegmented
-          segments={segments}
-          selected={status}
-          onChanged={select}
-          semanticLabel={l10n.pick(todayTexts.filterByStatus)}
-          revealRef={revealRef}
-          scrollable
-          data-testid="today-segments"
-        />
-      </div>
-      <AppPullToRefresh onRefresh={refresh} className={styles.refreshArea} testId="today-pull">
+    <ManagerPage
+      testId="today-screen"
+      header={
+        <>
+          <PageHeader
+            title={l10n.pick(todayTexts.title)}
+            dense
+            onBack={() => leavePage(ManagerLocations.overview)}
+            actions={[
+              <HeaderRefreshButton
+                key="refresh"
+                onRefresh={refresh}
+                loading={list.loading}
+                data-testid="today-refresh"
+              />,
+            ]}
+          />
+          <div className={cx(styles.segments, inset)}>
+            <ManagerSegmented
+              segments={segments}
+              selected={status}
+              onChanged={select}
+              semanticLabel={l10n.pick(todayTexts.filterByStatus)}
+              revealRef={revealRef}
+              scrollable
+              data-testid="today-segments"
+            />
+          </div>
+        </>
+      }
+    >
+      <PageRefreshArea onRefresh={refresh} testId="today-pull">
         <div className={cx(styles.content, compact && styles.compact)}>{body}</div>
-      </AppPullToRefresh>
-    </div>
+      </PageRefreshArea>
+    </ManagerPage>
   );
 }

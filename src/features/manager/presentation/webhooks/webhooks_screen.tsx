@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useNavigate } from 'react-router';
+import { useAppNavigator } from '@/core/ui/app_navigation';
 import { managerApiProvider } from '@/core/api/endpoint_providers';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { WebhookDraft } from '@/core/models/webhook';
@@ -9,7 +9,6 @@ import { useOverlays } from '@/core/ui/app_overlays';
 import { ClayButton } from '@/core/ui/clay_button';
 import { cx } from '@/core/ui/class_names';
 import { ClayMenuButton } from '@/core/ui/clay_menu_button';
-import { AppPullToRefresh } from '@/core/ui/controls/pull_to_refresh';
 import { AppSwitch } from '@/core/ui/controls/switch';
 import { EmptyState } from '@/core/ui/empty_state';
 import { managerErrorMessage } from '@/core/ui/error_wording';
@@ -24,6 +23,7 @@ import { webhookUrlHostPath } from '../../domain/webhooks/webhook_rules';
 import { ManagerListTile } from '../widgets/manager_list_tile';
 import { ManagerPill } from '../widgets/manager_marks';
 import { showManagerError } from '../widgets/manager_toasts';
+import { ManagerPage, PageRefreshArea } from '../widgets/manager_page';
 import { PageHeader } from '../widgets/page_header';
 import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { useBusyIds } from '../widgets/use_busy_ids';
@@ -40,7 +40,7 @@ export function WebhooksScreen() {
   const l10n = useAppLocalizations();
   const overlays = useOverlays();
   const api = useAtomValue(managerApiProvider);
-  const navigate = useNavigate();
+  const { push } = useAppNavigator();
   const stillShown = useStillShown();
   const compact = useWindowClass() === 'compact';
   const busy = useBusyIds();
@@ -145,7 +145,7 @@ export function WebhooksScreen() {
             key={endpoint.id}
             endpoint={endpoint}
             busy={busy.has(endpoint.id)}
-            onOpen={() => void navigate(ManagerPaths.webhook(endpoint.id))}
+            onOpen={() => push(ManagerPaths.webhook(endpoint.id))}
             onAction={(action) => void (action === 'edit' ? edit(endpoint) : remove(endpoint))}
             onSwitch={(on) => void setEnabled(endpoint, on, true)}
           />
@@ -155,18 +155,21 @@ export function WebhooksScreen() {
     );
 
   return (
-    <div className={styles.page}>
-      <PageHeader
-        title={l10n.pick(T.title)}
-        actions={[
-          <HeaderRefreshButton key="refresh" onRefresh={reload} loading={loading} />,
-          ...(endpoints.length > 0 ? [createButton] : []),
-        ]}
-      />
-      <AppPullToRefresh onRefresh={reload} className={styles.scroller}>
+    <ManagerPage
+      header={
+        <PageHeader
+          title={l10n.pick(T.title)}
+          actions={[
+            <HeaderRefreshButton key="refresh" onRefresh={reload} loading={loading} />,
+            ...(endpoints.length > 0 ? [createButton] : []),
+          ]}
+        />
+      }
+    >
+      <PageRefreshArea onRefresh={reload}>
         <div className={cx(styles.column, styles.list, compact ? styles.compact : styles.wide)}>{body}</div>
-      </AppPullToRefresh>
-    </div>
+      </PageRefreshArea>
+    </ManagerPage>
   );
 }
 
