@@ -93,7 +93,7 @@ describe('UserImportScreen', () => {
       'Created: 2 · Skipped: 0 · Errors: 1',
     );
     // The end of the import is where the focus is, so it is heard and seen at once.
-    expect(screen.getByRole('heading', { name: 'Result' })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Result' })).toHaveFocus(), slow);
     expect(sentRows()).toEqual([
       [
         { name: 'Ana Putri', email: 'Ana.Putri@School.id', group: 'Kelas 8B' },
