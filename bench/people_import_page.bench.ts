@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { cpuSlowdown, launchChromium, median, saveResult, serveGallery, throttle } from './browser_bench';
 import { peopleCsvFixture } from './people_csv_fixture';
@@ -7,13 +8,17 @@ import { peopleCsvFixture } from './people_csv_fixture';
  * the generated 1 MiB, 5,000-row file (its input's change event) to the painted frame that shows the
  * preview, and the longest the main thread was blocked meanwhile, seen as the longest gap of a timer
  * that re-arms itself (the platform clamps it to about 4 ms), beside the longest long task the
- * browser reported. The goal for the block is under 50 ms. The page is the gallery's
- * "people-import-bench", built as the browser tests build it.
+ * browser reported. The goal for the block is under 50 ms. Each run also chooses a 10-row file on a
+ * fresh page, alternating which goes first; "ratio" is the big file's time to its preview over the
+ * small file's in the same run (goal 1.5 or less), and "to the box filled" is the time until the
+ * whole text stands in the text box. The page is the gallery's "people-import-bench", built as the
+ * browser tests build it.
  */
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 interface Sample {
   readonly toPreviewMs: number;
+  readonly toBoxFilledMs: number;
   readonly longestBlockMs: number;
   readonly longestLongTaskMs: number;
 }
@@ -44,6 +49,8 @@ const instrumentation = `(() => {
   window.importBench = new Promise((resolve) => {
     document.addEventListener('change', () => {
       state.start = performance.now();
+      // The file's own making (the harness's, in the same task) is no block of the page's.
+      last = state.start;
       const observer = new MutationObserver(() => {
         if (document.querySelector('[data-testid="csv-preview"]') === null) return;
         observer.disconnect();
@@ -71,8 +78,16 @@ async function measure(page: Page, url: string, csv: string): Promise<Sample> {
     longestBlock: number;
     longestLongTask: number;
   };
+  const box = page.getByTestId('csv-text');
+  // The file is read without its byte order mark, and a text box keeps "\n" for every line end.
+  const boxLength = csv.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n').length;
+  await expect
+    .poll(() => box.inputValue().then((value) => value.length), { timeout: 120_000 })
+    .toBe(boxLength);
+  const filled = (await page.evaluate('performance.now()')) as number;
   return {
     toPreviewMs: state.end - state.start,
+    toBoxFilledMs: filled - state.start,
     longestBlockMs: state.longestBlock,
     longestLongTaskMs: state.longestLongTask,
   };
@@ -82,23 +97,44 @@ async function main(): Promise<void> {
   const server = await serveGallery('gallery');
   const url = server.page('page=people-import-bench&theme=light');
   const fixture = peopleCsvFixture(',');
+  const small = [
+    'name,email,group',
+    ...Array.from({ length: 10 }, (_, i) => `Orang ${i},orang${i}@school.id,7A`),
+  ].join('\r\n');
 
   const browser = await launchChromium();
   const samples: Sample[] = [];
+  const smallSamples: Sample[] = [];
+  const once = async (csv: string) => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await throttle(page);
+    try {
+      return await measure(page, url, csv);
+    } finally {
+      await page.close();
+    }
+  };
   try {
     for (let run = 0; run < runs; run += 1) {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-      await throttle(page);
-      samples.push(await measure(page, url, fixture.text));
-      await page.close();
+      if (run % 2 === 0) {
+        samples.push(await once(fixture.text));
+        smallSamples.push(await once(small));
+      } else {
+        smallSamples.push(await once(small));
+        samples.push(await once(fixture.text));
+      }
     }
   } finally {
     await browser.close();
     await server.close();
   }
   const round = (value: number) => Math.round(value * 10) / 10;
+  const ratios = samples.map((s, run) => s.toPreviewMs / smallSamples[run]!.toPreviewMs);
   const result = {
     toPreviewMs: round(median(samples.map((s) => s.toPreviewMs))),
+    smallToPreviewMs: round(median(smallSamples.map((s) => s.toPreviewMs))),
+    ratio: Math.round(median(ratios) * 100) / 100,
+    toBoxFilledMs: round(median(samples.map((s) => s.toBoxFilledMs))),
     longestBlockMs: round(Math.max(...samples.map((s) => s.longestBlockMs))),
     longestLongTaskMs: round(Math.max(...samples.map((s) => s.longestLongTaskMs))),
   };
@@ -106,6 +142,10 @@ async function main(): Promise<void> {
     `people import page at ${cpuSlowdown}x CPU slow-down, ${fixture.bytes} bytes, ${fixture.dataRows} rows, ${runs} runs`,
   );
   console.log(`  choice to preview (median): ${result.toPreviewMs} ms`);
+  console.log(
+    `  10-row file's choice to preview (median): ${result.smallToPreviewMs} ms; ratio ${result.ratio} (goal <= 1.5)`,
+  );
+  console.log(`  choice to the whole text in the box (median): ${result.toBoxFilledMs} ms`);
   console.log(`  longest main-thread block (worst run): ${result.longestBlockMs} ms (goal < 50 ms)`);
   console.log(
     `  longest long task (worst run): ${result.longestLongTaskMs || 'none'}${result.longestLongTaskMs ? ' ms' : ''}`,
@@ -116,6 +156,7 @@ async function main(): Promise<void> {
     runs,
     ...result,
     samples,
+    smallSamples,
   });
 }
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { cpuSlowdown, median, repositoryRoot, saveResult, serveBuild, throttle } from './browser_bench';
 import { interaction, runConsoleBench, signInAt } from './console_bench';
+import { fillDefaultList, fillLibrary, sandboxUrl, scrollThenTapDelete } from './signage_bench';
 
 /*
  * Console presses beside a tap on the minimal React page (bench/minimal) in the same rounds, in
@@ -11,15 +12,58 @@ import { interaction, runConsoleBench, signInAt } from './console_bench';
  * the reporting threshold). Each round taps the minimal page's button, then presses through the
  * console, then taps the minimal page again; "ratio" is a press over the median minimal tap. The
  * goal is 1.5 or less. The console is built as the browser tests build it, against a sandbox of its
- * own in test mode with 5,000 more people, all loaded on the people page.
+ * own in test mode with 5,000 more people, all loaded on the people page, a default signage list of
+ * 50 items, a media library of 200 pictures (BENCH_FILES sets another number) and 50 records of a
+ * minute ago. The presses:
+ * people select all / one row; the group members dialog open / tick; the signage list editor's
+ * "Move down" / "Remove item"; the media library's delete question after a long scroll; the record
+ * log's direction filter / opening a record; the manual record's open / its person picker / choosing
+ * a person. Pages are opened at full speed; only the presses are slowed down.
  */
 const people = 5000;
+const listItems = 50;
+const files = Number(process.env.BENCH_FILES ?? 200);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
-const presses = ['peopleSelectAll', 'peopleSelectRow', 'membersOpen', 'membersTick'] as const;
+const presses = [
+  'peopleSelectAll',
+  'peopleSelectRow',
+  'membersOpen',
+  'membersTick',
+  'playlistMove',
+  'playlistRemove',
+  'libraryDelete',
+  'logFilter',
+  'logOpen',
+  'manualOpen',
+  'manualPicker',
+  'manualChoose',
+] as const;
 type Press = (typeof presses)[number];
 interface Round {
   readonly minimal: number[];
   readonly presses: Record<Press, number>;
+}
+
+let filled = false;
+
+async function prepare(page: Page, consoleUrl: string): Promise<void> {
+  if (!filled) {
+    await fillDefaultList(sandboxUrl(), listItems);
+    await fillLibrary(page, sandboxUrl(), files);
+    // Records of a minute ago for the record log's first screen: two for each person made here.
+    for (let n = 0; n < 25; n += 1) {
+      const made = await fetch(`${sandboxUrl()}/__control/attendance-person`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ name: `Rekam uji ${n + 1}` }),
+      });
+      if (!made.ok) throw new Error(`the sandbox refused the records: ${made.status}`);
+    }
+    filled = true;
+  }
+  // A page left with changes asks before the next document load: the bench leaves.
+  page.on('dialog', (dialog) => void dialog.accept());
+  await loadEveryPerson(page, consoleUrl);
 }
 
 async function loadEveryPerson(page: Page, consoleUrl: string): Promise<void> {
@@ -58,6 +102,19 @@ async function minimalTap(page: Page, minimalUrl: string): Promise<number> {
   }
 }
 
+/** Opens `path` of the console at full speed, waits for `ready`, then slows the page down again. */
+async function openAtFullSpeed(
+  page: Page,
+  path: string,
+  ready: (page: Page) => Promise<unknown>,
+): Promise<void> {
+  const cdp = await throttle(page, 1);
+  await page.goto(new URL(path, page.url()).href);
+  await ready(page);
+  // The session stays open: its slow-down ends with it.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+}
+
 async function consolePresses(page: Page): Promise<Record<Press, number>> {
   const table = page.getByTestId('users-table');
   const selectAll = table.locator('label', {
@@ -68,10 +125,7 @@ async function consolePresses(page: Page): Promise<Record<Press, number>> {
     table.getByRole('row').nth(2).getByRole('checkbox').locator('..').click(),
   );
 
-  const cdp = await throttle(page, 1);
-  await page.goto(new URL('/manager/groups', page.url()).href);
-  await page.getByTestId('groups-list').waitFor();
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await openAtFullSpeed(page, '/manager/groups', (page) => page.getByTestId('groups-list').waitFor());
   const membersOpen = await interaction(page, () =>
     page
       .getByTestId(/^group-members-/)
@@ -83,7 +137,69 @@ async function consolePresses(page: Page): Promise<Record<Press, number>> {
   const membersTick = await interaction(page, () =>
     rows.getByRole('listitem').first().locator('label').click(),
   );
-  return { peopleSelectAll, peopleSelectRow, membersOpen, membersTick };
+
+  await openAtFullSpeed(page, '/manager/signage/default', async (page) => {
+    await page.getByTestId(`playlist.item.bench-${listItems - 1}`).waitFor();
+  });
+  const playlistMove = await interaction(page, () => page.getByTestId('playlist.item.bench-0.down').click());
+  const playlistRemove = await interaction(page, () =>
+    page.getByTestId('playlist.item.bench-2.remove').click(),
+  );
+
+  await openAtFullSpeed(page, '/manager/kiosks', async (page) => {
+    await page.getByTestId('devices-tab-signage').click();
+    await page.waitForFunction(() => {
+      const canvases = [
+        ...document.querySelectorAll<HTMLCanvasElement>('[data-testid="media-tile-picture"]'),
+      ];
+      return canvases.length > 0 && canvases.every((canvas) => canvas.width > 1);
+    });
+  });
+  const libraryDelete = await scrollThenTapDelete(page);
+  await page.getByRole('dialog').waitFor();
+
+  const log = page.getByTestId('attend-table');
+  await openAtFullSpeed(page, '/manager/attendance', (page) =>
+    page.getByTestId('attend-table').getByRole('row').nth(1).waitFor(),
+  );
+  const logFilter = await interaction(page, () =>
+    page.getByRole('button', { name: 'Out', exact: true }).click(),
+  );
+  await log.getByRole('row').nth(1).waitFor();
+  const logOpen = await interaction(page, () =>
+    log
+      .getByRole('row')
+      .nth(1)
+      .click({ position: { x: 240, y: 12 } }),
+  );
+  const detail = page.getByTestId('attend-detail');
+  await detail.waitFor();
+  await page.keyboard.press('Escape');
+  await detail.waitFor({ state: 'hidden' });
+
+  const manualOpen = await interaction(page, () => page.getByTestId('attend-add-manual').click());
+  const manualUser = page.getByTestId('attend-manual-dialog').getByTestId('attend-manual-user');
+  await manualUser.waitFor();
+  const manualPicker = await interaction(page, () => manualUser.click());
+  await page.getByRole('searchbox').fill('Orang uji 0001');
+  const person = page.getByRole('button', { name: 'Orang uji 0001', exact: true });
+  await person.waitFor();
+  const manualChoose = await interaction(page, () => person.click());
+
+  return {
+    peopleSelectAll,
+    peopleSelectRow,
+    membersOpen,
+    membersTick,
+    playlistMove,
+    playlistRemove,
+    libraryDelete,
+    logFilter,
+    logOpen,
+    manualOpen,
+    manualPicker,
+    manualChoose,
+  };
 }
 
 async function main(): Promise<void> {
@@ -97,7 +213,7 @@ async function main(): Promise<void> {
       people,
       outName: 'presses_console',
       runs,
-      prepare: loadEveryPerson,
+      prepare,
       measure: async (page) => {
         const before = await minimalTap(page, minimalUrl);
         const measured = await consolePresses(page);
@@ -131,6 +247,8 @@ async function main(): Promise<void> {
     measuredAt: new Date().toISOString(),
     cpuSlowdown,
     people,
+    listItems,
+    files,
     runs,
     minimalTapMs: minimalMs,
     results,

@@ -93,7 +93,7 @@ describe('UserImportScreen', () => {
       'Created: 2 · Skipped: 0 · Errors: 1',
     );
     // The end of the import is where the focus is, so it is heard and seen at once.
-    expect(screen.getByRole('heading', { name: 'Result' })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('heading', { name: 'Result' })).toHaveFocus(), slow);
     expect(sentRows()).toEqual([
       [
         { name: 'Ana Putri', email: 'Ana.Putri@School.id', group: 'Kelas 8B' },
@@ -204,8 +204,13 @@ describe('UserImportScreen', () => {
     await userEvent.click(choose);
     await waitFor(() => expect(text('csv-counts')).toBe('2 valid rows, 0 errors'));
     expect(text('csv-file-name')).toBe('second.csv');
-    expect(screen.getByTestId('csv-text')).toHaveValue(
-      'name,email\nBudi,budi@school.id\nCici,cici@school.id\n',
+    // The file's text goes into the box once its preview is drawn.
+    await waitFor(
+      () =>
+        expect(screen.getByTestId('csv-text')).toHaveValue(
+          'name,email\nBudi,budi@school.id\nCici,cici@school.id\n',
+        ),
+      slow,
     );
 
     // A file that is not UTF-8 text, and one with nothing in it, are refused with their reason.

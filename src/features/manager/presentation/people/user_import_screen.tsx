@@ -7,6 +7,7 @@ import { useSaveCsv } from '../../../../core/files/save_csv';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import { AppText } from '../../../../core/theme/app_text';
 import { colorVar } from '../../../../core/theme/theme_css';
+import { afterNextPaint } from '../../../../core/ui/after_next_paint';
 import { useOverlays } from '../../../../core/ui/app_overlays';
 import { ClayButton } from '../../../../core/ui/clay_button';
 import { ClayProgressBar } from '../../../../core/ui/clay_progress_bar';
@@ -40,6 +41,12 @@ interface Reading {
   readonly refusal: CsvImportFailure | null;
   /** A background reading of the current text is running. */
   readonly parsing: boolean;
+}
+
+/** The text of a chosen file, put into the box once the reading of `generation` is drawn. */
+interface BoxFill {
+  readonly text: string;
+  readonly generation: number;
 }
 
 /** The upload: running, or ended since the last change of the input, with its totals. */
@@ -90,6 +97,7 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
   const [errorsShown, setErrorsShown] = useState(errorStep);
   const [upload, setUpload] = useState<Upload>(noUpload);
   const [codesKept, setCodesKept] = useState(false);
+  const [boxFill, setBoxFill] = useState<BoxFill | null>(null);
   const generation = useRef(0);
   const importing = useRef(false);
   const resultBlock = useRef<HTMLDivElement>(null);
@@ -139,6 +147,17 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
     });
   };
 
+  // A chosen file's text goes into the box after the reading it started is drawn: laying out a
+  // long text in the box takes longer than the preview, which is what the manager waits for.
+  useEffect(() => {
+    if (boxFill === null || reading.parsing) return;
+    return afterNextPaint(() => {
+      if (generation.current === boxFill.generation) setText(boxFill.text);
+      // Another file may have been chosen since, its text not yet drawn.
+      setBoxFill((current) => (current === boxFill ? null : current));
+    });
+  }, [boxFill, reading]);
+
   const initialParse = useRef(initialText);
   useEffect(() => {
     if (trimCsvCell(initialParse.current) !== '') parse(initialParse.current);
@@ -179,8 +198,9 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
         return;
       }
       setFileName(picked.name);
-      setText(content);
+      setText('');
       parse(content);
+      setBoxFill({ text: content, generation: generation.current });
     } catch (error) {
       if (stillShown()) showManagerError(overlays, describeError(l10n, error));
     }

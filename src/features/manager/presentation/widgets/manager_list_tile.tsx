@@ -81,7 +81,11 @@ export function ManagerListTile({
       semanticLabel={onTap === undefined ? undefined : semanticLabel}
       data-testid={testId}
     >
-      <div ref={measure} className={cx(styles.tile, stacked && styles.stacked)}>
+      {/* Only a tile with trailing controls measures itself: they go below the text when narrow. */}
+      <div
+        ref={trailing === undefined ? undefined : measure}
+        className={cx(styles.tile, stacked && styles.stacked)}
+      >
         {main}
         {trailing !== undefined && <div className={styles.trailing}>{trailing}</div>}
         {trailing === undefined && onTap !== undefined && (
