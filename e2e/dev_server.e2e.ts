@@ -57,9 +57,11 @@ test('every page of the development build shows its content, and the preview pla
     await page.goto(ManagerLocations.defaultSignage);
     await page.getByTestId('playlist.preview').click();
     const stage = page.getByTestId('preview.stage');
-    await expect(stage.locator('[data-slide^="0-"]')).toBeVisible();
+    // A cross-fade holds two layers at once (and a short list comes round to its first slide again),
+    // so each check takes the first layer of that slide.
+    await expect(stage.locator('[data-slide^="0-"]').first()).toBeVisible();
     // Every slide of the default list shows for 20 s at most.
-    await expect(stage.locator('[data-slide^="1-"]')).toBeAttached({ timeout: 30_000 });
+    await expect(stage.locator('[data-slide^="1-"]').first()).toBeAttached({ timeout: 30_000 });
   });
   expect(errors).toEqual([]);
 });
