@@ -227,3 +227,84 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   }
 }
+
+/** Whether a box lies inside a rounded rectangle whose corner radius is half its shorter side. */
+function insidePill(
+  tile: { x: number; y: number; width: number; height: number },
+  box: { left: number; top: number; right: number; bottom: number },
+): boolean {
+  const r = Math.min(tile.width, tile.height) / 2;
+  const corners = [
+    [box.left, box.top],
+    [box.right, box.top],
+    [box.left, box.bottom],
+    [box.right, box.bottom],
+  ] as const;
+  return corners.every(([x, y]) => {
+    // The nearest point of the pill's straight core; a corner is inside within r of it.
+    const cx = Math.min(Math.max(x, tile.x + r), tile.x + tile.width - r);
+    const cy = Math.min(Math.max(y, tile.y + r), tile.y + tile.height - r);
+    return Math.hypot(x - cx, y - cy) <= r + 0.5;
+  });
+}
+
+for (const [lang, locale] of [
+  ['en', 'en-US'],
+  ['id', 'id-ID'],
+] as const) {
+  test.describe(`the tablet rail in ${lang}`, () => {
+    test.use({ locale, viewport: viewports.tablet });
+
+    test('draws every chosen label inside its round tile', async ({ page }) => {
+      await signIn(page);
+      for (const section of sections) {
+        await page.goto(section.path);
+        const tile = page.getByTestId('responsive-selected-tablet');
+        await expect(tile).toHaveAccessibleName(section[lang]);
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        await layoutAtRest(page);
+        // The drawn tile: the clay surface inside the pressable's focus margin.
+        const tileBox = await tile.evaluate((element) => {
+          let surface: Element | null = element;
+          while (surface !== null && getComputedStyle(surface).backgroundColor === 'rgba(0, 0, 0, 0)') {
+            surface = surface.firstElementChild;
+          }
+          if (surface === null) return null;
+          const { x, y, width, height } = surface.getBoundingClientRect();
+          return { x, y, width, height };
+        });
+        // The label's ink, as drawn (scaled to fit): its glyphs' extent measured for its font, placed
+        // at the text's box on screen.
+        const label = await tile.evaluate((element, text) => {
+          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+            if (node.textContent !== text || node.parentElement === null) continue;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            const drawn = range.getBoundingClientRect();
+            const context = document.createElement('canvas').getContext('2d')!;
+            context.font = getComputedStyle(node.parentElement).font;
+            const ink = context.measureText(text);
+            const scale = drawn.width / ink.width;
+            const baseline = drawn.top + ink.fontBoundingBoxAscent * scale;
+            return {
+              left: drawn.left - ink.actualBoundingBoxLeft * scale,
+              right: drawn.left + ink.actualBoundingBoxRight * scale,
+              top: baseline - ink.actualBoundingBoxAscent * scale,
+              bottom: baseline + ink.actualBoundingBoxDescent * scale,
+            };
+          }
+          return null;
+        }, section[lang]);
+        expect(tileBox).not.toBeNull();
+        expect(label, section[lang]).not.toBeNull();
+        expect({
+          label: section[lang],
+          tile: tileBox,
+          box: label,
+          inside: insidePill(tileBox!, label!),
+        }).toEqual(expect.objectContaining({ inside: true }));
+      }
+    });
+  });
+}
