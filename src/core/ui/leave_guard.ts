@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { useBlocker } from 'react-router';
 import { defineTexts } from '../l10n/bilingual';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { useOverlays } from './app_overlays';
 import { holdWork, holds } from './leave_guard_registry';
+import type { HiddenPageWork } from './leave_guard_registry';
 import type { HeldWork } from './leave_guard_registry';
 import { showNamedActionDialog } from './named_action_dialog';
 
@@ -38,6 +39,12 @@ export interface LeaveGuardOptions {
 }
 
 /**
+ * Where a page kept mounted and hidden under another (the console's page stack) keeps its guards'
+ * work while its effects rest, so leaving the document still asks about it.
+ */
+export const HiddenPageWorkContext = createContext<HiddenPageWork | null>(null);
+
+/**
  * Asks before the page is left while `active`, by every way out: a move inside the console (a link,
  * the header's back, the browser's or Android's back within the console's history) is held by the
  * one blocker of `LeaveGuardBlocker` and asks this question; a reload, a closed tab and a Back that
@@ -56,7 +63,17 @@ export function useLeaveGuard(active: boolean, options: LeaveGuardOptions = {}):
   });
   const { within, byQuery } = options;
   const release = useRef<() => void>(() => {});
+  const hiddenPage = useContext(HiddenPageWorkContext);
+  // Whether the page still has work at stake, as of its latest drawing: its effects also end when
+  // the page is hidden, and then its edits stay with it.
+  const stillActive = useRef(active);
+  useLayoutEffect(() => {
+    stillActive.current = active;
+  });
+  const keptWhileHidden = useRef<(() => void) | null>(null);
   useEffect(() => {
+    keptWhileHidden.current?.();
+    keptWhileHidden.current = null;
     if (!active) return;
     const work: HeldWork = {
       ask: () => {
@@ -77,9 +94,20 @@ export function useLeaveGuard(active: boolean, options: LeaveGuardOptions = {}):
       byQuery,
     };
     const stop = holdWork(work);
-    release.current = stop;
-    return stop;
-  }, [active, within, byQuery]);
+    let released = false;
+    release.current = () => {
+      released = true;
+      stop();
+    };
+    return () => {
+      stop();
+      // Hidden under a pushed page (or gone, when the page stack drops what it kept): moves inside
+      // the console keep the page, but a reload or a closed tab would lose its edits.
+      if (!released && stillActive.current && hiddenPage !== null) {
+        keptWhileHidden.current = hiddenPage.keep(work);
+      }
+    };
+  }, [active, within, byQuery, hiddenPage]);
   // A page leaving on its own after a save lets go first, so its own move is not held.
   return useCallback(() => release.current(), []);
 }

@@ -57,20 +57,58 @@ export async function mayLeaveApp(): Promise<boolean> {
   return leave;
 }
 
+/**
+ * The work of pages kept mounted and hidden under a page pushed over them: no move inside the console
+ * loses it (a push keeps the page, Back shows it again), but leaving the document does.
+ */
+const keptWhileHidden: HeldWork[] = [];
+
 function keepWhileLoaded(event: BeforeUnloadEvent): void {
-  if (held.length === 0) return;
+  if (held.length === 0 && keptWhileHidden.length === 0) return;
   // The browser's own question; the text is the browser's.
   event.preventDefault();
   event.returnValue = '';
 }
 
+function listenWhileAnythingHeld(): void {
+  if (held.length + keptWhileHidden.length > 0) window.addEventListener('beforeunload', keepWhileLoaded);
+  else window.removeEventListener('beforeunload', keepWhileLoaded);
+}
+
+function holdIn(list: HeldWork[], work: HeldWork): () => void {
+  list.push(work);
+  listenWhileAnythingHeld();
+  return () => {
+    const index = list.indexOf(work);
+    if (index >= 0) list.splice(index, 1);
+    listenWhileAnythingHeld();
+  };
+}
+
 /** Holds the work until the returned release; while anything is held, leaving the document asks. */
 export function holdWork(work: HeldWork): () => void {
-  held.push(work);
-  if (held.length === 1) window.addEventListener('beforeunload', keepWhileLoaded);
-  return () => {
-    const index = held.indexOf(work);
-    if (index >= 0) held.splice(index, 1);
-    if (held.length === 0) window.removeEventListener('beforeunload', keepWhileLoaded);
-  };
+  return holdIn(held, work);
+}
+
+/**
+ * The work of one page while it is hidden under another: only leaving the document asks about it.
+ * The page stack drops what a page keeps when the page leaves the stack.
+ */
+export class HiddenPageWork {
+  private readonly releases = new Set<() => void>();
+
+  /** Keeps the work until the returned release, or until the page's work is dropped. */
+  keep(work: HeldWork): () => void {
+    const stop = holdIn(keptWhileHidden, work);
+    const release = () => {
+      stop();
+      this.releases.delete(release);
+    };
+    this.releases.add(release);
+    return release;
+  }
+
+  drop(): void {
+    for (const release of [...this.releases]) release();
+  }
 }

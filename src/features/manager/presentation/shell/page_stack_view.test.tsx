@@ -1,13 +1,29 @@
 // @vitest-environment jsdom
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { Provider } from 'jotai';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, expect, it, vi } from 'vitest';
+import { useLeaveGuard } from '@/core/ui/leave_guard';
+import { testAppStore } from '@/test/app_render';
 import { PageStackView } from './page_stack_view';
 import { TodayPageTransition } from './today_page_transition';
 
 afterEach(() => vi.unstubAllGlobals());
 
-function renderStack() {
+/** A page with edits not saved: its guard holds while it is mounted. */
+function EditedPage() {
+  useLeaveGuard(true);
+  return <p>edited form</p>;
+}
+
+/** Whether leaving the document now (a reload, a closed tab) gets the browser's question. */
+function unloadAsks(): boolean {
+  const unload = new Event('beforeunload', { cancelable: true });
+  window.dispatchEvent(unload);
+  return unload.defaultPrevented;
+}
+
+async function renderStack() {
   const router = createMemoryRouter([
     {
       element: (
@@ -18,6 +34,7 @@ function renderStack() {
       children: [
         { path: '/', element: <p>home page</p> },
         { path: '/plain', element: <p>plain page</p> },
+        { path: '/form', element: <EditedPage /> },
         {
           path: '/today',
           element: (
@@ -29,7 +46,12 @@ function renderStack() {
       ],
     },
   ]);
-  render(<RouterProvider router={router} />);
+  const store = await testAppStore();
+  render(
+    <Provider store={store}>
+      <RouterProvider router={router} />
+    </Provider>,
+  );
   return router;
 }
 
@@ -45,7 +67,7 @@ it.each`
       addEventListener: () => {},
       removeEventListener: () => {},
     }));
-    const router = renderStack();
+    const router = await renderStack();
     await act(() => router.navigate('/today'));
     expect(screen.getByTestId('today-transition')).not.toHaveClass(name);
     await act(() => router.navigate(-1));
@@ -65,10 +87,29 @@ it.each`
 );
 
 it('a page without an exit animation is gone at once when it is left', async () => {
-  const router = renderStack();
+  const router = await renderStack();
   await act(() => router.navigate('/plain'));
   await act(() => router.navigate(-1));
   expect(screen.getByText('home page')).toBeVisible();
   expect(screen.queryByText('plain page')).toBeNull();
   expect(screen.queryByTestId('page-leaving')).toBeNull();
+});
+
+it('a page with unsaved edits hidden under a pushed page still asks before the document is left', async () => {
+  const router = await renderStack();
+  await act(() => router.navigate('/form'));
+  expect(screen.getByText('edited form')).toBeVisible();
+  expect(unloadAsks()).toBe(true);
+  // The push from it goes through, and the page stays mounted under the pushed one.
+  await act(() => router.navigate('/plain'));
+  expect(screen.getByText('plain page')).toBeVisible();
+  expect(screen.getByText('edited form')).not.toBeVisible();
+  expect(unloadAsks()).toBe(true);
+  await act(() => router.navigate(-1));
+  expect(screen.getByText('edited form')).toBeVisible();
+  expect(unloadAsks()).toBe(true);
+  // Gone from the stack, its edits with it: nothing is at stake any more.
+  await act(() => router.navigate('/', { replace: true }));
+  expect(screen.queryByText('edited form')).toBeNull();
+  expect(unloadAsks()).toBe(false);
 });

@@ -10,7 +10,8 @@ import {
 } from 'react';
 import type { ContextType, ReactNode } from 'react';
 import { UNSAFE_LocationContext as LocationContext, useNavigationType, useOutlet } from 'react-router';
-import { keepPagesOnPush } from '@/core/ui/leave_guard_registry';
+import { HiddenPageWorkContext } from '@/core/ui/leave_guard';
+import { HiddenPageWork, keepPagesOnPush } from '@/core/ui/leave_guard_registry';
 import { nextStack } from './page_stack';
 import type { StackEntry } from './page_stack';
 import { PageExitContext } from './page_exit';
@@ -96,6 +97,29 @@ export function PageStackView() {
   }, []);
   // While the stack is shown, a push keeps the page under it: leave guards let pushes through.
   useEffect(() => keepPagesOnPush(), []);
+  // What each page's guards keep while it is hidden, dropped once the page has left the stack (and
+  // its exit has been drawn): its edits are gone with it.
+  // Made once per page on first drawing (the same one on every later drawing).
+  const [hiddenWork] = useState(() => new Map<number, HiddenPageWork>());
+  const hiddenWorkOf = (id: number) => {
+    let work = hiddenWork.get(id);
+    if (work === undefined) hiddenWork.set(id, (work = new HiddenPageWork()));
+    return work;
+  };
+  useEffect(() => {
+    for (const [id, work] of hiddenWork) {
+      if (next.some((entry) => entry.id === id) || leaving.some((gone) => gone.entry.id === id)) continue;
+      work.drop();
+      hiddenWork.delete(id);
+    }
+  });
+  useEffect(
+    () => () => {
+      for (const work of hiddenWork.values()) work.drop();
+      hiddenWork.clear();
+    },
+    [hiddenWork],
+  );
 
   // The scroll positions of each page's scrolling areas (the frame's, and any inside the page),
   // taken as they scroll, put back when the page is shown again.
@@ -151,7 +175,9 @@ export function PageStackView() {
               >
                 <PageExitScope id={entry.id} leaving={false} declare={declareExit}>
                   <LocationContext.Provider value={top ? place : entry.place}>
-                    {top ? outlet : entry.element}
+                    <HiddenPageWorkContext.Provider value={hiddenWorkOf(entry.id)}>
+                      {top ? outlet : entry.element}
+                    </HiddenPageWorkContext.Provider>
                   </LocationContext.Provider>
                 </PageExitScope>
               </div>
@@ -164,7 +190,11 @@ export function PageStackView() {
           <Activity key={entry.id} mode="visible">
             <div className={styles.leaving} inert aria-hidden data-testid="page-leaving" data-leaving>
               <PageExitScope id={entry.id} leaving declare={declareExit}>
-                <LocationContext.Provider value={entry.place}>{entry.element}</LocationContext.Provider>
+                <LocationContext.Provider value={entry.place}>
+                  <HiddenPageWorkContext.Provider value={hiddenWorkOf(entry.id)}>
+                    {entry.element}
+                  </HiddenPageWorkContext.Provider>
+                </LocationContext.Provider>
               </PageExitScope>
             </div>
           </Activity>
