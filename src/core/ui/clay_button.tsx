@@ -78,19 +78,17 @@ export function ClayButton({
       semanticLabel={semanticLabel ?? label}
       excludeSemantics
       block={fullWidth}
-      className={cx(fullWidth && styles.fullWidth, className)}
+      className={className}
       surfaceClassName={cx(styles.content, styles[size])}
       surfaceStyle={{ '--button-content': colorVar(content) } as CSSProperties}
       aria-busy={loading || undefined}
     >
-      <span className={styles.row}>
-        {loading ? (
-          <CircularProgress size={24} strokeWidth={3} />
-        ) : icon !== undefined ? (
-          <Icon name={icon} size={24} />
-        ) : null}
-        <span className={styles.label}>{label}</span>
-      </span>
+      {loading ? (
+        <CircularProgress size={24} strokeWidth={3} />
+      ) : icon !== undefined ? (
+        <Icon name={icon} size={24} />
+      ) : null}
+      <span className={styles.label}>{label}</span>
     </ClayPressable>
   );
 }

@@ -31,8 +31,14 @@ describe('AuditScreen', { timeout: 30_000 }, () => {
     await waitFor(() => expect(rows()).toHaveLength(50), { timeout: 5000 });
     expect(auditReads()).toEqual(['/v1/audit?limit=50']);
     const user = userEvent.setup();
-    await user.click(screen.getByTestId('audit-load-more'));
-    await waitFor(() => expect(rows().length).toBeGreaterThan(50), { timeout: 5000 });
+    // How long the seeded log is follows the hour it is seeded at: read on to its last page.
+    const total = api.sandbox.server.state.db.audit.length;
+    expect(total).toBeGreaterThan(50);
+    for (let shown = 50; shown < total; shown = Math.min(shown + 50, total)) {
+      await user.click(screen.getByTestId('audit-load-more'));
+      const next = Math.min(shown + 50, total);
+      await waitFor(() => expect(rows()).toHaveLength(next), { timeout: 5000 });
+    }
     expect(screen.queryByTestId('audit-load-more')).toBeNull();
     const worded = rows().map((row) => row.textContent ?? '');
     expect(worded.some((text) => text.includes('Other action'))).toBe(true);

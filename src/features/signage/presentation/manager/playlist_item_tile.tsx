@@ -73,11 +73,8 @@ function TileHead({ item, title, handle }: TileBodyProps & { readonly handle?: R
         <span className={styles.title}>{title}</span>
         {handle}
       </div>
-      <p className={styles.lines}>
-        {itemLines(l10n, item).map((line) => (
-          <span key={line}>{line}</span>
-        ))}
-      </p>
+      {/* One text with a break per line (pre-line), not an element per line: 50 tiles add up. */}
+      <p className={styles.lines}>{itemLines(l10n, item).join('\n')}</p>
     </>
   );
 }
@@ -156,40 +153,39 @@ export const EditableItemTile = memo(function EditableItemTile({
     >
       {dropTarget && <TileDropTarget tileRef={tileRef} id={id} drag={drag} />}
       <TileHead item={item} title={title} handle={handle} />
-      <div className={styles.buttons}>
-        <ClayButton
-          label={l10n.pick(T.moveUp)}
-          icon="arrow_upward"
-          variant="secondary"
-          size="compact"
-          onPressed={when(!first, () => actions.step(id, -1))}
-          data-testid={PlaylistEditorKeys.up(id)}
-        />
-        <ClayButton
-          label={l10n.pick(T.moveDown)}
-          icon="arrow_downward"
-          variant="secondary"
-          size="compact"
-          onPressed={when(!last, () => actions.step(id, 1))}
-          data-testid={PlaylistEditorKeys.down(id)}
-        />
-        <ClayButton
-          label={l10n.pick(T.editItem)}
-          icon="edit"
-          variant="secondary"
-          size="compact"
-          onPressed={when(true, () => actions.edit(id))}
-          data-testid={PlaylistEditorKeys.edit(id)}
-        />
-        <ClayButton
-          label={l10n.pick(T.removeItem)}
-          icon="delete"
-          variant="secondary"
-          size="compact"
-          onPressed={when(true, () => actions.remove(id))}
-          data-testid={PlaylistEditorKeys.remove(id)}
-        />
-      </div>
+      {/* The buttons wrap in the tile's own rows: no wrapper of their own. */}
+      <ClayButton
+        label={l10n.pick(T.moveUp)}
+        icon="arrow_upward"
+        variant="secondary"
+        size="compact"
+        onPressed={when(!first, () => actions.step(id, -1))}
+        data-testid={PlaylistEditorKeys.up(id)}
+      />
+      <ClayButton
+        label={l10n.pick(T.moveDown)}
+        icon="arrow_downward"
+        variant="secondary"
+        size="compact"
+        onPressed={when(!last, () => actions.step(id, 1))}
+        data-testid={PlaylistEditorKeys.down(id)}
+      />
+      <ClayButton
+        label={l10n.pick(T.editItem)}
+        icon="edit"
+        variant="secondary"
+        size="compact"
+        onPressed={when(true, () => actions.edit(id))}
+        data-testid={PlaylistEditorKeys.edit(id)}
+      />
+      <ClayButton
+        label={l10n.pick(T.removeItem)}
+        icon="delete"
+        variant="secondary"
+        size="compact"
+        onPressed={when(true, () => actions.remove(id))}
+        data-testid={PlaylistEditorKeys.remove(id)}
+      />
     </li>
   );
 });
