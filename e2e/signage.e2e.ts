@@ -109,8 +109,14 @@ for (const theme of ['light', 'dark'] as const) {
           await page.setViewportSize(viewport);
           const stage = page.getByTestId('preview.stage');
           await expect(stage).toBeVisible();
-          const box = (await stage.boundingBox())!;
-          expect(box.width / box.height).toBeCloseTo(orientation === 'portrait' ? 9 / 16 : 16 / 9, 1);
+          // The stage takes its size from an observer of the window, a frame or two after the resize.
+          const ratio = orientation === 'portrait' ? 9 / 16 : 16 / 9;
+          await expect
+            .poll(async () => {
+              const box = (await stage.boundingBox())!;
+              return Math.abs(box.width / box.height - ratio);
+            })
+            .toBeLessThan(0.05);
           await settled(page);
           await page.screenshot({
             path: `e2e/screenshots/signage-preview-${orientation}-${theme}-${lang}-${size}.png`,
