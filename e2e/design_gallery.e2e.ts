@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { expectNoSeriousAxeViolations, openGallery } from './support/gallery';
+import { touchTargets } from './support/page_checks';
 import { collectConsoleErrors, screenshotAt, screenshotAtAllSizes, viewports } from './support/screens';
 
 const themes = ['light', 'dark'] as const;
@@ -39,6 +40,11 @@ for (const theme of themes) {
   }
 }
 
+/** A pressable's box with the 4-pixel focus margin around it, where its ring is drawn. */
+function withFocusMargin(box: { x: number; y: number; width: number; height: number }) {
+  return { x: box.x - 4, y: box.y - 4, width: box.width + 8, height: box.height + 8 };
+}
+
 test.describe('pressables', () => {
   test('a held Space key acts once and a click acts once', async ({ page }) => {
     await openGallery(page, 'controls');
@@ -60,17 +66,23 @@ test.describe('pressables', () => {
     await openGallery(page, 'controls', { theme: 'light' });
     const counter = page.getByTestId('gallery-counter');
     const ringColour = () =>
-      counter.evaluate((element) => getComputedStyle(element, '::after').borderTopColor);
+      counter.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return style.outlineStyle === 'none' ? 'none' : style.outlineColor;
+      });
     await counter.scrollIntoViewIfNeeded();
     const before = await counter.boundingBox();
     await counter.click();
-    expect(await ringColour()).toBe('rgba(0, 0, 0, 0)');
+    expect(await ringColour()).toBe('none');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
     await expect(counter).toBeFocused();
     expect(await ringColour()).toBe('rgb(0, 53, 28)');
     expect(await counter.boundingBox()).toEqual(before);
-    await counter.screenshot({ path: 'e2e/screenshots/design-focus-ring-light.png' });
+    await page.screenshot({
+      path: 'e2e/screenshots/design-focus-ring-light.png',
+      clip: withFocusMargin(before!),
+    });
   });
 
   test('a pressed button sinks and scales, and under reduced motion only its surface changes', async ({
@@ -78,8 +90,9 @@ test.describe('pressables', () => {
   }) => {
     await openGallery(page, 'controls', { theme: 'light' });
     const counter = page.getByTestId('gallery-counter');
-    const motion = counter.locator('> div').first();
-    const surface = counter.locator('[data-depth]');
+    // The pressable is its own surface: the motion and the depth are the one element's.
+    const motion = counter;
+    const surface = counter;
     await counter.scrollIntoViewIfNeeded();
     const box = (await counter.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -88,7 +101,7 @@ test.describe('pressables', () => {
     await expect
       .poll(() => motion.evaluate((element) => getComputedStyle(element).transform))
       .not.toBe('none');
-    await counter.screenshot({ path: 'e2e/screenshots/design-pressed-light.png' });
+    await page.screenshot({ path: 'e2e/screenshots/design-pressed-light.png', clip: withFocusMargin(box) });
     await page.mouse.up();
     await expect.poll(() => motion.evaluate((element) => getComputedStyle(element).transform)).toBe('none');
 
@@ -96,7 +109,7 @@ test.describe('pressables', () => {
     await page.mouse.down();
     await expect(surface).toHaveAttribute('data-depth', 'well');
     expect(await motion.evaluate((element) => getComputedStyle(element).transform)).toBe('none');
-    expect(await surface.evaluate((element) => getComputedStyle(element).transitionDuration)).toBe('0s');
+    expect(await surface.evaluate((element) => getComputedStyle(element).transitionDuration)).toBe('0s, 0s');
     await page.mouse.up();
   });
 
@@ -108,9 +121,9 @@ test.describe('pressables', () => {
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-disabled', 'true');
     await expect(toggle).toHaveAccessibleName('Saving…');
-    const heights = await page
-      .locator('[role=button], [role=link], [role=tab]')
-      .evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().height));
+    const heights = (await touchTargets(page.locator('[role=button], [role=link], [role=tab]'))).map(
+      ({ height }) => height,
+    );
     expect(Math.min(...heights)).toBeGreaterThanOrEqual(48);
   });
 });

@@ -12,7 +12,8 @@ interface Box {
 /** The painted box of the bottom bar's selected tile, and the box of the slot it stands over. */
 function tileAndSlot(page: Page): Promise<{ tile: Box; slot: Box }> {
   return page.evaluate(() => {
-    const tile = document.querySelector('[data-testid=responsive-selected-tablet] [data-depth]')!;
+    // The pressable is its own clay surface: its box is the painted tile.
+    const tile = document.querySelector('[data-testid=responsive-selected-tablet]')!;
     const slots = [...document.querySelectorAll('[data-slot]')];
     // The selected destination's slot is the one left empty for the tile.
     const slot = slots.find((element) => element.childElementCount === 0)!;
@@ -79,7 +80,7 @@ test('items of the wide rail keep 4 pixels between their pill and their icon', a
     .getByRole('button')
     .evaluateAll((items) =>
       items.map((item) => {
-        const surface = item.querySelector('[data-depth]')!.getBoundingClientRect();
+        const surface = item.getBoundingClientRect();
         const icon = item.querySelector('svg')!.getBoundingClientRect();
         return Math.round(icon.left - surface.left);
       }),

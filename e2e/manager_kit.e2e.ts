@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations, openGallery } from './support/gallery';
 import type { GalleryOptions } from './support/gallery';
 import { collectConsoleErrors, viewports } from './support/screens';
+import { touchTargets } from './support/page_checks';
 import { settled } from './support/settled';
 
 const themes = ['light', 'dark'] as const;
@@ -124,9 +125,9 @@ test('page header: narrow headers turn labelled buttons into icon buttons, and l
   await expect(long.getByRole('button', { name: 'Export CSV' })).toContainText('Export CSV');
   const title = (await long.getByRole('heading').boundingBox())!;
   const action = (await long.getByRole('button', { name: 'Add manual record' }).boundingBox())!;
-  // Under the title, 12 below it (less the 4-pixel focus margin), at the header's right edge.
-  expect(action.y).toBeGreaterThanOrEqual(title.y + title.height + 8 - 1);
-  expect(Math.round(action.x + action.width)).toBe(1280 - 24);
+  // Under the title, 12 below it, at the header's right edge less the 4-pixel focus margin.
+  expect(action.y).toBeGreaterThanOrEqual(title.y + title.height + 12 - 1);
+  expect(Math.round(action.x + action.width)).toBe(1280 - 24 - 4);
 
   const groups = page.locator('header').filter({ has: page.getByRole('heading', { name: 'Groups' }) });
   const groupsTitle = (await groups.getByRole('heading').boundingBox())!;
@@ -249,16 +250,11 @@ test('every pressable of the kit is at least 48 pixels high, on a phone and a wi
       'manager-headers',
     ]) {
       await openKit(page, name, { theme: 'light' });
-      const small = await page
-        .locator('[role=button], [role=checkbox], [role=link], [role=row][tabindex]')
-        .evaluateAll((elements) =>
-          elements
-            .map((element) => ({
-              name: element.getAttribute('aria-label'),
-              height: element.getBoundingClientRect().height,
-            }))
-            .filter(({ height }) => height > 0 && height < 48),
-        );
+      const small = (
+        await touchTargets(page.locator('[role=button], [role=checkbox], [role=link], [role=row][tabindex]'))
+      )
+        .filter(({ height }) => height > 0 && height < 48)
+        .map(({ name, height }) => ({ name, height }));
       expect(small, `${name} at ${size}`).toEqual([]);
     }
   }

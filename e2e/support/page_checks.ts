@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 declare global {
   interface Window {
@@ -31,6 +31,10 @@ export async function expectNoCspViolations(page: Page): Promise<void> {
  */
 export async function expectNoClippedText(page: Page): Promise<void> {
   const clipped = await page.evaluate(() => {
+    // A box that clips with a margin (a pressable, its touch target reaching into its focus margin)
+    // shows what lies inside that margin.
+    const shownPast = (style: CSSStyleDeclaration) =>
+      style.overflowX === 'clip' ? parseFloat(style.overflowClipMargin) || 0 : 0;
     const found: string[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       if (element === document.scrollingElement) continue;
@@ -40,8 +44,11 @@ export async function expectNoClippedText(page: Page): Promise<void> {
       if (text === '') continue;
       // Text kept for screen readers only sits in a box of one pixel on purpose.
       if (element.clientWidth <= 1 || element.clientHeight <= 1) continue;
-      const cutDown = style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1;
-      const cutAcross = style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1;
+      const shown = shownPast(style);
+      const cutDown =
+        style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + shown + 1;
+      const cutAcross =
+        style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + shown + 1;
       if (cutDown || cutAcross) {
         const name = `${element.tagName.toLowerCase()}${element.className ? `.${String(element.className).split(' ')[0]}` : ''}`;
         found.push(`${name} (${cutDown ? 'height' : 'width'}): ${text.slice(0, 80).replace(/\s+/g, ' ')}`);
@@ -50,6 +57,28 @@ export async function expectNoClippedText(page: Page): Promise<void> {
     return found;
   });
   expect(clipped).toEqual([]);
+}
+
+/**
+ * The touch target of each element of `controls`, with its name: its box, and what its positioned
+ * ::before reaches past it (a pressable's target takes in its 4-pixel focus margin).
+ */
+export function touchTargets(
+  controls: Locator,
+): Promise<{ readonly name: string | null; readonly width: number; readonly height: number }[]> {
+  return controls.evaluateAll((elements) =>
+    elements.map((element) => {
+      const box = element.getBoundingClientRect();
+      const reach = getComputedStyle(element, '::before');
+      const past = (side: string) =>
+        reach.content !== 'none' && reach.position === 'absolute' ? Math.max(0, -parseFloat(side) || 0) : 0;
+      return {
+        name: element.getAttribute('aria-label'),
+        width: box.width + past(reach.left) + past(reach.right),
+        height: box.height + past(reach.top) + past(reach.bottom),
+      };
+    }),
+  );
 }
 
 /** What a page's layout does wrong, by kind; each entry names the element and its text. */
@@ -76,7 +105,8 @@ export interface LayoutCheckOptions {
 /**
  * Reads every layout fault of the page as drawn now. Controls are the elements a user presses or
  * types into; one that only stands for another (a visually hidden input inside its label) is measured
- * by its label. A control's box counts with the hit area its own padding gives it.
+ * by its label. A control's box counts with the hit area its own padding gives it, and with what its
+ * ::before reaches past it.
  */
 export async function layoutFaults(page: Page, options: LayoutCheckOptions = {}): Promise<LayoutFaults> {
   return page.evaluate(
@@ -121,8 +151,13 @@ export async function layoutFaults(page: Page, options: LayoutCheckOptions = {})
         const text = element.innerText?.trim() ?? '';
         if (text === '' || element.clientWidth <= 1 || element.clientHeight <= 1) continue;
         const scrolls = (value: string) => value === 'auto' || value === 'scroll';
-        const cutDown = style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1;
-        const cutAcross = style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1;
+        // A box that clips with a margin (a pressable, its touch target reaching into its focus
+        // margin) shows what lies inside that margin.
+        const shown = style.overflowX === 'clip' ? parseFloat(style.overflowClipMargin) || 0 : 0;
+        const cutDown =
+          style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + shown + 1;
+        const cutAcross =
+          style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + shown + 1;
         if (cutAcross && scrolls(style.overflowX)) {
           // A box that scrolls sideways shows all of its text; a table's box must not at full width.
           if (element.querySelector('table, [role=table], [role=grid]') && !tablesMayScroll)
@@ -159,8 +194,15 @@ export async function layoutFaults(page: Page, options: LayoutCheckOptions = {})
         if (control.matches('input[type=range]') && target.parentElement) target = target.parentElement;
         if (measured.has(target)) continue;
         measured.add(target);
-        const { width, height } = target.getBoundingClientRect();
-        if (width === 0 && height === 0) continue;
+        const rect = target.getBoundingClientRect();
+        if (rect.width === 0 && rect.height === 0) continue;
+        // A box that reaches past itself with a positioned ::before (a pressable's touch target over
+        // its focus margin) takes a press there too.
+        const reach = getComputedStyle(target, '::before');
+        const beyond = (side: string) =>
+          reach.content !== 'none' && reach.position === 'absolute' ? Math.max(0, -parseFloat(side) || 0) : 0;
+        const width = rect.width + beyond(reach.left) + beyond(reach.right);
+        const height = rect.height + beyond(reach.top) + beyond(reach.bottom);
         if (width < 47.5 || height < 47.5)
           faults.smallTargets.push(
             `${nameOf(target)} ${Math.round(width)}×${Math.round(height)}: ${textOf(target)}`,

@@ -79,7 +79,7 @@ export function ClayButton({
       excludeSemantics
       block={fullWidth}
       className={className}
-      surfaceClassName={cx(styles.content, styles[size])}
+      surfaceClassName={cx(styles.content, fullWidth && styles.full, styles[size])}
       surfaceStyle={{ '--button-content': colorVar(content) } as CSSProperties}
       aria-busy={loading || undefined}
     >

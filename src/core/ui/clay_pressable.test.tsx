@@ -9,7 +9,7 @@ import { ClayButton } from './clay_button';
 import { ClayPressable } from './clay_pressable';
 import { ClayProgressBar } from './clay_progress_bar';
 
-const depthOf = (element: HTMLElement) => element.querySelector('[data-depth]')!.getAttribute('data-depth');
+const depthOf = (element: HTMLElement) => element.getAttribute('data-depth');
 
 describe('ClayPressable', () => {
   it('acts once for a held Space key and rises on key-up', () => {
@@ -229,9 +229,8 @@ describe('ClayButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
     expect(button).toHaveAttribute('aria-disabled', 'true');
     expect(depthOf(button)).toBe('well');
-    const surface = button.querySelector<HTMLElement>('[data-depth]')!;
-    expect(surface.style.getPropertyValue('--clay-fill')).toBe('var(--color-surface-well)');
-    expect(surface.style.getPropertyValue('--button-content')).toBe('var(--color-text-disabled)');
+    expect(button.style.getPropertyValue('--clay-fill')).toBe('var(--color-surface-well)');
+    expect(button.style.getPropertyValue('--button-content')).toBe('var(--color-text-disabled)');
     expect(container.querySelectorAll('circle')).toHaveLength(1);
     expect(container.querySelectorAll('path')).toHaveLength(0);
   });

@@ -10,10 +10,9 @@ import type {
 import type { ClayDepth } from '../theme/clay';
 import type { ClayTone } from '../theme/clay_tone';
 import { cx } from './class_names';
-import { topLeftOf } from './corners';
 import type { Corners } from './corners';
-import { ClaySurface } from './clay_surface';
-import { focusRingClass, useFocusHighlightTracking } from './focus_ring';
+import { claySurfaceStyle } from './clay_surface';
+import { useFocusHighlightTracking } from './focus_ring';
 import { useLongPress } from './long_press';
 import { innerPressOwner, pressOwnerAttribute } from './press_owner';
 import styles from './clay_pressable.module.css';
@@ -58,7 +57,12 @@ export interface ClayPressableProps extends Omit<
    * controls belongs to that control.
    */
   readonly separateButton?: boolean;
-  /** Class of the surface, for laying out the child. */
+  /**
+   * Class of the surface, for laying out the child. The pressable is its surface, so this class and
+   * `className` style one element: one that sets `display` keeps the pressable inline-level
+   * (`inline-flex`) unless it is `block`; without one the child flows as in an inline block (a block
+   * when `block`).
+   */
   readonly surfaceClassName?: string;
   readonly surfaceStyle?: CSSProperties;
 }
@@ -163,21 +167,31 @@ export function ClayPressable({
     },
   };
 
+  // The pressable is its surface: one element carries the role, the fill and shadows, the press
+  // motion, the focus ring (an outline on the 4-pixel focus margin around it) and the touch target.
+  const hidden = excludeSemantics && semanticLabel !== undefined;
   return (
     <div
       {...rest}
       {...(separateButton ? {} : button)}
+      id={separateButton && semanticLabel === undefined ? contentId : rest.id}
+      data-depth={shownDepth}
       data-pressed={pressed || undefined}
       {...{ [pressOwnerAttribute]: '' }}
       className={cx(
-        focusRingClass,
         styles.pressable,
+        clip ? styles.clipped : undefined,
         block && styles.block,
         onLongPress !== undefined && styles.holdable,
         pressed && styles.pressed,
         className,
+        surfaceClassName,
       )}
-      style={{ '--ring-radius': `${topLeftOf(borderRadius)}px`, ...style } as CSSProperties}
+      style={{
+        ...claySurfaceStyle({ depth: shownDepth, tone, color, borderRadius, padding, small }),
+        ...surfaceStyle,
+        ...style,
+      }}
       onClick={(event) => {
         if (forInnerControl(event.target, event.currentTarget)) return;
         if (longPress.consumeClick()) return;
@@ -211,31 +225,22 @@ export function ClayPressable({
         longPress.contextMenu(event);
       }}
     >
-      <div className={styles.motion}>
-        <ClaySurface
-          depth={shownDepth}
-          tone={tone}
-          color={color}
-          borderRadius={borderRadius}
-          padding={padding}
-          small={small}
-          clip={clip}
-          className={cx(styles.surface, surfaceClassName)}
-          style={surfaceStyle}
-          id={separateButton && semanticLabel === undefined ? contentId : undefined}
-          aria-hidden={excludeSemantics && semanticLabel !== undefined ? true : undefined}
-        >
-          {separateButton && (
-            <div
-              ref={ownButton}
-              {...button}
-              aria-labelledby={semanticLabel === undefined ? contentId : undefined}
-              className={styles.ownButton}
-            />
-          )}
+      {separateButton && (
+        <div
+          ref={ownButton}
+          {...button}
+          aria-labelledby={semanticLabel === undefined ? contentId : undefined}
+          className={styles.ownButton}
+        />
+      )}
+      {/* A button's or a tab's content is never announced apart from its name; other roles hide it. */}
+      {hidden && role !== 'button' && role !== 'tab' ? (
+        <span aria-hidden className={styles.contents}>
           {children}
-        </ClaySurface>
-      </div>
+        </span>
+      ) : (
+        children
+      )}
     </div>
   );
 }

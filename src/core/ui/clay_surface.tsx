@@ -32,6 +32,23 @@ export function surfaceFill(depth: ClayDepth, tone?: ClayTone, color?: string): 
   return depth === 'well' || depth === 'wellFocus' ? colorVar('surfaceWell') : colorVar('surfaceRaised');
 }
 
+/** The custom properties and inline style that give an element a surface's fill, shadows, corners and padding. */
+export function claySurfaceStyle({
+  depth = 'raised',
+  tone,
+  color,
+  borderRadius = 0,
+  padding,
+  small = false,
+}: Pick<ClaySurfaceProps, 'depth' | 'tone' | 'color' | 'borderRadius' | 'padding' | 'small'>): CSSProperties {
+  return {
+    '--clay-fill': surfaceFill(depth, tone, color),
+    '--clay-shadow': clayVar(depth, small),
+    borderRadius: cornersCss(borderRadius),
+    padding,
+  } as CSSProperties;
+}
+
 /**
  * A clay surface: its fill, the depth's six shadow layers, and its child clipped to its corners.
  * A change of depth blends the shadows over 150 ms (at once under reduced motion).
@@ -54,15 +71,7 @@ export function ClaySurface({
       {...rest}
       data-depth={depth}
       className={cx(styles.surface, !clip && styles.unclipped, className)}
-      style={
-        {
-          '--clay-fill': surfaceFill(depth, tone, color),
-          '--clay-shadow': clayVar(depth, small),
-          borderRadius: cornersCss(borderRadius),
-          padding,
-          ...style,
-        } as CSSProperties
-      }
+      style={{ ...claySurfaceStyle({ depth, tone, color, borderRadius, padding, small }), ...style }}
     >
       {children}
     </div>

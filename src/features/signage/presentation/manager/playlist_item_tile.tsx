@@ -68,11 +68,14 @@ function TileHead({ item, title, handle }: TileBodyProps & { readonly handle?: R
   const l10n = useAppLocalizations();
   return (
     <>
-      <div className={styles.head}>
-        <Icon name={item.type === 'banner' ? 'notes' : 'image'} color={colorVar('textMuted')} />
-        <span className={styles.title}>{title}</span>
-        {handle}
-      </div>
+      {/* The head's glyph, title and handle sit straight in the tile's first row: no wrapper of their own. */}
+      <Icon
+        name={item.type === 'banner' ? 'notes' : 'image'}
+        color={colorVar('textMuted')}
+        className={styles.kind}
+      />
+      <span className={styles.title}>{title}</span>
+      {handle}
       {/* One text with a break per line (pre-line), not an element per line: 50 tiles add up. */}
       <p className={styles.lines}>{itemLines(l10n, item).join('\n')}</p>
     </>
