@@ -85,6 +85,35 @@ describe('ClayPressable', () => {
   });
 });
 
+describe('ClayPressable as one element', () => {
+  it("is its own surface: role, name, test id, depth and the caller's classes on the one element", () => {
+    render(
+      <ClayPressable onTap={() => {}} data-testid="save" className="place" surfaceClassName="layout">
+        <span>Save</span>
+      </ClayPressable>,
+    );
+    const button = screen.getByRole('button', { name: 'Save' });
+    expect(screen.getByTestId('save')).toBe(button);
+    expect(button).toHaveAttribute('data-depth', 'raised');
+    expect(button).toHaveClass('place', 'layout');
+    expect(button.children).toHaveLength(1);
+  });
+
+  it.each([
+    ['a link', 'link' as const, 'Open the list'],
+    ['a button', 'button' as const, 'Open the list'],
+  ])('as %s with its own name announces only that name', (_, role, name) => {
+    render(
+      <ClayPressable role={role} onTap={() => {}} semanticLabel={name} excludeSemantics>
+        <span>3 lists</span>
+      </ClayPressable>,
+    );
+    expect(screen.getByRole(role, { name })).toBeInTheDocument();
+    // A link's content is hidden; a button's never counts apart from its name.
+    expect(screen.queryByText('3 lists', { ignore: '[aria-hidden] *' }) === null).toBe(role === 'link');
+  });
+});
+
 describe('ClayPressable inside another pressable', () => {
   /** A tappable tile holding `inner`, and what each press ran. */
   function tileWith(inner: (log: (what: string) => void) => React.ReactNode) {
