@@ -31,10 +31,6 @@ export async function expectNoCspViolations(page: Page): Promise<void> {
  */
 export async function expectNoClippedText(page: Page): Promise<void> {
   const clipped = await page.evaluate(() => {
-    // A box that clips with a margin (a pressable, its touch target reaching into its focus margin)
-    // shows what lies inside that margin.
-    const shownPast = (style: CSSStyleDeclaration) =>
-      style.overflowX === 'clip' ? parseFloat(style.overflowClipMargin) || 0 : 0;
     const found: string[] = [];
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       if (element === document.scrollingElement) continue;
@@ -44,11 +40,8 @@ export async function expectNoClippedText(page: Page): Promise<void> {
       if (text === '') continue;
       // Text kept for screen readers only sits in a box of one pixel on purpose.
       if (element.clientWidth <= 1 || element.clientHeight <= 1) continue;
-      const shown = shownPast(style);
-      const cutDown =
-        style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + shown + 1;
-      const cutAcross =
-        style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + shown + 1;
+      const cutDown = style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1;
+      const cutAcross = style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1;
       if (cutDown || cutAcross) {
         const name = `${element.tagName.toLowerCase()}${element.className ? `.${String(element.className).split(' ')[0]}` : ''}`;
         found.push(`${name} (${cutDown ? 'height' : 'width'}): ${text.slice(0, 80).replace(/\s+/g, ' ')}`);
@@ -151,13 +144,8 @@ export async function layoutFaults(page: Page, options: LayoutCheckOptions = {})
         const text = element.innerText?.trim() ?? '';
         if (text === '' || element.clientWidth <= 1 || element.clientHeight <= 1) continue;
         const scrolls = (value: string) => value === 'auto' || value === 'scroll';
-        // A box that clips with a margin (a pressable, its touch target reaching into its focus
-        // margin) shows what lies inside that margin.
-        const shown = style.overflowX === 'clip' ? parseFloat(style.overflowClipMargin) || 0 : 0;
-        const cutDown =
-          style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + shown + 1;
-        const cutAcross =
-          style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + shown + 1;
+        const cutDown = style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1;
+        const cutAcross = style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + 1;
         if (cutAcross && scrolls(style.overflowX)) {
           // A box that scrolls sideways shows all of its text; a table's box must not at full width.
           if (element.querySelector('table, [role=table], [role=grid]') && !tablesMayScroll)

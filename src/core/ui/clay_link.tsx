@@ -30,6 +30,8 @@ export function ClayLink({
       role="link"
       semanticLabel={semanticLabel}
       excludeSemantics={semanticLabel !== undefined}
+      // Under 48 px itself: unclipped, its touch target takes in the focus margin.
+      clip={false}
       className={className}
       surfaceClassName={cx(styles.link, onTap === undefined && styles.disabled)}
       data-testid={testId}

@@ -41,7 +41,10 @@ export interface ClayPressableProps extends Omit<
   readonly color?: string;
   readonly borderRadius?: Corners;
   readonly small?: boolean;
-  /** False: the content may reach past the surface's corners (see `ClaySurface`). */
+  /**
+   * False: the content may reach past the surface's corners (see `ClaySurface`), and the touch target
+   * takes in the focus margin. A clipped pressable must be at least 48 px each way itself.
+   */
   readonly clip?: boolean;
   readonly padding?: number | string;
   readonly role?: ClayRole;
@@ -180,7 +183,7 @@ export function ClayPressable({
       {...{ [pressOwnerAttribute]: '' }}
       className={cx(
         styles.pressable,
-        clip ? styles.clipped : undefined,
+        clip ? styles.clipped : styles.reach,
         block && styles.block,
         onLongPress !== undefined && styles.holdable,
         pressed && styles.pressed,

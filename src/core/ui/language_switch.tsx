@@ -36,6 +36,8 @@ export function LanguageSwitch() {
               borderRadius={Radius.pill}
               semanticLabel={fullName}
               excludeSemantics
+              // Under 48 px itself: unclipped, its touch target takes in the focus margin.
+              clip={false}
               data-testid={`language-${code}`}
               onTap={() => {
                 locale.select(code).catch((error: unknown) => {

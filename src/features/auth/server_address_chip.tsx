@@ -28,6 +28,8 @@ export function ServerAddressChip() {
       role="button"
       semanticLabel={label}
       excludeSemantics
+      // Under 48 px itself: unclipped, its touch target takes in the focus margin.
+      clip={false}
       data-testid="server-address-chip"
       surfaceClassName={styles.chip}
     >

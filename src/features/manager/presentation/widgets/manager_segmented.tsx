@@ -92,6 +92,8 @@ export function ManagerSegmented<T>({
         small
         semanticLabel={segment.label}
         excludeSemantics
+        // Under 48 px itself: unclipped, its touch target takes in the focus margin.
+        clip={false}
         aria-pressed={false}
         surfaceClassName={styles.segment}
         data-testid={segment.testId}
