@@ -14,6 +14,8 @@ export interface PickedFile {
   readonly size: number;
   /** The content as UTF-8; content that is not UTF-8 text fails the reading with `NotUtf8TextError`. */
   readText(): Promise<string>;
+  /** The file itself where the browser holds one, for a reader off the main thread (a worker). */
+  readonly file?: Blob;
 }
 
 /** Opens the system's file chooser for one file. Tests use a fake. */
@@ -54,6 +56,7 @@ export function pickedFileOf(file: File): PickedFile {
     name: file.name,
     size: file.size,
     readText: async () => decodeUtf8Text(await file.arrayBuffer()),
+    file,
   };
 }
 
