@@ -45,7 +45,7 @@ const previewRows = 50;
 const previewStep = 10;
 const errorStep = 200;
 /** What a long reading sends first: the preview, one page of errors, the start of the text for the box. */
-const headSize: CsvHeadSize = { rows: previewRows, errors: errorStep, textUnits: 8192 };
+const headSize: CsvHeadSize = { rows: previewRows, errors: errorStep, textUnits: 4096 };
 const csvTypes = { label: 'CSV', extensions: ['csv'], mimeTypes: ['text/csv'] } as const;
 
 /**
