@@ -50,12 +50,24 @@ export function decodeUtf8Text(bytes: ArrayBuffer | Uint8Array): string {
   return text;
 }
 
+/**
+ * A file's content read strictly as UTF-8 text (`decodeUtf8Text`). The browser's own decoding is
+ * read first, as it costs a fraction of a strict decoder's first use; only a text in which it put
+ * a replacement character (bad bytes, or one written in the file) is read strictly again.
+ */
+export async function readUtf8Text(file: Blob): Promise<string> {
+  const text = await file.text();
+  if (text.includes('\uFFFD')) return decodeUtf8Text(await file.arrayBuffer());
+  if (text.includes('\u0000')) throw new NotUtf8TextError();
+  return text;
+}
+
 /** A picked `Blob` read strictly as UTF-8. */
 export function pickedFileOf(file: File): PickedFile {
   return {
     name: file.name,
     size: file.size,
-    readText: async () => decodeUtf8Text(await file.arrayBuffer()),
+    readText: () => readUtf8Text(file),
     file,
   };
 }

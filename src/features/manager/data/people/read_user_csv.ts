@@ -1,4 +1,4 @@
-import { decodeUtf8Text, NotUtf8TextError } from '../../../../core/files/file_picker';
+import { NotUtf8TextError, readUtf8Text } from '../../../../core/files/file_picker';
 import { parseUserCsv, trimCsvCell } from '../../domain/people/csv_import';
 import type { CsvLineError, CsvUserRow, ParsedCsv } from '../../domain/people/csv_import';
 import type { CsvFileEmpty, CsvFileNotUtf8, CsvTooManyRows } from '../../domain/people/csv_import_limits';
@@ -102,7 +102,7 @@ export async function readCsvSource(
   if (typeof source === 'string') return { text: source };
   let text: string;
   try {
-    text = decodeUtf8Text(await source.arrayBuffer());
+    text = await readUtf8Text(source);
   } catch (error) {
     if (error instanceof NotUtf8TextError) return { refusal: { kind: 'notUtf8' } };
     throw error;
