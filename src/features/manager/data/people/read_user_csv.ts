@@ -38,9 +38,10 @@ export interface CsvHead {
 }
 
 /**
- * The worker's answers to one request, in this order: a file that could not be read or is refused; or the head, the remaining
- * rows and errors in slices (one structured clone of thousands of rows would block the page as
- * long as reading them did), and the end with the whole text.
+ * The worker's answers to one reading: a file that could not be read or is refused; or the head,
+ * then (when asked for) the remaining rows and errors in slices, as one structured clone of
+ * thousands of rows would block the page about as long as reading them did, and the end with the
+ * whole text.
  */
 export type CsvParseReply =
   | { readonly id: number; readonly kind: 'failed'; readonly message: string }
@@ -56,8 +57,8 @@ export interface WholeReading {
 }
 
 /**
- * A long reading: what is drawn first, and the whole reading with its text, sent only when asked
- * for (once the head is drawn: the slices would otherwise be taken in before the head is drawn).
+ * A long reading: what is drawn first, and the whole reading with its text, which the worker sends
+ * only when asked for; ask once the head is drawn, or its slices are taken in before that.
  */
 export interface BackgroundReading {
   readonly head: CsvHead;
