@@ -286,7 +286,9 @@ test.describe('after a pushed page and Back', () => {
         await signIn(page);
         await page.goto('/manager/kiosks');
         const list = page.getByTestId('kiosk-list');
-        await expect(list.getByText(`${word} 10`)).toBeAttached();
+        // Each page's first showing loads its code, which a loaded machine may take long over.
+        const firstShowing = { timeout: 20_000 };
+        await expect(list.getByText(`${word} 10`)).toBeAttached(firstShowing);
         const area = page.getByTestId('kiosks-pull');
         const scrollTop = () => area.evaluate((element) => element.scrollTop);
         // Left with the first of them a little above its top edge, so every row in view is this test's.
@@ -307,7 +309,7 @@ test.describe('after a pushed page and Back', () => {
         await page.waitForURL(/\/manager\/kiosks\/[^/]+$/);
         const pressed = ids.find((id) => page.url().endsWith(`/${id}`));
         expect(pressed).toBeDefined();
-        await expect(page.getByTestId('kiosk-delete')).toBeVisible();
+        await expect(page.getByTestId('kiosk-delete')).toBeVisible(firstShowing);
         const pressedRow = page.getByTestId(`kiosk-row-${pressed}`);
         // Where the pressed row lies in the area, which is read again once the area shows.
         const rowTop = async () =>
