@@ -303,7 +303,8 @@ test.describe('after a pushed page and Back', () => {
         await area.evaluate((element, top) => element.scrollTo({ top }), left);
         await expect.poll(scrollTop).toBe(left);
 
-        // A press on the kiosk at the middle of the area, which is in view (a locator's click would scroll).
+        // A press on the kiosk at the middle of the area, one of this test's and in view (a locator's click
+        // would scroll).
         const box = (await area.boundingBox())!;
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await page.waitForURL(/\/manager\/kiosks\/[^/]+$/);
@@ -311,28 +312,29 @@ test.describe('after a pushed page and Back', () => {
         expect(pressed).toBeDefined();
         await expect(page.getByTestId('kiosk-delete')).toBeVisible(firstShowing);
         const pressedRow = page.getByTestId(`kiosk-row-${pressed}`);
-        // Where the pressed row lies in the area, which is read again once the area shows.
+        // Where the pressed row lies in the area, measured once the area shows again.
         const rowTop = async () =>
           pressedRow.evaluate(
             (row, element) => row.getBoundingClientRect().top - element!.getBoundingClientRect().top,
             await area.elementHandle(),
           );
-        // Meanwhile three kiosks are added above them, and the list's next read waits until it has
-        // been seen as it was left.
-        await addKiosks(`Aaa ${word}`, 3);
+        // The list's next read waits until it has been seen as it was left; meanwhile three kiosks are
+        // added above the rows in view.
         let release = () => {};
         const held = new Promise<void>((resolve) => (release = resolve));
         await page.route(isKioskList, async (route) => {
           await held;
           await route.continue();
         });
+        await addKiosks(`Aaa ${word}`, 3);
         await page.goBack();
         await page.waitForURL('**/manager/kiosks');
         await expect(area).toBeVisible();
         expect(await scrollTop()).toBe(left);
         const pressedAt = await rowTop();
 
-        // The read brings the three in above: the rows in view stay where they were.
+        // The read brings the three in above: the browser keeps the rows in view where they were (the
+        // area's offset grows by their height), as it does when other tests' kiosks come in meanwhile.
         release();
         await expect(list.getByText(`Aaa ${word} 3`)).toBeAttached();
         await layoutAtRest(page);
