@@ -247,6 +247,36 @@ describe('UserImportScreen', () => {
     expect(within(screen.getByTestId('csv-preview')).getAllByRole('listitem')).toHaveLength(50);
   });
 
+  it.each([
+    ['short', 'name,email\nBudi,budi@school.id\n'],
+    ['long', `${peopleCsv(3500)}\n`],
+  ])('keeps the page as it was when a %s file cannot be read', async (_kind, content) => {
+    const unreadable = {
+      text: () => Promise.reject(new Error('The disk went away.')),
+      arrayBuffer: () => Promise.reject(new Error('The disk went away.')),
+    } as unknown as Blob;
+    picks = [
+      pickedFileOf(new File(['name,email\nAna,ana@school.id\n'], 'first.csv')),
+      {
+        name: 'gone.csv',
+        size: new Blob([content]).size,
+        readText: () => Promise.reject(new Error('The disk went away.')),
+        file: unreadable,
+      },
+    ];
+    open();
+    const choose = screen.getByTestId('choose-csv-file');
+    await userEvent.click(choose);
+    await waitFor(() => expect(text('csv-counts')).toBe('1 valid row, 0 errors'));
+    await userEvent.click(choose);
+    expect(await screen.findByText('Something went wrong. Try again.')).toBeInTheDocument();
+    expect(text('csv-file-name')).toBe('first.csv');
+    expect(screen.getByTestId('csv-text')).toHaveValue('name,email\nAna,ana@school.id\n');
+    expect(text('csv-counts')).toBe('1 valid row, 0 errors');
+    expect(importButton()).toHaveTextContent('Import 1 user');
+    expect(importButton()).not.toHaveAttribute('aria-disabled', 'true');
+  });
+
   it('refuses more than 5000 rows with the count and lists line errors 200 at a time', async () => {
     open(peopleCsv(5001));
     expect(await screen.findByTestId('csv-refusal')).toHaveTextContent(

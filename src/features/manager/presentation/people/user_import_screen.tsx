@@ -186,6 +186,8 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
    * its text and keeps the rest until the manager turns to it.
    */
   const readLong = (source: CsvSource, mine: number, file: string | null) => {
+    // A chosen file that cannot be read leaves the page as it was; the box still holds that text.
+    const before = { reading, readingKey, errorsShown, upload };
     // The previous preview and its Import button go at once: they are not of this text.
     showReading(readingUnderWay);
     readUserCsvInBackground(source, headSize).then(
@@ -223,7 +225,13 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
         if (!current(mine)) return;
         if (file !== null && error instanceof CsvSourceRefused) refuseFile(file, error.refusal);
         else {
-          showReading(nothingRead);
+          if (file === null) showReading(nothingRead);
+          else {
+            setReading(before.reading);
+            setReadingKey(before.readingKey);
+            setErrorsShown(before.errorsShown);
+            setUpload(before.upload);
+          }
           showManagerError(overlays, describeError(l10n, error));
         }
       },
