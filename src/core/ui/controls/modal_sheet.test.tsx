@@ -57,7 +57,8 @@ describe('AppBottomSheet', () => {
     'keeps focus inside while open and returns it to the opener on Escape (centred: %s)',
     async (centred) => {
       const { user, dialog } = await openSheet({ centred });
-      expect(dialog).toContainElement(document.activeElement as HTMLElement);
+      // The focus moves in once the first frame is painted.
+      await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
       await user.tab();
       await user.tab();
       expect(dialog).toContainElement(document.activeElement as HTMLElement);
