@@ -88,7 +88,6 @@ function ModalLayer(props: LayerProps) {
 
 /** Resolves once the animations running in `element` (its own and its content's) have finished. */
 function animationsDone(element: HTMLElement | null): Promise<void> {
-  // Not every environment animates (a test's DOM has no animations at all).
   const running = element?.getAnimations?.({ subtree: true }) ?? [];
   return Promise.all(running.map((animation) => animation.finished)).then(() => undefined);
 }
@@ -194,6 +193,11 @@ function ShownLayer({
   // is not held back either.
   useEffect(() => {
     if (!exiting) return;
+    // Where nothing animates (a test's DOM), it goes at once.
+    if (overlayRef.current?.getAnimations === undefined) {
+      exited.current();
+      return;
+    }
     let live = true;
     const cancel = afterNextPaint(() => {
       void animationsDone(overlayRef.current)
