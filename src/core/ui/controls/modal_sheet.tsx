@@ -1,6 +1,8 @@
 import { createContext, use, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { DismissButton, Overlay, useOverlay } from 'react-aria';
+// The step that makes everything but a modal inert has no public form; this is the one react-aria's
+// own overlays use, so the popovers and menus opened from a modal keep sharing its bookkeeping.
 import { ariaHideOutside } from 'react-aria/private/overlays/ariaHideOutside';
 import { Button, Dialog, OverlayTriggerStateContext, VisuallyHidden } from 'react-aria-components';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
