@@ -148,7 +148,12 @@ function ShownLayer({
     });
   }, [isOpen, isDismissable]);
   // The focus moves in only after the first frame; until then an Escape lands outside the modal, and
-  // nothing else took it, the top modal takes it, as it does once the focus is inside.
+  // when nothing else took it, the top modal takes it, as it would with the focus inside. Registered
+  // once per opening, so that a modal beneath that turns dismissible again never moves on top.
+  const dismissable = useRef(isDismissable);
+  useEffect(() => {
+    dismissable.current = isDismissable;
+  });
   useEffect(() => {
     if (!isOpen) return;
     const me = {};
@@ -156,8 +161,8 @@ function ShownLayer({
     const onKeyDown = (event: KeyboardEvent) => {
       const modal = modalRef.current;
       if (event.key !== 'Escape' || event.defaultPrevented || openLayers.at(-1) !== me) return;
-      if (!isDismissable) return;
-      if (modal === null || (event.target instanceof Node && modal.contains(event.target))) return;
+      if (!dismissable.current || modal === null) return;
+      if (event.target instanceof Node && modal.contains(event.target)) return;
       event.preventDefault();
       dismiss.current();
     };
@@ -166,7 +171,7 @@ function ShownLayer({
       openLayers.splice(openLayers.indexOf(me), 1);
       document.removeEventListener('keydown', onKeyDown);
     };
-  }, [isOpen, isDismissable]);
+  }, [isOpen]);
   // Making the page inert restyles every element of it, which on a long page costs more than drawing
   // the modal: it waits until the entrance has played. The scrim takes every pointer meanwhile and the
   // focus scope holds the keyboard.
