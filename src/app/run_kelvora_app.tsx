@@ -16,6 +16,7 @@ import { preloadIcons } from '../core/ui/icon';
 import { preloadSignInPage } from './router/entry_pages';
 import { accountRoutes } from './router/account_routes';
 import { sessionProvider } from '../core/session/session_controller';
+import { startFirstPageReads } from './variants/manager_first_reads';
 
 /** The console's own routes, loaded with the first console page (signed in, at the latest). */
 const consoleRoutes: LaterRoutes = {
@@ -74,7 +75,12 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     // The start location is decided and its page loaded before the first render, so the first thing
     // drawn is that page rather than the splash and a redirect.
     shareLocaleWithPrimitives(store.get(appLocaleProvider));
-    await routerStarted(store.get(appRouterProvider).routerFor(store));
+    const router = store.get(appRouterProvider).routerFor(store);
+    // The router has settled the start location: the page there reads its data while its code loads.
+    const releaseFirstReads = signedIn
+      ? startFirstPageReads(store, router.state.location.pathname)
+      : () => {};
+    await routerStarted(router);
     createRoot(container).render(
       <StrictMode>
         <Provider store={store}>
@@ -86,6 +92,7 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
       </StrictMode>,
     );
     whenIdle(() => {
+      releaseFirstReads();
       // A signed-in start waits for its first page's data now: the sign-in page, needed only after a
       // sign-out, would be evaluated in that wait and hold the page back. It loads when asked for.
       if (!signedIn) preloadSignInPage();
