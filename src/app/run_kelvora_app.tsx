@@ -4,7 +4,7 @@ import { Provider } from 'jotai';
 import { appLocaleProvider } from '@/core/l10n/app_locale_controller';
 import { shareLocaleWithPrimitives } from '@/core/l10n/aria_locale';
 import { createAppStore, override } from '@/core/state/store';
-import type { Override } from '@/core/state/store';
+import type { AppStore, Override } from '@/core/state/store';
 import { appLog, describeThrown } from './app_log';
 import { KelvoraApp } from './kelvora_app';
 import { PageErrorBoundary } from '../core/ui/page_error_boundary';
@@ -16,7 +16,6 @@ import { preloadIcons } from '../core/ui/icon';
 import { preloadSignInPage } from './router/entry_pages';
 import { accountRoutes } from './router/account_routes';
 import { sessionProvider } from '../core/session/session_controller';
-import { startFirstPageReads } from './variants/manager_first_reads';
 
 /** The console's own routes, loaded with the first console page (signed in, at the latest). */
 const consoleRoutes: LaterRoutes = {
@@ -25,6 +24,16 @@ const consoleRoutes: LaterRoutes = {
 
 function preloadConsoleRoutes(): void {
   consoleRoutes.load().catch((error: unknown) => console.info('[app] routes not preloaded:', error));
+}
+
+/** The console's first reads, from a module of their own: the signed-out first pages carry none of it. */
+async function startFirstReads(store: AppStore, pathname: string): Promise<() => void> {
+  try {
+    return (await import('./variants/manager_first_reads')).startFirstPageReads(store, pathname);
+  } catch (error) {
+    console.info('[app] first page reads not started:', error);
+    return () => {};
+  }
 }
 
 /** Resolves once the router has run its first redirect and loaded the first page's code. */
@@ -75,11 +84,12 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     // The start location is decided and its page loaded before the first render, so the first thing
     // drawn is that page rather than the splash and a redirect.
     shareLocaleWithPrimitives(store.get(appLocaleProvider));
-    const router = store.get(appRouterProvider).routerFor(store);
-    // The router has settled the start location: the page there reads its data while its code loads.
-    const releaseFirstReads = signedIn
-      ? startFirstPageReads(store, router.state.location.pathname)
-      : () => {};
+    // Once the rules have settled the start location, and before the router is made, the page there
+    // starts its reads: they go out while the router starts and the page's code loads.
+    let firstReads: Promise<() => void> | null = null;
+    const router = store.get(appRouterProvider).routerFor(store, (pathname) => {
+      if (signedIn) firstReads = startFirstReads(store, pathname);
+    });
     await routerStarted(router);
     createRoot(container).render(
       <StrictMode>
@@ -92,7 +102,7 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
       </StrictMode>,
     );
     whenIdle(() => {
-      releaseFirstReads();
+      void firstReads?.then((release) => release());
       // A signed-in start waits for its first page's data now: the sign-in page, needed only after a
       // sign-out, would be evaluated in that wait and hold the page back. It loads when asked for.
       if (!signedIn) preloadSignInPage();
