@@ -26,12 +26,15 @@ function preloadConsoleRoutes(): void {
   consoleRoutes.load().catch((error: unknown) => console.info('[app] routes not preloaded:', error));
 }
 
-/** The console's first reads, from a module of their own: the signed-out first pages carry none of it. */
+/**
+ * The console's first reads, reached through the console's routes (which a signed-in start loads
+ * first thing): the signed-out first pages carry none of their code, nor the names of its chunks.
+ */
 async function startFirstReads(store: AppStore, pathname: string): Promise<() => void> {
   try {
-    return (await import('./variants/manager_first_reads')).startFirstPageReads(store, pathname);
+    return await (await import('./variants/manager_routes')).startConsoleFirstReads(store, pathname);
   } catch (error) {
-    console.info('[app] first page reads not started:', error);
+    console.info('[app] routes not preloaded:', error);
     return () => {};
   }
 }
@@ -84,12 +87,10 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     // The start location is decided and its page loaded before the first render, so the first thing
     // drawn is that page rather than the splash and a redirect.
     shareLocaleWithPrimitives(store.get(appLocaleProvider));
-    // Once the rules have settled the start location, and before the router is made, the page there
-    // starts its reads: they go out while the router starts and the page's code loads.
-    let firstReads: Promise<() => void> | null = null;
-    const router = store.get(appRouterProvider).routerFor(store, (pathname) => {
-      if (signedIn) firstReads = startFirstReads(store, pathname);
-    });
+    // The router has settled the start location: the page there starts its reads, which go out
+    // while the router loads the page's code.
+    const router = store.get(appRouterProvider).routerFor(store);
+    const firstReads = signedIn ? startFirstReads(store, router.state.location.pathname) : null;
     await routerStarted(router);
     createRoot(container).render(
       <StrictMode>

@@ -1,18 +1,16 @@
 import type { Atom } from 'jotai';
-import { preloadHttp } from '@/core/api/api_client';
 import type { AppStore } from '@/core/state/store';
+// The first reads are the start's first requests: the HTTP library, which the client loads with its
+// first request, comes with this module instead of after it.
+import '@/core/api/http_connection';
+import { homeSnapshotProvider } from '../../features/manager/data/home/home_providers';
+import { pendingFlaggedPageProvider } from '../../features/manager/data/shell/pending_work';
 import { ManagerLocations as L } from '../../features/manager/domain/shell/manager_paths';
 
 /** The home page's reads and the shell's badge read: what a start at the home page first draws. */
-async function homeReads(): Promise<readonly Atom<unknown>[]> {
-  const [{ homeSnapshotProvider }, { pendingFlaggedPageProvider }] = await Promise.all([
-    import('../../features/manager/data/home/home_providers'),
-    import('../../features/manager/data/shell/pending_work'),
-  ]);
-  return [homeSnapshotProvider, pendingFlaggedPageProvider];
-}
+const homeReads: readonly Atom<unknown>[] = [homeSnapshotProvider, pendingFlaggedPageProvider];
 
-const firstReads: Readonly<Record<string, () => Promise<readonly Atom<unknown>[]>>> = {
+const firstReads: Readonly<Record<string, readonly Atom<unknown>[]>> = {
   [L.root]: homeReads,
   [L.overview]: homeReads,
 };
@@ -22,23 +20,12 @@ const firstReads: Readonly<Record<string, () => Promise<readonly Atom<unknown>[]
  * router's loading of that page's code rather than after its first drawing: by the time the page
  * watches them, their answers are on their way or in, and its first drawing can show them. They are
  * watched here until the returned release, which start-up calls once the page is drawn and watches
- * them itself; a page that never came (another was opened) lets them go then.
+ * them itself; a page that never came (another was opened) lets them go then. The providers are
+ * imported here, not loaded on demand, so that they arrive with this module in one step.
  */
 export function startFirstPageReads(store: AppStore, pathname: string): () => void {
-  const load = firstReads[pathname];
-  if (load === undefined) return () => {};
-  preloadHttp();
-  let released = false;
-  const stops: (() => void)[] = [];
-  load().then(
-    (providers) => {
-      if (released) return;
-      for (const provider of providers) stops.push(store.sub(provider, () => {}));
-    },
-    (error: unknown) => console.info('[app] first page reads not started:', error),
-  );
+  const stops = (firstReads[pathname] ?? []).map((provider) => store.sub(provider, () => {}));
   return () => {
-    released = true;
     for (const stop of stops.splice(0)) stop();
   };
 }

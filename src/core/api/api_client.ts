@@ -36,14 +36,6 @@ function loadHttp(): Promise<Http> {
   }));
 }
 
-/**
- * Loads the HTTP library ahead of the first request, for a start that knows it will read from the
- * server at once (a signed-in start): it then arrives beside the first page's code, not after it.
- */
-export function preloadHttp(): void {
-  loadHttp().catch((error: unknown) => console.info('[api] HTTP library not preloaded:', error));
-}
-
 /** The client's two connections, made together on first use. */
 interface Connections {
   readonly http: Http;
