@@ -4,7 +4,7 @@ import { Provider } from 'jotai';
 import { appLocaleProvider } from '@/core/l10n/app_locale_controller';
 import { shareLocaleWithPrimitives } from '@/core/l10n/aria_locale';
 import { createAppStore, override } from '@/core/state/store';
-import type { AppStore, Override } from '@/core/state/store';
+import type { Override } from '@/core/state/store';
 import { appLog, describeThrown } from './app_log';
 import { KelvoraApp } from './kelvora_app';
 import { PageErrorBoundary } from '../core/ui/page_error_boundary';
@@ -18,25 +18,13 @@ import { accountRoutes } from './router/account_routes';
 import { sessionProvider } from '../core/session/session_controller';
 
 /** The console's own routes, loaded with the first console page (signed in, at the latest). */
+const consoleModule = () => import('./variants/manager_routes');
 const consoleRoutes: LaterRoutes = {
-  load: async () => (await import('./variants/manager_routes')).managerConsoleRoutes(),
+  load: async () => (await consoleModule()).managerConsoleRoutes(),
 };
 
 function preloadConsoleRoutes(): void {
   consoleRoutes.load().catch((error: unknown) => console.info('[app] routes not preloaded:', error));
-}
-
-/**
- * The console's first reads, reached through the console's routes (which a signed-in start loads
- * first thing): the signed-out first pages carry none of their code, nor the names of its chunks.
- */
-async function startFirstReads(store: AppStore, pathname: string): Promise<() => void> {
-  try {
-    return await (await import('./variants/manager_routes')).startConsoleFirstReads(store, pathname);
-  } catch (error) {
-    console.info('[app] routes not preloaded:', error);
-    return () => {};
-  }
 }
 
 /** Resolves once the router has run its first redirect and loaded the first page's code. */
@@ -90,7 +78,11 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     // The router has settled the start location: the page there starts its reads, which go out
     // while the router loads the page's code.
     const router = store.get(appRouterProvider).routerFor(store);
-    const firstReads = signedIn ? startFirstReads(store, router.state.location.pathname) : null;
+    // Through the console's routes, which a signed-in start loads first thing: the signed-out first
+    // pages carry neither the reads' code nor the names of their chunks.
+    const firstReads = signedIn
+      ? consoleModule().then((module) => module.startConsoleFirstReads(store, router.state.location.pathname))
+      : null;
     await routerStarted(router);
     createRoot(container).render(
       <StrictMode>
@@ -103,7 +95,10 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
       </StrictMode>,
     );
     whenIdle(() => {
-      void firstReads?.then((release) => release());
+      firstReads?.then(
+        (release) => release(),
+        (error: unknown) => console.info('[app] routes not preloaded:', error),
+      );
       // A signed-in start waits for its first page's data now: the sign-in page, needed only after a
       // sign-out, would be evaluated in that wait and hold the page back. It loads when asked for.
       if (!signedIn) preloadSignInPage();

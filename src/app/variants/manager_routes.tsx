@@ -4,7 +4,7 @@ import type { AppStore } from '@/core/state/store';
 import { ManagerLocations as L } from '../../features/manager/domain/shell/manager_paths';
 import { accountRoutes } from '../router/account_routes';
 import { page } from '../router/lazy_page';
-import { RouteNotFound } from '../router/route_not_found';
+import { RouteNotFound } from '../router/route_fallbacks';
 import { useRouteId, useTodayStatus } from '../router/route_arguments';
 
 /*
