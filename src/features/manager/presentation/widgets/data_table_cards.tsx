@@ -138,17 +138,25 @@ const RowCard = memo(function RowCard<T>({
             {selectable && (
               <RowCheckbox selected={selected} selectLabel={selectLabel} className={styles.cardCheck} />
             )}
-            <div className={styles.cardFields}>
-              {columns.map((column, columnIndex) => (
-                <div key={columnIndex} className={styles.cardField}>
-                  <div className={styles.cardCaption}>{column.label}</div>
-                  <div>{column.cell(row)}</div>
-                </div>
-              ))}
-            </div>
+            <CardFields row={row} columns={columns} />
           </div>
         </ClaySurface>
       </FocusRing>
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
+
+// The fields are drawn again only for a new row or new columns: a card that is selected or pressed
+// changes its surface and checkbox alone.
+const CardFields = memo(function CardFields<T>({ row, columns }: Pick<RowProps<T>, 'row' | 'columns'>) {
+  return (
+    <div className={styles.cardFields}>
+      {columns.map((column, columnIndex) => (
+        <div key={columnIndex} className={styles.cardField}>
+          <div className={styles.cardCaption}>{column.label}</div>
+          <div>{column.cell(row)}</div>
+        </div>
+      ))}
+    </div>
+  );
+}) as <T>(props: Pick<RowProps<T>, 'row' | 'columns'>) => ReactElement;

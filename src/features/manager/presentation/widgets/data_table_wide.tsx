@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { ClaySurface } from '@/core/ui/clay_surface';
@@ -39,7 +39,11 @@ export function WideTable<T>({
   const l10n = useAppLocalizations();
   const [measure, available] = useElementWidth<HTMLDivElement>();
   const selectable = onToggleSelect !== undefined;
-  const { widths, contentWidth } = tableColumnWidths(columns, selectable, available);
+  // Kept while the columns and the room stay the same, so the rows' memo holds across renders.
+  const { widths, contentWidth } = useMemo(
+    () => tableColumnWidths(columns, selectable, available),
+    [columns, selectable, available],
+  );
   const minHeight = tableRowMinHeight[density];
   const body = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -232,17 +236,29 @@ const WideRow = memo(function WideRow<T>({
             <RowCheckbox selected={selected} selectLabel={selectLabel} />
           </div>
         )}
-        {columns.map((column, columnIndex) => (
-          <div
-            key={columnIndex}
-            role="cell"
-            className={cx(styles.cell, column.numeric === true && styles.numeric)}
-            style={{ width: widths[columnIndex] }}
-          >
-            {column.cell(row)}
-          </div>
-        ))}
+        <RowCells row={row} columns={columns} widths={widths} />
       </div>
     </div>
   );
 }) as <T>(props: WideRowProps<T>) => ReactElement;
+
+interface RowCellsProps<T> {
+  readonly row: T;
+  readonly columns: WideRowProps<T>['columns'];
+  readonly widths: readonly number[];
+}
+
+// The cells are drawn again only for a new row or new columns: a row that is selected or pressed
+// changes its surface and checkbox alone.
+const RowCells = memo(function RowCells<T>({ row, columns, widths }: RowCellsProps<T>) {
+  return columns.map((column, columnIndex) => (
+    <div
+      key={columnIndex}
+      role="cell"
+      className={cx(styles.cell, column.numeric === true && styles.numeric)}
+      style={{ width: widths[columnIndex] }}
+    >
+      {column.cell(row)}
+    </div>
+  ));
+}) as <T>(props: RowCellsProps<T>) => ReactElement;

@@ -164,6 +164,36 @@ describe('ManagerDataTable, compact', () => {
 describe.each([
   { layout: 'wide', width: 1280, height: 800 },
   { layout: 'compact', width: 390, height: 844 },
+])('ManagerDataTable, $layout: a selection change', ({ width, height }) => {
+  beforeEach(() => setWindowSize(width, height));
+
+  it('marks the row it changes and draws no cell again, of that row or another', async () => {
+    const drawn = vi.fn((p: Person) => p.site);
+    const spied: ManagerTableColumn<Person>[] = [columns[0]!, { ...columns[1]!, cell: drawn }];
+    const table = (selectedIds: ReadonlySet<string>) => (
+      <ManagerDataTable<Person>
+        columns={spied}
+        rows={people}
+        rowId={(p) => p.id}
+        rowLabel={(p) => p.name}
+        density="dense"
+        selectedIds={selectedIds}
+        onToggleSelect={() => {}}
+      />
+    );
+    const { rerender } = await renderInApp(table(new Set()));
+    expect(screen.getByRole('checkbox', { name: 'Select Ana' })).not.toBeChecked();
+    drawn.mockClear();
+    rerender(table(new Set(['p2'])));
+    expect(screen.getByRole('checkbox', { name: 'Select Ana' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Select Bayu' })).not.toBeChecked();
+    expect(drawn).not.toHaveBeenCalled();
+  });
+});
+
+describe.each([
+  { layout: 'wide', width: 1280, height: 800 },
+  { layout: 'compact', width: 390, height: 844 },
 ])('ManagerDataTable, $layout: a control in a cell', ({ width, height }) => {
   beforeEach(() => setWindowSize(width, height));
 
