@@ -4,13 +4,19 @@ import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { ClaySurface } from '@/core/ui/clay_surface';
 import { cx } from '@/core/ui/class_names';
-import { AppCheckbox } from '@/core/ui/controls/checkbox';
 import { Icon } from '@/core/ui/icon';
 import type { IconName } from '@/core/ui/icons';
 import { Tooltip } from '@/core/ui/tooltip';
 import { useElementWidth } from '@/core/ui/use_element_width';
 import { selectionSummary, sortAfterTap, tableColumnWidths, tableRowMinHeight } from './data_table_model';
-import { dataTableTexts, overscan, RowCheckbox, rowPropsMaker, sortIcon } from './data_table_parts';
+import {
+  dataTableTexts,
+  overscan,
+  RowCheckbox,
+  rowPropsMaker,
+  SelectAllBox,
+  sortIcon,
+} from './data_table_parts';
 import type { RowProps } from './data_table_parts';
 import { useRowEvents } from './data_table_row_events';
 import type { LayoutProps } from './manager_data_table';
@@ -77,10 +83,10 @@ export function WideTable<T>({
             <div role="row" aria-rowindex={1} className={styles.headerRow}>
               {selectable && (
                 <div role="columnheader" className={styles.checkCell}>
-                  <AppCheckbox
+                  <SelectAllBox
                     value={headerChecked}
-                    onChange={canToggleAll ? () => onToggleAll(!summary.all) : undefined}
-                    semanticLabel={l10n.pick(dataTableTexts.selectAllVisible)}
+                    onToggle={canToggleAll ? () => onToggleAll(!summary.all) : undefined}
+                    label={l10n.pick(dataTableTexts.selectAllVisible)}
                   />
                 </div>
               )}

@@ -101,6 +101,11 @@ describe('ManagerDataTable, wide', () => {
       else expect(all).toHaveProperty('checked', shows === 'ticked');
       await userEvent.click(all);
       expect(onToggleAll).toHaveBeenCalledExactlyOnceWith(next);
+      // Space on the focused box asks the same: the rows given did not change.
+      all.focus();
+      await userEvent.keyboard(' ');
+      expect(onToggleAll).toHaveBeenLastCalledWith(next);
+      expect(onToggleAll).toHaveBeenCalledTimes(2);
     },
   );
 
