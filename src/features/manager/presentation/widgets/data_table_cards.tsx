@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { AppLocalizations } from '@/l10n/gen/app_localizations';
@@ -64,11 +64,14 @@ export function CardList<T>({
 }: LayoutProps<T>) {
   const l10n = useAppLocalizations();
   const list = useRef<HTMLDivElement>(null);
+  // The same function while the rows stay the same: a new one makes the scroller place every row
+  // again, all 5,000 of a long list, on a render that changed only a selection.
+  const getItemKey = useCallback((index: number) => rowId(shown[index]!), [rowId, shown]);
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => list.current,
     estimateSize: () => estimatedCardHeight(columns.length),
-    getItemKey: (index) => rowId(shown[index]!),
+    getItemKey,
     overscan,
     gap: 12,
     paddingStart: 16,

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { ClaySurface } from '@/core/ui/clay_surface';
@@ -52,11 +52,14 @@ export function WideTable<T>({
   );
   const minHeight = tableRowMinHeight[density];
   const body = useRef<HTMLDivElement>(null);
+  // The same function while the rows stay the same: a new one makes the scroller place every row
+  // again, all 5,000 of a long list, on a render that changed only a selection.
+  const getItemKey = useCallback((index: number) => rowId(shown[index]!), [rowId, shown]);
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => body.current,
     estimateSize: () => minHeight + rowMargins,
-    getItemKey: (index) => rowId(shown[index]!),
+    getItemKey,
     overscan,
     useFlushSync: false,
   });
