@@ -25,11 +25,16 @@ import { cpuSlowdown, launchChromium, median, saveResult, serveBuild, throttle }
  */
 const here = dirname(fileURLToPath(import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+/**
+ * Another work tree of the console (e.g. main's) to load beside this one in the same rounds, for an
+ * A/B of a change: its pages appear as "<page>@base".
+ */
+const baseRoot = process.env.FIRST_SCREEN_BASE_ROOT;
 const welcomeSeenStorageKey = 'CapacitorStorage.welcome.seen.v1';
 
 interface PageKind {
   readonly name: string;
-  readonly site: 'console' | 'minimal';
+  readonly site: 'console' | 'minimal' | 'base';
   readonly path: string;
   readonly button: string;
   readonly welcomeSeen: boolean;
@@ -37,7 +42,7 @@ interface PageKind {
   readonly signedIn?: boolean;
 }
 
-const pages: readonly PageKind[] = [
+const ownPages: readonly PageKind[] = [
   {
     name: 'minimal',
     site: 'minimal',
@@ -62,6 +67,16 @@ const pages: readonly PageKind[] = [
     signedIn: true,
   },
 ];
+
+const pages: readonly PageKind[] =
+  baseRoot === undefined
+    ? ownPages
+    : [
+        ...ownPages,
+        ...ownPages
+          .filter((kind) => kind.site === 'console')
+          .map((kind) => ({ ...kind, name: `${kind.name}@base`, site: 'base' as const })),
+      ];
 
 interface Load {
   readonly readyMs: number;
@@ -250,23 +265,33 @@ async function main(): Promise<void> {
   const minimalServer = await serveBuild('minimal', {
     config: { root: join(here, 'minimal'), configFile: false, plugins: [react()] },
   });
-  const bases = { console: consoleServer.base, minimal: minimalServer.base };
+  const baseServer =
+    baseRoot === undefined
+      ? null
+      : await serveBuild('console-base', {
+          config: { root: baseRoot, configFile: join(baseRoot, 'vite.config.ts') },
+        });
+  const bases = { console: consoleServer.base, minimal: minimalServer.base, base: baseServer?.base ?? '' };
 
   const browser = await launchChromium();
   const signedIn = await signedInContext(browser, bases.console);
+  const baseSignedIn = baseServer === null ? null : await signedInContext(browser, bases.base);
   const samples = new Map<string, Load[]>(pages.map((kind) => [kind.name, []]));
   const taps: Tap[] = [];
   try {
     // One round loads every page once, so a slow moment of the machine falls on all of them alike.
     for (let run = 0; run < runs; run += 1) {
       for (const kind of pages)
-        samples.get(kind.name)!.push(await load(browser, bases[kind.site], kind, signedIn));
+        samples
+          .get(kind.name)!
+          .push(await load(browser, bases[kind.site], kind, kind.site === 'base' ? baseSignedIn : signedIn));
       if (run < 3) taps.push(await tap(browser, bases.console));
     }
   } finally {
     await browser.close();
     await consoleServer.close();
     await minimalServer.close();
+    await baseServer?.close();
     await sandbox.close();
   }
 

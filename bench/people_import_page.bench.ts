@@ -10,17 +10,23 @@ import { peopleCsvFixture } from './people_csv_fixture';
  * that re-arms itself (the platform clamps it to about 4 ms), beside the longest long task the
  * browser reported. The goal for the block is under 50 ms. Each run also chooses a 10-row file on a
  * fresh page, alternating which goes first; "ratio" is the big file's time to its preview over the
- * small file's in the same run (goal 1.5 or less), and "to the box filled" is the time until the
- * whole text stands in the text box. The page is the gallery's "people-import-bench", built as the
- * browser tests build it.
+ * small file's in the same run (goal 1.5 or less). "To the text in the box" is the time until the
+ * text box shows the file's text (a long file's start; the rest follows when the box is focused),
+ * and the block and long task "until settled" run on to one second after that. Last, the box is
+ * focused, as a manager who edits the text does, and "focus to the whole text" is the time until it
+ * holds the whole text and has painted it. The page is the gallery's "people-import-bench", built as
+ * the browser tests build it.
  */
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 interface Sample {
   readonly toPreviewMs: number;
-  readonly toBoxFilledMs: number;
+  readonly toBoxTextMs: number;
   readonly longestBlockMs: number;
   readonly longestLongTaskMs: number;
+  readonly settledBlockMs: number;
+  readonly settledLongTaskMs: number;
+  readonly focusToWholeTextMs: number;
 }
 
 /*
@@ -30,19 +36,22 @@ interface Sample {
  * resolves after the frame that shows the preview.
  */
 const instrumentation = `(() => {
-  const state = { start: 0, end: 0, longestBlock: 0, longestLongTask: 0 };
+  const state = { start: 0, end: 0, stop: 0, longestBlock: 0, longestLongTask: 0, settledBlock: 0, settledLongTask: 0 };
+  window.importBenchState = state;
   let last = performance.now();
   const beat = () => {
     const now = performance.now();
     if (state.start > 0 && state.end === 0) state.longestBlock = Math.max(state.longestBlock, now - last);
+    if (state.start > 0) state.settledBlock = Math.max(state.settledBlock, now - last);
     last = now;
-    if (state.end === 0) setTimeout(beat, 0);
+    if (state.stop === 0) setTimeout(beat, 0);
   };
   setTimeout(beat, 0);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (state.start > 0 && entry.startTime >= state.start) {
-        state.longestLongTask = Math.max(state.longestLongTask, entry.duration);
+      if (state.start > 0 && entry.startTime >= state.start && state.stop === 0) {
+        if (state.end === 0) state.longestLongTask = Math.max(state.longestLongTask, entry.duration);
+        state.settledLongTask = Math.max(state.settledLongTask, entry.duration);
       }
     }
   }).observe({ type: 'longtask' });
@@ -72,24 +81,39 @@ async function measure(page: Page, url: string, csv: string): Promise<Sample> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('choose-csv-file').click();
   await (await chooser).setFiles({ name: 'people.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
-  const state = (await page.evaluate('window.importBench')) as {
-    start: number;
-    end: number;
-    longestBlock: number;
-    longestLongTask: number;
-  };
+  const preview = (await page.evaluate('window.importBench')) as { start: number; end: number };
   const box = page.getByTestId('csv-text');
   // The file is read without its byte order mark, and a text box keeps "\n" for every line end.
-  const boxLength = csv.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n').length;
+  const text = csv.replace(/^\uFEFF/, '').replace(/\r\n?/g, '\n');
+  const boxStart = text.slice(0, 200);
   await expect
-    .poll(() => box.inputValue().then((value) => value.length), { timeout: 120_000 })
-    .toBe(boxLength);
-  const filled = (await page.evaluate('performance.now()')) as number;
+    .poll(() => box.inputValue().then((value) => value.startsWith(boxStart)), { timeout: 120_000 })
+    .toBe(true);
+  const shown = (await page.evaluate('performance.now()')) as number;
+  await page.waitForTimeout(1000);
+  const state = (await page.evaluate(
+    'window.importBenchState.stop = performance.now(), window.importBenchState',
+  )) as { longestBlock: number; longestLongTask: number; settledBlock: number; settledLongTask: number };
+  // A manager who edits the text focuses the box first: the time until it holds and shows it all.
+  const focused = (await page.evaluate(`new Promise((resolve) => {
+    const area = document.querySelector('[data-testid="csv-text"]');
+    const start = performance.now();
+    area.focus();
+    const check = () => {
+      if (area.value.length === ${text.length}) {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+      } else setTimeout(check, 0);
+    };
+    check();
+  })`)) as number;
   return {
-    toPreviewMs: state.end - state.start,
-    toBoxFilledMs: filled - state.start,
+    toPreviewMs: preview.end - preview.start,
+    toBoxTextMs: shown - preview.start,
     longestBlockMs: state.longestBlock,
     longestLongTaskMs: state.longestLongTask,
+    settledBlockMs: state.settledBlock,
+    settledLongTaskMs: state.settledLongTask,
+    focusToWholeTextMs: focused,
   };
 }
 
@@ -134,9 +158,13 @@ async function main(): Promise<void> {
     toPreviewMs: round(median(samples.map((s) => s.toPreviewMs))),
     smallToPreviewMs: round(median(smallSamples.map((s) => s.toPreviewMs))),
     ratio: Math.round(median(ratios) * 100) / 100,
-    toBoxFilledMs: round(median(samples.map((s) => s.toBoxFilledMs))),
+    toBoxTextMs: round(median(samples.map((s) => s.toBoxTextMs))),
     longestBlockMs: round(Math.max(...samples.map((s) => s.longestBlockMs))),
     longestLongTaskMs: round(Math.max(...samples.map((s) => s.longestLongTaskMs))),
+    settledBlockMs: round(Math.max(...samples.map((s) => s.settledBlockMs))),
+    settledLongTaskMs: round(Math.max(...samples.map((s) => s.settledLongTaskMs))),
+    focusToWholeTextMs: round(median(samples.map((s) => s.focusToWholeTextMs))),
+    smallFocusToWholeTextMs: round(median(smallSamples.map((s) => s.focusToWholeTextMs))),
   };
   console.log(
     `people import page at ${cpuSlowdown}x CPU slow-down, ${fixture.bytes} bytes, ${fixture.dataRows} rows, ${runs} runs`,
@@ -145,10 +173,17 @@ async function main(): Promise<void> {
   console.log(
     `  10-row file's choice to preview (median): ${result.smallToPreviewMs} ms; ratio ${result.ratio} (goal <= 1.5)`,
   );
-  console.log(`  choice to the whole text in the box (median): ${result.toBoxFilledMs} ms`);
-  console.log(`  longest main-thread block (worst run): ${result.longestBlockMs} ms (goal < 50 ms)`);
+  const ms = (value: number) => (value ? `${value} ms` : 'none');
+  console.log(`  choice to the text in the box (median): ${result.toBoxTextMs} ms`);
   console.log(
-    `  longest long task (worst run): ${result.longestLongTaskMs || 'none'}${result.longestLongTaskMs ? ' ms' : ''}`,
+    `  longest main-thread block to the preview (worst run): ${result.longestBlockMs} ms (goal < 50 ms)`,
+  );
+  console.log(`  longest long task to the preview (worst run): ${ms(result.longestLongTaskMs)}`);
+  console.log(
+    `  until settled, 1 s after the text is in the box (worst run): block ${result.settledBlockMs} ms, long task ${ms(result.settledLongTaskMs)}`,
+  );
+  console.log(
+    `  focusing the box to the whole text painted (median): ${result.focusToWholeTextMs} ms (10-row file ${result.smallFocusToWholeTextMs} ms)`,
   );
   saveResult('people_import_page.json', {
     measuredAt: new Date().toISOString(),

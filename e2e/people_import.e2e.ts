@@ -67,8 +67,21 @@ test('picks a long file, imports 1,234 rows in three batches with progress, and 
   await chooseFile(page, 'siswa.csv', csv);
   await expect(counts(page)).toHaveText('1234 valid rows, 2 errors');
   await expect(page.getByTestId('csv-file-name')).toHaveText('siswa.csv');
-  await expect(page.getByTestId('csv-preview').getByRole('listitem')).toHaveCount(50);
-  await expect(page.getByText('…and 1184 more valid rows (not shown).')).toBeVisible();
+  // The preview's rows are drawn as the list is scrolled, up to 50.
+  const preview = page.getByTestId('csv-preview').getByRole('listitem');
+  const moreRows = page.getByText('…and 1184 more valid rows (not shown).');
+  await expect
+    .poll(async () => {
+      await moreRows.scrollIntoViewIfNeeded();
+      return preview.count();
+    })
+    .toBe(50);
+  await expect(preview.last()).toContainText('Line 53 ·');
+  // The box shows the file's start; turned to, it holds the whole text.
+  const box = page.getByTestId('csv-text');
+  expect(csv.startsWith(await box.inputValue())).toBe(true);
+  await box.focus();
+  await expect(box).toHaveValue(csv);
   await expect(page.getByTestId('csv-errors')).toHaveText(
     'Line 8: Email is required.Line 10: Invalid email: bukan-surel',
   );

@@ -252,10 +252,7 @@ test.describe('after a pushed page and Back', () => {
     await expect(page.getByText('5 selected')).toBeVisible();
   });
   for (const size of ['phone', 'wide'] as const) {
-    // Under a loaded machine the kiosk list's own scrolling area once came back at 1,102 px instead of
-    // 182 px (seen on the phone size); until the page stack restores such an area every time, this
-    // check is parked rather than left to pass or fail by chance.
-    test.fixme(`the kiosk list shows where its own scrolling area was left (${size})`, async ({
+    test(`the kiosk list shows where its own scrolling area was left (${size})`, async ({
       page,
       request,
     }) => {
@@ -269,43 +266,81 @@ test.describe('after a pushed page and Back', () => {
       const sites = (await (await request.get(`${e2eApiBase}/v1/sites`, { headers })).json()) as {
         items: { id: string }[];
       };
-      // Enough kiosks of this test's own (never paired, so no count elsewhere moves) to scroll the list.
-      const word = `Balik ${Math.random().toString(36).slice(2, 8)}`;
       const ids: string[] = [];
-      for (let n = 1; n <= 10; n++) {
-        const made = await request.post(`${e2eApiBase}/v1/kiosks`, {
-          headers,
-          data: { name: `${word} ${n}`, site_id: sites.items[0]!.id },
-        });
-        ids.push(((await made.json()) as { kiosk: { id: string } }).kiosk.id);
-      }
+      const addKiosks = async (prefix: string, count: number) => {
+        for (let n = 1; n <= count; n++) {
+          const made = await request.post(`${e2eApiBase}/v1/kiosks`, {
+            headers,
+            data: { name: `${prefix} ${n}`, site_id: sites.items[0]!.id },
+          });
+          ids.push(((await made.json()) as { kiosk: { id: string } }).kiosk.id);
+        }
+      };
+      // Kiosks of this test's own (never paired, so no count elsewhere moves), listed by name side by
+      // side and more than the area shows. The list is the whole server's: other tests add and delete
+      // kiosks of their own around them at any time.
+      const word = `Balik ${Math.random().toString(36).slice(2, 8)}`;
+      await addKiosks(word, 10);
+      const isKioskList = (url: URL) => url.pathname === '/v1/kiosks';
       try {
         await signIn(page);
         await page.goto('/manager/kiosks');
-        await expect(page.getByTestId('kiosk-list').getByText(`${word} 10`)).toBeAttached();
+        const list = page.getByTestId('kiosk-list');
+        // Each page's first showing loads its code, which a loaded machine may take long over.
+        const firstShowing = { timeout: 20_000 };
+        await expect(list.getByText(`${word} 10`)).toBeAttached(firstShowing);
         const area = page.getByTestId('kiosks-pull');
         const scrollTop = () => area.evaluate((element) => element.scrollTop);
-        await area.evaluate((element) => element.scrollTo({ top: 182 }));
-        await expect.poll(scrollTop).toBe(182);
+        // Left with the first of them a little above its top edge, so every row in view is this test's.
+        const firstRow = page.getByTestId(`kiosk-row-${ids[0]}`);
+        const left = await firstRow.evaluate(
+          (row, area) =>
+            Math.round(
+              row.getBoundingClientRect().top - area!.getBoundingClientRect().top + area!.scrollTop + 40,
+            ),
+          await area.elementHandle(),
+        );
+        await area.evaluate((element, top) => element.scrollTo({ top }), left);
+        await expect.poll(scrollTop).toBe(left);
 
-        // A press on the kiosk at the middle of the area, which is in view (a locator's click would scroll).
+        // A press on the kiosk at the middle of the area, one of this test's and in view (a locator's click
+        // would scroll).
         const box = (await area.boundingBox())!;
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await page.waitForURL(/\/manager\/kiosks\/[^/]+$/);
-        await expect(page.getByTestId('kiosk-delete')).toBeVisible();
-        const reread = page.waitForResponse(
-          (response) =>
-            response.request().method() === 'GET' && new URL(response.url()).pathname === '/v1/kiosks',
-        );
+        const pressed = ids.find((id) => page.url().endsWith(`/${id}`));
+        expect(pressed).toBeDefined();
+        await expect(page.getByTestId('kiosk-delete')).toBeVisible(firstShowing);
+        const pressedRow = page.getByTestId(`kiosk-row-${pressed}`);
+        // Where the pressed row lies in the area, measured once the area shows again.
+        const rowTop = async () =>
+          pressedRow.evaluate(
+            (row, element) => row.getBoundingClientRect().top - element!.getBoundingClientRect().top,
+            await area.elementHandle(),
+          );
+        // The list's next read waits until it has been seen as it was left; meanwhile three kiosks are
+        // added above the rows in view.
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(isKioskList, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await addKiosks(`Aaa ${word}`, 3);
         await page.goBack();
         await page.waitForURL('**/manager/kiosks');
         await expect(area).toBeVisible();
-        expect(await scrollTop()).toBe(182);
-        // It reads the kiosks again, and stays where it was.
-        await reread;
+        expect(await scrollTop()).toBe(left);
+        const pressedAt = await rowTop();
+
+        // The read brings the three in above: the browser keeps the rows in view where they were (the
+        // area's offset grows by their height), as it does when other tests' kiosks come in meanwhile.
+        release();
+        await expect(list.getByText(`Aaa ${word} 3`)).toBeAttached();
         await layoutAtRest(page);
-        expect(await scrollTop()).toBe(182);
+        expect(await rowTop()).toBeCloseTo(pressedAt, 0);
       } finally {
+        await page.unroute(isKioskList);
         for (const id of ids)
           await request.delete(`${e2eApiBase}/v1/kiosks/${encodeURIComponent(id)}`, { headers });
       }

@@ -18,8 +18,9 @@ import { accountRoutes } from './router/account_routes';
 import { sessionProvider } from '../core/session/session_controller';
 
 /** The console's own routes, loaded with the first console page (signed in, at the latest). */
+const consoleModule = () => import('./variants/manager_routes');
 const consoleRoutes: LaterRoutes = {
-  load: async () => (await import('./variants/manager_routes')).managerConsoleRoutes(),
+  load: async () => (await consoleModule()).managerConsoleRoutes(),
 };
 
 function preloadConsoleRoutes(): void {
@@ -74,7 +75,15 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     // The start location is decided and its page loaded before the first render, so the first thing
     // drawn is that page rather than the splash and a redirect.
     shareLocaleWithPrimitives(store.get(appLocaleProvider));
-    await routerStarted(store.get(appRouterProvider).routerFor(store));
+    // The router has settled the start location: the page there starts its reads, which go out
+    // while the router loads the page's code.
+    const router = store.get(appRouterProvider).routerFor(store);
+    // Through the console's routes, which a signed-in start loads first thing: the signed-out first
+    // pages carry neither the reads' code nor the names of their chunks.
+    const firstReads = signedIn
+      ? consoleModule().then((module) => module.startConsoleFirstReads(store, router.state.location.pathname))
+      : null;
+    await routerStarted(router);
     createRoot(container).render(
       <StrictMode>
         <Provider store={store}>
@@ -86,6 +95,10 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
       </StrictMode>,
     );
     whenIdle(() => {
+      firstReads?.then(
+        (release) => release(),
+        (error: unknown) => console.info('[app] routes not preloaded:', error),
+      );
       // A signed-in start waits for its first page's data now: the sign-in page, needed only after a
       // sign-out, would be evaluated in that wait and hold the page back. It loads when asked for.
       if (!signedIn) preloadSignInPage();

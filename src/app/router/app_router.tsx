@@ -42,7 +42,7 @@ appLaterRoutesProvider.debugLabel = 'appLaterRoutesProvider';
  * Makes the data router over the route table: in the browser's address bar, or in memory (tests).
  * `redirect` answers where the rules send a path, so the browser can start at the page the first
  * render shows rather than load one route only to leave it; `patchRoutesOnNavigation` adds the
- * later routes.
+ * later routes. `onStart` learns the path the router starts at before the router is made.
  */
 export interface RouterHistory {
   readonly create: (
@@ -50,25 +50,29 @@ export interface RouterHistory {
     variant: AppVariant,
     redirect: (path: string) => string | null,
     patchRoutesOnNavigation?: PatchRoutesOnNavigationFunction,
+    onStart?: (pathname: string) => void,
   ) => DataRouter;
 }
 
 export const browserHistory: RouterHistory = {
-  create: (routes, variant, redirect, patchRoutesOnNavigation) => {
+  create: (routes, variant, redirect, patchRoutesOnNavigation, onStart) => {
     const link = variant === AppVariant.kiosk ? null : browserStartLocation(window.location);
     const start = link ?? `${window.location.pathname}${window.location.search}${window.location.hash}`;
     const target = redirect(new URL(start, window.location.origin).pathname) ?? start;
     if (target !== `${window.location.pathname}${window.location.search}${window.location.hash}`) {
       window.history.replaceState(window.history.state, '', target);
     }
+    onStart?.(window.location.pathname);
     return createBrowserRouter(routes, { patchRoutesOnNavigation });
   },
 };
 
 export function memoryHistory(initialEntries: string[] = ['/']): RouterHistory {
   return {
-    create: (routes, _variant, _redirect, patchRoutesOnNavigation) =>
-      createMemoryRouter(routes, { initialEntries, patchRoutesOnNavigation }),
+    create: (routes, _variant, _redirect, patchRoutesOnNavigation, onStart) => {
+      onStart?.(new URL(initialEntries.at(-1) ?? '/', 'http://memory').pathname);
+      return createMemoryRouter(routes, { initialEntries, patchRoutesOnNavigation });
+    },
   };
 }
 
@@ -123,9 +127,11 @@ export class AppRouter {
 
   /**
    * The data router, made on first use with the store it reads the current session, welcome flag and
-   * pairing from and listens to; the root component hands it over (`useAppRouter`).
+   * pairing from and listens to; the root component hands it over (`useAppRouter`). `onStart`, on
+   * the call that makes it, learns the path it starts at (after the rules' redirect) before the
+   * router is made: start-up begins that page's reads then.
    */
-  routerFor(store: AppStore): DataRouter {
+  routerFor(store: AppStore, onStart?: (pathname: string) => void): DataRouter {
     if (this.#attached !== null) {
       if (this.#attached.store !== store) throw new Error('AppRouter belongs to another store');
       return this.#attached.router;
@@ -135,6 +141,7 @@ export class AppRouter {
       this.variant,
       (path) => this.#redirectOf(store, path),
       this.laterRoutes === null ? undefined : patchLater(this.laterRoutes),
+      onStart,
     );
     const tracker = new HistoryTracker(router.state.location.key);
     const revalidate = () => void router.revalidate();

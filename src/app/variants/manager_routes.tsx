@@ -1,5 +1,6 @@
 import { replace } from 'react-router';
 import type { RouteObject } from 'react-router';
+import type { AppStore } from '@/core/state/store';
 import { ManagerLocations as L } from '../../features/manager/domain/shell/manager_paths';
 import { accountRoutes } from '../router/account_routes';
 import { page } from '../router/lazy_page';
@@ -31,6 +32,11 @@ function devices(tab: 'kiosks' | 'sites') {
       return <DevicesHub key={tab} tab={DevicesTab[tab]} />;
     };
   });
+}
+
+/** Starts the reads of the page a signed-in start opens at `pathname` (see manager_first_reads.ts). */
+export async function startConsoleFirstReads(store: AppStore, pathname: string): Promise<() => void> {
+  return (await import('./manager_first_reads')).startFirstPageReads(store, pathname);
 }
 
 /** The manager build's whole route table: the signed-out routes, then the console's. */

@@ -12,6 +12,8 @@ describe('pickedFileOf', () => {
     await expect(good.readText()).resolves.toBe('name,email\nÁnn,a@b.co\n');
     // A UTF-8 byte order mark is no part of the text.
     await expect(fileOf([0xef, 0xbb, 0xbf, 0x61]).readText()).resolves.toBe('a');
+    // A replacement character written in the file is text like any other.
+    await expect(fileOf([0x61, 0xef, 0xbf, 0xbd, 0x62]).readText()).resolves.toBe('a\uFFFDb');
   });
 
   it.each([

@@ -14,6 +14,8 @@ export interface PickedFile {
   readonly size: number;
   /** The content as UTF-8; content that is not UTF-8 text fails the reading with `NotUtf8TextError`. */
   readText(): Promise<string>;
+  /** The file itself where the browser holds one, for a reader off the main thread (a worker). */
+  readonly file?: Blob;
 }
 
 /** Opens the system's file chooser for one file. Tests use a fake. */
@@ -48,12 +50,25 @@ export function decodeUtf8Text(bytes: ArrayBuffer | Uint8Array): string {
   return text;
 }
 
+/**
+ * A file's content read strictly as UTF-8 text (`decodeUtf8Text`). The browser's own decoding is
+ * read first, as it costs a fraction of a strict decoder's first use; only a text in which it put
+ * a replacement character (bad bytes, or one written in the file) is read strictly again.
+ */
+export async function readUtf8Text(file: Blob): Promise<string> {
+  const text = await file.text();
+  if (text.includes('\uFFFD')) return decodeUtf8Text(await file.arrayBuffer());
+  if (text.includes('\u0000')) throw new NotUtf8TextError();
+  return text;
+}
+
 /** A picked `Blob` read strictly as UTF-8. */
 export function pickedFileOf(file: File): PickedFile {
   return {
     name: file.name,
     size: file.size,
-    readText: async () => decodeUtf8Text(await file.arrayBuffer()),
+    readText: () => readUtf8Text(file),
+    file,
   };
 }
 

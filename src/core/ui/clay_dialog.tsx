@@ -6,6 +6,7 @@ import { Radius } from '../theme/tokens';
 import type { Overlays } from './app_overlays';
 import { ClayButton } from './clay_button';
 import { ClaySurface } from './clay_surface';
+import { useModalPainted } from './controls/modal_sheet';
 import type { DialogBuilder } from './dialog_host';
 import { useDialogClose } from './dialog_close';
 import { Icon } from './icon';
@@ -39,13 +40,26 @@ export interface ClayDialogFrameProps {
   readonly children?: ReactNode;
   /** Buttons at the end, wrapping when narrow; none: no action row. */
   readonly actions?: readonly ReactNode[];
+  /**
+   * A body that is heavy to draw (a form of many controls) comes in the frame after the dialog's
+   * first, so that the tap that opens it is answered at once; the entrance hides the step.
+   */
+  readonly deferBody?: boolean;
 }
 
 /**
  * The body of every dialog: an optional icon, the title (which names the dialog), the body and the
  * actions. Inside a dialog it is at most as tall as the window allows, and scrolls within its padding.
  */
-export function ClayDialogFrame({ title, icon, tone, children, actions = [] }: ClayDialogFrameProps) {
+export function ClayDialogFrame({
+  title,
+  icon,
+  tone,
+  children,
+  actions = [],
+  deferBody = false,
+}: ClayDialogFrameProps) {
+  const painted = useModalPainted();
   return (
     <ClaySurface depth="raised" borderRadius={Radius.sheet} padding={24} className={styles.frame}>
       <div className={styles.scroller}>
@@ -60,7 +74,7 @@ export function ClayDialogFrame({ title, icon, tone, children, actions = [] }: C
         <Heading slot="title" level={2} className={styles.title}>
           {title}
         </Heading>
-        <div className={styles.body}>{children}</div>
+        <div className={styles.body}>{deferBody && !painted ? null : children}</div>
         {actions.length > 0 && <div className={styles.actions}>{actions}</div>}
       </div>
     </ClaySurface>

@@ -28,6 +28,15 @@ export function preloadIcons(): Promise<void> {
   ));
 }
 
+/**
+ * Adds glyphs that a first page draws to the set at hand, for a part of the console that carries its
+ * own (the console's frame and home page), so they draw at once, without the full set. Call it when
+ * that part's module is evaluated, before it draws.
+ */
+export function addStartGlyphs(sources: Partial<Record<IconName, Glyph>>): void {
+  glyphs = { ...sources, ...glyphs };
+}
+
 function subscribeGlyphs(listener: () => void): () => void {
   glyphsLoaded.add(listener);
   return () => glyphsLoaded.delete(listener);

@@ -50,6 +50,59 @@ describe('dragDismisses', () => {
   });
 });
 
+/** A page with a sheet that can open a centred dialog over itself. */
+function Stacked() {
+  const [sheet, setSheet] = useState(false);
+  const [dialog, setDialog] = useState(false);
+  return (
+    <>
+      <main>
+        <button onClick={() => setSheet(true)}>Filters</button>
+      </main>
+      <AppBottomSheet isOpen={sheet} onDismiss={() => setSheet(false)} label="Filter records">
+        <button onClick={() => setDialog(true)}>Pick a day</button>
+      </AppBottomSheet>
+      <AppModalDialog isOpen={dialog} onDismiss={() => setDialog(false)} label="Day">
+        <button>OK</button>
+      </AppModalDialog>
+    </>
+  );
+}
+
+/** Inert to pointers and keys where the DOM knows `inert`, else hidden from screen readers. */
+const shut = (element: Element) => element.closest('[inert], [aria-hidden="true"]') !== null;
+
+describe('modals over the page', () => {
+  it('stop the page scrolling and make it inert until the last one closes; Escape closes the top one', async () => {
+    const user = userEvent.setup();
+    await renderInApp(<Stacked />);
+    const page = screen.getByRole('main');
+    const root = document.documentElement;
+    await user.click(screen.getByRole('button', { name: 'Filters' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Filter records' });
+    expect(root.style.overflow).toBe('hidden');
+    // Inert once the first frame is painted, never before the modal is drawn.
+    await waitFor(() => expect(shut(page)).toBe(true));
+    await waitFor(() => expect(sheet).toContainElement(document.activeElement as HTMLElement));
+
+    await user.click(screen.getByRole('button', { name: 'Pick a day' }));
+    const day = await screen.findByRole('dialog', { name: 'Day' });
+    // The modal beneath never makes the one coming in over it inert.
+    expect(shut(day)).toBe(false);
+    // Escape at once, before the focus has moved in: only the top one closes.
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Day' })).toBeNull());
+    expect(screen.getByRole('dialog', { name: 'Filter records' })).toBeInTheDocument();
+    expect(root.style.overflow).toBe('hidden');
+
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(root.style.overflow).toBe('');
+    expect(shut(page)).toBe(false);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Filters' })).toHaveFocus());
+  });
+});
+
 describe('AppBottomSheet', () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -57,7 +110,8 @@ describe('AppBottomSheet', () => {
     'keeps focus inside while open and returns it to the opener on Escape (centred: %s)',
     async (centred) => {
       const { user, dialog } = await openSheet({ centred });
-      expect(dialog).toContainElement(document.activeElement as HTMLElement);
+      // The focus moves in once the first frame is painted.
+      await waitFor(() => expect(dialog).toContainElement(document.activeElement as HTMLElement));
       await user.tab();
       await user.tab();
       expect(dialog).toContainElement(document.activeElement as HTMLElement);

@@ -1,11 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { createContext, use, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import { Button, Dialog, Modal, ModalOverlay, VisuallyHidden } from 'react-aria-components';
+import { DismissButton, Overlay, useOverlay } from 'react-aria';
+// The step that makes everything but a modal inert has no public form; this is the one react-aria's
+// own overlays use, so the popovers and menus opened from a modal keep sharing its bookkeeping.
+import { ariaHideOutside } from 'react-aria/private/overlays/ariaHideOutside';
+import { Button, Dialog, OverlayTriggerStateContext, VisuallyHidden } from 'react-aria-components';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
+import { afterNextPaint } from '../after_next_paint';
 import { cx } from '../class_names';
 import { trackKeyboardInset } from '../keyboard_inset';
 import { pushBackHandler } from '../system_back';
 import { controlTexts } from './control_texts';
+import { lockPageScroll } from './page_scroll_lock';
 import { useSheetDrag } from './sheet_drag';
 import styles from './modal_sheet.module.css';
 
@@ -35,8 +41,29 @@ export interface AppModalProps {
   readonly children: ReactNode;
 }
 
-interface ScrimProps {
+/**
+ * True once the modal's first frame has been painted. Content that is heavy to draw (a long list)
+ * draws its frame first and the rest once this turns true (`useModalPainted`).
+ */
+const ModalPaintedContext = createContext(true);
+
+/** Whether the modal around the caller has painted its first frame (true outside a modal). */
+export function useModalPainted(): boolean {
+  return use(ModalPaintedContext);
+}
+
+/** How many modals are open, the ones still coming in included. */
+let openModals = 0;
+/** The open modals, the top one last (for Escape before the focus has moved in). */
+const openLayers: object[] = [];
+
+type Phase = 'closed' | 'open' | 'exiting';
+
+interface LayerProps {
   readonly placement: string | undefined;
+  readonly frame: string | undefined;
+  readonly background: 'surface' | 'transparent';
+  readonly testId: string | undefined;
   readonly isOpen: boolean;
   readonly onDismiss: () => void;
   readonly isDismissable: boolean;
@@ -45,28 +72,74 @@ interface ScrimProps {
 
 /**
  * The overlay that darkens the page, places the modal and turns the user's dismissal into `onDismiss`.
- * While open, the modal takes the system's back action (the Android back button) before the page
- * under it: a dismissible modal is dismissed, one that is not stays (only its own actions close it).
+ * It stays mounted after `isOpen` turns false until its exit animation has played.
  */
-/** How many modals are open, the ones still coming in included. */
-let openModals = 0;
+function ModalLayer(props: LayerProps) {
+  const [phase, setPhase] = useState<Phase>(props.isOpen ? 'open' : 'closed');
+  if (props.isOpen && phase !== 'open') setPhase('open');
+  if (!props.isOpen && phase === 'open') setPhase('exiting');
+  if (phase === 'closed') return null;
+  return (
+    <ShownLayer
+      {...props}
+      exiting={phase === 'exiting'}
+      onExited={() => setPhase((now) => (now === 'exiting' ? 'closed' : now))}
+    />
+  );
+}
 
-function Scrim({ placement, isOpen, onDismiss, isDismissable, children }: ScrimProps) {
+/** Resolves once the animations running in `element` (its own and its content's) have finished. */
+function animationsDone(element: HTMLElement | null): Promise<void> {
+  const running = element?.getAnimations?.({ subtree: true }) ?? [];
+  return Promise.all(running.map((animation) => animation.finished)).then(() => undefined);
+}
+
+/**
+ * What a tap that opens a modal pays for before the modal's first frame is only drawing it: nothing
+ * here reads the layout, and the work that would (moving the focus, making the page beneath inert,
+ * telling when the entrance has ended) waits until that frame has been painted. The scroll lock only
+ * writes styles. While open, the modal takes the system's back action (the Android back button)
+ * before the page under it: a dismissible modal is dismissed, one that is not stays (only its own
+ * actions close it).
+ */
+function ShownLayer({
+  placement,
+  frame,
+  background,
+  testId,
+  isOpen,
+  onDismiss,
+  isDismissable,
+  exiting,
+  onExited,
+  children,
+}: LayerProps & { readonly exiting: boolean; readonly onExited: () => void }) {
+  const overlayRef = useRef<HTMLDivElement>(null);
+  const modalRef = useRef<HTMLDivElement>(null);
   // A modal opened over another (a picker from a filter sheet) must never be made inert by the one
   // beneath: that one makes the page inert only once it has come in, and a quick tap may open this
   // one before then. Marked as a top layer, it is left out of what the modal beneath makes inert.
   const [overAnother] = useState(() => openModals > 0);
-  useEffect(() => {
-    if (!isOpen) return;
-    openModals += 1;
-    return () => {
-      openModals -= 1;
-    };
-  }, [isOpen]);
+  const [entering, setEntering] = useState(true);
+  const [painted, setPainted] = useState(false);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
   });
+  const exited = useRef(onExited);
+  useEffect(() => {
+    exited.current = onExited;
+  });
+
+  useLayoutEffect(() => {
+    if (!isOpen) return;
+    openModals += 1;
+    const unlock = lockPageScroll();
+    return () => {
+      openModals -= 1;
+      unlock();
+    };
+  }, [isOpen]);
   // Registered once per opening, so that a redraw of a modal underneath never moves it on top.
   useEffect(() => {
     if (!isOpen) return;
@@ -74,24 +147,128 @@ function Scrim({ placement, isOpen, onDismiss, isDismissable, children }: ScrimP
       if (isDismissable) dismiss.current();
     });
   }, [isOpen, isDismissable]);
+  // The focus moves in only after the first frame; until then an Escape lands outside the modal, and
+  // when nothing else took it, the top modal takes it, as it would with the focus inside. Registered
+  // once per opening, so that a modal beneath that turns dismissible again never moves on top.
+  const dismissable = useRef(isDismissable);
+  useEffect(() => {
+    dismissable.current = isDismissable;
+  });
+  useEffect(() => {
+    if (!isOpen) return;
+    const me = {};
+    openLayers.push(me);
+    const onKeyDown = (event: KeyboardEvent) => {
+      const modal = modalRef.current;
+      if (event.key !== 'Escape' || event.defaultPrevented || openLayers.at(-1) !== me) return;
+      if (!dismissable.current || modal === null) return;
+      if (event.target instanceof Node && modal.contains(event.target)) return;
+      event.preventDefault();
+      dismiss.current();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      openLayers.splice(openLayers.indexOf(me), 1);
+      document.removeEventListener('keydown', onKeyDown);
+    };
+  }, [isOpen]);
+  // Making the page inert restyles every element of it, which on a long page costs more than drawing
+  // the modal: it waits until the entrance has played. The scrim takes every pointer meanwhile and the
+  // focus scope holds the keyboard.
+  useEffect(() => {
+    if (!isOpen) return;
+    let live = true;
+    let shown: (() => void) | undefined;
+    const cancel = afterNextPaint(() => {
+      setPainted(true);
+      void animationsDone(overlayRef.current)
+        .catch(() => undefined)
+        .then(() => {
+          const modal = modalRef.current;
+          if (!live || modal === null) return;
+          setEntering(false);
+          shown = ariaHideOutside([modal], { shouldUseInert: true });
+        });
+    });
+    return () => {
+      live = false;
+      cancel();
+      shown?.();
+    };
+  }, [isOpen]);
+  // The exit is looked at once its first frame is painted, so that the frame after a closing press
+  // is not held back either.
+  useEffect(() => {
+    if (!exiting) return;
+    // Where nothing animates (a test's DOM), it goes at once.
+    if (overlayRef.current?.getAnimations === undefined) {
+      exited.current();
+      return;
+    }
+    let live = true;
+    const cancel = afterNextPaint(() => {
+      void animationsDone(overlayRef.current)
+        .catch(() => undefined)
+        .then(() => {
+          if (live) exited.current();
+        });
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [exiting]);
+
+  const { overlayProps } = useOverlay(
+    {
+      isOpen,
+      onClose: () => dismiss.current(),
+      isDismissable,
+      isKeyboardDismissDisabled: !isDismissable,
+    },
+    modalRef,
+  );
+  // The dialog's own close (its render prop and close slot) dismisses it like the scrim does.
+  const state = useMemo(
+    () => ({
+      isOpen,
+      setOpen: (open: boolean) => {
+        if (!open) dismiss.current();
+      },
+      open: () => undefined,
+      close: () => dismiss.current(),
+      toggle: () => dismiss.current(),
+      point: null,
+      setPoint: () => undefined,
+    }),
+    [isOpen],
+  );
+  const entrance = entering && !exiting ? true : undefined;
   return (
-    <ModalOverlay
-      className={cx(styles.overlay, placement)}
-      isOpen={isOpen}
-      onOpenChange={(open) => {
-        if (!open) onDismiss();
-      }}
-      isDismissable={isDismissable}
-      isKeyboardDismissDisabled={!isDismissable}
-      // Making the page inert restyles every element of it, which on a long page costs more than
-      // drawing the modal: it waits until the scrim has faded in, off the path from the tap to the
-      // modal's first frame. The scrim takes every pointer meanwhile and the focus scope holds the
-      // keyboard; the dialog takes the focus at once (below).
-      UNSTABLE_deferUntilEntered
-      data-react-aria-top-layer={overAnother || undefined}
-    >
-      {children}
-    </ModalOverlay>
+    <Overlay isExiting={exiting}>
+      <div
+        ref={overlayRef}
+        className={cx(styles.overlay, placement)}
+        data-entering={entrance}
+        data-exiting={exiting || undefined}
+        data-react-aria-top-layer={overAnother || undefined}
+      >
+        <div
+          {...overlayProps}
+          ref={modalRef}
+          className={frame}
+          data-background={background}
+          data-testid={testId}
+          data-entering={entrance}
+          data-exiting={exiting || undefined}
+        >
+          {isDismissable && <DismissButton onDismiss={() => dismiss.current()} />}
+          <OverlayTriggerStateContext value={state}>
+            <ModalPaintedContext value={painted}>{children}</ModalPaintedContext>
+          </OverlayTriggerStateContext>
+        </div>
+      </div>
+    </Overlay>
   );
 }
 
@@ -136,28 +313,25 @@ export function AppAdaptiveModal({
 }: AppAdaptiveModalProps) {
   const sheet = form === 'sheet';
   return (
-    <Scrim
+    <ModalLayer
       placement={sheet ? styles.bottom : styles.centre}
+      frame={cx(sheet ? styles.sheet : styles.centred, className)}
+      background={background}
+      testId={testId}
       isOpen={isOpen}
       onDismiss={onDismiss}
       isDismissable={isDismissable}
     >
-      <Modal
-        className={cx(sheet ? styles.sheet : styles.centred, className)}
-        data-background={background}
-        data-testid={testId}
+      <ModalContent
+        sheet={sheet}
+        label={label}
+        isDismissable={isDismissable}
+        showDragHandle={sheet && showDragHandle}
+        onDismiss={onDismiss}
       >
-        <ModalContent
-          sheet={sheet}
-          label={label}
-          isDismissable={isDismissable}
-          showDragHandle={sheet && showDragHandle}
-          onDismiss={onDismiss}
-        >
-          {children}
-        </ModalContent>
-      </Modal>
-    </Scrim>
+        {children}
+      </ModalContent>
+    </ModalLayer>
   );
 }
 
@@ -183,6 +357,7 @@ function ModalContent({
   children,
 }: ModalContentProps) {
   const l10n = useAppLocalizations();
+  const painted = use(ModalPaintedContext);
   const dialogRef = useRef<HTMLElement>(null);
   const handleRef = useRef<HTMLDivElement>(null);
   useEffect(trackKeyboardInset, []);
@@ -192,9 +367,9 @@ function ModalContent({
       ref={dialogRef}
       className={sheet ? styles.dialog : styles.centredDialog}
       aria-label={label}
-      // The overlay waits for its entrance to make the page inert, not to move the focus: the dialog
-      // takes it as it opens (unless a field of its content took it), so Escape works at once.
-      isEntering={false}
+      // The dialog takes the focus once its first frame is painted (unless a field of its content
+      // took it as it mounted): focusing restyles the page, which would hold that frame back.
+      isEntering={!painted}
     >
       {sheet && isDismissable && (
         // Screen readers get a close button; pointers drag the handle or tap the scrim, keys press Escape.

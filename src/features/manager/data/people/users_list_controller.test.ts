@@ -58,6 +58,23 @@ describe('UsersListController', () => {
     expect(calls.map((call) => call.query.cursor)).toEqual([null, 'c1']);
   });
 
+  it('keeps its view of the list through selection changes, and gives a new one with the people', async () => {
+    const { api, calls } = fakeApi();
+    const list = new UsersListController(() => api);
+    void list.reload();
+    calls[0]!.answer(page(['a', 'b']));
+    await vi.advanceTimersByTimeAsync(0);
+    const view = list.view;
+    list.setVisibleSelected(true);
+    list.toggleSelected('a');
+    list.clearSelection();
+    expect(list.view).toBe(view);
+    list.changeFilter({ statusFilter: 'banned' });
+    expect(list.view).not.toBe(view);
+    expect(list.view).toMatchObject({ statusFilter: 'banned', loading: true });
+    expect(list.view).not.toHaveProperty('selected');
+  });
+
   // The stale request is sent first, then the filter changes; the two answers come back in either order.
   it.each([
     ['Load more', 'answers', 'before the new first page'],

@@ -30,6 +30,13 @@ export interface UsersListState {
   readonly error: unknown;
 }
 
+/** The list's state apart from its selection: a selection change leaves this value as it was. */
+export type UsersListView = Omit<UsersListState, 'selected'>;
+
+function viewOf({ selected: _selected, ...view }: UsersListState): UsersListView {
+  return view;
+}
+
 /** What a bulk run did: the ids sent, the failures by id (first failure first), and the ids that changed. */
 export interface BulkOutcome {
   readonly sent: readonly string[];
@@ -50,6 +57,7 @@ export interface FilterChange {
  */
 export class UsersListController {
   #state: UsersListState;
+  #view: UsersListView;
   #generation = 0;
   #debounce: ReturnType<typeof setTimeout> | undefined;
   #closed = false;
@@ -73,6 +81,7 @@ export class UsersListController {
       bulkBusy: false,
       error: null,
     };
+    this.#view = viewOf(this.#state);
   }
 
   /** Shows a failure that leaves the loaded people on screen; the page sets it while it is shown. */
@@ -82,6 +91,14 @@ export class UsersListController {
 
   get state(): UsersListState {
     return this.#state;
+  }
+
+  /**
+   * The state without the selection, a new value only when something else changed: what draws the
+   * page around the list watches this, so a tap on a checkbox re-draws only what shows the selection.
+   */
+  get view(): UsersListView {
+    return this.#view;
   }
 
   get closed(): boolean {
@@ -95,6 +112,7 @@ export class UsersListController {
 
   #set(change: Partial<UsersListState>): void {
     this.#state = { ...this.#state, ...change };
+    if (Object.keys(change).some((key) => key !== 'selected')) this.#view = viewOf(this.#state);
     for (const listener of this.#listeners) listener();
   }
 

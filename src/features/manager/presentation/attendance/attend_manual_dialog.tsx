@@ -120,6 +120,7 @@ function AttendManualDialog({ close }: { close: DialogClose<boolean> }) {
   return (
     <ClayDialogFrame
       title={l10n.pick(t.title)}
+      deferBody
       actions={[
         <ClayButton
           key="cancel"

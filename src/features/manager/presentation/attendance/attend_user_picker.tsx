@@ -7,6 +7,7 @@ import type { ServerData } from '../../../../core/state/server_data';
 import { useRefreshServerData, useServerData } from '../../../../core/state/use_server_data';
 import type { Overlays } from '../../../../core/ui/app_overlays';
 import { ClayDialogCancel, ClayDialogFrame, showClayDialog } from '../../../../core/ui/clay_dialog';
+import { useModalPainted } from '../../../../core/ui/controls/modal_sheet';
 import type { DialogClose } from '../../../../core/ui/dialog_host';
 import { ManagerErrorView, ManagerLoadingView } from '../../../../core/ui/manager_state_views';
 import { ClayPressable } from '../../../../core/ui/clay_pressable';
@@ -100,9 +101,13 @@ export function AttendUserPickerView({ catalog, onRetry, onChoose }: AttendUserP
     [catalog.data],
   );
   const shown = useMemo(() => (entries === null ? null : matchingUsers(entries, query)), [entries, query]);
+  // The rows come in the frame after the dialog's first (the list measures its scroller as it mounts).
+  const painted = useModalPainted();
 
   let body;
-  if (catalog.status === 'error' && !catalog.refreshing) {
+  if (!painted) {
+    body = null;
+  } else if (catalog.status === 'error' && !catalog.refreshing) {
     body = <ManagerErrorView error={catalog.error} onRetry={onRetry} />;
   } else if (shown === null) {
     body = <ManagerLoadingView rows={5} rowHeight={rowHeight} />;

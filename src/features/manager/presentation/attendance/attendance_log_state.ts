@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations
 import type { AttendanceEvent } from '../../../../core/models/attendance_event';
 import type { ManagedUser } from '../../../../core/models/managed_user';
 import type { Page } from '../../../../core/models/page';
+import { afterNextPaint } from '../../../../core/ui/after_next_paint';
 import { useOverlays } from '../../../../core/ui/app_overlays';
 import { managerErrorMessage } from '../../../../core/ui/error_wording';
 import {
@@ -157,8 +158,10 @@ export function useAttendanceLog(initialStatus: string | null) {
     !state.fillStopped &&
     state.error === null &&
     visible.length < attendancePageSize;
+  // The read starts once the frame that shows the filtered rows is painted, so a tap on a direction
+  // is answered by its rows first rather than after the request has been made.
   useEffect(() => {
-    if (needsFill) loadMore();
+    if (needsFill) return afterNextPaint(loadMore);
   }, [needsFill, loadMore, list.items]);
 
   const applyFilters = useCallback(

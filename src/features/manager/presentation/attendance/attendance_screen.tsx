@@ -362,7 +362,7 @@ export function AttendanceScreen({ initialStatus = null }: AttendanceScreenProps
           <ManagerDataTable
             columns={columns}
             rows={visible}
-            rowId={(event) => event.id}
+            rowId={eventId}
             rowLabel={(event) => attendUserName(l10n, event)}
             sort={sort}
             onSort={setSort}
@@ -423,6 +423,7 @@ export function AttendanceScreen({ initialStatus = null }: AttendanceScreenProps
 }
 
 const noSelection: ReadonlySet<string> = new Set();
+const eventId = (event: AttendanceEvent) => event.id;
 
 /** A local day as the instant of its midnight, for the date formatter. */
 function localMidnightOf(day: DayFields): Date {

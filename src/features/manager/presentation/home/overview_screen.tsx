@@ -11,7 +11,7 @@ import { cx } from '@/core/ui/class_names';
 import { EmptyState } from '@/core/ui/empty_state';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { SectionHeader } from '@/core/ui/section_header';
-import { UpdateBanner } from '@/core/update/presentation/update_banner';
+import { deferredComponent } from '@/core/ui/deferred_component';
 import { homeSnapshotProvider, useRefreshHome } from '../../data/home/home_providers';
 import {
   pendingCorrectionCountProvider,
@@ -30,6 +30,13 @@ import styles from './home.module.css';
 import { homeTexts } from './home_texts';
 import { KioskChipRow } from './kiosk_chip_row';
 import { OnboardingCard } from './onboarding_card';
+
+// The update offer (and the update machinery under it) arrives after the page's first drawing: it
+// shows only when an update is available, and its check starts once it is drawn.
+const updateBanner = deferredComponent('update banner', () =>
+  import('@/core/update/presentation/update_banner').then(({ UpdateBanner }) => UpdateBanner),
+);
+const UpdateBanner = updateBanner.Deferred;
 
 /** Today's lists are opened over the home page; every other target takes its place. */
 function useOpen(): (path: string) => void {

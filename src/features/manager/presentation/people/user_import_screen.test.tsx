@@ -226,6 +226,57 @@ describe('UserImportScreen', () => {
     expect(screen.getByTestId('csv-refusal')).toHaveTextContent('The file is empty.');
   });
 
+  it('shows the start of a long file in the box and the whole text once the box is focused', async () => {
+    const csv = `${peopleCsv(3500)}\n`;
+    picks = [pickedFileOf(new File([csv], 'long.csv'))];
+    open();
+    await userEvent.click(screen.getByTestId('choose-csv-file'));
+    expect(await screen.findByTestId('csv-counts', {}, slow)).toHaveTextContent('3500 valid rows, 0 errors');
+    const box = screen.getByTestId('csv-text');
+    const start = (box as HTMLTextAreaElement).value;
+    expect(start.length).toBeGreaterThan(100);
+    expect(start.length).toBeLessThan(csv.length);
+    expect(csv.startsWith(start) && start.endsWith('\n')).toBe(true);
+    await waitFor(() => expect(importButton()).not.toHaveAttribute('aria-disabled', 'true'));
+    expect(importButton()).toHaveTextContent('Import 3500 users');
+
+    await userEvent.click(box);
+    expect(box).toHaveValue(csv);
+    // Given to the box, the text is not read again: the preview and its counts stay.
+    expect(text('csv-counts')).toBe('3500 valid rows, 0 errors');
+    expect(within(screen.getByTestId('csv-preview')).getAllByRole('listitem')).toHaveLength(50);
+  });
+
+  it.each([
+    ['short', 'name,email\nBudi,budi@school.id\n'],
+    ['long', `${peopleCsv(3500)}\n`],
+  ])('keeps the page as it was when a %s file cannot be read', async (_kind, content) => {
+    const unreadable = {
+      text: () => Promise.reject(new Error('The disk went away.')),
+      arrayBuffer: () => Promise.reject(new Error('The disk went away.')),
+    } as unknown as Blob;
+    picks = [
+      pickedFileOf(new File(['name,email\nAna,ana@school.id\n'], 'first.csv')),
+      {
+        name: 'gone.csv',
+        size: new Blob([content]).size,
+        readText: () => Promise.reject(new Error('The disk went away.')),
+        file: unreadable,
+      },
+    ];
+    open();
+    const choose = screen.getByTestId('choose-csv-file');
+    await userEvent.click(choose);
+    await waitFor(() => expect(text('csv-counts')).toBe('1 valid row, 0 errors'));
+    await userEvent.click(choose);
+    expect(await screen.findByText('Something went wrong. Try again.')).toBeInTheDocument();
+    expect(text('csv-file-name')).toBe('first.csv');
+    expect(screen.getByTestId('csv-text')).toHaveValue('name,email\nAna,ana@school.id\n');
+    expect(text('csv-counts')).toBe('1 valid row, 0 errors');
+    expect(importButton()).toHaveTextContent('Import 1 user');
+    expect(importButton()).not.toHaveAttribute('aria-disabled', 'true');
+  });
+
   it('refuses more than 5000 rows with the count and lists line errors 200 at a time', async () => {
     open(peopleCsv(5001));
     expect(await screen.findByTestId('csv-refusal')).toHaveTextContent(

@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { managerApiProvider } from '../../../../core/api/endpoint_providers';
 import { clipboardPortProvider } from '../../../../core/device/clipboard';
 import { filePickerPortProvider, NotUtf8TextError } from '../../../../core/files/file_picker';
@@ -15,12 +15,21 @@ import { AppTextField } from '../../../../core/ui/controls/text_field';
 import { describeError, managerErrorMessage } from '../../../../core/ui/error_wording';
 import { useLeaveGuard } from '../../../../core/ui/leave_guard';
 import { showNamedActionDialog } from '../../../../core/ui/named_action_dialog';
+import { useGrowingCount } from '../../../../core/ui/use_growing_count';
 import { useStillShown } from '../../../../core/ui/use_still_shown';
 import { importProgressAtStart, runUserImport } from '../../data/people/user_import_run';
 import type { ImportProgress } from '../../data/people/user_import_run';
-import { parseUserCsvInBackground, readsInBackground, utf8ByteLength } from '../../data/people/read_user_csv';
+import {
+  csvSyncParseLimit,
+  CsvSourceRefused,
+  prepareCsvReader,
+  readsInBackground,
+  readUserCsvInBackground,
+  utf8ByteLength,
+} from '../../data/people/read_user_csv';
+import type { CsvHead, CsvHeadSize, CsvSource } from '../../data/people/read_user_csv';
 import { invitesToCsv, parseUserCsv, trimCsvCell } from '../../domain/people/csv_import';
-import type { ParsedCsv } from '../../domain/people/csv_import';
+import type { CsvLineError, CsvUserRow, ParsedCsv } from '../../domain/people/csv_import';
 import { checkCsvImportSize, pageCsvErrors } from '../../domain/people/csv_import_limits';
 import type { CsvImportFailure } from '../../domain/people/csv_import_limits';
 import { ManagerLocations } from '../../domain/shell/manager_paths';
@@ -32,21 +41,31 @@ import { issueText, refusalText, userImportTexts as T } from './user_import_text
 import styles from './user_import_screen.module.css';
 
 const previewRows = 50;
+/** Preview rows drawn at first, and added each time the list's end nears the view: about a screen. */
+const previewStep = 10;
 const errorStep = 200;
+/** What a long reading sends first: the preview, one page of errors, the start of the text for the box. */
+const headSize: CsvHeadSize = { rows: previewRows, errors: errorStep, textUnits: 4096 };
 const csvTypes = { label: 'CSV', extensions: ['csv'], mimeTypes: ['text/csv'] } as const;
+
+/**
+ * What is drawn of a reading: its counts, its first rows and errors, and the whole reading, which
+ * a long text's worker sends after what is drawn first.
+ */
+interface Shown {
+  readonly rowCount: number;
+  readonly errorCount: number;
+  readonly rows: readonly CsvUserRow[];
+  readonly errors: readonly CsvLineError[];
+  readonly whole: ParsedCsv | null;
+}
 
 /** The reading of the current text or file. */
 interface Reading {
-  readonly parsed: ParsedCsv | null;
+  readonly parsed: Shown | null;
   readonly refusal: CsvImportFailure | null;
   /** A background reading of the current text is running. */
   readonly parsing: boolean;
-}
-
-/** The text of a chosen file, put into the box once the reading of `generation` is drawn. */
-interface BoxFill {
-  readonly text: string;
-  readonly generation: number;
 }
 
 /** The upload: running, or ended since the last change of the input, with its totals. */
@@ -58,6 +77,31 @@ interface Upload {
 }
 
 const nothingRead: Reading = { parsed: null, refusal: null, parsing: false };
+const readingUnderWay: Reading = { parsed: null, refusal: null, parsing: true };
+
+function wholeReading(parsed: ParsedCsv): Reading {
+  if (parsed.tooMany !== null) return { parsed: null, refusal: parsed.tooMany, parsing: false };
+  const { rows, errors } = parsed;
+  return {
+    parsed: { rowCount: rows.length, errorCount: errors.length, rows, errors, whole: parsed },
+    refusal: null,
+    parsing: false,
+  };
+}
+
+function headReading(head: CsvHead): Reading {
+  if (head.tooMany !== null) return { parsed: null, refusal: head.tooMany, parsing: false };
+  const { rowCount, errorCount, rows, errors } = head;
+  return { parsed: { rowCount, errorCount, rows, errors, whole: null }, refusal: null, parsing: false };
+}
+
+/** Where the caret and the scrolling stood in the box, kept across a change of its text. */
+interface BoxPlace {
+  readonly start: number;
+  readonly end: number;
+  readonly top: number;
+  readonly left: number;
+}
 const noUpload: Upload = {
   importing: false,
   done: false,
@@ -94,10 +138,16 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
   const [text, setText] = useState(initialText);
   const [fileName, setFileName] = useState<string | null>(null);
   const [reading, setReading] = useState<Reading>(nothingRead);
+  /** One more for every reading shown: its preview is drawn from the top again. */
+  const [readingKey, setReadingKey] = useState(0);
   const [errorsShown, setErrorsShown] = useState(errorStep);
   const [upload, setUpload] = useState<Upload>(noUpload);
   const [codesKept, setCodesKept] = useState(false);
-  const [boxFill, setBoxFill] = useState<BoxFill | null>(null);
+  // The whole text of a long file while the box shows only its start; it goes into the box when the
+  // manager turns to the box.
+  const [heldText, setHeldText] = useState<string | null>(null);
+  const box = useRef<HTMLTextAreaElement>(null);
+  const boxPlace = useRef<BoxPlace | null>(null);
   const generation = useRef(0);
   const importing = useRef(false);
   const resultBlock = useRef<HTMLDivElement>(null);
@@ -113,13 +163,85 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
 
   const showReading = (next: Reading) => {
     setReading(next);
+    setReadingKey((key) => key + 1);
     setErrorsShown(errorStep);
     setUpload(withoutResults);
+  };
+
+  /** Shows why a chosen file is not read, in place of any reading before it. */
+  const refuseFile = (name: string, refusal: CsvImportFailure) => {
+    // A reading still under way must not replace the refusal.
+    generation.current += 1;
+    setFileName(name);
+    setText('');
+    setHeldText(null);
+    showReading({ parsed: null, refusal, parsing: false });
+  };
+
+  const current = (mine: number) => stillShown() && generation.current === mine;
+
+  /**
+   * Reads a long text or a chosen file on the worker. Its first answer, the counts and what the page
+   * draws first, is shown at once; the whole reading follows. For a file, the box shows the start of
+   * its text and keeps the rest until the manager turns to it.
+   */
+  const readLong = (source: CsvSource, mine: number, file: string | null) => {
+    // A chosen file that cannot be read leaves the page as it was; the box still holds that text.
+    const before = { reading, readingKey, errorsShown, upload };
+    // The previous preview and its Import button go at once: they are not of this text.
+    showReading(readingUnderWay);
+    readUserCsvInBackground(source, headSize).then(
+      ({ head, whole }) => {
+        if (!current(mine)) return;
+        showReading(headReading(head));
+        if (file !== null) {
+          setFileName(file);
+          setText(head.textStart);
+        }
+        // The rest is asked for once the head is drawn: taking its slices in first would delay that.
+        afterNextPaint(() => {
+          if (current(mine))
+            void whole().then(
+              ({ parsed, text: wholeText }) => {
+                if (!current(mine)) return;
+                // The same reading, now whole: what is shown of it stays, and so do "Load more" and the upload.
+                setReading((shown) =>
+                  shown.parsed === null
+                    ? shown
+                    : {
+                        ...shown,
+                        parsed: { ...shown.parsed, rows: parsed.rows, errors: parsed.errors, whole: parsed },
+                      },
+                );
+                if (file !== null && wholeText !== head.textStart) setHeldText(wholeText);
+              },
+              (error: unknown) => {
+                if (current(mine)) showManagerError(overlays, describeError(l10n, error));
+              },
+            );
+        });
+      },
+      (error: unknown) => {
+        if (!current(mine)) return;
+        if (file !== null && error instanceof CsvSourceRefused) refuseFile(file, error.refusal);
+        else {
+          if (file === null) showReading(nothingRead);
+          else {
+            setReading(before.reading);
+            setReadingKey(before.readingKey);
+            setErrorsShown(before.errorsShown);
+            setUpload(before.upload);
+          }
+          showManagerError(overlays, describeError(l10n, error));
+        }
+      },
+    );
   };
 
   const parse = (next: string) => {
     generation.current += 1;
     const mine = generation.current;
+    setHeldText(null);
     if (trimCsvCell(next) === '') {
       showReading(nothingRead);
       return;
@@ -129,34 +251,54 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
       showReading({ parsed: null, refusal, parsing: false });
       return;
     }
-    const show = (parsed: ParsedCsv) =>
-      showReading({
-        parsed: parsed.tooMany === null ? parsed : null,
-        refusal: parsed.tooMany,
-        parsing: false,
-      });
-    if (!readsInBackground(next)) {
-      show(parseUserCsv(next));
-      return;
-    }
-    // The previous preview and its Import button go at once: they are not of this text.
-    showReading({ parsed: null, refusal: null, parsing: true });
-    void parseUserCsvInBackground(next).then((parsed) => {
-      // A long file's preview is drawn as a transition, in slices that leave the page responsive.
-      if (stillShown() && generation.current === mine) startTransition(() => show(parsed));
-    });
+    if (!readsInBackground(next)) showReading(wholeReading(parseUserCsv(next)));
+    else readLong(next, mine, null);
   };
 
-  // A chosen file's text goes into the box after the reading it started is drawn: laying out a
-  // long text in the box takes longer than the preview, which is what the manager waits for.
+  /** The whole text of a long file into the box, the caret and the scrolling where they were. */
+  const releaseHeldText = () => {
+    if (heldText === null) return;
+    const area = box.current;
+    if (area !== null) {
+      boxPlace.current = {
+        start: area.selectionStart,
+        end: area.selectionEnd,
+        top: area.scrollTop,
+        left: area.scrollLeft,
+      };
+    }
+    setText(heldText);
+    setHeldText(null);
+  };
+  useLayoutEffect(() => {
+    const place = boxPlace.current;
+    const area = box.current;
+    if (place === null || area === null) return;
+    boxPlace.current = null;
+    // The start shown was the text's own start, so the places in it stand in the whole text too.
+    area.setSelectionRange(place.start, place.end);
+    area.scrollTop = place.top;
+    area.scrollLeft = place.left;
+  }, [text]);
+  // Scrolling the box towards the end of the start shown brings the rest; so does focusing it (the
+  // field's focus handler), and a box already focused takes it as it comes.
   useEffect(() => {
-    if (boxFill === null || reading.parsing) return;
-    return afterNextPaint(() => {
-      if (generation.current === boxFill.generation) setText(boxFill.text);
-      // Another file may have been chosen since, its text not yet drawn.
-      setBoxFill((current) => (current === boxFill ? null : current));
-    });
-  }, [boxFill, reading]);
+    const area = box.current;
+    if (heldText === null || area === null) return;
+    if (document.activeElement === area) {
+      releaseHeldText();
+      return;
+    }
+    const nearEnd = () => {
+      if (area.scrollTop + 2 * area.clientHeight >= area.scrollHeight) releaseHeldText();
+    };
+    area.addEventListener('scroll', nearEnd, { passive: true });
+    return () => area.removeEventListener('scroll', nearEnd);
+    // The handler reads the held text of this render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [heldText]);
+
+  useEffect(prepareCsvReader, []);
 
   const initialParse = useRef(initialText);
   useEffect(() => {
@@ -164,15 +306,6 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
     // Only the text the page started with is read here; later texts are read as they change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  /** Shows why a chosen file is not read, in place of any reading before it. */
-  const refuseFile = (name: string, refusal: CsvImportFailure) => {
-    // A reading still under way must not replace the refusal.
-    generation.current += 1;
-    setFileName(name);
-    setText('');
-    showReading({ parsed: null, refusal, parsing: false });
-  };
 
   const pickFile = async () => {
     if (!(await mayDropResults())) return;
@@ -182,6 +315,13 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
       const refusal = checkCsvImportSize(picked.size);
       if (refusal !== null) {
         refuseFile(picked.name, refusal);
+        return;
+      }
+      // A long file is read, as text and as rows, on the worker: the page only draws the outcome.
+      if (picked.file !== undefined && picked.size > csvSyncParseLimit) {
+        generation.current += 1;
+        setHeldText(null);
+        readLong(picked.file, generation.current, picked.name);
         return;
       }
       let content: string;
@@ -197,17 +337,22 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
         refuseFile(picked.name, { kind: 'emptyFile' });
         return;
       }
+      if (readsInBackground(content)) {
+        generation.current += 1;
+        setHeldText(null);
+        readLong(content, generation.current, picked.name);
+        return;
+      }
       setFileName(picked.name);
-      setText('');
+      setText(content);
       parse(content);
-      setBoxFill({ text: content, generation: generation.current });
     } catch (error) {
       if (stillShown()) showManagerError(overlays, describeError(l10n, error));
     }
   };
 
   const startImport = async () => {
-    const rows = reading.parsed?.rows ?? [];
+    const rows = reading.parsed?.whole?.rows ?? [];
     if (rows.length === 0 || importing.current) return;
     importing.current = true;
     const api = store.get(managerApiProvider);
@@ -272,8 +417,11 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
   };
 
   const { parsed, refusal, parsing } = reading;
-  const validRows = parsed?.rows.length ?? 0;
-  const errorPage = parsed === null ? null : pageCsvErrors(parsed.errors, errorsShown);
+  const validRows = parsed?.rowCount ?? 0;
+  // Until a long reading is whole, its errors are the first page of them; the count is of all.
+  const errorPage =
+    parsed === null ? null : { ...pageCsvErrors(parsed.errors, errorsShown), total: parsed.errorCount };
+  const canImport = parsed?.whole != null && validRows > 0 && !upload.importing && !upload.done;
   const { progress } = upload;
   const danger = colorVar('dangerText');
 
@@ -288,9 +436,7 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
             label={l10n.pick(T.importButton(validRows))}
             icon="group_add"
             variant="accent"
-            onPressed={
-              validRows > 0 && !upload.importing && !upload.done ? () => void startImport() : undefined
-            }
+            onPressed={canImport ? () => void startImport() : undefined}
             data-testid="import-users-button"
           />,
         ]}
@@ -320,6 +466,10 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
           testId="csv-text"
           value={text}
           onChange={changeText}
+          onFocusChange={(focused) => {
+            if (focused) releaseHeldText();
+          }}
+          textAreaRef={box}
           multiline={{ minLines: 4, maxLines: 8, wrap: false }}
           spellCheck={false}
           autoCapitalize="none"
@@ -342,17 +492,7 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
           </AppText>
         )}
         {parsed !== null && validRows > 0 && (
-          <ul className={styles.list} data-testid="csv-preview">
-            {parsed.rows.slice(0, previewRows).map(({ line, row }) => (
-              <li key={line}>
-                <ManagerListTile
-                  title={row.name}
-                  subtitle={l10n.pick(T.previewSubtitle(line, row.email))}
-                  subtitleMaxLines={1}
-                />
-              </li>
-            ))}
-          </ul>
+          <PreviewList key={readingKey} rows={parsed.rows.slice(0, previewRows)} />
         )}
         {validRows > previewRows && (
           <AppText as="p" variant="bodySmall">
@@ -453,6 +593,31 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
           </div>
         )}
       </div>
+    </div>
+  );
+}
+
+/**
+ * The preview's rows, drawn about a screen at a time as the list nears the view: fifty tiles at once
+ * would hold up the first drawing of a long file's preview several times over.
+ */
+function PreviewList({ rows }: { readonly rows: readonly CsvUserRow[] }) {
+  const l10n = useAppLocalizations();
+  const [end, drawn] = useGrowingCount(rows.length, previewStep);
+  return (
+    <div>
+      <ul className={styles.list} data-testid="csv-preview">
+        {rows.slice(0, drawn).map(({ line, row }) => (
+          <li key={line}>
+            <ManagerListTile
+              title={row.name}
+              subtitle={l10n.pick(T.previewSubtitle(line, row.email))}
+              subtitleMaxLines={1}
+            />
+          </li>
+        ))}
+      </ul>
+      {drawn < rows.length && <div ref={end} aria-hidden className={styles.previewEnd} />}
     </div>
   );
 }

@@ -20,12 +20,10 @@ import { cx } from '@/core/ui/class_names';
 import { ManagerPaths, ManagerLocations } from '../../domain/shell/manager_paths';
 import { groupCatalogProvider } from '../../data/shell/catalog_providers';
 import { statusFilters, UsersListController } from '../../data/people/users_list_controller';
-import type { StatusFilter, UsersListState } from '../../data/people/users_list_controller';
-import { userDisplayName } from '../../domain/people/people_rules';
+import type { StatusFilter, UsersListView } from '../../data/people/users_list_controller';
 import { TableSort } from '../widgets/data_table_model';
 import type { TableDensity } from '../widgets/data_table_model';
 import { LabelledDropdown } from '../widgets/labelled_dropdown';
-import { ManagerDataTable } from '../widgets/manager_data_table';
 import { ManagerDensityToggle } from '../widgets/manager_density_toggle';
 import { ManagerFilterBar } from '../widgets/manager_filter_bar';
 import type { ManagerActiveFilter } from '../widgets/manager_filter_bar';
@@ -38,10 +36,9 @@ import { ManagerPage, PageRefreshArea } from '../widgets/manager_page';
 import { headerPrimaryAction, PageHeader } from '../widgets/page_header';
 import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePageInsetClass } from '../widgets/page_inset';
-import { BulkSelectionBar } from './bulk_selection_bar';
 import { useUsersBulkActions } from './use_users_bulk_actions';
 import { userTableColumns } from './user_table_columns';
-import { UserPhoneRow } from './user_phone_row';
+import { UsersPhoneRows, UsersSelectionBar, UsersTable } from './users_selection_views';
 import { usersTexts as t } from './users_texts';
 import styles from './users_screen.module.css';
 
@@ -66,7 +63,8 @@ function useUsersList(initialSelected: ReadonlySet<string>) {
     controller.open();
     return () => controller.close();
   }, [controller]);
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  // Not the selection: the parts that show it watch it themselves (users_selection_views).
+  const state = useSyncExternalStore(controller.subscribe, () => controller.view);
   return { controller, state };
 }
 
@@ -92,6 +90,7 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
   const columns = useMemo(() => userTableColumns(l10n), [l10n]);
   const wide = windowClass === 'expanded';
   const open = (path: string) => push(path);
+  const openUser = (user: ManagedUser) => open(ManagerPaths.user(user.id));
 
   const openFilters = async () => {
     let pending = groups.some((group) => group.id === state.groupFilter) ? state.groupFilter : null;
@@ -209,23 +208,17 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
     );
 
   const stateView = stateViewOf(state, controller, l10n, open);
-  const selectionMode = state.selected.size > 0;
   const content = wide ? (
     (stateView ?? (
       <div className={styles.table}>
-        <ManagerDataTable<ManagedUser>
+        <UsersTable
+          controller={controller}
           columns={columns}
-          rows={state.users}
-          rowId={(user) => user.id}
-          rowLabel={userDisplayName}
+          users={state.users}
           sort={sort}
           onSort={setSort}
           density={density}
-          selectedIds={state.selected}
-          onToggleSelect={(user) => controller.toggleSelected(user.id)}
-          onToggleAll={(value) => controller.setVisibleSelected(value)}
-          onOpen={(user) => open(ManagerPaths.user(user.id))}
-          data-testid="users-table"
+          onOpen={openUser}
         />
         {loadMore}
       </div>
@@ -235,21 +228,14 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
       {header}
       {filterBar}
       {stateView ?? (
-        <div className={cx(styles.rows, inset)} data-testid="users-list">
-          {state.users.map((user) => (
-            <UserPhoneRow
-              key={user.id}
-              user={user}
-              selected={state.selected.has(user.id)}
-              selectionMode={selectionMode}
-              onTap={() =>
-                selectionMode ? controller.toggleSelected(user.id) : open(ManagerPaths.user(user.id))
-              }
-              onLongPress={() => controller.toggleSelected(user.id)}
-            />
-          ))}
+        <UsersPhoneRows
+          controller={controller}
+          users={state.users}
+          onOpen={openUser}
+          className={cx(styles.rows, inset)}
+        >
           {loadMore}
-        </div>
+        </UsersPhoneRows>
       )}
     </PageRefreshArea>
   );
@@ -268,22 +254,19 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
           )
         }
         actionBar={
-          selectionMode ? (
-            <BulkSelectionBar
-              count={state.selected.size}
-              onClear={() => controller.clearSelection()}
-              actions={[
-                { label: l10n.pick(t.ban), icon: 'block', destructive: true, onPressed: whileIdle(bulk.ban) },
-                { label: l10n.pick(t.liftBan), icon: 'lock_open', onPressed: whileIdle(bulk.unban) },
-                { label: l10n.pick(t.addToGroup), icon: 'group_add', onPressed: whileIdle(bulk.addToGroup) },
-                {
-                  label: l10n.pick(t.exportCsv),
-                  icon: 'download',
-                  onPressed: () => void bulk.exportSelected(),
-                },
-              ]}
-            />
-          ) : undefined
+          <UsersSelectionBar
+            controller={controller}
+            actions={[
+              { label: l10n.pick(t.ban), icon: 'block', destructive: true, onPressed: whileIdle(bulk.ban) },
+              { label: l10n.pick(t.liftBan), icon: 'lock_open', onPressed: whileIdle(bulk.unban) },
+              { label: l10n.pick(t.addToGroup), icon: 'group_add', onPressed: whileIdle(bulk.addToGroup) },
+              {
+                label: l10n.pick(t.exportCsv),
+                icon: 'download',
+                onPressed: () => void bulk.exportSelected(),
+              },
+            ]}
+          />
         }
       >
         {content}
@@ -294,7 +277,7 @@ export function UsersScreen({ initialSelected = noInitialSelection }: UsersScree
 
 /** Loading, the error, or the empty page; null when people are shown. */
 function stateViewOf(
-  state: UsersListState,
+  state: UsersListView,
   controller: UsersListController,
   l10n: ReturnType<typeof useAppLocalizations>,
   open: (path: string) => void,

@@ -10,6 +10,7 @@ import { kebab } from '../../../../core/theme/theme_css';
 import { useWindowClass } from '../../../../core/theme/use_window_class';
 import { useAppNavigator } from '../../../../core/ui/app_navigation';
 import { BrandLogo } from '../../../../core/ui/brand_mark';
+import { addStartGlyphs } from '../../../../core/ui/icon';
 import { FullPageHost } from '../../../../core/ui/full_page_layer';
 import { PageTitle } from '../../../../core/ui/page_title';
 import { ResponsiveScaffold } from '../../../../core/ui/responsive_scaffold';
@@ -20,6 +21,10 @@ import { usePendingCounts } from './use_pending_counts';
 import styles from './manager_shell.module.css';
 import { PageErrorBoundary } from '@/core/ui/page_error_boundary';
 import { ManagerLocations } from '../../domain/shell/manager_paths';
+import { frameIconSources } from './frame_icons';
+
+// The frame's and the home page's glyphs come with the frame, not with the full set.
+addStartGlyphs(frameIconSources);
 
 const texts = defineTexts({
   sections: { en: 'Sections', id: 'Bagian' },

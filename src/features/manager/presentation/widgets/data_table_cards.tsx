@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { AppLocalizations } from '@/l10n/gen/app_localizations';
@@ -64,11 +64,14 @@ export function CardList<T>({
 }: LayoutProps<T>) {
   const l10n = useAppLocalizations();
   const list = useRef<HTMLDivElement>(null);
+  // The same function while the rows stay the same: a new one makes the scroller place every row
+  // again, all 5,000 of a long list, on a render that changed only a selection.
+  const getItemKey = useCallback((index: number) => rowId(shown[index]!), [rowId, shown]);
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => list.current,
     estimateSize: () => estimatedCardHeight(columns.length),
-    getItemKey: (index) => rowId(shown[index]!),
+    getItemKey,
     overscan,
     gap: 12,
     paddingStart: 16,
@@ -138,17 +141,25 @@ const RowCard = memo(function RowCard<T>({
             {selectable && (
               <RowCheckbox selected={selected} selectLabel={selectLabel} className={styles.cardCheck} />
             )}
-            <div className={styles.cardFields}>
-              {columns.map((column, columnIndex) => (
-                <div key={columnIndex} className={styles.cardField}>
-                  <div className={styles.cardCaption}>{column.label}</div>
-                  <div>{column.cell(row)}</div>
-                </div>
-              ))}
-            </div>
+            <CardFields row={row} columns={columns} />
           </div>
         </ClaySurface>
       </FocusRing>
     </div>
   );
 }) as <T>(props: RowProps<T>) => ReactElement;
+
+// The fields are drawn again only for a new row or new columns: a card that is selected or pressed
+// changes its surface and checkbox alone.
+const CardFields = memo(function CardFields<T>({ row, columns }: Pick<RowProps<T>, 'row' | 'columns'>) {
+  return (
+    <div className={styles.cardFields}>
+      {columns.map((column, columnIndex) => (
+        <div key={columnIndex} className={styles.cardField}>
+          <div className={styles.cardCaption}>{column.label}</div>
+          <div>{column.cell(row)}</div>
+        </div>
+      ))}
+    </div>
+  );
+}) as <T>(props: Pick<RowProps<T>, 'row' | 'columns'>) => ReactElement;

@@ -1,16 +1,22 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import type { ReactElement } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { ClaySurface } from '@/core/ui/clay_surface';
 import { cx } from '@/core/ui/class_names';
-import { AppCheckbox } from '@/core/ui/controls/checkbox';
 import { Icon } from '@/core/ui/icon';
 import type { IconName } from '@/core/ui/icons';
 import { Tooltip } from '@/core/ui/tooltip';
 import { useElementWidth } from '@/core/ui/use_element_width';
 import { selectionSummary, sortAfterTap, tableColumnWidths, tableRowMinHeight } from './data_table_model';
-import { dataTableTexts, overscan, RowCheckbox, rowPropsMaker, sortIcon } from './data_table_parts';
+import {
+  dataTableTexts,
+  overscan,
+  RowCheckbox,
+  rowPropsMaker,
+  SelectAllBox,
+  sortIcon,
+} from './data_table_parts';
 import type { RowProps } from './data_table_parts';
 import { useRowEvents } from './data_table_row_events';
 import type { LayoutProps } from './manager_data_table';
@@ -39,14 +45,21 @@ export function WideTable<T>({
   const l10n = useAppLocalizations();
   const [measure, available] = useElementWidth<HTMLDivElement>();
   const selectable = onToggleSelect !== undefined;
-  const { widths, contentWidth } = tableColumnWidths(columns, selectable, available);
+  // Kept while the columns and the room stay the same, so the rows' memo holds across renders.
+  const { widths, contentWidth } = useMemo(
+    () => tableColumnWidths(columns, selectable, available),
+    [columns, selectable, available],
+  );
   const minHeight = tableRowMinHeight[density];
   const body = useRef<HTMLDivElement>(null);
+  // The same function while the rows stay the same: a new one makes the scroller place every row
+  // again, all 5,000 of a long list, on a render that changed only a selection.
+  const getItemKey = useCallback((index: number) => rowId(shown[index]!), [rowId, shown]);
   const virtualizer = useVirtualizer({
     count: shown.length,
     getScrollElement: () => body.current,
     estimateSize: () => minHeight + rowMargins,
-    getItemKey: (index) => rowId(shown[index]!),
+    getItemKey,
     overscan,
     useFlushSync: false,
   });
@@ -73,10 +86,10 @@ export function WideTable<T>({
             <div role="row" aria-rowindex={1} className={styles.headerRow}>
               {selectable && (
                 <div role="columnheader" className={styles.checkCell}>
-                  <AppCheckbox
+                  <SelectAllBox
                     value={headerChecked}
-                    onChange={canToggleAll ? () => onToggleAll(!summary.all) : undefined}
-                    semanticLabel={l10n.pick(dataTableTexts.selectAllVisible)}
+                    onToggle={canToggleAll ? () => onToggleAll(!summary.all) : undefined}
+                    label={l10n.pick(dataTableTexts.selectAllVisible)}
                   />
                 </div>
               )}
@@ -232,17 +245,29 @@ const WideRow = memo(function WideRow<T>({
             <RowCheckbox selected={selected} selectLabel={selectLabel} />
           </div>
         )}
-        {columns.map((column, columnIndex) => (
-          <div
-            key={columnIndex}
-            role="cell"
-            className={cx(styles.cell, column.numeric === true && styles.numeric)}
-            style={{ width: widths[columnIndex] }}
-          >
-            {column.cell(row)}
-          </div>
-        ))}
+        <RowCells row={row} columns={columns} widths={widths} />
       </div>
     </div>
   );
 }) as <T>(props: WideRowProps<T>) => ReactElement;
+
+interface RowCellsProps<T> {
+  readonly row: T;
+  readonly columns: WideRowProps<T>['columns'];
+  readonly widths: readonly number[];
+}
+
+// The cells are drawn again only for a new row or new columns: a row that is selected or pressed
+// changes its surface and checkbox alone.
+const RowCells = memo(function RowCells<T>({ row, columns, widths }: RowCellsProps<T>) {
+  return columns.map((column, columnIndex) => (
+    <div
+      key={columnIndex}
+      role="cell"
+      className={cx(styles.cell, column.numeric === true && styles.numeric)}
+      style={{ width: widths[columnIndex] }}
+    >
+      {column.cell(row)}
+    </div>
+  ));
+}) as <T>(props: RowCellsProps<T>) => ReactElement;

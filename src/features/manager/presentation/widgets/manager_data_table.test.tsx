@@ -101,6 +101,11 @@ describe('ManagerDataTable, wide', () => {
       else expect(all).toHaveProperty('checked', shows === 'ticked');
       await userEvent.click(all);
       expect(onToggleAll).toHaveBeenCalledExactlyOnceWith(next);
+      // Space on the focused box asks the same: the rows given did not change.
+      all.focus();
+      await userEvent.keyboard(' ');
+      expect(onToggleAll).toHaveBeenLastCalledWith(next);
+      expect(onToggleAll).toHaveBeenCalledTimes(2);
     },
   );
 
@@ -158,6 +163,36 @@ describe('ManagerDataTable, compact', () => {
     await renderTable({ columns: [columns[1]!] });
     expect(screen.queryByRole('button', { name: /^Sort by/ })).toBeNull();
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
+  });
+});
+
+describe.each([
+  { layout: 'wide', width: 1280, height: 800 },
+  { layout: 'compact', width: 390, height: 844 },
+])('ManagerDataTable, $layout: a selection change', ({ width, height }) => {
+  beforeEach(() => setWindowSize(width, height));
+
+  it('marks the row it changes and draws no cell again, of that row or another', async () => {
+    const drawn = vi.fn((p: Person) => p.site);
+    const spied: ManagerTableColumn<Person>[] = [columns[0]!, { ...columns[1]!, cell: drawn }];
+    const table = (selectedIds: ReadonlySet<string>) => (
+      <ManagerDataTable<Person>
+        columns={spied}
+        rows={people}
+        rowId={(p) => p.id}
+        rowLabel={(p) => p.name}
+        density="dense"
+        selectedIds={selectedIds}
+        onToggleSelect={() => {}}
+      />
+    );
+    const { rerender } = await renderInApp(table(new Set()));
+    expect(screen.getByRole('checkbox', { name: 'Select Ana' })).not.toBeChecked();
+    drawn.mockClear();
+    rerender(table(new Set(['p2'])));
+    expect(screen.getByRole('checkbox', { name: 'Select Ana' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Select Bayu' })).not.toBeChecked();
+    expect(drawn).not.toHaveBeenCalled();
   });
 });
 

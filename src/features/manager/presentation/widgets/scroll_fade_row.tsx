@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { cx } from '../../../../core/ui/class_names';
 import styles from './scroll_fade_row.module.css';
 
@@ -72,16 +73,27 @@ export function ScrollFadeRow({ children, revealRef, revealToken, className }: S
   }, [revealRef, syncEdges]);
 
   useLayoutEffect(() => {
-    syncEdges();
-    if (typeof ResizeObserver !== 'function') return;
+    if (typeof ResizeObserver !== 'function') {
+      syncEdges();
+      return;
+    }
     // New content size or a new viewport both change what lies beyond the edges; and the chosen
     // child moves when the content grows (a tab's count arriving, a web font), so it is brought back.
+    // The observer also reports both boxes once they are first laid out, before that frame is
+    // painted: the edges are read then, from the layout the browser has just made, rather than here
+    // in the commit, where reading them would force a layout of a page still being changed (a row of
+    // filter chips appears with the filter's first chip). That first reading is drawn at once, so the
+    // row is never painted without its fade.
+    // (A report made during `observe` itself, as test doubles make it, is left to this commit.)
+    let observing = true;
     const observer = new ResizeObserver(() => {
-      syncEdges();
       reveal();
+      if (observing) syncEdges();
+      else flushSync(syncEdges);
     });
     if (viewport.current !== null) observer.observe(viewport.current);
     if (content.current !== null) observer.observe(content.current);
+    observing = false;
     return () => observer.disconnect();
   }, [syncEdges, reveal]);
 

@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { screen } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { renderConsoleAt } from '@/test/console_render';
+import { startSandboxApi } from '@/test/sandbox_api';
+import { ManagerLocations } from '../../features/manager/domain/shell/manager_paths';
+import { startFirstPageReads } from './manager_first_reads';
+
+const api = startSandboxApi();
+
+beforeAll(async () => {
+  await Promise.all([
+    import('../../features/manager/presentation/shell/manager_shell'),
+    import('../../features/manager/presentation/home/overview_screen'),
+  ]);
+});
+
+const homeReads = ['/v1/overview', '/v1/sites', '/v1/kiosks', '/v1/face-templates', '/v1/webhooks?'];
+const sentTo = (prefix: string) => api.sent.filter((request) => request.target.startsWith(prefix));
+
+describe('startFirstPageReads', () => {
+  it("asks for the home page's data before the page is drawn, and the page draws from those answers", async () => {
+    await api.signIn();
+    api.sent.length = 0;
+    const release = startFirstPageReads(api.store, ManagerLocations.overview);
+    await expect
+      .poll(() => homeReads.filter((prefix) => sentTo(prefix).length === 0), { timeout: 5000 })
+      .toEqual([]);
+    expect(sentTo('/v1/attendance?status=flagged')).toHaveLength(1);
+
+    await renderConsoleAt(api.store, ManagerLocations.overview, api.vault.session!);
+    await screen.findByTestId('home-day-summary', {}, { timeout: 5000 });
+    release();
+    // Each read was made once: the page took over the answers under way rather than asking again.
+    for (const prefix of homeReads) expect(sentTo(prefix), prefix).toHaveLength(1);
+  });
+});

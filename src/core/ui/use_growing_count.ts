@@ -1,0 +1,33 @@
+import { useEffect, useState } from 'react';
+import { scrollingAncestor } from './use_near_viewport';
+
+/**
+ * How many items of a list to draw when drawing them all at once would hold up the page: `step` at
+ * first, and `step` more each time the element given to the returned ref (a mark after the drawn
+ * items) comes within `marginPx` of its scroller's view, until `total`. Key the list's owner by what
+ * it shows to start again from `step`. Where the browser has no IntersectionObserver (jsdom lays
+ * nothing out), all are drawn.
+ */
+export function useGrowingCount(
+  total: number,
+  step: number,
+  marginPx = 400,
+): readonly [(element: Element | null) => void, number] {
+  const observable = typeof IntersectionObserver === 'function';
+  const [element, setElement] = useState<Element | null>(null);
+  const [count, setCount] = useState(observable ? step : total);
+  useEffect(() => {
+    if (element === null || !observable || count >= total) return;
+    // A new observer for every count: its first answer says whether the mark, pushed down by the
+    // items just drawn, is still near.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setCount((shown) => Math.min(total, shown + step));
+      },
+      { root: scrollingAncestor(element), rootMargin: `${marginPx}px 0px` },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, count, total, step, marginPx, observable]);
+  return [setElement, Math.min(count, total)];
+}

@@ -1,0 +1,98 @@
+import { useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
+import type { ManagedUser } from '@/core/models/managed_user';
+import type { UsersListController } from '../../data/people/users_list_controller';
+import { userDisplayName } from '../../domain/people/people_rules';
+import type { ManagerTableColumn, TableDensity, TableSort } from '../widgets/data_table_model';
+import { ManagerDataTable } from '../widgets/manager_data_table';
+import { BulkSelectionBar } from './bulk_selection_bar';
+import type { BulkAction } from './bulk_selection_bar';
+import { UserPhoneRow } from './user_phone_row';
+
+/*
+ * The parts of the people page that show the selection. Each watches the selection itself, so a tap
+ * on a checkbox re-draws these alone, not the header, the filter bar or the page around them.
+ */
+
+/** The selected ids, watched: a new value on each selection change, and only then. */
+function useSelection(controller: UsersListController): ReadonlySet<string> {
+  return useSyncExternalStore(controller.subscribe, () => controller.state.selected);
+}
+
+export interface UsersTableProps {
+  readonly controller: UsersListController;
+  readonly columns: readonly ManagerTableColumn<ManagedUser>[];
+  readonly users: readonly ManagedUser[];
+  readonly sort: TableSort;
+  readonly onSort: (sort: TableSort) => void;
+  readonly density: TableDensity;
+  readonly onOpen: (user: ManagedUser) => void;
+}
+
+/** The wide table of people with its checkboxes. */
+export function UsersTable({ controller, columns, users, sort, onSort, density, onOpen }: UsersTableProps) {
+  const selected = useSelection(controller);
+  return (
+    <ManagerDataTable<ManagedUser>
+      columns={columns}
+      rows={users}
+      rowId={userId}
+      rowLabel={userDisplayName}
+      sort={sort}
+      onSort={onSort}
+      density={density}
+      selectedIds={selected}
+      onToggleSelect={(user) => controller.toggleSelected(user.id)}
+      onToggleAll={(value) => controller.setVisibleSelected(value)}
+      onOpen={onOpen}
+      data-testid="users-table"
+    />
+  );
+}
+
+const userId = (user: ManagedUser) => user.id;
+
+export interface UsersPhoneRowsProps {
+  readonly controller: UsersListController;
+  readonly users: readonly ManagedUser[];
+  readonly onOpen: (user: ManagedUser) => void;
+  readonly className: string;
+  /** After the rows: the "Load more" button. */
+  readonly children?: ReactNode;
+}
+
+/** The narrow list of people: while anyone is selected, a tap toggles a person instead of opening. */
+export function UsersPhoneRows({ controller, users, onOpen, className, children }: UsersPhoneRowsProps) {
+  const selected = useSelection(controller);
+  const selectionMode = selected.size > 0;
+  return (
+    <div className={className} data-testid="users-list">
+      {users.map((user) => (
+        <UserPhoneRow
+          key={user.id}
+          user={user}
+          selected={selected.has(user.id)}
+          selectionMode={selectionMode}
+          onTap={() => (selectionMode ? controller.toggleSelected(user.id) : onOpen(user))}
+          onLongPress={() => controller.toggleSelected(user.id)}
+        />
+      ))}
+      {children}
+    </div>
+  );
+}
+
+/** The page's action bar while people are selected: their number and the bulk actions; else nothing. */
+export function UsersSelectionBar({
+  controller,
+  actions,
+}: {
+  readonly controller: UsersListController;
+  readonly actions: readonly BulkAction[];
+}) {
+  const selected = useSelection(controller);
+  if (selected.size === 0) return null;
+  return (
+    <BulkSelectionBar count={selected.size} onClear={() => controller.clearSelection()} actions={actions} />
+  );
+}

@@ -1,0 +1,56 @@
+// The glyphs that the console's frame (its sections) and its home page draw, carried with the frame
+// so that a signed-in start draws them at once without the full set (see `addStartGlyphs`). Add a
+// glyph here only when the frame or the home page draws it.
+
+import todayOutlined from '@material-symbols/svg-400/outlined/today.svg?raw';
+import todayFilled from '@material-symbols/svg-400/outlined/today-fill.svg?raw';
+import groupOutlined from '@material-symbols/svg-400/outlined/group.svg?raw';
+import groupFilled from '@material-symbols/svg-400/outlined/group-fill.svg?raw';
+import factCheckOutlined from '@material-symbols/svg-400/outlined/fact_check.svg?raw';
+import factCheckFilled from '@material-symbols/svg-400/outlined/fact_check-fill.svg?raw';
+import tabletAndroidOutlined from '@material-symbols/svg-400/outlined/tablet_android.svg?raw';
+import tabletAndroidFilled from '@material-symbols/svg-400/outlined/tablet_android-fill.svg?raw';
+import settingsOutlined from '@material-symbols/svg-400/outlined/settings.svg?raw';
+import settingsFilled from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
+import scheduleOutlined from '@material-symbols/svg-400/outlined/schedule.svg?raw';
+import scheduleFilled from '@material-symbols/svg-400/outlined/schedule-fill.svg?raw';
+import hourglassEmptyOutlined from '@material-symbols/svg-400/outlined/hourglass_empty.svg?raw';
+import hourglassEmptyFilled from '@material-symbols/svg-400/outlined/hourglass_empty-fill.svg?raw';
+import personOffOutlined from '@material-symbols/svg-400/outlined/person_off.svg?raw';
+import personOffFilled from '@material-symbols/svg-400/outlined/person_off-fill.svg?raw';
+import logoutOutlined from '@material-symbols/svg-400/outlined/logout.svg?raw';
+import logoutFilled from '@material-symbols/svg-400/outlined/logout-fill.svg?raw';
+import flagOutlined from '@material-symbols/svg-400/outlined/flag.svg?raw';
+import flagFilled from '@material-symbols/svg-400/outlined/flag-fill.svg?raw';
+import editNoteOutlined from '@material-symbols/svg-400/outlined/edit_note.svg?raw';
+import editNoteFilled from '@material-symbols/svg-400/outlined/edit_note-fill.svg?raw';
+import webhookOutlined from '@material-symbols/svg-400/outlined/webhook.svg?raw';
+import webhookFilled from '@material-symbols/svg-400/outlined/webhook-fill.svg?raw';
+import faceOutlined from '@material-symbols/svg-400/outlined/face.svg?raw';
+import faceFilled from '@material-symbols/svg-400/outlined/face-fill.svg?raw';
+import wifiOutlined from '@material-symbols/svg-400/outlined/wifi.svg?raw';
+import wifiFilled from '@material-symbols/svg-400/outlined/wifi-fill.svg?raw';
+import wifiOffOutlined from '@material-symbols/svg-400/outlined/wifi_off.svg?raw';
+import wifiOffFilled from '@material-symbols/svg-400/outlined/wifi_off-fill.svg?raw';
+import chevronRightOutlined from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
+import chevronRightFilled from '@material-symbols/svg-400/outlined/chevron_right-fill.svg?raw';
+import type { IconName } from '@/core/ui/icons';
+
+export const frameIconSources = {
+  today: { outlined: todayOutlined, filled: todayFilled },
+  group: { outlined: groupOutlined, filled: groupFilled },
+  fact_check: { outlined: factCheckOutlined, filled: factCheckFilled },
+  tablet_android: { outlined: tabletAndroidOutlined, filled: tabletAndroidFilled },
+  settings: { outlined: settingsOutlined, filled: settingsFilled },
+  schedule: { outlined: scheduleOutlined, filled: scheduleFilled },
+  hourglass_empty: { outlined: hourglassEmptyOutlined, filled: hourglassEmptyFilled },
+  person_off: { outlined: personOffOutlined, filled: personOffFilled },
+  logout: { outlined: logoutOutlined, filled: logoutFilled },
+  flag: { outlined: flagOutlined, filled: flagFilled },
+  edit_note: { outlined: editNoteOutlined, filled: editNoteFilled },
+  webhook: { outlined: webhookOutlined, filled: webhookFilled },
+  face: { outlined: faceOutlined, filled: faceFilled },
+  wifi: { outlined: wifiOutlined, filled: wifiFilled },
+  wifi_off: { outlined: wifiOffOutlined, filled: wifiOffFilled },
+  chevron_right: { outlined: chevronRightOutlined, filled: chevronRightFilled },
+} as const satisfies Partial<Record<IconName, { readonly outlined: string; readonly filled: string }>>;
