@@ -10,6 +10,10 @@ export default defineConfig({
     environment: 'node',
     // Component tests opt into jsdom with a `// @vitest-environment jsdom` first line.
     setupFiles: ['./src/test/setup.ts'],
+    // The shared modal takes one of react-aria's pieces by its own path. Loaded natively beside the
+    // transformed rest, it would be a second copy with its own state (which elements are hidden
+    // behind which overlay), fighting the copy react-aria-components uses; the build has one copy.
+    server: { deps: { inline: [/[\\/]react-aria(-components)?[\\/]/, /[\\/]@react-aria[\\/]/] } },
     css: { modules: { classNameStrategy: 'non-scoped' } },
     restoreMocks: true,
     // Screen tests that sign in through the in-process server take a few seconds on a busy machine,

@@ -1,4 +1,4 @@
-import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
+import type { CSSProperties, HTMLAttributes, ReactNode, Ref } from 'react';
 import { clayVar, colorVar, toneVar } from '../theme/theme_css';
 import type { ClayDepth } from '../theme/clay';
 import type { ClayTone } from '../theme/clay_tone';
@@ -8,6 +8,7 @@ import { cx } from './class_names';
 import styles from './clay_surface.module.css';
 
 export interface ClaySurfaceProps extends Omit<HTMLAttributes<HTMLDivElement>, 'color'> {
+  readonly ref?: Ref<HTMLDivElement>;
   readonly children?: ReactNode;
   readonly depth?: ClayDepth;
   readonly tone?: ClayTone;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ManagerSegmented } from './manager_segmented';
 
@@ -31,5 +32,30 @@ describe('ManagerSegmented', () => {
     expect(out).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(out);
     expect(onChanged).toHaveBeenCalledExactlyOnceWith('out');
+  });
+
+  it('keeps the keyboard focus on the segment chosen with it', async () => {
+    function Direction() {
+      const [selected, setSelected] = useState<(typeof segments)[number]['value']>(null);
+      return (
+        <ManagerSegmented
+          segments={segments}
+          selected={selected}
+          onChanged={setSelected}
+          semanticLabel="Direction"
+        />
+      );
+    }
+    render(<Direction />);
+    await userEvent.tab();
+    await userEvent.tab();
+    expect(screen.getByRole('button', { name: 'Out' })).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    const out = screen.getByRole('button', { name: 'Out' });
+    expect(out).toHaveAttribute('aria-pressed', 'true');
+    expect(out).toHaveFocus();
+    // From there, the keyboard goes on to the other segments as before.
+    await userEvent.tab({ shift: true });
+    expect(screen.getByRole('button', { name: 'In' })).toHaveFocus();
   });
 });

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, RefObject } from 'react';
 import { colorVar } from '../../../../core/theme/theme_css';
 import { Radius } from '../../../../core/theme/tokens';
@@ -55,6 +56,21 @@ export function ManagerSegmented<T>({
   scrollable = false,
   'data-testid': testId,
 }: ManagerSegmentedProps<T>) {
+  const tray = useRef<HTMLDivElement>(null);
+  // The pressed segment becomes the chosen one, drawn anew: a focus that was on it would fall to the
+  // page, so it is put on the chosen segment.
+  const focusChosen = useRef(false);
+  useLayoutEffect(() => {
+    if (!focusChosen.current) return;
+    focusChosen.current = false;
+    if (document.activeElement !== document.body) return;
+    tray.current?.querySelector<HTMLElement>('[aria-pressed="true"]')?.focus({ preventScroll: true });
+  }, [selected]);
+  const choose = (value: T) => {
+    focusChosen.current = tray.current?.contains(document.activeElement) ?? false;
+    onChanged(value);
+  };
+
   const buttons = segments.map((segment, index) => {
     if (Object.is(segment.value, selected)) {
       // Not pressable: there is nothing to do with the chosen segment, so it takes no focus either.
@@ -65,6 +81,8 @@ export function ManagerSegmented<T>({
           role="button"
           aria-pressed
           aria-label={segment.label}
+          // Out of the tab order, but it holds the focus after it was chosen with the keyboard.
+          tabIndex={-1}
           className={focusRingClass}
           style={{ '--ring-radius': `${segmentRadius}px` } as CSSProperties}
           data-testid={segment.testId}
@@ -85,7 +103,7 @@ export function ManagerSegmented<T>({
     return (
       <ClayPressable
         key={index}
-        onTap={() => onChanged(segment.value)}
+        onTap={() => choose(segment.value)}
         depth="flat"
         color="transparent"
         borderRadius={segmentRadius}
@@ -103,8 +121,9 @@ export function ManagerSegmented<T>({
     );
   });
 
-  const tray = (
+  const trayView = (
     <ClaySurface
+      ref={tray}
       depth="well"
       borderRadius={18}
       padding={4}
@@ -116,10 +135,10 @@ export function ManagerSegmented<T>({
       {buttons}
     </ClaySurface>
   );
-  if (!scrollable) return tray;
+  if (!scrollable) return trayView;
   return (
     <ScrollFadeRow revealRef={revealRef} revealToken={selected}>
-      {tray}
+      {trayView}
     </ScrollFadeRow>
   );
 }
