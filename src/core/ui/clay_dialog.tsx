@@ -6,7 +6,7 @@ import { Radius } from '../theme/tokens';
 import type { Overlays } from './app_overlays';
 import { ClayButton } from './clay_button';
 import { ClaySurface } from './clay_surface';
-import { useModalPainted } from './controls/modal_sheet';
+import { useModalPainted } from './controls/modal_painted';
 import type { DialogBuilder } from './dialog_host';
 import { useDialogClose } from './dialog_close';
 import { Icon } from './icon';

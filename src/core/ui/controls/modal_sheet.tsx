@@ -1,4 +1,4 @@
-import { createContext, use, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { use, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { DismissButton, Overlay, useOverlay } from 'react-aria';
 // The step that makes everything but a modal inert has no public form; this is the one react-aria's
@@ -10,6 +10,7 @@ import { afterNextPaint } from '../after_next_paint';
 import { cx } from '../class_names';
 import { trackKeyboardInset } from '../keyboard_inset';
 import { pushBackHandler } from '../system_back';
+import { ModalPaintedContext } from './modal_painted';
 import { controlTexts } from './control_texts';
 import { lockPageScroll } from './page_scroll_lock';
 import { useSheetDrag } from './sheet_drag';
@@ -39,17 +40,6 @@ export interface AppModalProps {
   readonly testId?: string;
   readonly className?: string;
   readonly children: ReactNode;
-}
-
-/**
- * True once the modal's first frame has been painted. Content that is heavy to draw (a long list)
- * draws its frame first and the rest once this turns true (`useModalPainted`).
- */
-const ModalPaintedContext = createContext(true);
-
-/** Whether the modal around the caller has painted its first frame (true outside a modal). */
-export function useModalPainted(): boolean {
-  return use(ModalPaintedContext);
 }
 
 /** How many modals are open, the ones still coming in included. */

@@ -7,7 +7,7 @@ import type { ServerData } from '../../../../core/state/server_data';
 import { useRefreshServerData, useServerData } from '../../../../core/state/use_server_data';
 import type { Overlays } from '../../../../core/ui/app_overlays';
 import { ClayDialogCancel, ClayDialogFrame, showClayDialog } from '../../../../core/ui/clay_dialog';
-import { useModalPainted } from '../../../../core/ui/controls/modal_sheet';
+import { useModalPainted } from '../../../../core/ui/controls/modal_painted';
 import type { DialogClose } from '../../../../core/ui/dialog_host';
 import { ManagerErrorView, ManagerLoadingView } from '../../../../core/ui/manager_state_views';
 import { ClayPressable } from '../../../../core/ui/clay_pressable';
