@@ -148,6 +148,12 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
   const [heldText, setHeldText] = useState<string | null>(null);
   const box = useRef<HTMLTextAreaElement>(null);
   const boxPlace = useRef<BoxPlace | null>(null);
+  // What the page shows now, for a file reading that fails after the picker was open a while (the
+  // reading before it may have become whole meanwhile).
+  const shownNow = useRef({ reading, readingKey, errorsShown, upload });
+  useLayoutEffect(() => {
+    shownNow.current = { reading, readingKey, errorsShown, upload };
+  });
   const generation = useRef(0);
   const importing = useRef(false);
   const resultBlock = useRef<HTMLDivElement>(null);
@@ -187,7 +193,7 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
    */
   const readLong = (source: CsvSource, mine: number, file: string | null) => {
     // A chosen file that cannot be read leaves the page as it was; the box still holds that text.
-    const before = { reading, readingKey, errorsShown, upload };
+    const before = shownNow.current;
     // The previous preview and its Import button go at once: they are not of this text.
     showReading(readingUnderWay);
     readUserCsvInBackground(source, headSize).then(
