@@ -4,12 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
-import {
-  compileStartEagerly,
-  consoleStartModules,
-  signedOutStartModules,
-  startChunks,
-} from './build_plugins';
+import { compileStartEagerly, startChunks, startModules, unmarkedStartModules } from './build_plugins';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -24,14 +19,16 @@ function chunk(fileName: string, facade: string | null, imports: string[] = [], 
   } as unknown as Rolldown.OutputChunk;
 }
 
-// The entry; the sign-in page sharing a control with the frame; the frame with a chunk of its own; a
-// page that only the console's routes load later, by a dynamic import.
+// The entry; the sign-in page sharing a control with the frame and the welcome page; the frame and the
+// welcome page with a chunk of their own; a page that the console's routes load later, dynamically.
 const bundle = Object.fromEntries(
   [
     chunk('index.js', 'src/main_manager.tsx', ['web.js'], true),
     chunk('web.js', null),
     chunk('login.js', 'src/features/auth/login_screen.tsx', ['text_field.js']),
     chunk('text_field.js', null),
+    chunk('welcome.js', 'src/features/auth/welcome_screen.tsx', ['text_field.js', 'welcome_art.js']),
+    chunk('welcome_art.js', null),
     chunk('routes.js', 'src/app/variants/manager_routes.tsx', ['route_arguments.js']),
     chunk('route_arguments.js', null),
     chunk('shell.js', 'src/features/manager/presentation/shell/manager_shell.tsx', [
@@ -44,16 +41,24 @@ const bundle = Object.fromEntries(
 ) as Rolldown.OutputBundle;
 
 describe('the chunks compiled eagerly', () => {
-  it('are the entry and what a signed-in start loads first that no signed-out first page loads', () => {
+  it('are the entry and what a start loads first that the sign-in page does not load', () => {
     expect(
       startChunks(bundle)
         .map((output) => output.fileName)
         .sort(),
-    ).toEqual(['badge.js', 'index.js', 'route_arguments.js', 'routes.js', 'shell.js']);
+    ).toEqual([
+      'badge.js',
+      'index.js',
+      'route_arguments.js',
+      'routes.js',
+      'shell.js',
+      'welcome.js',
+      'welcome_art.js',
+    ]);
   });
 
   it('are found by modules that exist, so a moved page is not left out unnoticed', () => {
-    const missing = [...consoleStartModules, ...signedOutStartModules].filter(
+    const missing = [...startModules, ...unmarkedStartModules].filter(
       (path) => !existsSync(join(root, path)),
     );
     expect(missing).toEqual([]);

@@ -79,9 +79,10 @@ export function sourceMapsOutside(mapsDir: string): Plugin {
   };
 }
 
-// The modules whose chunks a signed-in start loads and runs before its first page is drawn: the
-// console's routes, frame, home page, first reads and HTTP library.
-export const consoleStartModules = [
+// The modules whose chunks a start loads and runs before its first page is drawn: the welcome page,
+// and for a signed-in start the console's routes, frame, home page, first reads and HTTP library.
+export const startModules = [
+  'src/features/auth/welcome_screen.tsx',
   'src/app/variants/manager_routes.tsx',
   'src/features/manager/presentation/shell/manager_shell.tsx',
   'src/features/manager/presentation/shell/page_stack_view.tsx',
@@ -89,9 +90,9 @@ export const consoleStartModules = [
   'src/app/variants/manager_first_reads.ts',
   'src/core/api/http_connection.ts',
 ];
-// The signed-out first pages: their chunks stay unmarked, each mark is some 30 bytes of gzip in
-// JavaScript that the sign-in page's budget has no room for.
-export const signedOutStartModules = ['src/features/auth/welcome_screen.tsx', 'src/features/auth/login_screen.tsx'];
+// The sign-in page's chunks stay unmarked: each mark is some 30 bytes of gzip in JavaScript that the
+// page's budget has no room for.
+export const unmarkedStartModules = ['src/features/auth/login_screen.tsx'];
 
 /** The chunks of `roots` and every chunk they import statically. */
 function withStaticImports(bundle: OutputBundle, roots: readonly OutputChunk[]): Set<OutputChunk> {
@@ -109,24 +110,24 @@ function withStaticImports(bundle: OutputBundle, roots: readonly OutputChunk[]):
   return chunks;
 }
 
-/** The chunks to mark: the entry, and those of a signed-in start that no signed-out first page loads. */
+/** The chunks to mark: the entry, and those a start loads first that the sign-in page does not load. */
 export function startChunks(bundle: OutputBundle): OutputChunk[] {
   const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
   const of = (paths: readonly string[]) =>
     chunks.filter((chunk) => paths.some((path) => chunk.facadeModuleId?.endsWith(path) === true));
-  const signedOut = withStaticImports(bundle, of(signedOutStartModules));
-  const signedIn = [...withStaticImports(bundle, of(consoleStartModules))].filter(
-    (chunk) => !signedOut.has(chunk),
-  );
-  return [...chunks.filter((chunk) => chunk.isEntry), ...signedIn.filter((chunk) => !chunk.isEntry)];
+  const unmarked = withStaticImports(bundle, of(unmarkedStartModules));
+  const started = [...withStaticImports(bundle, of(startModules))].filter((chunk) => !unmarked.has(chunk));
+  return [...chunks.filter((chunk) => chunk.isEntry), ...started.filter((chunk) => !chunk.isEntry)];
 }
 
 /**
  * Marks the chunks a start runs before its first page is drawn for eager compilation: Chromium's V8
- * then compiles their functions while the files stream in, off the main thread, rather than each one
- * on the main thread at its first call (React, the router, the console's core and the home page
- * nearly all run before that first drawing). The other chunks keep the lazy compilation, since
- * most of a library a page loads may never run. Written into the files once they are out, after the
+ * then compiles all their functions with the file, largely while it streams in, rather than each one
+ * on the main thread at its first call (React, the router, the console's core and the first page
+ * nearly all run before that first drawing; traced at 4x, the entry's compilation on the main thread
+ * grows by some 90 ms and its evaluation, the router's start and React's first render shrink by some
+ * 300 ms). The other chunks keep the lazy compilation, since most of a library a page loads later
+ * may never run. Written into the files once they are out, after the
  * bundler's own last additions to them; a chunk's source map moves down by the one line.
  */
 export function compileStartEagerly(): Plugin {
