@@ -18,7 +18,10 @@ import { fillDefaultList, fillLibrary, sandboxUrl, scrollThenTapDelete } from '.
  * people select all / one row; the group members dialog open / tick; the signage list editor's
  * "Move down" / "Remove item"; the media library's delete question after a long scroll; the record
  * log's direction filter / opening a record; the manual record's open / its person picker / choosing
- * a person. Pages are opened at full speed; only the presses are slowed down.
+ * a person. Pages are opened at full speed; only the presses are slowed down. BENCH_PRESSES (press
+ * names, comma-separated, e.g. playlistMove,playlistRemove,libraryDelete) reports only those: a page
+ * none of whose presses is named is not opened, and the other presses of a page that is are still
+ * made, so each press finds its page as a full run leaves it.
  */
 const people = 5000;
 const listItems = 50;
@@ -39,9 +42,19 @@ const presses = [
   'manualChoose',
 ] as const;
 type Press = (typeof presses)[number];
+const chosen = choosePresses(process.env.BENCH_PRESSES);
+
+/** The presses a run measures: all of them, or those BENCH_PRESSES names. */
+function choosePresses(names: string | undefined): readonly Press[] {
+  if (names === undefined || names.trim() === '') return presses;
+  const asked = names.split(',').map((name) => name.trim());
+  const unknown = asked.filter((name) => !(presses as readonly string[]).includes(name));
+  if (unknown.length > 0) throw new Error(`BENCH_PRESSES names no press: ${unknown.join(', ')}`);
+  return presses.filter((press) => asked.includes(press));
+}
 interface Round {
   readonly minimal: number[];
-  readonly presses: Record<Press, number>;
+  readonly presses: Partial<Record<Press, number>>;
 }
 
 let filled = false;
@@ -63,7 +76,13 @@ async function prepare(page: Page, consoleUrl: string): Promise<void> {
   }
   // A page left with changes asks before the next document load: the bench leaves.
   page.on('dialog', (dialog) => void dialog.accept());
-  await loadEveryPerson(page, consoleUrl);
+  if (measures('peopleSelectAll', 'peopleSelectRow')) await loadEveryPerson(page, consoleUrl);
+  else await signInAt(page, consoleUrl);
+}
+
+/** Whether the run measures any of `names`: a page whose presses are all left out is not opened. */
+function measures(...names: readonly Press[]): boolean {
+  return names.some((name) => chosen.includes(name));
 }
 
 async function loadEveryPerson(page: Page, consoleUrl: string): Promise<void> {
@@ -115,7 +134,19 @@ async function openAtFullSpeed(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
-async function consolePresses(page: Page): Promise<Record<Press, number>> {
+async function consolePresses(page: Page): Promise<Partial<Record<Press, number>>> {
+  const measured: Partial<Record<Press, number>> = {};
+  if (measures('peopleSelectAll', 'peopleSelectRow')) Object.assign(measured, await peoplePresses(page));
+  if (measures('membersOpen', 'membersTick')) Object.assign(measured, await membersPresses(page));
+  if (measures('playlistMove', 'playlistRemove')) Object.assign(measured, await playlistPresses(page));
+  if (measures('libraryDelete')) measured.libraryDelete = await libraryPress(page);
+  if (measures('logFilter', 'logOpen', 'manualOpen', 'manualPicker', 'manualChoose')) {
+    Object.assign(measured, await logPresses(page));
+  }
+  return measured;
+}
+
+async function peoplePresses(page: Page) {
   const table = page.getByTestId('users-table');
   const selectAll = table.locator('label', {
     has: page.getByRole('checkbox', { name: 'Select all visible rows' }),
@@ -124,7 +155,10 @@ async function consolePresses(page: Page): Promise<Record<Press, number>> {
   const peopleSelectRow = await interaction(page, () =>
     table.getByRole('row').nth(2).getByRole('checkbox').locator('..').click(),
   );
+  return { peopleSelectAll, peopleSelectRow };
+}
 
+async function membersPresses(page: Page) {
   await openAtFullSpeed(page, '/manager/groups', (page) => page.getByTestId('groups-list').waitFor());
   const membersOpen = await interaction(page, () =>
     page
@@ -137,7 +171,10 @@ async function consolePresses(page: Page): Promise<Record<Press, number>> {
   const membersTick = await interaction(page, () =>
     rows.getByRole('listitem').first().locator('label').click(),
   );
+  return { membersOpen, membersTick };
+}
 
+async function playlistPresses(page: Page) {
   await openAtFullSpeed(page, '/manager/signage/default', async (page) => {
     await page.getByTestId(`playlist.item.bench-${listItems - 1}`).waitFor();
   });
@@ -145,7 +182,10 @@ async function consolePresses(page: Page): Promise<Record<Press, number>> {
   const playlistRemove = await interaction(page, () =>
     page.getByTestId('playlist.item.bench-2.remove').click(),
   );
+  return { playlistMove, playlistRemove };
+}
 
+async function libraryPress(page: Page): Promise<number> {
   await openAtFullSpeed(page, '/manager/kiosks', async (page) => {
     await page.getByTestId('devices-tab-signage').click();
     await page.waitForFunction(() => {
@@ -157,7 +197,11 @@ async function consolePresses(page: Page): Promise<Record<Press, number>> {
   });
   const libraryDelete = await scrollThenTapDelete(page);
   await page.getByRole('dialog').waitFor();
+  return libraryDelete;
+}
 
+/** The record log's presses, then the manual record's on the same page. */
+async function logPresses(page: Page) {
   const log = page.getByTestId('attend-table');
   await openAtFullSpeed(page, '/manager/attendance', (page) =>
     page.getByTestId('attend-table').getByRole('row').nth(1).waitFor(),
@@ -186,20 +230,7 @@ async function consolePresses(page: Page): Promise<Record<Press, number>> {
   await person.waitFor();
   const manualChoose = await interaction(page, () => person.click());
 
-  return {
-    peopleSelectAll,
-    peopleSelectRow,
-    membersOpen,
-    membersTick,
-    playlistMove,
-    playlistRemove,
-    libraryDelete,
-    logFilter,
-    logOpen,
-    manualOpen,
-    manualPicker,
-    manualChoose,
-  };
+  return { logFilter, logOpen, manualOpen, manualPicker, manualChoose };
 }
 
 async function main(): Promise<void> {
@@ -226,22 +257,19 @@ async function main(): Promise<void> {
   }
   const minimalMs = median(rounds.flatMap((round) => round.minimal));
   const results = Object.fromEntries(
-    presses.map((press) => {
-      const ms = median(rounds.map((round) => round.presses[press]));
+    chosen.map((press) => {
+      const ms = median(rounds.map((round) => round.presses[press]!));
       return [press, { ms, ratio: Math.round((ms / minimalMs) * 100) / 100 }];
     }),
-  ) as Record<Press, { ms: number; ratio: number }>;
+  ) as Partial<Record<Press, { ms: number; ratio: number }>>;
   console.log(
     `presses at ${cpuSlowdown}x CPU slow-down, tap to next paint, median of ${runs} rounds; ` +
       `minimal page tap ${minimalMs} ms`,
   );
   console.log(['press', 'ms', 'ratio'].map((cell) => cell.padStart(18)).join(''));
-  for (const press of presses) {
-    console.log(
-      [press, String(results[press].ms), String(results[press].ratio)]
-        .map((cell) => cell.padStart(18))
-        .join(''),
-    );
+  for (const press of chosen) {
+    const { ms, ratio } = results[press]!;
+    console.log([press, String(ms), String(ratio)].map((cell) => cell.padStart(18)).join(''));
   }
   saveResult('presses.json', {
     measuredAt: new Date().toISOString(),
