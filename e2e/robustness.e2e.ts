@@ -18,13 +18,22 @@ test('the welcome animation and the JSON worker run under the Content-Security-P
     (url) =>
       new Promise<unknown>((resolve, reject) => {
         const started = new Worker(url, { type: 'module' });
-        started.onmessage = (event: MessageEvent) => resolve(event.data);
+        // The worker says it runs before it is given anything, then answers with the slices.
+        const said: unknown[] = [];
+        started.onmessage = (event: MessageEvent) => {
+          said.push(event.data);
+          if (said.length === 1) {
+            started.postMessage({ id: 7, bytes: new TextEncoder().encode('{"a":[1,2]}') });
+          } else {
+            const { id, parts } = event.data as { id: number; parts: { envelope: string; lists: unknown[] } };
+            resolve([said[0], { id, envelope: parts.envelope, lists: parts.lists }]);
+          }
+        };
         started.onerror = () => reject(new Error('the worker did not start'));
-        started.postMessage({ id: 7, bytes: new TextEncoder().encode('{"a":[1,2]}') });
       }),
     `/assets/${worker}`,
   );
-  expect(reply).toEqual({ id: 7, parts: { envelope: '{"a":[1,2]}', lists: [] } });
+  expect(reply).toEqual([{ ready: true }, { id: 7, envelope: '{"a":[1,2]}', lists: [] }]);
   await expectNoCspViolations(page);
 });
 

@@ -158,8 +158,11 @@ test('the preview covers the whole phone screen, frame included, and Back return
   const errors = collectConsoleErrors(page);
   await page.setViewportSize(viewports.phone);
   await openDefaultList(page);
+  // Other tests may hold the shared default list with more items for a while: the check is on what
+  // this page read.
+  const kept = (await tileIds(page)).filter((id) => id !== 'itm-intro');
   await page.getByTestId('playlist.item.itm-intro.remove').click();
-  await expect(tiles(page)).toHaveCount(2);
+  await expect.poll(() => tileIds(page)).toEqual(kept);
 
   await page.getByTestId('playlist.preview').click();
   const stage = page.getByTestId('preview.stage');
@@ -190,7 +193,7 @@ test('the preview covers the whole phone screen, frame included, and Back return
   await page.goBack();
   await expect(stage).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(tiles(page)).toHaveCount(2);
+  await expect.poll(() => tileIds(page)).toEqual(kept);
   await expect(page.getByTestId('manager-shell')).not.toHaveAttribute('inert', /.*/);
   await expect(page.getByTestId('playlist.preview')).toBeFocused();
   await expect(page.getByRole('navigation')).toBeVisible();
