@@ -1,9 +1,11 @@
 import { mkdirSync, renameSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
+
+type OutputChunk = Rollup.OutputChunk;
 
 /*
- * Two steps of the console's build that Vite has no setting for.
+ * Steps of the console's build that Vite has no setting for.
  */
 
 // The faces the first page draws with (the latin subsets), and the chunk of the preferences plug-in
@@ -71,6 +73,59 @@ export function sourceMapsOutside(mapsDir: string): Plugin {
         const target = join(mapsDir, fileName);
         mkdirSync(dirname(target), { recursive: true });
         renameSync(join(outDir, fileName), target);
+      }
+    },
+  };
+}
+
+// Read by V8 at the top of a script: every function in it is compiled as the script loads (off the
+// main thread while it streams) instead of on its first call.
+const compileOnLoad = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The chunks that the module `layerModule` brings and the console's page (index.html) does not: the
+ * chunk of that module and everything it imports statically, less what the page's start imports.
+ */
+export function chunksOnlyIn(chunks: readonly OutputChunk[], layerModule: string): OutputChunk[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closure = (roots: readonly OutputChunk[]) => {
+    const seen = new Set<string>();
+    const visit = (chunk: OutputChunk) => {
+      if (seen.has(chunk.fileName)) return;
+      seen.add(chunk.fileName);
+      for (const name of chunk.imports) {
+        const next = byName.get(name);
+        if (next !== undefined) visit(next);
+      }
+    };
+    roots.forEach(visit);
+    return seen;
+  };
+  // The browser tests' gallery is a second entry; what a user starts is the console's page.
+  const start = closure(
+    chunks.filter((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html')),
+  );
+  const layer = closure(chunks.filter((chunk) => chunk.facadeModuleId?.endsWith(layerModule)));
+  return [...layer].filter((name) => !start.has(name)).map((name) => byName.get(name)!);
+}
+
+/**
+ * Marks the chunks that only the dialog layer brings (the shared modal, its focus scope and overlay
+ * bookkeeping) to be compiled as they load. The layer loads after the first page is up, but its code
+ * would otherwise be compiled function by function inside the tap that opens the first dialog of a
+ * page, which on a slow phone costs more than drawing the dialog. The first page's own chunks are left
+ * as they are, so its start does not grow.
+ */
+export function compileLayerOnLoad(layerModule: string): Plugin {
+  return {
+    name: 'kelvora-compile-on-load',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      for (const chunk of chunksOnlyIn(chunks, layerModule)) {
+        chunk.code = compileOnLoad + chunk.code;
+        // One line more at the top: every mapping moves down by one.
+        if (chunk.map !== null) chunk.map.mappings = `;${chunk.map.mappings}`;
       }
     },
   };
