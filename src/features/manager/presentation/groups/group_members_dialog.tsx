@@ -106,6 +106,8 @@ function GroupMembersDialog({ group }: { readonly group: Group }) {
   const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
   const generation = useRef(0);
+  // Kept as one element: the count below it changes with every page read, the placeholder rows not.
+  const loadingRows = useMemo(() => <ManagerLoadingView rows={4} rowHeight={56} />, []);
   // Typing stays responsive: the list follows the box when the browser has time for it.
   const query = useDeferredValue(search);
   const entries = useMemo(() => (users === null ? null : userSearchEntries(users)), [users]);
@@ -195,7 +197,7 @@ function GroupMembersDialog({ group }: { readonly group: Group }) {
   } else if (users === null || shown === null) {
     body = (
       <div className={styles.loading}>
-        <ManagerLoadingView rows={4} rowHeight={56} />
+        {loadingRows}
         {readSoFar > 0 && (
           <AppText
             as="p"
@@ -236,6 +238,7 @@ function GroupMembersDialog({ group }: { readonly group: Group }) {
   return (
     <ClayDialogFrame
       title={l10n.pick(T.membersTitle(group.name))}
+      deferBody
       actions={[
         <ClayButton
           key="cancel"
