@@ -9,6 +9,7 @@ import type { ManagedUser } from '@/core/models/managed_user';
 import { AppText } from '@/core/theme/app_text';
 import { colorVar } from '@/core/theme/theme_css';
 import type { Overlays } from '@/core/ui/app_overlays';
+import { afterNextPaint } from '@/core/ui/after_next_paint';
 import { ClayButton } from '@/core/ui/clay_button';
 import { useKeptEffect } from '@/core/ui/use_kept_effect';
 import { ClayDialogFrame, showClayDialog } from '@/core/ui/clay_dialog';
@@ -144,11 +145,9 @@ function GroupMembersDialog({ group }: { readonly group: Group }) {
     void read(++generation.current);
   };
 
-  // Kept over React's development remount, so the whole list is not read twice.
-  useKeptEffect(() => {
-    void read(++generation.current);
-    return () => {};
-  }, [read]);
+  // Kept over React's development remount, so the whole list is not read twice. It starts once the
+  // dialog's first frame is painted: making the request would hold that frame back.
+  useKeptEffect(() => afterNextPaint(() => void read(++generation.current)), [read]);
 
   const toggle = useCallback((id: string, ticked: boolean) => {
     setChosen((before) => {
