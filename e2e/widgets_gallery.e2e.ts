@@ -306,33 +306,6 @@ test.describe('dialogs', () => {
     await expect(page.getByTestId('gallery-dialog-confirm')).toBeFocused();
   });
 
-  test('an Escape pressed while the first dialog’s code still loads dismisses that dialog', async ({
-    page,
-  }) => {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/dialog_host_view-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    await openGallery(page, 'widgets-dialogs');
-    const answer = page.getByTestId('gallery-dialog-answer');
-    await page.getByTestId('gallery-dialog-confirm').click();
-    await page.keyboard.press('Escape');
-    await expect(answer).toHaveText('Answer: false');
-    const loaded = page.waitForEvent('requestfinished', (request) =>
-      request.url().includes('/dialog_host_view-'),
-    );
-    release();
-    await loaded;
-    // Nothing of the dismissed question comes up once the code is in; the next one opens and closes.
-    await page.getByTestId('gallery-dialog-confirm').click();
-    await expect(page.getByRole('dialog')).toHaveCount(1);
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByTestId('gallery-dialog-confirm')).toBeFocused();
-  });
-
   test('a sheet that is not dismissible stays on a tap outside and on Escape', async ({ page }) => {
     await page.setViewportSize(viewports.phone);
     await openGallery(page, 'widgets-dialogs');

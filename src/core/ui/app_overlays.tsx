@@ -47,20 +47,6 @@ function DialogLayer({ host }: { readonly host: DialogHost }) {
   const opened = useSyncExternalStore(host.subscribe, () => host.entries.length > 0);
   const [needed, setNeeded] = useState(false);
   if (opened && !needed) setNeeded(true);
-  // The first dialog waits for the layer's code: an Escape meanwhile dismisses it, as it would once
-  // it is drawn (its own modal then takes the key).
-  useEffect(() => {
-    if (!opened) return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      const top = host.entries.findLast((entry) => entry.open);
-      if (event.key !== 'Escape' || event.defaultPrevented || host.viewShown) return;
-      if (top === undefined || !top.dismissible || top.held) return;
-      event.preventDefault();
-      top.close();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [host, opened]);
   return needed ? <dialogLayer.Deferred host={host} /> : null;
 }
 

@@ -40,7 +40,6 @@ const exitMs = AppMotion.durations.sheetOut + 100;
  */
 export class DialogHost {
   #entries: readonly DialogEntry[] = [];
-  #viewShown = false;
   #nextId = 1;
   readonly #listeners = new Set<() => void>();
   readonly #timers = new Set<ReturnType<typeof setTimeout>>();
@@ -48,19 +47,6 @@ export class DialogHost {
   get entries(): readonly DialogEntry[] {
     return this.#entries;
   }
-
-  /** True while the layer that draws the dialogs is mounted and its modals take their own keys. */
-  get viewShown(): boolean {
-    return this.#viewShown;
-  }
-
-  /** Called by that layer once it is drawn; what it returns is called when it goes. */
-  readonly showView = (): (() => void) => {
-    this.#viewShown = true;
-    return () => {
-      this.#viewShown = false;
-    };
-  };
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import { useWindowClass } from '../theme/use_window_class';
 import { AppSafeArea } from './app_safe_area';
 import { AppAdaptiveModal } from './controls/modal_sheet';
@@ -61,8 +61,5 @@ export function DialogHostView({ host }: { readonly host: DialogHost }) {
     () => host.entries,
     () => host.entries,
   );
-  // After the modals' own effects (a child's run first), so the host's stand-in for their Escape
-  // gives way only once they listen.
-  useEffect(() => host.showView(), [host]);
   return entries.map((entry) => <DialogView key={entry.id} entry={entry} />);
 }
