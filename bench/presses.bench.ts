@@ -18,7 +18,10 @@ import { fillDefaultList, fillLibrary, sandboxUrl, scrollThenTapDelete } from '.
  * people select all / one row; the group members dialog open / tick; the signage list editor's
  * "Move down" / "Remove item"; the media library's delete question after a long scroll; the record
  * log's direction filter / opening a record; the manual record's open / its person picker / choosing
- * a person. Pages are opened at full speed; only the presses are slowed down.
+ * a person. Pages are opened at full speed; only the presses are slowed down. BENCH_PRESSES (press
+ * names, comma-separated, e.g. membersOpen,manualChoose) measures those alone, with the steps before
+ * them on their page (the record log's presses run before the manual record's, measured or not);
+ * by default every press is measured.
  */
 const people = 5000;
 const listItems = 50;
@@ -39,17 +42,27 @@ const presses = [
   'manualChoose',
 ] as const;
 type Press = (typeof presses)[number];
+const measured: ReadonlySet<Press> = new Set(
+  process.env.BENCH_PRESSES === undefined || process.env.BENCH_PRESSES.trim() === ''
+    ? presses
+    : process.env.BENCH_PRESSES.split(',').map((name) => {
+        const press = presses.find((known) => known === name.trim());
+        if (press === undefined) throw new Error(`BENCH_PRESSES: no press named ${name.trim()}`);
+        return press;
+      }),
+);
+const wants = (...names: Press[]) => names.some((name) => measured.has(name));
 interface Round {
   readonly minimal: number[];
-  readonly presses: Record<Press, number>;
+  readonly presses: Partial<Record<Press, number>>;
 }
 
 let filled = false;
 
 async function prepare(page: Page, consoleUrl: string): Promise<void> {
   if (!filled) {
-    await fillDefaultList(sandboxUrl(), listItems);
-    await fillLibrary(page, sandboxUrl(), files);
+    if (wants('playlistMove', 'playlistRemove')) await fillDefaultList(sandboxUrl(), listItems);
+    if (wants('libraryDelete')) await fillLibrary(page, sandboxUrl(), files);
     // Records of a minute ago for the record log's first screen: two for each person made here.
     for (let n = 0; n < 25; n += 1) {
       const made = await fetch(`${sandboxUrl()}/__control/attendance-person`, {
@@ -63,7 +76,8 @@ async function prepare(page: Page, consoleUrl: string): Promise<void> {
   }
   // A page left with changes asks before the next document load: the bench leaves.
   page.on('dialog', (dialog) => void dialog.accept());
-  await loadEveryPerson(page, consoleUrl);
+  if (wants('peopleSelectAll', 'peopleSelectRow')) await loadEveryPerson(page, consoleUrl);
+  else await signInAt(page, consoleUrl);
 }
 
 async function loadEveryPerson(page: Page, consoleUrl: string): Promise<void> {
@@ -115,91 +129,91 @@ async function openAtFullSpeed(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 }
 
-async function consolePresses(page: Page): Promise<Record<Press, number>> {
-  const table = page.getByTestId('users-table');
-  const selectAll = table.locator('label', {
-    has: page.getByRole('checkbox', { name: 'Select all visible rows' }),
-  });
-  const peopleSelectAll = await interaction(page, () => selectAll.click());
-  const peopleSelectRow = await interaction(page, () =>
-    table.getByRole('row').nth(2).getByRole('checkbox').locator('..').click(),
-  );
-
-  await openAtFullSpeed(page, '/manager/groups', (page) => page.getByTestId('groups-list').waitFor());
-  const membersOpen = await interaction(page, () =>
-    page
-      .getByTestId(/^group-members-/)
-      .first()
-      .click(),
-  );
-  const rows = page.getByTestId('group-member-rows');
-  await rows.getByRole('listitem').first().waitFor();
-  const membersTick = await interaction(page, () =>
-    rows.getByRole('listitem').first().locator('label').click(),
-  );
-
-  await openAtFullSpeed(page, '/manager/signage/default', async (page) => {
-    await page.getByTestId(`playlist.item.bench-${listItems - 1}`).waitFor();
-  });
-  const playlistMove = await interaction(page, () => page.getByTestId('playlist.item.bench-0.down').click());
-  const playlistRemove = await interaction(page, () =>
-    page.getByTestId('playlist.item.bench-2.remove').click(),
-  );
-
-  await openAtFullSpeed(page, '/manager/kiosks', async (page) => {
-    await page.getByTestId('devices-tab-signage').click();
-    await page.waitForFunction(() => {
-      const canvases = [
-        ...document.querySelectorAll<HTMLCanvasElement>('[data-testid="media-tile-picture"]'),
-      ];
-      return canvases.length > 0 && canvases.every((canvas) => canvas.width > 1);
-    });
-  });
-  const libraryDelete = await scrollThenTapDelete(page);
-  await page.getByRole('dialog').waitFor();
-
-  const log = page.getByTestId('attend-table');
-  await openAtFullSpeed(page, '/manager/attendance', (page) =>
-    page.getByTestId('attend-table').getByRole('row').nth(1).waitFor(),
-  );
-  const logFilter = await interaction(page, () =>
-    page.getByRole('button', { name: 'Out', exact: true }).click(),
-  );
-  await log.getByRole('row').nth(1).waitFor();
-  const logOpen = await interaction(page, () =>
-    log
-      .getByRole('row')
-      .nth(1)
-      .click({ position: { x: 240, y: 12 } }),
-  );
-  const detail = page.getByTestId('attend-detail');
-  await detail.waitFor();
-  await page.keyboard.press('Escape');
-  await detail.waitFor({ state: 'hidden' });
-
-  const manualOpen = await interaction(page, () => page.getByTestId('attend-add-manual').click());
-  const manualUser = page.getByTestId('attend-manual-dialog').getByTestId('attend-manual-user');
-  await manualUser.waitFor();
-  const manualPicker = await interaction(page, () => manualUser.click());
-  await page.getByRole('searchbox').fill('Orang uji 0001');
-  const person = page.getByRole('button', { name: 'Orang uji 0001', exact: true });
-  await person.waitFor();
-  const manualChoose = await interaction(page, () => person.click());
-
-  return {
-    peopleSelectAll,
-    peopleSelectRow,
-    membersOpen,
-    membersTick,
-    playlistMove,
-    playlistRemove,
-    libraryDelete,
-    logFilter,
-    logOpen,
-    manualOpen,
-    manualPicker,
-    manualChoose,
+async function consolePresses(page: Page): Promise<Partial<Record<Press, number>>> {
+  const out: Partial<Record<Press, number>> = {};
+  // A press left out is still made (the next steps may need what it opens), only not timed.
+  const press = async (name: Press, act: () => Promise<void>) => {
+    if (measured.has(name)) out[name] = await interaction(page, act);
+    else await act();
   };
+
+  if (wants('peopleSelectAll', 'peopleSelectRow')) {
+    const table = page.getByTestId('users-table');
+    const selectAll = table.locator('label', {
+      has: page.getByRole('checkbox', { name: 'Select all visible rows' }),
+    });
+    await press('peopleSelectAll', () => selectAll.click());
+    await press('peopleSelectRow', () =>
+      table.getByRole('row').nth(2).getByRole('checkbox').locator('..').click(),
+    );
+  }
+
+  if (wants('membersOpen', 'membersTick')) {
+    await openAtFullSpeed(page, '/manager/groups', (page) => page.getByTestId('groups-list').waitFor());
+    await press('membersOpen', () =>
+      page
+        .getByTestId(/^group-members-/)
+        .first()
+        .click(),
+    );
+    const rows = page.getByTestId('group-member-rows');
+    await rows.getByRole('listitem').first().waitFor();
+    await press('membersTick', () => rows.getByRole('listitem').first().locator('label').click());
+  }
+
+  if (wants('playlistMove', 'playlistRemove')) {
+    await openAtFullSpeed(page, '/manager/signage/default', async (page) => {
+      await page.getByTestId(`playlist.item.bench-${listItems - 1}`).waitFor();
+    });
+    await press('playlistMove', () => page.getByTestId('playlist.item.bench-0.down').click());
+    await press('playlistRemove', () => page.getByTestId('playlist.item.bench-2.remove').click());
+  }
+
+  if (wants('libraryDelete')) {
+    await openAtFullSpeed(page, '/manager/kiosks', async (page) => {
+      await page.getByTestId('devices-tab-signage').click();
+      await page.waitForFunction(() => {
+        const canvases = [
+          ...document.querySelectorAll<HTMLCanvasElement>('[data-testid="media-tile-picture"]'),
+        ];
+        return canvases.length > 0 && canvases.every((canvas) => canvas.width > 1);
+      });
+    });
+    out.libraryDelete = await scrollThenTapDelete(page);
+    await page.getByRole('dialog').waitFor();
+  }
+
+  if (wants('logFilter', 'logOpen', 'manualOpen', 'manualPicker', 'manualChoose')) {
+    const log = page.getByTestId('attend-table');
+    await openAtFullSpeed(page, '/manager/attendance', (page) =>
+      page.getByTestId('attend-table').getByRole('row').nth(1).waitFor(),
+    );
+    await press('logFilter', () => page.getByRole('button', { name: 'Out', exact: true }).click());
+    await log.getByRole('row').nth(1).waitFor();
+    await press('logOpen', () =>
+      log
+        .getByRole('row')
+        .nth(1)
+        .click({ position: { x: 240, y: 12 } }),
+    );
+    const detail = page.getByTestId('attend-detail');
+    await detail.waitFor();
+    await page.keyboard.press('Escape');
+    await detail.waitFor({ state: 'hidden' });
+  }
+
+  if (wants('manualOpen', 'manualPicker', 'manualChoose')) {
+    await press('manualOpen', () => page.getByTestId('attend-add-manual').click());
+    const manualUser = page.getByTestId('attend-manual-dialog').getByTestId('attend-manual-user');
+    await manualUser.waitFor();
+    await press('manualPicker', () => manualUser.click());
+    await page.getByRole('searchbox').fill('Orang uji 0001');
+    const person = page.getByRole('button', { name: 'Orang uji 0001', exact: true });
+    await person.waitFor();
+    await press('manualChoose', () => person.click());
+  }
+
+  return out;
 }
 
 async function main(): Promise<void> {
@@ -225,20 +239,21 @@ async function main(): Promise<void> {
     await minimalServer.close();
   }
   const minimalMs = median(rounds.flatMap((round) => round.minimal));
+  const shown = presses.filter((press) => measured.has(press));
   const results = Object.fromEntries(
-    presses.map((press) => {
-      const ms = median(rounds.map((round) => round.presses[press]));
+    shown.map((press) => {
+      const ms = median(rounds.map((round) => round.presses[press]!));
       return [press, { ms, ratio: Math.round((ms / minimalMs) * 100) / 100 }];
     }),
-  ) as Record<Press, { ms: number; ratio: number }>;
+  ) as Partial<Record<Press, { ms: number; ratio: number }>>;
   console.log(
     `presses at ${cpuSlowdown}x CPU slow-down, tap to next paint, median of ${runs} rounds; ` +
       `minimal page tap ${minimalMs} ms`,
   );
   console.log(['press', 'ms', 'ratio'].map((cell) => cell.padStart(18)).join(''));
-  for (const press of presses) {
+  for (const press of shown) {
     console.log(
-      [press, String(results[press].ms), String(results[press].ratio)]
+      [press, String(results[press]!.ms), String(results[press]!.ratio)]
         .map((cell) => cell.padStart(18))
         .join(''),
     );
