@@ -109,6 +109,11 @@ function GroupMembersDialog({ group }: { readonly group: Group }) {
   const generation = useRef(0);
   // Kept as one element: the count below it changes with every page read, the placeholder rows not.
   const loadingRows = useMemo(() => <ManagerLoadingView rows={4} rowHeight={56} />, []);
+  // A tick redraws the dialog around the list; the search box above it stays as it is.
+  const searchField = useMemo(
+    () => <ManagerSearchField value={search} onChanged={setSearch} testId="group-members-search" />,
+    [search],
+  );
   // Typing stays responsive: the list follows the box when the browser has time for it.
   const query = useDeferredValue(search);
   const entries = useMemo(() => (users === null ? null : userSearchEntries(users)), [users]);
@@ -213,7 +218,7 @@ function GroupMembersDialog({ group }: { readonly group: Group }) {
   } else {
     body = (
       <>
-        <ManagerSearchField value={search} onChanged={setSearch} testId="group-members-search" />
+        {searchField}
         {users.length === 0 ? (
           <p className={styles.noPeople}>{l10n.pick(T.noPeople)}</p>
         ) : (
