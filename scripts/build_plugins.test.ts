@@ -1,50 +1,96 @@
-import { describe, expect, it } from 'vitest';
-import type { Rollup } from 'vite';
-import { chunksOnlyIn, compileLayerOnLoad } from './build_plugins';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Rolldown } from 'vite';
+import {
+  compileStartEagerly,
+  dialogLayerModule,
+  startChunks,
+  startModules,
+  unmarkedStartModules,
+} from './build_plugins';
 
-function chunk(
-  fileName: string,
-  imports: string[],
-  facadeModuleId: string | null = null,
-): Rollup.OutputChunk {
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** A chunk of a made-up bundle: its file, the module it stands for and its static imports. */
+function chunk(fileName: string, facade: string | null, imports: string[] = [], isEntry = false) {
   return {
     type: 'chunk',
     fileName,
+    facadeModuleId: facade === null ? null : join(root, facade),
     imports,
-    facadeModuleId,
-    isEntry: facadeModuleId?.endsWith('.html') ?? false,
-    code: 'export{};\n',
-    map: { mappings: 'AAAA' },
-  } as unknown as Rollup.OutputChunk;
+    isEntry,
+  } as unknown as Rolldown.OutputChunk;
 }
 
-// The page's start shares `shared` with the layer; the gallery (a second entry) imports `focus`.
-const bundle = [
-  chunk('main.js', ['shared.js'], '/repo/index.html'),
-  chunk('gallery.js', ['focus.js'], '/repo/e2e/gallery/gallery.html'),
-  chunk('layer.js', ['shared.js', 'modal.js'], '/repo/src/core/ui/dialog_host_view.tsx'),
-  chunk('modal.js', ['focus.js', 'shared.js']),
-  chunk('focus.js', []),
-  chunk('shared.js', []),
-  chunk('page.js', ['focus.js'], '/repo/src/features/page.tsx'),
-];
+// The entry; the sign-in page sharing a control with the frame and the welcome page; the frame and the
+// welcome page with a chunk of their own; a page that the console's routes load later, dynamically.
+const bundle = Object.fromEntries(
+  [
+    chunk('index.js', 'src/main_manager.tsx', ['web.js'], true),
+    chunk('web.js', null),
+    chunk('login.js', 'src/features/auth/login_screen.tsx', ['text_field.js']),
+    chunk('text_field.js', null),
+    chunk('welcome.js', 'src/features/auth/welcome_screen.tsx', ['text_field.js', 'welcome_art.js']),
+    chunk('welcome_art.js', null),
+    chunk('routes.js', 'src/app/variants/manager_routes.tsx', ['route_arguments.js']),
+    chunk('route_arguments.js', null),
+    chunk('shell.js', 'src/features/manager/presentation/shell/manager_shell.tsx', [
+      'text_field.js',
+      'badge.js',
+    ]),
+    chunk('badge.js', null),
+    chunk('people.js', 'src/features/manager/presentation/people/users_screen.tsx', ['badge.js']),
+    // The dialog layer: its own modal chunk, a control the sign-in page loads too, the entry's chunk.
+    chunk('layer.js', 'src/core/ui/dialog_host_view.tsx', ['modal.js', 'text_field.js', 'web.js']),
+    chunk('modal.js', null, ['badge.js']),
+  ].map((output) => [output.fileName, output]),
+) as Rolldown.OutputBundle;
 
-describe('compileLayerOnLoad', () => {
-  it('marks what only the layer brings, never the start page’s chunks, and keeps the maps in line', () => {
-    const marked = chunksOnlyIn(bundle, '/src/core/ui/dialog_host_view.tsx');
-    expect(marked.map((one) => one.fileName).sort()).toEqual(['focus.js', 'layer.js', 'modal.js']);
+describe('the chunks compiled eagerly', () => {
+  it('are the entry, what a start loads first and what only the dialog layer brings, none the sign-in page loads', () => {
+    expect(
+      startChunks(bundle)
+        .map((output) => output.fileName)
+        .sort(),
+    ).toEqual([
+      'badge.js',
+      'index.js',
+      'layer.js',
+      'modal.js',
+      'route_arguments.js',
+      'routes.js',
+      'shell.js',
+      'welcome.js',
+      'welcome_art.js',
+    ]);
+  });
 
-    const output = Object.fromEntries(bundle.map((one) => [one.fileName, structuredClone(one)]));
-    const hook = compileLayerOnLoad('/src/core/ui/dialog_host_view.tsx').generateBundle as (
-      options: unknown,
-      bundle: Rollup.OutputBundle,
-    ) => void;
-    hook({}, output);
-    expect(output['modal.js']).toMatchObject({
-      code: '//# allFunctionsCalledOnLoad\nexport{};\n',
-      map: { mappings: ';AAAA' },
-    });
-    expect(output['shared.js']).toMatchObject({ code: 'export{};\n', map: { mappings: 'AAAA' } });
-    expect(output['page.js']!.code).toBe('export{};\n');
+  it('are found by modules that exist, so a moved page is not left out unnoticed', () => {
+    const missing = [...startModules, ...unmarkedStartModules, dialogLayerModule].filter(
+      (path) => !existsSync(join(root, path)),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('carry the mark on their first line, with their source map one line further down', () => {
+    dir = mkdtempSync(join(tmpdir(), 'eager-'));
+    for (const name of Object.keys(bundle)) writeFileSync(join(dir, name), `code of ${name}\n`);
+    writeFileSync(join(dir, 'index.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
+    const hook = compileStartEagerly().writeBundle as {
+      handler: (options: { dir: string }, output: Rolldown.OutputBundle) => void;
+    };
+    hook.handler({ dir }, bundle);
+    const read = (name: string) => readFileSync(join(dir, name), 'utf8');
+    expect(read('index.js')).toBe('//# allFunctionsCalledOnLoad\ncode of index.js\n');
+    expect(read('badge.js')).toBe('//# allFunctionsCalledOnLoad\ncode of badge.js\n');
+    expect(read('text_field.js')).toBe('code of text_field.js\n');
+    expect(read('people.js')).toBe('code of people.js\n');
+    expect(JSON.parse(read('index.js.map'))).toEqual({ version: 3, mappings: ';AAAA;AACA' });
   });
 });

@@ -1,11 +1,12 @@
-import { mkdirSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import type { Plugin, Rollup } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 
-type OutputChunk = Rollup.OutputChunk;
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
 
 /*
- * Steps of the console's build that Vite has no setting for.
+ * Two steps of the console's build that Vite has no setting for.
  */
 
 // The faces the first page draws with (the latin subsets), and the chunk of the preferences plug-in
@@ -78,55 +79,96 @@ export function sourceMapsOutside(mapsDir: string): Plugin {
   };
 }
 
-// Read by V8 at the top of a script: every function in it is compiled as the script loads (off the
-// main thread while it streams) instead of on its first call.
-const compileOnLoad = '//# allFunctionsCalledOnLoad\n';
+// The modules whose chunks a start loads and runs before its first page is drawn: the welcome page,
+// and for a signed-in start the console's routes, frame, home page, first reads and HTTP library.
+export const startModules = [
+  'src/features/auth/welcome_screen.tsx',
+  'src/app/variants/manager_routes.tsx',
+  'src/features/manager/presentation/shell/manager_shell.tsx',
+  'src/features/manager/presentation/shell/page_stack_view.tsx',
+  'src/features/manager/presentation/home/overview_screen.tsx',
+  'src/app/variants/manager_first_reads.ts',
+  'src/core/api/http_connection.ts',
+];
+// The sign-in page's chunks stay unmarked: each mark is some 30 bytes of gzip in JavaScript that the
+// page's budget has no room for.
+export const unmarkedStartModules = ['src/features/auth/login_screen.tsx'];
+
+/** The chunks of `roots` and every chunk they import statically. */
+function withStaticImports(bundle: OutputBundle, roots: readonly OutputChunk[]): Set<OutputChunk> {
+  const chunks = new Set<OutputChunk>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const chunk = queue.pop()!;
+    if (chunks.has(chunk)) continue;
+    chunks.add(chunk);
+    for (const name of chunk.imports) {
+      const next = bundle[name];
+      if (next?.type === 'chunk') queue.push(next);
+    }
+  }
+  return chunks;
+}
+
+// The dialog layer (the shared modal, its focus scope and overlay bookkeeping), which the console loads
+// once its first page is up. Lazily compiled, its code was compiled function by function inside the tap
+// that opens a page's first dialog: traced at 4x, some 130 functions and 60 ms, half of that tap.
+export const dialogLayerModule = 'src/core/ui/dialog_host_view.tsx';
 
 /**
- * The chunks that the module `layerModule` brings and the console's page (index.html) does not: the
- * chunk of that module and everything it imports statically, less what the page's start imports.
+ * The chunks to mark: the entry, those a start loads first that the sign-in page does not load, and
+ * those only the dialog layer brings (none that the console's page or the sign-in page loads).
  */
-export function chunksOnlyIn(chunks: readonly OutputChunk[], layerModule: string): OutputChunk[] {
-  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-  const closure = (roots: readonly OutputChunk[]) => {
-    const seen = new Set<string>();
-    const visit = (chunk: OutputChunk) => {
-      if (seen.has(chunk.fileName)) return;
-      seen.add(chunk.fileName);
-      for (const name of chunk.imports) {
-        const next = byName.get(name);
-        if (next !== undefined) visit(next);
-      }
-    };
-    roots.forEach(visit);
-    return seen;
-  };
-  // The browser tests' gallery is a second entry; what a user starts is the console's page.
-  const start = closure(
-    chunks.filter((chunk) => chunk.isEntry && chunk.facadeModuleId?.endsWith('/index.html')),
+export function startChunks(bundle: OutputBundle): OutputChunk[] {
+  const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
+  const of = (paths: readonly string[]) =>
+    chunks.filter((chunk) => paths.some((path) => chunk.facadeModuleId?.endsWith(path) === true));
+  const unmarked = withStaticImports(bundle, of(unmarkedStartModules));
+  const started = [...withStaticImports(bundle, of(startModules))].filter((chunk) => !unmarked.has(chunk));
+  const page = withStaticImports(
+    bundle,
+    // The browser tests' gallery, a second entry, is no page a user starts.
+    chunks.filter((chunk) => chunk.isEntry && chunk.facadeModuleId?.includes('/e2e/') !== true),
   );
-  const layer = closure(chunks.filter((chunk) => chunk.facadeModuleId?.endsWith(layerModule)));
-  return [...layer].filter((name) => !start.has(name)).map((name) => byName.get(name)!);
+  const layer = [...withStaticImports(bundle, of([dialogLayerModule]))].filter(
+    (chunk) => !unmarked.has(chunk) && !page.has(chunk) && !started.includes(chunk),
+  );
+  return [
+    ...chunks.filter((chunk) => chunk.isEntry),
+    ...[...started, ...layer].filter((chunk) => !chunk.isEntry),
+  ];
 }
 
 /**
- * Marks the chunks that only the dialog layer brings (the shared modal, its focus scope and overlay
- * bookkeeping) to be compiled as they load. The layer loads after the first page is up, but its code
- * would otherwise be compiled function by function inside the tap that opens the first dialog of a
- * page, which on a slow phone costs more than drawing the dialog. The first page's own chunks are left
- * as they are, so its start does not grow.
+ * Marks the chunks a start runs before its first page is drawn for eager compilation: Chromium's V8
+ * then compiles all their functions with the file, largely while it streams in, rather than each one
+ * on the main thread at its first call (React, the router, the console's core and the first page
+ * nearly all run before that first drawing; traced at 4x, the entry's compilation on the main thread
+ * grows by some 90 ms and its evaluation, the router's start and React's first render shrink by some
+ * 300 ms). The other chunks keep the lazy compilation, since most of a library a page loads later
+ * may never run. Written into the files once they are out, after the
+ * bundler's own last additions to them; a chunk's source map moves down by the one line.
  */
-export function compileLayerOnLoad(layerModule: string): Plugin {
+export function compileStartEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
   return {
-    name: 'kelvora-compile-on-load',
+    name: 'kelvora-compile-start-eagerly',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
-      for (const chunk of chunksOnlyIn(chunks, layerModule)) {
-        chunk.code = compileOnLoad + chunk.code;
-        // One line more at the top: every mapping moves down by one.
-        if (chunk.map !== null) chunk.map.mappings = `;${chunk.map.mappings}`;
-      }
+    // After the other plug-ins' writeBundle (which run side by side), before the source maps move out.
+    writeBundle: {
+      sequential: true,
+      handler(options, bundle) {
+        const dir = options.dir ?? '';
+        for (const chunk of startChunks(bundle)) {
+          const file = join(dir, chunk.fileName);
+          writeFileSync(file, hint + readFileSync(file, 'utf8'));
+          const mapFile = `${file}.map`;
+          if (!existsSync(mapFile)) continue;
+          const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          writeFileSync(mapFile, JSON.stringify(map));
+        }
+      },
     },
   };
 }
