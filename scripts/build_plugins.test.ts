@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
-import { compileStartEagerly, startChunks, startModules, unmarkedStartModules } from './build_plugins';
+import {
+  compileStartEagerly,
+  dialogLayerModule,
+  startChunks,
+  startModules,
+  unmarkedStartModules,
+} from './build_plugins';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -37,11 +43,14 @@ const bundle = Object.fromEntries(
     ]),
     chunk('badge.js', null),
     chunk('people.js', 'src/features/manager/presentation/people/users_screen.tsx', ['badge.js']),
+    // The dialog layer: its own modal chunk, a control the sign-in page loads too, the entry's chunk.
+    chunk('layer.js', 'src/core/ui/dialog_host_view.tsx', ['modal.js', 'text_field.js', 'web.js']),
+    chunk('modal.js', null, ['badge.js']),
   ].map((output) => [output.fileName, output]),
 ) as Rolldown.OutputBundle;
 
 describe('the chunks compiled eagerly', () => {
-  it('are the entry and what a start loads first that the sign-in page does not load', () => {
+  it('are the entry, what a start loads first and what only the dialog layer brings, none the sign-in page loads', () => {
     expect(
       startChunks(bundle)
         .map((output) => output.fileName)
@@ -49,6 +58,8 @@ describe('the chunks compiled eagerly', () => {
     ).toEqual([
       'badge.js',
       'index.js',
+      'layer.js',
+      'modal.js',
       'route_arguments.js',
       'routes.js',
       'shell.js',
@@ -58,7 +69,7 @@ describe('the chunks compiled eagerly', () => {
   });
 
   it('are found by modules that exist, so a moved page is not left out unnoticed', () => {
-    const missing = [...startModules, ...unmarkedStartModules].filter(
+    const missing = [...startModules, ...unmarkedStartModules, dialogLayerModule].filter(
       (path) => !existsSync(join(root, path)),
     );
     expect(missing).toEqual([]);

@@ -110,14 +110,33 @@ function withStaticImports(bundle: OutputBundle, roots: readonly OutputChunk[]):
   return chunks;
 }
 
-/** The chunks to mark: the entry, and those a start loads first that the sign-in page does not load. */
+// The dialog layer (the shared modal, its focus scope and overlay bookkeeping), which the console loads
+// once its first page is up. Lazily compiled, its code was compiled function by function inside the tap
+// that opens a page's first dialog: traced at 4x, some 130 functions and 60 ms, half of that tap.
+export const dialogLayerModule = 'src/core/ui/dialog_host_view.tsx';
+
+/**
+ * The chunks to mark: the entry, those a start loads first that the sign-in page does not load, and
+ * those only the dialog layer brings (none that the console's page or the sign-in page loads).
+ */
 export function startChunks(bundle: OutputBundle): OutputChunk[] {
   const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
   const of = (paths: readonly string[]) =>
     chunks.filter((chunk) => paths.some((path) => chunk.facadeModuleId?.endsWith(path) === true));
   const unmarked = withStaticImports(bundle, of(unmarkedStartModules));
   const started = [...withStaticImports(bundle, of(startModules))].filter((chunk) => !unmarked.has(chunk));
-  return [...chunks.filter((chunk) => chunk.isEntry), ...started.filter((chunk) => !chunk.isEntry)];
+  const page = withStaticImports(
+    bundle,
+    // The browser tests' gallery, a second entry, is no page a user starts.
+    chunks.filter((chunk) => chunk.isEntry && chunk.facadeModuleId?.includes('/e2e/') !== true),
+  );
+  const layer = [...withStaticImports(bundle, of([dialogLayerModule]))].filter(
+    (chunk) => !unmarked.has(chunk) && !page.has(chunk) && !started.includes(chunk),
+  );
+  return [
+    ...chunks.filter((chunk) => chunk.isEntry),
+    ...[...started, ...layer].filter((chunk) => !chunk.isEntry),
+  ];
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { memo, useMemo, useSyncExternalStore } from 'react';
 import { useWindowClass } from '../theme/use_window_class';
 import { AppSafeArea } from './app_safe_area';
 import { AppAdaptiveModal } from './controls/modal_sheet';
@@ -11,17 +11,24 @@ import styles from './dialog_host_view.module.css';
  * it is wider, so a dialog opened on a phone held upright becomes a centred one when the window
  * widens past 600 (and a sheet again when it narrows). Like every modal it takes the system's back
  * action while open.
+ *
+ * A dialog is drawn again only when its own entry changes (the host keeps the others' entries as
+ * they were), and its content only when it draws itself: opening or closing a picker over a form
+ * leaves the form as it is, so the tap draws the picker alone.
  */
-function DialogView({ entry }: { readonly entry: DialogEntry }) {
-  const { open, close, hold } = entry;
+const DialogView = memo(function DialogView({ entry }: { readonly entry: DialogEntry }) {
+  const { open, close, hold, builder } = entry;
   const dismissible = entry.dismissible && !entry.held;
   const compact = useWindowClass() === 'compact';
-  if (entry.own !== undefined) return entry.own(close, open);
-  const content = (
-    <DialogCloseContext value={close}>
-      <DialogHoldContext value={hold}>{entry.builder(close)}</DialogHoldContext>
-    </DialogCloseContext>
+  const content = useMemo(
+    () => (
+      <DialogCloseContext value={close}>
+        <DialogHoldContext value={hold}>{builder(close)}</DialogHoldContext>
+      </DialogCloseContext>
+    ),
+    [builder, close, hold],
   );
+  if (entry.own !== undefined) return entry.own(close, open);
   return (
     <AppAdaptiveModal
       form={compact ? 'sheet' : 'centred'}
@@ -45,7 +52,7 @@ function DialogView({ entry }: { readonly entry: DialogEntry }) {
       </AppSafeArea>
     </AppAdaptiveModal>
   );
-}
+});
 
 /** Draws the host's open dialogs, the latest on top. */
 export function DialogHostView({ host }: { readonly host: DialogHost }) {

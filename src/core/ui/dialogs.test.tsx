@@ -109,6 +109,35 @@ describe('showClayDialog', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Morning' }));
     await expect(answer).resolves.toBe('am');
   });
+
+  // A form under a picker is the heavy part of the tap that opens or closes the picker.
+  it('draws neither the dialog beneath when one opens over it and closes, nor the closing one', async () => {
+    const ui = await renderHost(844);
+    const drawn = { form: 0, picker: 0 };
+    function Counted({ name, onPick }: { name: 'form' | 'picker'; onPick?: () => void }) {
+      drawn[name] += 1;
+      return (
+        <ClayDialogFrame
+          title={name}
+          actions={onPick && [<ClayButton key="pick" label="Pick" onPressed={onPick} />]}
+        />
+      );
+    }
+    act(() => void showClayDialog(ui, () => <Counted name="form" />));
+    await screen.findByRole('dialog', { name: 'form' });
+    const form = drawn.form;
+    let picked: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      picked = showClayDialog<string>(ui, (close) => <Counted name="picker" onPick={() => close('x')} />);
+    });
+    await screen.findByRole('dialog', { name: 'picker' });
+    const picker = drawn.picker;
+    fireEvent.click(screen.getByRole('button', { name: 'Pick' }));
+    await expect(picked).resolves.toBe('x');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'picker' })).toBeNull());
+    expect(drawn).toEqual({ form, picker });
+    expect(screen.getByRole('dialog', { name: 'form' })).toBeInTheDocument();
+  });
 });
 
 describe('AppOverlays scope', () => {

@@ -6,6 +6,7 @@ import { formatDate, formatTime } from '../../../../core/l10n/formatters';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import type { ManagedUser } from '../../../../core/models/managed_user';
 import { ManualAttendanceDraft } from '../../../../core/models/manual_attendance_draft';
+import { afterNextPaint } from '../../../../core/ui/after_next_paint';
 import { useOverlays } from '../../../../core/ui/app_overlays';
 import type { Overlays } from '../../../../core/ui/app_overlays';
 import { ClayButton } from '../../../../core/ui/clay_button';
@@ -80,8 +81,12 @@ function AttendManualDialog({ close }: { close: DialogClose<boolean> }) {
   const chooseUser = async () => {
     const chosen = await showAttendUserPicker(overlays);
     if (chosen === undefined) return;
-    setUser(chosen);
-    setProblems((shown) => ({ ...shown, user: false }));
+    // The tap that chooses draws the picker going away; the form, drawn anew for the person, comes
+    // in the frame after, behind the picker's exit.
+    afterNextPaint(() => {
+      setUser(chosen);
+      setProblems((shown) => ({ ...shown, user: false }));
+    });
   };
   const chooseDay = async () => {
     const day = await dayPicker.pick({

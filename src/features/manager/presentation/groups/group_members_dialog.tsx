@@ -9,6 +9,7 @@ import type { ManagedUser } from '@/core/models/managed_user';
 import { AppText } from '@/core/theme/app_text';
 import { colorVar } from '@/core/theme/theme_css';
 import type { Overlays } from '@/core/ui/app_overlays';
+import { afterNextPaint } from '@/core/ui/after_next_paint';
 import { ClayButton } from '@/core/ui/clay_button';
 import { useKeptEffect } from '@/core/ui/use_kept_effect';
 import { ClayDialogFrame, showClayDialog } from '@/core/ui/clay_dialog';
@@ -106,6 +107,13 @@ function GroupMembersDialog({ group }: { readonly group: Group }) {
   const [saving, setSaving] = useState(false);
   const [saveError, setSaveError] = useState<string | null>(null);
   const generation = useRef(0);
+  // Kept as one element: the count below it changes with every page read, the placeholder rows not.
+  const loadingRows = useMemo(() => <ManagerLoadingView rows={4} rowHeight={56} />, []);
+  // A tick redraws the dialog around the list; the search box above it stays as it is.
+  const searchField = useMemo(
+    () => <ManagerSearchField value={search} onChanged={setSearch} testId="group-members-search" />,
+    [search],
+  );
   // Typing stays responsive: the list follows the box when the browser has time for it.
   const query = useDeferredValue(search);
   const entries = useMemo(() => (users === null ? null : userSearchEntries(users)), [users]);
@@ -142,11 +150,9 @@ function GroupMembersDialog({ group }: { readonly group: Group }) {
     void read(++generation.current);
   };
 
-  // Kept over React's development remount, so the whole list is not read twice.
-  useKeptEffect(() => {
-    void read(++generation.current);
-    return () => {};
-  }, [read]);
+  // Kept over React's development remount, so the whole list is not read twice. It starts once the
+  // dialog's first frame is painted: making the request would hold that frame back.
+  useKeptEffect(() => afterNextPaint(() => void read(++generation.current)), [read]);
 
   const toggle = useCallback((id: string, ticked: boolean) => {
     setChosen((before) => {
@@ -195,7 +201,7 @@ function GroupMembersDialog({ group }: { readonly group: Group }) {
   } else if (users === null || shown === null) {
     body = (
       <div className={styles.loading}>
-        <ManagerLoadingView rows={4} rowHeight={56} />
+        {loadingRows}
         {readSoFar > 0 && (
           <AppText
             as="p"
@@ -212,7 +218,7 @@ function GroupMembersDialog({ group }: { readonly group: Group }) {
   } else {
     body = (
       <>
-        <ManagerSearchField value={search} onChanged={setSearch} testId="group-members-search" />
+        {searchField}
         {users.length === 0 ? (
           <p className={styles.noPeople}>{l10n.pick(T.noPeople)}</p>
         ) : (
@@ -236,6 +242,7 @@ function GroupMembersDialog({ group }: { readonly group: Group }) {
   return (
     <ClayDialogFrame
       title={l10n.pick(T.membersTitle(group.name))}
+      deferBody
       actions={[
         <ClayButton
           key="cancel"
