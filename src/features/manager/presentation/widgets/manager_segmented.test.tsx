@@ -34,7 +34,7 @@ describe('ManagerSegmented', () => {
     expect(onChanged).toHaveBeenCalledExactlyOnceWith('out');
   });
 
-  it('keeps the keyboard focus on the segment chosen with it', async () => {
+  it('keeps the keyboard focus on the segment chosen with it, once the choice is drawn', async () => {
     function Direction() {
       const [selected, setSelected] = useState<(typeof segments)[number]['value']>(null);
       return (
@@ -53,7 +53,9 @@ describe('ManagerSegmented', () => {
     await userEvent.keyboard('{Enter}');
     const out = screen.getByRole('button', { name: 'Out' });
     expect(out).toHaveAttribute('aria-pressed', 'true');
-    expect(out).toHaveFocus();
+    // Not in the commit, where focusing would lay the changed page out before its first frame.
+    expect(document.body).toHaveFocus();
+    await vi.waitFor(() => expect(out).toHaveFocus(), { timeout: 2000 });
     // From there, the keyboard goes on to the other segments as before.
     await userEvent.tab({ shift: true });
     expect(screen.getByRole('button', { name: 'In' })).toHaveFocus();

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { CSSProperties, RefObject } from 'react';
 import { colorVar } from '../../../../core/theme/theme_css';
+import { afterNextPaint } from '../../../../core/ui/after_next_paint';
 import { Radius } from '../../../../core/theme/tokens';
 import { cx } from '../../../../core/ui/class_names';
 import { ClayPressable } from '../../../../core/ui/clay_pressable';
@@ -58,13 +59,16 @@ export function ManagerSegmented<T>({
 }: ManagerSegmentedProps<T>) {
   const tray = useRef<HTMLDivElement>(null);
   // The pressed segment becomes the chosen one, drawn anew: a focus that was on it would fall to the
-  // page, so it is put on the chosen segment.
+  // page, so it is put on the chosen segment. That waits for the frame that shows the choice: focusing
+  // in the commit would make the browser lay the whole changed page out before it can draw it.
   const focusChosen = useRef(false);
   useLayoutEffect(() => {
     if (!focusChosen.current) return;
     focusChosen.current = false;
-    if (document.activeElement !== document.body) return;
-    tray.current?.querySelector<HTMLElement>('[aria-pressed="true"]')?.focus({ preventScroll: true });
+    return afterNextPaint(() => {
+      if (document.activeElement !== document.body) return;
+      tray.current?.querySelector<HTMLElement>('[aria-pressed="true"]')?.focus({ preventScroll: true });
+    });
   }, [selected]);
   const choose = (value: T) => {
     focusChosen.current = tray.current?.contains(document.activeElement) ?? false;
