@@ -19,7 +19,7 @@ import {
   sortIcon,
 } from './data_table_parts';
 import type { RowProps } from './data_table_parts';
-import { useRowEvents } from './data_table_row_events';
+import { useRowEvents, useRowPressed } from './data_table_row_events';
 import type { LayoutProps } from './manager_data_table';
 import styles from './manager_data_table.module.css';
 
@@ -64,9 +64,9 @@ export function WideTable<T>({
     overscan,
     useFlushSync: false,
   });
-  const { pressedIndex, handlers } = useRowEvents(shown, onToggleSelect, onOpen);
+  const { pressedRow, handlers } = useRowEvents(shown, onToggleSelect, onOpen);
   const rowProps = rowPropsMaker(
-    { shown, columns, rowId, rowLabel, selectedIds, onOpen, selectable, pressedIndex, l10n },
+    { shown, columns, rowId, rowLabel, selectedIds, onOpen, selectable, pressedRow, l10n },
     fixedRowHeight === true ? undefined : virtualizer.measureElement,
   );
   // Counted once per selection or list, not on the renders of a press that sinks a row.
@@ -134,7 +134,7 @@ interface WideHeaderProps<T> {
 }
 
 // The header is drawn again only when its columns, widths, sort or selection state change, not on the
-// renders that sink a pressed row or move the rows in view.
+// renders that move the rows in view.
 const WideHeader = memo(function WideHeader<T>({
   columns,
   widths,
@@ -246,7 +246,7 @@ const WideRow = memo(function WideRow<T>({
   index,
   start,
   selected,
-  pressed,
+  pressedRow,
   columns,
   widths,
   minHeight,
@@ -257,6 +257,7 @@ const WideRow = memo(function WideRow<T>({
   selectable,
   measure,
 }: WideRowProps<T>) {
+  const pressed = useRowPressed(pressedRow, index);
   return (
     <div
       ref={measure}
