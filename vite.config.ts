@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { preloadStartAssets, sourceMapsOutside } from './scripts/build_plugins.ts';
+import { compileStartEagerly, preloadStartAssets, sourceMapsOutside } from './scripts/build_plugins.ts';
 
 /**
  * The development server runs an inline script (the React refresh preamble) and a live-reload
@@ -25,6 +25,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     policyOnlyInBuilds(),
     preloadStartAssets(),
+    compileStartEagerly(),
     ...(mode === 'e2e'
       ? []
       : [sourceMapsOutside(fileURLToPath(new URL('./dist-sourcemaps', import.meta.url)))]),

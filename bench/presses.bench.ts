@@ -18,9 +18,10 @@ import { fillDefaultList, fillLibrary, sandboxUrl, scrollThenTapDelete } from '.
  * people select all / one row; the group members dialog open / tick; the signage list editor's
  * "Move down" / "Remove item"; the media library's delete question after a long scroll; the record
  * log's direction filter / opening a record; the manual record's open / its person picker / choosing
- * a person. Pages are opened at full speed; only the presses are slowed down.
- * BENCH_PRESSES (names of the list below, comma-separated) measures only those presses, and skips
- * the pages and the stored data that none of them needs; all of them by default.
+ * a person. Pages are opened at full speed; only the presses are slowed down. BENCH_PRESSES (press
+ * names, comma-separated, e.g. playlistMove,playlistRemove,libraryDelete) reports only those: a page
+ * none of whose presses is named is not opened, and the other presses of a page that is are still
+ * made, so each press finds its page as a full run leaves it.
  */
 const people = 5000;
 const listItems = 50;
@@ -41,18 +42,16 @@ const presses = [
   'manualChoose',
 ] as const;
 type Press = (typeof presses)[number];
-const measured: readonly Press[] = chosenPresses(process.env.BENCH_PRESSES);
+const chosen = choosePresses(process.env.BENCH_PRESSES);
 
-function chosenPresses(list: string | undefined): readonly Press[] {
-  if (list === undefined || list.trim() === '') return presses;
-  const names = list.split(',').map((name) => name.trim());
-  const unknown = names.filter((name) => !(presses as readonly string[]).includes(name));
-  if (unknown.length > 0) throw new Error(`BENCH_PRESSES names no press ${unknown.join(', ')}`);
-  return presses.filter((press) => names.includes(press));
+/** The presses a run measures: all of them, or those BENCH_PRESSES names. */
+function choosePresses(names: string | undefined): readonly Press[] {
+  if (names === undefined || names.trim() === '') return presses;
+  const asked = names.split(',').map((name) => name.trim());
+  const unknown = asked.filter((name) => !(presses as readonly string[]).includes(name));
+  if (unknown.length > 0) throw new Error(`BENCH_PRESSES names no press: ${unknown.join(', ')}`);
+  return presses.filter((press) => asked.includes(press));
 }
-
-/** Whether any of `group` is measured in this run. */
-const anyOf = (...group: Press[]) => group.some((press) => measured.includes(press));
 interface Round {
   readonly minimal: number[];
   readonly presses: Partial<Record<Press, number>>;
@@ -62,8 +61,8 @@ let filled = false;
 
 async function prepare(page: Page, consoleUrl: string): Promise<void> {
   if (!filled) {
-    if (anyOf('playlistMove', 'playlistRemove')) await fillDefaultList(sandboxUrl(), listItems);
-    if (anyOf('libraryDelete')) await fillLibrary(page, sandboxUrl(), files);
+    await fillDefaultList(sandboxUrl(), listItems);
+    await fillLibrary(page, sandboxUrl(), files);
     // Records of a minute ago for the record log's first screen: two for each person made here.
     for (let n = 0; n < 25; n += 1) {
       const made = await fetch(`${sandboxUrl()}/__control/attendance-person`, {
@@ -77,8 +76,13 @@ async function prepare(page: Page, consoleUrl: string): Promise<void> {
   }
   // A page left with changes asks before the next document load: the bench leaves.
   page.on('dialog', (dialog) => void dialog.accept());
-  if (anyOf('peopleSelectAll', 'peopleSelectRow')) await loadEveryPerson(page, consoleUrl);
+  if (measures('peopleSelectAll', 'peopleSelectRow')) await loadEveryPerson(page, consoleUrl);
   else await signInAt(page, consoleUrl);
+}
+
+/** Whether the run measures any of `names`: a page whose presses are all left out is not opened. */
+function measures(...names: readonly Press[]): boolean {
+  return names.some((name) => chosen.includes(name));
 }
 
 async function loadEveryPerson(page: Page, consoleUrl: string): Promise<void> {
@@ -131,105 +135,102 @@ async function openAtFullSpeed(
 }
 
 async function consolePresses(page: Page): Promise<Partial<Record<Press, number>>> {
-  const result: Partial<Record<Press, number>> = {};
-  /** Measures `press` when it is chosen; `act` is its tap. */
-  const press = async (name: Press, act: () => Promise<void>) => {
-    result[name] = await interaction(page, act);
-  };
+  const measured: Partial<Record<Press, number>> = {};
+  if (measures('peopleSelectAll', 'peopleSelectRow')) Object.assign(measured, await peoplePresses(page));
+  if (measures('membersOpen', 'membersTick')) Object.assign(measured, await membersPresses(page));
+  if (measures('playlistMove', 'playlistRemove')) Object.assign(measured, await playlistPresses(page));
+  if (measures('libraryDelete')) measured.libraryDelete = await libraryPress(page);
+  if (measures('logFilter', 'logOpen', 'manualOpen', 'manualPicker', 'manualChoose')) {
+    Object.assign(measured, await logPresses(page));
+  }
+  return measured;
+}
 
-  if (anyOf('peopleSelectAll', 'peopleSelectRow')) {
-    const table = page.getByTestId('users-table');
-    const selectAll = table.locator('label', {
-      has: page.getByRole('checkbox', { name: 'Select all visible rows' }),
+async function peoplePresses(page: Page) {
+  const table = page.getByTestId('users-table');
+  const selectAll = table.locator('label', {
+    has: page.getByRole('checkbox', { name: 'Select all visible rows' }),
+  });
+  const peopleSelectAll = await interaction(page, () => selectAll.click());
+  const peopleSelectRow = await interaction(page, () =>
+    table.getByRole('row').nth(2).getByRole('checkbox').locator('..').click(),
+  );
+  return { peopleSelectAll, peopleSelectRow };
+}
+
+async function membersPresses(page: Page) {
+  await openAtFullSpeed(page, '/manager/groups', (page) => page.getByTestId('groups-list').waitFor());
+  const membersOpen = await interaction(page, () =>
+    page
+      .getByTestId(/^group-members-/)
+      .first()
+      .click(),
+  );
+  const rows = page.getByTestId('group-member-rows');
+  await rows.getByRole('listitem').first().waitFor();
+  const membersTick = await interaction(page, () =>
+    rows.getByRole('listitem').first().locator('label').click(),
+  );
+  return { membersOpen, membersTick };
+}
+
+async function playlistPresses(page: Page) {
+  await openAtFullSpeed(page, '/manager/signage/default', async (page) => {
+    await page.getByTestId(`playlist.item.bench-${listItems - 1}`).waitFor();
+  });
+  const playlistMove = await interaction(page, () => page.getByTestId('playlist.item.bench-0.down').click());
+  const playlistRemove = await interaction(page, () =>
+    page.getByTestId('playlist.item.bench-2.remove').click(),
+  );
+  return { playlistMove, playlistRemove };
+}
+
+async function libraryPress(page: Page): Promise<number> {
+  await openAtFullSpeed(page, '/manager/kiosks', async (page) => {
+    await page.getByTestId('devices-tab-signage').click();
+    await page.waitForFunction(() => {
+      const canvases = [
+        ...document.querySelectorAll<HTMLCanvasElement>('[data-testid="media-tile-picture"]'),
+      ];
+      return canvases.length > 0 && canvases.every((canvas) => canvas.width > 1);
     });
-    if (anyOf('peopleSelectAll')) await press('peopleSelectAll', () => selectAll.click());
-    if (anyOf('peopleSelectRow')) {
-      await press('peopleSelectRow', () =>
-        table.getByRole('row').nth(2).getByRole('checkbox').locator('..').click(),
-      );
-    }
-  }
+  });
+  const libraryDelete = await scrollThenTapDelete(page);
+  await page.getByRole('dialog').waitFor();
+  return libraryDelete;
+}
 
-  if (anyOf('membersOpen', 'membersTick')) {
-    await openAtFullSpeed(page, '/manager/groups', (page) => page.getByTestId('groups-list').waitFor());
-    // The tick needs the dialog open: it is opened whether or not its opening is measured.
-    await press('membersOpen', () =>
-      page
-        .getByTestId(/^group-members-/)
-        .first()
-        .click(),
-    );
-    const rows = page.getByTestId('group-member-rows');
-    await rows.getByRole('listitem').first().waitFor();
-    if (anyOf('membersTick')) {
-      await press('membersTick', () => rows.getByRole('listitem').first().locator('label').click());
-    }
-  }
+/** The record log's presses, then the manual record's on the same page. */
+async function logPresses(page: Page) {
+  const log = page.getByTestId('attend-table');
+  await openAtFullSpeed(page, '/manager/attendance', (page) =>
+    page.getByTestId('attend-table').getByRole('row').nth(1).waitFor(),
+  );
+  const logFilter = await interaction(page, () =>
+    page.getByRole('button', { name: 'Out', exact: true }).click(),
+  );
+  await log.getByRole('row').nth(1).waitFor();
+  const logOpen = await interaction(page, () =>
+    log
+      .getByRole('row')
+      .nth(1)
+      .click({ position: { x: 240, y: 12 } }),
+  );
+  const detail = page.getByTestId('attend-detail');
+  await detail.waitFor();
+  await page.keyboard.press('Escape');
+  await detail.waitFor({ state: 'hidden' });
 
-  if (anyOf('playlistMove', 'playlistRemove')) {
-    await openAtFullSpeed(page, '/manager/signage/default', async (page) => {
-      await page.getByTestId(`playlist.item.bench-${listItems - 1}`).waitFor();
-    });
-    if (anyOf('playlistMove')) {
-      await press('playlistMove', () => page.getByTestId('playlist.item.bench-0.down').click());
-    }
-    if (anyOf('playlistRemove')) {
-      await press('playlistRemove', () => page.getByTestId('playlist.item.bench-2.remove').click());
-    }
-  }
+  const manualOpen = await interaction(page, () => page.getByTestId('attend-add-manual').click());
+  const manualUser = page.getByTestId('attend-manual-dialog').getByTestId('attend-manual-user');
+  await manualUser.waitFor();
+  const manualPicker = await interaction(page, () => manualUser.click());
+  await page.getByRole('searchbox').fill('Orang uji 0001');
+  const person = page.getByRole('button', { name: 'Orang uji 0001', exact: true });
+  await person.waitFor();
+  const manualChoose = await interaction(page, () => person.click());
 
-  if (anyOf('libraryDelete')) {
-    await openAtFullSpeed(page, '/manager/kiosks', async (page) => {
-      await page.getByTestId('devices-tab-signage').click();
-      await page.waitForFunction(() => {
-        const canvases = [
-          ...document.querySelectorAll<HTMLCanvasElement>('[data-testid="media-tile-picture"]'),
-        ];
-        return canvases.length > 0 && canvases.every((canvas) => canvas.width > 1);
-      });
-    });
-    result.libraryDelete = await scrollThenTapDelete(page);
-    await page.getByRole('dialog').waitFor();
-  }
-
-  if (anyOf('logFilter', 'logOpen', 'manualOpen', 'manualPicker', 'manualChoose')) {
-    const log = page.getByTestId('attend-table');
-    await openAtFullSpeed(page, '/manager/attendance', (page) =>
-      page.getByTestId('attend-table').getByRole('row').nth(1).waitFor(),
-    );
-    if (anyOf('logFilter', 'logOpen')) {
-      // The record opened is one of the filtered list: the filter is set whether or not it is measured.
-      await press('logFilter', () => page.getByRole('button', { name: 'Out', exact: true }).click());
-      await log.getByRole('row').nth(1).waitFor();
-    }
-    if (anyOf('logOpen')) {
-      await press('logOpen', () =>
-        log
-          .getByRole('row')
-          .nth(1)
-          .click({ position: { x: 240, y: 12 } }),
-      );
-      const detail = page.getByTestId('attend-detail');
-      await detail.waitFor();
-      await page.keyboard.press('Escape');
-      await detail.waitFor({ state: 'hidden' });
-    }
-    if (anyOf('manualOpen', 'manualPicker', 'manualChoose')) {
-      await press('manualOpen', () => page.getByTestId('attend-add-manual').click());
-      const manualUser = page.getByTestId('attend-manual-dialog').getByTestId('attend-manual-user');
-      await manualUser.waitFor();
-      if (anyOf('manualPicker', 'manualChoose')) {
-        await press('manualPicker', () => manualUser.click());
-      }
-      if (anyOf('manualChoose')) {
-        await page.getByRole('searchbox').fill('Orang uji 0001');
-        const person = page.getByRole('button', { name: 'Orang uji 0001', exact: true });
-        await person.waitFor();
-        await press('manualChoose', () => person.click());
-      }
-    }
-  }
-  return result;
+  return { logFilter, logOpen, manualOpen, manualPicker, manualChoose };
 }
 
 async function main(): Promise<void> {
@@ -256,7 +257,7 @@ async function main(): Promise<void> {
   }
   const minimalMs = median(rounds.flatMap((round) => round.minimal));
   const results = Object.fromEntries(
-    measured.map((press) => {
+    chosen.map((press) => {
       const ms = median(rounds.map((round) => round.presses[press]!));
       return [press, { ms, ratio: Math.round((ms / minimalMs) * 100) / 100 }];
     }),
@@ -266,12 +267,9 @@ async function main(): Promise<void> {
       `minimal page tap ${minimalMs} ms`,
   );
   console.log(['press', 'ms', 'ratio'].map((cell) => cell.padStart(18)).join(''));
-  for (const press of measured) {
-    console.log(
-      [press, String(results[press]!.ms), String(results[press]!.ratio)]
-        .map((cell) => cell.padStart(18))
-        .join(''),
-    );
+  for (const press of chosen) {
+    const { ms, ratio } = results[press]!;
+    console.log([press, String(ms), String(ratio)].map((cell) => cell.padStart(18)).join(''));
   }
   saveResult('presses.json', {
     measuredAt: new Date().toISOString(),
@@ -280,7 +278,6 @@ async function main(): Promise<void> {
     listItems,
     files,
     runs,
-    presses: measured,
     minimalTapMs: minimalMs,
     results,
   });

@@ -1,6 +1,9 @@
-import { mkdirSync, renameSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
+
+type OutputBundle = Rolldown.OutputBundle;
+type OutputChunk = Rolldown.OutputChunk;
 
 /*
  * Two steps of the console's build that Vite has no setting for.
@@ -72,6 +75,81 @@ export function sourceMapsOutside(mapsDir: string): Plugin {
         mkdirSync(dirname(target), { recursive: true });
         renameSync(join(outDir, fileName), target);
       }
+    },
+  };
+}
+
+// The modules whose chunks a start loads and runs before its first page is drawn: the welcome page,
+// and for a signed-in start the console's routes, frame, home page, first reads and HTTP library.
+export const startModules = [
+  'src/features/auth/welcome_screen.tsx',
+  'src/app/variants/manager_routes.tsx',
+  'src/features/manager/presentation/shell/manager_shell.tsx',
+  'src/features/manager/presentation/shell/page_stack_view.tsx',
+  'src/features/manager/presentation/home/overview_screen.tsx',
+  'src/app/variants/manager_first_reads.ts',
+  'src/core/api/http_connection.ts',
+];
+// The sign-in page's chunks stay unmarked: each mark is some 30 bytes of gzip in JavaScript that the
+// page's budget has no room for.
+export const unmarkedStartModules = ['src/features/auth/login_screen.tsx'];
+
+/** The chunks of `roots` and every chunk they import statically. */
+function withStaticImports(bundle: OutputBundle, roots: readonly OutputChunk[]): Set<OutputChunk> {
+  const chunks = new Set<OutputChunk>();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const chunk = queue.pop()!;
+    if (chunks.has(chunk)) continue;
+    chunks.add(chunk);
+    for (const name of chunk.imports) {
+      const next = bundle[name];
+      if (next?.type === 'chunk') queue.push(next);
+    }
+  }
+  return chunks;
+}
+
+/** The chunks to mark: the entry, and those a start loads first that the sign-in page does not load. */
+export function startChunks(bundle: OutputBundle): OutputChunk[] {
+  const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
+  const of = (paths: readonly string[]) =>
+    chunks.filter((chunk) => paths.some((path) => chunk.facadeModuleId?.endsWith(path) === true));
+  const unmarked = withStaticImports(bundle, of(unmarkedStartModules));
+  const started = [...withStaticImports(bundle, of(startModules))].filter((chunk) => !unmarked.has(chunk));
+  return [...chunks.filter((chunk) => chunk.isEntry), ...started.filter((chunk) => !chunk.isEntry)];
+}
+
+/**
+ * Marks the chunks a start runs before its first page is drawn for eager compilation: Chromium's V8
+ * then compiles all their functions with the file, largely while it streams in, rather than each one
+ * on the main thread at its first call (React, the router, the console's core and the first page
+ * nearly all run before that first drawing; traced at 4x, the entry's compilation on the main thread
+ * grows by some 90 ms and its evaluation, the router's start and React's first render shrink by some
+ * 300 ms). The other chunks keep the lazy compilation, since most of a library a page loads later
+ * may never run. Written into the files once they are out, after the
+ * bundler's own last additions to them; a chunk's source map moves down by the one line.
+ */
+export function compileStartEagerly(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'kelvora-compile-start-eagerly',
+    apply: 'build',
+    // After the other plug-ins' writeBundle (which run side by side), before the source maps move out.
+    writeBundle: {
+      sequential: true,
+      handler(options, bundle) {
+        const dir = options.dir ?? '';
+        for (const chunk of startChunks(bundle)) {
+          const file = join(dir, chunk.fileName);
+          writeFileSync(file, hint + readFileSync(file, 'utf8'));
+          const mapFile = `${file}.map`;
+          if (!existsSync(mapFile)) continue;
+          const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          writeFileSync(mapFile, JSON.stringify(map));
+        }
+      },
     },
   };
 }

@@ -3,12 +3,14 @@ import { decodeJsonBytes } from '../../src/core/api/response_decoder';
 /*
  * The page of the JSON decode bench: a list answer of about 4 MiB, decoded either as the console
  * decodes answers or by a plain JSON.parse of its text, while a heartbeat of tasks runs. The longest
- * gap between two beats is the longest task that ran between them.
+ * gap between two beats is the longest task that ran between them. "idle" decodes nothing for as
+ * long: its longest gap is what the machine itself holds the page back (under load, the thread is
+ * not run for a while), the floor under the other two.
  */
 declare global {
   interface Window {
     benchAnswerBytes: () => number;
-    benchLongestTask: (how: 'plain' | 'console') => Promise<number>;
+    benchLongestTask: (how: 'plain' | 'console' | 'idle') => Promise<number>;
   }
 }
 
@@ -40,6 +42,8 @@ const bytes = new TextEncoder().encode(text);
 window.benchAnswerBytes = () => bytes.byteLength;
 
 window.benchLongestTask = async (how) => {
+  // The console is given an answer's own buffer, as the transport hands it over, which it may move.
+  const answer = bytes.slice();
   let longest = 0;
   let running = true;
   let last = performance.now();
@@ -56,8 +60,10 @@ window.benchLongestTask = async (how) => {
   let decoded: unknown;
   if (how === 'plain') {
     decoded = await new Promise((resolve) => setTimeout(() => resolve(JSON.parse(text)), 0));
+  } else if (how === 'console') {
+    decoded = await decodeJsonBytes(answer);
   } else {
-    decoded = await decodeJsonBytes(bytes);
+    decoded = await new Promise((resolve) => setTimeout(() => resolve({ items: [0] }), 400));
   }
   // One beat more, so that a task right before the end is counted.
   await new Promise((resolve) => setTimeout(resolve, 20));

@@ -13,14 +13,12 @@ import type { DataRouter, LaterRoutes } from './router/app_router';
 import { preloadDialogLayer } from '../core/ui/app_overlays';
 import { preloadToastFace } from '../core/ui/toast_host';
 import { preloadIcons } from '../core/ui/icon';
-import { preloadSignInPage } from './router/entry_pages';
+import { loadConsoleRoutes, preloadSignInPage } from './router/entry_pages';
 import { accountRoutes } from './router/account_routes';
 import { sessionProvider } from '../core/session/session_controller';
 
-/** The console's own routes, loaded with the first console page (signed in, at the latest). */
-const consoleModule = () => import('./variants/manager_routes');
 const consoleRoutes: LaterRoutes = {
-  load: async () => (await consoleModule()).managerConsoleRoutes(),
+  load: async () => (await loadConsoleRoutes()).managerConsoleRoutes(),
 };
 
 function preloadConsoleRoutes(): void {
@@ -81,7 +79,9 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     // Through the console's routes, which a signed-in start loads first thing: the signed-out first
     // pages carry neither the reads' code nor the names of their chunks.
     const firstReads = signedIn
-      ? consoleModule().then((module) => module.startConsoleFirstReads(store, router.state.location.pathname))
+      ? loadConsoleRoutes().then((module) =>
+          module.startConsoleFirstReads(store, router.state.location.pathname),
+        )
       : null;
     await routerStarted(router);
     createRoot(container).render(

@@ -1,10 +1,15 @@
+import { preloadHttp } from '@/core/api/api_client';
+
 /*
- * The two pages a signed-out start shows first, and their preloads. Apart from the routes so that
- * start-up can fetch a page's code before the router (and react-router) is even evaluated; the
- * import() of each page is written once here, so the preload and the route share one chunk.
+ * The two pages a signed-out start shows first, the console's routes a signed-in start opens, and
+ * their preloads. Apart from the routes so that start-up can fetch a page's code before the router
+ * (and react-router) is even evaluated; the import() of each is written once here, so the preload and
+ * the route share one chunk.
  */
 export const loadWelcomeScreen = () => import('../../features/auth/welcome_screen');
 export const loadLoginScreen = () => import('../../features/auth/login_screen');
+/** The console's own routes, loaded with the first console page (signed in, at the latest). */
+export const loadConsoleRoutes = () => import('../variants/manager_routes');
 
 function preload(load: () => Promise<unknown>): void {
   load().catch((error: unknown) => console.info('[app] page not preloaded:', error));
@@ -21,4 +26,14 @@ export function preloadSignInPage(): void {
  */
 export function preloadEntryPage(welcomeSeen: boolean): void {
   preload(welcomeSeen ? loadLoginScreen : loadWelcomeScreen);
+}
+
+/**
+ * Fetches what a signed-in start sends and draws first, once start-up has found the session: the
+ * HTTP library, the console's routes and the first page's reads. Each then arrives while the rest of
+ * the console is evaluated and the router starts, not after the router has asked for it.
+ */
+export function preloadSignedInStart(): void {
+  preloadHttp();
+  preload(async () => (await loadConsoleRoutes()).preloadFirstReads());
 }

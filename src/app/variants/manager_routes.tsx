@@ -34,9 +34,16 @@ function devices(tab: 'kiosks' | 'sites') {
   });
 }
 
+const loadFirstReads = () => import('./manager_first_reads');
+
 /** Starts the reads of the page a signed-in start opens at `pathname` (see manager_first_reads.ts). */
 export async function startConsoleFirstReads(store: AppStore, pathname: string): Promise<() => void> {
-  return (await import('./manager_first_reads')).startFirstPageReads(store, pathname);
+  return (await loadFirstReads()).startFirstPageReads(store, pathname);
+}
+
+/** Fetches the first reads' code (and with it the HTTP library) before the store is made. */
+export async function preloadFirstReads(): Promise<void> {
+  await loadFirstReads();
 }
 
 /** The manager build's whole route table: the signed-out routes, then the console's. */

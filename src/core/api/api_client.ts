@@ -36,6 +36,14 @@ function loadHttp(): Promise<Http> {
   }));
 }
 
+/**
+ * Starts loading the HTTP library ahead of the first request, for a start that knows it will send
+ * one at once (a stored session): it then arrives while the page's code does, not after it.
+ */
+export function preloadHttp(): void {
+  loadHttp().catch((error: unknown) => console.info('[api] HTTP library not preloaded:', error));
+}
+
 /** The client's two connections, made together on first use. */
 interface Connections {
   readonly http: Http;

@@ -1,19 +1,22 @@
 import { decodeJson } from '../models/json_readers';
-import { sliceJsonLists } from './json_slices';
-import type { JsonInSlices } from './json_slices';
+import { packJsonSlices, sliceJsonLists } from './json_slices';
+import type { PackedJsonSlices } from './json_slices';
 
-/** A message to the decode worker: an answer's bytes, moved rather than copied. */
+/** A message to the decode worker: an answer's bytes, moved rather than copied where they may be. */
 export interface DecodeRequest {
   readonly id: number;
   readonly bytes: Uint8Array;
 }
 
 /**
- * The worker's answer: the answer's text cut for decoding in steps (never the decoded value, whose
- * copy onto the UI thread would block it longer than decoding there), or the format error's message.
+ * The worker's answers: first that it runs; then for each request the answer's text cut for
+ * decoding in steps (never the decoded value, whose copy onto the UI thread would block it longer
+ * than decoding there), or the format error's message.
  */
 export type DecodeReply =
-  { readonly id: number; readonly parts: JsonInSlices } | { readonly id: number; readonly error: string };
+  | { readonly ready: true }
+  | { readonly id: number; readonly parts: PackedJsonSlices }
+  | { readonly id: number; readonly error: string };
 
 /** UTF-8 JSON bytes to a value, on the calling thread; an empty answer is null. */
 export function decodeJsonBytesHere(bytes: Uint8Array): unknown {
@@ -25,9 +28,9 @@ export function decodeJsonBytesHere(bytes: Uint8Array): unknown {
  * UTF-8 JSON bytes to their text cut in slices (see `sliceJsonLists`), after checking that the text
  * is JSON; an empty answer is null. Throws `FormatException` as `decodeJsonBytesHere` does.
  */
-export function sliceJsonBytes(bytes: Uint8Array): JsonInSlices {
+export function sliceJsonBytes(bytes: Uint8Array): PackedJsonSlices {
   const text = new TextDecoder().decode(bytes);
-  if (text.trim() === '') return { envelope: 'null', lists: [] };
+  if (text.trim() === '') return { envelope: 'null', lists: [], bytes: new Uint8Array(0) };
   decodeJson(text);
-  return sliceJsonLists(text);
+  return packJsonSlices(sliceJsonLists(text));
 }

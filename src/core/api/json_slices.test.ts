@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinJsonSlices, sliceItems, sliceJsonLists, sliceUnits } from './json_slices';
+import { joinJsonSlices, packJsonSlices, sliceItems, sliceJsonLists, sliceUnits } from './json_slices';
 import { nextTask } from './next_task';
 
 /** Enough people for a list past the slicing size, with strings that hold quotes, brackets and escapes. */
@@ -14,7 +14,7 @@ function people(count: number, from = 0): unknown[] {
 
 async function roundTrip(text: string) {
   const parts = sliceJsonLists(text);
-  return { parts, value: await joinJsonSlices(parts, nextTask) };
+  return { parts, value: await joinJsonSlices(packJsonSlices(parts), nextTask) };
 }
 
 describe('sliceJsonLists and joinJsonSlices', () => {

@@ -139,16 +139,51 @@ export function sliceJsonLists(text: string): JsonInSlices {
 }
 
 /**
+ * A cut JSON text as it crosses from the worker: the envelope, and every slice as UTF-8 in one
+ * buffer, which is moved rather than copied (a copy of megabytes of text blocks the receiving
+ * thread for tens of milliseconds on a slow phone). Each list's slices end at `ends`, byte offsets
+ * into `bytes` that run on from the list before.
+ */
+export interface PackedJsonSlices {
+  readonly envelope: string;
+  readonly lists: readonly { readonly key: string | null; readonly ends: readonly number[] }[];
+  readonly bytes: Uint8Array;
+}
+
+export function packJsonSlices(parts: JsonInSlices): PackedJsonSlices {
+  const encoder = new TextEncoder();
+  const encoded = parts.lists.map((list) => list.slices.map((slice) => encoder.encode(slice)));
+  const bytes = new Uint8Array(encoded.flat().reduce((sum, slice) => sum + slice.byteLength, 0));
+  let end = 0;
+  const lists = parts.lists.map((list, index) => ({
+    key: list.key,
+    ends: encoded[index]!.map((slice) => {
+      bytes.set(slice, end);
+      end += slice.byteLength;
+      return end;
+    }),
+  }));
+  return { envelope: parts.envelope, lists, bytes };
+}
+
+/**
  * The value of a cut JSON text, each slice decoded in a task of its own after `nextTask()`, so no
  * single task of the UI thread decodes more than the envelope or one slice.
  */
-export async function joinJsonSlices(parts: JsonInSlices, nextTask: () => Promise<void>): Promise<unknown> {
+export async function joinJsonSlices(
+  parts: PackedJsonSlices,
+  nextTask: () => Promise<void>,
+): Promise<unknown> {
   const value = JSON.parse(parts.envelope) as unknown;
+  const decoder = new TextDecoder();
+  let start = 0;
   for (const list of parts.lists) {
     const items: unknown[] = [];
-    for (const slice of list.slices) {
+    for (const end of list.ends) {
       await nextTask();
-      for (const item of JSON.parse(slice) as unknown[]) items.push(item);
+      const slice = JSON.parse(decoder.decode(parts.bytes.subarray(start, end))) as unknown[];
+      for (const item of slice) items.push(item);
+      start = end;
     }
     if (list.key === null) return items;
     (value as Record<string, unknown>)[list.key] = items;

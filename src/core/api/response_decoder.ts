@@ -29,7 +29,8 @@ export function decodeBody(data: unknown, kind: ResponseKind): Promise<unknown> 
 
 /**
  * JSON bytes to a value: large answers are checked and cut into slices off the UI thread where a
- * Worker exists and decoded here one slice per task, else decoded right here.
+ * Worker exists and decoded here one slice per task, else decoded right here. The bytes are the
+ * caller's to give away: an answer's own buffer is moved to the worker and is empty afterwards.
  */
 export async function decodeJsonBytes(bytes: Uint8Array): Promise<unknown> {
   if (bytes.byteLength < workerDecodeThreshold) return decodeJsonBytesHere(bytes);
@@ -44,10 +45,19 @@ class DecodeWorker {
     { resolve: (value: unknown) => void; reject: (error: Error) => void }
   >();
   #nextId = 0;
+  #startedNow: (runs: boolean) => void = () => undefined;
+  /** Whether the worker has started; false once it has failed. */
+  readonly #started = new Promise<boolean>((resolve) => {
+    this.#startedNow = resolve;
+  });
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<DecodeReply>) => {
       const reply = event.data;
+      if ('ready' in reply) {
+        this.#startedNow(true);
+        return;
+      }
       const waiter = this.#pending.get(reply.id);
       this.#pending.delete(reply.id);
       if (waiter === undefined) return;
@@ -59,6 +69,7 @@ class DecodeWorker {
       event.preventDefault();
       console.debug('[app] JSON decode worker failed; decoding on the main thread');
       sharedWorker = 'unavailable';
+      this.#startedNow(false);
       worker.terminate();
       const failed = new Error('The JSON decode worker failed.');
       for (const waiter of this.#pending.values()) waiter.reject(failed);
@@ -66,16 +77,20 @@ class DecodeWorker {
     };
   }
 
-  decode(bytes: Uint8Array): Promise<unknown> {
+  async decode(bytes: Uint8Array): Promise<unknown> {
+    // Until the worker runs, the bytes stay here: a worker that fails to start would lose them.
+    if (!(await this.#started)) return decodeJsonBytesHere(bytes);
     const id = this.#nextId++;
-    // The bytes are copied once into a buffer of their own, which is then moved to the worker.
-    const own = bytes.slice();
-    const request: DecodeRequest = { id, bytes: own };
+    // Moving a buffer costs nothing, while copying megabytes blocks this thread for tens of
+    // milliseconds on a slow phone; a view into a larger buffer is copied with the message.
+    const own = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    const request: DecodeRequest = { id, bytes };
     return new Promise((resolve, reject) => {
       this.#pending.set(id, { resolve, reject });
-      this.worker.postMessage(request, [own.buffer]);
+      this.worker.postMessage(request, own ? [bytes.buffer] : []);
     }).catch((error: unknown) => {
-      if (error instanceof FormatException) throw error;
+      // Moved bytes went down with a worker that failed while decoding them.
+      if (error instanceof FormatException || own) throw error;
       return decodeJsonBytesHere(bytes);
     });
   }

@@ -17,6 +17,10 @@ function setMode(mode: FocusHighlightMode): void {
 export function trackFocusHighlight(): void {
   if (installed || typeof document === 'undefined') return;
   installed = true;
+  // Set before the first input: the ring's rules hang on this attribute, so each change of it restyles
+  // every pressable on the page, and the page's first click or key would pay that inside its press.
+  // "traditional" is what the rules do without it.
+  setMode('traditional');
   const options = { capture: true, passive: true } as const;
   document.addEventListener(
     'pointerdown',

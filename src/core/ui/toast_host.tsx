@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 import { cx } from './class_names';
 import { deferredComponent } from './deferred_component';
 import type { MessageHost } from './message_host';
@@ -48,7 +49,11 @@ export function ToastHost({ host }: { readonly host: MessageHost }) {
   const shownId = shown?.id;
 
   // A new toast that would cover the control just pressed rises above it; the next one starts low.
-  // The toast's face may arrive after the toast itself, so its box is measured again as it grows.
+  // The boxes are read when the resize observer first reports the toast, after the browser's own
+  // layout of that frame and before its paint: read in the commit, they would force a layout of the
+  // whole page that the press has just changed (a removed row, say). The lift is drawn at once, so
+  // the toast never shows in the wrong place. The toast's face may arrive after the toast itself, so
+  // its box is measured again as it grows.
   useLayoutEffect(() => {
     const element = toast.current;
     const pressed = lastPressed.current;
@@ -73,10 +78,15 @@ export function ToastHost({ host }: { readonly host: MessageHost }) {
         control.bottom > top;
       setLift(overlaps ? Math.ceil(bottom - control.top + clearance) : 0);
     };
-    measure();
-    if (typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(measure);
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return;
+    }
+    // A report during `observe` itself (test doubles) is left to the commit under way.
+    let observing = true;
+    const observer = new ResizeObserver(() => (observing ? measure() : flushSync(measure)));
     observer.observe(element);
+    observing = false;
     return () => observer.disconnect();
   }, [shownId, lastPressed]);
 

@@ -133,3 +133,62 @@ describe('toasts', () => {
     expect(toast()).not.toHaveAttribute('inert');
   });
 });
+
+describe('a toast over the button it answers', () => {
+  // A resize observer that reports when told, after the commit, as a browser does after its layout.
+  const observers: Array<() => void> = [];
+  class LaterResizeObserver {
+    readonly #elements: Element[] = [];
+    constructor(private readonly callback: ResizeObserverCallback) {
+      observers.push(() => {
+        const entries = this.#elements.map((target) => ({ target }) as ResizeObserverEntry);
+        if (entries.length > 0) this.callback(entries, this as unknown as ResizeObserver);
+      });
+    }
+    observe(element: Element) {
+      this.#elements.push(element);
+    }
+    unobserve() {}
+    disconnect() {
+      this.#elements.length = 0;
+    }
+  }
+  const box = (top: number, left: number, width: number, height: number) =>
+    ({ top, left, right: left + width, bottom: top + height, width, height, x: left, y: top }) as DOMRect;
+
+  it('reads the boxes when the observer reports it, not in the commit, and rises before that paint', async () => {
+    vi.stubGlobal('ResizeObserver', LaterResizeObserver);
+    const isToast = (element: Element) => element.getAttribute('data-testid') === 'toast';
+    const reads = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: Element,
+    ) {
+      // The toast spans the window's foot; the button stands where the toast will be.
+      return isToast(this) ? box(720, 0, 600, 60) : box(700, 100, 100, 48);
+    });
+    vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get').mockImplementation(() => 720);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => 60);
+    function Page() {
+      const ui = useOverlays();
+      return <button onClick={() => showMessage(ui, 'Saved.')}>Save</button>;
+    }
+    try {
+      await renderInOverlays(<Page />);
+      const region = screen.getByTestId('toast-region');
+      reads.mockClear();
+      fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+      expect(toast()).toHaveTextContent('Saved.');
+      expect(reads).not.toHaveBeenCalled();
+      expect(region.style.transform).toBe('');
+
+      act(() => {
+        for (const report of observers) report();
+        // Drawn within the report itself: the browser paints right after it.
+        expect(region.style.transform).toBe('translateY(-88px)');
+      });
+    } finally {
+      vi.unstubAllGlobals();
+      vi.restoreAllMocks();
+      observers.length = 0;
+    }
+  });
+});

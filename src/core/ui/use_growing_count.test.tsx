@@ -56,3 +56,23 @@ it('draws everything where the browser has no IntersectionObserver', () => {
   render(<List total={25} />);
   expect(screen.getByTestId('drawn')).toHaveTextContent('25');
 });
+
+it('finds the scroller and observes only after the first items are painted', async () => {
+  vi.stubGlobal('IntersectionObserver', StandInObserver);
+  near = false;
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  const styleReads = vi.spyOn(window, 'getComputedStyle');
+  render(<List total={25} />);
+  await act(async () => undefined);
+  // Reading styles before the frame would work out the new page's style ahead of it.
+  expect(styleReads).not.toHaveBeenCalled();
+  expect(observers.size).toBe(0);
+
+  act(() => {
+    for (const frame of frames.splice(0)) frame(performance.now());
+  });
+  await vi.waitFor(() => expect(observers.size).toBe(1), { timeout: 5000 });
+  expect(styleReads).toHaveBeenCalled();
+  styleReads.mockRestore();
+});

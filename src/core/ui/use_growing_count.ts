@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { afterNextPaint } from './after_next_paint';
 import { scrollingAncestor } from './use_near_viewport';
 
 /**
@@ -19,15 +20,24 @@ export function useGrowingCount(
   useEffect(() => {
     if (element === null || !observable || count >= total) return;
     // A new observer for every count: its first answer says whether the mark, pushed down by the
-    // items just drawn, is still near.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setCount((shown) => Math.min(total, shown + step));
-      },
-      { root: scrollingAncestor(element), rootMargin: `${marginPx}px 0px` },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
+    // items just drawn, is still near. It is made once those items are painted: finding the
+    // scroller reads styles, which before the paint would work out the whole new page's style
+    // ahead of the frame that draws it.
+    let observer: IntersectionObserver | null = null;
+    const cancel = afterNextPaint(() => {
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting))
+            setCount((shown) => Math.min(total, shown + step));
+        },
+        { root: scrollingAncestor(element), rootMargin: `${marginPx}px 0px` },
+      );
+      observer.observe(element);
+    });
+    return () => {
+      cancel();
+      observer?.disconnect();
+    };
   }, [element, count, total, step, marginPx, observable]);
   return [setElement, Math.min(count, total)];
 }

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { parseUserCsv } from '../../domain/people/csv_import';
 import type { ParsedCsv } from '../../domain/people/csv_import';
-import { csvReplySlice, headOf, readCsvSource } from './read_user_csv';
+import { csvReplySlice, headOf, readCsvSource, rowColumns } from './read_user_csv';
 import type { CsvHeadSize, CsvParseReply, CsvParseRequest } from './read_user_csv';
 
 // Reads long people files away from the UI thread: the file's bytes as text, and the text as
@@ -43,7 +43,7 @@ function sendRest(id: number): void {
   const { parsed, text, head } = kept;
   kept = null;
   for (let start = head.rows; start < parsed.rows.length; start += csvReplySlice) {
-    send({ id, kind: 'rows', rows: parsed.rows.slice(start, start + csvReplySlice) });
+    send({ id, kind: 'rows', rows: rowColumns(parsed.rows.slice(start, start + csvReplySlice)) });
   }
   for (let start = head.errors; start < parsed.errors.length; start += csvReplySlice) {
     send({ id, kind: 'errors', errors: parsed.errors.slice(start, start + csvReplySlice) });

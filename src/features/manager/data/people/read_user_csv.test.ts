@@ -44,10 +44,13 @@ async function readerWith(worker: boolean) {
   return { reader: await import('./read_user_csv'), kinds };
 }
 
-/** 2,345 people, every 100th without an e-mail address. */
+/** 2,345 people, every 100th without an e-mail address; some without a number or a group. */
 const longFile = [
-  'name,email',
-  ...Array.from({ length: 2345 }, (_, i) => (i % 100 === 99 ? `P ${i},` : `P ${i},p${i}@school.id`)),
+  'name,email,external_id,group',
+  ...Array.from({ length: 2345 }, (_, i) => {
+    const rest = `${i % 3 === 0 ? '' : `N-${i}`},${i % 2 === 0 ? '' : `G ${i % 7}`}`;
+    return i % 100 === 99 ? `P ${i},,${rest}` : `P ${i},p${i}@school.id,${rest}`;
+  }),
 ].join('\n');
 
 describe('reading a people file', () => {

@@ -47,7 +47,7 @@ export type CsvParseReply =
   | { readonly id: number; readonly kind: 'failed'; readonly message: string }
   | { readonly id: number; readonly kind: 'refused'; readonly refusal: CsvFileNotUtf8 | CsvFileEmpty }
   | { readonly id: number; readonly kind: 'head'; readonly head: CsvHead }
-  | { readonly id: number; readonly kind: 'rows'; readonly rows: readonly CsvUserRow[] }
+  | { readonly id: number; readonly kind: 'rows'; readonly rows: CsvRowColumns }
   | { readonly id: number; readonly kind: 'errors'; readonly errors: readonly CsvLineError[] }
   | { readonly id: number; readonly kind: 'end'; readonly text: string };
 
@@ -67,6 +67,39 @@ export interface BackgroundReading {
 
 /** Rows or errors in one answer after the head. */
 export const csvReplySlice = 1000;
+
+/**
+ * Rows as one list per field, the form in which they cross to the page after the head: the page
+ * takes a list of strings in about a fifth of the time that the same rows as objects cost it.
+ */
+export interface CsvRowColumns {
+  readonly lines: readonly number[];
+  readonly names: readonly string[];
+  readonly emails: readonly string[];
+  readonly externalIds: readonly (string | null)[];
+  readonly groups: readonly (string | null)[];
+}
+
+export function rowColumns(rows: readonly CsvUserRow[]): CsvRowColumns {
+  return {
+    lines: rows.map((row) => row.line),
+    names: rows.map((row) => row.row.name),
+    emails: rows.map((row) => row.row.email),
+    externalIds: rows.map((row) => row.row.externalId),
+    groups: rows.map((row) => row.row.group),
+  };
+}
+
+/** Appends the rows of `columns` to `rows`. */
+export function pushColumnRows(rows: CsvUserRow[], columns: CsvRowColumns): void {
+  const { lines, names, emails, externalIds, groups } = columns;
+  for (let i = 0; i < lines.length; i += 1) {
+    rows.push({
+      line: lines[i]!,
+      row: { name: names[i]!, email: emails[i]!, externalId: externalIds[i]!, group: groups[i]! },
+    });
+  }
+}
 
 /** Whether a text is read on the background worker rather than at once. */
 export function readsInBackground(text: string): boolean {
@@ -194,7 +227,7 @@ class PendingReading {
         this.started.resolve({ head: reply.head, whole: this.#askOnce });
         return false;
       case 'rows':
-        for (const row of reply.rows) this.rows.push(row);
+        pushColumnRows(this.rows, reply.rows);
         return false;
       case 'errors':
         for (const error of reply.errors) this.errors.push(error);

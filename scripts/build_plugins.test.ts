@@ -1,0 +1,85 @@
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Rolldown } from 'vite';
+import { compileStartEagerly, startChunks, startModules, unmarkedStartModules } from './build_plugins';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** A chunk of a made-up bundle: its file, the module it stands for and its static imports. */
+function chunk(fileName: string, facade: string | null, imports: string[] = [], isEntry = false) {
+  return {
+    type: 'chunk',
+    fileName,
+    facadeModuleId: facade === null ? null : join(root, facade),
+    imports,
+    isEntry,
+  } as unknown as Rolldown.OutputChunk;
+}
+
+// The entry; the sign-in page sharing a control with the frame and the welcome page; the frame and the
+// welcome page with a chunk of their own; a page that the console's routes load later, dynamically.
+const bundle = Object.fromEntries(
+  [
+    chunk('index.js', 'src/main_manager.tsx', ['web.js'], true),
+    chunk('web.js', null),
+    chunk('login.js', 'src/features/auth/login_screen.tsx', ['text_field.js']),
+    chunk('text_field.js', null),
+    chunk('welcome.js', 'src/features/auth/welcome_screen.tsx', ['text_field.js', 'welcome_art.js']),
+    chunk('welcome_art.js', null),
+    chunk('routes.js', 'src/app/variants/manager_routes.tsx', ['route_arguments.js']),
+    chunk('route_arguments.js', null),
+    chunk('shell.js', 'src/features/manager/presentation/shell/manager_shell.tsx', [
+      'text_field.js',
+      'badge.js',
+    ]),
+    chunk('badge.js', null),
+    chunk('people.js', 'src/features/manager/presentation/people/users_screen.tsx', ['badge.js']),
+  ].map((output) => [output.fileName, output]),
+) as Rolldown.OutputBundle;
+
+describe('the chunks compiled eagerly', () => {
+  it('are the entry and what a start loads first that the sign-in page does not load', () => {
+    expect(
+      startChunks(bundle)
+        .map((output) => output.fileName)
+        .sort(),
+    ).toEqual([
+      'badge.js',
+      'index.js',
+      'route_arguments.js',
+      'routes.js',
+      'shell.js',
+      'welcome.js',
+      'welcome_art.js',
+    ]);
+  });
+
+  it('are found by modules that exist, so a moved page is not left out unnoticed', () => {
+    const missing = [...startModules, ...unmarkedStartModules].filter(
+      (path) => !existsSync(join(root, path)),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('carry the mark on their first line, with their source map one line further down', () => {
+    dir = mkdtempSync(join(tmpdir(), 'eager-'));
+    for (const name of Object.keys(bundle)) writeFileSync(join(dir, name), `code of ${name}\n`);
+    writeFileSync(join(dir, 'index.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA;AACA' }));
+    const hook = compileStartEagerly().writeBundle as {
+      handler: (options: { dir: string }, output: Rolldown.OutputBundle) => void;
+    };
+    hook.handler({ dir }, bundle);
+    const read = (name: string) => readFileSync(join(dir, name), 'utf8');
+    expect(read('index.js')).toBe('//# allFunctionsCalledOnLoad\ncode of index.js\n');
+    expect(read('badge.js')).toBe('//# allFunctionsCalledOnLoad\ncode of badge.js\n');
+    expect(read('text_field.js')).toBe('code of text_field.js\n');
+    expect(read('people.js')).toBe('code of people.js\n');
+    expect(JSON.parse(read('index.js.map'))).toEqual({ version: 3, mappings: ';AAAA;AACA' });
+  });
+});
