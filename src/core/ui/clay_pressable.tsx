@@ -6,6 +6,7 @@ import type {
   KeyboardEvent,
   PointerEvent,
   ReactNode,
+  Ref,
 } from 'react';
 import type { ClayDepth } from '../theme/clay';
 import type { ClayTone } from '../theme/clay_tone';
@@ -36,6 +37,13 @@ export interface ClayPressableProps extends Omit<
   readonly depth?: ClayDepth;
   /** Stays in the well while selected. */
   readonly selected?: boolean;
+  /**
+   * The chosen one of a set (a segment): shown at its resting depth, announced pressed, it does
+   * nothing when tapped and is out of the tab order, though it can hold the focus. It stays the same
+   * element as when it was not chosen, so a focus on it stays too.
+   */
+  readonly chosen?: boolean;
+  readonly ref?: Ref<HTMLDivElement>;
   readonly tone?: ClayTone;
   /** A CSS colour for the fill, overriding the tone. */
   readonly color?: string;
@@ -89,6 +97,7 @@ export function ClayPressable({
   onLongPress,
   depth = 'raised',
   selected = false,
+  chosen = false,
   tone,
   color,
   borderRadius = 16,
@@ -120,14 +129,14 @@ export function ClayPressable({
   const [keyDown, setKeyDown] = useState(false);
   const ownButton = useRef<HTMLDivElement>(null);
   const contentId = useId();
-  const interactive = onTap !== undefined;
+  const interactive = onTap !== undefined && !chosen;
   const pressed = interactive && (pointerDown || keyDown);
   const longPress = useLongPress(onLongPress, () => setPointerDown(false));
   const release = () => {
     longPress.end();
     setPointerDown(false);
   };
-  const shownDepth: ClayDepth = !interactive || selected || pressed ? 'well' : depth;
+  const shownDepth: ClayDepth = chosen ? depth : !interactive || selected || pressed ? 'well' : depth;
   /** Whether a press that reached the pressable started on a control inside it rather than on it. */
   const forInnerControl = (target: EventTarget, root: Element) => {
     const owner = innerPressOwner(target, root);
@@ -137,14 +146,14 @@ export function ClayPressable({
   const ariaSelection =
     role === 'tab'
       ? { 'aria-selected': selected }
-      : role === 'button' && selected
+      : role === 'button' && (selected || chosen)
         ? { 'aria-pressed': true }
         : {};
   const button = {
     ...ariaSelection,
     role: role === 'none' ? undefined : role,
-    tabIndex: interactive ? 0 : undefined,
-    'aria-disabled': interactive ? undefined : true,
+    tabIndex: interactive ? 0 : chosen ? -1 : undefined,
+    'aria-disabled': interactive || chosen ? undefined : true,
     'aria-label': semanticLabel,
     onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
       onKeyDown?.(event);
@@ -155,7 +164,7 @@ export function ClayPressable({
       event.stopPropagation();
       if (event.repeat || keyDown) return;
       setKeyDown(true);
-      onTap?.();
+      if (interactive) onTap?.();
     },
     onKeyUp: (event: KeyboardEvent<HTMLDivElement>) => {
       onKeyUp?.(event);
@@ -187,6 +196,7 @@ export function ClayPressable({
         block && styles.block,
         onLongPress !== undefined && styles.holdable,
         pressed && styles.pressed,
+        chosen && styles.chosen,
         className,
         surfaceClassName,
       )}
@@ -198,7 +208,7 @@ export function ClayPressable({
       onClick={(event) => {
         if (forInnerControl(event.target, event.currentTarget)) return;
         if (longPress.consumeClick()) return;
-        onTap?.();
+        if (interactive) onTap?.();
       }}
       onPointerDown={(event: PointerEvent<HTMLDivElement>) => {
         onPointerDown?.(event);

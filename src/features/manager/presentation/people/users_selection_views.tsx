@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { ManagedUser } from '@/core/models/managed_user';
 import type { UsersListController } from '../../data/people/users_list_controller';
@@ -32,6 +32,10 @@ export interface UsersTableProps {
 /** The wide table of people with its checkboxes. */
 export function UsersTable({ controller, columns, users, sort, onSort, density, onOpen }: UsersTableProps) {
   const selected = useSelection(controller);
+  // The same functions across selection changes, so the table's header memo holds while its box
+  // shows the same state.
+  const toggle = useCallback((user: ManagedUser) => controller.toggleSelected(user.id), [controller]);
+  const toggleAll = useCallback((value: boolean) => controller.setVisibleSelected(value), [controller]);
   return (
     <ManagerDataTable<ManagedUser>
       columns={columns}
@@ -42,8 +46,8 @@ export function UsersTable({ controller, columns, users, sort, onSort, density, 
       onSort={onSort}
       density={density}
       selectedIds={selected}
-      onToggleSelect={(user) => controller.toggleSelected(user.id)}
-      onToggleAll={(value) => controller.setVisibleSelected(value)}
+      onToggleSelect={toggle}
+      onToggleAll={toggleAll}
       onOpen={onOpen}
       data-testid="users-table"
     />

@@ -10,7 +10,7 @@ import { FocusRing } from '@/core/ui/focus_ring';
 import { sortAfterTap } from './data_table_model';
 import { dataTableTexts, overscan, RowCheckbox, rowPropsMaker, sortIcon } from './data_table_parts';
 import type { RowProps } from './data_table_parts';
-import { useRowEvents } from './data_table_row_events';
+import { useRowEvents, useRowPressed } from './data_table_row_events';
 import type { LayoutProps, ManagerDataTableProps } from './manager_data_table';
 import styles from './manager_data_table.module.css';
 
@@ -78,10 +78,10 @@ export function CardList<T>({
     paddingEnd: 16,
     useFlushSync: false,
   });
-  const { pressedIndex, handlers } = useRowEvents(shown, onToggleSelect, onOpen);
+  const { pressedRow, handlers } = useRowEvents(shown, onToggleSelect, onOpen);
   const selectable = onToggleSelect !== undefined;
   const rowProps = rowPropsMaker(
-    { shown, columns, rowId, rowLabel, selectedIds, onOpen, selectable, pressedIndex, l10n },
+    { shown, columns, rowId, rowLabel, selectedIds, onOpen, selectable, pressedRow, l10n },
     virtualizer.measureElement,
   );
 
@@ -104,7 +104,7 @@ const RowCard = memo(function RowCard<T>({
   index,
   start,
   selected,
-  pressed,
+  pressedRow,
   columns,
   openable,
   label,
@@ -112,6 +112,7 @@ const RowCard = memo(function RowCard<T>({
   selectable,
   measure,
 }: RowProps<T>) {
+  const pressed = useRowPressed(pressedRow, index);
   return (
     <div
       ref={measure}

@@ -6,6 +6,7 @@ import type { CheckboxValue } from '@/core/ui/controls/checkbox';
 import type { IconName } from '@/core/ui/icons';
 import type { AppLocalizations } from '@/l10n/gen/app_localizations';
 import type { ManagerTableColumn, TableSort } from './data_table_model';
+import type { PressedRow } from './data_table_row_events';
 import type { LayoutProps } from './manager_data_table';
 import styles from './manager_data_table.module.css';
 
@@ -30,13 +31,13 @@ export interface RowSource<T> extends Pick<
   'shown' | 'columns' | 'rowId' | 'rowLabel' | 'selectedIds' | 'onOpen'
 > {
   readonly selectable: boolean;
-  readonly pressedIndex: number | null;
+  readonly pressedRow: PressedRow;
   readonly l10n: AppLocalizations;
 }
 
 /** What every row or card of the list shown is drawn from, by its index and its place in the scroller. */
 export function rowPropsMaker<T>(
-  { shown, columns, rowId, rowLabel, selectedIds, onOpen, selectable, pressedIndex, l10n }: RowSource<T>,
+  { shown, columns, rowId, rowLabel, selectedIds, onOpen, selectable, pressedRow, l10n }: RowSource<T>,
   measure: ((element: Element | null) => void) | undefined,
 ): (index: number, start: number) => RowProps<T> {
   return (index, start) => {
@@ -47,7 +48,7 @@ export function rowPropsMaker<T>(
       index,
       start,
       selected: selectedIds.has(rowId(row)),
-      pressed: index === pressedIndex,
+      pressedRow,
       columns,
       openable: onOpen !== undefined,
       label,
@@ -63,8 +64,8 @@ export interface RowProps<T> {
   readonly index: number;
   readonly start: number;
   readonly selected: boolean;
-  /** Being pressed to open: sunk. */
-  readonly pressed: boolean;
+  /** Which row is being pressed to open (and sunk): watched by the row itself (`useRowPressed`). */
+  readonly pressedRow: PressedRow;
   readonly columns: readonly ManagerTableColumn<T>[];
   readonly openable: boolean;
   readonly label: string;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { innerPressOwner } from '@/core/ui/press_owner';
 
@@ -25,20 +25,51 @@ function rowPressOf(target: EventTarget | null): RowPress | null {
 }
 
 /**
+ * Which row or card is being pressed to open. Each row watches it for itself, so a press sinks and
+ * lifts the one row it is on without drawing the table (its header and every row in view) again.
+ */
+export interface PressedRow {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly index: () => number | null;
+}
+
+function pressedRowStore(): PressedRow & { readonly set: (index: number | null) => void } {
+  let pressed: number | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    index: () => pressed,
+    set: (index) => {
+      if (index === pressed) return;
+      pressed = index;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+/** Whether the row or card at `index` is the one being pressed. */
+export function useRowPressed(pressedRow: PressedRow, index: number): boolean {
+  return useSyncExternalStore(pressedRow.subscribe, () => pressedRow.index() === index);
+}
+
+/**
  * Taps and keys of every row, handled once for the whole list rather than per row or per cell: a
  * tap on a row's checkbox or Space on it toggles the row; a tap anywhere else on a row or card that
  * is not on a control of a cell, or Enter or Space on the focused row or card button, opens it. The
- * row or card being pressed to open sinks (`pressedIndex`) until the pointer lifts or leaves.
+ * row or card being pressed to open sinks (`pressedRow`) until the pointer lifts or leaves.
  */
 export function useRowEvents<T>(
   shown: readonly T[],
   onToggleSelect: ((row: T) => void) | undefined,
   onOpen: ((row: T) => void) | undefined,
 ) {
-  const [pressedIndex, setPressedIndex] = useState<number | null>(null);
-  const release = () => setPressedIndex(null);
+  const [pressedRow] = useState(pressedRowStore);
+  const release = () => pressedRow.set(null);
   return {
-    pressedIndex,
+    pressedRow: pressedRow as PressedRow,
     handlers: {
       onClick: (event: MouseEvent) => {
         const press = rowPressOf(event.target);
@@ -49,8 +80,7 @@ export function useRowEvents<T>(
       },
       onPointerDown: (event: PointerEvent) => {
         const press = rowPressOf(event.target);
-        if (onOpen !== undefined && event.button === 0 && press?.kind === 'open')
-          setPressedIndex(press.index);
+        if (onOpen !== undefined && event.button === 0 && press?.kind === 'open') pressedRow.set(press.index);
       },
       onPointerUp: release,
       onPointerCancel: release,

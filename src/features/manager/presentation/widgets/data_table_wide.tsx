@@ -5,6 +5,7 @@ import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { ClaySurface } from '@/core/ui/clay_surface';
 import { cx } from '@/core/ui/class_names';
 import { Icon } from '@/core/ui/icon';
+import type { CheckboxValue } from '@/core/ui/controls/checkbox';
 import type { IconName } from '@/core/ui/icons';
 import { Tooltip } from '@/core/ui/tooltip';
 import { useElementWidth } from '@/core/ui/use_element_width';
@@ -18,7 +19,7 @@ import {
   sortIcon,
 } from './data_table_parts';
 import type { RowProps } from './data_table_parts';
-import { useRowEvents } from './data_table_row_events';
+import { useRowEvents, useRowPressed } from './data_table_row_events';
 import type { LayoutProps } from './manager_data_table';
 import styles from './manager_data_table.module.css';
 
@@ -63,12 +64,13 @@ export function WideTable<T>({
     overscan,
     useFlushSync: false,
   });
-  const { pressedIndex, handlers } = useRowEvents(shown, onToggleSelect, onOpen);
+  const { pressedRow, handlers } = useRowEvents(shown, onToggleSelect, onOpen);
   const rowProps = rowPropsMaker(
-    { shown, columns, rowId, rowLabel, selectedIds, onOpen, selectable, pressedIndex, l10n },
+    { shown, columns, rowId, rowLabel, selectedIds, onOpen, selectable, pressedRow, l10n },
     fixedRowHeight === true ? undefined : virtualizer.measureElement,
   );
-  const summary = selectionSummary(shown, rowId, selectedIds);
+  // Counted once per selection or list, not on the renders of a press that sinks a row.
+  const summary = useMemo(() => selectionSummary(shown, rowId, selectedIds), [shown, rowId, selectedIds]);
   const headerChecked = summary.all ? true : summary.some ? null : false;
   const canToggleAll = onToggleAll !== undefined && shown.length > 0;
 
@@ -82,32 +84,16 @@ export function WideTable<T>({
           style={{ width: contentWidth }}
           data-testid={testId}
         >
-          <ClaySurface depth="well" borderRadius={rowRadius} role="rowgroup" className={styles.header}>
-            <div role="row" aria-rowindex={1} className={styles.headerRow}>
-              {selectable && (
-                <div role="columnheader" className={styles.checkCell}>
-                  <SelectAllBox
-                    value={headerChecked}
-                    onToggle={canToggleAll ? () => onToggleAll(!summary.all) : undefined}
-                    label={l10n.pick(dataTableTexts.selectAllVisible)}
-                  />
-                </div>
-              )}
-              {columns.map((column, index) => (
-                <HeaderCell
-                  key={index}
-                  label={column.label}
-                  width={widths[index]!}
-                  numeric={column.numeric === true}
-                  sortable={column.sortKey !== undefined}
-                  icon={sortIcon(sort, index)}
-                  sorted={sort?.columnIndex === index ? sort.ascending : undefined}
-                  tooltip={l10n.pick(dataTableTexts.sortBy(column.label))}
-                  onTap={() => onSort?.(sortAfterTap(sort, index))}
-                />
-              ))}
-            </div>
-          </ClaySurface>
+          <WideHeader
+            columns={columns}
+            widths={widths}
+            sort={sort}
+            onSort={onSort}
+            selectable={selectable}
+            checked={headerChecked}
+            allSelected={summary.all}
+            onToggleAll={canToggleAll ? onToggleAll : undefined}
+          />
           <div
             ref={body}
             role="rowgroup"
@@ -134,6 +120,61 @@ export function WideTable<T>({
     </div>
   );
 }
+
+interface WideHeaderProps<T> {
+  readonly columns: LayoutProps<T>['columns'];
+  readonly widths: readonly number[];
+  readonly sort: LayoutProps<T>['sort'];
+  readonly onSort: LayoutProps<T>['onSort'];
+  readonly selectable: boolean;
+  readonly checked: CheckboxValue;
+  readonly allSelected: boolean;
+  /** Absent: the select-all box is disabled. */
+  readonly onToggleAll: ((selected: boolean) => void) | undefined;
+}
+
+// The header is drawn again only when its columns, widths, sort or selection state change, not on the
+// renders that move the rows in view.
+const WideHeader = memo(function WideHeader<T>({
+  columns,
+  widths,
+  sort,
+  onSort,
+  selectable,
+  checked,
+  allSelected,
+  onToggleAll,
+}: WideHeaderProps<T>) {
+  const l10n = useAppLocalizations();
+  return (
+    <ClaySurface depth="well" borderRadius={rowRadius} role="rowgroup" className={styles.header}>
+      <div role="row" aria-rowindex={1} className={styles.headerRow}>
+        {selectable && (
+          <div role="columnheader" className={styles.checkCell}>
+            <SelectAllBox
+              value={checked}
+              onToggle={onToggleAll === undefined ? undefined : () => onToggleAll(!allSelected)}
+              label={l10n.pick(dataTableTexts.selectAllVisible)}
+            />
+          </div>
+        )}
+        {columns.map((column, index) => (
+          <HeaderCell
+            key={index}
+            label={column.label}
+            width={widths[index]!}
+            numeric={column.numeric === true}
+            sortable={column.sortKey !== undefined}
+            icon={sortIcon(sort, index)}
+            sorted={sort?.columnIndex === index ? sort.ascending : undefined}
+            tooltip={l10n.pick(dataTableTexts.sortBy(column.label))}
+            onTap={() => onSort?.(sortAfterTap(sort, index))}
+          />
+        ))}
+      </div>
+    </ClaySurface>
+  );
+}) as <T>(props: WideHeaderProps<T>) => ReactElement;
 
 interface HeaderCellProps {
   readonly label: string;
@@ -205,7 +246,7 @@ const WideRow = memo(function WideRow<T>({
   index,
   start,
   selected,
-  pressed,
+  pressedRow,
   columns,
   widths,
   minHeight,
@@ -216,6 +257,7 @@ const WideRow = memo(function WideRow<T>({
   selectable,
   measure,
 }: WideRowProps<T>) {
+  const pressed = useRowPressed(pressedRow, index);
   return (
     <div
       ref={measure}

@@ -169,7 +169,7 @@ describe('ManagerDataTable, compact', () => {
 describe.each([
   { layout: 'wide', width: 1280, height: 800 },
   { layout: 'compact', width: 390, height: 844 },
-])('ManagerDataTable, $layout: a selection change', ({ width, height }) => {
+])('ManagerDataTable, $layout: a selection change or a press', ({ width, height }) => {
   beforeEach(() => setWindowSize(width, height));
 
   it('marks the row it changes and draws no cell again, of that row or another', async () => {
@@ -193,6 +193,24 @@ describe.each([
     expect(screen.getByRole('checkbox', { name: 'Select Ana' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'Select Bayu' })).not.toBeChecked();
     expect(drawn).not.toHaveBeenCalled();
+  });
+
+  it('sinks the pressed row alone, without drawing the table or the other rows again', async () => {
+    // Every drawing of the table asks each row in view for its label.
+    const rowLabel = vi.fn((p: Person) => p.name);
+    await renderTable({ rowLabel, onOpen: () => {} });
+    const user = userEvent.setup();
+    const sunk = () =>
+      screen
+        .getAllByText(/^(North|South)$/)
+        .filter((cell) => cell.closest('[data-pressed], [data-depth="well"]') !== null)
+        .map((cell) => cell.closest('[data-row-index]')!.getAttribute('data-row-index'));
+    rowLabel.mockClear();
+    await user.pointer({ keys: '[MouseLeft>]', target: screen.getByText('South') });
+    expect(sunk()).toEqual(['1']);
+    await user.pointer({ keys: '[/MouseLeft]', target: screen.getByText('South') });
+    expect(sunk()).toEqual([]);
+    expect(rowLabel).not.toHaveBeenCalled();
   });
 });
 

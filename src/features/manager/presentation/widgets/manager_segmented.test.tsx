@@ -34,7 +34,7 @@ describe('ManagerSegmented', () => {
     expect(onChanged).toHaveBeenCalledExactlyOnceWith('out');
   });
 
-  it('keeps the keyboard focus on the segment chosen with it', async () => {
+  it('keeps the keyboard focus on the segment chosen with it, the same element', async () => {
     function Direction() {
       const [selected, setSelected] = useState<(typeof segments)[number]['value']>(null);
       return (
@@ -49,11 +49,19 @@ describe('ManagerSegmented', () => {
     render(<Direction />);
     await userEvent.tab();
     await userEvent.tab();
-    expect(screen.getByRole('button', { name: 'Out' })).toHaveFocus();
+    const pressed = screen.getByRole('button', { name: 'Out' });
+    expect(pressed).toHaveFocus();
     await userEvent.keyboard('{Enter}');
+    // Chosen in place: a segment drawn anew would take the focus out of the page in the press.
     const out = screen.getByRole('button', { name: 'Out' });
+    expect(out).toBe(pressed);
     expect(out).toHaveAttribute('aria-pressed', 'true');
     expect(out).toHaveFocus();
+    expect(out).toHaveAttribute('tabindex', '-1');
+    expect(out).not.toHaveAttribute('aria-disabled');
+    // A tap or a key on the chosen segment does nothing.
+    await userEvent.keyboard('{Enter}');
+    expect(out).toHaveAttribute('aria-pressed', 'true');
     // From there, the keyboard goes on to the other segments as before.
     await userEvent.tab({ shift: true });
     expect(screen.getByRole('button', { name: 'In' })).toHaveFocus();

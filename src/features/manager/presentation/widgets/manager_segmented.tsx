@@ -1,11 +1,9 @@
-import { useLayoutEffect, useRef } from 'react';
-import type { CSSProperties, RefObject } from 'react';
+import type { RefObject } from 'react';
 import { colorVar } from '../../../../core/theme/theme_css';
 import { Radius } from '../../../../core/theme/tokens';
 import { cx } from '../../../../core/ui/class_names';
 import { ClayPressable } from '../../../../core/ui/clay_pressable';
 import { ClaySurface } from '../../../../core/ui/clay_surface';
-import { focusRingClass } from '../../../../core/ui/focus_ring';
 import { Icon } from '../../../../core/ui/icon';
 import type { IconName } from '../../../../core/ui/icons';
 import { ScrollFadeRow } from './scroll_fade_row';
@@ -56,64 +54,29 @@ export function ManagerSegmented<T>({
   scrollable = false,
   'data-testid': testId,
 }: ManagerSegmentedProps<T>) {
-  const tray = useRef<HTMLDivElement>(null);
-  // The pressed segment becomes the chosen one, drawn anew: a focus that was on it would fall to the
-  // page, so it is put on the chosen segment.
-  const focusChosen = useRef(false);
-  useLayoutEffect(() => {
-    if (!focusChosen.current) return;
-    focusChosen.current = false;
-    if (document.activeElement !== document.body) return;
-    tray.current?.querySelector<HTMLElement>('[aria-pressed="true"]')?.focus({ preventScroll: true });
-  }, [selected]);
-  const choose = (value: T) => {
-    focusChosen.current = tray.current?.contains(document.activeElement) ?? false;
-    onChanged(value);
-  };
-
+  // Each segment stays one element whether chosen or not: the pressed segment becomes the chosen one
+  // in place, so a focus on it stays where it is, and nothing is taken out of the page while it holds
+  // the focus (which would make the browser restyle the page in the press, before its frame).
   const buttons = segments.map((segment, index) => {
-    if (Object.is(segment.value, selected)) {
-      // Not pressable: there is nothing to do with the chosen segment, so it takes no focus either.
-      return (
-        <div
-          key={index}
-          ref={revealRef as RefObject<HTMLDivElement | null> | undefined}
-          role="button"
-          aria-pressed
-          aria-label={segment.label}
-          // Out of the tab order, but it holds the focus after it was chosen with the keyboard.
-          tabIndex={-1}
-          className={focusRingClass}
-          style={{ '--ring-radius': `${segmentRadius}px` } as CSSProperties}
-          data-testid={segment.testId}
-        >
-          <ClaySurface
-            depth="raised"
-            small
-            color={colorVar('brand')}
-            borderRadius={segmentRadius}
-            className={cx(styles.segment, styles.selected)}
-            aria-hidden
-          >
-            <SegmentContent segment={segment} />
-          </ClaySurface>
-        </div>
-      );
-    }
+    const chosen = Object.is(segment.value, selected);
     return (
       <ClayPressable
         key={index}
-        onTap={() => choose(segment.value)}
-        depth="flat"
-        color="transparent"
+        ref={chosen ? (revealRef as RefObject<HTMLDivElement | null> | undefined) : undefined}
+        // The chosen segment does nothing when tapped, so it takes no place in the tab order either;
+        // it keeps the focus after it was chosen with the keyboard.
+        chosen={chosen}
+        onTap={chosen ? undefined : () => onChanged(segment.value)}
+        depth={chosen ? 'raised' : 'flat'}
+        color={chosen ? colorVar('brand') : 'transparent'}
         borderRadius={segmentRadius}
         small
         semanticLabel={segment.label}
         excludeSemantics
         // Under 48 px itself: unclipped, its touch target takes in the focus margin.
         clip={false}
-        aria-pressed={false}
-        surfaceClassName={styles.segment}
+        aria-pressed={chosen}
+        surfaceClassName={cx(styles.segment, chosen && styles.selected)}
         data-testid={segment.testId}
       >
         <SegmentContent segment={segment} />
@@ -123,7 +86,6 @@ export function ManagerSegmented<T>({
 
   const trayView = (
     <ClaySurface
-      ref={tray}
       depth="well"
       borderRadius={18}
       padding={4}

@@ -56,7 +56,9 @@ export function ScrollFadeRow({ children, revealRef, revealToken, className }: S
     if (element === null) return;
     const next = fadedEdges(element.scrollLeft, element.scrollWidth - element.clientWidth);
     setEdges((previous) => (previous.start === next.start && previous.end === next.end ? previous : next));
-    setWidth(element.clientWidth);
+    // The width shapes a faded edge's mask only: a row whose content fits is not drawn again for it
+    // (its first size report would otherwise redraw it, and the page's pending work, before the paint).
+    if (next.start || next.end) setWidth(element.clientWidth);
   }, []);
 
   const reveal = useCallback(() => {
