@@ -36,9 +36,32 @@ function devices(tab: 'kiosks' | 'sites') {
 
 const loadFirstReads = () => import('./manager_first_reads');
 
+// A signed-in start's first reads, once asked for: they go out before the frame's own code is asked
+// for. That code is some 40 chunks, whose links and arrival keep the main thread busy for a while;
+// asked for together, the reads' code (a few small chunks, all of which the frame needs too) waited
+// behind them, and the answers came in only after the frame's first drawing. Going first, they are
+// in by then, so the home page is drawn once, with its data.
+let firstReadsStarted: Promise<unknown> | null = null;
+
 /** Starts the reads of the page a signed-in start opens at `pathname` (see manager_first_reads.ts). */
-export async function startConsoleFirstReads(store: AppStore, pathname: string): Promise<() => void> {
-  return (await loadFirstReads()).startFirstPageReads(store, pathname);
+export function startConsoleFirstReads(store: AppStore, pathname: string): Promise<() => void> {
+  const started = loadFirstReads().then((module) => module.startFirstPageReads(store, pathname));
+  firstReadsStarted = started;
+  return started;
+}
+
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Waits until the first reads, if the start asks for them, have gone out (or failed to). The start
+ * asks in the same task as the router first opens the console, and the requests leave by the end of
+ * the task that starts them.
+ */
+async function afterFirstReads(): Promise<void> {
+  await nextTask();
+  if (firstReadsStarted === null) return;
+  await firstReadsStarted.catch(() => undefined);
+  await nextTask();
 }
 
 /** Fetches the first reads' code (and with it the HTTP library) before the store is made. */
@@ -63,6 +86,7 @@ export function managerConsoleRoutes(): RouteObject[] {
     {
       id: 'manager-shell',
       ...page(async () => {
+        await afterFirstReads();
         const [{ ManagerShell }, { PageStackView }] = await Promise.all([
           import('../../features/manager/presentation/shell/manager_shell'),
           import('../../features/manager/presentation/shell/page_stack_view'),
@@ -79,10 +103,10 @@ export function managerConsoleRoutes(): RouteObject[] {
         { path: L.root, loader: () => replace(L.overview) },
         {
           path: L.overview,
-          ...page(
-            async () =>
-              (await import('../../features/manager/presentation/home/overview_screen')).OverviewScreen,
-          ),
+          ...page(async () => {
+            await afterFirstReads();
+            return (await import('../../features/manager/presentation/home/overview_screen')).OverviewScreen;
+          }),
         },
         {
           path: L.today,
