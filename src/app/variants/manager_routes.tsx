@@ -6,6 +6,9 @@ import { accountRoutes } from '../router/account_routes';
 import { page } from '../router/lazy_page';
 import { RouteNotFound } from '../router/route_fallbacks';
 import { useRouteId, useTodayStatus } from '../router/route_arguments';
+// With the routes, not on demand: a signed-in start's first reads then arrive with the routes it
+// fetches as soon as the stored session is read, a step sooner than after them.
+import { startFirstPageReads } from './manager_first_reads';
 
 /*
  * How a console page joins the table: one entry below, in table order, whose `lazy` loads the page's
@@ -34,18 +37,15 @@ function devices(tab: 'kiosks' | 'sites') {
   });
 }
 
-const loadFirstReads = () => import('./manager_first_reads');
-
-// A signed-in start's first reads, once asked for: they go out before the frame's own code is asked
+// A signed-in start's first reads, once started: they go out before the frame's own code is asked
 // for. That code is some 40 chunks, whose links and arrival keep the main thread busy for a while;
-// asked for together, the reads' code (a few small chunks, all of which the frame needs too) waited
-// behind them, and the answers came in only after the frame's first drawing. Going first, they are
-// in by then, so the home page is drawn once, with its data.
+// asked for together, the reads waited behind them, and their answers came in only after the frame's
+// first drawing. Going first, they are in by then, so the home page is drawn once, with its data.
 let firstReadsStarted: Promise<unknown> | null = null;
 
 /** Starts the reads of the page a signed-in start opens at `pathname` (see manager_first_reads.ts). */
 export function startConsoleFirstReads(store: AppStore, pathname: string): Promise<() => void> {
-  const started = loadFirstReads().then((module) => module.startFirstPageReads(store, pathname));
+  const started = Promise.resolve().then(() => startFirstPageReads(store, pathname));
   firstReadsStarted = started;
   return started;
 }
@@ -61,12 +61,6 @@ async function afterFirstReads(): Promise<void> {
   await nextTask();
   if (firstReadsStarted === null) return;
   await firstReadsStarted.catch(() => undefined);
-  await nextTask();
-}
-
-/** Fetches the first reads' code (and with it the HTTP library) before the store is made. */
-export async function preloadFirstReads(): Promise<void> {
-  await loadFirstReads();
 }
 
 /** The manager build's whole route table: the signed-out routes, then the console's. */
