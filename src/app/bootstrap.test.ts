@@ -60,35 +60,6 @@ describe('bootstrapOverrides', () => {
     },
   );
 
-  it.each([
-    ['not seen', {}, false],
-    ['seen', { [welcomeSeenKey]: 'true' }, true],
-  ])(
-    'tells whether the welcome page was %s once the preferences are open, while the session is still read',
-    async (_name, prefs, seen) => {
-      // The session read answers only when let go: the first page's code must not wait for it.
-      let letGo = () => {};
-      const held = new Promise<void>((resolve) => (letGo = resolve));
-      const secrets = new MemorySecretStore();
-      const read = secrets.read.bind(secrets);
-      secrets.read = async (key) => {
-        await held;
-        return read(key);
-      };
-      const heard: string[] = [];
-      const backend = new MemoryPreferencesBackend(prefs);
-      const started = bootstrapOverrides(
-        { openPreferences: () => openPreferencesStore(backend), secretStore: secrets },
-        () => heard.push('session read'),
-        (preferences) => heard.push(`preferences open, seen ${preferences.getBool(welcomeSeenKey) === true}`),
-      );
-      await vi.waitFor(() => expect(heard).toEqual([`preferences open, seen ${seen}`]), { timeout: 2000 });
-      letGo();
-      await started;
-      expect(heard).toEqual([`preferences open, seen ${seen}`, 'session read']);
-    },
-  );
-
   it('starts when the welcome flag cannot be written, with one line', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'debug').mockImplementation((line: unknown) => void lines.push(String(line)));

@@ -35,13 +35,11 @@ const platform = (): BootstrapPlatform => ({
  * preferences store, the secret store and the session vault with its stored session loaded (read
  * while the preferences open). `onSessionRead` learns, as soon as the stored session is read,
  * whether it signs a member of the staff in, with the preferences (before the welcome flag is
- * reconciled with it). `onPreferencesOpen` learns the preferences as soon as they are open, which may
- * be before the stored session is read.
+ * reconciled with it).
  */
 export async function bootstrapOverrides(
   source: BootstrapPlatform = platform(),
   onSessionRead?: (preferences: PreferencesStore, staffSignedIn: boolean) => void,
-  onPreferencesOpen?: (preferences: PreferencesStore) => void,
 ): Promise<Override[]> {
   // The session is read from the secret store while the preferences open: neither waits on the other.
   const vault = new SessionVault(source.secretStore);
@@ -61,7 +59,6 @@ export async function bootstrapOverrides(
     preferences = await openPreferencesStore(new MemoryPreferencesBackend());
     volatile = true;
   }
-  onPreferencesOpen?.(preferences);
   // Intl carries every locale's date data already: there is nothing to load for formatting.
   await vaultLoaded;
   const role = vault.session?.user.role;

@@ -1,5 +1,4 @@
 import type { Override } from '@/core/state/store';
-import type { PreferencesStore } from '../core/storage/preferences_store';
 import { welcomeSeenKey } from '../core/onboarding/welcome_seen';
 import { bootstrapOverrides } from './bootstrap';
 import { preloadEntryPage, preloadSignedInStart } from './router/entry_pages';
@@ -16,16 +15,6 @@ export const startedOverrides: Promise<Override[]> = bootstrapOverrides(
   undefined,
   (preferences, staffSignedIn) => {
     if (staffSignedIn) preloadSignedInStart();
-    else if (welcomeSeen(preferences)) preloadEntryPage(true);
-  },
-  // A device that never dismissed the welcome page starts on it, unless a staff session is stored,
-  // which such a device seldom holds: its code is fetched while the session is still being read
-  // (the store's first opening there is the slowest read of a first start), not after.
-  (preferences) => {
-    if (!welcomeSeen(preferences)) preloadEntryPage(false);
+    else preloadEntryPage(preferences.getBool(welcomeSeenKey) === true);
   },
 );
-
-function welcomeSeen(preferences: PreferencesStore): boolean {
-  return preferences.getBool(welcomeSeenKey) === true;
-}
