@@ -1,10 +1,20 @@
-import { use, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { use, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { DismissButton, Overlay, useOverlay } from 'react-aria';
 // The step that makes everything but a modal inert has no public form; this is the one react-aria's
 // own overlays use, so the popovers and menus opened from a modal keep sharing its bookkeeping.
 import { ariaHideOutside } from 'react-aria/private/overlays/ariaHideOutside';
-import { Button, Dialog, OverlayTriggerStateContext, VisuallyHidden } from 'react-aria-components';
+import { focusSafely } from 'react-aria/private/interactions/focusSafely';
+import {
+  Button,
+  ButtonContext,
+  DEFAULT_SLOT,
+  HeadingContext,
+  OverlayTriggerStateContext,
+  Provider,
+  TextContext,
+  VisuallyHidden,
+} from 'react-aria-components';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { afterNextPaint } from '../after_next_paint';
 import { cx } from '../class_names';
@@ -235,7 +245,9 @@ function ShownLayer({
   );
   const entrance = entering && !exiting ? true : undefined;
   return (
-    <Overlay isExiting={exiting}>
+    // The focus is held inside from the first render: the dialog below is our own, so nothing asks
+    // the overlay to start holding it a render later (which would draw the modal twice in the tap).
+    <Overlay isExiting={exiting} shouldContainFocus>
       <div
         ref={overlayRef}
         className={cx(styles.overlay, placement)}
@@ -353,13 +365,11 @@ function ModalContent({
   useEffect(trackKeyboardInset, []);
   useSheetDrag(dialogRef, handleRef, sheet && isDismissable, onDismiss);
   return (
-    <Dialog
-      ref={dialogRef}
+    <ModalDialog
+      dialogRef={dialogRef}
       className={sheet ? styles.dialog : styles.centredDialog}
-      aria-label={label}
-      // The dialog takes the focus once its first frame is painted (unless a field of its content
-      // took it as it mounted): focusing restyles the page, which would hold that frame back.
-      isEntering={!painted}
+      label={label}
+      painted={painted}
     >
       {sheet && isDismissable && (
         // Screen readers get a close button; pointers drag the handle or tap the scrim, keys press Escape.
@@ -375,6 +385,87 @@ function ModalContent({
         </div>
       )}
       <div className={sheet ? styles.body : undefined}>{children}</div>
-    </Dialog>
+    </ModalDialog>
+  );
+}
+
+interface ModalDialogProps {
+  readonly dialogRef: RefObject<HTMLElement | null>;
+  readonly className: string | undefined;
+  readonly label: string | undefined;
+  /** The modal's first frame has been painted: the dialog may take the focus. */
+  readonly painted: boolean;
+  readonly children: ReactNode;
+}
+
+/** A description slot that names nothing, as a dialog that is not an alert dialog has. */
+const description = { slots: { [DEFAULT_SLOT]: {}, description: {} } };
+
+/**
+ * The dialog element: named by its label, or else by the `Heading slot="title"` inside; the content's
+ * `Text slot="description"` and `Button slot="close"` find their slots as they would in a
+ * react-aria-components `Dialog`. Drawn once as the modal opens: the title's id is given out at once,
+ * where that `Dialog` draws itself a second time in the opening tap to find out which slots are used.
+ */
+function ModalDialog({ dialogRef, className, label, painted, children }: ModalDialogProps) {
+  const titleId = useId();
+  const state = use(OverlayTriggerStateContext);
+  // Stable values, so that no content that reads them is drawn again with the dialog.
+  const heading = useMemo(
+    () => ({ slots: { [DEFAULT_SLOT]: {}, title: { id: titleId, level: 2 } } }),
+    [titleId],
+  );
+  const close = useMemo(
+    () => ({ slots: { [DEFAULT_SLOT]: {}, close: { onPress: () => state?.close() } } }),
+    [state],
+  );
+  // A content without a title leaves the dialog unnamed rather than naming it by an id that is not
+  // there. Written to the element, so that finding out costs no second render.
+  useEffect(() => {
+    if (label === undefined && document.getElementById(titleId) === null) {
+      dialogRef.current?.removeAttribute('aria-labelledby');
+    }
+  }, [dialogRef, label, titleId]);
+  const refocusing = useRef(false);
+  // Once painted, the dialog itself takes the focus unless something inside already holds it. iOS
+  // VoiceOver announces a dialog only once it has been drawn: half a second later, a focus still on
+  // the dialog (or lost to the page) is given again.
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (!painted || dialog === null || dialog.contains(document.activeElement)) return;
+    focusSafely(dialog);
+    const timer = setTimeout(() => {
+      const active = document.activeElement;
+      if (active !== dialog && active !== document.body) return;
+      refocusing.current = true;
+      dialog.blur();
+      focusSafely(dialog);
+      refocusing.current = false;
+    }, 500);
+    return () => clearTimeout(timer);
+  }, [dialogRef, painted]);
+  return (
+    <section
+      ref={dialogRef}
+      role="dialog"
+      tabIndex={-1}
+      aria-label={label}
+      aria-labelledby={label === undefined ? titleId : undefined}
+      className={className}
+      // The refocusing blur must not reach the overlay, which would take it for the focus leaving.
+      onBlur={(event) => {
+        if (refocusing.current) event.stopPropagation();
+      }}
+    >
+      <Provider
+        values={[
+          [HeadingContext, heading],
+          [TextContext, description],
+          [ButtonContext, close],
+        ]}
+      >
+        {children}
+      </Provider>
+    </section>
   );
 }
