@@ -1,4 +1,4 @@
-import { use, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createContext, use, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { DismissButton, Overlay, useOverlay } from 'react-aria';
 // The step that makes everything but a modal inert has no public form; this is the one react-aria's
@@ -59,6 +59,21 @@ const openLayers: object[] = [];
 
 type Phase = 'closed' | 'open' | 'exiting';
 
+/**
+ * How far a modal has come in: its shell drawn (the tap's frame), its content drawn (the frame after),
+ * that frame painted (content that is heavy to draw comes now, and the focus moves in).
+ */
+type Stage = 'shell' | 'content' | 'painted';
+const ModalStageContext = createContext<Stage>('painted');
+
+/**
+ * The shell is drawn alone only where the entrance animates (its first frame is then transparent):
+ * where nothing animates (a test's DOM), the content is in the first frame.
+ */
+function entranceHidesShell(): boolean {
+  return typeof document !== 'undefined' && typeof document.documentElement.getAnimations === 'function';
+}
+
 interface LayerProps {
   readonly placement: string | undefined;
   readonly frame: string | undefined;
@@ -95,10 +110,11 @@ function animationsDone(element: HTMLElement | null): Promise<void> {
 }
 
 /**
- * What a tap that opens a modal pays for before the modal's first frame is only drawing it: nothing
- * here reads the layout, and the work that would (moving the focus, making the page beneath inert,
- * telling when the entrance has ended) waits until that frame has been painted. The scroll lock only
- * writes styles. While open, the modal takes the system's back action (the Android back button)
+ * What a tap that opens a modal pays for before the modal's first frame is only drawing its shell
+ * (the scrim, the modal's box and dialog element, the focus scope): the content comes in the frame
+ * after. Nothing here reads the layout, and the work that would (moving the focus, making the page
+ * beneath inert, telling when the entrance has ended) waits until the content's first frame has been
+ * painted. The scroll lock only writes styles. While open, the modal takes the system's back action (the Android back button)
  * before the page under it: a dismissible modal is dismissed, one that is not stays (only its own
  * actions close it).
  */
@@ -121,7 +137,7 @@ function ShownLayer({
   // one before then. Marked as a top layer, it is left out of what the modal beneath makes inert.
   const [overAnother] = useState(() => openModals > 0);
   const [entering, setEntering] = useState(true);
-  const [painted, setPainted] = useState(false);
+  const [stage, setStage] = useState<Stage>(() => (entranceHidesShell() ? 'shell' : 'content'));
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -172,15 +188,23 @@ function ShownLayer({
       document.removeEventListener('keydown', onKeyDown);
     };
   }, [isOpen]);
+  // The tap draws the modal's shell alone: its first frame shows the scrim and the modal at the start
+  // of their entrance (transparent), so the content is drawn in the frame after it and the tap is
+  // answered at once.
+  useEffect(() => {
+    if (!isOpen) return;
+    return afterNextPaint(() => setStage((now) => (now === 'shell' ? 'content' : now)));
+  }, [isOpen]);
   // Making the page inert restyles every element of it, which on a long page costs more than drawing
   // the modal: it waits until the entrance has played. The scrim takes every pointer meanwhile and the
   // focus scope holds the keyboard.
+  const contentShown = stage !== 'shell';
   useEffect(() => {
-    if (!isOpen) return;
+    if (!isOpen || !contentShown) return;
     let live = true;
     let shown: (() => void) | undefined;
     const cancel = afterNextPaint(() => {
-      setPainted(true);
+      setStage('painted');
       void animationsDone(overlayRef.current)
         .catch(() => undefined)
         .then(() => {
@@ -195,7 +219,7 @@ function ShownLayer({
       cancel();
       shown?.();
     };
-  }, [isOpen]);
+  }, [isOpen, contentShown]);
   // The exit is looked at once its first frame is painted, so that the frame after a closing press
   // is not held back either.
   useEffect(() => {
@@ -266,7 +290,9 @@ function ShownLayer({
         >
           {isDismissable && <DismissButton onDismiss={() => dismiss.current()} />}
           <OverlayTriggerStateContext value={state}>
-            <ModalPaintedContext value={painted}>{children}</ModalPaintedContext>
+            <ModalStageContext value={stage}>
+              <ModalPaintedContext value={stage === 'painted'}>{children}</ModalPaintedContext>
+            </ModalStageContext>
           </OverlayTriggerStateContext>
         </div>
       </div>
@@ -359,7 +385,7 @@ function ModalContent({
   children,
 }: ModalContentProps) {
   const l10n = useAppLocalizations();
-  const painted = use(ModalPaintedContext);
+  const stage = use(ModalStageContext);
   const dialogRef = useRef<HTMLElement>(null);
   const handleRef = useRef<HTMLDivElement>(null);
   useEffect(trackKeyboardInset, []);
@@ -369,7 +395,7 @@ function ModalContent({
       dialogRef={dialogRef}
       className={sheet ? styles.dialog : styles.centredDialog}
       label={label}
-      painted={painted}
+      painted={stage === 'painted'}
     >
       {sheet && isDismissable && (
         // Screen readers get a close button; pointers drag the handle or tap the scrim, keys press Escape.
@@ -384,7 +410,7 @@ function ModalContent({
           <span className={styles.pill} />
         </div>
       )}
-      <div className={sheet ? styles.body : undefined}>{children}</div>
+      <div className={sheet ? styles.body : undefined}>{stage === 'shell' ? null : children}</div>
     </ModalDialog>
   );
 }
@@ -393,7 +419,7 @@ interface ModalDialogProps {
   readonly dialogRef: RefObject<HTMLElement | null>;
   readonly className: string | undefined;
   readonly label: string | undefined;
-  /** The modal's first frame has been painted: the dialog may take the focus. */
+  /** The frame that first shows the content has been painted: the dialog may take the focus. */
   readonly painted: boolean;
   readonly children: ReactNode;
 }
@@ -422,10 +448,10 @@ function ModalDialog({ dialogRef, className, label, painted, children }: ModalDi
   // A content without a title leaves the dialog unnamed rather than naming it by an id that is not
   // there. Written to the element, so that finding out costs no second render.
   useEffect(() => {
-    if (label === undefined && document.getElementById(titleId) === null) {
+    if (painted && label === undefined && document.getElementById(titleId) === null) {
       dialogRef.current?.removeAttribute('aria-labelledby');
     }
-  }, [dialogRef, label, titleId]);
+  }, [dialogRef, label, painted, titleId]);
   const refocusing = useRef(false);
   // Once painted, the dialog itself takes the focus unless something inside already holds it. iOS
   // VoiceOver announces a dialog only once it has been drawn: half a second later, a focus still on
