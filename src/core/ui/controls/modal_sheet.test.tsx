@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { Heading, HeadingContext, useSlottedContext } from 'react-aria-components';
@@ -221,5 +221,38 @@ describe('the opening tap', () => {
     );
     await waitFor(() => expect(screen.getByRole('dialog')).toHaveFocus());
     expect(seen.size).toBe(1);
+  });
+
+  it('gives the page back once the closing frame is painted, and at once when the modal goes while open', async () => {
+    Element.prototype.getAnimations = () => [];
+    function Page({ kept = true }: { readonly kept?: boolean }) {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <main>
+            <button>Filters</button>
+          </main>
+          {kept && (
+            <AppModalDialog isOpen={open} onDismiss={() => setOpen(false)} label="Day">
+              <button onClick={() => setOpen(false)}>OK</button>
+            </AppModalDialog>
+          )}
+        </>
+      );
+    }
+    await renderInApp(<Page />);
+    const page = screen.getByRole('main');
+    await waitFor(() => expect(shut(page)).toBe(true));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(shut(page)).toBe(true);
+    await waitFor(() => expect(shut(page)).toBe(false));
+
+    cleanup();
+    const { rerender } = await renderInApp(<Page />);
+    const again = screen.getByRole('main');
+    await waitFor(() => expect(shut(again)).toBe(true));
+    rerender(<Page kept={false} />);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(shut(again)).toBe(false);
   });
 });

@@ -109,6 +109,20 @@ function animationsDone(element: HTMLElement | null): Promise<void> {
   return Promise.all(running.map((animation) => animation.finished)).then(() => undefined);
 }
 
+/** Runs `release` once the next frame is painted; `pending` then holds what runs it at once instead. */
+function releaseAfterPaint(pending: RefObject<(() => void) | null>, release: () => void): void {
+  pending.current?.();
+  const cancel = afterNextPaint(() => {
+    pending.current = null;
+    release();
+  });
+  pending.current = () => {
+    pending.current = null;
+    cancel();
+    release();
+  };
+}
+
 /**
  * What a tap that opens a modal pays for before the modal's first frame is only drawing its shell
  * (the scrim, the modal's box and dialog element, the focus scope): the content comes in the frame
@@ -195,6 +209,10 @@ function ShownLayer({
     if (!isOpen) return;
     return afterNextPaint(() => setStage((now) => (now === 'shell' ? 'content' : now)));
   }, [isOpen]);
+  // Giving the page back restyles every element of it too: a closing modal does it once the closing
+  // press's frame is painted (the scrim still covers the page as it fades out), and at once when the
+  // modal goes before that, so that the focus it gives back lands on a page that can take it.
+  const pendingRelease = useRef<(() => void) | null>(null);
   // Making the page inert restyles every element of it, which on a long page costs more than drawing
   // the modal: it waits until the entrance has played. The scrim takes every pointer meanwhile and the
   // focus scope holds the keyboard.
@@ -217,9 +235,11 @@ function ShownLayer({
     return () => {
       live = false;
       cancel();
-      shown?.();
+      if (shown !== undefined) releaseAfterPaint(pendingRelease, shown);
     };
   }, [isOpen, contentShown]);
+  // After the one above, so that a modal that goes while open gives the page back at once.
+  useEffect(() => () => pendingRelease.current?.(), []);
   // The exit is looked at once its first frame is painted, so that the frame after a closing press
   // is not held back either.
   useEffect(() => {
