@@ -128,9 +128,9 @@ function releaseAfterPaint(pending: RefObject<(() => void) | null>, release: () 
  * (the scrim, the modal's box and dialog element, the focus scope): the content comes in the frame
  * after. Nothing here reads the layout, and the work that would (moving the focus, making the page
  * beneath inert, telling when the entrance has ended) waits until the content's first frame has been
- * painted. The scroll lock only writes styles. While open, the modal takes the system's back action (the Android back button)
- * before the page under it: a dismissible modal is dismissed, one that is not stays (only its own
- * actions close it).
+ * painted. The scroll lock only writes styles. While open, the modal takes the system's back action
+ * (the Android back button) before the page under it: a dismissible modal is dismissed, one that is
+ * not stays (only its own actions close it).
  */
 function ShownLayer({
   placement,
