@@ -308,7 +308,8 @@ function ShownLayer({
           data-entering={entrance}
           data-exiting={exiting || undefined}
         >
-          {isDismissable && <DismissButton onDismiss={() => dismiss.current()} />}
+          {/* Like every part that only a screen reader meets, it comes with the content. */}
+          {isDismissable && contentShown && <DismissButton onDismiss={() => dismiss.current()} />}
           <OverlayTriggerStateContext value={state}>
             <ModalStageContext value={stage}>
               <ModalPaintedContext value={stage === 'painted'}>{children}</ModalPaintedContext>
@@ -417,7 +418,7 @@ function ModalContent({
       label={label}
       painted={stage === 'painted'}
     >
-      {sheet && isDismissable && (
+      {sheet && isDismissable && stage !== 'shell' && (
         // Screen readers get a close button; pointers drag the handle or tap the scrim, keys press Escape.
         <VisuallyHidden>
           <Button onPress={onDismiss} excludeFromTabOrder>
