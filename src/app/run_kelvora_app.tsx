@@ -16,6 +16,7 @@ import { preloadIcons } from '../core/ui/icon';
 import { loadConsoleRoutes, preloadSignInPage } from './router/entry_pages';
 import { accountRoutes } from './router/account_routes';
 import { sessionProvider } from '../core/session/session_controller';
+import { whenIdle } from '../core/ui/when_idle';
 
 const consoleRoutes: LaterRoutes = {
   load: async () => (await loadConsoleRoutes()).managerConsoleRoutes(),
@@ -35,12 +36,6 @@ function routerStarted(router: DataRouter): Promise<void> {
       resolve();
     });
   });
-}
-
-/** After the first page is drawn and the main thread is free, fetch what the next page needs. */
-function whenIdle(task: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
 }
 
 /**

@@ -3,6 +3,7 @@ import type { AnimationItem } from 'lottie-web';
 import { useMotionMode } from '../theme/motion';
 import { WelcomePlayback } from './welcome_playback';
 import type { WelcomePlayer } from './welcome_playback';
+import { whenIdle } from './when_idle';
 
 export interface WelcomeAnimationProps {
   /** The side of the square it fills, in logical pixels. */
@@ -73,16 +74,6 @@ function lottiePlayer(item: AnimationItem): TickedPlayer {
   };
 }
 
-/** Runs `task` once the page is drawn and the main thread has a free moment. */
-function whenPageIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(task, { timeout: 1500 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 300);
-  return () => clearTimeout(timer);
-}
-
 /**
  * The product's welcome animation: an introduction that plays once, then a calm loop; one still frame
  * under reduced motion. The player and the animation load once the page around it is drawn and idle,
@@ -105,7 +96,7 @@ export function WelcomeAnimation({ size, semanticLabel }: WelcomeAnimationProps)
     let item: AnimationItem | null = null;
     let player: TickedPlayer | null = null;
     let closed = false;
-    const cancelWait = whenPageIdle(() => {
+    const cancelWait = whenIdle(() => {
       void Promise.all([
         import('lottie-web/build/player/lottie_light_canvas'),
         import('../../assets/animations/welcome.json'),
@@ -132,7 +123,7 @@ export function WelcomeAnimation({ size, semanticLabel }: WelcomeAnimationProps)
           // After the page has gone (its loading cut short with it) there is nothing to report.
           if (!closed) console.info('[app] welcome animation not shown:', error);
         });
-    });
+    }, 1500);
     return () => {
       closed = true;
       cancelWait();
