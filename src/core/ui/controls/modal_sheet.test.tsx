@@ -86,11 +86,12 @@ describe('modals over the page', () => {
     await waitFor(() => expect(shut(page)).toBe(true));
     await waitFor(() => expect(sheet).toContainElement(document.activeElement as HTMLElement));
 
-    await user.click(screen.getByRole('button', { name: 'Pick a day' }));
-    const day = await screen.findByRole('dialog', { name: 'Day' });
+    fireEvent.click(screen.getByRole('button', { name: 'Pick a day' }));
+    const day = screen.getByRole('dialog', { name: 'Day' });
     // The modal beneath never makes the one coming in over it inert.
     expect(shut(day)).toBe(false);
-    // Escape at once, before the focus has moved in: only the top one closes.
+    // Escape at once, while the focus is still in the modal beneath: only the top one closes.
+    expect(sheet).toContainElement(document.activeElement as HTMLElement);
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Day' })).toBeNull());
     expect(screen.getByRole('dialog', { name: 'Filter records' })).toBeInTheDocument();

@@ -55,7 +55,7 @@ export interface AppModalProps {
 /** How many modals are open, the ones still coming in included. */
 let openModals = 0;
 /** The open modals, the top one last (for Escape before the focus has moved in). */
-const openLayers: object[] = [];
+const openLayers: RefObject<HTMLDivElement | null>[] = [];
 
 type Phase = 'closed' | 'open' | 'exiting';
 
@@ -178,28 +178,47 @@ function ShownLayer({
     });
   }, [isOpen, isDismissable]);
   // The focus moves in only after the first frame; until then an Escape lands outside the modal, and
-  // when nothing else took it, the top modal takes it, as it would with the focus inside. Registered
-  // once per opening, so that a modal beneath that turns dismissible again never moves on top.
+  // when nothing else took it, the top modal takes it, as it would with the focus inside. One that
+  // starts in a modal beneath (the focus still there) is caught on its way down, before that modal
+  // sees it: not the top one, it would swallow it and close nothing. Registered once per opening, so
+  // that a modal beneath that turns dismissible again never moves on top.
   const dismissable = useRef(isDismissable);
   useEffect(() => {
     dismissable.current = isDismissable;
   });
   useEffect(() => {
     if (!isOpen) return;
-    const me = {};
+    const me = modalRef;
     openLayers.push(me);
+    const takeEscape = (event: KeyboardEvent): boolean => {
+      const modal = me.current;
+      if (event.key !== 'Escape' || event.defaultPrevented || openLayers.at(-1) !== me) return false;
+      if (!dismissable.current || modal === null) return false;
+      return !(event.target instanceof Node && modal.contains(event.target));
+    };
     const onKeyDown = (event: KeyboardEvent) => {
-      const modal = modalRef.current;
-      if (event.key !== 'Escape' || event.defaultPrevented || openLayers.at(-1) !== me) return;
-      if (!dismissable.current || modal === null) return;
-      if (event.target instanceof Node && modal.contains(event.target)) return;
+      if (!takeEscape(event)) return;
       event.preventDefault();
       dismiss.current();
     };
+    const onKeyDownBeneath = (event: KeyboardEvent) => {
+      const target = event.target;
+      if (
+        !(target instanceof Node) ||
+        !openLayers.some((layer) => layer !== me && layer.current?.contains(target))
+      )
+        return;
+      if (!takeEscape(event)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      dismiss.current();
+    };
     document.addEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onKeyDownBeneath, true);
     return () => {
       openLayers.splice(openLayers.indexOf(me), 1);
       document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('keydown', onKeyDownBeneath, true);
     };
   }, [isOpen]);
   // The tap draws the modal's shell alone: its first frame shows the scrim and the modal at the start
