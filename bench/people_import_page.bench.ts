@@ -15,7 +15,8 @@ import { peopleCsvFixture } from './people_csv_fixture';
  * and the block and long task "until settled" run on to one second after that. Last, the box is
  * focused, as a manager who edits the text does, and "focus to the whole text" is the time until it
  * holds the whole text and has painted it. The page is the gallery's "people-import-bench", built as
- * the browser tests build it.
+ * the browser tests build it. BENCH_BASE_ROOT (another work tree, e.g. main's) builds its gallery
+ * too and measures it in the same rounds, after this tree's in each.
  */
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const baseRoot = process.env.BENCH_BASE_ROOT;

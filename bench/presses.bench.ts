@@ -21,7 +21,9 @@ import { fillDefaultList, fillLibrary, sandboxUrl, scrollThenTapDelete } from '.
  * a person. Pages are opened at full speed; only the presses are slowed down. BENCH_PRESSES (press
  * names, comma-separated, e.g. playlistMove,playlistRemove,libraryDelete) reports only those: a page
  * none of whose presses is named is not opened, and the other presses of a page that is are still
- * made, so each press finds its page as a full run leaves it.
+ * made, so each press finds its page as a full run leaves it. BENCH_BASE_ROOT (another work tree of
+ * the console, e.g. main's) builds that tree too and measures it in alternating runs against the same
+ * sandbox, printing its figures and this tree's time over its own beside them.
  */
 const people = 5000;
 const listItems = 50;
