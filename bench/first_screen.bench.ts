@@ -27,7 +27,8 @@ const here = dirname(fileURLToPath(import.meta.url));
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 /**
  * Another work tree of the console (e.g. main's) to load beside this one in the same rounds, for an
- * A/B of a change: its pages appear as "<page>@base".
+ * A/B of a change: its pages appear as "<page>@base", and each page's time over the base's in the
+ * same round is printed (and saved) for every round.
  */
 const baseRoot = process.env.FIRST_SCREEN_BASE_ROOT;
 const welcomeSeenStorageKey = 'CapacitorStorage.welcome.seen.v1';
@@ -335,11 +336,32 @@ async function main(): Promise<void> {
     `welcome animation loop: ${tapResult.loopBusyMsPerSecond} ms busy per second; ` +
       `tap "Get started" to sign-in usable: ${tapResult.tapToSignInMs} ms (median of ${taps.length})`,
   );
+  // An A/B: each page's time over the base's in the same round, whose slow moments fall on both.
+  const perRound = Object.fromEntries(
+    baseRoot === undefined
+      ? []
+      : ownPages
+          .filter((kind) => kind.site === 'console')
+          .map((kind) => {
+            const own = samples.get(kind.name)!;
+            const base = samples.get(`${kind.name}@base`)!;
+            const ratios = own.map((sample, round) => sample.readyMs / base[round]!.readyMs);
+            return [kind.name, ratios.map((ratio) => Math.round(ratio * 100) / 100)];
+          }),
+  );
+  for (const [name, ratios] of Object.entries(perRound)) {
+    const sorted = [...ratios].sort((a, b) => a - b);
+    console.log(
+      `${name} / ${name}@base, per round: ${ratios.join(' ')} (median ${median(sorted)}, ` +
+        `${sorted[0]}–${sorted.at(-1)})`,
+    );
+  }
   saveResult('first_screen.json', {
     measuredAt: new Date().toISOString(),
     cpuSlowdown,
     runs,
     results,
+    ...(baseRoot === undefined ? {} : { perRoundRatioToBase: perRound }),
     tap: tapResult,
   });
 }

@@ -11,13 +11,21 @@ async function openPresses(page: Page): Promise<Locator> {
   return log;
 }
 
-/** Holds the mouse down on `target` and answers whether `surface` looks pressed meanwhile. */
+/**
+ * Holds the mouse down on `target` and answers whether `surface` looks pressed in the next frame
+ * drawn meanwhile (a pressable sinks in the frame after the press lands).
+ */
 async function sinksWhileHeld(page: Page, target: Locator, surface: Locator): Promise<boolean> {
   const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   const sunk = await surface.evaluate(
-    (element) => element.hasAttribute('data-pressed') || element.getAttribute('data-depth') === 'well',
+    (element) =>
+      new Promise<boolean>((resolve) =>
+        requestAnimationFrame(() =>
+          resolve(element.hasAttribute('data-pressed') || element.getAttribute('data-depth') === 'well'),
+        ),
+      ),
   );
   await page.mouse.up();
   return sunk;

@@ -85,6 +85,37 @@ describe('ClayPressable', () => {
   });
 });
 
+describe('ClayPressable pressed by a pointer', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('sinks from the next frame while held; a tap lifted before that frame acts without touching the surface', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    const onTap = vi.fn();
+    render(<ClayPressable onTap={onTap}>Save</ClayPressable>);
+    const button = screen.getByRole('button', { name: 'Save' });
+    const observer = new MutationObserver(() => {});
+    observer.observe(button, { attributes: true });
+
+    fireEvent.pointerDown(button, { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(button, { pointerId: 1 });
+    fireEvent.click(button);
+    act(() => vi.advanceTimersToNextFrame());
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // No class, depth or style written: nothing for the browser to restyle or transition.
+    expect(observer.takeRecords()).toEqual([]);
+    observer.disconnect();
+
+    fireEvent.pointerDown(button, { button: 0, pointerId: 2 });
+    expect(button).not.toHaveAttribute('data-pressed');
+    act(() => vi.advanceTimersToNextFrame());
+    expect(button).toHaveAttribute('data-pressed');
+    expect(depthOf(button)).toBe('well');
+    fireEvent.pointerLeave(button, { pointerId: 2 });
+    expect(button).not.toHaveAttribute('data-pressed');
+    expect(depthOf(button)).toBe('raised');
+  });
+});
+
 describe('ClayPressable as one element', () => {
   it("is its own surface: role, name, test id, depth and the caller's classes on the one element", () => {
     render(

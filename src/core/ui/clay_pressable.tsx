@@ -1,4 +1,5 @@
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type {
   CSSProperties,
   FocusEvent,
@@ -131,10 +132,24 @@ export function ClayPressable({
   const contentId = useId();
   const interactive = onTap !== undefined && !chosen;
   const pressed = interactive && (pointerDown || keyDown);
-  const longPress = useLongPress(onLongPress, () => setPointerDown(false));
+  // A pointer's press is drawn from the frame after it lands, set in that frame's callback, just
+  // before the paint that would have shown it anyway. A tap whose pointer lifts before that frame
+  // (a mouse click, a quick touch) never changes the surface at all: no render, no restyle forced
+  // by the focus that follows the press, no depth transitions started and at once reversed.
+  const sinkFrame = useRef(0);
+  const sunk = useRef(false);
+  const rise = () => {
+    cancelAnimationFrame(sinkFrame.current);
+    sinkFrame.current = 0;
+    if (!sunk.current) return;
+    sunk.current = false;
+    setPointerDown(false);
+  };
+  useEffect(() => () => cancelAnimationFrame(sinkFrame.current), []);
+  const longPress = useLongPress(onLongPress, rise);
   const release = () => {
     longPress.end();
-    setPointerDown(false);
+    rise();
   };
   const shownDepth: ClayDepth = chosen ? depth : !interactive || selected || pressed ? 'well' : depth;
   /** Whether a press that reached the pressable started on a control inside it rather than on it. */
@@ -214,7 +229,14 @@ export function ClayPressable({
         onPointerDown?.(event);
         if (forInnerControl(event.target, event.currentTarget)) return;
         longPress.start(event);
-        if (interactive && event.button === 0) setPointerDown(true);
+        if (!interactive || event.button !== 0) return;
+        cancelAnimationFrame(sinkFrame.current);
+        sinkFrame.current = requestAnimationFrame(() => {
+          sinkFrame.current = 0;
+          sunk.current = true;
+          // Drawn in this frame, as it was when set in the press.
+          flushSync(() => setPointerDown(true));
+        });
       }}
       onPointerMove={(event: PointerEvent<HTMLDivElement>) => {
         onPointerMove?.(event);

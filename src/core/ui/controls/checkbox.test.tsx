@@ -2,7 +2,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppCheckbox, nextCheckboxValue } from './checkbox';
 import type { CheckboxValue } from './checkbox';
 
@@ -37,5 +37,25 @@ describe('AppCheckbox', () => {
     await user.keyboard(' ');
     expect(box).not.toBeChecked();
     expect(box).not.toBePartiallyChecked();
+  });
+
+  it.each([
+    ['its label', (label: HTMLElement) => userEvent.click(label)],
+    [
+      'Space',
+      async () => {
+        await userEvent.tab();
+        await userEvent.keyboard(' ');
+      },
+    ],
+  ])('toggles once for a tap on %s, and not at all when disabled', async (_, press) => {
+    const onChange = vi.fn();
+    const { rerender } = render(<AppCheckbox value={false} onChange={onChange} label="Ana Putri" />);
+    await press(screen.getByText('Ana Putri'));
+    expect(onChange.mock.calls).toEqual([[true]]);
+    rerender(<AppCheckbox value={false} onChange={onChange} label="Ana Putri" isDisabled />);
+    await press(screen.getByText('Ana Putri'));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('checkbox', { name: 'Ana Putri' })).toBeDisabled();
   });
 });

@@ -1,5 +1,6 @@
-import { Checkbox } from 'react-aria-components';
+import { useLayoutEffect, useRef } from 'react';
 import { cx } from '../class_names';
+import { useFocusHighlightTracking } from '../focus_ring';
 import { Icon } from '../icon';
 import styles from './checkbox.module.css';
 
@@ -35,7 +36,12 @@ export interface AppCheckboxProps {
   readonly className?: string;
 }
 
-/** A checkbox in a 48-pixel target: brand fill with an on-brand tick or dash when ticked or mixed. */
+/**
+ * A checkbox in a 48-pixel target: brand fill with an on-brand tick or dash when ticked or mixed.
+ * It is the browser's own checkbox, unseen over the whole target, under the drawn box: it takes the
+ * press, the focus and Space, and is announced ticked, empty or mixed (named by the label's text or
+ * `semanticLabel`). A tap is one click on it and one change, with no press tracking of its own.
+ */
 export function AppCheckbox({
   value,
   onChange,
@@ -47,18 +53,31 @@ export function AppCheckbox({
   testId,
   className,
 }: AppCheckboxProps) {
+  useFocusHighlightTracking();
+  const input = useRef<HTMLInputElement>(null);
   const disabled = isDisabled || onChange === undefined;
+  // Mixed is a property of the element alone, with no attribute to render.
+  useLayoutEffect(() => {
+    if (input.current !== null) input.current.indeterminate = value === null;
+  }, [value]);
   return (
-    <Checkbox
+    <label
       className={cx(styles.checkbox, className)}
-      isSelected={value === true}
-      isIndeterminate={value === null}
-      onChange={() => onChange?.(nextCheckboxValue(value, tristate))}
-      isDisabled={disabled}
-      aria-label={label === undefined ? semanticLabel : undefined}
-      name={testId}
+      data-selected={value === true || undefined}
+      data-indeterminate={value === null || undefined}
+      data-disabled={disabled || undefined}
       data-testid={testId}
     >
+      <input
+        ref={input}
+        type="checkbox"
+        className={styles.input}
+        checked={value === true}
+        disabled={disabled}
+        aria-label={label === undefined ? semanticLabel : undefined}
+        name={testId}
+        onChange={() => onChange?.(nextCheckboxValue(value, tristate))}
+      />
       <CheckboxMark value={value} />
       {label !== undefined && detail === undefined && <span className={styles.label}>{label}</span>}
       {label !== undefined && detail !== undefined && (
@@ -67,7 +86,7 @@ export function AppCheckbox({
           <span className={cx(styles.detail, styles.line)}>{detail}</span>
         </span>
       )}
-    </Checkbox>
+    </label>
   );
 }
 
