@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { Heading, HeadingContext, useSlottedContext } from 'react-aria-components';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../test/app_render';
 import { AppBottomSheet, AppModalDialog } from './modal_sheet';
@@ -165,5 +166,93 @@ describe('AppBottomSheet', () => {
     act(() => touch(dialog, 'touchMove', 350));
     touch(dialog, 'touchEnd', 350);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('the opening tap', () => {
+  afterEach(() => {
+    // @ts-expect-error: the stand-in below is removed again (jsdom has no Web Animations).
+    delete Element.prototype.getAnimations;
+  });
+
+  /** Notes every title slot the dialog hands its content: a dialog drawn again hands out new ones. */
+  function Titled({ seen }: { readonly seen: Set<unknown> }) {
+    seen.add(useSlottedContext(HeadingContext, 'title'));
+    return <Heading slot="title">Day</Heading>;
+  }
+
+  function Opener({ seen }: { readonly seen: Set<unknown> }) {
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <button onClick={() => setOpen(true)}>Pick a day</button>
+        <AppModalDialog isOpen={open} onDismiss={() => setOpen(false)}>
+          <Titled seen={seen} />
+          <button>OK</button>
+        </AppModalDialog>
+      </>
+    );
+  }
+
+  it('draws the shell alone where the entrance animates, the content a frame later, then moves the focus in', async () => {
+    Element.prototype.getAnimations = () => [];
+    const seen = new Set<unknown>();
+    await renderInApp(<Opener seen={seen} />);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Pick a day' })));
+    const dialog = screen.getByRole('dialog');
+    expect(dialog).toHaveTextContent('');
+    expect(screen.queryByRole('button', { name: 'OK' })).toBeNull();
+    expect(document.documentElement.style.overflow).toBe('hidden');
+
+    expect(await screen.findByRole('button', { name: 'OK' })).toBeInTheDocument();
+    await waitFor(() => expect(dialog).toHaveFocus());
+    // Named by the content's title, and the title's slot handed out once: the dialog was not drawn
+    // again to find out which slots its content fills.
+    expect(screen.getByRole('dialog', { name: 'Day' })).toBe(dialog);
+    expect(seen.size).toBe(1);
+  });
+
+  it('draws the content with the shell where nothing animates', async () => {
+    const seen = new Set<unknown>();
+    await renderInApp(<Opener seen={seen} />);
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Pick a day' })));
+    expect(screen.getByRole('dialog', { name: 'Day' })).toContainElement(
+      screen.getByRole('button', { name: 'OK' }),
+    );
+    await waitFor(() => expect(screen.getByRole('dialog')).toHaveFocus());
+    expect(seen.size).toBe(1);
+  });
+
+  it('gives the page back once the closing frame is painted, and at once when the modal goes while open', async () => {
+    Element.prototype.getAnimations = () => [];
+    function Page({ kept = true }: { readonly kept?: boolean }) {
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <main>
+            <button>Filters</button>
+          </main>
+          {kept && (
+            <AppModalDialog isOpen={open} onDismiss={() => setOpen(false)} label="Day">
+              <button onClick={() => setOpen(false)}>OK</button>
+            </AppModalDialog>
+          )}
+        </>
+      );
+    }
+    await renderInApp(<Page />);
+    const page = screen.getByRole('main');
+    await waitFor(() => expect(shut(page)).toBe(true));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(shut(page)).toBe(true);
+    await waitFor(() => expect(shut(page)).toBe(false));
+
+    cleanup();
+    const { rerender } = await renderInApp(<Page />);
+    const again = screen.getByRole('main');
+    await waitFor(() => expect(shut(again)).toBe(true));
+    rerender(<Page kept={false} />);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(shut(again)).toBe(false);
   });
 });

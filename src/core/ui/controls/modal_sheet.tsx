@@ -1,10 +1,20 @@
-import { use, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { ReactNode } from 'react';
+import { createContext, use, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { DismissButton, Overlay, useOverlay } from 'react-aria';
 // The step that makes everything but a modal inert has no public form; this is the one react-aria's
 // own overlays use, so the popovers and menus opened from a modal keep sharing its bookkeeping.
 import { ariaHideOutside } from 'react-aria/private/overlays/ariaHideOutside';
-import { Button, Dialog, OverlayTriggerStateContext, VisuallyHidden } from 'react-aria-components';
+import { focusSafely } from 'react-aria/private/interactions/focusSafely';
+import {
+  Button,
+  ButtonContext,
+  DEFAULT_SLOT,
+  HeadingContext,
+  OverlayTriggerStateContext,
+  Provider,
+  TextContext,
+  VisuallyHidden,
+} from 'react-aria-components';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { afterNextPaint } from '../after_next_paint';
 import { cx } from '../class_names';
@@ -49,6 +59,21 @@ const openLayers: object[] = [];
 
 type Phase = 'closed' | 'open' | 'exiting';
 
+/**
+ * How far a modal has come in: its shell drawn (the tap's frame), its content drawn (the frame after),
+ * that frame painted (content that is heavy to draw comes now, and the focus moves in).
+ */
+type Stage = 'shell' | 'content' | 'painted';
+const ModalStageContext = createContext<Stage>('painted');
+
+/**
+ * The shell is drawn alone only where the entrance animates (its first frame is then transparent):
+ * where nothing animates (a test's DOM), the content is in the first frame.
+ */
+function entranceHidesShell(): boolean {
+  return typeof document !== 'undefined' && typeof document.documentElement.getAnimations === 'function';
+}
+
 interface LayerProps {
   readonly placement: string | undefined;
   readonly frame: string | undefined;
@@ -84,13 +109,28 @@ function animationsDone(element: HTMLElement | null): Promise<void> {
   return Promise.all(running.map((animation) => animation.finished)).then(() => undefined);
 }
 
+/** Runs `release` once the next frame is painted; `pending` then holds what runs it at once instead. */
+function releaseAfterPaint(pending: RefObject<(() => void) | null>, release: () => void): void {
+  pending.current?.();
+  const cancel = afterNextPaint(() => {
+    pending.current = null;
+    release();
+  });
+  pending.current = () => {
+    pending.current = null;
+    cancel();
+    release();
+  };
+}
+
 /**
- * What a tap that opens a modal pays for before the modal's first frame is only drawing it: nothing
- * here reads the layout, and the work that would (moving the focus, making the page beneath inert,
- * telling when the entrance has ended) waits until that frame has been painted. The scroll lock only
- * writes styles. While open, the modal takes the system's back action (the Android back button)
- * before the page under it: a dismissible modal is dismissed, one that is not stays (only its own
- * actions close it).
+ * What a tap that opens a modal pays for before the modal's first frame is only drawing its shell
+ * (the scrim, the modal's box and dialog element, the focus scope): the content comes in the frame
+ * after. Nothing here reads the layout, and the work that would (moving the focus, making the page
+ * beneath inert, telling when the entrance has ended) waits until the content's first frame has been
+ * painted. The scroll lock only writes styles. While open, the modal takes the system's back action
+ * (the Android back button) before the page under it: a dismissible modal is dismissed, one that is
+ * not stays (only its own actions close it).
  */
 function ShownLayer({
   placement,
@@ -111,7 +151,7 @@ function ShownLayer({
   // one before then. Marked as a top layer, it is left out of what the modal beneath makes inert.
   const [overAnother] = useState(() => openModals > 0);
   const [entering, setEntering] = useState(true);
-  const [painted, setPainted] = useState(false);
+  const [stage, setStage] = useState<Stage>(() => (entranceHidesShell() ? 'shell' : 'content'));
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -162,15 +202,27 @@ function ShownLayer({
       document.removeEventListener('keydown', onKeyDown);
     };
   }, [isOpen]);
+  // The tap draws the modal's shell alone: its first frame shows the scrim and the modal at the start
+  // of their entrance (transparent), so the content is drawn in the frame after it and the tap is
+  // answered at once.
+  useEffect(() => {
+    if (!isOpen) return;
+    return afterNextPaint(() => setStage((now) => (now === 'shell' ? 'content' : now)));
+  }, [isOpen]);
+  // Giving the page back restyles every element of it too: a closing modal does it once the closing
+  // press's frame is painted (the scrim still covers the page as it fades out), and at once when the
+  // modal goes before that, so that the focus it gives back lands on a page that can take it.
+  const pendingRelease = useRef<(() => void) | null>(null);
   // Making the page inert restyles every element of it, which on a long page costs more than drawing
   // the modal: it waits until the entrance has played. The scrim takes every pointer meanwhile and the
   // focus scope holds the keyboard.
+  const contentShown = stage !== 'shell';
   useEffect(() => {
-    if (!isOpen) return;
+    if (!isOpen || !contentShown) return;
     let live = true;
     let shown: (() => void) | undefined;
     const cancel = afterNextPaint(() => {
-      setPainted(true);
+      setStage('painted');
       void animationsDone(overlayRef.current)
         .catch(() => undefined)
         .then(() => {
@@ -183,9 +235,11 @@ function ShownLayer({
     return () => {
       live = false;
       cancel();
-      shown?.();
+      if (shown !== undefined) releaseAfterPaint(pendingRelease, shown);
     };
-  }, [isOpen]);
+  }, [isOpen, contentShown]);
+  // After the one above, so that a modal that goes while open gives the page back at once.
+  useEffect(() => () => pendingRelease.current?.(), []);
   // The exit is looked at once its first frame is painted, so that the frame after a closing press
   // is not held back either.
   useEffect(() => {
@@ -235,7 +289,9 @@ function ShownLayer({
   );
   const entrance = entering && !exiting ? true : undefined;
   return (
-    <Overlay isExiting={exiting}>
+    // The focus is held inside from the first render: the dialog below is our own, so nothing asks
+    // the overlay to start holding it a render later (which would draw the modal twice in the tap).
+    <Overlay isExiting={exiting} shouldContainFocus>
       <div
         ref={overlayRef}
         className={cx(styles.overlay, placement)}
@@ -252,9 +308,12 @@ function ShownLayer({
           data-entering={entrance}
           data-exiting={exiting || undefined}
         >
-          {isDismissable && <DismissButton onDismiss={() => dismiss.current()} />}
+          {/* Like every part that only a screen reader meets, it comes with the content. */}
+          {isDismissable && contentShown && <DismissButton onDismiss={() => dismiss.current()} />}
           <OverlayTriggerStateContext value={state}>
-            <ModalPaintedContext value={painted}>{children}</ModalPaintedContext>
+            <ModalStageContext value={stage}>
+              <ModalPaintedContext value={stage === 'painted'}>{children}</ModalPaintedContext>
+            </ModalStageContext>
           </OverlayTriggerStateContext>
         </div>
       </div>
@@ -347,21 +406,19 @@ function ModalContent({
   children,
 }: ModalContentProps) {
   const l10n = useAppLocalizations();
-  const painted = use(ModalPaintedContext);
+  const stage = use(ModalStageContext);
   const dialogRef = useRef<HTMLElement>(null);
   const handleRef = useRef<HTMLDivElement>(null);
   useEffect(trackKeyboardInset, []);
   useSheetDrag(dialogRef, handleRef, sheet && isDismissable, onDismiss);
   return (
-    <Dialog
-      ref={dialogRef}
+    <ModalDialog
+      dialogRef={dialogRef}
       className={sheet ? styles.dialog : styles.centredDialog}
-      aria-label={label}
-      // The dialog takes the focus once its first frame is painted (unless a field of its content
-      // took it as it mounted): focusing restyles the page, which would hold that frame back.
-      isEntering={!painted}
+      label={label}
+      painted={stage === 'painted'}
     >
-      {sheet && isDismissable && (
+      {sheet && isDismissable && stage !== 'shell' && (
         // Screen readers get a close button; pointers drag the handle or tap the scrim, keys press Escape.
         <VisuallyHidden>
           <Button onPress={onDismiss} excludeFromTabOrder>
@@ -374,7 +431,88 @@ function ModalContent({
           <span className={styles.pill} />
         </div>
       )}
-      <div className={sheet ? styles.body : undefined}>{children}</div>
-    </Dialog>
+      <div className={sheet ? styles.body : undefined}>{stage === 'shell' ? null : children}</div>
+    </ModalDialog>
+  );
+}
+
+interface ModalDialogProps {
+  readonly dialogRef: RefObject<HTMLElement | null>;
+  readonly className: string | undefined;
+  readonly label: string | undefined;
+  /** The frame that first shows the content has been painted: the dialog may take the focus. */
+  readonly painted: boolean;
+  readonly children: ReactNode;
+}
+
+/** A description slot that names nothing, as a dialog that is not an alert dialog has. */
+const description = { slots: { [DEFAULT_SLOT]: {}, description: {} } };
+
+/**
+ * The dialog element: named by its label, or else by the `Heading slot="title"` inside; the content's
+ * `Text slot="description"` and `Button slot="close"` find their slots as they would in a
+ * react-aria-components `Dialog`. Drawn once as the modal opens: the title's id is given out at once,
+ * where that `Dialog` draws itself a second time in the opening tap to find out which slots are used.
+ */
+function ModalDialog({ dialogRef, className, label, painted, children }: ModalDialogProps) {
+  const titleId = useId();
+  const state = use(OverlayTriggerStateContext);
+  // Stable values, so that no content that reads them is drawn again with the dialog.
+  const heading = useMemo(
+    () => ({ slots: { [DEFAULT_SLOT]: {}, title: { id: titleId, level: 2 } } }),
+    [titleId],
+  );
+  const close = useMemo(
+    () => ({ slots: { [DEFAULT_SLOT]: {}, close: { onPress: () => state?.close() } } }),
+    [state],
+  );
+  // A content without a title leaves the dialog unnamed rather than naming it by an id that is not
+  // there. Written to the element, so that finding out costs no second render.
+  useEffect(() => {
+    if (painted && label === undefined && document.getElementById(titleId) === null) {
+      dialogRef.current?.removeAttribute('aria-labelledby');
+    }
+  }, [dialogRef, label, painted, titleId]);
+  const refocusing = useRef(false);
+  // Once painted, the dialog itself takes the focus unless something inside already holds it. iOS
+  // VoiceOver announces a dialog only once it has been drawn: half a second later, a focus still on
+  // the dialog (or lost to the page) is given again.
+  useEffect(() => {
+    const dialog = dialogRef.current;
+    if (!painted || dialog === null || dialog.contains(document.activeElement)) return;
+    focusSafely(dialog);
+    const timer = setTimeout(() => {
+      const active = document.activeElement;
+      if (active !== dialog && active !== document.body) return;
+      refocusing.current = true;
+      dialog.blur();
+      focusSafely(dialog);
+      refocusing.current = false;
+    }, 500);
+    return () => clearTimeout(timer);
+  }, [dialogRef, painted]);
+  return (
+    <section
+      ref={dialogRef}
+      role="dialog"
+      tabIndex={-1}
+      aria-label={label}
+      aria-labelledby={label === undefined ? titleId : undefined}
+      className={className}
+      // The refocusing blur must not reach the overlay, which would take it for the focus leaving.
+      onBlur={(event) => {
+        if (refocusing.current) event.stopPropagation();
+      }}
+    >
+      <Provider
+        values={[
+          [HeadingContext, heading],
+          [TextContext, description],
+          [ButtonContext, close],
+        ]}
+      >
+        {children}
+      </Provider>
+    </section>
   );
 }
