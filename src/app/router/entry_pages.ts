@@ -30,10 +30,10 @@ export function preloadEntryPage(welcomeSeen: boolean): void {
 
 /**
  * Fetches what a signed-in start sends and draws first, once start-up has found the session: the
- * HTTP library, the console's routes and the first page's reads. Each then arrives while the rest of
- * the console is evaluated and the router starts, not after the router has asked for it.
+ * HTTP library, and the console's routes with the first page's reads. Each then arrives while the
+ * rest of the console is evaluated and the router starts, not after the router has asked for it.
  */
 export function preloadSignedInStart(): void {
   preloadHttp();
-  preload(async () => (await loadConsoleRoutes()).preloadFirstReads());
+  preload(loadConsoleRoutes);
 }

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import type { RouteObject } from 'react-router';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderConsoleAt } from '@/test/console_render';
 import { startSandboxApi } from '@/test/sandbox_api';
 import { ManagerLocations } from '../../features/manager/domain/shell/manager_paths';
 import { startFirstPageReads } from './manager_first_reads';
+import { managerConsoleRoutes, startConsoleFirstReads } from './manager_routes';
 
 const api = startSandboxApi();
 
@@ -33,5 +35,30 @@ describe('startFirstPageReads', () => {
     release();
     // Each read was made once: the page took over the answers under way rather than asking again.
     for (const prefix of homeReads) expect(sentTo(prefix), prefix).toHaveLength(1);
+  });
+});
+
+describe('the console routes on a signed-in start', () => {
+  it("ask for the frame's and the home page's code only once the home page's reads have gone out", async () => {
+    await api.signIn();
+    const opened = vi.spyOn(XMLHttpRequest.prototype, 'open');
+    try {
+      const shell = managerConsoleRoutes()[0]!;
+      const home = shell.children!.find((route) => route.path === ManagerLocations.overview)!;
+      const lazyComponent = (route: RouteObject) =>
+        (route.lazy as { Component: () => Promise<unknown> }).Component();
+      // As the start does: the router opens the console, and the reads are asked for in that task.
+      const pages = Promise.all([lazyComponent(shell), lazyComponent(home)]);
+      const release = await startConsoleFirstReads(api.store, ManagerLocations.overview);
+      await pages;
+      const sent = opened.mock.calls.map((call) => String(call[1]));
+      // The overview waits for the sites (their time zone); the other reads are out.
+      expect(
+        homeReads.filter((prefix) => prefix !== '/v1/overview' && !sent.some((url) => url.includes(prefix))),
+      ).toEqual([]);
+      release();
+    } finally {
+      opened.mockRestore();
+    }
   });
 });

@@ -1,8 +1,8 @@
 import type { Atom } from 'jotai';
 import type { AppStore } from '@/core/state/store';
-// The first reads are the start's first requests: the HTTP library, which the client loads with its
-// first request, comes with this module instead of after it.
-import '@/core/api/http_connection';
+// The HTTP library, which the client loads with its first request, is not imported here: a signed-in
+// start fetches it beside the console's routes (preloadSignedInStart), and a signed-out start, which
+// fetches the routes once its first page is up, then carries none of it with them.
 import { homeSnapshotProvider } from '../../features/manager/data/home/home_providers';
 import { pendingFlaggedPageProvider } from '../../features/manager/data/shell/pending_work';
 import { ManagerLocations as L } from '../../features/manager/domain/shell/manager_paths';

@@ -6,6 +6,9 @@ import { accountRoutes } from '../router/account_routes';
 import { page } from '../router/lazy_page';
 import { RouteNotFound } from '../router/route_fallbacks';
 import { useRouteId, useTodayStatus } from '../router/route_arguments';
+// With the routes, not on demand: a signed-in start's first reads then arrive with the routes it
+// fetches as soon as the stored session is read, a step sooner than after them.
+import { startFirstPageReads } from './manager_first_reads';
 
 /*
  * How a console page joins the table: one entry below, in table order, whose `lazy` loads the page's
@@ -34,16 +37,30 @@ function devices(tab: 'kiosks' | 'sites') {
   });
 }
 
-const loadFirstReads = () => import('./manager_first_reads');
+// A signed-in start's first reads, once started: they go out before the frame's own code is asked
+// for. That code is some 40 chunks, whose links and arrival keep the main thread busy for a while;
+// asked for together, the reads waited behind them, and their answers came in only after the frame's
+// first drawing. Going first, they are in by then, so the home page is drawn once, with its data.
+let firstReadsStarted: Promise<unknown> | null = null;
 
 /** Starts the reads of the page a signed-in start opens at `pathname` (see manager_first_reads.ts). */
-export async function startConsoleFirstReads(store: AppStore, pathname: string): Promise<() => void> {
-  return (await loadFirstReads()).startFirstPageReads(store, pathname);
+export function startConsoleFirstReads(store: AppStore, pathname: string): Promise<() => void> {
+  const started = Promise.resolve().then(() => startFirstPageReads(store, pathname));
+  firstReadsStarted = started;
+  return started;
 }
 
-/** Fetches the first reads' code (and with it the HTTP library) before the store is made. */
-export async function preloadFirstReads(): Promise<void> {
-  await loadFirstReads();
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Waits until the first reads, if the start asks for them, have gone out (or failed to). The start
+ * asks in the same task as the router first opens the console, and the requests leave by the end of
+ * the task that starts them.
+ */
+async function afterFirstReads(): Promise<void> {
+  await nextTask();
+  if (firstReadsStarted === null) return;
+  await firstReadsStarted.catch(() => undefined);
 }
 
 /** The manager build's whole route table: the signed-out routes, then the console's. */
@@ -63,6 +80,7 @@ export function managerConsoleRoutes(): RouteObject[] {
     {
       id: 'manager-shell',
       ...page(async () => {
+        await afterFirstReads();
         const [{ ManagerShell }, { PageStackView }] = await Promise.all([
           import('../../features/manager/presentation/shell/manager_shell'),
           import('../../features/manager/presentation/shell/page_stack_view'),
@@ -79,10 +97,10 @@ export function managerConsoleRoutes(): RouteObject[] {
         { path: L.root, loader: () => replace(L.overview) },
         {
           path: L.overview,
-          ...page(
-            async () =>
-              (await import('../../features/manager/presentation/home/overview_screen')).OverviewScreen,
-          ),
+          ...page(async () => {
+            await afterFirstReads();
+            return (await import('../../features/manager/presentation/home/overview_screen')).OverviewScreen;
+          }),
         },
         {
           path: L.today,

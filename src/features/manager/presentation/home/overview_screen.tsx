@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { ServerData } from '@/core/state/server_data';
 import { useServerData } from '@/core/state/use_server_data';
@@ -12,6 +12,8 @@ import { EmptyState } from '@/core/ui/empty_state';
 import { ManagerErrorView, ManagerLoadingView } from '@/core/ui/manager_state_views';
 import { SectionHeader } from '@/core/ui/section_header';
 import { deferredComponent } from '@/core/ui/deferred_component';
+import { whenIdle } from '@/core/ui/when_idle';
+import type { UpdateBannerProps } from '@/core/update/presentation/update_banner';
 import { homeSnapshotProvider, useRefreshHome } from '../../data/home/home_providers';
 import {
   pendingCorrectionCountProvider,
@@ -36,7 +38,17 @@ import { OnboardingCard } from './onboarding_card';
 const updateBanner = deferredComponent('update banner', () =>
   import('@/core/update/presentation/update_banner').then(({ UpdateBanner }) => UpdateBanner),
 );
-const UpdateBanner = updateBanner.Deferred;
+const DeferredUpdateBanner = updateBanner.Deferred;
+
+/**
+ * The update offer, asked for once the main thread is idle after the content is drawn: asked for in
+ * the commit that draws the content, its module's links and evaluation would hold that frame back.
+ */
+function UpdateBanner(props: UpdateBannerProps) {
+  const [asked, setAsked] = useState(false);
+  useEffect(() => whenIdle(() => setAsked(true)), []);
+  return asked ? <DeferredUpdateBanner {...props} /> : null;
+}
 
 /** Today's lists are opened over the home page; every other target takes its place. */
 function useOpen(): (path: string) => void {

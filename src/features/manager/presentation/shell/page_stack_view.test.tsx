@@ -113,3 +113,28 @@ it('a page with unsaved edits hidden under a pushed page still asks before the d
   expect(screen.queryByText('edited form')).toBeNull();
   expect(unloadAsks()).toBe(false);
 });
+
+it('leaves the new frame where it starts for the first page, and brings every page shown later to its top', async () => {
+  const written = vi.spyOn(Element.prototype, 'scrollTop', 'set');
+  try {
+    const router = await renderStack();
+    const frame = screen.getByText('home page').closest('main')!;
+    // Writing the position of a frame drawn in the same commit would only lay it out early.
+    expect(written.mock.contexts).not.toContain(frame);
+
+    frame.scrollTop = 240;
+    written.mockClear();
+    await act(() => router.navigate('/plain'));
+    expect(screen.getByText('plain page')).toBeVisible();
+    expect(written.mock.contexts).toContain(frame);
+    expect(frame.scrollTop).toBe(0);
+
+    // Back on the first page, never scrolled: its top again, not where the other page was left.
+    frame.scrollTop = 180;
+    await act(() => router.navigate(-1));
+    expect(screen.getByText('home page')).toBeVisible();
+    expect(frame.scrollTop).toBe(0);
+  } finally {
+    written.mockRestore();
+  }
+});

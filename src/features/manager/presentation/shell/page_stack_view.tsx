@@ -126,6 +126,11 @@ export function PageStackView() {
   const anchor = useRef<HTMLDivElement>(null);
   const positions = useRef(new Map<number, Map<Element, number>>());
   const shownId = useRef(shown.id);
+  // The frame comes with the stack's first page, at its top: writing its position while that page is
+  // still the only one shown would only lay the new page out inside the commit, ahead of the frame's
+  // own layout (a development remount runs the effect again for the same page).
+  const firstId = useRef(shown.id);
+  const movedOn = useRef(false);
   const remember = (id: number, target: EventTarget | null) => {
     if (!(target instanceof Element)) return;
     let kept = positions.current.get(id);
@@ -149,7 +154,8 @@ export function PageStackView() {
     const frame = anchor.current?.closest('main');
     const kept = positions.current.get(shown.id);
     // A page opened anew starts at the top of the frame; one shown again where it was left.
-    if (frame !== null && frame !== undefined && !kept?.has(frame)) frame.scrollTop = 0;
+    if (shown.id !== firstId.current) movedOn.current = true;
+    if (frame !== null && frame !== undefined && !kept?.has(frame) && movedOn.current) frame.scrollTop = 0;
     for (const [area, top] of kept ?? []) if (area.isConnected) area.scrollTop = top;
     // A page leaving covers the frame's view as it is now scrolled.
     if (frame !== null && frame !== undefined) {
