@@ -60,8 +60,13 @@ export async function serveBuild(
 /** The browser tests' build, whose gallery holds the benches' pages; `page` is its address for a query. */
 export async function serveGallery(
   outName: string,
+  /** Another work tree of the console to build the gallery from (e.g. main's, for an A/B). */
+  root?: string,
 ): Promise<{ readonly page: (query: string) => string; readonly close: () => Promise<void> }> {
-  const served = await serveBuild(outName, { mode: 'e2e' });
+  const served = await serveBuild(outName, {
+    mode: 'e2e',
+    config: root === undefined ? undefined : { root, configFile: join(root, 'vite.config.ts'), mode: 'e2e' },
+  });
   return { page: (query) => `${served.base}/e2e/gallery/gallery.html?${query}`, close: served.close };
 }
 

@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { createSandboxServer } from '../sandbox/server';
 import { sandboxDefaults } from '../sandbox/settings';
@@ -65,10 +66,28 @@ export interface ConsoleBench<T> {
 
 /** Runs a page bench: a fresh page for each run, the samples in run order. */
 export async function runConsoleBench<T>(bench: ConsoleBench<T>): Promise<T[]> {
+  return (await runConsoleBenchBeside(bench, undefined)).own;
+}
+
+/**
+ * Runs a page bench on this tree's console and, when `baseRoot` names another work tree of it (e.g.
+ * main's, from BENCH_BASE_ROOT), on that tree's console too, in alternating runs against the same
+ * sandbox: an A/B of a change in the same rounds. `base` is empty without a `baseRoot`.
+ */
+export async function runConsoleBenchBeside<T>(
+  bench: ConsoleBench<T>,
+  baseRoot: string | undefined = process.env.BENCH_BASE_ROOT,
+): Promise<{ readonly own: T[]; readonly base: T[] }> {
   const consolePort = await freePort();
   const consoleUrl = `http://127.0.0.1:${consolePort}`;
+  const basePort = baseRoot === undefined ? 0 : await freePort();
+  const baseUrl = `http://127.0.0.1:${basePort}`;
   const sandbox = createSandboxServer({
-    settings: { testMode: true, consoleOrigins: [consoleUrl], accessTtlSeconds: 3600 },
+    settings: {
+      testMode: true,
+      consoleOrigins: baseRoot === undefined ? [consoleUrl] : [consoleUrl, baseUrl],
+      accessTtlSeconds: 3600,
+    },
   });
   const apiUrl = await sandbox.listen(0);
   const added = await fetch(`${apiUrl}/__control/named-people`, {
@@ -79,20 +98,41 @@ export async function runConsoleBench<T>(bench: ConsoleBench<T>): Promise<T[]> {
   if (added.status !== 201) throw new Error(`the sandbox refused the people: ${added.status}`);
   process.env.KELVORA_DEFAULT_BASE_URL = apiUrl;
   const served = await serveBuild(bench.outName, { mode: 'e2e', port: consolePort });
+  const baseServed =
+    baseRoot === undefined
+      ? null
+      : await serveBuild(`${bench.outName}-base`, {
+          config: { root: baseRoot, configFile: join(baseRoot, 'vite.config.ts'), mode: 'e2e' },
+          port: basePort,
+        });
   const browser = await launchChromium();
-  const samples: T[] = [];
+  const own: T[] = [];
+  const base: T[] = [];
+  const once = async (url: string): Promise<T> => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    try {
+      await bench.prepare(page, url);
+      await throttle(page);
+      return await bench.measure(page);
+    } finally {
+      await page.close();
+    }
+  };
   try {
     for (let run = 0; run < bench.runs; run += 1) {
-      const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-      await bench.prepare(page, consoleUrl);
-      await throttle(page);
-      samples.push(await bench.measure(page));
-      await page.close();
+      if (baseServed === null || run % 2 === 0) {
+        own.push(await once(consoleUrl));
+        if (baseServed !== null) base.push(await once(baseUrl));
+      } else {
+        base.push(await once(baseUrl));
+        own.push(await once(consoleUrl));
+      }
     }
   } finally {
     await browser.close();
     await served.close();
+    await baseServed?.close();
     await sandbox.close();
   }
-  return samples;
+  return { own, base };
 }

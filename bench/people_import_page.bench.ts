@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { cpuSlowdown, launchChromium, median, saveResult, serveGallery, throttle } from './browser_bench';
 import { peopleCsvFixture } from './people_csv_fixture';
 
@@ -15,9 +15,11 @@ import { peopleCsvFixture } from './people_csv_fixture';
  * and the block and long task "until settled" run on to one second after that. Last, the box is
  * focused, as a manager who edits the text does, and "focus to the whole text" is the time until it
  * holds the whole text and has painted it. The page is the gallery's "people-import-bench", built as
- * the browser tests build it.
+ * the browser tests build it. BENCH_BASE_ROOT (another work tree, e.g. main's) builds its gallery
+ * too and measures it in the same rounds, after this tree's in each.
  */
 const runs = Number(process.env.BENCH_RUNS ?? 5);
+const baseRoot = process.env.BENCH_BASE_ROOT;
 
 interface Sample {
   readonly toPreviewMs: number;
@@ -117,16 +119,14 @@ async function measure(page: Page, url: string, csv: string): Promise<Sample> {
   };
 }
 
-async function main(): Promise<void> {
-  const server = await serveGallery('gallery');
-  const url = server.page('page=people-import-bench&theme=light');
-  const fixture = peopleCsvFixture(',');
-  const small = [
-    'name,email,group',
-    ...Array.from({ length: 10 }, (_, i) => `Orang ${i},orang${i}@school.id,7A`),
-  ].join('\r\n');
-
-  const browser = await launchChromium();
+/** The big and the small file's samples of `runs` runs on one gallery, the order alternated. */
+async function measureGallery(
+  browser: Browser,
+  url: string,
+  big: string,
+  small: string,
+  runs: number,
+): Promise<{ readonly samples: Sample[]; readonly smallSamples: Sample[] }> {
   const samples: Sample[] = [];
   const smallSamples: Sample[] = [];
   const once = async (csv: string) => {
@@ -138,26 +138,62 @@ async function main(): Promise<void> {
       await page.close();
     }
   };
+  for (let run = 0; run < runs; run += 1) {
+    if (run % 2 === 0) {
+      samples.push(await once(big));
+      smallSamples.push(await once(small));
+    } else {
+      smallSamples.push(await once(small));
+      samples.push(await once(big));
+    }
+  }
+  return { samples, smallSamples };
+}
+
+/** The median of the runs' ratios of the big file's time to its preview over the small file's. */
+function previewRatio(samples: readonly Sample[], smallSamples: readonly Sample[]): number {
+  const ratios = samples.map((s, run) => s.toPreviewMs / smallSamples[run]!.toPreviewMs);
+  return Math.round(median(ratios) * 100) / 100;
+}
+
+async function main(): Promise<void> {
+  const server = await serveGallery('gallery');
+  const url = server.page('page=people-import-bench&theme=light');
+  // BENCH_BASE_ROOT: another work tree of the console (e.g. main's), measured in alternating rounds.
+  const baseServer = baseRoot === undefined ? null : await serveGallery('gallery-base', baseRoot);
+  const baseUrl = baseServer?.page('page=people-import-bench&theme=light');
+  const fixture = peopleCsvFixture(',');
+  const small = [
+    'name,email,group',
+    ...Array.from({ length: 10 }, (_, i) => `Orang ${i},orang${i}@school.id,7A`),
+  ].join('\r\n');
+
+  const browser = await launchChromium();
+  const samples: Sample[] = [];
+  const smallSamples: Sample[] = [];
+  const baseSamples: Sample[] = [];
+  const baseSmallSamples: Sample[] = [];
   try {
     for (let run = 0; run < runs; run += 1) {
-      if (run % 2 === 0) {
-        samples.push(await once(fixture.text));
-        smallSamples.push(await once(small));
-      } else {
-        smallSamples.push(await once(small));
-        samples.push(await once(fixture.text));
+      const own = await measureGallery(browser, url, fixture.text, small, 1);
+      samples.push(...own.samples);
+      smallSamples.push(...own.smallSamples);
+      if (baseUrl !== undefined) {
+        const base = await measureGallery(browser, baseUrl, fixture.text, small, 1);
+        baseSamples.push(...base.samples);
+        baseSmallSamples.push(...base.smallSamples);
       }
     }
   } finally {
     await browser.close();
     await server.close();
+    await baseServer?.close();
   }
   const round = (value: number) => Math.round(value * 10) / 10;
-  const ratios = samples.map((s, run) => s.toPreviewMs / smallSamples[run]!.toPreviewMs);
   const result = {
     toPreviewMs: round(median(samples.map((s) => s.toPreviewMs))),
     smallToPreviewMs: round(median(smallSamples.map((s) => s.toPreviewMs))),
-    ratio: Math.round(median(ratios) * 100) / 100,
+    ratio: previewRatio(samples, smallSamples),
     toBoxTextMs: round(median(samples.map((s) => s.toBoxTextMs))),
     longestBlockMs: round(Math.max(...samples.map((s) => s.longestBlockMs))),
     longestLongTaskMs: round(Math.max(...samples.map((s) => s.longestLongTaskMs))),
@@ -185,6 +221,16 @@ async function main(): Promise<void> {
   console.log(
     `  focusing the box to the whole text painted (median): ${result.focusToWholeTextMs} ms (10-row file ${result.smallFocusToWholeTextMs} ms)`,
   );
+  if (baseSamples.length > 0) {
+    const baseToPreview = round(median(baseSamples.map((s) => s.toPreviewMs)));
+    console.log(
+      `  beside ${baseRoot}: choice to preview ${baseToPreview} ms, ratio ${previewRatio(baseSamples, baseSmallSamples)}; ` +
+        `this tree's big file over the base's, run by run (median): ${
+          Math.round(median(samples.map((s, run) => s.toPreviewMs / baseSamples[run]!.toPreviewMs)) * 100) /
+          100
+        }`,
+    );
+  }
   saveResult('people_import_page.json', {
     measuredAt: new Date().toISOString(),
     cpuSlowdown,
@@ -192,6 +238,7 @@ async function main(): Promise<void> {
     ...result,
     samples,
     smallSamples,
+    ...(baseSamples.length > 0 ? { baseRoot, baseSamples, baseSmallSamples } : {}),
   });
 }
 

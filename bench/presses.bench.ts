@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { cpuSlowdown, median, repositoryRoot, saveResult, serveBuild, throttle } from './browser_bench';
-import { interaction, runConsoleBench, signInAt } from './console_bench';
+import { interaction, runConsoleBenchBeside, signInAt } from './console_bench';
 import { fillDefaultList, fillLibrary, sandboxUrl, scrollThenTapDelete } from './signage_bench';
 
 /*
@@ -21,7 +21,9 @@ import { fillDefaultList, fillLibrary, sandboxUrl, scrollThenTapDelete } from '.
  * a person. Pages are opened at full speed; only the presses are slowed down. BENCH_PRESSES (press
  * names, comma-separated, e.g. playlistMove,playlistRemove,libraryDelete) reports only those: a page
  * none of whose presses is named is not opened, and the other presses of a page that is are still
- * made, so each press finds its page as a full run leaves it.
+ * made, so each press finds its page as a full run leaves it. BENCH_BASE_ROOT (another work tree of
+ * the console, e.g. main's) builds that tree too and measures it in alternating runs against the same
+ * sandbox, printing its figures and this tree's time over its own beside them.
  */
 const people = 5000;
 const listItems = 50;
@@ -233,14 +235,24 @@ async function logPresses(page: Page) {
   return { logFilter, logOpen, manualOpen, manualPicker, manualChoose };
 }
 
+/** Each chosen press's median over `rounds` and its ratio to the median minimal tap of `minimalOf`. */
+function summarise(rounds: readonly Round[], minimalMs: number) {
+  return Object.fromEntries(
+    chosen.map((press) => {
+      const ms = median(rounds.map((round) => round.presses[press]!));
+      return [press, { ms, ratio: Math.round((ms / minimalMs) * 100) / 100 }];
+    }),
+  ) as Partial<Record<Press, { ms: number; ratio: number }>>;
+}
+
 async function main(): Promise<void> {
   const minimalServer = await serveBuild('presses_minimal', {
     config: { root: join(repositoryRoot, 'bench', 'minimal'), configFile: false, plugins: [react()] },
   });
   const minimalUrl = `${minimalServer.base}/`;
-  let rounds: Round[];
+  let rounds: { readonly own: Round[]; readonly base: Round[] };
   try {
-    rounds = await runConsoleBench<Round>({
+    rounds = await runConsoleBenchBeside<Round>({
       people,
       outName: 'presses_console',
       runs,
@@ -255,22 +267,25 @@ async function main(): Promise<void> {
   } finally {
     await minimalServer.close();
   }
-  const minimalMs = median(rounds.flatMap((round) => round.minimal));
-  const results = Object.fromEntries(
-    chosen.map((press) => {
-      const ms = median(rounds.map((round) => round.presses[press]!));
-      return [press, { ms, ratio: Math.round((ms / minimalMs) * 100) / 100 }];
-    }),
-  ) as Partial<Record<Press, { ms: number; ratio: number }>>;
+  // One minimal tap for both builds: the taps of every run, own and base alike.
+  const minimalMs = median([...rounds.own, ...rounds.base].flatMap((round) => round.minimal));
+  const results = summarise(rounds.own, minimalMs);
+  const baseResults = rounds.base.length > 0 ? summarise(rounds.base, minimalMs) : undefined;
   console.log(
     `presses at ${cpuSlowdown}x CPU slow-down, tap to next paint, median of ${runs} rounds; ` +
       `minimal page tap ${minimalMs} ms`,
   );
-  console.log(['press', 'ms', 'ratio'].map((cell) => cell.padStart(18)).join(''));
+  const header = ['press', 'ms', 'ratio', ...(baseResults ? ['base ms', 'base ratio', 'own/base'] : [])];
+  console.log(header.map((cell) => cell.padStart(18)).join(''));
   for (const press of chosen) {
     const { ms, ratio } = results[press]!;
-    console.log([press, String(ms), String(ratio)].map((cell) => cell.padStart(18)).join(''));
+    const base = baseResults?.[press];
+    const cells = [press, String(ms), String(ratio)];
+    if (base) cells.push(String(base.ms), String(base.ratio), String(Math.round((ms / base.ms) * 100) / 100));
+    console.log(cells.map((cell) => cell.padStart(18)).join(''));
   }
+  const perRound = (list: readonly Round[]) =>
+    list.map((round) => ({ ...round.presses, minimal: round.minimal }));
   saveResult('presses.json', {
     measuredAt: new Date().toISOString(),
     cpuSlowdown,
@@ -280,6 +295,7 @@ async function main(): Promise<void> {
     runs,
     minimalTapMs: minimalMs,
     results,
+    ...(baseResults ? { baseResults, rounds: perRound(rounds.own), baseRounds: perRound(rounds.base) } : {}),
   });
 }
 

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { Profiler } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { useGrowingCount } from './use_growing_count';
@@ -60,17 +61,32 @@ it('draws everything where the browser has no IntersectionObserver', () => {
 it('finds the scroller and observes only after the first items are painted', async () => {
   vi.stubGlobal('IntersectionObserver', StandInObserver);
   near = false;
-  const frames: FrameRequestCallback[] = [];
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  // Frames held until the test runs them; a cancelled one never runs, as in a browser.
+  const frames = new Map<number, FrameRequestCallback>();
+  let lastFrame = 0;
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    frames.set(++lastFrame, callback);
+    return lastFrame;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   const styleReads = vi.spyOn(window, 'getComputedStyle');
-  render(<List total={25} />);
+  const updates: string[] = [];
+  render(
+    <Profiler id="list" onRender={(_id, phase) => phase === 'mount' || updates.push(phase)}>
+      <List total={25} />
+    </Profiler>,
+  );
   await act(async () => undefined);
+  // The mark that comes with the first items draws nothing again before their paint.
+  expect(updates).toEqual([]);
   // Reading styles before the frame would work out the new page's style ahead of it.
   expect(styleReads).not.toHaveBeenCalled();
   expect(observers.size).toBe(0);
 
   act(() => {
-    for (const frame of frames.splice(0)) frame(performance.now());
+    const due = [...frames.values()];
+    frames.clear();
+    for (const frame of due) frame(performance.now());
   });
   await vi.waitFor(() => expect(observers.size).toBe(1), { timeout: 5000 });
   expect(styleReads).toHaveBeenCalled();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { afterNextPaint } from './after_next_paint';
 import { scrollingAncestor } from './use_near_viewport';
 
@@ -15,9 +15,16 @@ export function useGrowingCount(
   marginPx = 400,
 ): readonly [(element: Element | null) => void, number] {
   const observable = typeof IntersectionObserver === 'function';
-  const [element, setElement] = useState<Element | null>(null);
+  // The mark is kept in a ref, not in state: a mark that comes with the first items must not draw the
+  // list a second time before their paint. It is there whenever the count is short of the total,
+  // which the effect below follows.
+  const mark = useRef<Element | null>(null);
+  const setElement = useCallback((element: Element | null) => {
+    mark.current = element;
+  }, []);
   const [count, setCount] = useState(observable ? step : total);
   useEffect(() => {
+    const element = mark.current;
     if (element === null || !observable || count >= total) return;
     // A new observer for every count: its first answer says whether the mark, pushed down by the
     // items just drawn, is still near. It is made once those items are painted: finding the
@@ -38,6 +45,6 @@ export function useGrowingCount(
       cancel();
       observer?.disconnect();
     };
-  }, [element, count, total, step, marginPx, observable]);
+  }, [count, total, step, marginPx, observable]);
   return [setElement, Math.min(count, total)];
 }

@@ -232,9 +232,10 @@ describe('UserImportScreen', () => {
     open();
     await userEvent.click(screen.getByTestId('choose-csv-file'));
     expect(await screen.findByTestId('csv-counts', {}, slow)).toHaveTextContent('3500 valid rows, 0 errors');
-    const box = screen.getByTestId('csv-text');
-    const start = (box as HTMLTextAreaElement).value;
-    expect(start.length).toBeGreaterThan(100);
+    const box = screen.getByTestId('csv-text') as HTMLTextAreaElement;
+    // The box takes the start of the text in the frame after the preview.
+    await waitFor(() => expect(box.value.length).toBeGreaterThan(100), slow);
+    const start = box.value;
     expect(start.length).toBeLessThan(csv.length);
     expect(csv.startsWith(start) && start.endsWith('\n')).toBe(true);
     await waitFor(() => expect(importButton()).not.toHaveAttribute('aria-disabled', 'true'));

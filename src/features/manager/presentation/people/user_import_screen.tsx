@@ -200,31 +200,30 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
       ({ head, whole }) => {
         if (!current(mine)) return;
         showReading(headReading(head));
-        if (file !== null) {
-          setFileName(file);
-          setText(head.textStart);
-        }
-        // The rest is asked for once the head is drawn: taking its slices in first would delay that.
+        if (file !== null) setFileName(file);
+        // The box takes the start of the file's text, and the rest is asked for, once the head is
+        // drawn: laying out kilobytes of text in the box, or taking the slices in, would delay that.
         afterNextPaint(() => {
-          if (current(mine))
-            void whole().then(
-              ({ parsed, text: wholeText }) => {
-                if (!current(mine)) return;
-                // The same reading, now whole: what is shown of it stays, and so do "Load more" and the upload.
-                setReading((shown) =>
-                  shown.parsed === null
-                    ? shown
-                    : {
-                        ...shown,
-                        parsed: { ...shown.parsed, rows: parsed.rows, errors: parsed.errors, whole: parsed },
-                      },
-                );
-                if (file !== null && wholeText !== head.textStart) setHeldText(wholeText);
-              },
-              (error: unknown) => {
-                if (current(mine)) showManagerError(overlays, describeError(l10n, error));
-              },
-            );
+          if (!current(mine)) return;
+          if (file !== null) setText(head.textStart);
+          void whole().then(
+            ({ parsed, text: wholeText }) => {
+              if (!current(mine)) return;
+              // The same reading, now whole: what is shown of it stays, and so do "Load more" and the upload.
+              setReading((shown) =>
+                shown.parsed === null
+                  ? shown
+                  : {
+                      ...shown,
+                      parsed: { ...shown.parsed, rows: parsed.rows, errors: parsed.errors, whole: parsed },
+                    },
+              );
+              if (file !== null && wholeText !== head.textStart) setHeldText(wholeText);
+            },
+            (error: unknown) => {
+              if (current(mine)) showManagerError(overlays, describeError(l10n, error));
+            },
+          );
         });
       },
       (error: unknown) => {

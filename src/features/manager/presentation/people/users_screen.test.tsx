@@ -285,6 +285,9 @@ describe('UsersScreen', { timeout: 60_000 }, () => {
     act(() => {
       screen.getByTestId(`user-row-${id}`).dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
     });
+    // The bar comes in the frame after the press that first selects; while it stays, its count
+    // follows each press at once.
+    expect(screen.queryByTestId('bulk-bar')).toBeNull();
     expect(await screen.findByText('1 selected')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: /^Sentuh Uji 0002\./ }));
     expect(screen.getByText('2 selected')).toBeInTheDocument();

@@ -1,6 +1,7 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 import type { ManagedUser } from '@/core/models/managed_user';
+import { afterNextPaint } from '@/core/ui/after_next_paint';
 import type { UsersListController } from '../../data/people/users_list_controller';
 import { userDisplayName } from '../../domain/people/people_rules';
 import type { ManagerTableColumn, TableDensity, TableSort } from '../widgets/data_table_model';
@@ -95,8 +96,23 @@ export function UsersSelectionBar({
   readonly actions: readonly BulkAction[];
 }) {
   const selected = useSelection(controller);
-  if (selected.size === 0) return null;
+  const shown = useArrivalAfterPaint(selected.size > 0);
+  if (!shown) return null;
   return (
     <BulkSelectionBar count={selected.size} onClear={() => controller.clearSelection()} actions={actions} />
   );
+}
+
+/**
+ * `wanted`, except that a change to true shows only after the next paint. The bar's arrival shrinks
+ * the page's body and lays the whole page out again, so the tap that first selects someone paints
+ * its ticked boxes in its own frame and the bar follows in the next; while the bar stays, its count
+ * follows each tap at once, and it goes at once. A page that opens with people selected shows it
+ * from the first frame.
+ */
+function useArrivalAfterPaint(wanted: boolean): boolean {
+  const [arrived, setArrived] = useState(wanted);
+  if (!wanted && arrived) setArrived(false);
+  useEffect(() => (wanted ? afterNextPaint(() => setArrived(true)) : undefined), [wanted]);
+  return wanted && arrived;
 }

@@ -114,6 +114,11 @@ export function selectionSummary<T>(
   selectedIds: ReadonlySet<string>,
 ): { readonly all: boolean; readonly some: boolean } {
   if (selectedIds.size === 0) return { all: false, some: false };
+  // Fewer ids than rows cannot cover them all, and the first selected row settles the rest: a tap on
+  // one row of a long list looks at no more rows than it must.
+  if (selectedIds.size < rows.length) {
+    return { all: false, some: rows.some((row) => selectedIds.has(rowId(row))) };
+  }
   let selected = 0;
   for (const row of rows) if (selectedIds.has(rowId(row))) selected += 1;
   return { all: rows.length > 0 && selected === rows.length, some: selected > 0 };

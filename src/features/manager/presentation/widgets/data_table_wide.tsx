@@ -146,6 +146,8 @@ const WideHeader = memo(function WideHeader<T>({
   onToggleAll,
 }: WideHeaderProps<T>) {
   const l10n = useAppLocalizations();
+  // One function while the sort stays, so a change of the select-all box leaves the cells undrawn.
+  const tapColumn = useCallback((index: number) => onSort?.(sortAfterTap(sort, index)), [onSort, sort]);
   return (
     <ClaySurface depth="well" borderRadius={rowRadius} role="rowgroup" className={styles.header}>
       <div role="row" aria-rowindex={1} className={styles.headerRow}>
@@ -168,7 +170,8 @@ const WideHeader = memo(function WideHeader<T>({
             icon={sortIcon(sort, index)}
             sorted={sort?.columnIndex === index ? sort.ascending : undefined}
             tooltip={l10n.pick(dataTableTexts.sortBy(column.label))}
-            onTap={() => onSort?.(sortAfterTap(sort, index))}
+            index={index}
+            onTap={tapColumn}
           />
         ))}
       </div>
@@ -185,10 +188,21 @@ interface HeaderCellProps {
   /** The direction when this is the sorted column. */
   readonly sorted: boolean | undefined;
   readonly tooltip: string;
-  readonly onTap: () => void;
+  readonly index: number;
+  readonly onTap: (index: number) => void;
 }
 
-function HeaderCell({ label, width, numeric, sortable, icon, sorted, tooltip, onTap }: HeaderCellProps) {
+const HeaderCell = memo(function HeaderCell({
+  label,
+  width,
+  numeric,
+  sortable,
+  icon,
+  sorted,
+  tooltip,
+  index,
+  onTap,
+}: HeaderCellProps) {
   const ariaSort = !sortable
     ? undefined
     : sorted === undefined
@@ -211,11 +225,11 @@ function HeaderCell({ label, width, numeric, sortable, icon, sorted, tooltip, on
             role="button"
             tabIndex={0}
             className={cx(styles.sortButton, numeric && styles.numeric)}
-            onClick={onTap}
+            onClick={() => onTap(index)}
             onKeyDown={(event) => {
               if (event.key !== 'Enter' && event.key !== ' ') return;
               event.preventDefault();
-              if (!event.repeat) onTap();
+              if (!event.repeat) onTap(index);
             }}
           >
             {text}
@@ -231,7 +245,7 @@ function HeaderCell({ label, width, numeric, sortable, icon, sorted, tooltip, on
       )}
     </div>
   );
-}
+});
 
 interface WideRowProps<T> extends RowProps<T> {
   readonly widths: readonly number[];

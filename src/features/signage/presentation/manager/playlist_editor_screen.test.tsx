@@ -166,6 +166,8 @@ describe('PlaylistEditorScreen under quick presses', () => {
     await openAt('/manager/signage/default');
     pressAll('playlist.item.itm-welcome.remove', 'playlist.item.itm-intro.remove');
     await waitFor(() => expect(tileIds()).toEqual(['itm-notice']));
+    // Each removal's toast comes in the frame after its press: both have come once a frame has passed.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
     const undos = await screen.findAllByRole('button', { name: 'Undo' });
     await userEvent.setup().click(undos.at(-1)!);
     await waitFor(() => expect(tileIds()).toEqual(['itm-intro', 'itm-notice']));

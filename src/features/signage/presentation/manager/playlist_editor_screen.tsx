@@ -4,6 +4,7 @@ import { useLocation, useSearchParams } from 'react-router';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import { useServerData } from '../../../../core/state/use_server_data';
 import { colorVar } from '../../../../core/theme/theme_css';
+import { afterNextPaint } from '../../../../core/ui/after_next_paint';
 import { AppIllustration } from '../../../../core/ui/app_illustration';
 import { useAppNavigator } from '../../../../core/ui/app_navigation';
 import { useOverlays } from '../../../../core/ui/app_overlays';
@@ -239,14 +240,18 @@ export function PlaylistEditorScreen({
       const removed = current?.items[index];
       if (removed === undefined || savingRef.current) return;
       changeDraft((latest) => latest.removeAt(index));
-      showUndoSnackbar(overlays, {
-        message: l10n.pick(T.removed),
-        undoLabel: l10n.pick(toastTexts.undo),
-        onUndo: () => {
-          if (!stillShown()) return;
-          changeDraft((latest) => latest.restore(removed, Math.min(index, latest.items.length)));
-        },
-      });
+      // The toast comes in the frame after the press: the press's own frame draws the pressed button
+      // alone, and the toast's arrival (its layout and its slide) follows.
+      afterNextPaint(() =>
+        showUndoSnackbar(overlays, {
+          message: l10n.pick(T.removed),
+          undoLabel: l10n.pick(toastTexts.undo),
+          onUndo: () => {
+            if (!stillShown()) return;
+            changeDraft((latest) => latest.restore(removed, Math.min(index, latest.items.length)));
+          },
+        }),
+      );
     },
     [changeDraft, overlays, l10n, stillShown],
   );
