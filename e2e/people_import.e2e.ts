@@ -195,9 +195,21 @@ test('codes not yet kept ask the browser’s question on reload and on Back, and
 
   // Copied, they are kept: a new text reads at once, and the old preview goes while it is read.
   await codes.getByRole('button', { name: 'Copy', exact: true }).click();
+  // The reading may be over before a poll could see the page without a preview: the page itself
+  // notes whether the old one went.
+  await expect(page.getByTestId('csv-preview')).toHaveCount(1);
+  await page.evaluate(() => {
+    const seen = window as unknown as { previewWent?: boolean };
+    seen.previewWent = false;
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="csv-preview"]') !== null) return;
+      seen.previewWent = true;
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await page.getByTestId('csv-text').fill(peopleCsv(1200));
-  await expect(page.getByTestId('csv-preview')).toHaveCount(0);
   await expect(counts(page)).toHaveText('1200 valid rows, 0 errors');
+  expect(await page.evaluate(() => (window as unknown as { previewWent?: boolean }).previewWent)).toBe(true);
   await expect(codes).toHaveCount(0);
 });
 
