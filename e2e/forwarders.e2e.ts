@@ -136,10 +136,13 @@ test('sends a new code at most once a minute, counting down across a reopened di
   await page.clock.runFor(1_000);
   await expect(dialog(page)).toHaveCount(0);
   await page.getByTestId(`forwarder-tile-${id}`).click();
+  // A modal draws its content in the frame after it opens: the stopped clock is moved past it.
+  await page.clock.runFor(100);
   await expect(dialog(page).getByTestId('forwarder-resend')).toHaveText('Send a new code in 39 s');
-  await page.clock.runFor(38_999);
+  await page.clock.runFor(38_899);
   await expect(dialog(page).getByTestId('forwarder-resend')).toHaveText('Send a new code in 1 s');
-  await page.clock.runFor(1);
+  // The form counts each second from when it was drawn, within that frame's first 100 ms.
+  await page.clock.runFor(200);
   await expect(dialog(page).getByTestId('forwarder-resend')).toHaveText('Send a new code');
   await expect(dialog(page).getByTestId('forwarder-resend')).not.toHaveAttribute('aria-disabled');
   expect((await codeOf(request, id)).codes_sent).toBe(2);
