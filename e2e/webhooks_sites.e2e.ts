@@ -87,7 +87,9 @@ test('creates a webhook, copies its secret once, switches it off and back with U
     await expect(page.getByTestId(/^delivery-/).first()).toContainText('Sent');
 
     await page.getByTestId('webhook-rotate').click();
-    await page.getByRole('button', { name: 'Rotate secret' }).last().click();
+    // The question's own button: until its content is drawn, the page's button of the same name is
+    // the only one, and the scrim covers it.
+    await page.getByRole('dialog').getByRole('button', { name: 'Rotate secret' }).click();
     await expect(secret).toHaveText(/^whsec_/);
     expect(await secret.textContent()).not.toBe(shown);
     await page.getByTestId('webhook-secret-saved').click();
