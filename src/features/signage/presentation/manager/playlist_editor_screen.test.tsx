@@ -323,6 +323,8 @@ describe('PlaylistEditorScreen when the server fails', () => {
     if (outcome === 'starts the keyboard drag') {
       // Each tile is offered as a place to drop on, from the keyboard, until the drag ends.
       await waitFor(() => expect(tile).toHaveAttribute('tabindex', '-1'));
+      // The drag listens for its keys from the frame after it starts.
+      await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       await user.keyboard('{Escape}');
       await waitFor(() => expect(tile).not.toHaveAttribute('tabindex'));
     } else {
