@@ -46,10 +46,10 @@ function BrokenPicture() {
 const noPicture = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
 /**
- * A decode as a file of its own, at full quality, for a picture element; the decode's pixels are
- * freed. A canvas would be a layer of its own on the page: with a screenful of tiles, every frame that
- * changes the page (a modal's arrival, a scroll landing) sorted each part of the page against each
- * canvas (some 8 ms at a phone's speed) and copied every canvas's pixels for the compositor. A picture
+ * A decode as a lossless file of its own, for a picture element; the decode's pixels are freed. A
+ * canvas would be a layer of its own on the page: with a screenful of tiles, every frame that changes
+ * the page (a modal's arrival, a scroll landing) sorted each part of the page against each canvas
+ * (some 8 ms at a phone's speed) and copied every canvas's pixels for the compositor. A picture
  * element is drawn with the page.
  */
 async function pictureFile(picture: DecodedPicture): Promise<string | null> {
@@ -58,9 +58,7 @@ async function pictureFile(picture: DecodedPicture): Promise<string | null> {
     if (bitmap === null) return null;
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-    // WebP at full quality is encoded away from the page's thread, where a PNG's encoding took up
-    // whole frames of it while the tiles that a scroll brings in were still being decoded.
-    return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/webp', quality: 1 }));
+    return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/png' }));
   } finally {
     picture.close();
   }
