@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import { cx } from './class_names';
 import { deferredComponent } from './deferred_component';
 import type { MessageHost } from './message_host';
-import { toastRoom } from './toast_room';
+import { useClaimedToastRoom } from './toast_room';
 import styles from './toast_host.module.css';
 
 // The toast's drawing (its button and icons) arrives with the first toast; the live region is there
@@ -54,7 +54,7 @@ export function ToastHost({ host }: { readonly host: MessageHost }) {
     () => host.shown,
     () => null,
   );
-  const room = useSyncExternalStore(toastRoom.subscribe, toastRoom.claimed, () => 0);
+  const room = useClaimedToastRoom();
   const lastPressed = useLastPressed();
   const toast = useRef<HTMLDivElement>(null);
   const [lift, setLift] = useState(0);

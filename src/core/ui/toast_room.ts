@@ -1,5 +1,4 @@
-import { useCallback, useLayoutEffect } from 'react';
-import { followElementSize } from './use_element_width';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 
 /**
  * The room that toasts keep free at the foot of the window: each bar that stands there (the bottom
@@ -18,49 +17,61 @@ function settle(): void {
   for (const listener of listeners) listener();
 }
 
-export const toastRoom = {
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-  /** The pixels claimed, all bars together. */
-  claimed(): number {
-    return claimed;
-  },
-  claim(owner: object, height: number): void {
-    claims.set(owner, height);
-    settle();
-  },
-  release(owner: object): void {
-    claims.delete(owner);
-    settle();
-  },
-};
+function claim(owner: object, height: number): void {
+  claims.set(owner, height);
+  settle();
+}
+
+function release(owner: object): void {
+  claims.delete(owner);
+  settle();
+}
+
+/**
+ * The pixels claimed, all bars together. A change is drawn as an ordinary update, not within the
+ * frame that changed a bar: a press that changes a bar's height lays the page out once.
+ */
+export function useClaimedToastRoom(): number {
+  const [room, setRoom] = useState(claimed);
+  useEffect(() => {
+    const update = () => setRoom(claimed);
+    update();
+    listeners.add(update);
+    return () => {
+      listeners.delete(update);
+    };
+  }, []);
+  return room;
+}
 
 /** Claims a fixed height at the window's foot while the component is mounted. */
 export function useToastRoom(height: number): void {
   useLayoutEffect(() => {
     const owner = {};
-    toastRoom.claim(owner, height);
-    return () => toastRoom.release(owner);
+    claim(owner, height);
+    return () => release(owner);
   }, [height]);
 }
 
 /**
  * Claims the height of the element given the returned ref, followed as it changes (a bar whose
- * message comes and goes), for as long as the element is in the page.
+ * message comes and goes), for as long as the element is in the page. The height is read when the
+ * resize observer reports it, after the browser's own layout.
  */
 export function useToastRoomOf<E extends HTMLElement>(): (element: E | null) => (() => void) | undefined {
   return useCallback((element: E | null) => {
     if (element === null) return undefined;
     const owner = {};
-    const measure = () => toastRoom.claim(owner, element.offsetHeight);
-    let unfollow: (() => void) | null = null;
-    if (typeof ResizeObserver === 'function') unfollow = followElementSize(element, measure);
-    else measure();
+    const measure = () => claim(owner, element.offsetHeight);
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return () => release(owner);
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
     return () => {
-      unfollow?.();
-      toastRoom.release(owner);
+      observer.disconnect();
+      release(owner);
     };
   }, []);
 }

@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 /**
- * The elements followed for their size, each with its update, under one ResizeObserver. The
+ * The elements followed by `useElementMeasure`, each with its update, under one ResizeObserver. The
  * observer reports an element once it is first laid out and whenever its size changes, after the
  * browser's own layout and before the paint: measuring then reads a layout that is already made,
  * where measuring in the commit would force one of a page still being built. The updates of one
@@ -15,7 +15,7 @@ let sharedObserver: ResizeObserver | null = null;
 let observerClass: typeof ResizeObserver | null = null;
 let observing = false;
 
-export function followElementSize(element: Element, update: () => void): () => void {
+function follow(element: Element, update: () => void): () => void {
   // Made again should the platform's class change (tests put a double in its place).
   if (observerClass !== ResizeObserver) {
     sharedObserver?.disconnect();
@@ -48,7 +48,7 @@ export function followElementSize(element: Element, update: () => void): () => v
  * A measurement of an element's own box, followed with a ResizeObserver: for layouts that choose by
  * the room they are given rather than by the window. Attach the returned callback as the element's
  * ref. The value is null until the element has been measured, which happens before the browser
- * first paints it (see `followElementSize`); without a ResizeObserver it is measured once, in the commit.
+ * first paints it (see `follow`); without a ResizeObserver it is measured once, in the commit.
  */
 function useElementMeasure<E extends Element, T>(
   measure: (element: E) => T,
@@ -66,7 +66,7 @@ function useElementMeasure<E extends Element, T>(
       update();
       return;
     }
-    return followElementSize(element, update);
+    return follow(element, update);
     // The measure and comparison are fixed per hook below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [element]);
