@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandboxApi } from '../../../../test/sandbox_api';
 import { openAttendanceLog } from './attendance_test_support';
 import { addManualRecord } from '../../../../../sandbox/attendance';
@@ -153,6 +153,13 @@ describe('manual record', { timeout: 60_000 }, () => {
 });
 
 describe('record detail', { timeout: 60_000 }, () => {
+  // Noon in the device's zone (UTC unless a test sets one), so that the record seeded a minute back
+  // is in today's log at any hour the tests run.
+  beforeEach(() => {
+    process.env.TZ = 'UTC';
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-05T12:00:00Z') });
+  });
+
   function flagged() {
     db().records.clear();
     const record = addManualRecord(

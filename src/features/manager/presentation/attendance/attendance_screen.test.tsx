@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { renderConsoleAt } from '../../../../test/console_render';
 import { startSandboxApi } from '../../../../test/sandbox_api';
@@ -56,6 +56,12 @@ function listQueries(): Record<string, string>[] {
 function openLog(width = 390) {
   return openAttendanceLog(api, width);
 }
+
+// Noon in Jakarta: the records seeded minutes back from now are all of today's log, whatever the
+// hour the tests run at (just after midnight, some would fall on yesterday).
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-05T05:00:00Z') });
+});
 
 afterEach(() => {
   vi.useRealTimers();
