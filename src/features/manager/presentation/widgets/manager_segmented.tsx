@@ -1,6 +1,8 @@
+import { useEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
 import { colorVar } from '../../../../core/theme/theme_css';
 import { Radius } from '../../../../core/theme/tokens';
+import { afterNextPaint } from '../../../../core/ui/after_next_paint';
 import { cx } from '../../../../core/ui/class_names';
 import { ClayPressable } from '../../../../core/ui/clay_pressable';
 import { ClaySurface } from '../../../../core/ui/clay_surface';
@@ -21,6 +23,12 @@ export interface ManagerSegmentedProps<T> {
   readonly selected: T;
   /** Called with the value of a segment that was not selected. */
   readonly onChanged: (value: T) => void;
+  /**
+   * The tap draws the new choice at once and `onChanged` comes in the frame after: for a choice whose
+   * answer redraws much of the page (a list's filter), which would otherwise hold back the tap's own
+   * frame. A later tap before that frame replaces the earlier one.
+   */
+  readonly answerAfterPaint?: boolean;
   /** Names the control as a whole ("Density"). */
   readonly semanticLabel: string;
   /** Given to the selected segment, so that a scrolling row can bring it into view. */
@@ -49,16 +57,40 @@ export function ManagerSegmented<T>({
   segments,
   selected,
   onChanged,
+  answerAfterPaint = false,
   semanticLabel,
   revealRef,
   scrollable = false,
   'data-testid': testId,
 }: ManagerSegmentedProps<T>) {
+  // A choice drawn before its answer: shown in place of `selected` until `onChanged` has been called.
+  const [pending, setPending] = useState<{ readonly value: T } | null>(null);
+  const cancelAnswer = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelAnswer.current?.(), []);
+  const shown = pending === null ? selected : pending.value;
+  const choose = (value: T) => {
+    if (!answerAfterPaint) {
+      onChanged(value);
+      return;
+    }
+    cancelAnswer.current?.();
+    setPending({ value });
+    cancelAnswer.current = afterNextPaint(() => {
+      cancelAnswer.current = null;
+      setPending(null);
+      onChanged(value);
+    });
+  };
+  // The segment that holds the focus, and the one chosen while it held it: that one stays a tab stop
+  // until the focus leaves it, so the press that chooses it does not touch the focused element's
+  // tabindex (the browser would restyle the page for it before the press's frame).
+  const focused = useRef<number | null>(null);
+  const [chosenWithFocus, setChosenWithFocus] = useState<number | null>(null);
   // Each segment stays one element whether chosen or not: the pressed segment becomes the chosen one
   // in place, so a focus on it stays where it is, and nothing is taken out of the page while it holds
   // the focus (which would make the browser restyle the page in the press, before its frame).
   const buttons = segments.map((segment, index) => {
-    const chosen = Object.is(segment.value, selected);
+    const chosen = Object.is(segment.value, shown);
     return (
       <ClayPressable
         key={index}
@@ -66,7 +98,22 @@ export function ManagerSegmented<T>({
         // The chosen segment does nothing when tapped, so it takes no place in the tab order either;
         // it keeps the focus after it was chosen with the keyboard.
         chosen={chosen}
-        onTap={chosen ? undefined : () => onChanged(segment.value)}
+        holdsTabStop={chosen && chosenWithFocus === index}
+        onFocus={() => {
+          focused.current = index;
+        }}
+        onBlur={() => {
+          focused.current = null;
+          setChosenWithFocus((held) => (held === index ? null : held));
+        }}
+        onTap={
+          chosen
+            ? undefined
+            : () => {
+                setChosenWithFocus(focused.current === index ? index : null);
+                choose(segment.value);
+              }
+        }
         depth={chosen ? 'raised' : 'flat'}
         color={chosen ? colorVar('brand') : 'transparent'}
         borderRadius={segmentRadius}
@@ -99,7 +146,7 @@ export function ManagerSegmented<T>({
   );
   if (!scrollable) return trayView;
   return (
-    <ScrollFadeRow revealRef={revealRef} revealToken={selected}>
+    <ScrollFadeRow revealRef={revealRef} revealToken={shown}>
       {trayView}
     </ScrollFadeRow>
   );
