@@ -50,6 +50,67 @@ function SegmentContent({ segment }: { segment: ManagerSegment<unknown> }) {
 }
 
 /**
+ * One segment. It stays one element whether chosen or not: the pressed segment becomes the chosen one
+ * in place, so a focus on it stays where it is, and nothing is taken out of the page while it holds
+ * the focus (which would make the browser restyle the page in the press, before its frame).
+ */
+function Segment<T>({
+  segment,
+  chosen,
+  onChoose,
+  revealRef,
+}: {
+  readonly segment: ManagerSegment<T>;
+  readonly chosen: boolean;
+  readonly onChoose: (value: T) => void;
+  readonly revealRef: RefObject<HTMLElement | null> | undefined;
+}) {
+  // A segment chosen while the focus was on it stays a tab stop until the focus leaves it, so the
+  // press that chooses it leaves the focused element's tabindex alone (the browser would restyle the
+  // page for it before the press's frame). Kept here, so that the focus leaving redraws this segment
+  // alone, in whatever press took the focus away.
+  const focused = useRef(false);
+  const [chosenWithFocus, setChosenWithFocus] = useState(false);
+  return (
+    <ClayPressable
+      ref={chosen ? (revealRef as RefObject<HTMLDivElement | null> | undefined) : undefined}
+      // The chosen segment does nothing when tapped, so it takes no place in the tab order either;
+      // it keeps the focus after it was chosen with the keyboard.
+      chosen={chosen}
+      holdsTabStop={chosen && chosenWithFocus}
+      onFocus={() => {
+        focused.current = true;
+      }}
+      onBlur={() => {
+        focused.current = false;
+        setChosenWithFocus(false);
+      }}
+      onTap={
+        chosen
+          ? undefined
+          : () => {
+              setChosenWithFocus(focused.current);
+              onChoose(segment.value);
+            }
+      }
+      depth={chosen ? 'raised' : 'flat'}
+      color={chosen ? colorVar('brand') : 'transparent'}
+      borderRadius={segmentRadius}
+      small
+      semanticLabel={segment.label}
+      excludeSemantics
+      // Under 48 px itself: unclipped, its touch target takes in the focus margin.
+      clip={false}
+      aria-pressed={chosen}
+      surfaceClassName={cx(styles.segment, chosen && styles.selected)}
+      data-testid={segment.testId}
+    >
+      <SegmentContent segment={segment} />
+    </ClayPressable>
+  );
+}
+
+/**
  * A one-of-n choice in a sunken tray: the selected segment stands raised in the brand colour and does
  * nothing when tapped; the others are flat and choose their value.
  */
@@ -81,55 +142,15 @@ export function ManagerSegmented<T>({
       onChanged(value);
     });
   };
-  // The segment that holds the focus, and the one chosen while it held it: that one stays a tab stop
-  // until the focus leaves it, so the press that chooses it does not touch the focused element's
-  // tabindex (the browser would restyle the page for it before the press's frame).
-  const focused = useRef<number | null>(null);
-  const [chosenWithFocus, setChosenWithFocus] = useState<number | null>(null);
-  // Each segment stays one element whether chosen or not: the pressed segment becomes the chosen one
-  // in place, so a focus on it stays where it is, and nothing is taken out of the page while it holds
-  // the focus (which would make the browser restyle the page in the press, before its frame).
-  const buttons = segments.map((segment, index) => {
-    const chosen = Object.is(segment.value, shown);
-    return (
-      <ClayPressable
-        key={index}
-        ref={chosen ? (revealRef as RefObject<HTMLDivElement | null> | undefined) : undefined}
-        // The chosen segment does nothing when tapped, so it takes no place in the tab order either;
-        // it keeps the focus after it was chosen with the keyboard.
-        chosen={chosen}
-        holdsTabStop={chosen && chosenWithFocus === index}
-        onFocus={() => {
-          focused.current = index;
-        }}
-        onBlur={() => {
-          focused.current = null;
-          setChosenWithFocus((held) => (held === index ? null : held));
-        }}
-        onTap={
-          chosen
-            ? undefined
-            : () => {
-                setChosenWithFocus(focused.current === index ? index : null);
-                choose(segment.value);
-              }
-        }
-        depth={chosen ? 'raised' : 'flat'}
-        color={chosen ? colorVar('brand') : 'transparent'}
-        borderRadius={segmentRadius}
-        small
-        semanticLabel={segment.label}
-        excludeSemantics
-        // Under 48 px itself: unclipped, its touch target takes in the focus margin.
-        clip={false}
-        aria-pressed={chosen}
-        surfaceClassName={cx(styles.segment, chosen && styles.selected)}
-        data-testid={segment.testId}
-      >
-        <SegmentContent segment={segment} />
-      </ClayPressable>
-    );
-  });
+  const buttons = segments.map((segment, index) => (
+    <Segment
+      key={index}
+      segment={segment}
+      chosen={Object.is(segment.value, shown)}
+      onChoose={choose}
+      revealRef={revealRef}
+    />
+  ));
 
   const trayView = (
     <ClaySurface
