@@ -25,8 +25,9 @@ function chunk(fileName: string, facade: string | null, imports: string[] = [], 
   } as unknown as Rolldown.OutputChunk;
 }
 
-// The entry; the sign-in page sharing a control with the frame and the welcome page; the frame and the
-// welcome page with a chunk of their own; a page that the console's routes load later, dynamically.
+// The entry; the sign-in page sharing a control with the console's routes (which bring the frame) and
+// the welcome page; the routes and the welcome page with a chunk of their own; a page that the
+// console's routes load later, dynamically.
 const bundle = Object.fromEntries(
   [
     chunk('index.js', 'src/main_manager.tsx', ['web.js'], true),
@@ -35,12 +36,12 @@ const bundle = Object.fromEntries(
     chunk('text_field.js', null),
     chunk('welcome.js', 'src/features/auth/welcome_screen.tsx', ['text_field.js', 'welcome_art.js']),
     chunk('welcome_art.js', null),
-    chunk('routes.js', 'src/app/variants/manager_routes.tsx', ['route_arguments.js']),
-    chunk('route_arguments.js', null),
-    chunk('shell.js', 'src/features/manager/presentation/shell/manager_shell.tsx', [
+    chunk('routes.js', 'src/app/variants/manager_routes.tsx', [
+      'route_arguments.js',
       'text_field.js',
       'badge.js',
     ]),
+    chunk('route_arguments.js', null),
     chunk('badge.js', null),
     chunk('people.js', 'src/features/manager/presentation/people/users_screen.tsx', ['badge.js']),
     // The dialog layer: its own modal chunk, a control the sign-in page loads too, the entry's chunk.
@@ -62,7 +63,6 @@ describe('the chunks compiled eagerly', () => {
       'modal.js',
       'route_arguments.js',
       'routes.js',
-      'shell.js',
       'welcome.js',
       'welcome_art.js',
     ]);

@@ -80,13 +80,11 @@ export function sourceMapsOutside(mapsDir: string): Plugin {
 }
 
 // The modules whose chunks a start loads and runs before its first page is drawn: the welcome page,
-// and for a signed-in start the console's routes, frame, home page, first reads and HTTP library.
+// and for a signed-in start the console's routes (which bring the frame and the home page), first
+// reads and HTTP library.
 export const startModules = [
   'src/features/auth/welcome_screen.tsx',
   'src/app/variants/manager_routes.tsx',
-  'src/features/manager/presentation/shell/manager_shell.tsx',
-  'src/features/manager/presentation/shell/page_stack_view.tsx',
-  'src/features/manager/presentation/home/overview_screen.tsx',
   'src/app/variants/manager_first_reads.ts',
   'src/core/api/http_connection.ts',
 ];
