@@ -138,7 +138,9 @@ describe('AttendanceScreen', { timeout: 60_000 }, () => {
     expect(screen.getByText('Export does not filter by direction yet. Choose All to export.')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Export CSV' })).toHaveAttribute('aria-disabled', 'true');
     await user.click(screen.getByRole('button', { name: 'All' }));
-    expect(screen.getByRole('button', { name: 'Export CSV' })).not.toHaveAttribute('aria-disabled', 'true');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Export CSV' })).not.toHaveAttribute('aria-disabled', 'true'),
+    );
   });
 
   it.each([
