@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clipboardPortProvider } from '../../../../core/device/clipboard';
 import { filePickerPortProvider, pickedFileOf } from '../../../../core/files/file_picker';
 import type { PickedFile } from '../../../../core/files/file_picker';
@@ -33,6 +33,10 @@ beforeEach(async () => {
   });
   api.store.set(clipboardPortProvider, { writeText: async (text) => void copied.push(text) });
   api.store.set(sharePortProvider, { share: async (file) => void shared.push(file) });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 function open(initialText = '') {
@@ -227,13 +231,22 @@ describe('UserImportScreen', () => {
   });
 
   it('shows the start of a long file in the box and the whole text once the box is focused', async () => {
+    // Work for an idle main thread is held until the test lets it run.
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
     const csv = `${peopleCsv(3500)}\n`;
     picks = [pickedFileOf(new File([csv], 'long.csv'))];
     open();
     await userEvent.click(screen.getByTestId('choose-csv-file'));
     expect(await screen.findByTestId('csv-counts', {}, slow)).toHaveTextContent('3500 valid rows, 0 errors');
     const box = screen.getByTestId('csv-text') as HTMLTextAreaElement;
-    // The box takes the start of the text in the frame after the preview.
+    // The box's text and the rest of the reading wait for the page to be idle after the preview's
+    // paint, so that the frames after it stay light; until then Import waits for the whole reading.
+    await waitFor(() => expect(idle).toHaveLength(1), slow);
+    expect(box).toHaveValue('');
+    expect(importButton()).toHaveAttribute('aria-disabled', 'true');
+    idle.shift()!();
     await waitFor(() => expect(box.value.length).toBeGreaterThan(100), slow);
     const start = box.value;
     expect(start.length).toBeLessThan(csv.length);

@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { managerApiProvider } from '../../../../core/api/endpoint_providers';
 import { clipboardPortProvider } from '../../../../core/device/clipboard';
 import { filePickerPortProvider, NotUtf8TextError } from '../../../../core/files/file_picker';
@@ -17,6 +18,7 @@ import { useLeaveGuard } from '../../../../core/ui/leave_guard';
 import { showNamedActionDialog } from '../../../../core/ui/named_action_dialog';
 import { useGrowingCount } from '../../../../core/ui/use_growing_count';
 import { useStillShown } from '../../../../core/ui/use_still_shown';
+import { whenIdle } from '../../../../core/ui/when_idle';
 import { importProgressAtStart, runUserImport } from '../../data/people/user_import_run';
 import type { ImportProgress } from '../../data/people/user_import_run';
 import {
@@ -199,32 +201,39 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
     readUserCsvInBackground(source, headSize).then(
       ({ head, whole }) => {
         if (!current(mine)) return;
-        showReading(headReading(head));
-        if (file !== null) setFileName(file);
-        // The box takes the start of the file's text, and the rest is asked for, once the head is
-        // drawn: laying out kilobytes of text in the box, or taking the slices in, would delay that.
-        afterNextPaint(() => {
-          if (!current(mine)) return;
-          if (file !== null) setText(head.textStart);
-          void whole().then(
-            ({ parsed, text: wholeText }) => {
-              if (!current(mine)) return;
-              // The same reading, now whole: what is shown of it stays, and so do "Load more" and the upload.
-              setReading((shown) =>
-                shown.parsed === null
-                  ? shown
-                  : {
-                      ...shown,
-                      parsed: { ...shown.parsed, rows: parsed.rows, errors: parsed.errors, whole: parsed },
-                    },
-              );
-              if (file !== null && wholeText !== head.textStart) setHeldText(wholeText);
-            },
-            (error: unknown) => {
-              if (current(mine)) showManagerError(overlays, describeError(l10n, error));
-            },
-          );
+        // Drawn within the answer's own task: left to the scheduler, a frame of the reading state
+        // would come first and hold the preview back by that frame.
+        flushSync(() => {
+          showReading(headReading(head));
+          if (file !== null) setFileName(file);
         });
+        // The box takes the start of the file's text, and the rest is asked for, once the head is
+        // drawn and the page is idle: laying out kilobytes of text in the box, or taking the slices
+        // in, would delay that drawing or hold up the frames that follow it.
+        afterNextPaint(() =>
+          whenIdle(() => {
+            if (!current(mine)) return;
+            if (file !== null) setText(head.textStart);
+            void whole().then(
+              ({ parsed, text: wholeText }) => {
+                if (!current(mine)) return;
+                // The same reading, now whole: what is shown of it stays, and so do "Load more" and the upload.
+                setReading((shown) =>
+                  shown.parsed === null
+                    ? shown
+                    : {
+                        ...shown,
+                        parsed: { ...shown.parsed, rows: parsed.rows, errors: parsed.errors, whole: parsed },
+                      },
+                );
+                if (file !== null && wholeText !== head.textStart) setHeldText(wholeText);
+              },
+              (error: unknown) => {
+                if (current(mine)) showManagerError(overlays, describeError(l10n, error));
+              },
+            );
+          }),
+        );
       },
       (error: unknown) => {
         if (!current(mine)) return;
