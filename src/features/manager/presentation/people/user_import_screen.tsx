@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { managerApiProvider } from '../../../../core/api/endpoint_providers';
 import { clipboardPortProvider } from '../../../../core/device/clipboard';
@@ -60,6 +61,8 @@ interface Shown {
   readonly rows: readonly CsvUserRow[];
   readonly errors: readonly CsvLineError[];
   readonly whole: ParsedCsv | null;
+  /** The rows the preview draws, kept as they are when the whole reading comes. */
+  readonly preview: readonly CsvUserRow[];
 }
 
 /** The reading of the current text or file. */
@@ -85,7 +88,14 @@ function wholeReading(parsed: ParsedCsv): Reading {
   if (parsed.tooMany !== null) return { parsed: null, refusal: parsed.tooMany, parsing: false };
   const { rows, errors } = parsed;
   return {
-    parsed: { rowCount: rows.length, errorCount: errors.length, rows, errors, whole: parsed },
+    parsed: {
+      rowCount: rows.length,
+      errorCount: errors.length,
+      rows,
+      errors,
+      whole: parsed,
+      preview: rows.slice(0, previewRows),
+    },
     refusal: null,
     parsing: false,
   };
@@ -94,7 +104,11 @@ function wholeReading(parsed: ParsedCsv): Reading {
 function headReading(head: CsvHead): Reading {
   if (head.tooMany !== null) return { parsed: null, refusal: head.tooMany, parsing: false };
   const { rowCount, errorCount, rows, errors } = head;
-  return { parsed: { rowCount, errorCount, rows, errors, whole: null }, refusal: null, parsing: false };
+  return {
+    parsed: { rowCount, errorCount, rows, errors, whole: null, preview: rows.slice(0, previewRows) },
+    refusal: null,
+    parsing: false,
+  };
 }
 
 /** Where the caret and the scrolling stood in the box, kept across a change of its text. */
@@ -430,6 +444,27 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
       });
   };
 
+  // The parts of the page that a reading does not change are drawn again only when their own
+  // values change: their actions are stable and call this render's handlers.
+  const handlers = {
+    changeText,
+    releaseHeldText,
+    pickFile,
+    startImport,
+    back: () => leavePage(ManagerLocations.users),
+  };
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  const [actions] = useState(() => ({
+    changeText: (next: string) => latest.current.changeText(next),
+    releaseHeldText: () => latest.current.releaseHeldText(),
+    pickFile: () => void latest.current.pickFile(),
+    startImport: () => void latest.current.startImport(),
+    back: () => latest.current.back(),
+  }));
+
   const { parsed, refusal, parsing } = reading;
   const validRows = parsed?.rowCount ?? 0;
   // Until a long reading is whole, its errors are the first page of them; the count is of all.
@@ -441,53 +476,19 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
 
   return (
     <div className={styles.page} data-testid="user-import-screen">
-      <PageHeader
-        title={l10n.pick(T.title)}
-        onBack={() => leavePage(ManagerLocations.users)}
-        actions={[
-          <ClayButton
-            key="import"
-            label={l10n.pick(T.importButton(validRows))}
-            icon="group_add"
-            variant="accent"
-            onPressed={canImport ? () => void startImport() : undefined}
-            data-testid="import-users-button"
-          />,
-        ]}
+      <ImportHeader
+        label={l10n.pick(T.importButton(validRows))}
+        onImport={canImport ? actions.startImport : undefined}
+        onBack={actions.back}
       />
       <div className={styles.body}>
-        <AppText as="p">{l10n.pick(T.introduction)}</AppText>
-        <AppText as="p" variant="bodySmall">
-          {l10n.pick(T.limits)}
-        </AppText>
-        <div className={styles.fileRow}>
-          <ClayButton
-            label={l10n.pick(T.chooseFile)}
-            icon="folder_open"
-            size="compact"
-            onPressed={upload.importing ? undefined : () => void pickFile()}
-            data-testid="choose-csv-file"
-          />
-          {fileName !== null && (
-            <AppText className={styles.fileName} data-testid="csv-file-name">
-              {fileName}
-            </AppText>
-          )}
-        </div>
-        <AppTextField
-          label={l10n.pick(T.textLabel)}
-          hint="name,email,external_id,group"
-          testId="csv-text"
-          value={text}
-          onChange={changeText}
-          onFocusChange={(focused) => {
-            if (focused) releaseHeldText();
-          }}
+        <ImportSource fileName={fileName} onChoose={upload.importing ? undefined : actions.pickFile} />
+        <CsvTextBox
+          text={text}
+          disabled={upload.importing}
+          onChange={actions.changeText}
+          onFocus={actions.releaseHeldText}
           textAreaRef={box}
-          multiline={{ minLines: 4, maxLines: 8, wrap: false }}
-          spellCheck={false}
-          autoCapitalize="none"
-          isDisabled={upload.importing}
         />
         {parsing && (
           <div className={styles.block} role="status">
@@ -505,9 +506,7 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
             {l10n.pick(T.counts(validRows, parsed.errors.length))}
           </AppText>
         )}
-        {parsed !== null && validRows > 0 && (
-          <PreviewList key={readingKey} rows={parsed.rows.slice(0, previewRows)} />
-        )}
+        {parsed !== null && validRows > 0 && <PreviewList key={readingKey} rows={parsed.preview} />}
         {validRows > previewRows && (
           <AppText as="p" variant="bodySmall">
             {l10n.pick(T.moreRows(validRows - previewRows))}
@@ -615,7 +614,7 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
  * The preview's rows, drawn about a screen at a time as the list nears the view: fifty tiles at once
  * would hold up the first drawing of a long file's preview several times over.
  */
-function PreviewList({ rows }: { readonly rows: readonly CsvUserRow[] }) {
+const PreviewList = memo(function PreviewList({ rows }: { readonly rows: readonly CsvUserRow[] }) {
   const l10n = useAppLocalizations();
   const [end, drawn] = useGrowingCount(rows.length, previewStep);
   return (
@@ -634,4 +633,102 @@ function PreviewList({ rows }: { readonly rows: readonly CsvUserRow[] }) {
       {drawn < rows.length && <div ref={end} aria-hidden className={styles.previewEnd} />}
     </div>
   );
-}
+});
+
+/** The page's header and its Import button, which acts when `onImport` is given. */
+const ImportHeader = memo(function ImportHeader({
+  label,
+  onImport,
+  onBack,
+}: {
+  readonly label: string;
+  readonly onImport: (() => void) | undefined;
+  readonly onBack: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <PageHeader
+      title={l10n.pick(T.title)}
+      onBack={onBack}
+      actions={[
+        <ClayButton
+          key="import"
+          label={label}
+          icon="group_add"
+          variant="accent"
+          onPressed={onImport}
+          data-testid="import-users-button"
+        />,
+      ]}
+    />
+  );
+});
+
+/** What the page is for, its limits, and the choice of a file, with the chosen file's name. */
+const ImportSource = memo(function ImportSource({
+  fileName,
+  onChoose,
+}: {
+  readonly fileName: string | null;
+  readonly onChoose: (() => void) | undefined;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <>
+      <AppText as="p">{l10n.pick(T.introduction)}</AppText>
+      <AppText as="p" variant="bodySmall">
+        {l10n.pick(T.limits)}
+      </AppText>
+      <div className={styles.fileRow}>
+        <ClayButton
+          label={l10n.pick(T.chooseFile)}
+          icon="folder_open"
+          size="compact"
+          onPressed={onChoose}
+          data-testid="choose-csv-file"
+        />
+        {fileName !== null && (
+          <AppText className={styles.fileName} data-testid="csv-file-name">
+            {fileName}
+          </AppText>
+        )}
+      </div>
+    </>
+  );
+});
+
+const boxLines = { minLines: 4, maxLines: 8, wrap: false } as const;
+
+/** The box of the text to read; `onFocus` when it gains the focus. */
+const CsvTextBox = memo(function CsvTextBox({
+  text,
+  disabled,
+  onChange,
+  onFocus,
+  textAreaRef,
+}: {
+  readonly text: string;
+  readonly disabled: boolean;
+  readonly onChange: (next: string) => void;
+  readonly onFocus: () => void;
+  readonly textAreaRef: RefObject<HTMLTextAreaElement | null>;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <AppTextField
+      label={l10n.pick(T.textLabel)}
+      hint="name,email,external_id,group"
+      testId="csv-text"
+      value={text}
+      onChange={onChange}
+      onFocusChange={(focused) => {
+        if (focused) onFocus();
+      }}
+      textAreaRef={textAreaRef}
+      multiline={boxLines}
+      spellCheck={false}
+      autoCapitalize="none"
+      isDisabled={disabled}
+    />
+  );
+});
