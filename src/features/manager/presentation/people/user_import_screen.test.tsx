@@ -12,7 +12,21 @@ import { renderScreen } from '../../../../test/render_screen';
 import { startSandboxApi } from '../../../../test/sandbox_api';
 import { setWindowSize } from '../../../../test/window_size';
 import { sandboxDefaults } from '../../../../../sandbox/settings';
+import type * as TextFieldModule from '../../../../core/ui/controls/text_field';
 import { UserImportScreen } from './user_import_screen';
+
+// How often the text box is drawn: a reading must not draw it again before its text changes.
+const boxDrawn = vi.hoisted(() => ({ times: 0 }));
+vi.mock('../../../../core/ui/controls/text_field', async (importOriginal) => {
+  const actual = await importOriginal<typeof TextFieldModule>();
+  return {
+    ...actual,
+    AppTextField: (props: Parameters<typeof actual.AppTextField>[0]) => {
+      boxDrawn.times += 1;
+      return <actual.AppTextField {...props} />;
+    },
+  };
+});
 
 const api = startSandboxApi();
 // Uploads of a thousand rows through the in-process server take a while on a busy machine.
@@ -238,8 +252,11 @@ describe('UserImportScreen', () => {
     const csv = `${peopleCsv(3500)}\n`;
     picks = [pickedFileOf(new File([csv], 'long.csv'))];
     open();
+    const drawnBefore = boxDrawn.times;
     await userEvent.click(screen.getByTestId('choose-csv-file'));
     expect(await screen.findByTestId('csv-counts', {}, slow)).toHaveTextContent('3500 valid rows, 0 errors');
+    // The reading state and the preview leave the unchanged box as it was drawn.
+    expect(boxDrawn.times).toBe(drawnBefore);
     const box = screen.getByTestId('csv-text') as HTMLTextAreaElement;
     // The box's text and the rest of the reading wait for the page to be idle after the preview's
     // paint, so that the frames after it stay light; until then Import waits for the whole reading.
