@@ -49,6 +49,8 @@ const previewStep = 10;
 const errorStep = 200;
 /** What a long reading sends first: the preview, one page of errors, the start of the text for the box. */
 const headSize: CsvHeadSize = { rows: previewRows, errors: errorStep, textUnits: 4096 };
+/** The longest the box's text and the rest of a long reading wait for an idle page after the preview. */
+const restIdleTimeoutMs = 500;
 const csvTypes = { label: 'CSV', extensions: ['csv'], mimeTypes: ['text/csv'] } as const;
 
 /**
@@ -246,7 +248,7 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
                 if (current(mine)) showManagerError(overlays, describeError(l10n, error));
               },
             );
-          }),
+          }, restIdleTimeoutMs),
         );
       },
       (error: unknown) => {
