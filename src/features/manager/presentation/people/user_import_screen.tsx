@@ -1,7 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
 import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { RefObject } from 'react';
-import { flushSync } from 'react-dom';
 import { managerApiProvider } from '../../../../core/api/endpoint_providers';
 import { clipboardPortProvider } from '../../../../core/device/clipboard';
 import { filePickerPortProvider, NotUtf8TextError } from '../../../../core/files/file_picker';
@@ -217,12 +216,8 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
     readUserCsvInBackground(source, headSize).then(
       ({ head, whole }) => {
         if (!current(mine)) return;
-        // Drawn within the answer's own task: left to the scheduler, a frame of the reading state
-        // would come first and hold the preview back by that frame.
-        flushSync(() => {
-          showReading(headReading(head));
-          if (file !== null) setFileName(file);
-        });
+        showReading(headReading(head));
+        if (file !== null) setFileName(file);
         // The box takes the start of the file's text, and the rest is asked for, once the head is
         // drawn and the page is idle: laying out kilobytes of text in the box, or taking the slices
         // in, would delay that drawing or hold up the frames that follow it.
