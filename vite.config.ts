@@ -38,6 +38,9 @@ export default defineConfig(({ mode }) => ({
     // The illustrations stay files, fetched when a page draws one: inlined, every picture a page's
     // code names would ride in its JavaScript, drawn or not.
     assetsInlineLimit: (file) => (file.includes('/assets/illustrations/') ? false : undefined),
+    // The browsers and Android WebViews the console runs in preload modules themselves: the polyfill
+    // would only be start-up code that checks so and returns.
+    modulePreload: { polyfill: false },
     rollupOptions:
       mode === 'e2e' ? { input: { main: 'index.html', gallery: 'e2e/gallery/gallery.html' } } : undefined,
   },

@@ -112,7 +112,7 @@ function watchScript(selector: string): string {
         const element = document.querySelector(selector);
         if (element === null || element.getBoundingClientRect().width === 0) return;
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => { window.benchReady = performance.now(); }, 0));
+        requestAnimationFrame(() => setTimeout(() => { window.benchReady = performance.now(); console.debug('bench-ready'); }, 0));
       };
       const observer = new MutationObserver(check);
       observer.observe(document, { subtree: true, childList: true, attributes: true });
@@ -187,8 +187,14 @@ async function load(
   });
   const cdp = await throttled(page);
   if (context === signedIn) await cdp.send('Network.clearBrowserCache');
+  // Heard as a console line, not polled with waitForFunction: that evaluates Playwright's own script
+  // of some hundred kB in the page, 60-70 ms of its main thread at 4x, before the button is usable.
+  const ready = page.waitForEvent('console', {
+    predicate: (line) => line.text() === 'bench-ready',
+    timeout: 30_000,
+  });
   await page.goto(`${base}${kind.path}`);
-  await page.waitForFunction(() => window.benchReady !== undefined, undefined, { timeout: 30_000 });
+  await ready;
   // Let whatever loads after the button (the animation, preloads) arrive.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
@@ -274,7 +280,10 @@ async function main(): Promise<void> {
         });
   const bases = { console: consoleServer.base, minimal: minimalServer.base, base: baseServer?.base ?? '' };
 
-  const browser = await launchChromium();
+  // Playwright's session makes V8 take a full stack, with line and column, at every new Error (React
+  // makes five as it loads): without source positions at hand, V8 parses the entry's whole top level
+  // again for them, 150 ms at 4x that no page without a debugger attached pays. Kept with the code.
+  const browser = await launchChromium(['--js-flags=--no-enable-lazy-source-positions']);
   const signedIn = await signedInContext(browser, bases.console);
   const baseSignedIn = baseServer === null ? null : await signedInContext(browser, bases.base);
   const samples = new Map<string, Load[]>(pages.map((kind) => [kind.name, []]));

@@ -152,6 +152,23 @@ test('edits the default list: library file and banner, buttons and drag, Undo, p
   expect(errors).toEqual([]);
 });
 
+for (const size of ['phone', 'wide'] as const) {
+  test(`on a ${size} the Undo toast of a removal floats above the Save bar, not over it`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewports[size]);
+    await openDefaultList(page);
+    await page.getByTestId('playlist.item.itm-intro.remove').click();
+    const toast = page.getByTestId('toast');
+    await expect(toast.getByRole('button', { name: 'Undo' })).toBeVisible();
+    await layoutAtRest(page);
+    const toastBox = (await toast.boundingBox())!;
+    const saveBox = (await page.getByTestId('playlist.save').boundingBox())!;
+    expect(saveBox.y - (toastBox.y + toastBox.height)).toBeGreaterThanOrEqual(8);
+    await page.screenshot({ path: `e2e/screenshots/signage-editor-undo-toast-${size}.png` });
+  });
+}
+
 test('the preview covers the whole phone screen, frame included, and Back returns to the unsaved list', async ({
   page,
 }) => {

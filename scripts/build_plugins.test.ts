@@ -7,6 +7,7 @@ import type { Rolldown } from 'vite';
 import {
   compileStartEagerly,
   dialogLayerModule,
+  markedSignInChunkLength,
   startChunks,
   startModules,
   unmarkedStartModules,
@@ -15,42 +16,51 @@ import {
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** A chunk of a made-up bundle: its file, the module it stands for and its static imports. */
-function chunk(fileName: string, facade: string | null, imports: string[] = [], isEntry = false) {
+function chunk(fileName: string, facade: string | null, imports: string[] = [], isEntry = false, code = '') {
   return {
     type: 'chunk',
     fileName,
     facadeModuleId: facade === null ? null : join(root, facade),
     imports,
     isEntry,
+    code,
   } as unknown as Rolldown.OutputChunk;
 }
 
-// The entry; the sign-in page sharing a control with the frame and the welcome page; the frame and the
-// welcome page with a chunk of their own; a page that the console's routes load later, dynamically.
+// The entry; the sign-in page sharing a control with the console's routes (which bring the frame) and
+// the welcome page, and a large library of its own; the routes and the welcome page with a chunk of
+// their own; a page that the console's routes load later, dynamically.
 const bundle = Object.fromEntries(
   [
     chunk('index.js', 'src/main_manager.tsx', ['web.js'], true),
     chunk('web.js', null),
-    chunk('login.js', 'src/features/auth/login_screen.tsx', ['text_field.js']),
+    chunk('login.js', 'src/features/auth/login_screen.tsx', ['text_field.js', 'press.js']),
     chunk('text_field.js', null),
+    // A library of the sign-in page large enough to be marked all the same.
+    chunk('press.js', null, [], false, 'x'.repeat(markedSignInChunkLength)),
     chunk('welcome.js', 'src/features/auth/welcome_screen.tsx', ['text_field.js', 'welcome_art.js']),
     chunk('welcome_art.js', null),
-    chunk('routes.js', 'src/app/variants/manager_routes.tsx', ['route_arguments.js']),
-    chunk('route_arguments.js', null),
-    chunk('shell.js', 'src/features/manager/presentation/shell/manager_shell.tsx', [
+    chunk('routes.js', 'src/app/variants/manager_routes.tsx', [
+      'route_arguments.js',
       'text_field.js',
       'badge.js',
     ]),
+    chunk('route_arguments.js', null),
     chunk('badge.js', null),
     chunk('people.js', 'src/features/manager/presentation/people/users_screen.tsx', ['badge.js']),
-    // The dialog layer: its own modal chunk, a control the sign-in page loads too, the entry's chunk.
-    chunk('layer.js', 'src/core/ui/dialog_host_view.tsx', ['modal.js', 'text_field.js', 'web.js']),
+    // The dialog layer: its own modal chunk, two of the sign-in page's chunks, the entry's chunk.
+    chunk('layer.js', 'src/core/ui/dialog_host_view.tsx', [
+      'modal.js',
+      'text_field.js',
+      'press.js',
+      'web.js',
+    ]),
     chunk('modal.js', null, ['badge.js']),
   ].map((output) => [output.fileName, output]),
 ) as Rolldown.OutputBundle;
 
 describe('the chunks compiled eagerly', () => {
-  it('are the entry, what a start loads first and what only the dialog layer brings, none the sign-in page loads', () => {
+  it("are the entry, what a start loads first, what only the dialog layer brings and the sign-in page's large ones", () => {
     expect(
       startChunks(bundle)
         .map((output) => output.fileName)
@@ -60,9 +70,9 @@ describe('the chunks compiled eagerly', () => {
       'index.js',
       'layer.js',
       'modal.js',
+      'press.js',
       'route_arguments.js',
       'routes.js',
-      'shell.js',
       'welcome.js',
       'welcome_art.js',
     ]);
@@ -89,6 +99,8 @@ describe('the chunks compiled eagerly', () => {
     const read = (name: string) => readFileSync(join(dir, name), 'utf8');
     expect(read('index.js')).toBe('//# allFunctionsCalledOnLoad\ncode of index.js\n');
     expect(read('badge.js')).toBe('//# allFunctionsCalledOnLoad\ncode of badge.js\n');
+    // Marked once, though both the sign-in page and the dialog layer load it.
+    expect(read('press.js')).toBe('//# allFunctionsCalledOnLoad\ncode of press.js\n');
     expect(read('text_field.js')).toBe('code of text_field.js\n');
     expect(read('people.js')).toBe('code of people.js\n');
     expect(JSON.parse(read('index.js.map'))).toEqual({ version: 3, mappings: ';AAAA;AACA' });

@@ -80,19 +80,21 @@ export function sourceMapsOutside(mapsDir: string): Plugin {
 }
 
 // The modules whose chunks a start loads and runs before its first page is drawn: the welcome page,
-// and for a signed-in start the console's routes, frame, home page, first reads and HTTP library.
+// and for a signed-in start the console's routes (which bring the frame and the home page), first
+// reads and HTTP library.
 export const startModules = [
   'src/features/auth/welcome_screen.tsx',
   'src/app/variants/manager_routes.tsx',
-  'src/features/manager/presentation/shell/manager_shell.tsx',
-  'src/features/manager/presentation/shell/page_stack_view.tsx',
-  'src/features/manager/presentation/home/overview_screen.tsx',
   'src/app/variants/manager_first_reads.ts',
   'src/core/api/http_connection.ts',
 ];
-// The sign-in page's chunks stay unmarked: each mark is some 30 bytes of gzip in JavaScript that the
-// page's budget has no room for.
+// The sign-in page's chunks are marked only when large: each mark is some 30 bytes of gzip in
+// JavaScript that the page's budget has little room for, while a large chunk (react-aria's button and
+// press handling, the text field, the page itself) compiled function by function at first call costs
+// the page's first render far more (traced at 4x: some 110 functions, 40 ms, before its first paint).
 export const unmarkedStartModules = ['src/features/auth/login_screen.tsx'];
+/** The size of code from which a sign-in chunk is marked all the same. */
+export const markedSignInChunkLength = 5000;
 
 /** The chunks of `roots` and every chunk they import statically. */
 function withStaticImports(bundle: OutputBundle, roots: readonly OutputChunk[]): Set<OutputChunk> {
@@ -116,14 +118,16 @@ function withStaticImports(bundle: OutputBundle, roots: readonly OutputChunk[]):
 export const dialogLayerModule = 'src/core/ui/dialog_host_view.tsx';
 
 /**
- * The chunks to mark: the entry, those a start loads first that the sign-in page does not load, and
- * those only the dialog layer brings (none that the console's page or the sign-in page loads).
+ * The chunks to mark: the entry, those a start loads first that the sign-in page does not load, the
+ * sign-in page's large ones, and those only the dialog layer brings (none that the console's page or
+ * the sign-in page loads).
  */
 export function startChunks(bundle: OutputBundle): OutputChunk[] {
   const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
   const of = (paths: readonly string[]) =>
     chunks.filter((chunk) => paths.some((path) => chunk.facadeModuleId?.endsWith(path) === true));
-  const unmarked = withStaticImports(bundle, of(unmarkedStartModules));
+  const signIn = [...withStaticImports(bundle, of(unmarkedStartModules))];
+  const unmarked = new Set(signIn.filter((chunk) => chunk.code.length < markedSignInChunkLength));
   const started = [...withStaticImports(bundle, of(startModules))].filter((chunk) => !unmarked.has(chunk));
   const page = withStaticImports(
     bundle,
@@ -133,10 +137,10 @@ export function startChunks(bundle: OutputBundle): OutputChunk[] {
   const layer = [...withStaticImports(bundle, of([dialogLayerModule]))].filter(
     (chunk) => !unmarked.has(chunk) && !page.has(chunk) && !started.includes(chunk),
   );
-  return [
-    ...chunks.filter((chunk) => chunk.isEntry),
-    ...[...started, ...layer].filter((chunk) => !chunk.isEntry),
-  ];
+  const signInLarge = signIn.filter((chunk) => !unmarked.has(chunk));
+  // Once each: a chunk can be the sign-in page's and the dialog layer's, or a start's.
+  const marked = new Set([...started, ...layer, ...signInLarge]);
+  return [...chunks.filter((chunk) => chunk.isEntry), ...[...marked].filter((chunk) => !chunk.isEntry)];
 }
 
 /**

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
 import type { RouteObject } from 'react-router';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderConsoleAt } from '@/test/console_render';
 import { startSandboxApi } from '@/test/sandbox_api';
+import { homeSnapshotProvider } from '../../features/manager/data/home/home_providers';
 import { ManagerLocations } from '../../features/manager/domain/shell/manager_paths';
 import { startFirstPageReads } from './manager_first_reads';
 import { managerConsoleRoutes, startConsoleFirstReads } from './manager_routes';
@@ -24,7 +25,7 @@ describe('startFirstPageReads', () => {
   it("asks for the home page's data before the page is drawn, and the page draws from those answers", async () => {
     await api.signIn();
     api.sent.length = 0;
-    const release = startFirstPageReads(api.store, ManagerLocations.overview);
+    const reads = startFirstPageReads(api.store, ManagerLocations.overview);
     await expect
       .poll(() => homeReads.filter((prefix) => sentTo(prefix).length === 0), { timeout: 5000 })
       .toEqual([]);
@@ -32,33 +33,40 @@ describe('startFirstPageReads', () => {
 
     await renderConsoleAt(api.store, ManagerLocations.overview, api.vault.session!);
     await screen.findByTestId('home-day-summary', {}, { timeout: 5000 });
-    release();
+    reads.release();
     // Each read was made once: the page took over the answers under way rather than asking again.
     for (const prefix of homeReads) expect(sentTo(prefix), prefix).toHaveLength(1);
   });
 });
 
 describe('the console routes on a signed-in start', () => {
-  it("ask for the frame's and the home page's code only once the home page's reads have gone out", async () => {
-    await api.signIn();
-    const opened = vi.spyOn(XMLHttpRequest.prototype, 'open');
-    try {
-      const shell = managerConsoleRoutes()[0]!;
-      const home = shell.children!.find((route) => route.path === ManagerLocations.overview)!;
-      const lazyComponent = (route: RouteObject) =>
-        (route.lazy as { Component: () => Promise<unknown> }).Component();
-      // As the start does: the router opens the console, and the reads are asked for in that task.
-      const pages = Promise.all([lazyComponent(shell), lazyComponent(home)]);
-      const release = await startConsoleFirstReads(api.store, ManagerLocations.overview);
-      await pages;
-      const sent = opened.mock.calls.map((call) => String(call[1]));
-      // The overview waits for the sites (their time zone); the other reads are out.
-      expect(
-        homeReads.filter((prefix) => prefix !== '/v1/overview' && !sent.some((url) => url.includes(prefix))),
-      ).toEqual([]);
+  const lazyComponent = (route: RouteObject) =>
+    (route.lazy as { Component: () => Promise<unknown> }).Component();
+
+  /** As the start does: the router opens the console, and the reads are asked for in that task. */
+  async function openHome(): Promise<() => void> {
+    const shell = managerConsoleRoutes()[0]!;
+    const home = shell.children!.find((route) => route.path === ManagerLocations.overview)!;
+    const pages = Promise.all([lazyComponent(shell), lazyComponent(home)]);
+    const release = await startConsoleFirstReads(api.store, ManagerLocations.overview);
+    await pages;
+    return release;
+  }
+
+  it.each([
+    // The overview is asked for after the sites (it needs their time zone): the slowest step.
+    { answerMs: 300, drawn: 'data' },
+    // A slow server gets the frame and the loading view while its answer is on its way.
+    { answerMs: 4000, drawn: 'loading' },
+  ])(
+    "give the frame and the home page once the home page's reads are answered, or after a while: overview in $answerMs ms",
+    async ({ answerMs, drawn }) => {
+      await api.signIn();
+      api.fault('GET', '/v1/overview', { delayMs: answerMs });
+      const release = await openHome();
+      expect(api.store.get(homeSnapshotProvider).status).toBe(drawn);
       release();
-    } finally {
-      opened.mockRestore();
-    }
-  });
+    },
+    10_000,
+  );
 });

@@ -9,6 +9,13 @@ import { useRouteId, useTodayStatus } from '../router/route_arguments';
 // With the routes, not on demand: a signed-in start's first reads then arrive with the routes it
 // fetches as soon as the stored session is read, a step sooner than after them.
 import { startFirstPageReads } from './manager_first_reads';
+import type { FirstPageReads } from './manager_first_reads';
+// The frame and the home page, which every console start draws first, come with the routes too: in
+// one chunk with them and with the modules that they share with the other pages, rather than in some
+// 40 small ones, each a request, a module record and a link of its own before the first drawing.
+import { ManagerShell } from '../../features/manager/presentation/shell/manager_shell';
+import { PageStackView } from '../../features/manager/presentation/shell/page_stack_view';
+import { OverviewScreen } from '../../features/manager/presentation/home/overview_screen';
 
 /*
  * How a console page joins the table: one entry below, in table order, whose `lazy` loads the page's
@@ -37,30 +44,41 @@ function devices(tab: 'kiosks' | 'sites') {
   });
 }
 
-// A signed-in start's first reads, once started: they go out before the frame's own code is asked
-// for. That code is some 40 chunks, whose links and arrival keep the main thread busy for a while;
-// asked for together, the reads waited behind them, and their answers came in only after the frame's
-// first drawing. Going first, they are in by then, so the home page is drawn once, with its data.
-let firstReadsStarted: Promise<unknown> | null = null;
+// A signed-in start's first reads, once started. The frame's and the home page's code comes with the
+// routes, so it is at hand long before the reads are answered: drawn at once, the home page would
+// show its loading view and then be drawn again with the answers. Their routes wait for the answers
+// instead (up to `firstReadsWaitMs`), and the home page is drawn once, with its data.
+let firstReadsStarted: Promise<FirstPageReads> | null = null;
+
+/**
+ * How long the first drawing waits for the first reads at most: a slow server then gets the frame
+ * and the page's loading view, rather than an empty window, while its answers are on their way.
+ */
+const firstReadsWaitMs = 1000;
 
 /** Starts the reads of the page a signed-in start opens at `pathname` (see manager_first_reads.ts). */
 export function startConsoleFirstReads(store: AppStore, pathname: string): Promise<() => void> {
   const started = Promise.resolve().then(() => startFirstPageReads(store, pathname));
   firstReadsStarted = started;
-  return started;
+  return started.then((reads) => reads.release);
 }
 
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
- * Waits until the first reads, if the start asks for them, have gone out (or failed to). The start
- * asks in the same task as the router first opens the console, and the requests leave by the end of
- * the task that starts them.
+ * Waits until the first reads, if the start asks for them, are answered (or failed, or took longer
+ * than `firstReadsWaitMs`). The start asks in the same task as the router first opens the console,
+ * so they have been asked for by the next task.
  */
 async function afterFirstReads(): Promise<void> {
   await nextTask();
   if (firstReadsStarted === null) return;
-  await firstReadsStarted.catch(() => undefined);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, firstReadsWaitMs);
+  });
+  await Promise.race([firstReadsStarted.then((reads) => reads.settled), waited]).catch(() => undefined);
+  clearTimeout(timer);
 }
 
 /** The manager build's whole route table: the signed-out routes, then the console's. */
@@ -81,10 +99,6 @@ export function managerConsoleRoutes(): RouteObject[] {
       id: 'manager-shell',
       ...page(async () => {
         await afterFirstReads();
-        const [{ ManagerShell }, { PageStackView }] = await Promise.all([
-          import('../../features/manager/presentation/shell/manager_shell'),
-          import('../../features/manager/presentation/shell/page_stack_view'),
-        ]);
         return function ManagerShellRoute() {
           return (
             <ManagerShell>
@@ -99,7 +113,7 @@ export function managerConsoleRoutes(): RouteObject[] {
           path: L.overview,
           ...page(async () => {
             await afterFirstReads();
-            return (await import('../../features/manager/presentation/home/overview_screen')).OverviewScreen;
+            return OverviewScreen;
           }),
         },
         {

@@ -5,7 +5,8 @@ import { brandFillFor } from './brand_fitting';
 import { buildDarkTheme } from './app_theme';
 import { defaultBrandAccent } from './brand_defaults';
 import { Color } from './color';
-import { ThemeRoot, ThemeScope, useAppPalette } from './theme_root';
+import { ThemeRoot, useAppPalette } from './theme_root';
+import { ThemeScope } from './theme_scope';
 
 function BrandProbe() {
   return <span data-testid="probe">{useAppPalette().brand.toCss()}</span>;
@@ -36,6 +37,24 @@ describe('ThemeRoot', () => {
     expect(sheet).toContain(`--color-brand: ${brandFillFor('light', Color.hex('#000000')).toCss()};`);
     expect(sheet).not.toContain('prefers-color-scheme');
     expect(sheet).toContain('--duration-press: 0ms;');
+  });
+
+  it('leaves the product colours in the platform brightness to the bundled sheet, and clears an override', () => {
+    const { rerender } = render(<ThemeRoot />);
+    expect(themeSheets()[0]?.textContent ?? '').toBe('');
+
+    rerender(<ThemeRoot primary={Color.hex('#AA0000')} />);
+    expect(themeSheets()[0]!.textContent).toContain('prefers-color-scheme: dark');
+
+    // Back to the product's colours (a sign-out, or an organisation dropping its own): the
+    // organisation's colours must not stay over the bundled sheet.
+    rerender(<ThemeRoot primary={Color.hex('#00351C')} accent={defaultBrandAccent} />);
+    expect(themeSheets()).toHaveLength(1);
+    expect(themeSheets()[0]!.textContent).toBe('');
+
+    // A forced brightness is not what the bundled sheet holds.
+    rerender(<ThemeRoot mode="dark" />);
+    expect(themeSheets()[0]!.textContent).toContain('color-scheme: dark');
   });
 
   it('gives a scoped subtree its own properties and palette', () => {

@@ -1,33 +1,39 @@
 import { createContext, useContext, useLayoutEffect, useMemo } from 'react';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppPalette, Brightness } from './app_palette';
 import { buildDarkTheme, buildLightTheme } from './app_theme';
 import { defaultBrandAccent, defaultBrandPrimary } from './brand_defaults';
 import type { AppTheme } from './app_theme';
 import type { Color } from './color';
 import { useMediaQuery } from './media_query';
-import { themeProperties, themeStyleSheet } from './theme_css';
+import { themeStyleSheet } from './theme_css';
 import type { ThemeMode } from './theme_css';
 import './fonts';
 import './base.css';
+import './standard_theme.css';
 
 const defaultTheme = buildLightTheme(defaultBrandPrimary, defaultBrandAccent);
-const ThemeContext = createContext<AppTheme>(defaultTheme);
+/** The theme in force below a `ThemeRoot` or a `ThemeScope`. */
+export const ThemeContext = createContext<AppTheme>(defaultTheme);
 
 const styleElementId = 'kelvora-theme';
 
 /**
- * Writes the tokens of both themes into the document's one theme style sheet. Components read only
- * custom properties, so a brand or theme change restyles the page without re-rendering it.
+ * Writes the tokens of both themes into the document's one theme style sheet, which comes after the
+ * console's CSS and so overrides the product colours' sheet that it carries (standard_theme.css).
+ * A null `mode` stands for the product's own colours in the platform's brightness, which that sheet
+ * already holds: nothing is built or written then. Components read only custom properties, so a
+ * brand or theme change restyles the page without re-rendering it.
  */
-export function applyTheme(doc: Document, light: AppTheme, dark: AppTheme, mode: ThemeMode): void {
+export function applyTheme(doc: Document, light: AppTheme, dark: AppTheme, mode: ThemeMode | null): void {
   let element = doc.getElementById(styleElementId);
+  const text = mode === null ? '' : themeStyleSheet(light, dark, mode);
   if (element === null) {
+    if (text === '') return;
     element = doc.createElement('style');
     element.id = styleElementId;
     doc.head.appendChild(element);
   }
-  const text = themeStyleSheet(light, dark, mode);
   if (element.textContent !== text) element.textContent = text;
 }
 
@@ -59,39 +65,18 @@ export function ThemeRoot({
   const light = useMemo(() => buildLightTheme(primary, accent), [primaryValue, accentValue]);
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const dark = useMemo(() => buildDarkTheme(primary, accent), [primaryValue, accentValue]);
-  useLayoutEffect(() => applyTheme(document, light, dark, mode), [light, dark, mode]);
+  // The product's own colours in the platform's brightness: the console's CSS carries their sheet.
+  const standard =
+    mode === 'system' &&
+    primaryValue === defaultBrandPrimary.value &&
+    accentValue === defaultBrandAccent.value;
+  useLayoutEffect(
+    () => applyTheme(document, light, dark, standard ? null : mode),
+    [light, dark, mode, standard],
+  );
   const platform = usePlatformBrightness();
   const brightness = mode === 'system' ? platform : mode;
   return <ThemeContext value={brightness === 'dark' ? dark : light}>{children}</ThemeContext>;
-}
-
-export interface ThemeScopeProps {
-  readonly theme: AppTheme;
-  readonly className?: string;
-  readonly style?: CSSProperties;
-  readonly children?: ReactNode;
-}
-
-/** Gives a subtree a theme of its own (the branding preview), as custom properties on its box. */
-export function ThemeScope({ theme, className, style, children }: ThemeScopeProps) {
-  const properties = useMemo(() => themeProperties(theme), [theme]);
-  return (
-    <ThemeContext value={theme}>
-      <div
-        className={className}
-        style={
-          {
-            ...properties,
-            colorScheme: theme.brightness,
-            color: 'var(--color-text)',
-            ...style,
-          } as CSSProperties
-        }
-      >
-        {children}
-      </div>
-    </ThemeContext>
-  );
 }
 
 /** The theme in force, for the few places that need colours in script (canvas, computed contrast). */

@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppMotion, useMotionMode } from '../theme/motion';
 import { colorVar } from '../theme/theme_css';
@@ -13,6 +12,7 @@ import { CountBadge } from './count_badge';
 import { FitText } from './fit_text';
 import { Icon } from './icon';
 import type { IconName } from './icons';
+import { useToastRoom } from './toast_room';
 import { Tooltip } from './tooltip';
 import { useAnimatedNumber } from './use_animated_number';
 import styles from './responsive_scaffold.module.css';
@@ -94,25 +94,10 @@ export function ResponsiveScaffold(props: ResponsiveScaffoldProps) {
 }
 
 /** The room that toasts keep above the bottom bar: 8 + 74 + 12 pixels over the system's bottom inset. */
-const toastReserve = '94px';
-
-/**
- * While the bottom bar is shown, toasts float above it rather than over it. The reserve is set on the
- * root by the bar itself: a `:root:has(…)` rule would make every style change anywhere in the page
- * search the whole document for the bar.
- */
-function useToastReserve(): void {
-  useLayoutEffect(() => {
-    const root = document.documentElement.style;
-    root.setProperty('--toast-bottom-reserve', toastReserve);
-    return () => {
-      root.removeProperty('--toast-bottom-reserve');
-    };
-  }, []);
-}
+const toastReserve = 94;
 
 function BottomBar({ destinations, selectedIndex, onSelect, navigationLabel }: ResponsiveScaffoldProps) {
-  useToastReserve();
+  useToastRoom(toastReserve);
   const mode = useMotionMode();
   const v = useAnimatedNumber(selectedIndex, AppMotion.durationsOf(mode).navigationPlate, AppMotion.standard);
   const count = destinations.length;

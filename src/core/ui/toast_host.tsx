@@ -1,8 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { cx } from './class_names';
 import { deferredComponent } from './deferred_component';
 import type { MessageHost } from './message_host';
+import { useClaimedToastRoom } from './toast_room';
 import styles from './toast_host.module.css';
 
 // The toast's drawing (its button and icons) arrives with the first toast; the live region is there
@@ -32,6 +34,15 @@ function useLastPressed() {
   return last;
 }
 
+/** The room kept for the bars at the window's foot, and the lift over the control just pressed. */
+function regionStyle(room: number, lift: number): CSSProperties | undefined {
+  if (room === 0 && lift === 0) return undefined;
+  return {
+    ...(room > 0 && { '--toast-bottom-reserve': `${room}px` }),
+    ...(lift > 0 && { transform: `translateY(-${lift}px)` }),
+  } as CSSProperties;
+}
+
 /**
  * Draws the host's toast floating at the bottom of the window, inside a live region that stays in the
  * page so that screen readers announce each new toast. The region sits in the top layer that modal
@@ -43,6 +54,7 @@ export function ToastHost({ host }: { readonly host: MessageHost }) {
     () => host.shown,
     () => null,
   );
+  const room = useClaimedToastRoom();
   const lastPressed = useLastPressed();
   const toast = useRef<HTMLDivElement>(null);
   const [lift, setLift] = useState(0);
@@ -96,7 +108,7 @@ export function ToastHost({ host }: { readonly host: MessageHost }) {
       role="status"
       data-react-aria-top-layer="true"
       data-testid="toast-region"
-      style={lift > 0 ? { transform: `translateY(-${lift}px)` } : undefined}
+      style={regionStyle(room, lift)}
     >
       {shown !== null && (
         <div

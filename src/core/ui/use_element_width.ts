@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 /**
@@ -49,14 +49,20 @@ function follow(element: Element, update: () => void): () => void {
  * the room they are given rather than by the window. Attach the returned callback as the element's
  * ref. The value is null until the element has been measured, which happens before the browser
  * first paints it (see `follow`); without a ResizeObserver it is measured once, in the commit.
+ *
+ * The callback follows the element itself rather than keeping it in state: an element set as state
+ * from a ref renders its component again inside the commit, before the first paint, only to start
+ * the observer (a page of tiles and a header rendered them all twice before it was first drawn).
  */
 function useElementMeasure<E extends Element, T>(
   measure: (element: E) => T,
   same: (a: T, b: T) => boolean,
 ): readonly [(element: E | null) => void, T | null] {
-  const [element, setElement] = useState<E | null>(null);
   const [value, setValue] = useState<T | null>(null);
-  useLayoutEffect(() => {
+  const stop = useRef<(() => void) | null>(null);
+  const attach = useCallback((element: E | null) => {
+    stop.current?.();
+    stop.current = null;
     if (element === null) return;
     const update = () => {
       const next = measure(element);
@@ -66,11 +72,11 @@ function useElementMeasure<E extends Element, T>(
       update();
       return;
     }
-    return follow(element, update);
+    stop.current = follow(element, update);
     // The measure and comparison are fixed per hook below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [element]);
-  return [setElement, value];
+  }, []);
+  return [attach, value];
 }
 
 const sameNumber = (a: number, b: number) => a === b;

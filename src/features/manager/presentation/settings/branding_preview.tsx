@@ -8,7 +8,7 @@ import { AppText } from '@/core/theme/app_text';
 import { brandContrastReport } from '@/core/theme/brand_fitting';
 import type { Color } from '@/core/theme/color';
 import { colorToHex } from '@/core/theme/color';
-import { ThemeScope } from '@/core/theme/theme_root';
+import { ThemeScope } from '@/core/theme/theme_scope';
 import { BrandHeader, BrandLine } from '@/core/ui/brand_mark';
 import { ClayButton } from '@/core/ui/clay_button';
 import { ClayCard } from '@/core/ui/clay_card';

@@ -21,6 +21,7 @@ import { ManagerErrorView, ManagerLoadingView } from '../../../../core/ui/manage
 import { showNamedActionDialog } from '../../../../core/ui/named_action_dialog';
 import { SkeletonBar, SkeletonPulse } from '../../../../core/ui/skeletons';
 import { stateTexts } from '../../../../core/ui/state_texts';
+import { useToastRoomOf } from '../../../../core/ui/toast_room';
 import { showMessage, showUndoSnackbar, toastTexts } from '../../../../core/ui/toasts';
 import { useStillShown } from '../../../../core/ui/use_still_shown';
 import { ManagerLocations } from '../../../manager/domain/shell/manager_paths';
@@ -136,6 +137,7 @@ export function PlaylistEditorScreen({
   const location = useLocation();
   const [search] = useSearchParams();
   const inset = usePageInsetClass();
+  const saveBar = useToastRoomOf<HTMLDivElement>();
   const libraryData = useServerData(signageMediaProvider).data;
 
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -412,7 +414,7 @@ export function PlaylistEditorScreen({
             />
           </div>
         </div>
-        <div className={`${styles.bar} ${inset ?? ''}`}>
+        <div ref={saveBar} className={`${styles.bar} ${inset ?? ''}`}>
           <div className={styles.barInner}>
             {first !== undefined ? (
               <p

@@ -1,0 +1,22 @@
+import { buildDarkTheme, buildLightTheme } from './app_theme';
+import { defaultBrandAccent, defaultBrandPrimary } from './brand_defaults';
+import { themeStyleSheet } from './theme_css';
+
+/*
+ * The theme sheet of the product's own colours following the platform's brightness, which every
+ * signed-out start and every organisation without colours of its own shows. It is written out once
+ * (scripts/write_standard_theme.ts) into a CSS file that the console's style sheet carries, so the
+ * first page does not build it, write it and parse it inside its first render: the browser parses it
+ * with the page's CSS, while the console's JavaScript is still loading.
+ */
+
+/** The written sheet, from the repository's root. */
+export const standardThemeFile = 'src/core/theme/standard_theme.css';
+
+export function standardThemeSheet(): string {
+  return `${themeStyleSheet(
+    buildLightTheme(defaultBrandPrimary, defaultBrandAccent),
+    buildDarkTheme(defaultBrandPrimary, defaultBrandAccent),
+    'system',
+  )}\n`;
+}

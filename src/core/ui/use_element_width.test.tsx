@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { Profiler } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubElementWidths } from '@/test/element_width';
+import { useElementWidth } from './use_element_width';
+
+// Commits, not calls of the component: under StrictMode every render runs twice.
+let commits = 0;
+let boxWidth = 320;
+
+function Measured({ attached = true }: { readonly attached?: boolean }) {
+  const [measure, width] = useElementWidth<HTMLDivElement>();
+  return (
+    <div ref={attached ? measure : undefined} data-testid="box">
+      {width === null ? 'unmeasured' : String(width)}
+    </div>
+  );
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  commits = 0;
+  boxWidth = 320;
+});
+
+describe('useElementWidth', () => {
+  it('draws its component once more for the measurement, and not again just to start following', () => {
+    stubElementWidths(() => boxWidth);
+    render(
+      <Profiler id="measured" onRender={() => (commits += 1)}>
+        <Measured />
+      </Profiler>,
+    );
+    expect(screen.getByTestId('box').textContent).toBe('320');
+    // The mount, and the measurement's render.
+    expect(commits).toBe(2);
+  });
+
+  it('follows the element while its ref is attached, and again once it is attached anew', () => {
+    const { resizeAll } = stubElementWidths(() => boxWidth);
+    const { rerender } = render(<Measured />);
+    boxWidth = 500;
+    act(() => resizeAll());
+    expect(screen.getByTestId('box').textContent).toBe('500');
+
+    rerender(<Measured attached={false} />);
+    boxWidth = 200;
+    act(() => resizeAll());
+    expect(screen.getByTestId('box').textContent).toBe('500');
+
+    rerender(<Measured />);
+    expect(screen.getByTestId('box').textContent).toBe('200');
+  });
+});
