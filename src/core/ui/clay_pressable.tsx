@@ -44,6 +44,13 @@ export interface ClayPressableProps extends Omit<
    * element as when it was not chosen, so a focus on it stays too.
    */
   readonly chosen?: boolean;
+  /**
+   * With `chosen`: stays a tab stop for now. Its owner sets it while the focus the pressable was
+   * chosen with is still on it, and drops it once that focus has gone: Tab and Shift+Tab go on from
+   * the focused element alike whatever its tabindex, and a change of the focused element's tabindex
+   * makes the browser restyle the page inside the press.
+   */
+  readonly holdsTabStop?: boolean;
   readonly ref?: Ref<HTMLDivElement>;
   readonly tone?: ClayTone;
   /** A CSS colour for the fill, overriding the tone. */
@@ -99,6 +106,7 @@ export function ClayPressable({
   depth = 'raised',
   selected = false,
   chosen = false,
+  holdsTabStop = false,
   tone,
   color,
   borderRadius = 16,
@@ -167,7 +175,7 @@ export function ClayPressable({
   const button = {
     ...ariaSelection,
     role: role === 'none' ? undefined : role,
-    tabIndex: interactive ? 0 : chosen ? -1 : undefined,
+    tabIndex: interactive || (chosen && holdsTabStop) ? 0 : chosen ? -1 : undefined,
     'aria-disabled': interactive || chosen ? undefined : true,
     'aria-label': semanticLabel,
     onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {

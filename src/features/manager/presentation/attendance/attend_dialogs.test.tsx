@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import type userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startSandboxApi } from '../../../../test/sandbox_api';
 import { openAttendanceLog } from './attendance_test_support';
 import { addManualRecord } from '../../../../../sandbox/attendance';
@@ -150,9 +150,36 @@ describe('manual record', { timeout: 60_000 }, () => {
     const reads = api.sent.filter((s) => s.target.startsWith('/v1/users'));
     expect(reads.every((s) => s.target.includes('limit=200'))).toBe(true);
   });
+  it('a press on a person leaves the focus in the search box until the picker has gone', async () => {
+    const person = someone();
+    const user = await openLog();
+    await user.click(screen.getByRole('button', { name: 'Add manual record' }));
+    const dialog = await screen.findByTestId('attend-manual-dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'Choose a user' }));
+    await user.type(await screen.findByRole('searchbox'), person.email);
+    const row = await screen.findByRole('button', { name: person.name });
+    const focused: Element[] = [];
+    const noteFocus = (event: FocusEvent) => focused.push(event.target as Element);
+    document.addEventListener('focusin', noteFocus);
+    try {
+      await user.click(row);
+      // The row never took the focus: moving it there would blur the box inside the press.
+      expect(focused).not.toContain(row);
+      await waitFor(() => expect(within(dialog).getByRole('button', { name: person.name })).toHaveFocus());
+    } finally {
+      document.removeEventListener('focusin', noteFocus);
+    }
+  });
 });
 
 describe('record detail', { timeout: 60_000 }, () => {
+  // Noon in the device's zone (UTC unless a test sets one), so that the record seeded a minute back
+  // is in today's log at any hour the tests run.
+  beforeEach(() => {
+    process.env.TZ = 'UTC';
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-05T12:00:00Z') });
+  });
+
   function flagged() {
     db().records.clear();
     const record = addManualRecord(

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useDeferredValue, useMemo, useRef, useState } from 'react';
+import type { MouseEvent } from 'react';
 import { defineTexts } from '../../../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import type { ManagedUser } from '../../../../core/models/managed_user';
@@ -26,6 +27,14 @@ export const attendUserPickerTexts = defineTexts({
 
 const t = attendUserPickerTexts;
 const rowHeight = 56;
+
+/**
+ * A pointer's press on a person leaves the focus where it is (in the search box, most often): the
+ * picker closes with the press, and a focus moved to the row first would blur the box and restyle
+ * both inside that press. The keyboard still reaches every row, and the focus goes back to the
+ * button that opened the picker as before.
+ */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 function Results({
   entries,
@@ -69,6 +78,7 @@ function Results({
                 role="button"
                 semanticLabel={user.name}
                 onTap={() => onChoose(user)}
+                onMouseDown={keepFocus}
                 padding="8px 12px"
                 block
                 className={styles.row}

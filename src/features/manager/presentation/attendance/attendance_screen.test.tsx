@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import userEvent from '@testing-library/user-event';
 import { renderConsoleAt } from '../../../../test/console_render';
 import { startSandboxApi } from '../../../../test/sandbox_api';
@@ -56,6 +56,12 @@ function listQueries(): Record<string, string>[] {
 function openLog(width = 390) {
   return openAttendanceLog(api, width);
 }
+
+// Noon in Jakarta: the records seeded minutes back from now are all of today's log, whatever the
+// hour the tests run at (just after midnight, some would fall on yesterday).
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-05T05:00:00Z') });
+});
 
 afterEach(() => {
   vi.useRealTimers();
@@ -132,7 +138,9 @@ describe('AttendanceScreen', { timeout: 60_000 }, () => {
     expect(screen.getByText('Export does not filter by direction yet. Choose All to export.')).toBeVisible();
     expect(screen.getByRole('button', { name: 'Export CSV' })).toHaveAttribute('aria-disabled', 'true');
     await user.click(screen.getByRole('button', { name: 'All' }));
-    expect(screen.getByRole('button', { name: 'Export CSV' })).not.toHaveAttribute('aria-disabled', 'true');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Export CSV' })).not.toHaveAttribute('aria-disabled', 'true'),
+    );
   });
 
   it.each([

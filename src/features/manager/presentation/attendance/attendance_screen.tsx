@@ -283,6 +283,8 @@ export function AttendanceScreen({ initialStatus = null }: AttendanceScreenProps
       ]}
       selected={direction}
       onChanged={log.setDirection}
+      // The rows, the filter's chip and the hint follow the tap's frame.
+      answerAfterPaint
       scrollable={false}
       data-testid="attend-direction"
     />
