@@ -59,8 +59,9 @@ test('data table: header sort flips, rows open on tap and Enter, the header box 
   const first = await rowLabels(page);
   await table.getByRole('button', { name: 'Name' }).click();
   await expect(table.getByRole('columnheader', { name: 'Name' })).toHaveAttribute('aria-sort', 'descending');
+  // The header shows the sort in the tap; the rows follow in a render of their own.
+  await expect.poll(async () => (await rowLabels(page))[0]).not.toBe(first[0]);
   const flipped = await rowLabels(page);
-  expect(flipped[0]).not.toBe(first[0]);
 
   await table
     .getByRole('row')

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clipboardPortProvider } from '../../../../core/device/clipboard';
 import { filePickerPortProvider, pickedFileOf } from '../../../../core/files/file_picker';
 import type { PickedFile } from '../../../../core/files/file_picker';
@@ -12,7 +12,21 @@ import { renderScreen } from '../../../../test/render_screen';
 import { startSandboxApi } from '../../../../test/sandbox_api';
 import { setWindowSize } from '../../../../test/window_size';
 import { sandboxDefaults } from '../../../../../sandbox/settings';
+import type * as TextFieldModule from '../../../../core/ui/controls/text_field';
 import { UserImportScreen } from './user_import_screen';
+
+// How often the text box is drawn: a reading must not draw it again before its text changes.
+const boxDrawn = vi.hoisted(() => ({ times: 0 }));
+vi.mock('../../../../core/ui/controls/text_field', async (importOriginal) => {
+  const actual = await importOriginal<typeof TextFieldModule>();
+  return {
+    ...actual,
+    AppTextField: (props: Parameters<typeof actual.AppTextField>[0]) => {
+      boxDrawn.times += 1;
+      return <actual.AppTextField {...props} />;
+    },
+  };
+});
 
 const api = startSandboxApi();
 // Uploads of a thousand rows through the in-process server take a while on a busy machine.
@@ -33,6 +47,10 @@ beforeEach(async () => {
   });
   api.store.set(clipboardPortProvider, { writeText: async (text) => void copied.push(text) });
   api.store.set(sharePortProvider, { share: async (file) => void shared.push(file) });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 function open(initialText = '') {
@@ -227,13 +245,25 @@ describe('UserImportScreen', () => {
   });
 
   it('shows the start of a long file in the box and the whole text once the box is focused', async () => {
+    // Work for an idle main thread is held until the test lets it run.
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
     const csv = `${peopleCsv(3500)}\n`;
     picks = [pickedFileOf(new File([csv], 'long.csv'))];
     open();
+    const drawnBefore = boxDrawn.times;
     await userEvent.click(screen.getByTestId('choose-csv-file'));
     expect(await screen.findByTestId('csv-counts', {}, slow)).toHaveTextContent('3500 valid rows, 0 errors');
+    // The reading state and the preview leave the unchanged box as it was drawn.
+    expect(boxDrawn.times).toBe(drawnBefore);
     const box = screen.getByTestId('csv-text') as HTMLTextAreaElement;
-    // The box takes the start of the text in the frame after the preview.
+    // The box's text and the rest of the reading wait for the page to be idle after the preview's
+    // paint, so that the frames after it stay light; until then Import waits for the whole reading.
+    await waitFor(() => expect(idle).toHaveLength(1), slow);
+    expect(box).toHaveValue('');
+    expect(importButton()).toHaveAttribute('aria-disabled', 'true');
+    idle.shift()!();
     await waitFor(() => expect(box.value.length).toBeGreaterThan(100), slow);
     const start = box.value;
     expect(start.length).toBeLessThan(csv.length);

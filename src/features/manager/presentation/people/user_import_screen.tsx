@@ -1,5 +1,6 @@
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { RefObject } from 'react';
 import { managerApiProvider } from '../../../../core/api/endpoint_providers';
 import { clipboardPortProvider } from '../../../../core/device/clipboard';
 import { filePickerPortProvider, NotUtf8TextError } from '../../../../core/files/file_picker';
@@ -17,6 +18,7 @@ import { useLeaveGuard } from '../../../../core/ui/leave_guard';
 import { showNamedActionDialog } from '../../../../core/ui/named_action_dialog';
 import { useGrowingCount } from '../../../../core/ui/use_growing_count';
 import { useStillShown } from '../../../../core/ui/use_still_shown';
+import { whenIdle } from '../../../../core/ui/when_idle';
 import { importProgressAtStart, runUserImport } from '../../data/people/user_import_run';
 import type { ImportProgress } from '../../data/people/user_import_run';
 import {
@@ -46,6 +48,8 @@ const previewStep = 10;
 const errorStep = 200;
 /** What a long reading sends first: the preview, one page of errors, the start of the text for the box. */
 const headSize: CsvHeadSize = { rows: previewRows, errors: errorStep, textUnits: 4096 };
+/** The longest the box's text and the rest of a long reading wait for an idle page after the preview. */
+const restIdleTimeoutMs = 500;
 const csvTypes = { label: 'CSV', extensions: ['csv'], mimeTypes: ['text/csv'] } as const;
 
 /**
@@ -58,6 +62,8 @@ interface Shown {
   readonly rows: readonly CsvUserRow[];
   readonly errors: readonly CsvLineError[];
   readonly whole: ParsedCsv | null;
+  /** The rows the preview draws, kept as they are when the whole reading comes. */
+  readonly preview: readonly CsvUserRow[];
 }
 
 /** The reading of the current text or file. */
@@ -83,7 +89,14 @@ function wholeReading(parsed: ParsedCsv): Reading {
   if (parsed.tooMany !== null) return { parsed: null, refusal: parsed.tooMany, parsing: false };
   const { rows, errors } = parsed;
   return {
-    parsed: { rowCount: rows.length, errorCount: errors.length, rows, errors, whole: parsed },
+    parsed: {
+      rowCount: rows.length,
+      errorCount: errors.length,
+      rows,
+      errors,
+      whole: parsed,
+      preview: rows.slice(0, previewRows),
+    },
     refusal: null,
     parsing: false,
   };
@@ -92,7 +105,11 @@ function wholeReading(parsed: ParsedCsv): Reading {
 function headReading(head: CsvHead): Reading {
   if (head.tooMany !== null) return { parsed: null, refusal: head.tooMany, parsing: false };
   const { rowCount, errorCount, rows, errors } = head;
-  return { parsed: { rowCount, errorCount, rows, errors, whole: null }, refusal: null, parsing: false };
+  return {
+    parsed: { rowCount, errorCount, rows, errors, whole: null, preview: rows.slice(0, previewRows) },
+    refusal: null,
+    parsing: false,
+  };
 }
 
 /** Where the caret and the scrolling stood in the box, kept across a change of its text. */
@@ -202,29 +219,32 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
         showReading(headReading(head));
         if (file !== null) setFileName(file);
         // The box takes the start of the file's text, and the rest is asked for, once the head is
-        // drawn: laying out kilobytes of text in the box, or taking the slices in, would delay that.
-        afterNextPaint(() => {
-          if (!current(mine)) return;
-          if (file !== null) setText(head.textStart);
-          void whole().then(
-            ({ parsed, text: wholeText }) => {
-              if (!current(mine)) return;
-              // The same reading, now whole: what is shown of it stays, and so do "Load more" and the upload.
-              setReading((shown) =>
-                shown.parsed === null
-                  ? shown
-                  : {
-                      ...shown,
-                      parsed: { ...shown.parsed, rows: parsed.rows, errors: parsed.errors, whole: parsed },
-                    },
-              );
-              if (file !== null && wholeText !== head.textStart) setHeldText(wholeText);
-            },
-            (error: unknown) => {
-              if (current(mine)) showManagerError(overlays, describeError(l10n, error));
-            },
-          );
-        });
+        // drawn and the page is idle: laying out kilobytes of text in the box, or taking the slices
+        // in, would delay that drawing or hold up the frames that follow it.
+        afterNextPaint(() =>
+          whenIdle(() => {
+            if (!current(mine)) return;
+            if (file !== null) setText(head.textStart);
+            void whole().then(
+              ({ parsed, text: wholeText }) => {
+                if (!current(mine)) return;
+                // The same reading, now whole: what is shown of it stays, and so do "Load more" and the upload.
+                setReading((shown) =>
+                  shown.parsed === null
+                    ? shown
+                    : {
+                        ...shown,
+                        parsed: { ...shown.parsed, rows: parsed.rows, errors: parsed.errors, whole: parsed },
+                      },
+                );
+                if (file !== null && wholeText !== head.textStart) setHeldText(wholeText);
+              },
+              (error: unknown) => {
+                if (current(mine)) showManagerError(overlays, describeError(l10n, error));
+              },
+            );
+          }, restIdleTimeoutMs),
+        );
       },
       (error: unknown) => {
         if (!current(mine)) return;
@@ -421,6 +441,27 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
       });
   };
 
+  // The parts of the page that a reading does not change are drawn again only when their own
+  // values change: their actions are stable and call this render's handlers.
+  const handlers = {
+    changeText,
+    releaseHeldText,
+    pickFile,
+    startImport,
+    back: () => leavePage(ManagerLocations.users),
+  };
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  const [actions] = useState(() => ({
+    changeText: (next: string) => latest.current.changeText(next),
+    releaseHeldText: () => latest.current.releaseHeldText(),
+    pickFile: () => void latest.current.pickFile(),
+    startImport: () => void latest.current.startImport(),
+    back: () => latest.current.back(),
+  }));
+
   const { parsed, refusal, parsing } = reading;
   const validRows = parsed?.rowCount ?? 0;
   // Until a long reading is whole, its errors are the first page of them; the count is of all.
@@ -432,53 +473,19 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
 
   return (
     <div className={styles.page} data-testid="user-import-screen">
-      <PageHeader
-        title={l10n.pick(T.title)}
-        onBack={() => leavePage(ManagerLocations.users)}
-        actions={[
-          <ClayButton
-            key="import"
-            label={l10n.pick(T.importButton(validRows))}
-            icon="group_add"
-            variant="accent"
-            onPressed={canImport ? () => void startImport() : undefined}
-            data-testid="import-users-button"
-          />,
-        ]}
+      <ImportHeader
+        label={l10n.pick(T.importButton(validRows))}
+        onImport={canImport ? actions.startImport : undefined}
+        onBack={actions.back}
       />
       <div className={styles.body}>
-        <AppText as="p">{l10n.pick(T.introduction)}</AppText>
-        <AppText as="p" variant="bodySmall">
-          {l10n.pick(T.limits)}
-        </AppText>
-        <div className={styles.fileRow}>
-          <ClayButton
-            label={l10n.pick(T.chooseFile)}
-            icon="folder_open"
-            size="compact"
-            onPressed={upload.importing ? undefined : () => void pickFile()}
-            data-testid="choose-csv-file"
-          />
-          {fileName !== null && (
-            <AppText className={styles.fileName} data-testid="csv-file-name">
-              {fileName}
-            </AppText>
-          )}
-        </div>
-        <AppTextField
-          label={l10n.pick(T.textLabel)}
-          hint="name,email,external_id,group"
-          testId="csv-text"
-          value={text}
-          onChange={changeText}
-          onFocusChange={(focused) => {
-            if (focused) releaseHeldText();
-          }}
+        <ImportSource fileName={fileName} onChoose={upload.importing ? undefined : actions.pickFile} />
+        <CsvTextBox
+          text={text}
+          disabled={upload.importing}
+          onChange={actions.changeText}
+          onFocus={actions.releaseHeldText}
           textAreaRef={box}
-          multiline={{ minLines: 4, maxLines: 8, wrap: false }}
-          spellCheck={false}
-          autoCapitalize="none"
-          isDisabled={upload.importing}
         />
         {parsing && (
           <div className={styles.block} role="status">
@@ -496,9 +503,7 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
             {l10n.pick(T.counts(validRows, parsed.errors.length))}
           </AppText>
         )}
-        {parsed !== null && validRows > 0 && (
-          <PreviewList key={readingKey} rows={parsed.rows.slice(0, previewRows)} />
-        )}
+        {parsed !== null && validRows > 0 && <PreviewList key={readingKey} rows={parsed.preview} />}
         {validRows > previewRows && (
           <AppText as="p" variant="bodySmall">
             {l10n.pick(T.moreRows(validRows - previewRows))}
@@ -606,7 +611,7 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
  * The preview's rows, drawn about a screen at a time as the list nears the view: fifty tiles at once
  * would hold up the first drawing of a long file's preview several times over.
  */
-function PreviewList({ rows }: { readonly rows: readonly CsvUserRow[] }) {
+const PreviewList = memo(function PreviewList({ rows }: { readonly rows: readonly CsvUserRow[] }) {
   const l10n = useAppLocalizations();
   const [end, drawn] = useGrowingCount(rows.length, previewStep);
   return (
@@ -625,4 +630,102 @@ function PreviewList({ rows }: { readonly rows: readonly CsvUserRow[] }) {
       {drawn < rows.length && <div ref={end} aria-hidden className={styles.previewEnd} />}
     </div>
   );
-}
+});
+
+/** The page's header and its Import button, which acts when `onImport` is given. */
+const ImportHeader = memo(function ImportHeader({
+  label,
+  onImport,
+  onBack,
+}: {
+  readonly label: string;
+  readonly onImport: (() => void) | undefined;
+  readonly onBack: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <PageHeader
+      title={l10n.pick(T.title)}
+      onBack={onBack}
+      actions={[
+        <ClayButton
+          key="import"
+          label={label}
+          icon="group_add"
+          variant="accent"
+          onPressed={onImport}
+          data-testid="import-users-button"
+        />,
+      ]}
+    />
+  );
+});
+
+/** What the page is for, its limits, and the choice of a file, with the chosen file's name. */
+const ImportSource = memo(function ImportSource({
+  fileName,
+  onChoose,
+}: {
+  readonly fileName: string | null;
+  readonly onChoose: (() => void) | undefined;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <>
+      <AppText as="p">{l10n.pick(T.introduction)}</AppText>
+      <AppText as="p" variant="bodySmall">
+        {l10n.pick(T.limits)}
+      </AppText>
+      <div className={styles.fileRow}>
+        <ClayButton
+          label={l10n.pick(T.chooseFile)}
+          icon="folder_open"
+          size="compact"
+          onPressed={onChoose}
+          data-testid="choose-csv-file"
+        />
+        {fileName !== null && (
+          <AppText className={styles.fileName} data-testid="csv-file-name">
+            {fileName}
+          </AppText>
+        )}
+      </div>
+    </>
+  );
+});
+
+const boxLines = { minLines: 4, maxLines: 8, wrap: false } as const;
+
+/** The box of the text to read; `onFocus` when it gains the focus. */
+const CsvTextBox = memo(function CsvTextBox({
+  text,
+  disabled,
+  onChange,
+  onFocus,
+  textAreaRef,
+}: {
+  readonly text: string;
+  readonly disabled: boolean;
+  readonly onChange: (next: string) => void;
+  readonly onFocus: () => void;
+  readonly textAreaRef: RefObject<HTMLTextAreaElement | null>;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <AppTextField
+      label={l10n.pick(T.textLabel)}
+      hint="name,email,external_id,group"
+      testId="csv-text"
+      value={text}
+      onChange={onChange}
+      onFocusChange={(focused) => {
+        if (focused) onFocus();
+      }}
+      textAreaRef={textAreaRef}
+      multiline={boxLines}
+      spellCheck={false}
+      autoCapitalize="none"
+      isDisabled={disabled}
+    />
+  );
+});
