@@ -3,7 +3,13 @@ import type { Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { cpuSlowdown, median, repositoryRoot, saveResult, serveBuild, throttle } from './browser_bench';
 import { interaction, runConsoleBenchBeside, signInAt } from './console_bench';
-import { fillDefaultList, fillLibrary, sandboxUrl, scrollThenTapDelete } from './signage_bench';
+import {
+  fillDefaultList,
+  fillLibrary,
+  picturesDrawn,
+  sandboxUrl,
+  scrollThenTapDelete,
+} from './signage_bench';
 
 /*
  * Console presses beside a tap on the minimal React page (bench/minimal) in the same rounds, in
@@ -190,12 +196,7 @@ async function playlistPresses(page: Page) {
 async function libraryPress(page: Page): Promise<number> {
   await openAtFullSpeed(page, '/manager/kiosks', async (page) => {
     await page.getByTestId('devices-tab-signage').click();
-    await page.waitForFunction(() => {
-      const canvases = [
-        ...document.querySelectorAll<HTMLCanvasElement>('[data-testid="media-tile-picture"]'),
-      ];
-      return canvases.length > 0 && canvases.every((canvas) => canvas.width > 1);
-    });
+    await page.waitForFunction(picturesDrawn);
   });
   const libraryDelete = await scrollThenTapDelete(page);
   await page.getByRole('dialog').waitFor();

@@ -86,6 +86,23 @@ export function sandboxUrl(): string {
 }
 
 /**
+ * Whether the library's tiles near the screen have drawn their pictures: each picture element has
+ * loaded its decode (a canvas, in earlier builds that an A/B run measures, is wider than its 1-pixel
+ * start). Runs in the page.
+ */
+export function picturesDrawn(): boolean {
+  const pictures = [...document.querySelectorAll<HTMLElement>('[data-testid="media-tile-picture"]')];
+  return (
+    pictures.length > 0 &&
+    pictures.every((picture) =>
+      picture instanceof HTMLImageElement
+        ? picture.complete && picture.naturalWidth > 1
+        : Number(picture.getAttribute('width')) > 1,
+    )
+  );
+}
+
+/**
  * On the media library: a long scroll, then a tap on the delete button of a tile in view once the
  * scroll has landed (only tiles near the screen have one), measured as one interaction.
  */

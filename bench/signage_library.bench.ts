@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { cpuSlowdown, median, saveResult } from './browser_bench';
 import { runConsoleBench, signInAt } from './console_bench';
-import { fillLibrary, sandboxUrl, scrollThenTapDelete } from './signage_bench';
+import { fillLibrary, picturesDrawn, sandboxUrl, scrollThenTapDelete } from './signage_bench';
 
 /*
  * The media library with 200 pictures of 1920 x 1080 (four pages of the list), in Chromium at 4x CPU
@@ -24,13 +24,24 @@ interface Sample {
   decodedMegapixels: number;
 }
 
-/** The tiles near the screen have drawn their pictures (a canvas wider than its 1-pixel start). */
+/**
+ * The tiles near the screen have drawn their pictures: a picture element that has loaded its decode
+ * (a canvas, in builds before, wider than its 1-pixel start).
+ */
 const drawnPictures = () => {
-  const canvases = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="media-tile-picture"]')];
+  const pictures = [...document.querySelectorAll<HTMLElement>('[data-testid="media-tile-picture"]')];
+  const drawn = pictures.filter((picture) =>
+    picture instanceof HTMLImageElement
+      ? picture.complete && picture.naturalWidth > 1
+      : Number(picture.getAttribute('width')) > 1,
+  );
   return {
-    mounted: canvases.length,
-    drawn: canvases.filter((canvas) => canvas.width > 1).length,
-    pixels: canvases.reduce((sum, canvas) => sum + canvas.width * canvas.height, 0),
+    mounted: pictures.length,
+    drawn: drawn.length,
+    pixels: drawn.reduce(
+      (sum, picture) => sum + Number(picture.getAttribute('width')) * Number(picture.getAttribute('height')),
+      0,
+    ),
   };
 };
 
@@ -41,10 +52,7 @@ async function measure(page: Page): Promise<Sample> {
   });
   const started = Date.now();
   await page.getByTestId('devices-tab-signage').click();
-  await page.waitForFunction(() => {
-    const canvases = [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="media-tile-picture"]')];
-    return canvases.length > 0 && canvases.every((canvas) => canvas.width > 1);
-  });
+  await page.waitForFunction(picturesDrawn);
   const firstScreenMs = Date.now() - started;
   const first = await page.evaluate(drawnPictures);
   const fetchedFirst = fetched;

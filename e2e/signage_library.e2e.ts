@@ -277,8 +277,14 @@ async function picturesDrawn(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const canvases = [...document.querySelectorAll('[data-testid="media-tile-picture"]')];
-        return canvases.length > 0 && canvases.every((canvas) => (canvas as HTMLCanvasElement).width > 1);
+        const pictures = [...document.querySelectorAll('[data-testid="media-tile-picture"]')];
+        return (
+          pictures.length > 0 &&
+          pictures.every(
+            (picture) =>
+              (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth > 1,
+          )
+        );
       }),
     )
     .toBe(true);

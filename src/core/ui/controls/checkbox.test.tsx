@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppCheckbox, nextCheckboxValue } from './checkbox';
+import { AppCheckbox, CheckboxMark, nextCheckboxValue } from './checkbox';
 import type { CheckboxValue } from './checkbox';
 
 describe('nextCheckboxValue', () => {
@@ -57,5 +57,27 @@ describe('AppCheckbox', () => {
     await press(screen.getByText('Ana Putri'));
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('checkbox', { name: 'Ana Putri' })).toBeDisabled();
+  });
+});
+
+describe('CheckboxMark', () => {
+  // A select-all ticks every drawn row at once: a glyph added or removed per row lays each row out
+  // again, where a changed attribute only restyles it.
+  it('keeps its one glyph through empty, ticked and mixed, changing only what it shows', () => {
+    const { container, rerender } = render(<CheckboxMark value={false} />);
+    const box = container.firstElementChild!;
+    const glyph = box.querySelector('svg');
+    expect(glyph).not.toBeNull();
+    expect(box).not.toHaveAttribute('data-mark');
+    for (const [value, mark] of [
+      [true, 'ticked'],
+      [null, 'mixed'],
+      [false, null],
+    ] as const) {
+      rerender(<CheckboxMark value={value} />);
+      expect(box.querySelectorAll('svg')).toHaveLength(1);
+      expect(box.querySelector('svg')).toBe(glyph);
+      expect(box.getAttribute('data-mark')).toBe(mark);
+    }
   });
 });

@@ -102,8 +102,9 @@ export function CheckboxMark({ value }: { readonly value: CheckboxValue }) {
       data-mark={value === true ? 'ticked' : value === null ? 'mixed' : undefined}
       aria-hidden
     >
-      {value === true && <Icon name="check" size={18} />}
-      {value === null && <Icon name="remove" size={18} />}
+      {/* Drawn also while empty, unseen: a tick then changes the box's attribute alone, where a glyph
+          drawn anew in each row of a select-all laid every row out again. */}
+      <Icon name={value === null ? 'remove' : 'check'} size={18} />
     </span>
   );
 }

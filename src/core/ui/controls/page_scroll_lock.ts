@@ -27,12 +27,21 @@ export function lockPageScroll(): () => void {
   locks += 1;
   if (locks === 1) {
     const style = document.documentElement.style;
-    const before = { overflow: style.overflow, gutter: style.scrollbarGutter };
+    const before = {
+      overflow: style.overflow,
+      gutter: style.scrollbarGutter,
+      anchor: style.overflowAnchor,
+    };
     style.overflow = 'hidden';
+    // The lock lays the root out once; with scroll anchoring on, that layout also walks the page for
+    // an element to keep in place (a scrolled long page: some 3 ms at a phone's speed, in the tap that
+    // opens the modal), though nothing can scroll or move it while the lock is held.
+    style.overflowAnchor = 'none';
     if (scrollbarWidth > 0) style.scrollbarGutter = 'stable';
     release = () => {
       style.overflow = before.overflow;
       style.scrollbarGutter = before.gutter;
+      style.overflowAnchor = before.anchor;
     };
   }
   let held = true;

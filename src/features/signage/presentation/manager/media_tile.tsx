@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import { useServerData } from '../../../../core/state/use_server_data';
@@ -42,14 +42,39 @@ function BrokenPicture() {
   );
 }
 
+/** What the picture element shows before the first decode is ready: one transparent pixel. */
+const noPicture = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+
+/**
+ * A decode as a lossless file of its own, for a picture element; the decode's pixels are freed. A
+ * canvas would be a layer of its own on the page: with a screenful of tiles, every frame that changes
+ * the page (a modal's arrival, a scroll landing) sorted each part of the page against each canvas
+ * (some 8 ms at a phone's speed) and copied every canvas's pixels for the compositor. A picture
+ * element is drawn with the page.
+ */
+async function pictureFile(picture: DecodedPicture): Promise<string | null> {
+  const bitmap = picture.bitmap;
+  try {
+    if (bitmap === null) return null;
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
+    return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/png' }));
+  } finally {
+    picture.close();
+  }
+}
+
 /** The picture decoded for the box it fills, covering it; the previous decode stays until the next one is ready. */
 function DecodedPreview({ bytes, name }: { readonly bytes: Uint8Array; readonly name: string }) {
   const { decoder } = useSignageDecoding();
   const [measure, box] = useElementInnerSize<HTMLDivElement>();
-  const [picture, setPicture] = useState<DecodedPicture | null>(null);
-  const shown = useRef<DecodedPicture | null>(null);
+  const [picture, setPicture] = useState<{
+    readonly url: string | null;
+    readonly width: number;
+    readonly height: number;
+  } | null>(null);
+  const shown = useRef<string | null>(null);
   const [broken, setBroken] = useState(false);
-  const canvas = useRef<HTMLCanvasElement>(null);
   const width = box?.width ?? 0;
   const height = box?.height ?? 0;
 
@@ -58,19 +83,24 @@ function DecodedPreview({ bytes, name }: { readonly bytes: Uint8Array; readonly 
     let current = true;
     const ratio = window.devicePixelRatio || 1;
     const fit = (natural: Size) => tileDecodeSize(natural, { width, height }, ratio);
-    void decodeToFit(decoder, blobOf(bytes), fit).then(
-      (next) => {
+    void decodeToFit(decoder, blobOf(bytes), fit)
+      .then(async (next) => {
         if (!current) return next.close();
-        // The canvas keeps its pixels, so the previous decode can go at once.
-        shown.current?.close();
-        shown.current = next;
+        const size = { width: next.width, height: next.height };
+        const url = await pictureFile(next);
+        if (!current) {
+          if (url !== null) URL.revokeObjectURL(url);
+          return;
+        }
+        // The element has loaded the previous file, so that file can go at once.
+        if (shown.current !== null) URL.revokeObjectURL(shown.current);
+        shown.current = url;
         setBroken(false);
-        setPicture(next);
-      },
-      () => {
+        setPicture({ url, ...size });
+      })
+      .catch(() => {
         if (current) setBroken(true);
-      },
-    );
+      });
     return () => {
       current = false;
     };
@@ -78,32 +108,23 @@ function DecodedPreview({ bytes, name }: { readonly bytes: Uint8Array; readonly 
 
   useKeptEffect(
     () => () => {
-      shown.current?.close();
+      if (shown.current !== null) URL.revokeObjectURL(shown.current);
       shown.current = null;
     },
     [],
   );
-
-  useLayoutEffect(() => {
-    const bitmap = picture?.bitmap ?? null;
-    // A decode closed meanwhile (the page was hidden under a pushed page) is not drawn: the canvas
-    // keeps its pixels, and the next decode draws anew.
-    if (bitmap === null || shown.current !== picture) return;
-    canvas.current?.getContext('2d')?.drawImage(bitmap, 0, 0);
-  }, [picture]);
 
   return (
     <div ref={measure} className={styles.fill}>
       {broken ? (
         <BrokenPicture />
       ) : (
-        <canvas
-          ref={canvas}
-          className={styles.canvas}
+        <img
+          className={styles.picture}
+          src={picture?.url ?? noPicture}
           width={picture?.width ?? 1}
           height={picture?.height ?? 1}
-          role="img"
-          aria-label={name}
+          alt={name}
           data-testid="media-tile-picture"
         />
       )}
