@@ -4,18 +4,39 @@ function hasMatchMedia(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function';
 }
 
+/**
+ * One list per query, kept: its `matches` follows the window, and making a list parses and evaluates
+ * its query again, on every render of every component that reads one. Made afresh should the
+ * platform's function change (tests put a double in its place).
+ */
+const lists = new Map<string, MediaQueryList>();
+let listsMadeBy: typeof window.matchMedia | null = null;
+
+function listFor(query: string): MediaQueryList {
+  if (listsMadeBy !== window.matchMedia) {
+    lists.clear();
+    listsMadeBy = window.matchMedia;
+  }
+  let list = lists.get(query);
+  if (list === undefined) {
+    list = window.matchMedia(query);
+    lists.set(query, list);
+  }
+  return list;
+}
+
 /** Whether a media query matches now; false where the platform has no matchMedia (unit tests in Node). */
 export function mediaMatches(query: string): boolean {
-  return hasMatchMedia() && window.matchMedia(query).matches;
+  return hasMatchMedia() && listFor(query).matches;
 }
 
 /** Calls `onChange` whenever any of the queries starts or stops matching; returns the unsubscribe. */
 export function subscribeMedia(queries: readonly string[], onChange: () => void): () => void {
   if (!hasMatchMedia()) return () => {};
-  const lists = queries.map((query) => window.matchMedia(query));
-  for (const list of lists) list.addEventListener('change', onChange);
+  const followed = queries.map(listFor);
+  for (const list of followed) list.addEventListener('change', onChange);
   return () => {
-    for (const list of lists) list.removeEventListener('change', onChange);
+    for (const list of followed) list.removeEventListener('change', onChange);
   };
 }
 
