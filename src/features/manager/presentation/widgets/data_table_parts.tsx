@@ -1,8 +1,6 @@
-import { useLayoutEffect, useRef } from 'react';
 import { defineTexts } from '@/core/l10n/bilingual';
 import { cx } from '@/core/ui/class_names';
 import { CheckboxMark } from '@/core/ui/controls/checkbox';
-import type { CheckboxValue } from '@/core/ui/controls/checkbox';
 import type { IconName } from '@/core/ui/icons';
 import type { AppLocalizations } from '@/l10n/gen/app_localizations';
 import type { ManagerTableColumn, TableSort } from './data_table_model';
@@ -101,41 +99,5 @@ export function RowCheckbox({
     >
       <CheckboxMark value={selected} />
     </div>
-  );
-}
-
-/**
- * The header's select-all box: the drawn mark over the browser's own checkbox, which takes the
- * focus, Space and the press and is announced as ticked, empty or mixed. A press on it goes straight
- * to `onToggle`, with none of the press tracking of the full checkbox, which would run before a
- * select-all's frame could be drawn. Disabled without `onToggle`.
- */
-export function SelectAllBox({
-  value,
-  onToggle,
-  label,
-}: {
-  readonly value: CheckboxValue;
-  readonly onToggle: (() => void) | undefined;
-  readonly label: string;
-}) {
-  const input = useRef<HTMLInputElement>(null);
-  // Mixed is a property of the element alone, with no attribute to render.
-  useLayoutEffect(() => {
-    if (input.current !== null) input.current.indeterminate = value === null;
-  }, [value]);
-  return (
-    <label className={styles.selectAll} data-disabled={onToggle === undefined || undefined}>
-      <input
-        ref={input}
-        type="checkbox"
-        className={styles.selectAllInput}
-        checked={value === true}
-        disabled={onToggle === undefined}
-        aria-label={label}
-        onChange={() => onToggle?.()}
-      />
-      <CheckboxMark value={value} />
-    </label>
   );
 }

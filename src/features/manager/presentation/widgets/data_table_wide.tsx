@@ -5,19 +5,13 @@ import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { ClaySurface } from '@/core/ui/clay_surface';
 import { cx } from '@/core/ui/class_names';
 import { Icon } from '@/core/ui/icon';
+import { AppCheckbox } from '@/core/ui/controls/checkbox';
 import type { CheckboxValue } from '@/core/ui/controls/checkbox';
 import type { IconName } from '@/core/ui/icons';
 import { Tooltip } from '@/core/ui/tooltip';
 import { useElementWidth } from '@/core/ui/use_element_width';
 import { selectionSummary, sortAfterTap, tableColumnWidths, tableRowMinHeight } from './data_table_model';
-import {
-  dataTableTexts,
-  overscan,
-  RowCheckbox,
-  rowPropsMaker,
-  SelectAllBox,
-  sortIcon,
-} from './data_table_parts';
+import { dataTableTexts, overscan, RowCheckbox, rowPropsMaker, sortIcon } from './data_table_parts';
 import type { RowProps } from './data_table_parts';
 import { useRowEvents, useRowPressed } from './data_table_row_events';
 import type { LayoutProps } from './manager_data_table';
@@ -153,10 +147,10 @@ const WideHeader = memo(function WideHeader<T>({
       <div role="row" aria-rowindex={1} className={styles.headerRow}>
         {selectable && (
           <div role="columnheader" className={styles.checkCell}>
-            <SelectAllBox
+            <AppCheckbox
               value={checked}
-              onToggle={onToggleAll === undefined ? undefined : () => onToggleAll(!allSelected)}
-              label={l10n.pick(dataTableTexts.selectAllVisible)}
+              onChange={onToggleAll === undefined ? undefined : () => onToggleAll(!allSelected)}
+              semanticLabel={l10n.pick(dataTableTexts.selectAllVisible)}
             />
           </div>
         )}
