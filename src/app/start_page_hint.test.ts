@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppVariant, appVariantProvider } from '../core/config/app_variant';
 import { preferencesProvider } from '../core/config/preferences_provider';
 import { welcomeSeenKey, welcomeSeenProvider } from '../core/onboarding/welcome_seen';
@@ -27,7 +27,10 @@ const storedManager = JSON.stringify({
   org: { id: 'o1', name: 'SMP Harapan' },
 });
 
-afterEach(() => localStorage.clear());
+afterEach(() => {
+  vi.useRealTimers();
+  localStorage.clear();
+});
 
 describe('startWithFirstPage', () => {
   it.each<[string, StartPage | null, boolean, boolean, StartPage[]]>([
@@ -51,20 +54,39 @@ describe('startWithFirstPage', () => {
   ])('%s', async (_name, hint, signedIn, welcomeSeen, fetched) => {
     const secrets = new MemorySecretStore(signedIn ? { [sessionSecretKey]: storedManager } : {});
     const backend = new MemoryPreferencesBackend(welcomeSeen ? { [welcomeSeenKey]: 'true' } : {});
+    const platform = { openPreferences: () => openPreferencesStore(backend), secretStore: secrets };
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
     const preloads: StartPage[] = [];
     const started = startWithFirstPage(
       hint,
+      (onSessionRead) => held.then(() => bootstrapOverrides(platform, onSessionRead)),
+      (page) => preloads.push(page),
+    );
+    // The guess goes out before the stored session has been read.
+    await vi.waitFor(() => expect(preloads).toEqual([fetched[0]]), { timeout: 2000 });
+    answer();
+    await started;
+    expect(preloads).toEqual(fetched);
+  });
+
+  it('sends no guess once the read has answered', async () => {
+    vi.useFakeTimers();
+    const preloads: StartPage[] = [];
+    await startWithFirstPage(
+      'console',
       (onSessionRead) =>
         bootstrapOverrides(
-          { openPreferences: () => openPreferencesStore(backend), secretStore: secrets },
+          {
+            openPreferences: () => memoryPreferencesStore({ [welcomeSeenKey]: 'true' }),
+            secretStore: new MemorySecretStore(),
+          },
           onSessionRead,
         ),
       (page) => preloads.push(page),
     );
-    // The guess goes out before the stored session has been read.
-    expect(preloads).toEqual([fetched[0]]);
-    await started;
-    expect(preloads).toEqual(fetched);
+    vi.runAllTimers();
+    expect(preloads).toEqual(['sign-in']);
   });
 });
 

@@ -55,8 +55,8 @@ type ReadStart = (
 
 /**
  * Fetches the first page's code on the hint at once, and once the stored session and the welcome
- * flag are read, the page they open if the hint guessed another. Without a hint this is most likely
- * the device's first start: the welcome page.
+ * flag are read, the page they open if the hint guessed another (or had not gone out yet). Without
+ * a hint this is most likely the device's first start: the welcome page.
  */
 export function startWithFirstPage(
   hint: StartPage | null,
@@ -64,11 +64,20 @@ export function startWithFirstPage(
   preload: (page: StartPage) => void,
 ): Promise<Override[]> {
   const guessed = hint ?? 'welcome';
+  let guessSent = false;
+  let read = false;
   const started = readStart((preferences, staffSignedIn) => {
+    read = true;
     const page = startPageFor(staffSignedIn, preferences.getBool(welcomeSeenKey) === true);
-    if (page !== guessed) preload(page);
+    if (!guessSent || page !== guessed) preload(page);
   });
-  // After the reads have been asked for: a page's preload adds a link element per file it needs.
-  preload(guessed);
+  // In a task of its own, after the reads have been asked for: a page's preload adds a link element
+  // per file it needs (the sign-in page some twenty), which would otherwise lengthen the entry's
+  // evaluation into a second long task.
+  setTimeout(() => {
+    if (read) return;
+    guessSent = true;
+    preload(guessed);
+  }, 0);
   return started;
 }
