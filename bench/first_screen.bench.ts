@@ -32,6 +32,8 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
  */
 const baseRoot = process.env.FIRST_SCREEN_BASE_ROOT;
 const welcomeSeenStorageKey = 'CapacitorStorage.welcome.seen.v1';
+/** The start-page hint that the run which dismissed the welcome page leaves for the next start. */
+const startPageStorageKey = 'kelvora.start.page';
 
 interface PageKind {
   readonly name: string;
@@ -168,7 +170,10 @@ async function load(
       : await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   if (context !== signedIn) {
     if (kind.welcomeSeen) {
-      await context.addInitScript(`localStorage.setItem(${JSON.stringify(welcomeSeenStorageKey)}, 'true')`);
+      await context.addInitScript(
+        `localStorage.setItem(${JSON.stringify(welcomeSeenStorageKey)}, 'true');` +
+          `localStorage.setItem(${JSON.stringify(startPageStorageKey)}, 'sign-in')`,
+      );
     }
     await context.addInitScript(watchScript(kind.button));
   }

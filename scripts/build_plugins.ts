@@ -9,11 +9,11 @@ type OutputChunk = Rolldown.OutputChunk;
  * Two steps of the console's build that Vite has no setting for.
  */
 
-// The faces the first page draws with (the latin subsets), and the chunk of the preferences plug-in
-// that start-up imports before anything is drawn: fetched at once, not when the CSS or the
-// plug-in's import() finds them.
+// The faces the first page draws with (the latin subsets), and the chunks that start-up imports
+// before anything is drawn (the preferences plug-in, React's renderer): fetched at once, not when the
+// CSS or an import() finds them.
 const earlyFonts = /^assets\/(nunito-latin-wght|bricolage-grotesque-latin-opsz)-normal-[\w-]+\.woff2$/;
-const earlyModules = ['@capacitor/preferences/dist/esm/web'];
+const earlyModules = ['@capacitor/preferences/dist/esm/web', 'react-dom/client.js'];
 
 /** Adds preload links for the first page's fonts and the start-up plug-in chunks to index.html. */
 export function preloadStartAssets(): Plugin {
@@ -79,10 +79,11 @@ export function sourceMapsOutside(mapsDir: string): Plugin {
   };
 }
 
-// The modules whose chunks a start loads and runs before its first page is drawn: the welcome page,
-// and for a signed-in start the console's routes (which bring the frame and the home page), first
-// reads and HTTP library.
+// The modules whose chunks a start loads and runs before its first page is drawn: React's renderer,
+// the welcome page, and for a signed-in start the console's routes (which bring the frame and the
+// home page), first reads and HTTP library.
 export const startModules = [
+  'node_modules/react-dom/client.js',
   'src/features/auth/welcome_screen.tsx',
   'src/app/variants/manager_routes.tsx',
   'src/app/variants/manager_first_reads.ts',

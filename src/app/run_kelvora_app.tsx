@@ -1,5 +1,4 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Provider } from 'jotai';
 import { appLocaleProvider } from '@/core/l10n/app_locale_controller';
 import { shareLocaleWithPrimitives } from '@/core/l10n/aria_locale';
@@ -17,6 +16,7 @@ import { loadConsoleRoutes, preloadSignInPage } from './router/entry_pages';
 import { accountRoutes } from './router/account_routes';
 import { sessionProvider } from '../core/session/session_controller';
 import { whenIdle } from '../core/ui/when_idle';
+import { followStartPage } from './follow_start_page';
 
 const consoleRoutes: LaterRoutes = {
   load: async () => (await loadConsoleRoutes()).managerConsoleRoutes(),
@@ -43,6 +43,12 @@ function routerStarted(router: DataRouter): Promise<void> {
  * early_start.ts) and renders the console.
  */
 export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Promise<void> {
+  // React's renderer, most of the start's JavaScript, is a file of its own that the page's head
+  // fetches beside the entry (see scripts/build_plugins.ts): the browser compiles the two side by
+  // side instead of one after the other. It is needed only for the first render, long after this.
+  const reactClient = import('react-dom/client');
+  // A failed load is logged once, where the first render awaits it; not also as an unhandled one.
+  reactClient.catch(() => undefined);
   window.addEventListener('error', (event) => {
     appLog(`uncaught platform error: ${describeThrown(event.error ?? event.message)}`);
     event.preventDefault();
@@ -59,6 +65,7 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
       override(appLaterRoutesProvider, consoleRoutes),
     ];
     const store = createAppStore(overrides);
+    followStartPage(store);
     // Signed in, the first page is a console page: its routes are fetched beside the router's start
     // rather than once the router finds that the location needs them.
     const signedIn = store.get(sessionProvider) !== null;
@@ -79,6 +86,7 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
         )
       : null;
     await routerStarted(router);
+    const { createRoot } = await reactClient;
     createRoot(container).render(
       <StrictMode>
         <Provider store={store}>

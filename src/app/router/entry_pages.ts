@@ -1,4 +1,5 @@
 import { preloadHttp } from '@/core/api/api_client';
+import type { StartPage } from '../start_page_hint';
 
 /*
  * The two pages a signed-out start shows first, the console's routes a signed-in start opens, and
@@ -21,14 +22,6 @@ export function preloadSignInPage(): void {
 }
 
 /**
- * Fetches the page a signed-out start most likely shows, once start-up has found no session: the
- * welcome page until it was seen, else the sign-in page. A wrong guess costs only the fetch.
- */
-export function preloadEntryPage(welcomeSeen: boolean): void {
-  preload(welcomeSeen ? loadLoginScreen : loadWelcomeScreen);
-}
-
-/**
  * Fetches what a signed-in start sends and draws first, once start-up has found the session: the
  * HTTP library, and the console's routes with the first page's reads. Each then arrives while the
  * rest of the console is evaluated and the router starts, not after the router has asked for it.
@@ -36,4 +29,13 @@ export function preloadEntryPage(welcomeSeen: boolean): void {
 export function preloadSignedInStart(): void {
   preloadHttp();
   preload(loadConsoleRoutes);
+}
+
+/**
+ * Fetches the code of the page a start opens first: the welcome or sign-in page, or what a
+ * signed-in start sends and draws first. A wrong guess costs only the fetch.
+ */
+export function preloadStartPage(page: StartPage): void {
+  if (page === 'console') preloadSignedInStart();
+  else preload(page === 'sign-in' ? loadLoginScreen : loadWelcomeScreen);
 }

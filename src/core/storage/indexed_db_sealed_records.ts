@@ -12,6 +12,15 @@ export class IndexedDbSealedRecords implements SealedRecords {
 
   constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}
 
+  /**
+   * Begins opening the database now, for a first read that follows soon after: start-up asks for the
+   * stored session only once the console's code has run, and the open (some 40 ms on a slow phone)
+   * then runs beside that code. A failed open is tried again, and reported, by the first operation.
+   */
+  open(): void {
+    this.database().catch(() => undefined);
+  }
+
   keyOr(created: CryptoKey): Promise<CryptoKey> {
     // One read-write transaction, so two tabs making a key at once still agree on one.
     return this.transact<CryptoKey>(keyStore, 'readwrite', (store, settle) => {

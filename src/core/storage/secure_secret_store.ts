@@ -30,12 +30,13 @@ let platformStore: SecretStore | null = null;
  * web form would keep them in plain local storage).
  */
 export function platformSecretStore(): SecretStore {
-  platformStore ??= Capacitor.isNativePlatform()
-    ? new SecureSecretStore()
-    : new BrowserSecretStore(
-        new IndexedDbSealedRecords(),
-        globalThis.crypto.subtle,
-        localStorageDeletionMarks(),
-      );
+  if (platformStore !== null) return platformStore;
+  if (Capacitor.isNativePlatform()) {
+    platformStore = new SecureSecretStore();
+  } else {
+    const records = new IndexedDbSealedRecords();
+    records.open();
+    platformStore = new BrowserSecretStore(records, globalThis.crypto.subtle, localStorageDeletionMarks());
+  }
   return platformStore;
 }
