@@ -13,7 +13,15 @@ const press = (type: 'pointerdown' | 'pointerup' | 'keydown' | 'keyup') =>
 describe('landPicture', () => {
   beforeEach(() => {
     vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'performance',
+      ],
     });
   });
   afterEach(() => {
@@ -48,16 +56,35 @@ describe('landPicture', () => {
     }
   });
 
-  it('stops holding for a press whose end never comes (a pointer lost outside the window)', async () => {
+  it.each([
+    [
+      'a pointer lost outside the window',
+      () => {
+        press('pointerdown');
+        return () => {};
+      },
+    ],
+    [
+      'a key held to scroll, repeating',
+      () => {
+        press('keydown');
+        const repeat = setInterval(() => {
+          window.dispatchEvent(new KeyboardEvent('keydown', { repeat: true }));
+        }, 30);
+        return () => clearInterval(repeat);
+      },
+    ],
+  ])('stops holding once a press has gone on for a second: %s', async (_case, hold) => {
     const landPicture = await freshLanding();
     const landed: string[] = [];
     landPicture(() => landed.push('first'));
     await vi.advanceTimersByTimeAsync(250);
-    press('pointerdown');
+    const release = hold();
     landPicture(() => landed.push('a'));
     await vi.advanceTimersByTimeAsync(900);
     expect(landed).toEqual(['first']);
     await vi.advanceTimersByTimeAsync(1500);
     expect(landed).toEqual(['first', 'a']);
+    release();
   });
 });

@@ -42,7 +42,10 @@ function schedule(): void {
   scheduled = waiting.size === 0 ? null : whenIdle(land, idleWaitMs);
 }
 
-function pressBegins(): void {
+function pressBegins(event: Event): void {
+  // A held key's repeats are one press: from its first keydown (a key held to scroll lets the
+  // pictures land once the hold has gone on too long).
+  if (event instanceof KeyboardEvent && event.repeat) return;
   pressedAt = performance.now();
 }
 
