@@ -8,7 +8,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import { deferredComponent } from './deferred_component';
 import { DialogHost } from './dialog_host';
 import { MessageHost } from './message_host';
@@ -41,43 +40,14 @@ const dialogLayer = deferredComponent('dialog layer', () =>
   import('./dialog_host_view').then(({ DialogHostView }) => DialogHostView),
 );
 
-let layerLoaded = false;
-const layerListeners = new Set<() => void>();
-const subscribeLayer = (listener: () => void) => {
-  layerListeners.add(listener);
-  return () => {
-    layerListeners.delete(listener);
-  };
-};
-
 /** Loads the dialog layer ahead of the first dialog. */
-export function preloadDialogLayer(): Promise<void> {
-  return dialogLayer.preload().then(() => {
-    if (layerLoaded) return;
-    layerLoaded = true;
-    for (const listener of layerListeners) listener();
-  });
-}
+export const preloadDialogLayer = dialogLayer.preload;
 
 function DialogLayer({ host }: { readonly host: DialogHost }) {
   const opened = useSyncExternalStore(host.subscribe, () => host.entries.length > 0);
-  const loaded = useSyncExternalStore(
-    subscribeLayer,
-    () => layerLoaded,
-    () => false,
-  );
   const [needed, setNeeded] = useState(false);
   if (opened && !needed) setNeeded(true);
-  return (
-    <>
-      {/* React readies the page's body for the events of a portal the first time one is drawn into
-          it (a few hundred listeners, some 2.5 ms at a phone's speed). The modals are portals there:
-          an empty one, drawn once the layer's code has been loaded ahead (after the first page), takes
-          that out of the tap that opens the first modal. */}
-      {loaded && createPortal(null, document.body)}
-      {needed && <dialogLayer.Deferred host={host} />}
-    </>
-  );
+  return needed ? <dialogLayer.Deferred host={host} /> : null;
 }
 
 /**
