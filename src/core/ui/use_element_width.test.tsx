@@ -4,6 +4,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { stubElementWidths } from '@/test/element_width';
 import { useElementWidth } from './use_element_width';
+import { useNarrowerThan } from './use_narrower_than';
 
 // Commits, not calls of the component: under StrictMode every render runs twice.
 let commits = 0;
@@ -14,6 +15,15 @@ function Measured({ attached = true }: { readonly attached?: boolean }) {
   return (
     <div ref={attached ? measure : undefined} data-testid="box">
       {width === null ? 'unmeasured' : String(width)}
+    </div>
+  );
+}
+
+function Narrow({ initial }: { readonly initial: boolean }) {
+  const [measure, narrow] = useNarrowerThan<HTMLDivElement>(280, initial);
+  return (
+    <div ref={measure} data-testid="box">
+      {narrow ? 'narrow' : 'wide'}
     </div>
   );
 }
@@ -52,5 +62,46 @@ describe('useElementWidth', () => {
 
     rerender(<Measured />);
     expect(screen.getByTestId('box').textContent).toBe('200');
+  });
+});
+
+describe('useNarrowerThan', () => {
+  it.each([
+    { initial: false, width: 320, drawn: 'wide', commits: 1 },
+    { initial: true, width: 200, drawn: 'narrow', commits: 1 },
+    { initial: false, width: 200, drawn: 'narrow', commits: 2 },
+    { initial: true, width: 280, drawn: 'wide', commits: 2 },
+  ])(
+    'drawn $drawn at $width px from initial $initial: the measurement draws again only to change it',
+    ({ initial, width, drawn, commits: expected }) => {
+      boxWidth = width;
+      stubElementWidths(() => boxWidth);
+      render(
+        <Profiler id="measured" onRender={() => (commits += 1)}>
+          <Narrow initial={initial} />
+        </Profiler>,
+      );
+      expect(screen.getByTestId('box').textContent).toBe(drawn);
+      expect(commits).toBe(expected);
+    },
+  );
+
+  it('follows a resize across the limit, and draws nothing for one that keeps the answer', () => {
+    const { resizeAll } = stubElementWidths(() => boxWidth);
+    render(
+      <Profiler id="measured" onRender={() => (commits += 1)}>
+        <Narrow initial={false} />
+      </Profiler>,
+    );
+    boxWidth = 300;
+    act(() => resizeAll());
+    expect(commits).toBe(1);
+    boxWidth = 240;
+    act(() => resizeAll());
+    expect(screen.getByTestId('box').textContent).toBe('narrow');
+    const afterChange = commits;
+    boxWidth = 200;
+    act(() => resizeAll());
+    expect(commits).toBe(afterChange);
   });
 });

@@ -47,18 +47,20 @@ function follow(element: Element, update: () => void): () => void {
 /**
  * A measurement of an element's own box, followed with a ResizeObserver: for layouts that choose by
  * the room they are given rather than by the window. Attach the returned callback as the element's
- * ref. The value is null until the element has been measured, which happens before the browser
- * first paints it (see `follow`); without a ResizeObserver it is measured once, in the commit.
+ * ref. The value is `initial` (null unless given) until the element has been measured, which happens
+ * before the browser first paints it (see `follow`); without a ResizeObserver it is measured once, in
+ * the commit.
  *
  * The callback follows the element itself rather than keeping it in state: an element set as state
  * from a ref renders its component again inside the commit, before the first paint, only to start
  * the observer (a page of tiles and a header rendered them all twice before it was first drawn).
  */
-function useElementMeasure<E extends Element, T>(
+export function useElementMeasure<E extends Element, T>(
   measure: (element: E) => T,
   same: (a: T, b: T) => boolean,
+  initial: T | null = null,
 ): readonly [(element: E | null) => void, T | null] {
-  const [value, setValue] = useState<T | null>(null);
+  const [value, setValue] = useState<T | null>(initial);
   const stop = useRef<(() => void) | null>(null);
   const attach = useCallback((element: E | null) => {
     stop.current?.();

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ClayCard } from '../../../../core/ui/clay_card';
 import { cx } from '../../../../core/ui/class_names';
 import { Icon } from '../../../../core/ui/icon';
-import { useElementWidth } from '../../../../core/ui/use_element_width';
+import { useNarrowerThan } from '../../../../core/ui/use_narrower_than';
 import styles from './manager_list_tile.module.css';
 
 /** Below this width a tile's trailing control moves under its text. */
@@ -45,8 +45,8 @@ export function ManagerListTile({
   semanticLabel,
   'data-testid': testId,
 }: ManagerListTileProps) {
-  const [measure, width] = useElementWidth<HTMLDivElement>();
-  const stacked = trailing !== undefined && width !== null && width < stackedTrailingBelow;
+  const [measure, narrow] = useNarrowerThan<HTMLDivElement>(stackedTrailingBelow, false);
+  const stacked = trailing !== undefined && narrow;
   const hasSubtitle = subtitle !== undefined || subtitleWidget !== undefined;
 
   const main = (

@@ -8,7 +8,8 @@ import { ClayButton, ClayIconButton } from '../../../../core/ui/clay_button';
 import type { ClayButtonProps, ClayIconButtonProps } from '../../../../core/ui/clay_button';
 import { cx } from '../../../../core/ui/class_names';
 import type { IconName } from '../../../../core/ui/icons';
-import { useElementWidth } from '../../../../core/ui/use_element_width';
+import { useNarrowerThan } from '../../../../core/ui/use_narrower_than';
+import { useWindowClass } from '../../../../core/theme/use_window_class';
 import { HeaderRefreshButton } from './header_refresh_button';
 import { usePageInsetClass } from './page_inset';
 import styles from './page_header.module.css';
@@ -114,12 +115,15 @@ function TitleBlock({ title, onBack, dense }: Pick<PageHeaderProps, 'title' | 'o
  */
 export function PageHeader({ title, onBack, actions = noActions, dense = false }: PageHeaderProps) {
   const inset = usePageInsetClass();
-  const [measure, width] = useElementWidth<HTMLElement>();
+  // A header is never wider than its window: in a compact one it is drawn in its narrow form at
+  // once, and its measurement finds nothing to change.
+  const compactWindow = useWindowClass() === 'compact';
+  const [measure, narrow] = useNarrowerThan<HTMLElement>(Breakpoints.medium, compactWindow);
   const hasActions = actions.length > 0;
   const titleBlock = <TitleBlock title={title} onBack={onBack} dense={dense} />;
 
   let content: ReactNode = titleBlock;
-  if (hasActions && width !== null && width < Breakpoints.medium) {
+  if (hasActions && narrow) {
     const { inline, lower } = compactHeaderActions(actions);
     const titleRow = (
       <div className={styles.titleRow}>
