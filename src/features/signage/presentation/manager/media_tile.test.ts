@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tileDecodeSize } from './media_tile';
+import { tileDecodeSize } from './tile_picture';
 
 describe('tileDecodeSize', () => {
   // A 240 x 135 tile on a screen of pixel ratio 2 needs 480 x 270 device pixels covered.

@@ -13,26 +13,12 @@ import { useElementInnerSize } from '../../../../core/ui/use_element_width';
 import { useKeptEffect } from '../../../../core/ui/use_kept_effect';
 import { signageMediaBytesProvider } from '../../data/signage_manager_providers';
 import type { SignageMedia } from '../../domain/signage_media';
-import { decodeToFit } from '../kiosk/picture_decoder';
-import type { DecodedPicture } from '../kiosk/picture_decoder';
-import { useSignageDecoding } from '../kiosk/signage_decoding';
-import type { Size } from '../kiosk/signage_geometry';
 import { formatFileSize, formatSpokenSeconds } from '../signage_messages';
 import { blobOf } from './picture_blobs';
+import { landPicture } from './picture_landing';
+import { tilePicture } from './tile_pictures';
 import { libraryTexts as T } from './library_texts';
 import styles from './media_tile.module.css';
-
-/** The size a picture is decoded to: just enough to cover the box at the screen's pixel ratio. */
-export function tileDecodeSize(natural: Size, box: Size, pixelRatio: number): Size {
-  const scale = Math.min(
-    1,
-    Math.max((box.width * pixelRatio) / natural.width, (box.height * pixelRatio) / natural.height),
-  );
-  return {
-    width: Math.max(1, Math.round(natural.width * scale)),
-    height: Math.max(1, Math.round(natural.height * scale)),
-  };
-}
 
 function BrokenPicture() {
   return (
@@ -45,31 +31,11 @@ function BrokenPicture() {
 /** What the picture element shows before the first decode is ready: one transparent pixel. */
 const noPicture = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
 
-/**
- * A decode as a lossless file of its own, for a picture element; the decode's pixels are freed. A
- * canvas would be a layer of its own on the page: with a screenful of tiles, every frame that changes
- * the page (a modal's arrival, a scroll landing) sorted each part of the page against each canvas
- * (some 8 ms at a phone's speed) and copied every canvas's pixels for the compositor. A picture
- * element is drawn with the page.
- */
-async function pictureFile(picture: DecodedPicture): Promise<string | null> {
-  const bitmap = picture.bitmap;
-  try {
-    if (bitmap === null) return null;
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    canvas.getContext('2d')?.drawImage(bitmap, 0, 0);
-    return URL.createObjectURL(await canvas.convertToBlob({ type: 'image/png' }));
-  } finally {
-    picture.close();
-  }
-}
-
 /** The picture decoded for the box it fills, covering it; the previous decode stays until the next one is ready. */
 function DecodedPreview({ bytes, name }: { readonly bytes: Uint8Array; readonly name: string }) {
-  const { decoder } = useSignageDecoding();
   const [measure, box] = useElementInnerSize<HTMLDivElement>();
   const [picture, setPicture] = useState<{
-    readonly url: string | null;
+    readonly url: string;
     readonly width: number;
     readonly height: number;
   } | null>(null);
@@ -81,30 +47,27 @@ function DecodedPreview({ bytes, name }: { readonly bytes: Uint8Array; readonly 
   useKeptEffect(() => {
     if (width <= 0 || height <= 0) return () => {};
     let current = true;
-    const ratio = window.devicePixelRatio || 1;
-    const fit = (natural: Size) => tileDecodeSize(natural, { width, height }, ratio);
-    void decodeToFit(decoder, blobOf(bytes), fit)
-      .then(async (next) => {
-        if (!current) return next.close();
-        const size = { width: next.width, height: next.height };
-        const url = await pictureFile(next);
-        if (!current) {
-          if (url !== null) URL.revokeObjectURL(url);
-          return;
-        }
-        // The element has loaded the previous file, so that file can go at once.
-        if (shown.current !== null) URL.revokeObjectURL(shown.current);
-        shown.current = url;
-        setBroken(false);
-        setPicture({ url, ...size });
+    let landing: (() => void) | undefined;
+    void tilePicture(blobOf(bytes), { width, height }, window.devicePixelRatio || 1)
+      .then((next) => {
+        if (!current) return;
+        landing = landPicture(() => {
+          const url = URL.createObjectURL(next.file);
+          // The element has loaded the previous file, so that file can go at once.
+          if (shown.current !== null) URL.revokeObjectURL(shown.current);
+          shown.current = url;
+          setBroken(false);
+          setPicture({ url, width: next.width, height: next.height });
+        });
       })
       .catch(() => {
         if (current) setBroken(true);
       });
     return () => {
       current = false;
+      landing?.();
     };
-  }, [bytes, decoder, width, height]);
+  }, [bytes, width, height]);
 
   useKeptEffect(
     () => () => {

@@ -17,6 +17,7 @@ import { EmptyState } from '../../../../core/ui/empty_state';
 import { ErrorView } from '../../../../core/ui/error_view';
 import { describeError } from '../../../../core/ui/error_wording';
 import { FileDropZone } from '../../../../core/ui/file_drop_zone';
+import { ModalPortalReady } from '../../../../core/ui/modal_portal_ready';
 import { showNamedActionDialog } from '../../../../core/ui/named_action_dialog';
 import { SkeletonRows } from '../../../../core/ui/skeletons';
 import { showMessage } from '../../../../core/ui/toasts';
@@ -282,6 +283,8 @@ export function SignageLibraryScreen() {
       onFiles={(files) => void upload(files)}
       className={styles.zone}
     >
+      {/* A tile's delete question is the page's first modal. */}
+      <ModalPortalReady />
       <div className={styles.scroller} data-testid="signage-library">
         <div className={cx(styles.page, inset)}>
           <Header />
