@@ -1,3 +1,4 @@
+import { oneWorker } from '../device/one_worker';
 import { FormatException } from '../models/format_exception';
 import { decodeJsonBytesHere } from './json_bytes';
 import type { DecodeReply, DecodeRequest } from './json_bytes';
@@ -34,7 +35,7 @@ export function decodeBody(data: unknown, kind: ResponseKind): Promise<unknown> 
  */
 export async function decodeJsonBytes(bytes: Uint8Array): Promise<unknown> {
   if (bytes.byteLength < workerDecodeThreshold) return decodeJsonBytesHere(bytes);
-  const worker = decodeWorker();
+  const worker = decodeWorkers.get();
   if (worker === null) return decodeJsonBytesHere(bytes);
   return worker.decode(bytes);
 }
@@ -68,7 +69,7 @@ class DecodeWorker {
     worker.onerror = (event) => {
       event.preventDefault();
       console.debug('[app] JSON decode worker failed; decoding on the main thread');
-      sharedWorker = 'unavailable';
+      decodeWorkers.giveUp();
       this.#startedNow(false);
       worker.terminate();
       const failed = new Error('The JSON decode worker failed.');
@@ -96,20 +97,7 @@ class DecodeWorker {
   }
 }
 
-let sharedWorker: DecodeWorker | 'unavailable' | null = null;
-
-function decodeWorker(): DecodeWorker | null {
-  if (typeof Worker === 'undefined' || sharedWorker === 'unavailable') return null;
-  if (sharedWorker === null) {
-    try {
-      sharedWorker = new DecodeWorker(
-        new Worker(new URL('./json_decode_worker.ts', import.meta.url), { type: 'module' }),
-      );
-    } catch (error) {
-      console.debug('[app] JSON decode worker unavailable:', error instanceof Error ? error.message : error);
-      sharedWorker = 'unavailable';
-      return null;
-    }
-  }
-  return sharedWorker;
-}
+const decodeWorkers = oneWorker(
+  '[app] JSON decode worker',
+  () => new DecodeWorker(new Worker(new URL('./json_decode_worker.ts', import.meta.url), { type: 'module' })),
+);

@@ -1,3 +1,4 @@
+import { oneWorker } from '../../../../core/device/one_worker';
 import { NotUtf8TextError, readUtf8Text } from '../../../../core/files/file_picker';
 import { parseUserCsv, trimCsvCell } from '../../domain/people/csv_import';
 import type { CsvLineError, CsvUserRow, ParsedCsv } from '../../domain/people/csv_import';
@@ -162,7 +163,7 @@ export async function readUserCsvInBackground(
   source: CsvSource,
   size: CsvHeadSize,
 ): Promise<BackgroundReading> {
-  const worker = parseWorker();
+  const worker = parseWorkers.get();
   if (worker !== null) {
     try {
       return await worker.read(source, size);
@@ -279,7 +280,7 @@ class CsvParseWorker {
     worker.onerror = (event) => {
       event.preventDefault();
       console.debug('[people] CSV worker failed; reading on the main thread');
-      sharedWorker = 'unavailable';
+      parseWorkers.giveUp();
       worker.terminate();
       for (const pending of this.#pending.values()) pending.fail();
       this.#pending.clear();
@@ -302,27 +303,14 @@ class CsvParseWorker {
   }
 }
 
-let sharedWorker: CsvParseWorker | 'unavailable' | null = null;
+const parseWorkers = oneWorker(
+  '[people] CSV worker',
+  () => new CsvParseWorker(new Worker(new URL('./csv_parse_worker.ts', import.meta.url), { type: 'module' })),
+);
 
 /** Starts the worker ahead of the first long reading, so that its start is not waited for then. */
 export function prepareCsvReader(): void {
-  parseWorker();
-}
-
-function parseWorker(): CsvParseWorker | null {
-  if (typeof Worker === 'undefined' || sharedWorker === 'unavailable') return null;
-  if (sharedWorker === null) {
-    try {
-      sharedWorker = new CsvParseWorker(
-        new Worker(new URL('./csv_parse_worker.ts', import.meta.url), { type: 'module' }),
-      );
-    } catch (error) {
-      console.debug('[people] CSV worker unavailable:', error instanceof Error ? error.message : error);
-      sharedWorker = 'unavailable';
-      return null;
-    }
-  }
-  return sharedWorker;
+  parseWorkers.get();
 }
 
 /** The number of bytes of the text written as UTF-8, counted without encoding it. */

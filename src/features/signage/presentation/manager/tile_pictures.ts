@@ -1,3 +1,4 @@
+import { oneWorker } from '../../../../core/device/one_worker';
 import type { Size } from '../kiosk/signage_geometry';
 import { encodeTilePicture } from './tile_picture';
 import type { TilePicture } from './tile_picture';
@@ -38,7 +39,7 @@ class TilePictureWorker {
     worker.onerror = (event) => {
       event.preventDefault();
       console.debug('[signage] tile picture worker failed; decoding on the main thread');
-      shared = 'unavailable';
+      pictureWorkers.giveUp();
       worker.terminate();
       for (const { request, resolve, reject } of this.#pending.values()) {
         encodeTilePicture(request.source, request.box, request.pixelRatio).then(resolve, reject);
@@ -56,33 +57,20 @@ class TilePictureWorker {
   }
 }
 
-let shared: TilePictureWorker | 'unavailable' | null = null;
-
-function pictureWorker(): TilePictureWorker | null {
-  if (typeof Worker === 'undefined' || shared === 'unavailable') return null;
-  if (shared === null) {
-    try {
-      shared = new TilePictureWorker(
-        new Worker(new URL('./tile_picture_worker.ts', import.meta.url), { type: 'module' }),
-      );
-    } catch (error) {
-      console.debug(
-        '[signage] tile picture worker unavailable:',
-        error instanceof Error ? error.message : error,
-      );
-      shared = 'unavailable';
-      return null;
-    }
-  }
-  return shared;
-}
+const pictureWorkers = oneWorker(
+  '[signage] tile picture worker',
+  () =>
+    new TilePictureWorker(
+      new Worker(new URL('./tile_picture_worker.ts', import.meta.url), { type: 'module' }),
+    ),
+);
 
 /**
  * A tile's picture of `source`, covering a box of `box` CSS pixels at `pixelRatio`: made in a worker,
  * or on this thread where there is none. Rejects for bytes that are no picture.
  */
 export function tilePicture(source: Blob, box: Size, pixelRatio: number): Promise<TilePicture> {
-  const worker = pictureWorker();
+  const worker = pictureWorkers.get();
   return worker === null
     ? encodeTilePicture(source, box, pixelRatio)
     : worker.encode(source, box, pixelRatio);
