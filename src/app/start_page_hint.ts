@@ -1,6 +1,7 @@
 import type { Override } from '@/core/state/store';
 import { welcomeSeenKey } from '../core/onboarding/welcome_seen';
 import type { PreferencesStore } from '../core/storage/preferences_store';
+import { localStorageOrNull } from '../core/storage/local_storage';
 
 /** The page a start opens first: the welcome page, the sign-in page or a console page. */
 export type StartPage = 'welcome' | 'sign-in' | 'console';
@@ -14,18 +15,10 @@ export const startPageHintKey = 'kelvora.start.page';
 
 const startPages: readonly StartPage[] = ['welcome', 'sign-in', 'console'];
 
-function localStore(): Storage | null {
-  try {
-    return globalThis.localStorage ?? null;
-  } catch {
-    return null;
-  }
-}
-
 /** The page the console last expected a start to open; null when it never said or storage is refused. */
 export function readStartPageHint(): StartPage | null {
   try {
-    const value = localStore()?.getItem(startPageHintKey) ?? null;
+    const value = localStorageOrNull()?.getItem(startPageHintKey) ?? null;
     return startPages.find((page) => page === value) ?? null;
   } catch {
     return null;
@@ -41,7 +34,7 @@ export function startPageFor(staffSignedIn: boolean, welcomeSeen: boolean): Star
 /** Keeps `page` for the next start; storage that is full or refused only costs that start its head start. */
 export function writeStartPageHint(page: StartPage): void {
   try {
-    const storage = localStore();
+    const storage = localStorageOrNull();
     if (storage !== null && storage.getItem(startPageHintKey) !== page)
       storage.setItem(startPageHintKey, page);
   } catch {

@@ -1,4 +1,5 @@
 import type { SecretStore } from './secret_store';
+import { localStorageOrNull } from './local_storage';
 
 /**
  * Where the browser form keeps its cipher key and its sealed values. The key is a non-extractable
@@ -30,15 +31,8 @@ const markPrefix = 'kelvora.secrets.deleting.';
 /** The browser's marks in local storage; where it is refused, marks are kept for this page only. */
 export function localStorageDeletionMarks(): DeletionMarks {
   const fallback = new Set<string>();
-  const storage = (): Storage | null => {
-    try {
-      return globalThis.localStorage ?? null;
-    } catch {
-      return null;
-    }
-  };
   const attempt = (run: (store: Storage) => void, otherwise: () => void) => {
-    const store = storage();
+    const store = localStorageOrNull();
     try {
       if (store === null) throw new Error('no local storage');
       run(store);
