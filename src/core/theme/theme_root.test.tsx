@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { cleanup, render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { brandFillFor } from './brand_fitting';
@@ -84,7 +85,12 @@ describe('ThemeRoot', () => {
     const key = stored!.slice(0, stored!.indexOf('\n') + 1);
     localStorage.setItem(localStorage.key(0)!, `${key}:root { --color-brand: #123456; }`);
 
-    render(<ThemeRoot primary={red} />);
+    // Under StrictMode, as the development build runs it: the remount must not lose the check.
+    render(
+      <StrictMode>
+        <ThemeRoot primary={red} />
+      </StrictMode>,
+    );
     expect(themeSheets()[0]!.textContent).toBe(':root { --color-brand: #123456; }');
     await vi.waitFor(() => expect(themeSheets()[0]!.textContent).toBe(built), { timeout: 3000 });
     expect(Object.values(localStorage)).toEqual([`${key}${built}`]);
