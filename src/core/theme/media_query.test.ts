@@ -40,4 +40,28 @@ describe('media queries', () => {
     vi.stubGlobal('matchMedia', platform(new Set(['(min-width: 600px)'])));
     expect(mediaMatches('(min-width: 600px)')).toBe(true);
   });
+
+  it('give every list one platform listener, which tells each follower still there', () => {
+    const added: (() => void)[] = [];
+    const list = {
+      matches: false,
+      media: '(min-width: 840px)',
+      addEventListener: vi.fn((_: string, listener: () => void) => added.push(listener)),
+      removeEventListener: vi.fn(),
+    };
+    vi.stubGlobal(
+      'matchMedia',
+      vi.fn(() => list),
+    );
+    const first = vi.fn();
+    const second = vi.fn();
+    const stopFirst = subscribeMedia(['(min-width: 840px)'], first);
+    subscribeMedia(['(min-width: 840px)'], second);
+    expect(list.addEventListener).toHaveBeenCalledTimes(1);
+    added[0]!();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    stopFirst();
+    added[0]!();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 2]);
+  });
 });

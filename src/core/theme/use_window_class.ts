@@ -11,11 +11,10 @@ function currentWindowClass(): WindowClass {
 
 const queries = Object.values(windowClassQueries);
 
+// One function for every render: React follows a store again whenever its subscribe function changes.
+const subscribeWindowClass = (onChange: () => void) => subscribeMedia(queries, onChange);
+
 /** The size class of the window (not of the component's own box); re-renders only when the class changes. */
 export function useWindowClass(): WindowClass {
-  return useSyncExternalStore(
-    (onChange) => subscribeMedia(queries, onChange),
-    currentWindowClass,
-    () => 'compact',
-  );
+  return useSyncExternalStore(subscribeWindowClass, currentWindowClass, () => 'compact');
 }
