@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { readServerData, settledServerData } from '@/core/state/server_data';
 import { startSandboxApi } from '@/test/sandbox_api';
 import type { Delivery } from '../../../../../sandbox/store';
+import type * as ServerDataModule from '@/core/state/server_data';
 import { failingWebhooksProvider, homeSnapshotProvider } from './home_providers';
 
 // Counted: each time the snapshot is put together, it awaits its five parts.
 vi.mock('@/core/state/server_data', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/state/server_data')>();
+  const actual = await importOriginal<typeof ServerDataModule>();
   return { ...actual, settledServerData: vi.fn(actual.settledServerData) };
 });
 
