@@ -26,8 +26,7 @@ describe('media queries', () => {
     expect(mediaMatches('(min-width: 600px)')).toBe(false);
     matching.add('(min-width: 600px)');
     expect(mediaMatches('(min-width: 600px)')).toBe(true);
-    const stop = subscribeMedia(['(min-width: 600px)', '(prefers-color-scheme: dark)'], () => {});
-    stop();
+    expect(mediaMatches('(prefers-color-scheme: dark)')).toBe(false);
     expect(matchMedia.mock.calls.map(([query]) => query)).toEqual([
       '(min-width: 600px)',
       '(prefers-color-scheme: dark)',
@@ -55,8 +54,9 @@ describe('media queries', () => {
     );
     const first = vi.fn();
     const second = vi.fn();
-    const stopFirst = subscribeMedia(['(min-width: 840px)'], first);
-    subscribeMedia(['(min-width: 840px)'], second);
+    mediaMatches('(min-width: 840px)');
+    const stopFirst = subscribeMedia(first);
+    subscribeMedia(second);
     expect(list.addEventListener).toHaveBeenCalledTimes(1);
     added[0]!();
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);

@@ -37,15 +37,13 @@ export function mediaMatches(query: string): boolean {
 }
 
 /**
- * Calls `onChange` whenever any of the queries starts or stops matching (and maybe when another
- * query does: a follower reads its own state again); returns the unsubscribe. Every list carries one
- * listener from its making, shared by all followers: adding a listener is a call into the platform,
- * and a page's many readers of the window's size class would each pay it in the commit that draws
- * them.
+ * Calls `onChange` whenever a query read through `mediaMatches` starts or stops matching; returns the
+ * unsubscribe. A follower told reads its own queries again: the state it reads hangs on those only.
+ * Every list carries one listener from its making, shared by all followers: adding a listener is a
+ * call into the platform, and a page's many readers of the window's size class would each pay it in
+ * the commit that draws them.
  */
-export function subscribeMedia(queries: readonly string[], onChange: () => void): () => void {
-  if (!hasMatchMedia()) return () => {};
-  queries.forEach(listFor);
+export function subscribeMedia(onChange: () => void): () => void {
   followers.add(onChange);
   return () => followers.delete(onChange);
 }
@@ -53,7 +51,7 @@ export function subscribeMedia(queries: readonly string[], onChange: () => void)
 /** A media query's match state that re-renders its component only when the state changes. */
 export function useMediaQuery(query: string): boolean {
   return useSyncExternalStore(
-    (onChange) => subscribeMedia([query], onChange),
+    subscribeMedia,
     () => mediaMatches(query),
     () => false,
   );

@@ -9,12 +9,7 @@ function currentWindowClass(): WindowClass {
   return 'compact';
 }
 
-const queries = Object.values(windowClassQueries);
-
-// One function for every render: React follows a store again whenever its subscribe function changes.
-const subscribeWindowClass = (onChange: () => void) => subscribeMedia(queries, onChange);
-
 /** The size class of the window (not of the component's own box); re-renders only when the class changes. */
 export function useWindowClass(): WindowClass {
-  return useSyncExternalStore(subscribeWindowClass, currentWindowClass, () => 'compact');
+  return useSyncExternalStore(subscribeMedia, currentWindowClass, () => 'compact');
 }
