@@ -43,6 +43,15 @@ export function fieldStateProps(
   } as const;
 }
 
+/** Which supporting text a field shows under it: its error, else its helper text, else none. */
+export function shownSupportingText(
+  errorText: string | null | undefined,
+  helperText: string | undefined,
+): 'error' | 'helper' | null {
+  if (hasErrorText(errorText)) return 'error';
+  return helperText !== undefined && helperText !== '' ? 'helper' : null;
+}
+
 export interface FieldFrameProps {
   readonly label: string;
   /** Whether the field holds a value; the label floats above a value and while the field has focus. */
@@ -70,6 +79,11 @@ export interface FieldFrameProps {
   /** Rows of a multi-line field; the label then rests in the middle of the field. */
   readonly lines?: { readonly min: number; readonly max: number };
   readonly className?: string;
+  /**
+   * Keeps the field's description and error ids resolved from its first render (see `SlotStandIns`),
+   * for a control that names the texts shown in its own `aria-describedby`.
+   */
+  readonly slotStandIns?: boolean;
   /** The input, text area, trigger button or segments, given the class that lays them out. */
   readonly children: (controlClassName: string) => ReactNode;
 }
@@ -96,12 +110,14 @@ export function FieldFrame({
   dense = false,
   lines,
   className,
+  slotStandIns = false,
   children,
 }: FieldFrameProps) {
   const [hasFocus, setHasFocus] = useState(false);
   const focused = hasFocus || isActive;
   const floating = alwaysFloat || hasValue || focused;
-  const invalid = hasErrorText(errorText);
+  const shown = shownSupportingText(errorText, helperText);
+  const invalid = shown === 'error';
   const flags = {
     'data-floating': floating || undefined,
     'data-focused': focused || undefined,
@@ -114,7 +130,7 @@ export function FieldFrame({
   } as CSSProperties;
   const supporting = invalid ? (
     <FieldError className={cx(styles.supporting, styles.error)}>{errorText}</FieldError>
-  ) : helperText !== undefined && helperText !== '' ? (
+  ) : shown === 'helper' ? (
     <Text slot="description" className={styles.supporting}>
       {helperText}
     </Text>
@@ -162,6 +178,23 @@ export function FieldFrame({
           </span>
         </div>
       )}
+      {slotStandIns && <SlotStandIns description={shown !== 'helper'} error={shown !== 'error'} />}
     </div>
+  );
+}
+
+/**
+ * Empty, hidden elements for the description and error slots whose text is not shown. react-aria
+ * gives a field both ids and, from a layout effect, drops each one whose element it cannot find: a
+ * second, synchronous render of the field in the commit that first draws it, and again whenever its
+ * error comes or goes. With a stand-in in place every id resolves; the control's own
+ * `aria-describedby` then names only the texts shown (`shownSupportingText`).
+ */
+function SlotStandIns({ description, error }: { description: boolean; error: boolean }) {
+  return (
+    <>
+      {description && <Text slot="description" hidden />}
+      {error && <Text slot="errorMessage" hidden />}
+    </>
   );
 }
