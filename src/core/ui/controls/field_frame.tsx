@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import type { CSSProperties, FocusEvent, ReactNode } from 'react';
-import { FieldError, Label, Text } from 'react-aria-components';
+import { FieldError, Label, Text, TextContext } from 'react-aria-components';
 import { cx } from '../class_names';
 import { Icon } from '../icon';
 import type { IconName } from '../icons';
@@ -44,7 +44,7 @@ export function fieldStateProps(
 }
 
 /** Which supporting text a field shows under it: its error, else its helper text, else none. */
-export function shownSupportingText(
+function shownSupportingText(
   errorText: string | null | undefined,
   helperText: string | undefined,
 ): 'error' | 'helper' | null {
@@ -80,12 +80,13 @@ export interface FieldFrameProps {
   readonly lines?: { readonly min: number; readonly max: number };
   readonly className?: string;
   /**
-   * Keeps the field's description and error ids resolved from its first render (see `SlotStandIns`),
-   * for a control that names the texts shown in its own `aria-describedby`.
+   * Keeps the field's description and error ids resolved from its first render (see `SlotStandIns`)
+   * and hands the control, as `describedBy`, the id of the text shown ("" for none), for its own
+   * `aria-describedby`.
    */
   readonly slotStandIns?: boolean;
   /** The input, text area, trigger button or segments, given the class that lays them out. */
-  readonly children: (controlClassName: string) => ReactNode;
+  readonly children: (controlClassName: string, describedBy: string | undefined) => ReactNode;
 }
 
 /**
@@ -118,6 +119,11 @@ export function FieldFrame({
   const floating = alwaysFloat || hasValue || focused;
   const shown = shownSupportingText(errorText, helperText);
   const invalid = shown === 'error';
+  // The field's slots as react-aria gives them (read without its slot helper, which throws for a
+  // slot a control does not have).
+  const texts = useContext(TextContext);
+  const slots = texts !== null && typeof texts === 'object' && 'slots' in texts ? texts.slots : undefined;
+  const shownSlot = shown === 'error' ? slots?.errorMessage : shown === 'helper' ? slots?.description : null;
   const flags = {
     'data-floating': floating || undefined,
     'data-focused': focused || undefined,
@@ -157,7 +163,7 @@ export function FieldFrame({
             <Icon name={prefixIcon} />
           </span>
         )}
-        {children(styles.control ?? '')}
+        {children(styles.control ?? '', slotStandIns ? (shownSlot?.id ?? '') : undefined)}
         {suffix !== undefined && <span className={styles.suffix}>{suffix}</span>}
         <Label {...flags} className={styles.label}>
           {label}
@@ -188,7 +194,7 @@ export function FieldFrame({
  * gives a field both ids and, from a layout effect, drops each one whose element it cannot find: a
  * second, synchronous render of the field in the commit that first draws it, and again whenever its
  * error comes or goes. With a stand-in in place every id resolves; the control's own
- * `aria-describedby` then names only the texts shown (`shownSupportingText`).
+ * `aria-describedby` then names only the text shown.
  */
 function SlotStandIns({ description, error }: { description: boolean; error: boolean }) {
   return (

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import type { ComponentProps, HTMLAttributes, ReactNode, Ref } from 'react';
-import { Input, TextArea, TextContext, TextField, useSlottedContext } from 'react-aria-components';
+import type { HTMLAttributes, ReactNode, Ref } from 'react';
+import { Input, TextArea, TextField } from 'react-aria-components';
 import type { TextFieldProps } from 'react-aria-components';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { Icon } from '../icon';
 import type { IconName } from '../icons';
 import { controlTexts } from './control_texts';
-import { FieldFrame, fieldStateProps, shownSupportingText } from './field_frame';
+import { FieldFrame, fieldStateProps } from './field_frame';
 import { RoundIconButton } from './round_icon_button';
 import type { AppFieldProps } from './field_frame';
 
@@ -141,7 +141,6 @@ export function AppTextField({
     end = <Icon name={suffixIcon} />;
   }
 
-  const shown = shownSupportingText(errorText, helperText);
   const lines =
     multiline === undefined
       ? undefined
@@ -176,12 +175,12 @@ export function AppTextField({
         lines={lines}
         slotStandIns
       >
-        {(controlClassName) =>
+        {(controlClassName, describedBy) =>
           lines === undefined ? (
-            <DescribedInput
-              shown={shown}
+            <Input
               ref={inputRef}
               className={controlClassName}
+              aria-describedby={describedBy}
               data-testid={testId}
               placeholder={hint}
               inputMode={inputMode}
@@ -190,10 +189,10 @@ export function AppTextField({
               spellCheck={spellCheck}
             />
           ) : (
-            <DescribedTextArea
-              shown={shown}
+            <TextArea
               ref={textAreaRef}
               className={controlClassName}
+              aria-describedby={describedBy}
               data-testid={testId}
               placeholder={hint}
               rows={lines.min}
@@ -206,29 +205,4 @@ export function AppTextField({
       </FieldFrame>
     </TextField>
   );
-}
-
-type ShownText = ReturnType<typeof shownSupportingText>;
-
-/**
- * The id of the text shown under the field, for its control's `aria-describedby` ("" for none): the
- * frame's stand-ins keep both of react-aria's ids in the document, so the control names only the one
- * that says something.
- */
-function useShownTextId(shown: ShownText): string {
-  const description = useSlottedContext(TextContext, 'description');
-  const error = useSlottedContext(TextContext, 'errorMessage');
-  const id = shown === 'error' ? error?.id : shown === 'helper' ? description?.id : undefined;
-  return id ?? '';
-}
-
-function DescribedInput({ shown, ...props }: ComponentProps<typeof Input> & { readonly shown: ShownText }) {
-  return <Input {...props} aria-describedby={useShownTextId(shown)} />;
-}
-
-function DescribedTextArea({
-  shown,
-  ...props
-}: ComponentProps<typeof TextArea> & { readonly shown: ShownText }) {
-  return <TextArea {...props} aria-describedby={useShownTextId(shown)} />;
 }
