@@ -1,4 +1,4 @@
-import { memo, useEffect, useSyncExternalStore } from 'react';
+import { memo, useEffect, useReducer } from 'react';
 import type { CSSProperties } from 'react';
 import type { IconName } from './icons';
 import { startIconSources } from './start_icons';
@@ -37,18 +37,26 @@ export function addStartGlyphs(sources: Partial<Record<IconName, Glyph>>): void 
   glyphs = { ...sources, ...glyphs };
 }
 
-function subscribeGlyphs(listener: () => void): () => void {
-  glyphsLoaded.add(listener);
-  return () => glyphsLoaded.delete(listener);
-}
-
-/** The glyph of `name`, or undefined while the full set is still loading. */
+/**
+ * The glyph of `name`, or undefined while the full set is still loading. A glyph at hand stays at
+ * hand (the set only grows), so only an icon drawn without its glyph waits for the set: the many
+ * drawn with theirs follow nothing, which keeps a page of icons from subscribing each one in its
+ * first commit.
+ */
 function useGlyph(name: IconName): Glyph | undefined {
-  const glyph = useSyncExternalStore(subscribeGlyphs, () => glyphs[name]);
+  const [, glyphArrived] = useReducer((drawn: number) => drawn + 1, 0);
+  const glyph = glyphs[name];
+  const missing = glyph === undefined;
   useEffect(() => {
-    if (glyph !== undefined) return;
-    preloadIcons().catch((error: unknown) => console.info('[app] icons not loaded:', error));
-  }, [glyph]);
+    if (!missing) return;
+    glyphsLoaded.add(glyphArrived);
+    // The set may have arrived between this drawing and its effect.
+    if (glyphs[name] !== undefined) glyphArrived();
+    else preloadIcons().catch((error: unknown) => console.info('[app] icons not loaded:', error));
+    return () => {
+      glyphsLoaded.delete(glyphArrived);
+    };
+  }, [missing, name]);
   return glyph;
 }
 
