@@ -68,8 +68,11 @@ export interface AuthSubmit {
 }
 
 export interface SubmitHandlers {
-  /** The sentence of a failure; null when `onFailure` shows it another way. */
-  readonly describe: (error: unknown) => Text | null;
+  /**
+   * The sentence of a failure; null when `onFailure` shows it another way. It may come later (from
+   * wording fetched on demand): the form stays busy until it is known.
+   */
+  readonly describe: (error: unknown) => Text | null | Promise<Text | null>;
   readonly onSuccess?: () => void;
   readonly onFailure?: (error: unknown) => void;
 }
@@ -94,9 +97,10 @@ export function useAuthSubmit(): AuthSubmit {
         await operation();
         if (stillShown()) handlers.onSuccess?.();
       } catch (failure) {
+        const sentence = await describeFailure(handlers, failure);
         if (stillShown()) {
           handlers.onFailure?.(failure);
-          setError(handlers.describe(failure));
+          setError(sentence);
         }
       } finally {
         running.current = false;
@@ -107,6 +111,15 @@ export function useAuthSubmit(): AuthSubmit {
   );
 
   return { busy, error, run };
+}
+
+async function describeFailure(handlers: SubmitHandlers, failure: unknown): Promise<Text | null> {
+  try {
+    return await handlers.describe(failure);
+  } catch (wordingFailure) {
+    console.warn('[app] failure not worded:', wordingFailure, failure);
+    return null;
+  }
 }
 
 /** The props that tie an `AppTextField` to one of the form's fields. */
