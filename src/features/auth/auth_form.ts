@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { AppLocalizations } from '@/l10n/gen/app_localizations';
 import { lookupAppLocalizations } from '@/l10n/gen/app_localizations';
+import { defineTexts } from '../../core/l10n/bilingual';
 import type { Text } from '../../core/l10n/bilingual';
 import { useStillShown } from '../../core/ui/use_still_shown';
 
@@ -54,6 +55,16 @@ export function useAuthFields<K extends string>(specs: Record<K, FieldSpec<K>>):
   };
   return { values, errors, set, leave, validate };
 }
+
+const texts = defineTexts({
+  somethingFailed: {
+    en: 'Something did not work. Try again in a moment.',
+    id: 'Ada yang belum berhasil. Coba lagi sebentar lagi.',
+  },
+});
+
+/** The general sentence of a failure that has no sentence of its own. */
+export const somethingFailedText: Text = texts.somethingFailed;
 
 /** A sentence that a function words for a language, held in both languages. */
 export function textOf(word: (l10n: AppLocalizations) => string): Text {
@@ -117,8 +128,9 @@ async function describeFailure(handlers: SubmitHandlers, failure: unknown): Prom
   try {
     return await handlers.describe(failure);
   } catch (wordingFailure) {
+    // The wording's code could not be fetched: the failure still gets a sentence.
     console.warn('[app] failure not worded:', wordingFailure, failure);
-    return null;
+    return somethingFailedText;
   }
 }
 
