@@ -9,8 +9,9 @@ interface Glyph {
 }
 
 // The glyphs at hand: the start set until the full set has loaded (on the first glyph missing, or
-// through `preloadIcons` once the first page is up).
-let glyphs: Partial<Record<IconName, Glyph>> = startIconSources;
+// through `preloadIcons` once the first page is up). A part that adds its own may bring only the
+// form it draws.
+let glyphs: Partial<Record<IconName, Partial<Glyph>>> = startIconSources;
 let loading: Promise<void> | null = null;
 const glyphsLoaded = new Set<() => void>();
 
@@ -33,7 +34,7 @@ export function preloadIcons(): Promise<void> {
  * own (the console's frame and home page), so they draw at once, without the full set. Call it when
  * that part's module is evaluated, before it draws.
  */
-export function addStartGlyphs(sources: Partial<Record<IconName, Glyph>>): void {
+export function addStartGlyphs(sources: Partial<Record<IconName, Partial<Glyph>>>): void {
   glyphs = { ...sources, ...glyphs };
 }
 
@@ -42,14 +43,14 @@ function subscribeGlyphs(listener: () => void): () => void {
   return () => glyphsLoaded.delete(listener);
 }
 
-/** The glyph of `name`, or undefined while the full set is still loading. */
-function useGlyph(name: IconName): Glyph | undefined {
-  const glyph = useSyncExternalStore(subscribeGlyphs, () => glyphs[name]);
+/** The SVG of `name` in the form asked for, or undefined while the full set is still loading. */
+function useGlyph(name: IconName, filled: boolean): string | undefined {
+  const svg = useSyncExternalStore(subscribeGlyphs, () => glyphs[name]?.[filled ? 'filled' : 'outlined']);
   useEffect(() => {
-    if (glyph !== undefined) return;
+    if (svg !== undefined) return;
     preloadIcons().catch((error: unknown) => console.info('[app] icons not loaded:', error));
-  }, [glyph]);
-  return glyph;
+  }, [svg]);
+  return svg;
 }
 
 const pathCache = new Map<string, string>();
@@ -91,7 +92,7 @@ export const Icon = memo(function Icon({
   className,
   style,
 }: IconProps) {
-  const source = useGlyph(name);
+  const svg = useGlyph(name, filled);
   return (
     <svg
       viewBox="0 -960 960 960"
@@ -105,7 +106,7 @@ export const Icon = memo(function Icon({
       aria-hidden={label === undefined ? true : undefined}
       focusable="false"
     >
-      {source !== undefined && <path d={pathOf(filled ? source.filled : source.outlined)} />}
+      {svg !== undefined && <path d={pathOf(svg)} />}
     </svg>
   );
 });
