@@ -1,6 +1,7 @@
 import { buildDarkTheme, buildLightTheme } from './app_theme';
 import { defaultBrandAccent, defaultBrandPrimary } from './brand_defaults';
-import { themeStyleSheet } from './theme_css';
+import { block, durationProperties, fixedProperties, themeStyleSheet } from './theme_css';
+import { reducedMotionQuery } from './motion';
 
 /*
  * The theme sheet of the product's own colours following the platform's brightness, which every
@@ -13,10 +14,13 @@ import { themeStyleSheet } from './theme_css';
 /** The written sheet, from the repository's root. */
 export const standardThemeFile = 'src/core/theme/standard_theme.css';
 
+/** The sheet: the fixed tokens, both themes of the product's colours, and the reduced-motion durations. */
 export function standardThemeSheet(): string {
-  return `${themeStyleSheet(
+  const themes = themeStyleSheet(
     buildLightTheme(defaultBrandPrimary, defaultBrandAccent),
     buildDarkTheme(defaultBrandPrimary, defaultBrandAccent),
     'system',
-  )}\n`;
+  );
+  const reduced = `@media ${reducedMotionQuery} {\n${block(':root', durationProperties('opacityOnly'))}\n}`;
+  return `${[block(':root', fixedProperties()), themes, reduced].join('\n')}\n`;
 }

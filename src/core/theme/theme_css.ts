@@ -6,7 +6,7 @@ import { AppClay, clayDepths, recipeToBoxShadow } from './clay';
 import type { ClayDepth } from './clay';
 import { clayTones, toneColors } from './clay_tone';
 import type { ClayTone, ToneColors } from './clay_tone';
-import { AppMotion, cssCurve, reducedMotionQuery } from './motion';
+import { AppMotion, cssCurve } from './motion';
 import { ContentMaxWidthPx, ControlHeight, FocusRingMargin, Radius, Spacing } from './tokens';
 import type { SpacingName } from './tokens';
 
@@ -96,13 +96,15 @@ export function fixedProperties(): CssProperties {
   return properties;
 }
 
-function durationProperties(mode: 'full' | 'opacityOnly'): CssProperties {
+/** The motion durations of one mode, as custom properties. */
+export function durationProperties(mode: 'full' | 'opacityOnly'): CssProperties {
   return Object.fromEntries(
     Object.entries(AppMotion.durationsOf(mode)).map(([name, ms]) => [`--duration-${kebab(name)}`, `${ms}ms`]),
   );
 }
 
-function block(selector: string, properties: CssProperties, extra = ''): string {
+/** One rule of custom properties (and any further declarations) for `selector`. */
+export function block(selector: string, properties: CssProperties, extra = ''): string {
   const lines = Object.entries(properties).map(([name, value]) => `  ${name}: ${value};`);
   return `${selector} {\n${lines.join('\n')}${extra}\n}`;
 }
@@ -110,18 +112,16 @@ function block(selector: string, properties: CssProperties, extra = ''): string 
 /** Which theme the root shows: the platform's choice, or one forced. */
 export type ThemeMode = 'system' | 'light' | 'dark';
 
-/** The root style sheet: fixed tokens, the theme the mode selects, and the reduced-motion durations. */
+/**
+ * The root's theme-dependent properties for a mode: the theme it selects, or for `system` both, the
+ * dark one under the platform's dark setting. The fixed tokens and the reduced-motion durations are
+ * the same for every theme: the bundled sheet carries them (standard_theme.ts), so they are not
+ * written again here.
+ */
 export function themeStyleSheet(light: AppTheme, dark: AppTheme, mode: ThemeMode): string {
-  const parts = [block(':root', fixedProperties())];
-  if (mode === 'dark') {
-    parts.push(block(':root', themeProperties(dark), '\n  color-scheme: dark;'));
-  } else {
-    parts.push(block(':root', themeProperties(light), '\n  color-scheme: light;'));
-    if (mode === 'system') {
-      const darkBlock = block(':root', themeProperties(dark), '\n  color-scheme: dark;');
-      parts.push(`@media (prefers-color-scheme: dark) {\n${darkBlock}\n}`);
-    }
-  }
-  parts.push(`@media ${reducedMotionQuery} {\n${block(':root', durationProperties('opacityOnly'))}\n}`);
-  return parts.join('\n');
+  if (mode === 'dark') return block(':root', themeProperties(dark), '\n  color-scheme: dark;');
+  const lightBlock = block(':root', themeProperties(light), '\n  color-scheme: light;');
+  if (mode === 'light') return lightBlock;
+  const darkBlock = block(':root', themeProperties(dark), '\n  color-scheme: dark;');
+  return `${lightBlock}\n@media (prefers-color-scheme: dark) {\n${darkBlock}\n}`;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { StrictMode } from 'react';
+import { cleanup, render } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { brandFillFor } from './brand_fitting';
 import { buildDarkTheme } from './app_theme';
 import { defaultBrandAccent } from './brand_defaults';
@@ -15,6 +16,8 @@ function BrandProbe() {
 const themeSheets = () => document.head.querySelectorAll('style#kelvora-theme');
 
 describe('ThemeRoot', () => {
+  beforeEach(() => localStorage.clear());
+
   it('writes one style sheet and rewrites it when the brand changes', () => {
     const yellow = Color.hex('#FFFF00');
     const { rerender, getByTestId } = render(
@@ -36,7 +39,6 @@ describe('ThemeRoot', () => {
     const sheet = themeSheets()[0]!.textContent!;
     expect(sheet).toContain(`--color-brand: ${brandFillFor('light', Color.hex('#000000')).toCss()};`);
     expect(sheet).not.toContain('prefers-color-scheme');
-    expect(sheet).toContain('--duration-press: 0ms;');
   });
 
   it('leaves the product colours in the platform brightness to the bundled sheet, and clears an override', () => {
@@ -69,5 +71,34 @@ describe('ThemeRoot', () => {
     const probe = getByTestId('probe');
     expect(probe.textContent).toBe(theme.palette.brand.toCss());
     expect(probe.parentElement!.style.getPropertyValue('--color-brand')).toBe(theme.palette.brand.toCss());
+  });
+
+  it('writes the sheet that the last start wrote at once, and builds it anew only once idle', async () => {
+    const red = Color.hex('#AA0000');
+    render(<ThemeRoot primary={red} />);
+    const built = themeSheets()[0]!.textContent!;
+    cleanup();
+    document.getElementById('kelvora-theme')?.remove();
+
+    // What an older version of the theme code left: the kept text under the same colours and mode.
+    const [stored] = Object.values(localStorage) as string[];
+    const key = stored!.slice(0, stored!.indexOf('\n') + 1);
+    localStorage.setItem(localStorage.key(0)!, `${key}:root { --color-brand: #123456; }`);
+
+    // Under StrictMode, as the development build runs it: the remount must not lose the check.
+    render(
+      <StrictMode>
+        <ThemeRoot primary={red} />
+      </StrictMode>,
+    );
+    expect(themeSheets()[0]!.textContent).toBe(':root { --color-brand: #123456; }');
+    await vi.waitFor(() => expect(themeSheets()[0]!.textContent).toBe(built), { timeout: 3000 });
+    expect(Object.values(localStorage)).toEqual([`${key}${built}`]);
+
+    // Another mode is another sheet: the kept one is not taken for it.
+    cleanup();
+    render(<ThemeRoot primary={red} mode="dark" />);
+    expect(themeSheets()[0]!.textContent).not.toContain('prefers-color-scheme');
+    expect(themeSheets()[0]!.textContent).toContain('color-scheme: dark');
   });
 });

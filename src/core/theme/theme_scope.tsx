@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { AppTheme } from './app_theme';
 import { themeProperties } from './theme_css';
@@ -16,8 +16,9 @@ export interface ThemeScopeProps {
 /** Gives a subtree a theme of its own (the branding preview), as custom properties on its box. */
 export function ThemeScope({ theme, className, style, children }: ThemeScopeProps) {
   const properties = useMemo(() => themeProperties(theme), [theme]);
+  const current = useCallback(() => theme, [theme]);
   return (
-    <ThemeContext value={theme}>
+    <ThemeContext value={current}>
       <div
         className={className}
         style={

@@ -1,4 +1,4 @@
-import { memo, useEffect, useSyncExternalStore } from 'react';
+import { memo, useEffect, useReducer } from 'react';
 import type { CSSProperties } from 'react';
 import type { IconName } from './icons';
 import { startIconSources } from './start_icons';
@@ -38,18 +38,27 @@ export function addStartGlyphs(sources: Partial<Record<IconName, Partial<Glyph>>
   glyphs = { ...sources, ...glyphs };
 }
 
-function subscribeGlyphs(listener: () => void): () => void {
-  glyphsLoaded.add(listener);
-  return () => glyphsLoaded.delete(listener);
-}
-
-/** The SVG of `name` in the form asked for, or undefined while the full set is still loading. */
+/**
+ * The SVG of `name` in the form asked for, or undefined while the full set is still loading. A glyph
+ * at hand stays at hand (the set only grows), so only an icon drawn without its glyph waits for the
+ * set: the many drawn with theirs follow nothing, which keeps a page of icons from subscribing each
+ * one in its first commit.
+ */
 function useGlyph(name: IconName, filled: boolean): string | undefined {
-  const svg = useSyncExternalStore(subscribeGlyphs, () => glyphs[name]?.[filled ? 'filled' : 'outlined']);
+  const [, glyphArrived] = useReducer((drawn: number) => drawn + 1, 0);
+  const form = filled ? 'filled' : 'outlined';
+  const svg = glyphs[name]?.[form];
+  const missing = svg === undefined;
   useEffect(() => {
-    if (svg !== undefined) return;
-    preloadIcons().catch((error: unknown) => console.info('[app] icons not loaded:', error));
-  }, [svg]);
+    if (!missing) return;
+    glyphsLoaded.add(glyphArrived);
+    // The set may have arrived between this drawing and its effect.
+    if (glyphs[name]?.[form] !== undefined) glyphArrived();
+    else preloadIcons().catch((error: unknown) => console.info('[app] icons not loaded:', error));
+    return () => {
+      glyphsLoaded.delete(glyphArrived);
+    };
+  }, [missing, name, form]);
   return svg;
 }
 
