@@ -7,7 +7,8 @@ import { useOverlays } from './app_overlays';
 import { holdWork, holds } from './leave_guard_registry';
 import type { HiddenPageWork } from './leave_guard_registry';
 import type { HeldWork } from './leave_guard_registry';
-import { showNamedActionDialog } from './named_action_dialog';
+
+const loadNamedActionDialog = () => import('./named_action_dialog');
 
 export const unsavedChangesTexts = defineTexts({
   title: { en: 'You have unsaved changes', id: 'Ada perubahan yang belum disimpan' },
@@ -76,18 +77,25 @@ export function useLeaveGuard(active: boolean, options: LeaveGuardOptions = {}):
     keptWhileHidden.current?.();
     keptWhileHidden.current = null;
     if (!active) return;
+    // Something is at stake: the question's dialog, which no first page needs, is fetched now, so
+    // that it opens at once when asked.
+    loadNamedActionDialog().catch((error: unknown) =>
+      console.info('[app] leave question not loaded:', error),
+    );
     const work: HeldWork = {
       ask: () => {
         const { options: current, l10n: texts, overlays: host } = latest.current;
         return (
           current.ask?.() ??
-          showNamedActionDialog(host, {
-            title: texts.pick(unsavedChangesTexts.title),
-            body: texts.pick(unsavedChangesTexts.body),
-            confirmLabel: texts.pick(unsavedChangesTexts.discard),
-            cancelLabel: texts.pick(unsavedChangesTexts.stay),
-            destructive: true,
-          })
+          loadNamedActionDialog().then(({ showNamedActionDialog }) =>
+            showNamedActionDialog(host, {
+              title: texts.pick(unsavedChangesTexts.title),
+              body: texts.pick(unsavedChangesTexts.body),
+              confirmLabel: texts.pick(unsavedChangesTexts.discard),
+              cancelLabel: texts.pick(unsavedChangesTexts.stay),
+              destructive: true,
+            }),
+          )
         );
       },
       onLeave: () => latest.current.options.onLeave?.(),
