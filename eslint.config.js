@@ -62,8 +62,23 @@ export default tseslint.config(
               importNames: ['loadable', 'atomFamily'],
               message: 'server data goes through serverData/serverDataFamily in core/state/server_data.ts',
             },
+            {
+              name: 'axios',
+              importNames: ['HttpStatusCode', 'CancelToken', 'formToJSON'],
+              message:
+                'the build leaves these out of the HTTP library (axiosUnusedHelpers in scripts/build_plugins.ts)',
+            },
           ],
         },
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['HttpStatusCode', 'CancelToken', 'formToJSON'].map((property) => ({
+          object: 'axios',
+          property,
+          message:
+            'the build leaves this out of the HTTP library (axiosUnusedHelpers in scripts/build_plugins.ts)',
+        })),
       ],
     },
   },

@@ -2,7 +2,12 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { compileStartEagerly, preloadStartAssets, sourceMapsOutside } from './scripts/build_plugins.ts';
+import {
+  axiosForTheConsole,
+  compileStartEagerly,
+  preloadStartAssets,
+  sourceMapsOutside,
+} from './scripts/build_plugins.ts';
 
 /**
  * The development server runs an inline script (the React refresh preamble) and a live-reload
@@ -26,6 +31,7 @@ export default defineConfig(({ mode }) => ({
     policyOnlyInBuilds(),
     preloadStartAssets(),
     compileStartEagerly(),
+    axiosForTheConsole(fileURLToPath(new URL('.', import.meta.url))),
     ...(mode === 'e2e'
       ? []
       : [sourceMapsOutside(fileURLToPath(new URL('./dist-sourcemaps', import.meta.url)))]),

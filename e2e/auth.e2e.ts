@@ -56,6 +56,23 @@ test('a first start shows the welcome page once, then the sign-in page', async (
   expect(errors).toEqual([]);
 });
 
+test('the welcome animation takes its side from the window: up to 320, a share of a short one, at least 120', async ({
+  page,
+}) => {
+  const animation = page.getByRole('img', { name: 'Illustration: a clay check mark' });
+  for (const [width, height, side] of [
+    [1280, 1000, 320],
+    [800, 500, 210],
+    [320, 200, 120],
+    [150, 900, 120],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    if (page.url() === 'about:blank') await page.goto('/');
+    await expect.poll(async () => (await animation.boundingBox())?.width).toBeCloseTo(side, 0);
+    expect((await animation.boundingBox())?.height).toBeCloseTo(side, 0);
+  }
+});
+
 test('wrong credentials are worded under the fields', async ({ page }) => {
   await openSignIn(page);
   await signIn(page, uniqueEmail('nobody'), 'not-the-password');

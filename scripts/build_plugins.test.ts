@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -6,7 +6,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
 import {
   compileStartEagerly,
+  axiosForTheConsole,
+  axiosUnusedHelpers,
   dialogLayerModule,
+  fetchOnDemandModule,
   markedSignInChunkLength,
   startChunks,
   startModules,
@@ -104,5 +107,61 @@ describe('the chunks compiled eagerly', () => {
     expect(read('text_field.js')).toBe('code of text_field.js\n');
     expect(read('people.js')).toBe('code of people.js\n');
     expect(JSON.parse(read('index.js.map'))).toEqual({ version: 3, mappings: ';AAAA;AACA' });
+  });
+});
+
+describe('the HTTP library as the console builds it', () => {
+  const lib = join(root, 'node_modules/axios/lib');
+  const adapterList = join(lib, 'adapters/adapters.js');
+
+  it("takes the fetch import from the library's list of transports, and only that one", () => {
+    const plugin = axiosForTheConsole(root);
+    const resolveId = plugin.resolveId as (source: string, importer?: string) => string | null;
+    expect(resolveId('./fetch.js', adapterList)).toBe(join(root, fetchOnDemandModule));
+    expect(resolveId('./xhr.js', adapterList)).toBeNull();
+    // The stand-in's own import of the library's transport reaches the library.
+    expect(resolveId('./fetch.js', join(root, fetchOnDemandModule))).toBeNull();
+  });
+
+  // An upgrade of the library that renames the import would quietly bring fetch back into the start;
+  // one that reads another export would find it missing.
+  it('stands in for every export the list reads, under the name it imports', async () => {
+    const list = readFileSync(adapterList, 'utf8');
+    expect(list).toContain("import * as fetchAdapter from './fetch.js';");
+    const read = [...new Set([...list.matchAll(/fetchAdapter\.(\w+)/g)].map((match) => match[1]))].sort();
+    const standIn = await import('../src/core/api/fetch_on_demand');
+    expect(read).toEqual(['getFetch', 'isFetchAdapter']);
+    for (const name of read) expect(typeof standIn[name as keyof typeof standIn]).toBe('function');
+  });
+
+  // Unit tests run the whole library: a helper the library itself came to use would fail only in the build.
+  it('leaves out only helpers that nothing but its public API and its form conversion import', () => {
+    const files = readdirSync(lib, { recursive: true, encoding: 'utf8' }).filter((file) =>
+      file.endsWith('.js'),
+    );
+    const importers = Object.fromEntries(
+      Object.keys(axiosUnusedHelpers).map((helper) => {
+        const name = helper.split('/').pop()!;
+        return [
+          helper,
+          files
+            .filter((file) => readFileSync(join(lib, file), 'utf8').includes(`/${name}'`))
+            .map((file) => file.replaceAll('\\', '/')),
+        ];
+      }),
+    );
+    expect(importers).toEqual({
+      'helpers/HttpStatusCode.js': ['axios.js'],
+      'cancel/CancelToken.js': ['axios.js'],
+      'helpers/formDataToJSON.js': ['axios.js', 'defaults/index.js'],
+    });
+    const plugin = axiosForTheConsole(root);
+    const resolveId = plugin.resolveId as (source: string, importer?: string) => string | null;
+    const load = plugin.load as (id: string) => string | null;
+    const standIn = resolveId('./helpers/HttpStatusCode.js', join(lib, 'axios.js'));
+    expect(standIn).not.toBeNull();
+    expect(load(standIn!)).toBe(axiosUnusedHelpers['helpers/HttpStatusCode.js']);
+    expect(resolveId('../helpers/formDataToJSON.js', join(lib, 'defaults/index.js'))).not.toBeNull();
+    expect(resolveId('./helpers/toFormData.js', join(lib, 'axios.js'))).toBeNull();
   });
 });

@@ -55,6 +55,58 @@ export function preloadStartAssets(): Plugin {
   };
 }
 
+// The HTTP library's list of transports, and the module the build gives it for its fetch transport.
+const axiosAdapterList = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
+export const fetchOnDemandModule = 'src/core/api/fetch_on_demand.ts';
+
+/**
+ * The library's own helpers that only its public API reaches, which the console never calls (eslint
+ * refuses the names: eslint.config.js), by their file under axios/lib/, with the stand-in the build
+ * gives in their place: the status-code table, the old cancel tokens (requests take an AbortSignal)
+ * and the form-to-JSON conversion (the console sends JSON or a multipart form, never a form as
+ * JSON). Each stand-in says so where it is reached, rather than doing something else.
+ */
+export const axiosUnusedHelpers: Readonly<Record<string, string>> = {
+  'helpers/HttpStatusCode.js':
+    "export default new Proxy({}, { get(_, key) { throw new Error('axios.HttpStatusCode is not in this build: ' + String(key)); } });",
+  'cancel/CancelToken.js':
+    "export default class CancelToken { constructor() { throw new Error('axios.CancelToken is not in this build: cancel with an AbortSignal'); } }",
+  'helpers/formDataToJSON.js':
+    "export default function formDataToJSON() { throw new Error('a form sent as JSON is not in this build'); }",
+};
+const unusedHelperPrefix = '\0kelvora-axios-unused:';
+const axiosLib = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]/;
+
+/**
+ * What the console's start does not need of the HTTP library (some 9 kB of gzip, two fifths of it),
+ * taken out of its chunk. Its fetch transport (with its stream and multipart helpers) is imported by
+ * its list of transports beside XHR: the build hands the list `fetch_on_demand.ts` instead, which
+ * loads it once something asks for it; the console sends through XHR. The helpers in
+ * `axiosUnusedHelpers` get their stand-ins.
+ */
+export function axiosForTheConsole(root: string): Plugin {
+  const fetchOnDemand = resolve(root, fetchOnDemandModule);
+  return {
+    name: 'kelvora-axios-for-the-console',
+    apply: 'build',
+    // Ahead of Vite's own resolution, which would find the library's files.
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (importer === undefined || !axiosLib.test(importer)) return null;
+      if (source === './fetch.js' && axiosAdapterList.test(importer)) return fetchOnDemand;
+      if (!source.startsWith('.')) return null;
+      const file = resolve(dirname(importer), source).split(/[\\/]node_modules[\\/]axios[\\/]lib[\\/]/)[1];
+      const helper = file?.replaceAll('\\', '/');
+      return helper !== undefined && helper in axiosUnusedHelpers ? unusedHelperPrefix + helper : null;
+    },
+    load(id) {
+      return id.startsWith(unusedHelperPrefix)
+        ? axiosUnusedHelpers[id.slice(unusedHelperPrefix.length)]
+        : null;
+    },
+  };
+}
+
 /**
  * Moves the build's source maps out of the output folder into `mapsDir`: the maps stay at hand for
  * reading a stack trace, but are neither served nor copied into the Android package. The build makes

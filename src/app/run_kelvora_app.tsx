@@ -45,10 +45,16 @@ function routerStarted(router: DataRouter): Promise<void> {
 export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Promise<void> {
   // React's renderer, most of the start's JavaScript, is a file of its own that the page's head
   // fetches beside the entry (see scripts/build_plugins.ts): the browser compiles the two side by
-  // side instead of one after the other. It is needed only for the first render, long after this.
-  const reactClient = import('react-dom/client');
-  // A failed load is logged once, where the first render awaits it; not also as an unhandled one.
-  reactClient.catch(() => undefined);
+  // side instead of one after the other. The root is made as soon as it is here, most often while
+  // the stored session is still being read: its listeners for every kind of event are added then,
+  // not in the start-up task before the first render.
+  const reactRoot = import('react-dom/client').then(({ createRoot }) => {
+    const container = document.getElementById('root');
+    if (container === null) throw new Error('missing #root element');
+    return createRoot(container);
+  });
+  // A failure is logged once, where the first render awaits it; not also as an unhandled one.
+  reactRoot.catch(() => undefined);
   window.addEventListener('error', (event) => {
     appLog(`uncaught platform error: ${describeThrown(event.error ?? event.message)}`);
     event.preventDefault();
@@ -70,8 +76,6 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     // rather than once the router finds that the location needs them.
     const signedIn = store.get(sessionProvider) !== null;
     if (signedIn) preloadConsoleRoutes();
-    const container = document.getElementById('root');
-    if (container === null) throw new Error('missing #root element');
     // The start location is decided and its page loaded before the first render, so the first thing
     // drawn is that page rather than the splash and a redirect.
     shareLocaleWithPrimitives(store.get(appLocaleProvider));
@@ -86,8 +90,7 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
         )
       : null;
     await routerStarted(router);
-    const { createRoot } = await reactClient;
-    createRoot(container).render(
+    (await reactRoot).render(
       <StrictMode>
         <Provider store={store}>
           {/* The last resort: an error outside every page (the theme, the router) still gets words and a way on. */}

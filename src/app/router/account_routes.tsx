@@ -7,8 +7,18 @@ import { useQueryParameter } from './route_arguments';
 /** The signed-out routes that every variant shares, in this order. */
 export function accountRoutes(): RouteObject[] {
   return [
-    { path: AppLocations.welcome, ...page(async () => (await loadWelcomeScreen()).WelcomeScreen) },
-    { path: AppLocations.login, ...page(async () => (await loadLoginScreen()).LoginScreen) },
+    // The first pages of a signed-out start, drawn at once when start-up's preload has brought them.
+    {
+      path: AppLocations.welcome,
+      ...page(
+        async () => (await loadWelcomeScreen()).WelcomeScreen,
+        loadWelcomeScreen.arrived()?.WelcomeScreen,
+      ),
+    },
+    {
+      path: AppLocations.login,
+      ...page(async () => (await loadLoginScreen()).LoginScreen, loadLoginScreen.arrived()?.LoginScreen),
+    },
     {
       path: AppLocations.acceptInvite,
       ...page(async () => (await import('../../features/auth/accept_invite_screen')).AcceptInviteScreen),

@@ -43,6 +43,8 @@ appLaterRoutesProvider.debugLabel = 'appLaterRoutesProvider';
  * `redirect` answers where the rules send a path, so the browser can start at the page the first
  * render shows rather than load one route only to leave it; `patchRoutesOnNavigation` adds the
  * later routes. `onStart` learns the path the router starts at before the router is made.
+ * `drawnAt` answers whether the table draws a path with what it holds now (a route of its own, its
+ * page's code here, no data to load).
  */
 export interface RouterHistory {
   readonly create: (
@@ -51,19 +53,29 @@ export interface RouterHistory {
     redirect: (path: string) => string | null,
     patchRoutesOnNavigation?: PatchRoutesOnNavigationFunction,
     onStart?: (pathname: string) => void,
+    drawnAt?: (pathname: string) => boolean,
   ) => DataRouter;
 }
 
 export const browserHistory: RouterHistory = {
-  create: (routes, variant, redirect, patchRoutesOnNavigation, onStart) => {
+  create: (routes, variant, redirect, patchRoutesOnNavigation, onStart, drawnAt) => {
     const link = variant === AppVariant.kiosk ? null : browserStartLocation(window.location);
     const start = link ?? `${window.location.pathname}${window.location.search}${window.location.hash}`;
-    const target = redirect(new URL(start, window.location.origin).pathname) ?? start;
+    const first = redirect(new URL(start, window.location.origin).pathname);
+    const target = first ?? start;
     if (target !== `${window.location.pathname}${window.location.search}${window.location.hash}`) {
       window.history.replaceState(window.history.state, '', target);
     }
-    onStart?.(window.location.pathname);
-    return createBrowserRouter(routes, { patchRoutesOnNavigation });
+    const path = window.location.pathname;
+    onStart?.(path);
+    // The rules have had their say on the start path (asked once more after a redirect, as the root's
+    // loader would be) and the page is here: the router starts settled, with the root's "stay", and
+    // runs no first navigation. Anything else (a later route, a page still loading) is left to it.
+    const settled = drawnAt?.(path) === true && (first === null || redirect(path) === null);
+    return createBrowserRouter(routes, {
+      patchRoutesOnNavigation,
+      hydrationData: settled ? { loaderData: { [rootRouteId]: null } } : undefined,
+    });
   },
 };
 
@@ -136,12 +148,14 @@ export class AppRouter {
       if (this.#attached.store !== store) throw new Error('AppRouter belongs to another store');
       return this.#attached.router;
     }
+    const table = this.#routeTable(store);
     const router = this.history.create(
-      this.#routeTable(store),
+      table,
       this.variant,
       (path) => this.#redirectOf(store, path),
       this.laterRoutes === null ? undefined : patchLater(this.laterRoutes),
       onStart,
+      (path) => drawnAt(table, path),
     );
     const tracker = new HistoryTracker(router.state.location.key);
     const revalidate = () => void router.revalidate();
@@ -224,6 +238,25 @@ export class AppRouter {
       },
     ];
   }
+}
+
+/**
+ * Whether the table draws a path with what it holds: one of the root's own pages at exactly that
+ * path (as the table matches it), its component here and no data of its own to load. A path only
+ * the catch-all matches may belong to the later routes.
+ */
+function drawnAt(table: readonly RouteObject[], path: string): boolean {
+  const location = matchedLocation(path);
+  return (table[0]?.children ?? []).some(
+    (route) =>
+      route.path !== undefined &&
+      route.path !== '*' &&
+      matchedLocation(route.path) === location &&
+      route.Component != null &&
+      route.lazy === undefined &&
+      route.loader === undefined &&
+      route.children === undefined,
+  );
 }
 
 function followHistoryDepth(store: AppStore, router: DataRouter, tracker: HistoryTracker): () => void {

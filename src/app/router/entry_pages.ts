@@ -1,5 +1,6 @@
 import { preloadHttp } from '@/core/api/api_client';
 import type { StartPage } from '../start_page_hint';
+import { keptImport } from './lazy_page';
 
 /*
  * The two pages a signed-out start shows first, the console's routes a signed-in start opens, and
@@ -7,8 +8,8 @@ import type { StartPage } from '../start_page_hint';
  * (and react-router) is even evaluated; the import() of each is written once here, so the preload and
  * the route share one chunk.
  */
-export const loadWelcomeScreen = () => import('../../features/auth/welcome_screen');
-export const loadLoginScreen = () => import('../../features/auth/login_screen');
+export const loadWelcomeScreen = keptImport(() => import('../../features/auth/welcome_screen'));
+export const loadLoginScreen = keptImport(() => import('../../features/auth/login_screen'));
 /** The console's own routes, loaded with the first console page (signed in, at the latest). */
 export const loadConsoleRoutes = () => import('../variants/manager_routes');
 

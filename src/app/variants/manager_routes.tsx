@@ -5,7 +5,8 @@ import { ManagerLocations as L } from '../../features/manager/domain/shell/manag
 import { accountRoutes } from '../router/account_routes';
 import { page } from '../router/lazy_page';
 import { RouteNotFound } from '../router/route_fallbacks';
-import { useRouteId, useTodayStatus } from '../router/route_arguments';
+import { whenIdle } from '@/core/ui/when_idle';
+import type { ConsolePageName } from './manager_pages';
 // With the routes, not on demand: a signed-in start's first reads then arrive with the routes it
 // fetches as soon as the stored session is read, a step sooner than after them.
 import { startFirstPageReads } from './manager_first_reads';
@@ -19,29 +20,15 @@ import { OverviewScreen } from '../../features/manager/presentation/home/overvie
 
 /*
  * How a console page joins the table: one entry below, in table order, whose `lazy` loads the page's
- * module when the location is first opened, so the first screen carries none of the console. A page
- * that takes arguments reads them here, in its route, and passes them on as props:
- *
- *   { path: L.user, ...page(async () => {
- *       const { UserEditScreen } = await import('../../features/manager/presentation/people/user_edit_screen');
- *       return function UserEditRoute() {
- *         const id = useRouteId();
- *         return <UserEditScreen key={id} id={id} minor={false} />;
- *       };
- *     }) },
- *
- * Ids come from `useRouteId` (decoded once), queries from `useQueryParameter` or `useTodayStatus`.
+ * module when the location is first opened, so the first screen carries none of the console; the
+ * loader itself is in manager_pages.tsx, under the name the entry gives.
  */
 
-/** The devices page, opened on one of its tabs. */
-function devices(tab: 'kiosks' | 'sites') {
-  return page(async () => {
-    const { DevicesHub, DevicesTab } =
-      await import('../../features/manager/presentation/devices/devices_hub');
-    return function DevicesRoute() {
-      return <DevicesHub key={tab} tab={DevicesTab[tab]} />;
-    };
-  });
+const loadConsolePages = () => import('./manager_pages');
+
+/** The route of a console page, by its loader's name in manager_pages.tsx. */
+function consolePage(name: ConsolePageName) {
+  return page(async () => (await loadConsolePages()).consolePages[name]());
 }
 
 // A signed-in start's first reads, once started. The frame's and the home page's code comes with the
@@ -99,6 +86,10 @@ export function managerConsoleRoutes(): RouteObject[] {
       id: 'manager-shell',
       ...page(async () => {
         await afterFirstReads();
+        // The pages' loaders, for the first move to another page.
+        whenIdle(() => {
+          loadConsolePages().catch((error: unknown) => console.info('[app] pages not preloaded:', error));
+        });
         return function ManagerShellRoute() {
           return (
             <ManagerShell>
@@ -116,197 +107,31 @@ export function managerConsoleRoutes(): RouteObject[] {
             return OverviewScreen;
           }),
         },
-        {
-          path: L.today,
-          ...page(async () => {
-            const [{ TodayPageTransition }, { TodayListScreen }] = await Promise.all([
-              import('../../features/manager/presentation/shell/today_page_transition'),
-              import('../../features/manager/presentation/today/today_list_screen'),
-            ]);
-            return function TodayRoute() {
-              const status = useTodayStatus();
-              return (
-                <TodayPageTransition>
-                  <TodayListScreen key={status} status={status} />
-                </TodayPageTransition>
-              );
-            };
-          }),
-        },
-        {
-          path: L.users,
-          ...page(
-            async () => (await import('../../features/manager/presentation/people/users_screen')).UsersScreen,
-          ),
-        },
-        {
-          path: L.newUser,
-          ...page(async () => {
-            const { UserEditScreen } =
-              await import('../../features/manager/presentation/people/user_edit_screen');
-            return function NewUserRoute() {
-              return <UserEditScreen key={'new'} id={null} minor={false} />;
-            };
-          }),
-        },
-        {
-          path: L.importUsers,
-          ...page(async () => {
-            const { UserImportScreen } =
-              await import('../../features/manager/presentation/people/user_import_screen');
-            return function UserImportRoute() {
-              return <UserImportScreen initialText="" />;
-            };
-          }),
-        },
-        {
-          path: L.user,
-          ...page(async () => {
-            const { UserEditScreen } =
-              await import('../../features/manager/presentation/people/user_edit_screen');
-            return function UserRoute() {
-              const id = useRouteId();
-              return <UserEditScreen key={id} id={id} minor={false} />;
-            };
-          }),
-        },
-        {
-          path: L.groups,
-          ...page(
-            async () =>
-              (await import('../../features/manager/presentation/groups/groups_screen')).GroupsScreen,
-          ),
-        },
-        { path: L.sites, ...devices('sites') },
-        { path: L.kiosks, ...devices('kiosks') },
-        {
-          path: L.newKiosk,
-          ...page(async () => {
-            const { KioskEditScreen } =
-              await import('../../features/manager/presentation/devices/kiosk_edit_screen');
-            return function NewKioskRoute() {
-              return <KioskEditScreen id={null} />;
-            };
-          }),
-        },
-        {
-          path: L.kiosk,
-          ...page(async () => {
-            const { KioskEditScreen } =
-              await import('../../features/manager/presentation/devices/kiosk_edit_screen');
-            return function KioskRoute() {
-              const id = useRouteId();
-              return <KioskEditScreen key={id} id={id} />;
-            };
-          }),
-        },
-        {
-          path: L.defaultSignage,
-          ...page(async () => (await import('./signage_editor_routes')).DefaultSignageRoute),
-        },
-        {
-          path: L.kioskSignage,
-          ...page(async () => (await import('./signage_editor_routes')).KioskSignageRoute),
-        },
-        {
-          path: L.attendance,
-          ...page(
-            async () =>
-              (await import('../../features/manager/presentation/attendance/attendance_screen'))
-                .AttendanceScreen,
-          ),
-        },
-        {
-          path: L.flagged,
-          ...page(
-            async () =>
-              (await import('../../features/manager/presentation/review/flagged_queue_screen'))
-                .FlaggedQueueScreen,
-          ),
-        },
-        {
-          path: L.corrections,
-          ...page(
-            async () =>
-              (await import('../../features/manager/presentation/review/corrections_screen'))
-                .CorrectionsScreen,
-          ),
-        },
-        {
-          path: L.reports,
-          ...page(
-            async () =>
-              (await import('../../features/manager/presentation/reports/reports_screen')).ReportsScreen,
-          ),
-        },
-        {
-          path: L.templates,
-          ...page(async () => {
-            const { FaceTemplatesScreen } =
-              await import('../../features/manager/presentation/review/face_templates_screen');
-            return function FaceTemplatesRoute() {
-              return <FaceTemplatesScreen showAllReviewed={false} />;
-            };
-          }),
-        },
-        {
-          path: L.webhooks,
-          ...page(
-            async () =>
-              (await import('../../features/manager/presentation/webhooks/webhooks_screen')).WebhooksScreen,
-          ),
-        },
-        {
-          path: L.webhook,
-          ...page(async () => {
-            const { WebhookDetailScreen } =
-              await import('../../features/manager/presentation/webhooks/webhook_detail_screen');
-            return function WebhookRoute() {
-              const id = useRouteId();
-              return <WebhookDetailScreen key={id} id={id} />;
-            };
-          }),
-        },
-        {
-          path: L.newBanner,
-          ...page(async () => (await import('./signage_library_routes')).NewBannerRoute),
-        },
-        {
-          path: L.branding,
-          ...page(
-            async () =>
-              (await import('../../features/manager/presentation/settings/branding_screen')).BrandingScreen,
-          ),
-        },
-        {
-          path: L.org,
-          ...page(
-            async () =>
-              (await import('../../features/manager/presentation/settings/org_settings_screen'))
-                .OrgSettingsScreen,
-          ),
-        },
-        {
-          path: L.audit,
-          ...page(
-            async () => (await import('../../features/manager/presentation/audit/audit_screen')).AuditScreen,
-          ),
-        },
-        {
-          path: L.account,
-          ...page(
-            async () =>
-              (await import('../../features/manager/presentation/settings/account_screen')).AccountScreen,
-          ),
-        },
-        {
-          path: L.password,
-          ...page(
-            async () =>
-              (await import('../../features/manager/presentation/settings/password_change_screen'))
-                .PasswordChangeScreen,
-          ),
-        },
+        { path: L.today, ...consolePage('today') },
+        { path: L.users, ...consolePage('users') },
+        { path: L.newUser, ...consolePage('newUser') },
+        { path: L.importUsers, ...consolePage('importUsers') },
+        { path: L.user, ...consolePage('user') },
+        { path: L.groups, ...consolePage('groups') },
+        { path: L.sites, ...consolePage('sites') },
+        { path: L.kiosks, ...consolePage('kiosks') },
+        { path: L.newKiosk, ...consolePage('newKiosk') },
+        { path: L.kiosk, ...consolePage('kiosk') },
+        { path: L.defaultSignage, ...consolePage('defaultSignage') },
+        { path: L.kioskSignage, ...consolePage('kioskSignage') },
+        { path: L.attendance, ...consolePage('attendance') },
+        { path: L.flagged, ...consolePage('flagged') },
+        { path: L.corrections, ...consolePage('corrections') },
+        { path: L.reports, ...consolePage('reports') },
+        { path: L.templates, ...consolePage('templates') },
+        { path: L.webhooks, ...consolePage('webhooks') },
+        { path: L.webhook, ...consolePage('webhook') },
+        { path: L.newBanner, ...consolePage('newBanner') },
+        { path: L.branding, ...consolePage('branding') },
+        { path: L.org, ...consolePage('org') },
+        { path: L.audit, ...consolePage('audit') },
+        { path: L.account, ...consolePage('account') },
+        { path: L.password, ...consolePage('password') },
         // A console location that no page names stays in the frame, with its rail or bar.
         { path: `${L.root}/*`, element: <RouteNotFound framed /> },
       ],

@@ -19,7 +19,6 @@ import { ApiException } from './api_exception';
 import { AuthMode, authModeOf } from './auth_mode';
 import { defaultTimeouts } from './request_extras';
 import type { RequestExtras, RequestTimeouts } from './request_extras';
-import { decodeBody } from './response_decoder';
 import type { ResponseKind } from './response_decoder';
 import type * as HttpConnection from './http_connection';
 
@@ -389,7 +388,7 @@ export class ApiClient {
       throw error;
     }
     // An answer that is no session fails every waiting request with the format error.
-    const session = AuthSession.fromJson(asJson(await decodeBody(response.data, 'json'), 'auth result'));
+    const session = AuthSession.fromJson(asJson(await http.decodeBody(response.data, 'json'), 'auth result'));
     await announceIfApplied(this.vault.rotate(session, generation, refreshToken), () =>
       this.onSessionRefreshed(session),
     );

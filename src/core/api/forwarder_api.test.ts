@@ -1,3 +1,4 @@
+import { forwardersOf } from './forwarder_api';
 import { describe, expect, it } from 'vitest';
 import { ForwarderDraft, ForwarderPatch } from '../models/forwarder';
 import { sandboxDefaults } from '../../../sandbox/settings';
@@ -23,7 +24,7 @@ const forwarder = (id: string) => ({ id, name: `F ${id}`, relationship: 'guardia
 function forwardersOn(answer: (request: SeenRequest, index: number) => FakeReply, limit?: number) {
   let index = 0;
   const { client, seen } = fakeApiClient((request) => answer(request, index++), limit);
-  return { api: new ManagerApi(client).forwardersOf('user 1'), seen };
+  return { api: forwardersOf(new ManagerApi(client), 'user 1'), seen };
 }
 
 const targets = (seen: SeenRequest[]) =>
@@ -105,7 +106,7 @@ describe('ForwarderApi operations', () => {
 
   it.each(['', '.', '..'])('refuses the member id %j before any request', async (id) => {
     const { client, seen } = fakeApiClient(() => ({ status: 200, body: [] }));
-    await expect(new ManagerApi(client).forwardersOf(id).list()).rejects.toMatchObject({
+    await expect(forwardersOf(new ManagerApi(client), id).list()).rejects.toMatchObject({
       code: 'validation',
     });
     expect(seen).toEqual([]);
@@ -118,7 +119,7 @@ describe('ForwarderApi against the server', () => {
     const manager = await sandboxApi.manager();
     const people = await manager.listUsers(null, { status: 'active' });
     const member = people.items.find((user) => user.role === 'user')!;
-    return { member, forwarders: manager.forwardersOf(member.id) };
+    return { member, forwarders: forwardersOf(manager, member.id) };
   }
 
   it('adds a forwarder, verifies it with the code, changes and removes it', async () => {

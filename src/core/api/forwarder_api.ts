@@ -1,10 +1,11 @@
 import { Forwarder, ForwarderList, ForwarderPage } from '../models/forwarder';
 import type { ForwarderDraft, ForwarderPatch } from '../models/forwarder';
 import type { ApiClient } from './api_client';
+import type { ManagerApi } from './manager_api';
 import { CursorGuard, endOfList } from './cursor_guard';
 import { pathSegment } from './path_segment';
 
-/** The people who receive one member's attendance messages. Made by `ManagerApi.forwardersOf`. */
+/** The people who receive one member's attendance messages. Made by `forwardersOf`. */
 export class ForwarderApi {
   constructor(
     private readonly client: ApiClient,
@@ -64,4 +65,12 @@ export class ForwarderApi {
   async verify(forwarderId: string, code: string): Promise<unknown> {
     return this.client.post(this.#pathOf(forwarderId, '/verify'), { body: { code } });
   }
+}
+
+/**
+ * The forwarders of one member, on the manager's server; sends nothing by itself. Apart from
+ * `ManagerApi`, which the console's first page brings, so that it does not bring these too.
+ */
+export function forwardersOf(manager: ManagerApi, userId: string): ForwarderApi {
+  return new ForwarderApi(manager.client, userId);
 }

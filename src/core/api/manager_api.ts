@@ -34,7 +34,6 @@ import type { WebhookDraft } from '../models/webhook';
 import { toWireDay } from '../models/wire_time';
 import type { DayFields } from '../models/wire_time';
 import type { ApiClient } from './api_client';
-import { ForwarderApi } from './forwarder_api';
 import { pathSegment } from './path_segment';
 
 /** A calendar day as the daily report takes it: a `Date` counts by its local day. */
@@ -56,7 +55,7 @@ function csvText(answer: unknown): string {
 
 /** The console's operations on the organisation's people, records, devices, webhooks and settings. */
 export class ManagerApi {
-  constructor(private readonly client: ApiClient) {}
+  constructor(readonly client: ApiClient) {}
 
   // The overview and today's people.
 
@@ -241,11 +240,6 @@ export class ManagerApi {
       body: { rows: rows.map((row) => row.toJson()) },
     });
     return ImportResult.fromJson(asJson(answer));
-  }
-
-  /** The forwarders of one member; sends nothing by itself. */
-  forwardersOf(userId: string): ForwarderApi {
-    return new ForwarderApi(this.client, userId);
   }
 
   // Groups and face templates.

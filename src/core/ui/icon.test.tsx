@@ -21,4 +21,24 @@ describe('Icon', () => {
     await act(() => preloadIcons());
     expect(later.querySelector('path')?.getAttribute('d')).toMatch(/^M/);
   });
+
+  it('draws the form a part brought at once, and its other form once the full set has arrived', async () => {
+    vi.resetModules();
+    const { Icon, addStartGlyphs, preloadIcons } = await import('./icon');
+    const { iconSources } = await import('./icons');
+    addStartGlyphs({ webhook: { outlined: iconSources.webhook.outlined } });
+    render(
+      <>
+        <Icon name="webhook" label="brought" />
+        <Icon name="webhook" filled label="other" />
+      </>,
+    );
+    const d = (label: string) =>
+      screen.getByRole('img', { name: label }).querySelector('path')?.getAttribute('d');
+    const outlined = / d="([^"]+)"/.exec(iconSources.webhook.outlined)?.[1];
+    const filled = / d="([^"]+)"/.exec(iconSources.webhook.filled)?.[1];
+    expect([d('brought'), d('other')]).toEqual([outlined, undefined]);
+    await act(() => preloadIcons());
+    expect([d('brought'), d('other')]).toEqual([outlined, filled]);
+  });
 });

@@ -9,8 +9,9 @@ interface Glyph {
 }
 
 // The glyphs at hand: the start set until the full set has loaded (on the first glyph missing, or
-// through `preloadIcons` once the first page is up).
-let glyphs: Partial<Record<IconName, Glyph>> = startIconSources;
+// through `preloadIcons` once the first page is up). A part that adds its own may bring only the
+// form it draws.
+let glyphs: Partial<Record<IconName, Partial<Glyph>>> = startIconSources;
 let loading: Promise<void> | null = null;
 const glyphsLoaded = new Set<() => void>();
 
@@ -33,31 +34,32 @@ export function preloadIcons(): Promise<void> {
  * own (the console's frame and home page), so they draw at once, without the full set. Call it when
  * that part's module is evaluated, before it draws.
  */
-export function addStartGlyphs(sources: Partial<Record<IconName, Glyph>>): void {
+export function addStartGlyphs(sources: Partial<Record<IconName, Partial<Glyph>>>): void {
   glyphs = { ...sources, ...glyphs };
 }
 
 /**
- * The glyph of `name`, or undefined while the full set is still loading. A glyph at hand stays at
- * hand (the set only grows), so only an icon drawn without its glyph waits for the set: the many
- * drawn with theirs follow nothing, which keeps a page of icons from subscribing each one in its
- * first commit.
+ * The SVG of `name` in the form asked for, or undefined while the full set is still loading. A glyph
+ * at hand stays at hand (the set only grows), so only an icon drawn without its glyph waits for the
+ * set: the many drawn with theirs follow nothing, which keeps a page of icons from subscribing each
+ * one in its first commit.
  */
-function useGlyph(name: IconName): Glyph | undefined {
+function useGlyph(name: IconName, filled: boolean): string | undefined {
   const [, glyphArrived] = useReducer((drawn: number) => drawn + 1, 0);
-  const glyph = glyphs[name];
-  const missing = glyph === undefined;
+  const form = filled ? 'filled' : 'outlined';
+  const svg = glyphs[name]?.[form];
+  const missing = svg === undefined;
   useEffect(() => {
     if (!missing) return;
     glyphsLoaded.add(glyphArrived);
     // The set may have arrived between this drawing and its effect.
-    if (glyphs[name] !== undefined) glyphArrived();
+    if (glyphs[name]?.[form] !== undefined) glyphArrived();
     else preloadIcons().catch((error: unknown) => console.info('[app] icons not loaded:', error));
     return () => {
       glyphsLoaded.delete(glyphArrived);
     };
-  }, [missing, name]);
-  return glyph;
+  }, [missing, name, form]);
+  return svg;
 }
 
 const pathCache = new Map<string, string>();
@@ -99,7 +101,7 @@ export const Icon = memo(function Icon({
   className,
   style,
 }: IconProps) {
-  const source = useGlyph(name);
+  const svg = useGlyph(name, filled);
   return (
     <svg
       viewBox="0 -960 960 960"
@@ -113,7 +115,7 @@ export const Icon = memo(function Icon({
       aria-hidden={label === undefined ? true : undefined}
       focusable="false"
     >
-      {source !== undefined && <path d={pathOf(filled ? source.filled : source.outlined)} />}
+      {svg !== undefined && <path d={pathOf(svg)} />}
     </svg>
   );
 });

@@ -1,12 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import { useBlocker } from 'react-router';
+import { createContext, useCallback, useContext, useEffect, useId, useLayoutEffect, useRef } from 'react';
+import { UNSAFE_DataRouterContext, UNSAFE_DataRouterStateContext } from 'react-router';
+import type { Blocker, BlockerFunction } from 'react-router';
 import { defineTexts } from '../l10n/bilingual';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { useOverlays } from './app_overlays';
 import { holdWork, holds } from './leave_guard_registry';
 import type { HiddenPageWork } from './leave_guard_registry';
 import type { HeldWork } from './leave_guard_registry';
-import { showNamedActionDialog } from './named_action_dialog';
+
+const loadNamedActionDialog = () => import('./named_action_dialog');
 
 export const unsavedChangesTexts = defineTexts({
   title: { en: 'You have unsaved changes', id: 'Ada perubahan yang belum disimpan' },
@@ -75,18 +77,25 @@ export function useLeaveGuard(active: boolean, options: LeaveGuardOptions = {}):
     keptWhileHidden.current?.();
     keptWhileHidden.current = null;
     if (!active) return;
+    // Something is at stake: the question's dialog, which no first page needs, is fetched now, so
+    // that it opens at once when asked.
+    loadNamedActionDialog().catch((error: unknown) =>
+      console.info('[app] leave question not loaded:', error),
+    );
     const work: HeldWork = {
       ask: () => {
         const { options: current, l10n: texts, overlays: host } = latest.current;
         return (
           current.ask?.() ??
-          showNamedActionDialog(host, {
-            title: texts.pick(unsavedChangesTexts.title),
-            body: texts.pick(unsavedChangesTexts.body),
-            confirmLabel: texts.pick(unsavedChangesTexts.discard),
-            cancelLabel: texts.pick(unsavedChangesTexts.stay),
-            destructive: true,
-          })
+          loadNamedActionDialog().then(({ showNamedActionDialog }) =>
+            showNamedActionDialog(host, {
+              title: texts.pick(unsavedChangesTexts.title),
+              body: texts.pick(unsavedChangesTexts.body),
+              confirmLabel: texts.pick(unsavedChangesTexts.discard),
+              cancelLabel: texts.pick(unsavedChangesTexts.stay),
+              destructive: true,
+            }),
+          )
         );
       },
       onLeave: () => latest.current.options.onLeave?.(),
@@ -112,6 +121,26 @@ export function useLeaveGuard(active: boolean, options: LeaveGuardOptions = {}):
   return useCallback(() => release.current(), []);
 }
 
+const unblocked: Blocker = { state: 'unblocked', proceed: undefined, reset: undefined, location: undefined };
+
+/**
+ * The router's blocker under a key of this component's own, registered from its first commit. The
+ * router's `useBlocker` makes its key in a mount effect and keeps it in state, which draws the page
+ * a second time before its first paint; this one needs no drawing of its own until a move is held.
+ */
+function useRouterBlocker(shouldBlock: BlockerFunction): Blocker {
+  const router = useContext(UNSAFE_DataRouterContext)?.router;
+  const state = useContext(UNSAFE_DataRouterStateContext);
+  if (router === undefined || state === null)
+    throw new Error('LeaveGuardBlocker is drawn inside the data router');
+  const key = useId();
+  useEffect(() => () => router.deleteBlocker(key), [router, key]);
+  useEffect(() => {
+    router.getBlocker(key, shouldBlock);
+  }, [router, key, shouldBlock]);
+  return state.blockers.get(key) ?? unblocked;
+}
+
 /**
  * The router's one blocker, placed once inside the router: it holds a move that a guard of
  * `useLeaveGuard` says would lose work, asks that guard's question, and lets the move go on or
@@ -120,10 +149,12 @@ export function useLeaveGuard(active: boolean, options: LeaveGuardOptions = {}):
 export function LeaveGuardBlocker(): null {
   // The guards that held the latest move, found when the router asked.
   const holding = useRef<HeldWork[]>([]);
-  const blocker = useBlocker(({ currentLocation, nextLocation, historyAction }) => {
-    holding.current = holds(currentLocation, nextLocation, historyAction);
-    return holding.current.length > 0;
-  });
+  const blocker = useRouterBlocker(
+    useCallback<BlockerFunction>(({ currentLocation, nextLocation, historyAction }) => {
+      holding.current = holds(currentLocation, nextLocation, historyAction);
+      return holding.current.length > 0;
+    }, []),
+  );
   const latest = useRef(blocker);
   useEffect(() => {
     latest.current = blocker;

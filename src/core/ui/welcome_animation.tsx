@@ -6,8 +6,8 @@ import type { WelcomePlayer } from './welcome_playback';
 import { whenIdle } from './when_idle';
 
 export interface WelcomeAnimationProps {
-  /** The side of the square it fills, in logical pixels. */
-  readonly size: number;
+  /** The side of the square it fills: logical pixels, or a CSS length (its box's "100%"). */
+  readonly size: number | string;
   /** Announced in place of the drawing. */
   readonly semanticLabel: string;
 }

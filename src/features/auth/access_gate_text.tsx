@@ -3,7 +3,7 @@ import { defineTexts } from '../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../core/l10n/use_app_localizations';
 import { legalSiteHost, websiteUri } from '../../core/legal/legal_document';
 import type { AccessGateInfo } from '../../core/session/access_gate';
-import styles from './access_gate_text.module.css';
+import styles from './auth_page.module.css';
 
 const texts = defineTexts({
   emailHeadline: { en: 'Verify your email first', id: 'Verifikasi email Anda dulu' },
@@ -32,14 +32,14 @@ export function gateAddressFor(_gate: AccessGateInfo, locale: string): string {
 export function AccessGateText({ gate, address }: { gate: AccessGateInfo; address: string }) {
   const l10n = useAppLocalizations();
   return (
-    <div className={styles.column}>
-      <h2 className={styles.headline} data-testid="access-gate-headline">
+    <div className={styles.gateColumn}>
+      <h2 className={styles.gateHeadline} data-testid="access-gate-headline">
         {gateHeadlineFor(l10n, gate)}
       </h2>
-      <p className={styles.sentence} data-testid="access-gate-sentence">
+      <p className={styles.gateSentence} data-testid="access-gate-sentence">
         {gateSentenceFor(l10n, gate)}
       </p>
-      <p className={styles.address} data-testid="access-gate-address">
+      <p className={styles.gateAddress} data-testid="access-gate-address">
         {address}
       </p>
     </div>

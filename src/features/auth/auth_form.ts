@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { AppLocalizations } from '@/l10n/gen/app_localizations';
 import { lookupAppLocalizations } from '@/l10n/gen/app_localizations';
+import { defineTexts } from '../../core/l10n/bilingual';
 import type { Text } from '../../core/l10n/bilingual';
 import { useStillShown } from '../../core/ui/use_still_shown';
 
@@ -55,6 +56,16 @@ export function useAuthFields<K extends string>(specs: Record<K, FieldSpec<K>>):
   return { values, errors, set, leave, validate };
 }
 
+const texts = defineTexts({
+  somethingFailed: {
+    en: 'Something did not work. Try again in a moment.',
+    id: 'Ada yang belum berhasil. Coba lagi sebentar lagi.',
+  },
+});
+
+/** The general sentence of a failure that has no sentence of its own. */
+export const somethingFailedText: Text = texts.somethingFailed;
+
 /** A sentence that a function words for a language, held in both languages. */
 export function textOf(word: (l10n: AppLocalizations) => string): Text {
   return { en: word(lookupAppLocalizations('en')), id: word(lookupAppLocalizations('id')) };
@@ -68,8 +79,11 @@ export interface AuthSubmit {
 }
 
 export interface SubmitHandlers {
-  /** The sentence of a failure; null when `onFailure` shows it another way. */
-  readonly describe: (error: unknown) => Text | null;
+  /**
+   * The sentence of a failure; null when `onFailure` shows it another way. It may come later (from
+   * wording fetched on demand): the form stays busy until it is known.
+   */
+  readonly describe: (error: unknown) => Text | null | Promise<Text | null>;
   readonly onSuccess?: () => void;
   readonly onFailure?: (error: unknown) => void;
 }
@@ -94,9 +108,10 @@ export function useAuthSubmit(): AuthSubmit {
         await operation();
         if (stillShown()) handlers.onSuccess?.();
       } catch (failure) {
+        const sentence = await describeFailure(handlers, failure);
         if (stillShown()) {
           handlers.onFailure?.(failure);
-          setError(handlers.describe(failure));
+          setError(sentence);
         }
       } finally {
         running.current = false;
@@ -107,6 +122,16 @@ export function useAuthSubmit(): AuthSubmit {
   );
 
   return { busy, error, run };
+}
+
+async function describeFailure(handlers: SubmitHandlers, failure: unknown): Promise<Text | null> {
+  try {
+    return await handlers.describe(failure);
+  } catch (wordingFailure) {
+    // The wording's code could not be fetched: the failure still gets a sentence.
+    console.warn('[app] failure not worded:', wordingFailure, failure);
+    return somethingFailedText;
+  }
 }
 
 /** The props that tie an `AppTextField` to one of the form's fields. */

@@ -4,7 +4,7 @@ import { defineTexts } from '../../core/l10n/bilingual';
 import type { Text } from '../../core/l10n/bilingual';
 import { WrongAppException } from '../../core/session/wrong_app_exception';
 import { knownErrorText } from '../../core/ui/error_wording';
-import { textOf } from './auth_form';
+import { somethingFailedText, textOf } from './auth_form';
 
 const texts = defineTexts({
   managerAccount: {
@@ -14,10 +14,6 @@ const texts = defineTexts({
   employeeAccount: {
     en: 'This is an employee account. Sign in with the Kelvora employee app instead.',
     id: 'Ini akun karyawan. Silakan masuk melalui aplikasi Kelvora untuk karyawan.',
-  },
-  somethingFailed: {
-    en: 'Something did not work. Try again in a moment.',
-    id: 'Ada yang belum berhasil. Coba lagi sebentar lagi.',
   },
 });
 
@@ -31,7 +27,7 @@ export function describeAuthError(l10n: AppLocalizations, error: unknown): strin
     const staff = error.role === Role.manager || error.role === Role.owner;
     return l10n.pick(staff ? texts.managerAccount : texts.employeeAccount);
   }
-  return knownErrorText(l10n, error) ?? l10n.pick(texts.somethingFailed);
+  return knownErrorText(l10n, error) ?? l10n.pick(somethingFailedText);
 }
 
 /** The same sentence in both languages, for a form that shows it until the next attempt. */

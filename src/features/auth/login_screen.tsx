@@ -19,14 +19,15 @@ import { ClayButton, ClayIconButton } from '../../core/ui/clay_button';
 import { AppTextField } from '../../core/ui/controls/text_field';
 import { safeExternalUri, useOpenExternalLink } from '../../core/ui/external_link';
 import { useStillShown } from '../../core/ui/use_still_shown';
+import { whenIdle } from '../../core/ui/when_idle';
 import { AccessGateText, gateAddressFor } from './access_gate_text';
 import { AuthBrand } from './auth_brand';
 import { AuthForm, AuthFormError, AuthTextLink } from './auth_blocks';
 import { bindField, useAuthFields, useAuthSubmit } from './auth_form';
 import { AuthScaffold } from './auth_scaffold';
 import { authFieldRules } from './auth_validators';
+import type * as failureWordingModule from './describe_auth_error';
 import { useAuthWindow } from './auth_window';
-import { authErrorText } from './describe_auth_error';
 import { SessionEndNoticeBanner } from './session_end_notice_banner';
 import styles from './auth_page.module.css';
 
@@ -88,6 +89,21 @@ export function forgotLocation(email: string): string {
   return email === '' ? '/forgot-password' : `/forgot-password?email=${encodeURIComponent(email)}`;
 }
 
+type FailureWording = typeof failureWordingModule;
+let failureWording: Promise<FailureWording> | null = null;
+
+/**
+ * The sentences of failures from the server, wanted only once a sign-in has failed: fetched when the
+ * page is first idle, so that they are neither in the page's first code nor fetched after a failure.
+ */
+function loadFailureWording(): Promise<FailureWording> {
+  failureWording ??= import('./describe_auth_error').catch((error: unknown) => {
+    failureWording = null;
+    throw error;
+  });
+  return failureWording;
+}
+
 /** The notes of the manager build: where to register, with a button that opens the maker's site. */
 function RegisterLine({ onOpen }: { onOpen: () => void }) {
   const l10n = useAppLocalizations();
@@ -144,6 +160,16 @@ export function LoginScreen() {
     };
   }, [branding]);
 
+  useEffect(
+    () =>
+      whenIdle(() => {
+        loadFailureWording().catch((error: unknown) => {
+          console.info('[app] failure wording not preloaded:', error);
+        });
+      }),
+    [],
+  );
+
   const open = (address: string) => {
     openExternal(address).catch((error: unknown) => {
       console.info('[app] external link not opened:', error);
@@ -157,10 +183,10 @@ export function LoginScreen() {
     setGate(null);
     const { email, password } = fields.values;
     void submit.run(() => session.signIn(email.trim(), password), {
-      describe: (error) => {
+      describe: async (error) => {
         if (accessGateOf(error) !== null) return null;
         if (error instanceof ApiException && error.isUnauthorized) return texts.wrongCredentials;
-        return authErrorText(error);
+        return (await loadFailureWording()).authErrorText(error);
       },
       onFailure: (error) => setGate(accessGateOf(error)),
     });

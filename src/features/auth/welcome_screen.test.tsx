@@ -8,7 +8,7 @@ import { preferencesProvider } from '../../core/config/preferences_provider';
 import { override } from '@/core/state/store';
 import { testAppStore } from '../../test/app_render';
 import { renderScreen } from '../../test/render_screen';
-import { WelcomeScreen, welcomeAnimationSide } from './welcome_screen';
+import { WelcomeScreen } from './welcome_screen';
 
 describe('WelcomeScreen', () => {
   it('speaks to managers, and "Get started" marks the welcome as seen', async () => {
@@ -21,16 +21,5 @@ describe('WelcomeScreen', () => {
     await userEvent.setup().click(screen.getByTestId('welcome-get-started'));
     expect(store.get(welcomeSeenProvider)).toBe(true);
     expect(store.get(preferencesProvider).getBool(welcomeSeenKey)).toBe(true);
-  });
-});
-
-describe('welcomeAnimationSide', () => {
-  it.each([
-    [1280, 1000, 320],
-    [800, 500, 210],
-    [320, 200, 120],
-    [150, 900, 120],
-  ])('of a %i by %i page is %f', (width, height, side) => {
-    expect(welcomeAnimationSide(width, height)).toBeCloseTo(side);
   });
 });

@@ -8,7 +8,6 @@ import { AppType } from '../../core/theme/app_type';
 import { AppSafeArea } from '../../core/ui/app_safe_area';
 import { ClayButton } from '../../core/ui/clay_button';
 import { WelcomeAnimation } from '../../core/ui/welcome_animation';
-import { useElementInnerSize } from '../../core/ui/use_element_width';
 import styles from './welcome_screen.module.css';
 
 const texts = defineTexts({
@@ -28,11 +27,6 @@ const texts = defineTexts({
   getStarted: { en: 'Get started', id: 'Mulai' },
 });
 
-/** The animation's side: up to 320, a share of a short window's height, never under 120. */
-export function welcomeAnimationSide(width: number, height: number): number {
-  return Math.max(120, Math.min(width - 48, 320, 0.42 * height));
-}
-
 /**
  * The first-run page. "Get started" only marks the welcome as seen; the router, which follows that
  * flag, then moves on to the sign-in page.
@@ -41,18 +35,15 @@ export function WelcomeScreen() {
   const l10n = useAppLocalizations();
   const variant = useAtomValue(appVariantProvider);
   const welcomeSeen = useController(welcomeSeenProvider);
-  const [area, box] = useElementInnerSize<HTMLDivElement>();
-  // Before the first measure, the window itself is the best guess, so the picture does not jump.
-  const available = box ?? { width: window.innerWidth, height: window.innerHeight };
-  const side = welcomeAnimationSide(available.width, available.height);
   return (
     <main className={styles.page}>
       <AppSafeArea>
-        <div ref={area} className={styles.scroll}>
+        <div className={styles.scroll}>
           <div className={styles.centre}>
             <div className={styles.column}>
+              {/* Sized by its box's CSS, from the room the page has. */}
               <div className={styles.animation}>
-                <WelcomeAnimation size={side} semanticLabel={l10n.pick(texts.animationLabel)} />
+                <WelcomeAnimation size="100%" semanticLabel={l10n.pick(texts.animationLabel)} />
               </div>
               <h1
                 className={styles.title}

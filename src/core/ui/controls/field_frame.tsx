@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import type { CSSProperties, FocusEvent, ReactNode } from 'react';
-import { FieldError, Label, Text } from 'react-aria-components';
+import { FieldError, Label, Text, TextContext } from 'react-aria-components';
 import { cx } from '../class_names';
 import { Icon } from '../icon';
 import type { IconName } from '../icons';
@@ -43,6 +43,15 @@ export function fieldStateProps(
   } as const;
 }
 
+/** Which supporting text a field shows under it: its error, else its helper text, else none. */
+function shownSupportingText(
+  errorText: string | null | undefined,
+  helperText: string | undefined,
+): 'error' | 'helper' | null {
+  if (hasErrorText(errorText)) return 'error';
+  return helperText !== undefined && helperText !== '' ? 'helper' : null;
+}
+
 export interface FieldFrameProps {
   readonly label: string;
   /** Whether the field holds a value; the label floats above a value and while the field has focus. */
@@ -70,8 +79,14 @@ export interface FieldFrameProps {
   /** Rows of a multi-line field; the label then rests in the middle of the field. */
   readonly lines?: { readonly min: number; readonly max: number };
   readonly className?: string;
+  /**
+   * Keeps the field's description and error ids resolved from its first render (see `SlotStandIns`)
+   * and hands the control, as `describedBy`, the id of the text shown ("" for none), for its own
+   * `aria-describedby`.
+   */
+  readonly slotStandIns?: boolean;
   /** The input, text area, trigger button or segments, given the class that lays them out. */
-  readonly children: (controlClassName: string) => ReactNode;
+  readonly children: (controlClassName: string, describedBy: string | undefined) => ReactNode;
 }
 
 /**
@@ -96,12 +111,19 @@ export function FieldFrame({
   dense = false,
   lines,
   className,
+  slotStandIns = false,
   children,
 }: FieldFrameProps) {
   const [hasFocus, setHasFocus] = useState(false);
   const focused = hasFocus || isActive;
   const floating = alwaysFloat || hasValue || focused;
-  const invalid = hasErrorText(errorText);
+  const shown = shownSupportingText(errorText, helperText);
+  const invalid = shown === 'error';
+  // The field's slots as react-aria gives them (read without its slot helper, which throws for a
+  // slot a control does not have).
+  const texts = useContext(TextContext);
+  const slots = texts !== null && typeof texts === 'object' && 'slots' in texts ? texts.slots : undefined;
+  const shownSlot = shown === 'error' ? slots?.errorMessage : shown === 'helper' ? slots?.description : null;
   const flags = {
     'data-floating': floating || undefined,
     'data-focused': focused || undefined,
@@ -114,7 +136,7 @@ export function FieldFrame({
   } as CSSProperties;
   const supporting = invalid ? (
     <FieldError className={cx(styles.supporting, styles.error)}>{errorText}</FieldError>
-  ) : helperText !== undefined && helperText !== '' ? (
+  ) : shown === 'helper' ? (
     <Text slot="description" className={styles.supporting}>
       {helperText}
     </Text>
@@ -141,7 +163,7 @@ export function FieldFrame({
             <Icon name={prefixIcon} />
           </span>
         )}
-        {children(styles.control ?? '')}
+        {children(styles.control ?? '', slotStandIns ? (shownSlot?.id ?? '') : undefined)}
         {suffix !== undefined && <span className={styles.suffix}>{suffix}</span>}
         <Label {...flags} className={styles.label}>
           {label}
@@ -162,6 +184,23 @@ export function FieldFrame({
           </span>
         </div>
       )}
+      {slotStandIns && <SlotStandIns description={shown !== 'helper'} error={shown !== 'error'} />}
     </div>
+  );
+}
+
+/**
+ * Empty, hidden elements for the description and error slots whose text is not shown. react-aria
+ * gives a field both ids and, from a layout effect, drops each one whose element it cannot find: a
+ * second, synchronous render of the field in the commit that first draws it, and again whenever its
+ * error comes or goes. With a stand-in in place every id resolves; the control's own
+ * `aria-describedby` then names only the text shown.
+ */
+function SlotStandIns({ description, error }: { description: boolean; error: boolean }) {
+  return (
+    <>
+      {description && <Text slot="description" hidden />}
+      {error && <Text slot="errorMessage" hidden />}
+    </>
   );
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../test/app_render';
@@ -47,6 +48,36 @@ describe('AppTextField', () => {
     expect(input).toHaveAttribute('aria-invalid', 'true');
     expect(input).toHaveAccessibleDescription('Enter an e-mail.');
     expect(screen.queryByText('Your work address')).toBeNull();
+  });
+
+  it('draws each change in one commit, the error coming and going included, and is described only by the text shown', async () => {
+    // react-aria drops a description or error id whose element it cannot find from a layout effect,
+    // a second synchronous render; the field keeps both ids resolved so that it never needs one.
+    let commits = 0;
+    const field = (errorText: string | null) => (
+      <Profiler id="field" onRender={() => (commits += 1)}>
+        <AppTextField label="Email" helperText="Your work address" errorText={errorText} />
+      </Profiler>
+    );
+    const { rerender } = await renderInApp(field(null));
+    const input = screen.getByRole('textbox', { name: 'Email' });
+    await act(async () => {});
+    expect(input).toHaveAccessibleDescription('Your work address');
+
+    for (const [errorText, description] of [
+      ['Enter an e-mail.', 'Enter an e-mail.'],
+      [null, 'Your work address'],
+    ] as const) {
+      commits = 0;
+      rerender(field(errorText));
+      await act(async () => {});
+      expect(commits).toBe(1);
+      expect(input).toHaveAccessibleDescription(description);
+    }
+
+    rerender(<AppTextField label="Name" />);
+    await act(async () => {});
+    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveAccessibleDescription('');
   });
 
   it('hides a password until its toggle is pressed, and names the toggle for the next action', async () => {

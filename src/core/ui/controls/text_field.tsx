@@ -173,12 +173,14 @@ export function AppTextField({
         isDisabled={isDisabled}
         dense={dense}
         lines={lines}
+        slotStandIns
       >
-        {(controlClassName) =>
+        {(controlClassName, describedBy) =>
           lines === undefined ? (
             <Input
               ref={inputRef}
               className={controlClassName}
+              aria-describedby={describedBy}
               data-testid={testId}
               placeholder={hint}
               inputMode={inputMode}
@@ -190,6 +192,7 @@ export function AppTextField({
             <TextArea
               ref={textAreaRef}
               className={controlClassName}
+              aria-describedby={describedBy}
               data-testid={testId}
               placeholder={hint}
               rows={lines.min}

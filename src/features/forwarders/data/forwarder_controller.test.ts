@@ -1,3 +1,4 @@
+import { forwardersOf } from '@/core/api/forwarder_api';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '@/core/api/api_exception';
 import { ForwarderDraft, ForwarderPatch } from '@/core/models/forwarder';
@@ -26,7 +27,7 @@ async function controllerOfMember() {
   const manager = await api.manager();
   const member = (await manager.listUsers(null, { q: 'rizki ramadhan' })).items[0]!;
   const onChanged = vi.fn();
-  const controller = new ForwarderController(manager.forwardersOf(member.id), onChanged, () => now);
+  const controller = new ForwarderController(forwardersOf(manager, member.id), onChanged, () => now);
   api.sent = [];
   const sent = () => api.sent.map((request) => `${request.method} ${request.target.replace(/\?.*/, '')}`);
   return { controller, onChanged, sent, base: `/v1/users/${member.id}/forwarders` };

@@ -1,5 +1,6 @@
 import { atom, useAtomValue, useStore } from 'jotai';
 import type { Atom } from 'jotai';
+import { forwardersOf } from '@/core/api/forwarder_api';
 import type { ForwarderApi } from '@/core/api/forwarder_api';
 import { managerApiProvider } from '@/core/api/endpoint_providers';
 import type { ForwarderList } from '@/core/models/forwarder';
@@ -15,7 +16,7 @@ const apis = new Map<string, Atom<ForwarderApi>>();
 export function forwarderApiProvider(owner: ForwarderOwner): Atom<ForwarderApi> {
   let member = apis.get(owner.key);
   if (member === undefined) {
-    member = atom((get) => get(managerApiProvider).forwardersOf(owner.userId));
+    member = atom((get) => forwardersOf(get(managerApiProvider), owner.userId));
     member.debugLabel = `forwarderApiProvider(${owner.key})`;
     apis.set(owner.key, member);
   }

@@ -1,6 +1,7 @@
 // The glyphs that the console's frame (its sections) and its home page draw, carried with the frame
-// so that a signed-in start draws them at once without the full set (see `addStartGlyphs`). Add a
-// glyph here only when the frame or the home page draws it.
+// so that a signed-in start draws them at once without the full set (see `addStartGlyphs`): both
+// forms of the sections' (the chosen one is filled), the outlined form of the home page's. Add a
+// glyph here only when the frame or the home page draws it, and only in the form drawn.
 
 import todayOutlined from '@material-symbols/svg-400/outlined/today.svg?raw';
 import todayFilled from '@material-symbols/svg-400/outlined/today-fill.svg?raw';
@@ -13,27 +14,16 @@ import tabletAndroidFilled from '@material-symbols/svg-400/outlined/tablet_andro
 import settingsOutlined from '@material-symbols/svg-400/outlined/settings.svg?raw';
 import settingsFilled from '@material-symbols/svg-400/outlined/settings-fill.svg?raw';
 import scheduleOutlined from '@material-symbols/svg-400/outlined/schedule.svg?raw';
-import scheduleFilled from '@material-symbols/svg-400/outlined/schedule-fill.svg?raw';
 import hourglassEmptyOutlined from '@material-symbols/svg-400/outlined/hourglass_empty.svg?raw';
-import hourglassEmptyFilled from '@material-symbols/svg-400/outlined/hourglass_empty-fill.svg?raw';
 import personOffOutlined from '@material-symbols/svg-400/outlined/person_off.svg?raw';
-import personOffFilled from '@material-symbols/svg-400/outlined/person_off-fill.svg?raw';
 import logoutOutlined from '@material-symbols/svg-400/outlined/logout.svg?raw';
-import logoutFilled from '@material-symbols/svg-400/outlined/logout-fill.svg?raw';
 import flagOutlined from '@material-symbols/svg-400/outlined/flag.svg?raw';
-import flagFilled from '@material-symbols/svg-400/outlined/flag-fill.svg?raw';
 import editNoteOutlined from '@material-symbols/svg-400/outlined/edit_note.svg?raw';
-import editNoteFilled from '@material-symbols/svg-400/outlined/edit_note-fill.svg?raw';
 import webhookOutlined from '@material-symbols/svg-400/outlined/webhook.svg?raw';
-import webhookFilled from '@material-symbols/svg-400/outlined/webhook-fill.svg?raw';
 import faceOutlined from '@material-symbols/svg-400/outlined/face.svg?raw';
-import faceFilled from '@material-symbols/svg-400/outlined/face-fill.svg?raw';
 import wifiOutlined from '@material-symbols/svg-400/outlined/wifi.svg?raw';
-import wifiFilled from '@material-symbols/svg-400/outlined/wifi-fill.svg?raw';
 import wifiOffOutlined from '@material-symbols/svg-400/outlined/wifi_off.svg?raw';
-import wifiOffFilled from '@material-symbols/svg-400/outlined/wifi_off-fill.svg?raw';
 import chevronRightOutlined from '@material-symbols/svg-400/outlined/chevron_right.svg?raw';
-import chevronRightFilled from '@material-symbols/svg-400/outlined/chevron_right-fill.svg?raw';
 import type { IconName } from '@/core/ui/icons';
 
 export const frameIconSources = {
@@ -42,15 +32,15 @@ export const frameIconSources = {
   fact_check: { outlined: factCheckOutlined, filled: factCheckFilled },
   tablet_android: { outlined: tabletAndroidOutlined, filled: tabletAndroidFilled },
   settings: { outlined: settingsOutlined, filled: settingsFilled },
-  schedule: { outlined: scheduleOutlined, filled: scheduleFilled },
-  hourglass_empty: { outlined: hourglassEmptyOutlined, filled: hourglassEmptyFilled },
-  person_off: { outlined: personOffOutlined, filled: personOffFilled },
-  logout: { outlined: logoutOutlined, filled: logoutFilled },
-  flag: { outlined: flagOutlined, filled: flagFilled },
-  edit_note: { outlined: editNoteOutlined, filled: editNoteFilled },
-  webhook: { outlined: webhookOutlined, filled: webhookFilled },
-  face: { outlined: faceOutlined, filled: faceFilled },
-  wifi: { outlined: wifiOutlined, filled: wifiFilled },
-  wifi_off: { outlined: wifiOffOutlined, filled: wifiOffFilled },
-  chevron_right: { outlined: chevronRightOutlined, filled: chevronRightFilled },
-} as const satisfies Partial<Record<IconName, { readonly outlined: string; readonly filled: string }>>;
+  schedule: { outlined: scheduleOutlined },
+  hourglass_empty: { outlined: hourglassEmptyOutlined },
+  person_off: { outlined: personOffOutlined },
+  logout: { outlined: logoutOutlined },
+  flag: { outlined: flagOutlined },
+  edit_note: { outlined: editNoteOutlined },
+  webhook: { outlined: webhookOutlined },
+  face: { outlined: faceOutlined },
+  wifi: { outlined: wifiOutlined },
+  wifi_off: { outlined: wifiOffOutlined },
+  chevron_right: { outlined: chevronRightOutlined },
+} as const satisfies Partial<Record<IconName, { readonly outlined: string; readonly filled?: string }>>;

@@ -1,4 +1,5 @@
 import { atom, useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { brandingProvider } from '../../../../core/branding/branding_controller';
@@ -8,6 +9,7 @@ import { fontShorthandOf, typeScale } from '../../../../core/theme/app_type';
 import type { TextRole } from '../../../../core/theme/app_type';
 import { kebab } from '../../../../core/theme/theme_css';
 import { useWindowClass } from '../../../../core/theme/use_window_class';
+import { preloadFetchTransport } from '../../../../core/api/fetch_transport_preload';
 import { useAppNavigator } from '../../../../core/ui/app_navigation';
 import { BrandLogo } from '../../../../core/ui/brand_mark';
 import { addStartGlyphs } from '../../../../core/ui/icon';
@@ -17,6 +19,7 @@ import { ResponsiveScaffold } from '../../../../core/ui/responsive_scaffold';
 import type { AppDestination } from '../../../../core/ui/responsive_scaffold';
 import { managerSections, sectionBadgesFor, shellPlaceOf } from '../../domain/shell/manager_sections';
 import { ManagerSectionTabs } from '../widgets/manager_section_tabs';
+import { whenIdle } from '../../../../core/ui/when_idle';
 import { usePendingCounts } from './use_pending_counts';
 import styles from './manager_shell.module.css';
 import { PageErrorBoundary } from '@/core/ui/page_error_boundary';
@@ -65,6 +68,9 @@ export function ManagerShell({ children }: { readonly children: ReactNode }) {
   const { pathname } = useLocation();
   const { go } = useAppNavigator();
   const roomy = useWindowClass() !== 'compact';
+  // The console's pages send what must outlive the page (an undo window's commit) as the page goes
+  // away, through a transport that loads on demand: it loads once the frame is up.
+  useEffect(() => whenIdle(preloadFetchTransport), []);
 
   const place = shellPlaceOf(pathname, counts);
   const badges = sectionBadgesFor(counts);
