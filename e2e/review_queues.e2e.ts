@@ -386,3 +386,29 @@ for (const [lang, locale] of [
     });
   }
 }
+
+test('a resolution whose page is left by a document load within its window is still sent', async ({
+  page,
+  request,
+}) => {
+  const work = await seedWork(request, { corrections: 1, name: `Uji Tinggal ${run}` });
+  const [left] = work.corrections as [string];
+  await page.setViewportSize(viewports.phone);
+  try {
+    await signInAsManager(page);
+    await page.goto('/manager/corrections');
+    await page.getByTestId(`resolve-${left}`).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByTestId('correction-note').fill('Sudah dicek');
+    await dialog.getByRole('button', { name: 'Resolve', exact: true }).click();
+    await expect(page.getByTestId(`correction-${left}`)).toHaveCount(0);
+
+    // The tab goes to another address well inside the undo window: the page is gone, its timer with it.
+    await page.goto('about:blank');
+    await expect
+      .poll(() => postedTo(request, resolvePath(left)), { timeout: undoWindowMs / 2 })
+      .toEqual([{ note: 'Sudah dicek' }]);
+  } finally {
+    await closeWork(request, work);
+  }
+});

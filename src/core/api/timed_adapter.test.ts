@@ -84,6 +84,26 @@ describe('timedAdapter', () => {
     expect(((await outcome) as AxiosError).message).toContain('total');
   });
 
+  it('gives a request that outlives the page no upload handler, and times it as one without a body', async () => {
+    // The browser refuses a keepalive request whose body is a stream, which an upload handler makes.
+    let given: InternalAxiosRequestConfig | undefined;
+    const transport: AxiosAdapter = (config) => {
+      given = config;
+      return silentTransport([])(config);
+    };
+    const outcome = timedAdapter(
+      undefined,
+      transport,
+    )(request('{"note":"x"}', { extra: { keepalive: true }, onUploadProgress: () => undefined })).catch(
+      (e: unknown) => e,
+    );
+    expect(given?.onUploadProgress).toBeUndefined();
+    expect(given?.onDownloadProgress).toBeTypeOf('function');
+    await vi.advanceTimersByTimeAsync(10_000);
+    await vi.advanceTimersByTimeAsync(35_000);
+    expect(((await outcome) as AxiosError).message).toContain('receive');
+  });
+
   it("passes the caller's cancellation through, not as a time-out", async () => {
     const abort = new AbortController();
     const outcome = timedAdapter(

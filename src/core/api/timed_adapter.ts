@@ -59,9 +59,12 @@ export function timedAdapter(limits: RequestTimeouts = defaultTimeouts, inner?: 
         phaseTimer = setTimeout(() => timeOut(limit, ms), ms);
       };
 
-      const hasBody = config.data !== undefined && config.data !== null;
-      let sending = hasBody;
-      arm(hasBody ? 'connect' : 'receive');
+      // A request that outlives the page is given no upload progress: with an upload handler the
+      // library sends the body as a stream, which the platform refuses for keepalive. Its limit then
+      // runs as a request without a body's.
+      const outlives = config.extra?.keepalive === true;
+      let sending = config.data !== undefined && config.data !== null && !outlives;
+      arm(sending ? 'connect' : 'receive');
       if (own.totalMs !== undefined) {
         const totalMs = own.totalMs;
         totalTimer = setTimeout(() => timeOut('total', totalMs), totalMs);
@@ -72,14 +75,16 @@ export function timedAdapter(limits: RequestTimeouts = defaultTimeouts, inner?: 
       const timed: InternalAxiosRequestConfig = {
         ...config,
         signal: abort.signal,
-        onUploadProgress: (event: AxiosProgressEvent) => {
-          if (sending && !settled) {
-            const done = event.total !== undefined && event.loaded >= event.total;
-            if (done) sending = false;
-            arm(done ? 'receive' : 'send');
-          }
-          callerUpload?.(event);
-        },
+        onUploadProgress: outlives
+          ? undefined
+          : (event: AxiosProgressEvent) => {
+              if (sending && !settled) {
+                const done = event.total !== undefined && event.loaded >= event.total;
+                if (done) sending = false;
+                arm(done ? 'receive' : 'send');
+              }
+              callerUpload?.(event);
+            },
         onDownloadProgress: (event: AxiosProgressEvent) => {
           if (!settled) {
             sending = false;

@@ -87,14 +87,21 @@ export function useLeaveGuard(active: boolean, options: LeaveGuardOptions = {}):
         const { options: current, l10n: texts, overlays: host } = latest.current;
         return (
           current.ask?.() ??
-          loadNamedActionDialog().then(({ showNamedActionDialog }) =>
-            showNamedActionDialog(host, {
-              title: texts.pick(unsavedChangesTexts.title),
-              body: texts.pick(unsavedChangesTexts.body),
-              confirmLabel: texts.pick(unsavedChangesTexts.discard),
-              cancelLabel: texts.pick(unsavedChangesTexts.stay),
-              destructive: true,
-            }),
+          loadNamedActionDialog().then(
+            ({ showNamedActionDialog }) =>
+              showNamedActionDialog(host, {
+                title: texts.pick(unsavedChangesTexts.title),
+                body: texts.pick(unsavedChangesTexts.body),
+                confirmLabel: texts.pick(unsavedChangesTexts.discard),
+                cancelLabel: texts.pick(unsavedChangesTexts.stay),
+                destructive: true,
+              }),
+            // Without its dialog the question cannot be asked: the page and its edits stay, and the
+            // next move asks again.
+            (error: unknown) => {
+              console.warn('[app] leave question could not open:', error);
+              return false;
+            },
           )
         );
       },
