@@ -11,6 +11,11 @@ function hasMatchMedia(): boolean {
  */
 const lists = new Map<string, MediaQueryList>();
 let listsMadeBy: typeof window.matchMedia | null = null;
+const followers = new Set<() => void>();
+
+function tellFollowers(): void {
+  followers.forEach((follower) => follower());
+}
 
 function listFor(query: string): MediaQueryList {
   if (listsMadeBy !== window.matchMedia) {
@@ -20,6 +25,7 @@ function listFor(query: string): MediaQueryList {
   let list = lists.get(query);
   if (list === undefined) {
     list = window.matchMedia(query);
+    list.addEventListener('change', tellFollowers);
     lists.set(query, list);
   }
   return list;
@@ -30,20 +36,22 @@ export function mediaMatches(query: string): boolean {
   return hasMatchMedia() && listFor(query).matches;
 }
 
-/** Calls `onChange` whenever any of the queries starts or stops matching; returns the unsubscribe. */
-export function subscribeMedia(queries: readonly string[], onChange: () => void): () => void {
-  if (!hasMatchMedia()) return () => {};
-  const followed = queries.map(listFor);
-  for (const list of followed) list.addEventListener('change', onChange);
-  return () => {
-    for (const list of followed) list.removeEventListener('change', onChange);
-  };
+/**
+ * Calls `onChange` whenever a query read through `mediaMatches` starts or stops matching; returns the
+ * unsubscribe. A follower told reads its own queries again: the state it reads hangs on those only.
+ * Every list carries one listener from its making, shared by all followers: adding a listener is a
+ * call into the platform, and a page's many readers of the window's size class would each pay it in
+ * the commit that draws them.
+ */
+export function subscribeMedia(onChange: () => void): () => void {
+  followers.add(onChange);
+  return () => followers.delete(onChange);
 }
 
 /** A media query's match state that re-renders its component only when the state changes. */
 export function useMediaQuery(query: string): boolean {
   return useSyncExternalStore(
-    (onChange) => subscribeMedia([query], onChange),
+    subscribeMedia,
     () => mediaMatches(query),
     () => false,
   );

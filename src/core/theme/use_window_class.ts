@@ -9,13 +9,7 @@ function currentWindowClass(): WindowClass {
   return 'compact';
 }
 
-const queries = Object.values(windowClassQueries);
-
 /** The size class of the window (not of the component's own box); re-renders only when the class changes. */
 export function useWindowClass(): WindowClass {
-  return useSyncExternalStore(
-    (onChange) => subscribeMedia(queries, onChange),
-    currentWindowClass,
-    () => 'compact',
-  );
+  return useSyncExternalStore(subscribeMedia, currentWindowClass, () => 'compact');
 }

@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import { readServerData } from '@/core/state/server_data';
+import { describe, expect, it, vi } from 'vitest';
+import { readServerData, settledServerData } from '@/core/state/server_data';
 import { startSandboxApi } from '@/test/sandbox_api';
 import type { Delivery } from '../../../../../sandbox/store';
-import { failingWebhooksProvider } from './home_providers';
+import type * as ServerDataModule from '@/core/state/server_data';
+import { failingWebhooksProvider, homeSnapshotProvider } from './home_providers';
+
+// Counted: each time the snapshot is put together, it awaits its five parts.
+vi.mock('@/core/state/server_data', async (importOriginal) => {
+  const actual = await importOriginal<typeof ServerDataModule>();
+  return { ...actual, settledServerData: vi.fn(actual.settledServerData) };
+});
 
 const api = startSandboxApi();
 
@@ -49,4 +56,14 @@ describe('failingWebhooksProvider', () => {
       );
     },
   );
+});
+
+describe('homeSnapshotProvider', () => {
+  it('is put together once, after the last of its parts has answered, not again at each answer before', async () => {
+    await api.signIn();
+    vi.mocked(settledServerData).mockClear();
+    const snapshot = await readServerData(api.store, homeSnapshotProvider);
+    expect(snapshot.sites.length).toBeGreaterThan(0);
+    expect(settledServerData).toHaveBeenCalledTimes(5);
+  });
 });

@@ -4,6 +4,7 @@ import { managerApiProvider } from '@/core/api/endpoint_providers';
 import type { ManagerApi } from '@/core/api/manager_api';
 import type { WebhookEndpoint } from '@/core/models/webhook';
 import { refreshServerData, serverData, settledServerData } from '@/core/state/server_data';
+import type { ServerRequest } from '@/core/state/server_data';
 import type { AppStore } from '@/core/state/store';
 import { HomeSnapshot } from '../../domain/home/home_snapshot';
 import { kioskCatalogProvider, overviewProvider, siteCatalogProvider } from '../shell/catalog_providers';
@@ -43,10 +44,17 @@ export const failingWebhooksProvider = serverData<readonly WebhookEndpoint[]>(
   },
 );
 
+/** The snapshot's request while a part it waits for is under way: the same one for every answer. */
+const untilThePartsSettle: ServerRequest<never> = () => new Promise<never>(() => {});
+
 /**
  * Everything the home page shows, from five reads. They are watched together so they load side by
  * side, and awaited in a fixed order, so a failure reported is the first of overview, sites, kiosks,
  * approved faces and webhooks that failed.
+ *
+ * Until that order reaches its end or a failure, the request stays one waiting function: an unchanged
+ * request starts no new run, so the answers that come before the last do not each start a snapshot
+ * that would only wait again (a signed-in start's answers come one after another on a busy thread).
  */
 export const homeSnapshotProvider = serverData<HomeSnapshot>('homeSnapshotProvider', (get) => {
   const reads = [
@@ -56,6 +64,8 @@ export const homeSnapshotProvider = serverData<HomeSnapshot>('homeSnapshotProvid
     get(approvedFacesProvider),
     get(failingWebhooksProvider),
   ] as const;
+  const unsettled = reads.find((read) => read.status !== 'data' || read.refreshing);
+  if (unsettled !== undefined && unsettled.status !== 'error') return untilThePartsSettle;
   return async () =>
     new HomeSnapshot({
       overview: await settledServerData(reads[0]),
