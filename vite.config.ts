@@ -6,6 +6,7 @@ import {
   axiosForTheConsole,
   compileStartEagerly,
   preloadStartAssets,
+  routerWithoutUnusedParts,
   sourceMapsOutside,
 } from './scripts/build_plugins.ts';
 
@@ -31,6 +32,7 @@ export default defineConfig(({ mode }) => ({
     policyOnlyInBuilds(),
     preloadStartAssets(),
     compileStartEagerly(),
+    routerWithoutUnusedParts(),
     axiosForTheConsole(fileURLToPath(new URL('.', import.meta.url))),
     ...(mode === 'e2e'
       ? []

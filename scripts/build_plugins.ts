@@ -77,6 +77,31 @@ export const axiosUnusedHelpers: Readonly<Record<string, string>> = {
 const unusedHelperPrefix = '\0kelvora-axios-unused:';
 const axiosLib = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]/;
 
+// The router's bundled module, which every page's entry carries.
+const routerModule = /[\\/]node_modules[\\/]react-router[\\/]dist[\\/][^\\/]+[\\/][^\\/]+\.mjs$/;
+
+/**
+ * The router's components the console never draws (its links, forms, prefetch links, and what only
+ * they reach) left out of the entry. The router's module makes each of them at its top level with a
+ * call (`React.forwardRef(…)`, `React.createContext(…)`, `React.memo(…)`) and names it for the
+ * developer tools with `X.displayName = …`: statements the bundler must keep, used or not. The build
+ * marks those calls free of side effects and drops the names (React's production build never reads
+ * them), so what nothing imports falls away.
+ */
+export function routerWithoutUnusedParts(): Plugin {
+  return {
+    name: 'kelvora-router-without-unused-parts',
+    apply: 'build',
+    transform(code, id) {
+      if (!routerModule.test(id)) return null;
+      const trimmed = code
+        .replace(/^(var [\w$]+ = )(React\d*\.(?:forwardRef|createContext|memo)\()/gm, '$1/* @__PURE__ */ $2')
+        .replace(/^[\w$]+\.displayName = "[^"\n]*";$/gm, '');
+      return trimmed === code ? null : { code: trimmed, map: null };
+    },
+  };
+}
+
 /**
  * What the console's start does not need of the HTTP library (some 9 kB of gzip, two fifths of it),
  * taken out of its chunk. Its fetch transport (with its stream and multipart helpers) is imported by
