@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import {
   axiosForTheConsole,
   compileStartEagerly,
+  preferencesWebInEntry,
   preloadStartAssets,
   routerWithoutUnusedParts,
   sourceMapsOutside,
@@ -33,6 +34,7 @@ export default defineConfig(({ mode }) => ({
     preloadStartAssets(),
     compileStartEagerly(),
     routerWithoutUnusedParts(),
+    preferencesWebInEntry(),
     axiosForTheConsole(fileURLToPath(new URL('.', import.meta.url))),
     ...(mode === 'e2e'
       ? []

@@ -11,6 +11,8 @@ import {
   dialogLayerModule,
   fetchOnDemandModule,
   markedSignInChunkLength,
+  preferencesWebImport,
+  preferencesWebInEntry,
   routerWithoutUnusedParts,
   startChunks,
   startModules,
@@ -208,5 +210,23 @@ describe("the router's module as the console builds it", () => {
 
   it('leaves every other module alone', () => {
     expect(transform('X.displayName = "X";', join(root, 'src/core/ui/icon.tsx'))).toBeNull();
+  });
+});
+
+describe('the preferences plug-in as the console builds it', () => {
+  const entry = join(root, 'node_modules/@capacitor/preferences/dist/esm/index.js');
+
+  // An upgrade that loads its browser form another way would quietly bring the request back.
+  it('finds its browser form through one dynamic import, and imports it statically in its place', () => {
+    const code = readFileSync(entry, 'utf8');
+    expect(code.split(preferencesWebImport)).toHaveLength(2);
+    const transform = preferencesWebInEntry().transform as (
+      code: string,
+      id: string,
+    ) => { code: string } | null;
+    const built = transform(code, entry)?.code ?? '';
+    expect(built).toMatch(/^import \* as (\w+) from '\.\/web';/);
+    expect(built).not.toContain('import(');
+    expect(transform(code, join(root, 'src/core/storage/preferences_store.ts'))).toBeNull();
   });
 });

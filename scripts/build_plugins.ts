@@ -9,11 +9,11 @@ type OutputChunk = Rolldown.OutputChunk;
  * Two steps of the console's build that Vite has no setting for.
  */
 
-// The faces the first page draws with (the latin subsets), and the chunks that start-up imports
-// before anything is drawn (the preferences plug-in, React's renderer): fetched at once, not when the
-// CSS or an import() finds them.
+// The faces the first page draws with (the latin subsets), and the chunk that start-up imports
+// before anything is drawn (React's renderer): fetched at once, not when the CSS or an import() finds
+// them.
 const earlyFonts = /^assets\/(nunito-latin-wght|bricolage-grotesque-latin-opsz)-normal-[\w-]+\.woff2$/;
-const earlyModules = ['@capacitor/preferences/dist/esm/web', 'react-dom/client.js'];
+const earlyModules = ['react-dom/client.js'];
 
 /** Adds preload links for the first page's fonts and the start-up plug-in chunks to index.html. */
 export function preloadStartAssets(): Plugin {
@@ -76,6 +76,31 @@ export const axiosUnusedHelpers: Readonly<Record<string, string>> = {
 };
 const unusedHelperPrefix = '\0kelvora-axios-unused:';
 const axiosLib = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]/;
+
+// The preferences plug-in's entry, which loads its browser form with an import() when first used.
+const preferencesPlugin = /[\\/]node_modules[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]index\.js$/;
+export const preferencesWebImport = "import('./web')";
+
+/**
+ * The preferences plug-in's browser form joins the entry. Every start reads the preferences before
+ * its first page, so the plug-in's own `import('./web')` (half a kilobyte) was one more request, and
+ * one more preload, on each of them. The import stays a promise, so the plug-in behaves as before.
+ */
+export function preferencesWebInEntry(): Plugin {
+  return {
+    name: 'kelvora-preferences-web-in-entry',
+    apply: 'build',
+    transform(code, id) {
+      if (!preferencesPlugin.test(id) || !code.includes(preferencesWebImport)) return null;
+      return {
+        code:
+          "import * as kelvoraPreferencesWeb from './web';" +
+          code.replace(preferencesWebImport, 'Promise.resolve(kelvoraPreferencesWeb)'),
+        map: null,
+      };
+    },
+  };
+}
 
 // The router's bundled module, which every page's entry carries.
 const routerModule = /[\\/]node_modules[\\/]react-router[\\/]dist[\\/][^\\/]+[\\/][^\\/]+\.mjs$/;
