@@ -6,7 +6,7 @@ type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
 /*
- * Two steps of the console's build that Vite has no setting for.
+ * Steps of the console's build that Vite has no setting for.
  */
 
 // The faces the first page draws with (the latin subsets), and the chunk that start-up imports
