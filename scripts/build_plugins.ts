@@ -15,7 +15,7 @@ type OutputChunk = Rolldown.OutputChunk;
 const earlyFonts = /^assets\/(nunito-latin-wght|bricolage-grotesque-latin-opsz)-normal-[\w-]+\.woff2$/;
 const earlyModules = ['react-dom/client.js'];
 
-/** Adds preload links for the first page's fonts and the start-up plug-in chunks to index.html. */
+/** Adds preload links for the first page's fonts and React's renderer to index.html. */
 export function preloadStartAssets(): Plugin {
   return {
     name: 'kelvora-preload-start-assets',
