@@ -1,4 +1,5 @@
-import { atom, useAtomValue, useStore } from 'jotai';
+import { atom, useStore } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { createBrowserRouter, createMemoryRouter, Outlet, replace } from 'react-router';
 import type { LoaderFunctionArgs, PatchRoutesOnNavigationFunction, RouteObject } from 'react-router';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
