@@ -65,7 +65,10 @@ export const browserHistory: RouterHistory = {
     const first = redirect(new URL(start, window.location.origin).pathname);
     const target = first ?? start;
     if (target !== `${window.location.pathname}${window.location.search}${window.location.hash}`) {
-      window.history.replaceState(window.history.state, '', target);
+      // With the entry's index as the router's history keeps it ({ idx }), which it would otherwise
+      // write into the entry at once, in a second replaceState (some 2 ms on a slow phone).
+      const state = (window.history.state ?? {}) as { readonly idx?: number };
+      window.history.replaceState({ ...state, idx: state.idx ?? 0 }, '', target);
     }
     const path = window.location.pathname;
     onStart?.(path);
