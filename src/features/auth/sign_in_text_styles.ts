@@ -2,12 +2,12 @@ import type { CSSProperties } from 'react';
 import { AppType } from '../../core/theme/app_type';
 
 /**
- * The sizes and weights the welcome and sign-in pages draw in, for start-up to set up before either
- * page is drawn (`setUpTextStyles`): notes and links, fields and taglines, footers and a field's
- * floating label, chips and links, buttons, the chosen language, the app bar's title, and the product
- * name in the display family.
+ * The sizes and weights the sign-in page draws in, for start-up to set up before the page is drawn
+ * (`setUpTextStyles`): notes and links, fields and the tagline, the footer and a field's floating
+ * label, chips and links, buttons, the chosen language, the app bar's title, and the product name in
+ * the display family.
  */
-export const signedOutTextStyles: readonly CSSProperties[] = [
+export const signInTextStyles: readonly CSSProperties[] = [
   { font: 'var(--type-body-medium)' },
   { font: 'var(--type-body-large)' },
   { font: 'var(--type-body-small)' },
