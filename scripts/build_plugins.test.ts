@@ -170,7 +170,8 @@ describe('the HTTP library as the console builds it', () => {
 });
 
 describe("the router's module as the console builds it", () => {
-  const dist = join(root, 'node_modules/react-router/dist/development');
+  // The build takes the package's production files (vite.config.ts).
+  const dist = join(root, 'node_modules/react-router/dist/production');
   const transform = routerWithoutUnusedParts().transform as (
     code: string,
     id: string,
