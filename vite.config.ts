@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   axiosForTheConsole,
+  capacitorWithoutUnusedPlugins,
   compileStartEagerly,
   preferencesWebInEntry,
   preloadStartAssets,
@@ -52,6 +53,7 @@ export default defineConfig(({ mode, command }) => ({
     preloadStartAssets(),
     compileStartEagerly(),
     routerWithoutUnusedParts(),
+    capacitorWithoutUnusedPlugins(),
     preferencesWebInEntry(),
     axiosForTheConsole(fileURLToPath(new URL('.', import.meta.url))),
     ...(mode === 'e2e'
