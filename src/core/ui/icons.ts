@@ -176,18 +176,24 @@ import verifiedFilled from '@material-symbols/svg-400/outlined/verified-fill.svg
 import verifiedUserOutlined from '@material-symbols/svg-400/outlined/verified_user.svg?raw';
 import verifiedUserFilled from '@material-symbols/svg-400/outlined/verified_user-fill.svg?raw';
 
-export const iconSources = {
+// The filled forms of glyphs whose outlined form only the part that draws it carries (see
+// `addStartGlyphs`): were the set to carry that form too, the bundler would give each such glyph a
+// file of its own, one more request for the first page that draws it.
+const filledForms = {
+  visibility: { filled: visibilityFilled },
+  visibility_off: { filled: visibilityOffFilled },
+  dns: { filled: dnsFilled },
+  open_in_new: { filled: openInNewFilled },
+} as const satisfies Record<string, { readonly filled: string }>;
+
+const bothForms = {
   ...startIconSources,
-  // The start set carries these in their outlined form only.
+  // The start set, or the part of a first page that draws them, carries these outlined only.
   close: { outlined: startIconSources.close.outlined, filled: closeFilled },
   error: { outlined: startIconSources.error.outlined, filled: errorFilled },
   home: { outlined: startIconSources.home.outlined, filled: homeFilled },
   info: { outlined: startIconSources.info.outlined, filled: infoFilled },
   warning: { outlined: startIconSources.warning.outlined, filled: warningFilled },
-  visibility: { outlined: startIconSources.visibility.outlined, filled: visibilityFilled },
-  visibility_off: { outlined: startIconSources.visibility_off.outlined, filled: visibilityOffFilled },
-  dns: { outlined: startIconSources.dns.outlined, filled: dnsFilled },
-  open_in_new: { outlined: startIconSources.open_in_new.outlined, filled: openInNewFilled },
   cloud_off: { outlined: startIconSources.cloud_off.outlined, filled: cloudOffFilled },
   refresh: { outlined: startIconSources.refresh.outlined, filled: refreshFilled },
   sync: { outlined: startIconSources.sync.outlined, filled: syncFilled },
@@ -272,5 +278,7 @@ export const iconSources = {
   verified: { outlined: verifiedOutlined, filled: verifiedFilled },
   verified_user: { outlined: verifiedUserOutlined, filled: verifiedUserFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
+
+export const iconSources = { ...bothForms, ...filledForms };
 
 export type IconName = keyof typeof iconSources;

@@ -1,7 +1,9 @@
-// The glyphs that the signed-out pages and the frame's own views (error, offline) draw: start-up
-// carries these, so the first page draws its icons at once; every other glyph, and the filled form
+// The glyphs that the signed-out pages and the frame's own views (error, offline, banners, toasts)
+// draw: start-up carries these, so the first page draws its icons at once; every other glyph, and the filled form
 // of these that no first page draws, comes with the full set in icons.ts, loaded on demand. Add a
-// glyph here only when a first page draws it, and only in the form drawn.
+// glyph here only when a first page draws it, and only in the form drawn; a glyph that only one
+// part of a first page draws comes with that part (`addStartGlyphs`: the text field's password
+// toggle, the sign-in page's server chip and link).
 import checkCircleOutlined from '@material-symbols/svg-400/outlined/check_circle.svg?raw';
 import checkCircleFilled from '@material-symbols/svg-400/outlined/check_circle-fill.svg?raw';
 import closeOutlined from '@material-symbols/svg-400/outlined/close.svg?raw';
@@ -9,10 +11,6 @@ import errorOutlined from '@material-symbols/svg-400/outlined/error.svg?raw';
 import homeOutlined from '@material-symbols/svg-400/outlined/home.svg?raw';
 import infoOutlined from '@material-symbols/svg-400/outlined/info.svg?raw';
 import warningOutlined from '@material-symbols/svg-400/outlined/warning.svg?raw';
-import visibilityOutlined from '@material-symbols/svg-400/outlined/visibility.svg?raw';
-import visibilityOffOutlined from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
-import dnsOutlined from '@material-symbols/svg-400/outlined/dns.svg?raw';
-import openInNewOutlined from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
 import cloudOffOutlined from '@material-symbols/svg-400/outlined/cloud_off.svg?raw';
 import refreshOutlined from '@material-symbols/svg-400/outlined/refresh.svg?raw';
 import syncOutlined from '@material-symbols/svg-400/outlined/sync.svg?raw';
@@ -24,10 +22,6 @@ export const startIconSources = {
   home: { outlined: homeOutlined },
   info: { outlined: infoOutlined },
   warning: { outlined: warningOutlined },
-  visibility: { outlined: visibilityOutlined },
-  visibility_off: { outlined: visibilityOffOutlined },
-  dns: { outlined: dnsOutlined },
-  open_in_new: { outlined: openInNewOutlined },
   cloud_off: { outlined: cloudOffOutlined },
   refresh: { outlined: refreshOutlined },
   sync: { outlined: syncOutlined },
