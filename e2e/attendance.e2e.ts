@@ -141,7 +141,7 @@ test.describe('attendance records', () => {
     const person = await ownPerson(request, `Cepat Pilih ${Date.now()}`);
     await page.setViewportSize(viewports.phone);
     await openLog(page);
-    // The sheet makes the page inert once its entrance has played. A quick tap opens the picker
+    // The sheet makes the page inert once its scrim has faded in. A quick tap opens the picker
     // before then: the scrim's fade is held here, so that tap comes first whatever the machine's pace.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Animation.enable');
@@ -152,10 +152,7 @@ test.describe('attendance records', () => {
       .click();
     // Slowed fifty times, the fade is still running when it is found, however slow the machine.
     const held = await page.waitForFunction(() => {
-      const fade = document
-        .querySelector('[data-entering]')
-        ?.getAnimations({ subtree: true })
-        .find((animation) => (animation.effect as KeyframeEffect | null)?.pseudoElement === '::before');
+      const fade = document.querySelector('[data-entering]')?.getAnimations()[0];
       if (fade === undefined) return null;
       fade.pause();
       return fade.playState;

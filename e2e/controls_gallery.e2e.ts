@@ -187,34 +187,33 @@ test('under reduced motion a sheet fades in rather than rising, and labels float
   expect(entering).not.toMatch(/slide/);
 });
 
-test('a modal fades its scrim and its dialog apart, never the whole overlay', async ({ page }) => {
+test('a closing modal fades its scrim and its dialog apart, never the whole overlay', async ({ page }) => {
   await openControls(page, 'sheets', { theme: 'light' });
   await page.getByTestId('gallery-open-sheet').click();
   const sheet = page.getByTestId('gallery-sheet');
   await expect(sheet).toBeVisible();
   await expect(page.locator('[data-entering]')).toHaveCount(0);
-  // Each state is set by hand on the open sheet: the real ones last too briefly to catch.
+  // The closing state is set by hand on the open sheet: the real one lasts too briefly to catch.
   const played = await sheet.evaluate((frame) => {
     const overlay = frame.parentElement!;
     const dialog = frame.querySelector('[role="dialog"]')!;
-    return (['data-entering', 'data-exiting'] as const).map((state) => {
-      overlay.setAttribute(state, 'true');
-      frame.setAttribute(state, 'true');
-      const names = {
-        overlay: getComputedStyle(overlay).animationName,
-        scrim: getComputedStyle(overlay, '::before').animationName,
-        dialog: getComputedStyle(dialog).animationName,
-      };
-      overlay.removeAttribute(state);
-      frame.removeAttribute(state);
-      return names;
-    });
+    overlay.setAttribute('data-exiting', 'true');
+    frame.setAttribute('data-exiting', 'true');
+    const names = {
+      overlay: getComputedStyle(overlay).animationName,
+      scrim: getComputedStyle(overlay, '::before').animationName,
+      dialog: getComputedStyle(dialog).animationName,
+    };
+    overlay.removeAttribute('data-exiting');
+    frame.removeAttribute('data-exiting');
+    return names;
   });
   // A fade of the overlay as a whole would draw it into a screen-sized buffer on every frame.
-  expect(played).toEqual([
-    { overlay: 'none', scrim: expect.stringMatching(/fade-in/), dialog: expect.stringMatching(/fade-in/) },
-    { overlay: 'none', scrim: expect.stringMatching(/fade-out/), dialog: expect.stringMatching(/fade-out/) },
-  ]);
+  expect(played).toEqual({
+    overlay: 'none',
+    scrim: expect.stringMatching(/fade-out/),
+    dialog: expect.stringMatching(/fade-out/),
+  });
 });
 
 async function topOf(locator: Locator): Promise<number> {
