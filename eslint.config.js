@@ -63,6 +63,12 @@ export default tseslint.config(
               message: 'server data goes through serverData/serverDataFamily in core/state/server_data.ts',
             },
             {
+              name: 'jotai',
+              importNames: ['useAtomValue', 'useAtom'],
+              message:
+                'read providers with useAtomValue from core/state/use_atom_value.ts (one render on mount)',
+            },
+            {
               name: 'axios',
               importNames: ['HttpStatusCode', 'CancelToken', 'formToJSON'],
               message:

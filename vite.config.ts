@@ -5,7 +5,9 @@ import react from '@vitejs/plugin-react';
 import {
   axiosForTheConsole,
   compileStartEagerly,
+  preferencesWebInEntry,
   preloadStartAssets,
+  routerWithoutUnusedParts,
   sourceMapsOutside,
 } from './scripts/build_plugins.ts';
 
@@ -31,6 +33,8 @@ export default defineConfig(({ mode }) => ({
     policyOnlyInBuilds(),
     preloadStartAssets(),
     compileStartEagerly(),
+    routerWithoutUnusedParts(),
+    preferencesWebInEntry(),
     axiosForTheConsole(fileURLToPath(new URL('.', import.meta.url))),
     ...(mode === 'e2e'
       ? []

@@ -73,6 +73,33 @@ test('the welcome animation takes its side from the window: up to 320, a share o
   }
 });
 
+test('a cold sign-in page is laid out in its own type: the latin face is asked for before the page is drawn, and loaded once', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await page.addInitScript(() => {
+    const latinBody = (face: FontFace) =>
+      face.family === 'Nunito Variable' && face.unicodeRange.startsWith('U+0-FF');
+    const seen = { loads: 0, whenDrawn: 'not drawn' };
+    Object.assign(window, { fontsSeen: seen });
+    document.fonts.addEventListener('loadingdone', (event) => {
+      seen.loads += event.fontfaces.filter(latinBody).length;
+    });
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-testid="login-submit"]') === null) return;
+      observer.disconnect();
+      seen.whenDrawn = [...document.fonts].find(latinBody)?.status ?? 'no face';
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.reload();
+  await expect(page.getByTestId('login-submit')).toBeVisible();
+  // A face the browser took up again would be loaded again once the next layout needs it.
+  await layoutAtRest(page);
+  await page.evaluate(() => document.fonts.ready);
+  const seen = await page.evaluate(() => (window as unknown as { fontsSeen: unknown }).fontsSeen);
+  expect(seen).toEqual({ loads: 1, whenDrawn: expect.stringMatching(/^(loading|loaded)$/) });
+});
+
 test('wrong credentials are worded under the fields', async ({ page }) => {
   await openSignIn(page);
   await signIn(page, uniqueEmail('nobody'), 'not-the-password');

@@ -11,6 +11,9 @@ import {
   dialogLayerModule,
   fetchOnDemandModule,
   markedSignInChunkLength,
+  preferencesWebImport,
+  preferencesWebInEntry,
+  routerWithoutUnusedParts,
   startChunks,
   startModules,
   unmarkedStartModules,
@@ -163,5 +166,67 @@ describe('the HTTP library as the console builds it', () => {
     expect(load(standIn!)).toBe(axiosUnusedHelpers['helpers/HttpStatusCode.js']);
     expect(resolveId('../helpers/formDataToJSON.js', join(lib, 'defaults/index.js'))).not.toBeNull();
     expect(resolveId('./helpers/toFormData.js', join(lib, 'axios.js'))).toBeNull();
+  });
+});
+
+describe("the router's module as the console builds it", () => {
+  const dist = join(root, 'node_modules/react-router/dist/development');
+  const transform = routerWithoutUnusedParts().transform as (
+    code: string,
+    id: string,
+  ) => { code: string } | null;
+
+  // The files the package's entries (`react-router`, `react-router/dom`) import their code from.
+  const modules = [
+    ...new Set(
+      ['index.mjs', 'dom-export.mjs'].flatMap((entry) =>
+        [...readFileSync(join(dist, entry), 'utf8').matchAll(/from "\.\/(chunk-[\w-]+\.mjs)"/g)].map(
+          (match) => match[1]!,
+        ),
+      ),
+    ),
+  ];
+
+  // Line by line, as the bundler will read it: any other change could alter what the router does.
+  it('changes only the top-level component and context makers and the developer-tools names', () => {
+    const changed: string[] = [];
+    for (const file of modules) {
+      const code = readFileSync(join(dist, file), 'utf8');
+      const trimmed = transform(code, join(dist, file))?.code ?? code;
+      const before = code.split('\n');
+      const after = trimmed.split('\n');
+      expect(after).toHaveLength(before.length);
+      before.forEach((line, index) => {
+        if (after[index] === line) return;
+        changed.push(after[index] === '' ? 'name dropped' : 'marked');
+        if (after[index] === '') expect(line).toMatch(/^[\w$]+\.displayName = "[^"]*";$/);
+        else expect(after[index]).toBe(line.replace(/= (React\d*\.)/, '= /* @__PURE__ */ $1'));
+      });
+    }
+    // An upgrade that writes them in another form would quietly bring the links and forms back.
+    expect(changed).toContain('name dropped');
+    expect(changed).toContain('marked');
+  });
+
+  it('leaves every other module alone', () => {
+    expect(transform('X.displayName = "X";', join(root, 'src/core/ui/icon.tsx'))).toBeNull();
+  });
+});
+
+describe('the preferences plug-in as the console builds it', () => {
+  const entry = join(root, 'node_modules/@capacitor/preferences/dist/esm/index.js');
+
+  // An upgrade that loads its browser form another way would quietly bring the request back.
+  it('finds its browser form through one dynamic import, and imports it statically in its place', () => {
+    const code = readFileSync(entry, 'utf8');
+    expect(code.split(preferencesWebImport)).toHaveLength(2);
+    const transform = preferencesWebInEntry().transform as (
+      code: string,
+      id: string,
+    ) => { code: string } | null;
+    const built = transform(code, entry)?.code ?? '';
+    expect(built).toMatch(/^import \* as (\w+) from '\.\/web';/);
+    expect(built).not.toContain('import(');
+    expect(transform(code, join(root, 'src/core/storage/preferences_store.ts'))).toBeNull();
   });
 });

@@ -6,16 +6,16 @@ type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
 
 /*
- * Two steps of the console's build that Vite has no setting for.
+ * Steps of the console's build that Vite has no setting for.
  */
 
-// The faces the first page draws with (the latin subsets), and the chunks that start-up imports
-// before anything is drawn (the preferences plug-in, React's renderer): fetched at once, not when the
-// CSS or an import() finds them.
+// The faces the first page draws with (the latin subsets), and the chunk that start-up imports
+// before anything is drawn (React's renderer): fetched at once, not when the CSS or an import() finds
+// them.
 const earlyFonts = /^assets\/(nunito-latin-wght|bricolage-grotesque-latin-opsz)-normal-[\w-]+\.woff2$/;
-const earlyModules = ['@capacitor/preferences/dist/esm/web', 'react-dom/client.js'];
+const earlyModules = ['react-dom/client.js'];
 
-/** Adds preload links for the first page's fonts and the start-up plug-in chunks to index.html. */
+/** Adds preload links for the first page's fonts and React's renderer to index.html. */
 export function preloadStartAssets(): Plugin {
   return {
     name: 'kelvora-preload-start-assets',
@@ -76,6 +76,56 @@ export const axiosUnusedHelpers: Readonly<Record<string, string>> = {
 };
 const unusedHelperPrefix = '\0kelvora-axios-unused:';
 const axiosLib = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]/;
+
+// The preferences plug-in's entry, which loads its browser form with an import() when first used.
+const preferencesPlugin = /[\\/]node_modules[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]index\.js$/;
+export const preferencesWebImport = "import('./web')";
+
+/**
+ * The preferences plug-in's browser form joins the entry. Every start reads the preferences before
+ * its first page, so the plug-in's own `import('./web')` (half a kilobyte) was one more request, and
+ * one more preload, on each of them. The import stays a promise, so the plug-in behaves as before.
+ */
+export function preferencesWebInEntry(): Plugin {
+  return {
+    name: 'kelvora-preferences-web-in-entry',
+    apply: 'build',
+    transform(code, id) {
+      if (!preferencesPlugin.test(id) || !code.includes(preferencesWebImport)) return null;
+      return {
+        code:
+          "import * as kelvoraPreferencesWeb from './web';" +
+          code.replace(preferencesWebImport, 'Promise.resolve(kelvoraPreferencesWeb)'),
+        map: null,
+      };
+    },
+  };
+}
+
+// The router's bundled module, which every page's entry carries.
+const routerModule = /[\\/]node_modules[\\/]react-router[\\/]dist[\\/][^\\/]+[\\/][^\\/]+\.mjs$/;
+
+/**
+ * The router's components the console never draws (its links, forms, prefetch links, and what only
+ * they reach) left out of the entry. The router's module makes each of them at its top level with a
+ * call (`React.forwardRef(…)`, `React.createContext(…)`, `React.memo(…)`) and names it for the
+ * developer tools with `X.displayName = …`: statements the bundler must keep, used or not. The build
+ * marks those calls free of side effects and drops the names (React's production build never reads
+ * them), so what nothing imports falls away.
+ */
+export function routerWithoutUnusedParts(): Plugin {
+  return {
+    name: 'kelvora-router-without-unused-parts',
+    apply: 'build',
+    transform(code, id) {
+      if (!routerModule.test(id)) return null;
+      const trimmed = code
+        .replace(/^(var [\w$]+ = )(React\d*\.(?:forwardRef|createContext|memo)\()/gm, '$1/* @__PURE__ */ $2')
+        .replace(/^[\w$]+\.displayName = "[^"\n]*";$/gm, '');
+      return trimmed === code ? null : { code: trimmed, map: null };
+    },
+  };
+}
 
 /**
  * What the console's start does not need of the HTTP library (some 9 kB of gzip, two fifths of it),

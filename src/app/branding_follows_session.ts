@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useEffect, useRef } from 'react';
 import { brandingProvider } from '../core/branding/branding_controller';
 import { sessionProvider } from '../core/session/session_controller';

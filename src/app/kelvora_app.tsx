@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useEffect, useLayoutEffect } from 'react';
 import { RouterProvider } from 'react-router/dom';
 import { brandingProvider } from '../core/branding/branding_controller';

@@ -71,7 +71,6 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
       override(appLaterRoutesProvider, consoleRoutes),
     ];
     const store = createAppStore(overrides);
-    followStartPage(store);
     // Signed in, the first page is a console page: its routes are fetched beside the router's start
     // rather than once the router finds that the location needs them.
     const signedIn = store.get(sessionProvider) !== null;
@@ -101,6 +100,9 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
       </StrictMode>,
     );
     whenIdle(() => {
+      // For the next start only: the hint is written from the values at that moment, so a sign-in
+      // or a dismissed welcome before it is kept all the same.
+      followStartPage(store);
       firstReads?.then(
         (release) => release(),
         (error: unknown) => console.info('[app] routes not preloaded:', error),

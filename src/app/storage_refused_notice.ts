@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useEffect } from 'react';
 import { preferencesVolatileProvider } from '../core/config/preferences_provider';
 import { defineTexts } from '../core/l10n/bilingual';

@@ -1,4 +1,5 @@
-import { atom, useAtomValue, useStore } from 'jotai';
+import { atom, useStore } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { createBrowserRouter, createMemoryRouter, Outlet, replace } from 'react-router';
 import type { LoaderFunctionArgs, PatchRoutesOnNavigationFunction, RouteObject } from 'react-router';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
@@ -64,7 +65,10 @@ export const browserHistory: RouterHistory = {
     const first = redirect(new URL(start, window.location.origin).pathname);
     const target = first ?? start;
     if (target !== `${window.location.pathname}${window.location.search}${window.location.hash}`) {
-      window.history.replaceState(window.history.state, '', target);
+      // With the entry's index as the router's history keeps it ({ idx }), which it would otherwise
+      // write into the entry at once, in a second replaceState (some 2 ms on a slow phone).
+      const state = (window.history.state ?? {}) as { readonly idx?: number };
+      window.history.replaceState({ ...state, idx: state.idx ?? 0 }, '', target);
     }
     const path = window.location.pathname;
     onStart?.(path);

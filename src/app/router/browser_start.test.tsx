@@ -53,8 +53,12 @@ describe('a start in the browser', () => {
         override(appLaterRoutesProvider, { load: async () => [later] }),
       ]);
       if (signedIn) store.set(sessionProvider, testSession());
+      const writes = vi.spyOn(window.history, 'replaceState');
       const router = store.get(appRouterProvider).routerFor(store);
       routers.push(router);
+      // The entry is written once, redirected or not, with the index the router's history keeps.
+      expect(writes).toHaveBeenCalledTimes(1);
+      expect(window.history.state).toMatchObject({ idx: 0 });
       expect(router.state.initialized).toBe(atOnce);
       await vi.waitFor(() => expect(router.state.initialized).toBe(true), { timeout: 5_000 });
       expect(window.location.pathname).toBe(end);

@@ -1,4 +1,5 @@
 import { preloadHttp } from '@/core/api/api_client';
+import { loadLatinFacesEarly } from '@/core/theme/early_faces';
 import type { StartPage } from '../start_page_hint';
 import { keptImport } from './lazy_page';
 
@@ -33,10 +34,15 @@ export function preloadSignedInStart(): void {
 }
 
 /**
- * Fetches the code of the page a start opens first: the welcome or sign-in page, or what a
- * signed-in start sends and draws first. A wrong guess costs only the fetch.
+ * Fetches the code of the page a start opens first: the welcome or sign-in page (with the sign-in
+ * page's faces, so that its first layout is in its own type), or what a signed-in start sends and
+ * draws first. A wrong guess costs only the fetch.
  */
 export function preloadStartPage(page: StartPage): void {
   if (page === 'console') preloadSignedInStart();
-  else preload(page === 'sign-in' ? loadLoginScreen : loadWelcomeScreen);
+  else if (page === 'welcome') preload(loadWelcomeScreen);
+  else {
+    preload(loadLoginScreen);
+    loadLatinFacesEarly();
+  }
 }

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import type { AppLocalizations } from '../../l10n/gen/app_localizations';
 import { appLocalizationsProvider } from './app_locale_controller';
 

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { useOverlays } from '../ui/app_overlays';
 import { ClayButton } from '../ui/clay_button';

@@ -1,4 +1,5 @@
-import { atom, useAtomValue, useStore } from 'jotai';
+import { atom, useStore } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useCallback, useMemo } from 'react';
 import { refreshServerData } from './server_data';
 import type { ServerData, ServerDataFamily, ServerDataProvider } from './server_data';

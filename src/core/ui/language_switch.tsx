@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { sharedTexts } from '../../l10n/gen/app_localizations';
 import { appLocaleProvider } from '../l10n/app_locale_controller';
 import type { AppLocale } from '../l10n/app_locale';

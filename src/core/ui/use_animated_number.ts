@@ -17,6 +17,11 @@ export function useAnimatedNumber(target: number, durationMs: number, curve: Cub
       return;
     }
     const from = current.current;
+    // Already there (the first drawing, or the same target again): no frames to glide through.
+    if (from === target) {
+      setValue(target);
+      return;
+    }
     let frame = 0;
     const start = performance.now();
     const step = (now: number) => {

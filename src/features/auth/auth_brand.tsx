@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { brandingProvider } from '../../core/branding/branding_controller';
 import { AppType } from '../../core/theme/app_type';
 import { BrandLogo } from '../../core/ui/brand_mark';

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useEffect, useRef, useState } from 'react';
 import { useAppNavigator } from '@/core/ui/app_navigation';
 import { ApiException } from '../../core/api/api_exception';

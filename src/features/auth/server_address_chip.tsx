@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { apiBaseUrlProvider } from '../../core/config/api_base_url';
 import { ClayPressable } from '../../core/ui/clay_pressable';
 import { useOverlays } from '../../core/ui/app_overlays';

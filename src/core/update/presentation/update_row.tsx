@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { Text } from '../../l10n/bilingual';

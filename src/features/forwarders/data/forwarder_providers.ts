@@ -1,4 +1,5 @@
-import { atom, useAtomValue, useStore } from 'jotai';
+import { atom, useStore } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import type { Atom } from 'jotai';
 import { forwardersOf } from '@/core/api/forwarder_api';
 import type { ForwarderApi } from '@/core/api/forwarder_api';

@@ -1,4 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { useAppNavigator } from '../../../../core/ui/app_navigation';

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { ServerData } from '@/core/state/server_data';
@@ -133,8 +133,11 @@ function HomeBody({ snapshot }: { readonly snapshot: HomeSnapshot }) {
  * of giving way to the loading view for a moment. After a failure the next load starts from nothing.
  */
 function useDrawnSnapshot(snapshot: ServerData<HomeSnapshot>): HomeSnapshot | undefined {
-  const [drawn, setDrawn] = useState<HomeSnapshot | undefined>(undefined);
   const current = snapshot.status === 'error' ? undefined : snapshot.data;
+  // A start whose reads are in draws the page with them at once, without a second pass to record them.
+  const [drawn, setDrawn] = useState<HomeSnapshot | undefined>(
+    snapshot.status === 'loading' ? undefined : current,
+  );
   if (snapshot.status !== 'loading' && current !== drawn) setDrawn(current);
   return snapshot.status === 'loading' ? drawn : current;
 }

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { configure, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Provider, useAtomValue } from 'jotai';
+import { Provider } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useCallback, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { managerApiProvider } from '@/core/api/endpoint_providers';

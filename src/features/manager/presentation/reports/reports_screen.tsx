@@ -1,5 +1,5 @@
 import type { CalendarDate } from '@internationalized/date';
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useState } from 'react';
 import { managerApiProvider } from '@/core/api/endpoint_providers';
 import { useSaveCsv } from '@/core/files/save_csv';

@@ -1,4 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useEffect, useState } from 'react';
 import { managerApiProvider } from '@/core/api/endpoint_providers';
 import { formatDateTime } from '@/core/l10n/formatters';

@@ -1,4 +1,5 @@
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useEffect, useMemo, useState } from 'react';
 import { controllerOf } from '@/core/state/store';
 import { useStillShown } from '@/core/ui/use_still_shown';

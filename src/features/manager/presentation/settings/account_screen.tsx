@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useEffect, useState } from 'react';
 import { LegalFooter } from '@/core/legal/legal_footer';
 import { formatDateTime } from '@/core/l10n/formatters';

@@ -1,4 +1,5 @@
-import { atom, useAtomValue } from 'jotai';
+import { atom } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useEffect } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useLocation } from 'react-router';

@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useState } from 'react';
 import { clipboardPortProvider } from '@/core/device/clipboard';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';

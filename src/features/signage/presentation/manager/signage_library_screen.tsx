@@ -1,5 +1,6 @@
 import { memo, useCallback, useState } from 'react';
-import { useAtomValue, useStore } from 'jotai';
+import { useStore } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { filePickerPortProvider } from '../../../../core/files/file_picker';
 import type { FileTypeGroup } from '../../../../core/files/file_picker';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';

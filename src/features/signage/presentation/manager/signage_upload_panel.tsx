@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useAppLocalizations } from '../../../../core/l10n/use_app_localizations';
 import { useController } from '../../../../core/state/use_controller';
 import type { PaletteColorName } from '../../../../core/theme/app_palette';
