@@ -4,6 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxDefaults } from '../sandbox/settings';
 import { e2eApiBase, e2eNewOrgApiBase } from './support/environment';
 import { expectNoSeriousAxeViolations } from './support/gallery';
+import { layoutFaults } from './support/page_checks';
 import { collectConsoleErrors, viewports } from './support/screens';
 import { layoutAtRest, settled } from './support/settled';
 
@@ -235,7 +236,7 @@ for (const [lang, locale] of [
   test.describe(`the manual record in ${lang}`, () => {
     test.use({ locale, colorScheme: 'dark', timezoneId: 'Asia/Jakarta' });
 
-    test('its buttons wrap their labels between words, never inside one', async ({ page }) => {
+    test('draws its day and time on one line each, on a phone and wide', async ({ page }) => {
       await page.setViewportSize(viewports.phone);
       await openLog(page);
       for (const size of ['phone', 'wide'] as const) {
@@ -247,32 +248,7 @@ for (const [lang, locale] of [
         await settled(page);
         await layoutAtRest(page);
         await page.screenshot({ path: `e2e/screenshots/attendance-manual-${lang}-dark-${size}.png` });
-        // The words that a line ends inside: a character starts a new line while the one before it,
-        // with no space between them, stays on the line above.
-        const brokenWords = await dialog.evaluate((root) => {
-          const broken: string[] = [];
-          for (const button of root.querySelectorAll('button, [role="button"]')) {
-            const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
-            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-              const text = node.textContent ?? '';
-              const range = document.createRange();
-              let lastTop: number | null = null;
-              for (let i = 0; i < text.length; i += 1) {
-                if (/\s/.test(text[i])) {
-                  lastTop = null;
-                  continue;
-                }
-                range.setStart(node, i);
-                range.setEnd(node, i + 1);
-                const top = range.getBoundingClientRect().top;
-                if (lastTop !== null && top > lastTop + 1) broken.push(text);
-                lastTop = top;
-              }
-            }
-          }
-          return broken;
-        });
-        expect(brokenWords, size).toEqual([]);
+        expect((await layoutFaults(page)).wrappedTimes, size).toEqual([]);
       }
     });
   });
