@@ -4,6 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxDefaults } from '../sandbox/settings';
 import { e2eApiBase, e2eNewOrgApiBase } from './support/environment';
 import { expectNoSeriousAxeViolations } from './support/gallery';
+import { layoutFaults } from './support/page_checks';
 import { collectConsoleErrors, viewports } from './support/screens';
 import { layoutAtRest, settled } from './support/settled';
 
@@ -226,4 +227,29 @@ for (const colorScheme of ['light', 'dark'] as const) {
       });
     });
   }
+}
+
+for (const [lang, locale] of [
+  ['en', 'en-US'],
+  ['id', 'id-ID'],
+] as const) {
+  test.describe(`the manual record in ${lang}`, () => {
+    test.use({ locale, colorScheme: 'dark', timezoneId: 'Asia/Jakarta' });
+
+    test('draws its day and time on one line each, on a phone and wide', async ({ page }) => {
+      await page.setViewportSize(viewports.phone);
+      await openLog(page);
+      for (const size of ['phone', 'wide'] as const) {
+        await page.setViewportSize(viewports[size]);
+        await page.goto('/manager/attendance');
+        await page.getByTestId('attend-add-manual').click();
+        const dialog = page.getByTestId('attend-manual-dialog');
+        await expect(dialog).toBeVisible();
+        await settled(page);
+        await layoutAtRest(page);
+        await page.screenshot({ path: `e2e/screenshots/attendance-manual-${lang}-dark-${size}.png` });
+        expect((await layoutFaults(page)).wrappedTimes, size).toEqual([]);
+      }
+    });
+  });
 }

@@ -187,6 +187,35 @@ test('under reduced motion a sheet fades in rather than rising, and labels float
   expect(entering).not.toMatch(/slide/);
 });
 
+test('a closing modal fades its scrim and its dialog apart, never the whole overlay', async ({ page }) => {
+  await openControls(page, 'sheets', { theme: 'light' });
+  await page.getByTestId('gallery-open-sheet').click();
+  const sheet = page.getByTestId('gallery-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(page.locator('[data-entering]')).toHaveCount(0);
+  // The closing state is set by hand on the open sheet: the real one lasts too briefly to catch.
+  const played = await sheet.evaluate((frame) => {
+    const overlay = frame.parentElement!;
+    const dialog = frame.querySelector('[role="dialog"]')!;
+    overlay.setAttribute('data-exiting', 'true');
+    frame.setAttribute('data-exiting', 'true');
+    const names = {
+      overlay: getComputedStyle(overlay).animationName,
+      scrim: getComputedStyle(overlay, '::before').animationName,
+      dialog: getComputedStyle(dialog).animationName,
+    };
+    overlay.removeAttribute('data-exiting');
+    frame.removeAttribute('data-exiting');
+    return names;
+  });
+  // A fade of the overlay as a whole would draw it into a screen-sized buffer on every frame.
+  expect(played).toEqual({
+    overlay: 'none',
+    scrim: expect.stringMatching(/fade-out/),
+    dialog: expect.stringMatching(/fade-out/),
+  });
+});
+
 async function topOf(locator: Locator): Promise<number> {
   return (await locator.boundingBox())!.y;
 }
