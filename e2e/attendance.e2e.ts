@@ -233,10 +233,10 @@ for (const [lang, locale] of [
   ['en', 'en-US'],
   ['id', 'id-ID'],
 ] as const) {
-  test.describe(`the manual record in ${lang}`, () => {
+  test.describe(`the record log's manual record and filter sheet in ${lang}`, () => {
     test.use({ locale, colorScheme: 'dark', timezoneId: 'Asia/Jakarta' });
 
-    test('draws its day and time on one line each, on a phone and wide', async ({ page }) => {
+    test('draw their days and times on one line each, on a phone and wide', async ({ page }) => {
       await page.setViewportSize(viewports.phone);
       await openLog(page);
       for (const size of ['phone', 'wide'] as const) {
@@ -249,6 +249,19 @@ for (const [lang, locale] of [
         await layoutAtRest(page);
         await page.screenshot({ path: `e2e/screenshots/attendance-manual-${lang}-dark-${size}.png` });
         expect((await layoutFaults(page)).wrappedTimes, size).toEqual([]);
+        // The filter sheet's day buttons, too.
+        await page
+          .getByRole('dialog')
+          .getByRole('button', { name: /^(Cancel|Batal)$/ })
+          .click();
+        await expect(dialog).toBeHidden();
+        await page
+          .getByRole('button', { name: /^(Filters|Filter)/ })
+          .first()
+          .click();
+        await expect(page.getByTestId('attend-filter-user')).toBeVisible();
+        await layoutAtRest(page);
+        expect((await layoutFaults(page)).wrappedTimes, `${size}, filters`).toEqual([]);
       }
     });
   });
