@@ -4,6 +4,7 @@ import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   axiosForTheConsole,
+  capacitorWithoutUnusedPlugins,
   compileStartEagerly,
   preferencesWebInEntry,
   preloadStartAssets,
@@ -27,20 +28,44 @@ function policyOnlyInBuilds(): Plugin {
 // `--mode e2e` (the browser-test build) adds the test-only widget gallery as a second page; the
 // console's own build has only index.html. The console's source maps are hidden and kept outside the
 // output (dist-sourcemaps/), so neither the server nor the Android package carries them.
-export default defineConfig(({ mode }) => ({
+// The router's package offers only its development files under the conditions a build resolves
+// (its warnings on, their sentences built on every render); its production files sit beside them.
+// The development server and the tests keep the development files, for the warnings.
+const routerProductionFiles = [
+  {
+    find: /^react-router$/,
+    replacement: fileURLToPath(
+      new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url),
+    ),
+  },
+  {
+    find: /^react-router\/dom$/,
+    replacement: fileURLToPath(
+      new URL('./node_modules/react-router/dist/production/dom-export.mjs', import.meta.url),
+    ),
+  },
+];
+
+export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
     policyOnlyInBuilds(),
     preloadStartAssets(),
     compileStartEagerly(),
     routerWithoutUnusedParts(),
+    capacitorWithoutUnusedPlugins(),
     preferencesWebInEntry(),
     axiosForTheConsole(fileURLToPath(new URL('.', import.meta.url))),
     ...(mode === 'e2e'
       ? []
       : [sourceMapsOutside(fileURLToPath(new URL('./dist-sourcemaps', import.meta.url)))]),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      ...(command === 'build' ? routerProductionFiles : []),
+    ],
+  },
   envPrefix: 'KELVORA_',
   build: {
     outDir: 'dist',

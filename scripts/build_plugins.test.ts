@@ -8,6 +8,7 @@ import {
   compileStartEagerly,
   axiosForTheConsole,
   axiosUnusedHelpers,
+  capacitorWithoutUnusedPlugins,
   dialogLayerModule,
   fetchOnDemandModule,
   markedSignInChunkLength,
@@ -17,6 +18,7 @@ import {
   startChunks,
   startModules,
   unmarkedStartModules,
+  unusedCapacitorPlugins,
 } from './build_plugins';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -170,7 +172,8 @@ describe('the HTTP library as the console builds it', () => {
 });
 
 describe("the router's module as the console builds it", () => {
-  const dist = join(root, 'node_modules/react-router/dist/development');
+  // The build takes the package's production files (vite.config.ts).
+  const dist = join(root, 'node_modules/react-router/dist/production');
   const transform = routerWithoutUnusedParts().transform as (
     code: string,
     id: string,
@@ -210,6 +213,27 @@ describe("the router's module as the console builds it", () => {
 
   it('leaves every other module alone', () => {
     expect(transform('X.displayName = "X";', join(root, 'src/core/ui/icon.tsx'))).toBeNull();
+  });
+});
+
+describe("Capacitor's core as the console builds it", () => {
+  const core = join(root, 'node_modules/@capacitor/core/dist/index.js');
+  const transform = capacitorWithoutUnusedPlugins().transform as (
+    code: string,
+    id: string,
+  ) => { code: string } | null;
+
+  // An upgrade that registers them in another form would quietly bring them back; marking anything
+  // else could drop a registration the console relies on.
+  it("marks only the unused plug-ins' registrations as free of side effects", () => {
+    const code = readFileSync(core, 'utf8');
+    const built = transform(code, core)?.code ?? code;
+    const marks = [...built.matchAll(/\/\*#__PURE__\*\/ registerPlugin\('(\w+)'/g)].map((match) => match[1]);
+    expect(
+      marks.filter((name) => code.includes(`= /*#__PURE__*/ registerPlugin('${name}'`) === false),
+    ).toEqual(unusedCapacitorPlugins);
+    expect(built.replaceAll('/*#__PURE__*/ ', '')).toBe(code.replaceAll('/*#__PURE__*/ ', ''));
+    expect(transform(code, join(root, 'src/core/update/update_host_plugin.ts'))).toBeNull();
   });
 });
 

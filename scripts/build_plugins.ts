@@ -102,6 +102,34 @@ export function preferencesWebInEntry(): Plugin {
   };
 }
 
+// Capacitor's core module, which every page's entry carries.
+const capacitorCore = /[\\/]node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/;
+/** The plug-ins Capacitor's core registers at its top level, which the console never calls. */
+export const unusedCapacitorPlugins = ['CapacitorCookies', 'CapacitorHttp'];
+
+/**
+ * Capacitor's cookie and HTTP plug-ins (their browser forms, some 0.9 kB of gzip) left out of the
+ * entry when nothing imports them. Core registers each with a top-level `registerPlugin(...)` call
+ * the bundler must keep; marked free of side effects, the call goes with its unused result. Nothing
+ * is lost by not registering them: Android's bridge, when its native HTTP or cookies are switched
+ * on, calls those plug-ins by name through the native side, never through the JavaScript registry,
+ * and a module that imports either keeps its registration.
+ */
+export function capacitorWithoutUnusedPlugins(): Plugin {
+  return {
+    name: 'kelvora-capacitor-without-unused-plugins',
+    apply: 'build',
+    transform(code, id) {
+      if (!capacitorCore.test(id)) return null;
+      let marked = code;
+      for (const name of unusedCapacitorPlugins) {
+        marked = marked.replace(`= registerPlugin('${name}',`, `= /*#__PURE__*/ registerPlugin('${name}',`);
+      }
+      return marked === code ? null : { code: marked, map: null };
+    },
+  };
+}
+
 // The router's bundled module, which every page's entry carries.
 const routerModule = /[\\/]node_modules[\\/]react-router[\\/]dist[\\/][^\\/]+[\\/][^\\/]+\.mjs$/;
 

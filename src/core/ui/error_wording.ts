@@ -1,6 +1,7 @@
 import { ApiException } from '../api/api_exception';
 import { defineTexts } from '../l10n/bilingual';
 import type { Text } from '../l10n/bilingual';
+import { stateTexts } from './state_texts';
 import type { AppLocalizations } from '../../l10n/gen/app_localizations';
 
 /**
@@ -125,10 +126,6 @@ const fallbacks = defineTexts({
     id: `Mohon periksa formulir: ${message}`,
   }),
   general: { en: 'Something went wrong. Try again.', id: 'Terjadi kesalahan. Coba lagi.' },
-  managerGeneral: {
-    en: "This didn't work. Try again. If it keeps happening, contact support.",
-    id: 'Belum berhasil. Coba lagi. Jika terus terjadi, hubungi dukungan.',
-  },
 });
 
 /**
@@ -162,7 +159,7 @@ export function describeError(l10n: AppLocalizations, error: unknown): string {
 
 /** The console's wording of any error, for its pages, toasts and error views. */
 export function managerErrorMessage(l10n: AppLocalizations, error: unknown): string {
-  return l10n.pick(entryOf(managerWording, error) ?? fallbacks.managerGeneral);
+  return l10n.pick(entryOf(managerWording, error) ?? stateTexts.managerGeneral);
 }
 
 const unknownOutcome: Text = {

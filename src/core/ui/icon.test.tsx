@@ -9,7 +9,7 @@ describe('Icon', () => {
     const { Icon, preloadIcons } = await import('./icon');
     render(
       <>
-        <Icon name="visibility" label="start" />
+        <Icon name="info" label="start" />
         <Icon name="webhook" label="later" size={20} />
       </>,
     );
@@ -41,4 +41,31 @@ describe('Icon', () => {
     await act(() => preloadIcons());
     expect([d('brought'), d('other')]).toEqual([outlined, filled]);
   });
+
+  // The full set leaves out the password toggle's outlined form, which the text field brings: the
+  // field's module may be evaluated before the set arrives or after it.
+  it.each(['before', 'after'] as const)(
+    'keeps both forms of a glyph when its part brings one %s the full set',
+    async (order) => {
+      vi.resetModules();
+      const { Icon, addStartGlyphs, preloadIcons } = await import('./icon');
+      const brought = '<svg><path d="M1 1"/></svg>';
+      if (order === 'after') await preloadIcons();
+      addStartGlyphs({ visibility: { outlined: brought } });
+      if (order === 'before') await preloadIcons();
+      const { iconSources } = await import('./icons');
+      render(
+        <>
+          <Icon name="visibility" label="brought" />
+          <Icon name="visibility" filled label="set" />
+        </>,
+      );
+      const d = (label: string) =>
+        screen.getByRole('img', { name: label }).querySelector('path')?.getAttribute('d');
+      expect([d('brought'), d('set')]).toEqual([
+        'M1 1',
+        / d="([^"]+)"/.exec(iconSources.visibility.filled)?.[1],
+      ]);
+    },
+  );
 });

@@ -8,18 +8,28 @@ interface Glyph {
   readonly filled: string;
 }
 
+type Glyphs = Partial<Record<IconName, Partial<Glyph>>>;
+
 // The glyphs at hand: the start set until the full set has loaded (on the first glyph missing, or
 // through `preloadIcons` once the first page is up). A part that adds its own may bring only the
-// form it draws.
-let glyphs: Partial<Record<IconName, Partial<Glyph>>> = startIconSources;
+// form it draws, and the full set leaves out a few forms that only their part carries: the set at
+// hand is kept form by form, so that neither loses what the other brought, in either order.
+let glyphs: Glyphs = startIconSources;
 let loading: Promise<void> | null = null;
 const glyphsLoaded = new Set<() => void>();
+
+/** `base` with the forms of `added` that it lacks. */
+function withForms(base: Glyphs, added: Glyphs): Glyphs {
+  const joined: Glyphs = { ...added, ...base };
+  for (const name of Object.keys(added) as IconName[]) joined[name] = { ...added[name], ...base[name] };
+  return joined;
+}
 
 /** Loads the full glyph set; icons drawn meanwhile without their glyph then draw it. */
 export function preloadIcons(): Promise<void> {
   return (loading ??= import('./icons').then(
     ({ iconSources }) => {
-      glyphs = iconSources;
+      glyphs = withForms(iconSources, glyphs);
       for (const listener of glyphsLoaded) listener();
     },
     (error: unknown) => {
@@ -31,11 +41,12 @@ export function preloadIcons(): Promise<void> {
 
 /**
  * Adds glyphs that a first page draws to the set at hand, for a part of the console that carries its
- * own (the console's frame and home page), so they draw at once, without the full set. Call it when
- * that part's module is evaluated, before it draws.
+ * own (the console's frame and home page, the text field's password toggle, the sign-in page's own),
+ * so they draw at once, without the full set. Call it when that part's module is evaluated, before
+ * it draws.
  */
-export function addStartGlyphs(sources: Partial<Record<IconName, Partial<Glyph>>>): void {
-  glyphs = { ...sources, ...glyphs };
+export function addStartGlyphs(sources: Glyphs): void {
+  glyphs = withForms(glyphs, sources);
 }
 
 /**

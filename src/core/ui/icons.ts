@@ -2,6 +2,18 @@
 // here to use it: one import pair and one entry. This set loads on demand (see icon.tsx); the few
 // glyphs the signed-out pages draw are in start_icons.ts, which start-up carries.
 import { startIconSources } from './start_icons';
+import closeFilled from '@material-symbols/svg-400/outlined/close-fill.svg?raw';
+import errorFilled from '@material-symbols/svg-400/outlined/error-fill.svg?raw';
+import homeFilled from '@material-symbols/svg-400/outlined/home-fill.svg?raw';
+import infoFilled from '@material-symbols/svg-400/outlined/info-fill.svg?raw';
+import warningFilled from '@material-symbols/svg-400/outlined/warning-fill.svg?raw';
+import visibilityFilled from '@material-symbols/svg-400/outlined/visibility-fill.svg?raw';
+import visibilityOffFilled from '@material-symbols/svg-400/outlined/visibility_off-fill.svg?raw';
+import dnsFilled from '@material-symbols/svg-400/outlined/dns-fill.svg?raw';
+import openInNewFilled from '@material-symbols/svg-400/outlined/open_in_new-fill.svg?raw';
+import cloudOffFilled from '@material-symbols/svg-400/outlined/cloud_off-fill.svg?raw';
+import refreshFilled from '@material-symbols/svg-400/outlined/refresh-fill.svg?raw';
+import syncFilled from '@material-symbols/svg-400/outlined/sync-fill.svg?raw';
 import addOutlined from '@material-symbols/svg-400/outlined/add.svg?raw';
 import addFilled from '@material-symbols/svg-400/outlined/add-fill.svg?raw';
 import arrowBackOutlined from '@material-symbols/svg-400/outlined/arrow_back.svg?raw';
@@ -164,8 +176,27 @@ import verifiedFilled from '@material-symbols/svg-400/outlined/verified-fill.svg
 import verifiedUserOutlined from '@material-symbols/svg-400/outlined/verified_user.svg?raw';
 import verifiedUserFilled from '@material-symbols/svg-400/outlined/verified_user-fill.svg?raw';
 
-export const iconSources = {
+// The filled forms of glyphs whose outlined form only the part that draws it carries (see
+// `addStartGlyphs`): were the set to carry that form too, the bundler would give each such glyph a
+// file of its own, one more request for the first page that draws it.
+const filledForms = {
+  visibility: { filled: visibilityFilled },
+  visibility_off: { filled: visibilityOffFilled },
+  dns: { filled: dnsFilled },
+  open_in_new: { filled: openInNewFilled },
+} as const satisfies Record<string, { readonly filled: string }>;
+
+const bothForms = {
   ...startIconSources,
+  // The start set, or the part of a first page that draws them, carries these outlined only.
+  close: { outlined: startIconSources.close.outlined, filled: closeFilled },
+  error: { outlined: startIconSources.error.outlined, filled: errorFilled },
+  home: { outlined: startIconSources.home.outlined, filled: homeFilled },
+  info: { outlined: startIconSources.info.outlined, filled: infoFilled },
+  warning: { outlined: startIconSources.warning.outlined, filled: warningFilled },
+  cloud_off: { outlined: startIconSources.cloud_off.outlined, filled: cloudOffFilled },
+  refresh: { outlined: startIconSources.refresh.outlined, filled: refreshFilled },
+  sync: { outlined: startIconSources.sync.outlined, filled: syncFilled },
   add: { outlined: addOutlined, filled: addFilled },
   arrow_back: { outlined: arrowBackOutlined, filled: arrowBackFilled },
   calendar_today: { outlined: calendarTodayOutlined, filled: calendarTodayFilled },
@@ -247,5 +278,7 @@ export const iconSources = {
   verified: { outlined: verifiedOutlined, filled: verifiedFilled },
   verified_user: { outlined: verifiedUserOutlined, filled: verifiedUserFilled },
 } as const satisfies Record<string, { readonly outlined: string; readonly filled: string }>;
+
+export const iconSources = { ...bothForms, ...filledForms };
 
 export type IconName = keyof typeof iconSources;

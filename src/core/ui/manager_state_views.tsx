@@ -1,27 +1,86 @@
+import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { colorVar } from '../theme/theme_css';
 import { RetryButton } from './error_view';
-import { managerErrorMessage } from './error_wording';
+import type * as ErrorWording from './error_wording';
 import { Icon } from './icon';
 import { SkeletonRows } from './skeletons';
 import { stateTexts } from './state_texts';
 import styles from './state_views.module.css';
 
 export interface ManagerErrorViewProps {
-  /** Any failure; worded by `managerErrorMessage`. */
+  /** Any failure; worded by `managerErrorMessage` (error_wording.ts). */
   readonly error: unknown;
   readonly onRetry: () => void;
 }
 
-/** A console page that has nothing to show because its load failed; read out when it appears. */
+let wording: typeof ErrorWording | null = null;
+let wordingLoad: Promise<typeof ErrorWording> | null = null;
+
+/**
+ * The sentences of the console's failures, wanted only once a load has failed: a signed-in start
+ * draws its first page without them, and the frame fetches them when it is first idle
+ * (`preloadManagerErrorWording`), so that an error view rarely waits for them.
+ */
+function loadErrorWording(): Promise<typeof ErrorWording> {
+  wordingLoad ??= import('./error_wording').then(
+    (module) => (wording = module),
+    (error: unknown) => {
+      wordingLoad = null;
+      throw error;
+    },
+  );
+  return wordingLoad;
+}
+
+/** Fetches the error views' sentences ahead of a failure; a fetch that fails is tried again on need. */
+export function preloadManagerErrorWording(): void {
+  loadErrorWording().catch((error: unknown) => {
+    console.info('[app] error wording not preloaded:', error);
+  });
+}
+
+/**
+ * The error views' sentences: `undefined` while they are on their way, null when they could not be
+ * fetched (the view then says the general sentence).
+ */
+function useErrorWording(): typeof ErrorWording | null | undefined {
+  const [loaded, setLoaded] = useState<typeof ErrorWording | null | undefined>(wording ?? undefined);
+  useEffect(() => {
+    if (loaded !== undefined) return;
+    let live = true;
+    loadErrorWording().then(
+      (module) => {
+        if (live) setLoaded(module);
+      },
+      (error: unknown) => {
+        console.info('[app] error wording not loaded:', error);
+        if (live) setLoaded(null);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
+/**
+ * A console page that has nothing to show because its load failed; read out when it appears. It
+ * appears with its sentence: while the sentences are still on their way, the page stays blank.
+ */
 export function ManagerErrorView({ error, onRetry }: ManagerErrorViewProps) {
   const l10n = useAppLocalizations();
+  const errorWording = useErrorWording();
+  if (errorWording === undefined) return <div className={styles.scroller} />;
   return (
     <div className={styles.scroller}>
       <div className={styles.managerErrorContent}>
         <Icon name="cloud_off" size={40} color={colorVar('textMuted')} />
         <p className={styles.managerErrorMessage} role="alert">
-          {managerErrorMessage(l10n, error)}
+          {errorWording === null
+            ? l10n.pick(stateTexts.managerGeneral)
+            : errorWording.managerErrorMessage(l10n, error)}
         </p>
         <RetryButton onRetry={onRetry} />
       </div>

@@ -68,7 +68,7 @@ describe('error views', () => {
     ['a thrown string', "This didn't work. Try again."],
   ])('words %s in ManagerErrorView as an alert, always with the retry button', async (error, sentence) => {
     await renderInApp(<ManagerErrorView error={error} onRetry={() => {}} />);
-    expect(screen.getByRole('alert')).toHaveTextContent(sentence);
+    expect(await screen.findByRole('alert')).toHaveTextContent(sentence);
     expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
 
@@ -81,6 +81,6 @@ describe('error views', () => {
       'id',
     );
     expect(screen.getByRole('progressbar', { name: 'Memuat…' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Coba lagi' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Coba lagi' })).toBeInTheDocument();
   });
 });

@@ -30,6 +30,11 @@ import type * as failureWordingModule from './describe_auth_error';
 import { useAuthWindow } from './auth_window';
 import { SessionEndNoticeBanner } from './session_end_notice_banner';
 import styles from './auth_page.module.css';
+import { addStartGlyphs } from '../../core/ui/icon';
+import openInNewOutlined from '@material-symbols/svg-400/outlined/open_in_new.svg?raw';
+
+// The register line's glyph comes with the page, which draws it at once.
+addStartGlyphs({ open_in_new: { outlined: openInNewOutlined } });
 
 const texts = defineTexts({
   email: { en: 'Email', id: 'Email' },

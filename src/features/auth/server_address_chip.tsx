@@ -3,9 +3,13 @@ import { apiBaseUrlProvider } from '../../core/config/api_base_url';
 import { ClayPressable } from '../../core/ui/clay_pressable';
 import { useOverlays } from '../../core/ui/app_overlays';
 import type { Overlays } from '../../core/ui/app_overlays';
-import { Icon } from '../../core/ui/icon';
+import { addStartGlyphs, Icon } from '../../core/ui/icon';
+import dnsOutlined from '@material-symbols/svg-400/outlined/dns.svg?raw';
 import { Radius } from '../../core/theme/tokens';
 import styles from './server_address_chip.module.css';
+
+// The chip's glyph comes with it, so the sign-in page draws it at once.
+addStartGlyphs({ dns: { outlined: dnsOutlined } });
 
 // The dialog's code loads with the first press: the signed-out pages draw only the chip.
 async function openDialog(overlays: Overlays | null): Promise<void> {

@@ -3,12 +3,20 @@ import type { HTMLAttributes, ReactNode, Ref } from 'react';
 import { Input, TextArea, TextField } from 'react-aria-components';
 import type { TextFieldProps } from 'react-aria-components';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
-import { Icon } from '../icon';
+import { addStartGlyphs, Icon } from '../icon';
+import visibilityOutlined from '@material-symbols/svg-400/outlined/visibility.svg?raw';
+import visibilityOffOutlined from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import type { IconName } from '../icons';
 import { controlTexts } from './control_texts';
 import { FieldFrame, fieldStateProps } from './field_frame';
 import { RoundIconButton } from './round_icon_button';
 import type { AppFieldProps } from './field_frame';
+
+// The password toggle's glyphs come with the field, so a first page with one draws them at once.
+addStartGlyphs({
+  visibility: { outlined: visibilityOutlined },
+  visibility_off: { outlined: visibilityOffOutlined },
+});
 
 export interface AppTextFieldProps extends AppFieldProps {
   /** The input's `name` when it differs from `testId`. */

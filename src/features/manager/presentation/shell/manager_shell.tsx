@@ -24,6 +24,7 @@ import { whenIdle } from '../../../../core/ui/when_idle';
 import { usePendingCounts } from './use_pending_counts';
 import styles from './manager_shell.module.css';
 import { PageErrorBoundary } from '@/core/ui/page_error_boundary';
+import { preloadManagerErrorWording } from '@/core/ui/manager_state_views';
 import { ManagerLocations } from '../../domain/shell/manager_paths';
 import { frameIconSources } from './frame_icons';
 
@@ -72,6 +73,8 @@ export function ManagerShell({ children }: { readonly children: ReactNode }) {
   // The console's pages send what must outlive the page (an undo window's commit) as the page goes
   // away, through a transport that loads on demand: it loads once the frame is up.
   useEffect(() => whenIdle(preloadFetchTransport), []);
+  // So are the error views' sentences, which the first page is drawn without.
+  useEffect(() => whenIdle(preloadManagerErrorWording), []);
 
   const place = shellPlaceOf(pathname, counts);
   const badges = sectionBadgesFor(counts);
