@@ -12,11 +12,12 @@ import type { SpacingName } from './tokens';
 
 /**
  * Every design token reaches the components as a CSS custom property; CSS Modules read only these.
+ * The theme's colour roles are not among them: code reads them from the theme object, and each
+ * property here is computed at the root of every document, so one that nothing reads is only cost.
  *
  * Theme-dependent (set per brightness, and per scope for previews):
  *   --color-<palette name>          e.g. --color-surface-raised, --color-on-brand
  *   --tone-<tone>-<fill|icon|text|strong>   e.g. --tone-danger-fill
- *   --role-<role name>              e.g. --role-tertiary, --role-on-error-container
  *   --theme-focus-highlight, --theme-snack-bar-action
  *   --clay-<depth>[-small]          full six-layer box-shadow, e.g. --clay-raised-small, --clay-well-focus
  * Fixed:
@@ -65,8 +66,6 @@ export function themeProperties(theme: AppTheme): CssProperties {
     properties[`--tone-${tone}-text`] = colors.text.toCss();
     properties[`--tone-${tone}-strong`] = colors.strong.toCss();
   }
-  for (const [role, color] of Object.entries(theme.roles))
-    properties[`--role-${kebab(role)}`] = color.toCss();
   properties['--theme-focus-highlight'] = theme.components.focusHighlight.toCss();
   properties['--theme-snack-bar-action'] = theme.components.snackBarAction.toCss();
   for (const depth of clayDepths) {
