@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { settled } from './settled';
 
 export interface GalleryOptions {
   readonly theme?: 'light' | 'dark';
@@ -11,7 +12,11 @@ export interface GalleryOptions {
   readonly lang?: 'en' | 'id';
 }
 
-/** Opens a page of the test-only widget gallery and waits for its fonts. */
+/**
+ * Opens a page of the test-only widget gallery and waits for its fonts and for its colours at rest:
+ * the root eases from the standard theme to the one asked for over 200 ms, and a screenshot or a
+ * contrast check taken during that fade sees colours the page never rests in.
+ */
 export async function openGallery(page: Page, name: string, options: GalleryOptions = {}): Promise<void> {
   const query = new URLSearchParams({ page: name });
   if (options.theme) query.set('theme', options.theme);
@@ -21,6 +26,7 @@ export async function openGallery(page: Page, name: string, options: GalleryOpti
   await page.goto(`/e2e/gallery/gallery.html?${query}`);
   await page.locator('#root > *').first().waitFor();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await settled(page);
 }
 
 /**
