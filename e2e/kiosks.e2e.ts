@@ -172,7 +172,7 @@ test.describe('in a zone far from the kiosk', () => {
       // A time is written with no-break spaces, so that it keeps to one line: compare the words.
       const words = (text: string) => text.replace(/\s/g, ' ');
       const shown = words((await mode.textContent()) ?? '');
-      const now = Date.now();
+      const now = runNow().getTime();
       const near = [now - 60_000, now, now + 60_000].map((t) => words(jakarta.format(t)));
       expect(near.some((time) => shown.endsWith(` at ${time}`))).toBe(true);
     } finally {

@@ -1,4 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
+import { atLocal, localDayOf, schoolZone } from '../../sandbox/clock';
 
 /**
  * The run's one clock, which the test sandboxes, every browser page and the tests' own reckoning read:
@@ -13,14 +14,28 @@ const startVariable = 'E2E_CLOCK_START';
 const setAtVariable = 'E2E_CLOCK_SET_AT';
 
 /**
+ * Where a run's clock starts: 16:30 at the school on today's date there. The sandbox's day turns at
+ * 07:15 (late), 09:00 (not yet in turns absent), 16:00 (missing check-out) and midnight there, and a
+ * page's day at midnight in the browser's zone; from 16:30 no turn comes for seven and a half hours,
+ * and for that long the date is the same at the school, in UTC and in every zone from UTC−9 to UTC+7. A run that read
+ * the real clock gave other answers at other hours, and failed when a turn fell between a test's two
+ * reads (the counts at 08:59:59, the list after 09:00).
+ */
+export function placedStart(real: Date): Date {
+  return atLocal(localDayOf(real, schoolZone), 16 * 60 + 30, schoolZone);
+}
+
+/**
  * Placed once, by the runner's process as it reads playwright.config.ts; its workers read the config
  * again and inherit the placement through the environment. E2E_CLOCK_START places it by hand (an ISO
- * instant); without it the run reads the real clock.
+ * instant, e.g. a few seconds before one of those turns, to see what a test does there).
  */
 export function placeRunClock(env: NodeJS.ProcessEnv = process.env): RunClock {
   if (!env[setAtVariable]) {
     const real = new Date();
-    env[startVariable] = new Date(env[startVariable] || real).toISOString();
+    const start = env[startVariable] ? new Date(env[startVariable]) : placedStart(real);
+    if (Number.isNaN(start.getTime())) throw new Error(`${startVariable} must be an ISO instant`);
+    env[startVariable] = start.toISOString();
     env[setAtVariable] = real.toISOString();
   }
   return { start: new Date(env[startVariable]!), setAt: new Date(env[setAtVariable]!) };
