@@ -180,6 +180,32 @@ test('a dropped connection reaches the sign-in page as a failure, not as a silen
   await page.waitForURL('**/manager/overview');
 });
 
+test('failure sentences that did not arrive while the page was idle are fetched again when a sign-in fails', async ({
+  page,
+  request,
+}) => {
+  let asked = 0;
+  await page.route('**/assets/describe_auth_error-*.js', async (route) => {
+    asked += 1;
+    if (asked === 1) await route.abort('failed');
+    else await route.continue();
+  });
+  const { email, code } = await invitedManager(request);
+  await request.post(`${e2eApiBase}/v1/auth/accept-invite`, {
+    data: { invite_code: code, password: 'first-password' },
+  });
+  await openSignIn(page);
+  await expect.poll(() => asked).toBe(1);
+  await signIn(page, email, 'not-the-password');
+  await expect(page.getByTestId('login-error')).toHaveText('Wrong email or password.');
+  await control(request, 'POST', 'faults', { path: '/v1/auth/login', drop: true, body_contains: email });
+  await signIn(page, email, 'first-password');
+  await expect(page.getByTestId('login-error')).toHaveText(
+    'Cannot reach the server. Check the address and your connection.',
+  );
+  expect(asked).toBe(2);
+});
+
 test('an invitation code activates the account and signs the manager in', async ({ page, request }) => {
   const { code } = await invitedManager(request);
   await openSignIn(page);
