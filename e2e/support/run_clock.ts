@@ -17,9 +17,9 @@ const setAtVariable = 'E2E_CLOCK_SET_AT';
  * Where a run's clock starts: 16:30 at the school on today's date there. The sandbox's day turns at
  * 07:15 (late), 09:00 (not yet in turns absent), 16:00 (missing check-out) and midnight there, and a
  * page's day at midnight in the browser's zone; from 16:30 no turn comes for seven and a half hours,
- * and for that long the date is the same at the school, in UTC and in every zone from UTC−9 to UTC+7. A run that read
- * the real clock gave other answers at other hours, and failed when a turn fell between a test's two
- * reads (the counts at 08:59:59, the list after 09:00).
+ * and for that long the date is the same at the school, in UTC and in every zone from UTC−9 to UTC+7.
+ * A run on the real clock gave other answers at other hours, and failed when a turn fell between a
+ * test's two reads (the counts at 08:59:59, the list after 09:00).
  */
 export function placedStart(real: Date): Date {
   return atLocal(localDayOf(real, schoolZone), 16 * 60 + 30, schoolZone);
