@@ -59,19 +59,21 @@ export function runNow(): Date {
 /**
  * Pages of the context read the run's clock: `Date` is moved by the run's offset and runs on; timers,
  * animation frames and `performance.now` are left alone. A test that installs Playwright's clock starts
- * it at `runNow()`.
+ * it at `runNow()`; that clock then stands in for this one, and reads the real time through it to tell
+ * how long a page was away (read shifted, a page loaded after the install ran ahead by the offset).
  */
 export async function readRunClock(context: BrowserContext): Promise<void> {
   const offset = runOffsetMs();
   if (offset === 0) return;
   await context.addInitScript((shift: number) => {
     const RealDate = Date;
-    const now = () => RealDate.now() + shift;
-    globalThis.Date = new Proxy(RealDate, {
+    const now = () => RealDate.now() + (globalThis.Date === runDate ? shift : 0);
+    const runDate: DateConstructor = new Proxy(RealDate, {
       construct: (target, args: unknown[], newTarget: () => unknown) =>
         Reflect.construct(target, args.length === 0 ? [now()] : args, newTarget) as object,
       apply: () => new RealDate(now()).toString(),
       get: (target, key, receiver) => (key === 'now' ? now : Reflect.get(target, key, receiver)),
     });
+    globalThis.Date = runDate;
   }, offset);
 }
