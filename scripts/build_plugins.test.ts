@@ -140,7 +140,7 @@ describe('the HTTP library as the console builds it', () => {
   });
 
   // Unit tests run the whole library: a helper the library itself came to use would fail only in the build.
-  it('leaves out only helpers that nothing but its public API and its form conversion import', () => {
+  it('leaves out only helpers that nothing but its public API, its form conversions and its own query serializer import', () => {
     const files = readdirSync(lib, { recursive: true, encoding: 'utf8' }).filter((file) =>
       file.endsWith('.js'),
     );
@@ -159,6 +159,20 @@ describe('the HTTP library as the console builds it', () => {
       'helpers/HttpStatusCode.js': ['axios.js'],
       'cancel/CancelToken.js': ['axios.js'],
       'helpers/formDataToJSON.js': ['axios.js', 'defaults/index.js'],
+      // Reached by the library only for an object sent as a form, and by its own query serializer
+      // (which the console's connections replace) and the stand-ins above.
+      'helpers/toFormData.js': [
+        'axios.js',
+        'defaults/index.js',
+        'helpers/AxiosURLSearchParams.js',
+        'helpers/formDataToJSON.js',
+        'helpers/toURLEncodedForm.js',
+      ],
+      'helpers/toURLEncodedForm.js': ['defaults/index.js'],
+      'helpers/AxiosURLSearchParams.js': [
+        'helpers/buildURL.js',
+        'platform/browser/classes/URLSearchParams.js',
+      ],
     });
     const plugin = axiosForTheConsole(root);
     const resolveId = plugin.resolveId as (source: string, importer?: string) => string | null;
@@ -167,7 +181,7 @@ describe('the HTTP library as the console builds it', () => {
     expect(standIn).not.toBeNull();
     expect(load(standIn!)).toBe(axiosUnusedHelpers['helpers/HttpStatusCode.js']);
     expect(resolveId('../helpers/formDataToJSON.js', join(lib, 'defaults/index.js'))).not.toBeNull();
-    expect(resolveId('./helpers/toFormData.js', join(lib, 'axios.js'))).toBeNull();
+    expect(resolveId('./helpers/buildURL.js', join(lib, 'core/Axios.js'))).toBeNull();
   });
 });
 

@@ -62,9 +62,11 @@ export const fetchOnDemandModule = 'src/core/api/fetch_on_demand.ts';
 /**
  * The library's own helpers that only its public API reaches, which the console never calls (eslint
  * refuses the names: eslint.config.js), by their file under axios/lib/, with the stand-in the build
- * gives in their place: the status-code table, the old cancel tokens (requests take an AbortSignal)
- * and the form-to-JSON conversion (the console sends JSON or a multipart form, never a form as
- * JSON). Each stand-in says so where it is reached, rather than doing something else.
+ * gives in their place: the status-code table, the old cancel tokens (requests take an AbortSignal),
+ * the form-to-JSON conversion (the console sends JSON or a multipart form, never a form as JSON),
+ * and the building of forms and queries from objects (the console sends a `FormData` as it is, and
+ * its connections write their flat queries themselves: `queryString` in src/core/api/query_string.ts).
+ * Each stand-in says so where it is reached, rather than doing something else.
  */
 export const axiosUnusedHelpers: Readonly<Record<string, string>> = {
   'helpers/HttpStatusCode.js':
@@ -73,6 +75,12 @@ export const axiosUnusedHelpers: Readonly<Record<string, string>> = {
     "export default class CancelToken { constructor() { throw new Error('axios.CancelToken is not in this build: cancel with an AbortSignal'); } }",
   'helpers/formDataToJSON.js':
     "export default function formDataToJSON() { throw new Error('a form sent as JSON is not in this build'); }",
+  'helpers/toFormData.js':
+    "export default function toFormData() { throw new Error('a form built from an object is not in this build: send a FormData'); }",
+  'helpers/toURLEncodedForm.js':
+    "export default function toURLEncodedForm() { throw new Error('a URL-encoded form built from an object is not in this build'); }",
+  'helpers/AxiosURLSearchParams.js':
+    "export default class AxiosURLSearchParams { constructor() { throw new Error('axios.AxiosURLSearchParams is not in this build: give paramsSerializer.serialize'); } }",
 };
 const unusedHelperPrefix = '\0kelvora-axios-unused:';
 const axiosLib = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]/;
