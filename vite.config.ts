@@ -9,6 +9,7 @@ import {
   preferencesWebInEntry,
   preloadStartAssets,
   routerWithoutUnusedParts,
+  shortClassNames,
   sourceMapsOutside,
 } from './scripts/build_plugins.ts';
 
@@ -66,6 +67,13 @@ export default defineConfig(({ mode, command }) => ({
       ...(command === 'build' ? routerProductionFiles : []),
     ],
   },
+  // The console's builds name their CSS modules' classes short (shortClassNames); the development
+  // server, and the browser tests' build (which finds some cells by their class name), keep the
+  // readable names.
+  css:
+    command === 'build' && mode !== 'e2e'
+      ? { modules: { generateScopedName: shortClassNames() } }
+      : undefined,
   envPrefix: 'KELVORA_',
   build: {
     outDir: 'dist',

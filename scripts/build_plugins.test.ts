@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import { preprocessCSS, resolveConfig } from 'vite';
 import type { Rolldown } from 'vite';
 import {
   compileStartEagerly,
@@ -15,6 +16,7 @@ import {
   preferencesWebImport,
   preferencesWebInEntry,
   routerWithoutUnusedParts,
+  shortClassNames,
   startChunks,
   startModules,
   unmarkedStartModules,
@@ -266,5 +268,55 @@ describe('the preferences plug-in as the console builds it', () => {
     expect(built).toMatch(/^import \* as (\w+) from '\.\/web';/);
     expect(built).not.toContain('import(');
     expect(transform(code, join(root, 'src/core/storage/preferences_store.ts'))).toBeNull();
+  });
+});
+
+describe("the CSS modules' class names in the console's builds", () => {
+  const sheet = [
+    '.tile { animation: rise 1s; }',
+    ':global(:root[data-x]) .tileLabel:focus-visible, .tile > .ab {}',
+    '.a { margin: 0.5rem; background: url(./mark.png); }',
+    '@keyframes rise { from { opacity: 0; } }',
+  ].join('\n');
+  const names = ['tile', 'tileLabel', 'ab', 'a', 'rise'];
+
+  it('are one per name of a sheet, whatever order the names are asked in, and the same in every build', () => {
+    const scope = shortClassNames();
+    const first = names.map((name) => scope(name, 'one.module.css', sheet));
+    const reversed = [...names].reverse().map((name) => shortClassNames()(name, 'one.module.css', sheet));
+    expect(new Set(first).size).toBe(names.length);
+    expect([...reversed].reverse()).toEqual(first);
+    for (const scoped of first) expect(scoped).toMatch(/^_[\w-]+$/);
+    const other = shortClassNames()('tile', 'two.module.css', `${sheet}\n.b {}`);
+    expect(first).not.toContain(other);
+    expect(() => shortClassNames()('missing', 'one.module.css', sheet)).toThrow(/does not name/);
+  });
+
+  // Every sheet of the console, as the build's CSS pipeline scopes it: a name the scan missed fails
+  // the build, and two sheets' classes under one name would restyle each other.
+  it('give every class of every module sheet a name of its own', async () => {
+    const config = await resolveConfig(
+      {
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        css: { modules: { generateScopedName: shortClassNames() } },
+      },
+      'build',
+    );
+    const files = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' }).filter((file) =>
+      file.endsWith('.module.css'),
+    );
+    const owners = new Map<string, string>();
+    for (const file of files) {
+      const path = join(root, 'src', file);
+      const { modules } = await preprocessCSS(readFileSync(path, 'utf8'), path, config);
+      for (const [name, scoped] of Object.entries(modules ?? {})) {
+        expect(scoped).toMatch(/^_[\w-]{5}[\da-z]+$/);
+        expect(owners.get(scoped) ?? `${file} ${name}`).toBe(`${file} ${name}`);
+        owners.set(scoped, `${file} ${name}`);
+      }
+    }
+    expect(owners.size).toBeGreaterThan(files.length);
   });
 });

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
@@ -313,5 +314,44 @@ export function compileStartEagerly(): Plugin {
         }
       },
     },
+  };
+}
+
+// What a CSS module scopes: its classes and ids (by the selector's name), and its animations.
+const scopedNamesInSheet = /[.#](-?[A-Za-z_][\w-]*)|@keyframes\s+(-?[A-Za-z_][\w-]*)/g;
+
+/**
+ * Names for the classes (and animations) of the console's CSS modules, for its builds: each module's
+ * names are its sheet's hash and the name's place among those its sheet declares, in that order
+ * (`_Xk3fa`, `_Xk3fb`, ...), rather than the bundler's `_name_hash_line`. Every name a page draws is
+ * written in its JavaScript (the module's map from names to scoped names) and in its CSS, and the
+ * readable part, with the line, was what gzip could not take back: some 0.6 kB of a start's
+ * JavaScript. A sheet's names depend on nothing but its text, so a build names alike each time; two
+ * different sheets of one hash would share names, and the build then fails rather than mix them.
+ */
+export function shortClassNames(): (name: string, file: string, sheet: string) => string {
+  const sheets = new Map<string, { readonly hash: string; readonly names: Map<string, number> }>();
+  const sheetOfHash = new Map<string, string>();
+  return (name, file, sheet) => {
+    let known = sheets.get(sheet);
+    if (known === undefined) {
+      const hash = createHash('sha256').update(sheet).digest('base64url').slice(0, 5);
+      const other = sheetOfHash.get(hash);
+      if (other !== undefined && other !== sheet) {
+        throw new Error(`two CSS modules share the class-name hash ${hash}: ${file} and another`);
+      }
+      sheetOfHash.set(hash, sheet);
+      const names = new Map<string, number>();
+      for (const match of sheet.matchAll(scopedNamesInSheet)) {
+        const found = match[1] ?? match[2]!;
+        if (!names.has(found)) names.set(found, names.size);
+      }
+      known = { hash, names };
+      sheets.set(sheet, known);
+    }
+    const place = known.names.get(name);
+    if (place === undefined)
+      throw new Error(`the CSS module ${file} scopes "${name}", which its sheet does not name`);
+    return `_${known.hash}${place.toString(36)}`;
   };
 }
