@@ -6,6 +6,7 @@ import {
   axiosForTheConsole,
   capacitorWithoutUnusedPlugins,
   compileStartEagerly,
+  glyphsAsPathData,
   preferencesWebInEntry,
   preloadStartAssets,
   routerWithoutUnusedParts,
@@ -56,6 +57,7 @@ export default defineConfig(({ mode, command }) => ({
     routerWithoutUnusedParts(),
     capacitorWithoutUnusedPlugins(),
     preferencesWebInEntry(),
+    glyphsAsPathData(),
     axiosForTheConsole(fileURLToPath(new URL('.', import.meta.url))),
     ...(mode === 'e2e'
       ? []

@@ -12,6 +12,8 @@ import {
   capacitorWithoutUnusedPlugins,
   dialogLayerModule,
   fetchOnDemandModule,
+  glyphsAsPathData,
+  markedChunkLength,
   markedSignInChunkLength,
   preferencesWebImport,
   preferencesWebInEntry,
@@ -25,8 +27,17 @@ import {
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+/** Code of `length` characters that declares functions. */
+const functions = (length: number) => 'function f() {}\n'.repeat(Math.ceil(length / 16));
+
 /** A chunk of a made-up bundle: its file, the module it stands for and its static imports. */
-function chunk(fileName: string, facade: string | null, imports: string[] = [], isEntry = false, code = '') {
+function chunk(
+  fileName: string,
+  facade: string | null,
+  imports: string[] = [],
+  isEntry = false,
+  code = functions(markedChunkLength),
+) {
   return {
     type: 'chunk',
     fileName,
@@ -39,7 +50,8 @@ function chunk(fileName: string, facade: string | null, imports: string[] = [], 
 
 // The entry; the sign-in page sharing a control with the console's routes (which bring the frame) and
 // the welcome page, and a large library of its own; the routes and the welcome page with a chunk of
-// their own; a page that the console's routes load later, dynamically.
+// their own, the routes also with a glyph set and a tiny chunk; a page that the console's routes
+// load later, dynamically.
 const bundle = Object.fromEntries(
   [
     chunk('index.js', 'src/main_manager.tsx', ['web.js'], true),
@@ -47,15 +59,20 @@ const bundle = Object.fromEntries(
     chunk('login.js', 'src/features/auth/login_screen.tsx', ['text_field.js', 'press.js']),
     chunk('text_field.js', null),
     // A library of the sign-in page large enough to be marked all the same.
-    chunk('press.js', null, [], false, 'x'.repeat(markedSignInChunkLength)),
+    chunk('press.js', null, [], false, functions(markedSignInChunkLength)),
     chunk('welcome.js', 'src/features/auth/welcome_screen.tsx', ['text_field.js', 'welcome_art.js']),
     chunk('welcome_art.js', null),
     chunk('routes.js', 'src/app/variants/manager_routes.tsx', [
       'route_arguments.js',
       'text_field.js',
       'badge.js',
+      'glyphs.js',
+      'tiny.js',
     ]),
     chunk('route_arguments.js', null),
+    // Nothing to compile in either: the frame's glyphs, as text, and a module of a few functions.
+    chunk('glyphs.js', null, [], false, 'var e=`<path d="M530-481 332-679l43-43Z"/>`;'.repeat(100)),
+    chunk('tiny.js', null, [], false, functions(markedChunkLength - 100)),
     chunk('badge.js', null),
     chunk('people.js', 'src/features/manager/presentation/people/users_screen.tsx', ['badge.js']),
     // The dialog layer: its own modal chunk, two of the sign-in page's chunks, the entry's chunk.
@@ -70,7 +87,7 @@ const bundle = Object.fromEntries(
 ) as Rolldown.OutputBundle;
 
 describe('the chunks compiled eagerly', () => {
-  it("are the entry, what a start loads first, what only the dialog layer brings and the sign-in page's large ones", () => {
+  it("are the entry, what a start loads first, what only the dialog layer brings and the sign-in page's large ones, each with code to compile", () => {
     expect(
       startChunks(bundle)
         .map((output) => output.fileName)
@@ -318,5 +335,35 @@ describe("the CSS modules' class names in the console's builds", () => {
       }
     }
     expect(owners.size).toBeGreaterThan(files.length);
+  });
+});
+
+describe("the icon set's glyphs as the console builds them", () => {
+  // The icon reads the first path's data of a glyph's text: every glyph the console imports must give
+  // it the same data, built or not.
+  it('keep the path data of every glyph the console imports, and only that', () => {
+    const load = glyphsAsPathData().load as (id: string) => string | null;
+    const sources = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' }).filter(
+      (file) => /\.tsx?$/.test(file) && !file.includes('.test.'),
+    );
+    const glyphs = new Set(
+      sources.flatMap((file) =>
+        [
+          ...readFileSync(join(root, 'src', file), 'utf8').matchAll(
+            /from '(@material-symbols\/[^']+\.svg)\?raw'/g,
+          ),
+        ].map((match) => match[1]!),
+      ),
+    );
+    const pathData = (text: string) => / d="([^"]+)"/.exec(text)?.[1];
+    for (const glyph of glyphs) {
+      const file = join(root, 'node_modules', glyph);
+      const built = load(`${file}?raw`);
+      expect(built, glyph).toMatch(/^export default "<path d=\\"[^"\\]+\\"\/>";$/);
+      const text = JSON.parse(built!.slice('export default '.length, -1)) as string;
+      expect(pathData(text), glyph).toBe(pathData(readFileSync(file, 'utf8')));
+    }
+    expect(glyphs.size).toBeGreaterThan(100);
+    expect(load(join(root, 'src/core/ui/brand_mark.tsx'))).toBeNull();
   });
 });

@@ -56,6 +56,31 @@ export function preloadStartAssets(): Plugin {
   };
 }
 
+// A glyph of the icon set, imported as its SVG file's text.
+const glyphFile = /[\\/]node_modules[\\/]@material-symbols[\\/]svg-400[\\/][\w/\\-]+\.svg\?raw$/;
+/** The one path of a glyph's SVG file, as the icon set's files write it. */
+const glyphPath = /^<svg [^>]*><path d="([^"]+)"\/><\/svg>\s*$/;
+
+/**
+ * A glyph's text in the builds is its path alone (`<path d="…"/>`): the icon draws its own `<svg>`
+ * around the path data (`pathOf` in src/core/ui/icon.tsx), so each file's `<svg xmlns=… width=…
+ * height=… viewBox=…>` wrapper was bytes in every start's JavaScript that nothing read. A file of
+ * another form is left as it is.
+ */
+export function glyphsAsPathData(): Plugin {
+  return {
+    name: 'kelvora-glyphs-as-path-data',
+    apply: 'build',
+    // Ahead of Vite's own loading of `?raw` files.
+    enforce: 'pre',
+    load(id) {
+      if (!glyphFile.test(id)) return null;
+      const d = glyphPath.exec(readFileSync(id.slice(0, -'?raw'.length), 'utf8'))?.[1];
+      return d === undefined ? null : `export default ${JSON.stringify(`<path d="${d}"/>`)};`;
+    },
+  };
+}
+
 // The HTTP library's list of transports, and the module the build gives it for its fetch transport.
 const axiosAdapterList = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
 export const fetchOnDemandModule = 'src/core/api/fetch_on_demand.ts';
@@ -235,6 +260,17 @@ export const startModules = [
 export const unmarkedStartModules = ['src/features/auth/login_screen.tsx'];
 /** The size of code from which a sign-in chunk is marked all the same. */
 export const markedSignInChunkLength = 5000;
+/**
+ * The size of code under which no chunk but the entry is marked: compiled at first call, the few
+ * functions of a chunk that small cost less than the mark's own bytes in every start's JavaScript.
+ */
+export const markedChunkLength = 1000;
+/** Code that declares a function; a chunk without any (the glyph sets' text) has nothing to compile. */
+const declaresFunction = /=>|\bfunction\b|\bclass\b/;
+
+function worthMarking(chunk: OutputChunk): boolean {
+  return chunk.code.length >= markedChunkLength && declaresFunction.test(chunk.code);
+}
 
 /** The chunks of `roots` and every chunk they import statically. */
 function withStaticImports(bundle: OutputBundle, roots: readonly OutputChunk[]): Set<OutputChunk> {
@@ -260,7 +296,7 @@ export const dialogLayerModule = 'src/core/ui/dialog_host_view.tsx';
 /**
  * The chunks to mark: the entry, those a start loads first that the sign-in page does not load, the
  * sign-in page's large ones, and those only the dialog layer brings (none that the console's page or
- * the sign-in page loads).
+ * the sign-in page loads); of those after the entry, only the ones with some code to compile.
  */
 export function startChunks(bundle: OutputBundle): OutputChunk[] {
   const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
@@ -280,7 +316,10 @@ export function startChunks(bundle: OutputBundle): OutputChunk[] {
   const signInLarge = signIn.filter((chunk) => !unmarked.has(chunk));
   // Once each: a chunk can be the sign-in page's and the dialog layer's, or a start's.
   const marked = new Set([...started, ...layer, ...signInLarge]);
-  return [...chunks.filter((chunk) => chunk.isEntry), ...[...marked].filter((chunk) => !chunk.isEntry)];
+  return [
+    ...chunks.filter((chunk) => chunk.isEntry),
+    ...[...marked].filter((chunk) => !chunk.isEntry && worthMarking(chunk)),
+  ];
 }
 
 /**
