@@ -1,3 +1,4 @@
+import { loadOnce } from '../device/load_once';
 import { decodeJsonBytesHere } from './json_bytes';
 
 /** What an answer is taken as: decoded JSON (the default), plain text, or raw bytes. */
@@ -23,6 +24,8 @@ export function decodeBody(data: unknown, kind: ResponseKind): Promise<unknown> 
   return decodeJsonBytes(bytes);
 }
 
+const loadWorkerDecoding = loadOnce(() => import('./json_worker_decoding'));
+
 /**
  * JSON bytes to a value: large answers are checked and cut into slices off the UI thread where a
  * Worker exists and decoded here one slice per task, else decoded right here. The bytes are the
@@ -33,7 +36,7 @@ export function decodeBody(data: unknown, kind: ResponseKind): Promise<unknown> 
  */
 export async function decodeJsonBytes(bytes: Uint8Array): Promise<unknown> {
   if (bytes.byteLength < workerDecodeThreshold) return decodeJsonBytesHere(bytes);
-  return import('./json_worker_decoding').then(
+  return loadWorkerDecoding().then(
     ({ decodeOnWorker }) => decodeOnWorker(bytes),
     (error: unknown) => {
       console.info('[api] JSON decode worker not loaded; decoding on the main thread:', error);
