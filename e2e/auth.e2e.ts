@@ -109,17 +109,17 @@ test('a cold sign-in page is laid out in its own type: the latin face is asked f
     notAskedForWhenDrawn: [],
   });
 
-  // A letter of another script is still drawn in the family's own face for it.
-  const vietnamese = () =>
-    page.evaluate(
-      () =>
-        [...document.fonts].find(
-          (face) => face.family === 'Nunito Variable Ext' && face.unicodeRange.includes('U+1EA0-1EF9'),
-        )?.status,
+  // The other scripts' faces are fetched only for a text that needs them, and then drawn from.
+  const otherScripts = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.family.endsWith(' Ext'))
+        .filter((face) => face.status !== 'unloaded')
+        .map((face) => `${face.family} ${face.unicodeRange.split(',')[0]} ${face.status}`),
     );
-  expect(await vietnamese()).toBe('unloaded');
+  expect(await otherScripts()).toEqual([]);
   await page.getByTestId('login-email').fill('nguyễn@e2e.kelvora.test');
-  await expect.poll(vietnamese).toBe('loaded');
+  await expect.poll(otherScripts).toEqual(['Nunito Variable Ext U+102-103 loaded']);
 });
 
 test('wrong credentials are worded under the fields', async ({ page }) => {
