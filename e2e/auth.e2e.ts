@@ -157,28 +157,40 @@ test('a manager lands on the console home, and a reload keeps the session', asyn
   expect(errors).toEqual([]);
 });
 
-test('a dropped connection reaches the sign-in page as a failure, not as a silent retry', async ({
-  page,
-  request,
-}) => {
-  const { email, code } = await invitedManager(request);
-  await request.post(`${e2eApiBase}/v1/auth/accept-invite`, {
-    data: { invite_code: code, password: 'first-password' },
+// The page fetches its failure sentences once it is idle; one whose fetch failed is fetched again
+// when a failure needs its sentence, and one that arrived is never fetched again.
+for (const firstFetch of ['arrives', 'fails'] as const) {
+  test(`a dropped connection reaches the sign-in page as a failure, not as a silent retry (the sentences' first fetch ${firstFetch})`, async ({
+    page,
+    request,
+  }) => {
+    let asked = 0;
+    await page.route('**/assets/describe_auth_error-*.js', async (route) => {
+      asked += 1;
+      if (asked === 1 && firstFetch === 'fails') await route.abort('failed');
+      else await route.continue();
+    });
+    const { email, code } = await invitedManager(request);
+    await request.post(`${e2eApiBase}/v1/auth/accept-invite`, {
+      data: { invite_code: code, password: 'first-password' },
+    });
+    await openSignIn(page);
+    await expect.poll(() => asked).toBe(1);
+    // A first answer would leave a connection open that the browser reuses for the next request.
+    await signIn(page, email, 'not-the-password');
+    await expect(page.getByTestId('login-error')).toHaveText('Wrong email or password.');
+    // Only this test's sign-in meets the fault: other tests sign in on the same server meanwhile.
+    await control(request, 'POST', 'faults', { path: '/v1/auth/login', drop: true, body_contains: email });
+    await signIn(page, email, 'first-password');
+    await expect(page.getByTestId('login-error')).toHaveText(
+      'Cannot reach the server. Check the address and your connection.',
+    );
+    expect(asked).toBe(firstFetch === 'fails' ? 2 : 1);
+    expect(path(page)).toBe('/login');
+    await page.getByTestId('login-submit').click();
+    await page.waitForURL('**/manager/overview');
   });
-  await openSignIn(page);
-  // A first answer would leave a connection open that the browser reuses for the next request.
-  await signIn(page, email, 'not-the-password');
-  await expect(page.getByTestId('login-error')).toHaveText('Wrong email or password.');
-  // Only this test's sign-in meets the fault: other tests sign in on the same server meanwhile.
-  await control(request, 'POST', 'faults', { path: '/v1/auth/login', drop: true, body_contains: email });
-  await signIn(page, email, 'first-password');
-  await expect(page.getByTestId('login-error')).toHaveText(
-    'Cannot reach the server. Check the address and your connection.',
-  );
-  expect(path(page)).toBe('/login');
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL('**/manager/overview');
-});
+}
 
 test('an invitation code activates the account and signs the manager in', async ({ page, request }) => {
   const { code } = await invitedManager(request);

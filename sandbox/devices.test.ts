@@ -40,12 +40,10 @@ describe('kiosks', () => {
   it('creates a kiosk with a one-time pairing code and issues a new code on request', async () => {
     const token = await sandbox.signIn();
     const sites = (await sandbox.call('GET', '/v1/sites?limit=200', { token })).body.items;
-    const before = Date.now();
     const made = await sandbox.call('POST', '/v1/kiosks', {
       token,
       body: { name: 'Perpustakaan', site_id: sites[0].id },
     });
-    const after = Date.now();
     expect(made.status).toBe(201);
     expect(made.body).toMatchObject({
       kiosk: {
@@ -58,9 +56,7 @@ describe('kiosks', () => {
       expires_at: expect.any(String),
     });
     // A code works for 10 minutes from the moment it is made.
-    const expires = Date.parse(made.body.expires_at);
-    expect(expires).toBeGreaterThanOrEqual(before + 600_000);
-    expect(expires).toBeLessThanOrEqual(after + 600_000);
+    expect(Date.parse(made.body.expires_at)).toBe(sandbox.server.state.now().getTime() + 600_000);
     const code = await sandbox.call('POST', `/v1/kiosks/${made.body.kiosk.id}/pairing-code`, { token });
     expect(code.body.pairing_code).not.toBe(made.body.pairing_code);
   });

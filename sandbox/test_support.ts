@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createSandboxServer } from './server';
 import type { SandboxOptions, SandboxServer } from './server';
 import { sandboxDefaults } from './settings';
@@ -24,17 +24,29 @@ export interface TestSandbox {
   signIn(email?: string): Promise<string>;
 }
 
-/** One in-process sandbox for a test file, in test mode, put back to the seed after every test. */
+/**
+ * One in-process sandbox for a test file, in test mode, seeded afresh before every test.
+ *
+ * Unless the file gives a clock of its own, the sandbox's clock stands at the moment each test began
+ * and holds still through it. A test often reads today's state twice (the counts, then the page that
+ * shows them); on a running clock the two reads could fall either side of one of the school day's
+ * turns (late, absent, missing a check-out, a new day) and disagree.
+ */
 export function startTestSandbox(options: SandboxOptions = {}): TestSandbox {
   const sandbox = { url: '' } as TestSandbox;
+  let testBegan = new Date();
   beforeAll(async () => {
     sandbox.server = createSandboxServer({
       ...options,
+      now: options.now ?? (() => testBegan),
       settings: { ...sandboxDefaults, testMode: true, ...options.settings },
     });
     sandbox.url = await sandbox.server.listen(0);
   });
-  afterEach(() => sandbox.server.reset());
+  beforeEach(() => {
+    testBegan = new Date();
+    sandbox.server.reset();
+  });
   afterAll(() => sandbox.server.close());
 
   sandbox.call = async (method, path, init = {}) => {

@@ -4,6 +4,7 @@ import { createBrowserRouter, createMemoryRouter, Outlet, replace } from 'react-
 import type { LoaderFunctionArgs, PatchRoutesOnNavigationFunction, RouteObject } from 'react-router';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
 import { kioskPairedProvider } from '../../core/device/kiosk_identity';
+import { loadOnce } from '../../core/device/load_once';
 import { welcomeSeenProvider } from '../../core/onboarding/welcome_seen';
 import { sessionProvider } from '../../core/session/session_controller';
 import { disposableProvider } from '@/core/state/disposable';
@@ -98,15 +99,11 @@ export function memoryHistory(initialEntries: string[] = ['/']): RouterHistory {
  * add them leaves that to the next one.
  */
 function patchLater(later: LaterRoutes): PatchRoutesOnNavigationFunction {
-  let loading: Promise<RouteObject[]> | null = null;
+  const load = loadOnce(() => later.load());
   let added = false;
   return async ({ patch, signal }) => {
     if (added) return;
-    loading ??= later.load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    const routes = await loading;
+    const routes = await load();
     if (added || signal.aborted) return;
     patch(rootRouteId, routes);
     added = true;

@@ -1,7 +1,7 @@
 import { preloadHttp } from '@/core/api/api_client';
+import { loadOnce } from '@/core/device/load_once';
 import { loadLatinFacesEarly } from '@/core/theme/early_faces';
 import type { StartPage } from '../start_page_hint';
-import { keptImport } from './lazy_page';
 
 /*
  * The two pages a signed-out start shows first, the console's routes a signed-in start opens, and
@@ -9,8 +9,8 @@ import { keptImport } from './lazy_page';
  * (and react-router) is even evaluated; the import() of each is written once here, so the preload and
  * the route share one chunk.
  */
-export const loadWelcomeScreen = keptImport(() => import('../../features/auth/welcome_screen'));
-export const loadLoginScreen = keptImport(() => import('../../features/auth/login_screen'));
+export const loadWelcomeScreen = loadOnce(() => import('../../features/auth/welcome_screen'));
+export const loadLoginScreen = loadOnce(() => import('../../features/auth/login_screen'));
 /** The console's own routes, loaded with the first console page (signed in, at the latest). */
 export const loadConsoleRoutes = () => import('../variants/manager_routes');
 

@@ -9,7 +9,7 @@ import type { RouteObject } from 'react-router';
  * with arguments returns a small route component that reads them (see manager_routes.tsx). Write a
  * page's import() once, in a function that a preload can call too.
  *
- * `arrived`, the component when its code is already here (a start-up preload, see `keptImport`),
+ * `arrived`, the component when its code is already here (a start-up preload through `loadOnce`),
  * makes the route draw it at once: a start at that page then needs no first navigation of the
  * router to load it.
  */
@@ -20,19 +20,4 @@ export function page(
   if (arrived !== undefined) return { Component: arrived };
   // The object form: the router loads the component beside the route's loader, not after it.
   return { lazy: { Component: load } };
-}
-
-/** An import that answers its module at once (`arrived`) after one call of it has resolved. */
-export interface KeptImport<M> {
-  (): Promise<M>;
-  readonly arrived: () => M | undefined;
-}
-
-export function keptImport<M>(load: () => Promise<M>): KeptImport<M> {
-  let module: M | undefined;
-  const kept = async () => {
-    module = await load();
-    return module;
-  };
-  return Object.assign(kept, { arrived: () => module });
 }

@@ -6,6 +6,7 @@ import type {
   AxiosResponse,
   InternalAxiosRequestConfig,
 } from 'axios';
+import { loadOnce } from '../device/load_once';
 import { pageIsHiding } from '../device/page_hide';
 import { AuthSession } from '../models/auth_session';
 import { asJson } from '../models/json_readers';
@@ -25,15 +26,8 @@ import type * as HttpConnection from './http_connection';
 /** The HTTP library's part of the client, loaded with the first request (see http_connection.ts). */
 type Http = typeof HttpConnection;
 
-let httpLoading: Promise<Http> | null = null;
-
-function loadHttp(): Promise<Http> {
-  return (httpLoading ??= import('./http_connection').catch((error: unknown) => {
-    // A chunk that did not arrive is asked for again by the next request.
-    httpLoading = null;
-    throw error;
-  }));
-}
+// A chunk that did not arrive is asked for again by the next request.
+const loadHttp = loadOnce<Http>(() => import('./http_connection'));
 
 /**
  * Starts loading the HTTP library ahead of the first request, for a start that knows it will send
@@ -122,7 +116,6 @@ export class ApiClient {
   #closed = false;
   readonly #refreshTimeoutMs: number;
   readonly #options: ApiClientOptions;
-  #connections: Promise<Connections> | null = null;
   readonly #stopListening: () => void;
 
   constructor(options: ApiClientOptions) {
@@ -172,32 +165,26 @@ export class ApiClient {
   }
 
   /** Both connections over the HTTP library, made on the first request and kept from then on. */
-  #open(): Promise<Connections> {
-    return (this.#connections ??= loadHttp().then(
-      (http) => {
-        const options = this.#options;
-        const base = {
-          baseURL: options.baseUrl,
-          // A path is always resolved under the base address: a bearer token never goes to another host.
-          allowAbsoluteUrls: false,
-          headers: { Accept: 'application/json' },
-          // Bodies are decoded here (large ones off the UI thread), never by axios.
-          responseType: 'arraybuffer' as const,
-          transformResponse: [],
-        };
-        const limits = options.timeouts ?? defaultTimeouts;
-        const main = http.createConnection(base, limits, options.transport);
-        const refresh = http.createConnection(base, limits, options.transport);
-        main.interceptors.request.use((config) => this.#onRequest(http, config));
-        main.interceptors.response.use(undefined, (error: unknown) => this.#onError(http, error));
-        return { http, main, refresh };
-      },
-      (error: unknown) => {
-        this.#connections = null;
-        throw error;
-      },
-    ));
-  }
+  readonly #open = loadOnce((): Promise<Connections> =>
+    loadHttp().then((http) => {
+      const options = this.#options;
+      const base = {
+        baseURL: options.baseUrl,
+        // A path is always resolved under the base address: a bearer token never goes to another host.
+        allowAbsoluteUrls: false,
+        headers: { Accept: 'application/json' },
+        // Bodies are decoded here (large ones off the UI thread), never by axios.
+        responseType: 'arraybuffer' as const,
+        transformResponse: [],
+      };
+      const limits = options.timeouts ?? defaultTimeouts;
+      const main = http.createConnection(base, limits, options.transport);
+      const refresh = http.createConnection(base, limits, options.transport);
+      main.interceptors.request.use((config) => this.#onRequest(http, config));
+      main.interceptors.response.use(undefined, (error: unknown) => this.#onError(http, error));
+      return { http, main, refresh };
+    }),
+  );
 
   get(path: string, options: GetOptions & { responseType: 'text' }): Promise<string>;
   get(path: string, options: GetOptions & { responseType: 'bytes' }): Promise<Uint8Array>;

@@ -1,6 +1,7 @@
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError } from 'axios';
 import type * as LibraryFetch from 'axios/unsafe/adapters/fetch.js';
+import { loadOnce } from '../device/load_once';
 
 /*
  * The HTTP library's fetch transport, loaded when first asked for. The console sends through XHR;
@@ -13,21 +14,10 @@ import type * as LibraryFetch from 'axios/unsafe/adapters/fetch.js';
  * long before.
  */
 
-type FetchModule = typeof LibraryFetch;
-
-let loaded: FetchModule | null = null;
-let loading: Promise<FetchModule> | null = null;
-
 /** Loads the library's fetch transport (once; a failed load is tried again on the next call). */
-export function loadFetchTransport(): Promise<FetchModule> {
-  return (loading ??= import('axios/unsafe/adapters/fetch.js').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  ));
-}
+export const loadFetchTransport = loadOnce<typeof LibraryFetch>(
+  () => import('axios/unsafe/adapters/fetch.js'),
+);
 
 function fetchIn(config: unknown): boolean {
   const env = (config as { env?: { fetch?: unknown } } | undefined)?.env;
@@ -39,7 +29,8 @@ function fetchIn(config: unknown): boolean {
  * the request on, or false where there is no fetch (as the library's own says).
  */
 export function getFetch(config?: unknown): AxiosAdapter | false {
-  if (loaded !== null) return loaded.getFetch(config);
+  const loaded = loadFetchTransport.arrived();
+  if (loaded !== undefined) return loaded.getFetch(config);
   if (!fetchIn(config)) return false;
   return async (request: InternalAxiosRequestConfig) => {
     const adapter = (await loadFetchTransport()).getFetch(config);
@@ -52,5 +43,5 @@ export function getFetch(config?: unknown): AxiosAdapter | false {
 
 /** Whether `adapter` is one of the library's fetch adapters (none is, before the transport loads). */
 export function isFetchAdapter(adapter: unknown): boolean {
-  return loaded !== null && loaded.isFetchAdapter(adapter);
+  return loadFetchTransport.arrived()?.isFetchAdapter(adapter) === true;
 }

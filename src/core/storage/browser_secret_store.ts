@@ -1,3 +1,4 @@
+import { loadOnce } from '../device/load_once';
 import type { SecretStore } from './secret_store';
 import { localStorageOrNull } from './local_storage';
 
@@ -84,7 +85,10 @@ export class MemoryDeletionMarks implements DeletionMarks {
  * names) under a key made once and never extractable.
  */
 export class BrowserSecretStore implements SecretStore {
-  #created: Promise<CryptoKey> | null = null;
+  // Made on the first operation that needs it; a key that could not be made is tried again.
+  readonly #created = loadOnce(() =>
+    this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+  );
 
   constructor(
     private readonly records: SealedRecords,
@@ -149,13 +153,7 @@ export class BrowserSecretStore implements SecretStore {
    * so a value written afterwards can still be opened after a reload.
    */
   private async cipherKey(): Promise<CryptoKey> {
-    this.#created ??= this.subtle
-      .generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-      .catch((error: unknown) => {
-        this.#created = null;
-        throw error;
-      });
-    return this.records.keyOr(await this.#created);
+    return this.records.keyOr(await this.#created());
   }
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
+import { loadOnce } from '../device/load_once';
 
 export interface DeferredComponent<P extends object> {
   /** Draws the component once its module is loaded, nothing before; asks for it on first draw. */
@@ -18,21 +19,12 @@ export function deferredComponent<P extends object>(
   label: string,
   load: () => Promise<ComponentType<P>>,
 ): DeferredComponent<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  const request = () =>
-    (pending ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const request = loadOnce(load);
 
   function Deferred(props: P) {
-    const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    const [component, setComponent] = useState<ComponentType<P> | undefined>(() => request.arrived());
     useEffect(() => {
-      if (component !== null) return;
+      if (component !== undefined) return;
       let live = true;
       request().then(
         (found) => {
@@ -44,8 +36,8 @@ export function deferredComponent<P extends object>(
         live = false;
       };
     }, [component]);
-    const Component = component ?? loaded;
-    return Component === null ? null : <Component {...props} />;
+    const Component = component ?? request.arrived();
+    return Component === undefined ? null : <Component {...props} />;
   }
   Deferred.displayName = `Deferred(${label})`;
 

@@ -1,5 +1,6 @@
 import { memo, useEffect, useReducer } from 'react';
 import type { CSSProperties } from 'react';
+import { loadOnce } from '../device/load_once';
 import type { IconName } from './icons';
 import { startIconSources } from './start_icons';
 
@@ -15,7 +16,6 @@ type Glyphs = Partial<Record<IconName, Partial<Glyph>>>;
 // form it draws, and the full set leaves out a few forms that only their part carries: the set at
 // hand is kept form by form, so that neither loses what the other brought, in either order.
 let glyphs: Glyphs = startIconSources;
-let loading: Promise<void> | null = null;
 const glyphsLoaded = new Set<() => void>();
 
 /** `base` with the forms of `added` that it lacks. */
@@ -26,18 +26,12 @@ function withForms(base: Glyphs, added: Glyphs): Glyphs {
 }
 
 /** Loads the full glyph set; icons drawn meanwhile without their glyph then draw it. */
-export function preloadIcons(): Promise<void> {
-  return (loading ??= import('./icons').then(
-    ({ iconSources }) => {
-      glyphs = withForms(iconSources, glyphs);
-      for (const listener of glyphsLoaded) listener();
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  ));
-}
+export const preloadIcons = loadOnce(() =>
+  import('./icons').then(({ iconSources }) => {
+    glyphs = withForms(iconSources, glyphs);
+    for (const listener of glyphsLoaded) listener();
+  }),
+);
 
 /**
  * Adds glyphs that a first page draws to the set at hand, for a part of the console that carries its

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { loadOnce } from '../device/load_once';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { colorVar } from '../theme/theme_css';
 import { RetryButton } from './error_view';
@@ -14,24 +15,12 @@ export interface ManagerErrorViewProps {
   readonly onRetry: () => void;
 }
 
-let wording: typeof ErrorWording | null = null;
-let wordingLoad: Promise<typeof ErrorWording> | null = null;
-
 /**
  * The sentences of the console's failures, wanted only once a load has failed: a signed-in start
  * draws its first page without them, and the frame fetches them when it is first idle
  * (`preloadManagerErrorWording`), so that an error view rarely waits for them.
  */
-function loadErrorWording(): Promise<typeof ErrorWording> {
-  wordingLoad ??= import('./error_wording').then(
-    (module) => (wording = module),
-    (error: unknown) => {
-      wordingLoad = null;
-      throw error;
-    },
-  );
-  return wordingLoad;
-}
+const loadErrorWording = loadOnce(() => import('./error_wording'));
 
 /** Fetches the error views' sentences ahead of a failure; a fetch that fails is tried again on need. */
 export function preloadManagerErrorWording(): void {
@@ -45,7 +34,9 @@ export function preloadManagerErrorWording(): void {
  * fetched (the view then says the general sentence).
  */
 function useErrorWording(): typeof ErrorWording | null | undefined {
-  const [loaded, setLoaded] = useState<typeof ErrorWording | null | undefined>(wording ?? undefined);
+  const [loaded, setLoaded] = useState<typeof ErrorWording | null | undefined>(() =>
+    loadErrorWording.arrived(),
+  );
   useEffect(() => {
     if (loaded !== undefined) return;
     let live = true;

@@ -4,6 +4,7 @@ import { useAppNavigator } from '@/core/ui/app_navigation';
 import { ApiException } from '../../core/api/api_exception';
 import { brandingProvider } from '../../core/branding/branding_controller';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
+import { loadOnce } from '../../core/device/load_once';
 import { appLocaleProvider } from '../../core/l10n/app_locale_controller';
 import { defineTexts } from '../../core/l10n/bilingual';
 import type { Text } from '../../core/l10n/bilingual';
@@ -26,7 +27,6 @@ import { AuthForm, AuthFormError, AuthTextLink } from './auth_blocks';
 import { bindField, useAuthFields, useAuthSubmit } from './auth_form';
 import { AuthScaffold } from './auth_scaffold';
 import { authFieldRules } from './auth_validators';
-import type * as failureWordingModule from './describe_auth_error';
 import { useAuthWindow } from './auth_window';
 import { SessionEndNoticeBanner } from './session_end_notice_banner';
 import styles from './auth_page.module.css';
@@ -94,20 +94,11 @@ export function forgotLocation(email: string): string {
   return email === '' ? '/forgot-password' : `/forgot-password?email=${encodeURIComponent(email)}`;
 }
 
-type FailureWording = typeof failureWordingModule;
-let failureWording: Promise<FailureWording> | null = null;
-
 /**
  * The sentences of failures from the server, wanted only once a sign-in has failed: fetched when the
  * page is first idle, so that they are neither in the page's first code nor fetched after a failure.
  */
-function loadFailureWording(): Promise<FailureWording> {
-  failureWording ??= import('./describe_auth_error').catch((error: unknown) => {
-    failureWording = null;
-    throw error;
-  });
-  return failureWording;
-}
+const loadFailureWording = loadOnce(() => import('./describe_auth_error'));
 
 /** The notes of the manager build: where to register, with a button that opens the maker's site. */
 function RegisterLine({ onOpen }: { onOpen: () => void }) {
