@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ManagerApi } from '@/core/api/manager_api';
 import { readServerData, settledServerData } from '@/core/state/server_data';
 import { startSandboxApi } from '@/test/sandbox_api';
 import type { Delivery } from '../../../../../sandbox/store';
@@ -59,6 +60,24 @@ describe('failingWebhooksProvider', () => {
 });
 
 describe('homeSnapshotProvider', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // The counters wait on the sites' zone and the endpoints' tests on their list: those two first
+  // steps go out first, so the second steps leave while the other parts are still being asked for.
+  it('asks first for the parts that another request waits on', async () => {
+    await api.signIn();
+    const asked: string[] = [];
+    for (const method of ['listSites', 'listWebhooks', 'listKiosks', 'listTemplates'] as const) {
+      const actual = ManagerApi.prototype[method] as (...args: unknown[]) => unknown;
+      vi.spyOn(ManagerApi.prototype, method).mockImplementation(function (this: ManagerApi, ...args) {
+        asked.push(method);
+        return actual.apply(this, args) as never;
+      });
+    }
+    await readServerData(api.store, homeSnapshotProvider);
+    expect(asked).toEqual(['listSites', 'listWebhooks', 'listKiosks', 'listTemplates']);
+  });
+
   it('is put together once, after the last of its parts has answered, not again at each answer before', async () => {
     await api.signIn();
     vi.mocked(settledServerData).mockClear();
