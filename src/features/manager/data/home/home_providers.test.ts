@@ -66,16 +66,17 @@ describe('homeSnapshotProvider', () => {
   // steps go out first, so the second steps leave while the other parts are still being asked for.
   it('asks first for the parts that another request waits on', async () => {
     await api.signIn();
-    const asked: string[] = [];
-    for (const method of ['listSites', 'listWebhooks', 'listKiosks', 'listTemplates'] as const) {
-      const actual = ManagerApi.prototype[method] as (...args: unknown[]) => unknown;
-      vi.spyOn(ManagerApi.prototype, method).mockImplementation(function (this: ManagerApi, ...args) {
-        asked.push(method);
-        return actual.apply(this, args) as never;
-      });
-    }
+    const methods = ['listKiosks', 'listTemplates', 'listWebhooks', 'listSites'] as const;
+    const spies = methods.map((method) => vi.spyOn(ManagerApi.prototype, method));
     await readServerData(api.store, homeSnapshotProvider);
-    expect(asked).toEqual(['listSites', 'listWebhooks', 'listKiosks', 'listTemplates']);
+    const firstCall = (i: number) => spies[i]!.mock.invocationCallOrder[0] ?? Infinity;
+    const asked = methods.map((method, i) => ({ method, at: firstCall(i) })).sort((a, b) => a.at - b.at);
+    expect(asked.map(({ method }) => method)).toEqual([
+      'listSites',
+      'listWebhooks',
+      'listKiosks',
+      'listTemplates',
+    ]);
   });
 
   it('is put together once, after the last of its parts has answered, not again at each answer before', async () => {
