@@ -56,7 +56,7 @@ export function ManagerListTile({
           companions are drawn only with them (a list draws a great many tiles). */}
       <div className={styles.text}>
         {titleTrailing === undefined ? (
-          <div className={styles.title}>{title}</div>
+          <span className={styles.title}>{title}</span>
         ) : (
           <div className={styles.titleLine}>
             <span className={styles.title}>{title}</span>
