@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Heading, HeadingContext, useSlottedContext } from 'react-aria-components';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../test/app_render';
+import { AppDropdown } from './dropdown';
 import { AppBottomSheet, AppModalDialog } from './modal_sheet';
 import { dragDismisses } from './sheet_drag';
 
@@ -102,6 +103,41 @@ describe('modals over the page', () => {
     expect(root.style.overflow).toBe('');
     expect(shut(page)).toBe(false);
     await waitFor(() => expect(screen.getByRole('button', { name: 'Filters' })).toHaveFocus());
+  });
+
+  it('leave a list opened from the modal before it made the page inert open to the pointer', async () => {
+    function WithGroups() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <main>
+            <button onClick={() => setOpen(true)}>Filters</button>
+          </main>
+          <AppBottomSheet isOpen={open} onDismiss={() => setOpen(false)} label="Filter people">
+            <AppDropdown
+              label="Group"
+              value={null}
+              options={[
+                { value: null, label: 'All groups' },
+                { value: 'g1', label: 'Kelas 7A' },
+              ]}
+              onChange={() => undefined}
+              testId="group-filter"
+            />
+          </AppBottomSheet>
+        </>
+      );
+    }
+    await renderInApp(<WithGroups />);
+    const page = screen.getByRole('main');
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Filters' })));
+    // A quick tap on a slow phone: the list opens while the sheet is still coming in.
+    act(() => fireEvent.keyDown(screen.getByTestId('group-filter'), { key: 'ArrowDown' }));
+    const option = screen.getByRole('option', { name: 'Kelas 7A' });
+    // The sheet has come in, and made what lies outside it inert.
+    await waitFor(() => expect(document.querySelector('[data-entering]')).toBeNull());
+    expect(shut(page)).toBe(true);
+    expect(shut(option)).toBe(false);
   });
 });
 

@@ -109,6 +109,18 @@ function animationsDone(element: HTMLElement | null): Promise<void> {
   return Promise.all(running.map((animation) => animation.finished)).then(() => undefined);
 }
 
+/**
+ * What came into the document after the modal: a list or menu opened from it while it was still
+ * coming in lies over it, and must stay live when the modal makes the rest of the page inert.
+ */
+function openedOver(modal: HTMLElement): Element[] {
+  let layer: Element = modal;
+  while (layer.parentElement !== null && layer.parentElement !== document.body) layer = layer.parentElement;
+  const over: Element[] = [];
+  for (let next = layer.nextElementSibling; next !== null; next = next.nextElementSibling) over.push(next);
+  return over;
+}
+
 /** Runs `release` once the next frame is painted; `pending` then holds what runs it at once instead. */
 function releaseAfterPaint(pending: RefObject<(() => void) | null>, release: () => void): void {
   pending.current?.();
@@ -248,7 +260,7 @@ function ShownLayer({
           const modal = modalRef.current;
           if (!live || modal === null) return;
           setEntering(false);
-          shown = ariaHideOutside([modal], { shouldUseInert: true });
+          shown = ariaHideOutside([modal, ...openedOver(modal)], { shouldUseInert: true });
         });
     });
     return () => {
