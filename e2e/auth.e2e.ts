@@ -80,7 +80,7 @@ test('a cold sign-in page is laid out in its own type: the latin face is asked f
   await page.addInitScript(() => {
     const latinBody = (face: FontFace) =>
       face.family === 'Nunito Variable' && face.unicodeRange.startsWith('U+0-FF');
-    const seen = { loads: 0, whenDrawn: 'not drawn' };
+    const seen = { loads: 0, whenDrawn: 'not drawn', notAskedForWhenDrawn: ['not drawn'] };
     Object.assign(window, { fontsSeen: seen });
     document.fonts.addEventListener('loadingdone', (event) => {
       seen.loads += event.fontfaces.filter(latinBody).length;
@@ -89,6 +89,12 @@ test('a cold sign-in page is laid out in its own type: the latin face is asked f
       if (document.querySelector('[data-testid="login-submit"]') === null) return;
       observer.disconnect();
       seen.whenDrawn = [...document.fonts].find(latinBody)?.status ?? 'no face';
+      // A face of the page's families not yet asked for would make the first layout set up a stand-in
+      // from the platform's fonts for it, at every size and weight the page draws.
+      seen.notAskedForWhenDrawn = [...document.fonts]
+        .filter((face) => ['Nunito Variable', 'Bricolage Grotesque Variable'].includes(face.family))
+        .filter((face) => face.status === 'unloaded')
+        .map((face) => `${face.family} ${face.unicodeRange}`);
     }).observe(document, { subtree: true, childList: true });
   });
   await page.reload();
@@ -97,7 +103,23 @@ test('a cold sign-in page is laid out in its own type: the latin face is asked f
   await layoutAtRest(page);
   await page.evaluate(() => document.fonts.ready);
   const seen = await page.evaluate(() => (window as unknown as { fontsSeen: unknown }).fontsSeen);
-  expect(seen).toEqual({ loads: 1, whenDrawn: expect.stringMatching(/^(loading|loaded)$/) });
+  expect(seen).toEqual({
+    loads: 1,
+    whenDrawn: expect.stringMatching(/^(loading|loaded)$/),
+    notAskedForWhenDrawn: [],
+  });
+
+  // The other scripts' faces are fetched only for a text that needs them, and then drawn from.
+  const otherScripts = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.family.endsWith(' Ext'))
+        .filter((face) => face.status !== 'unloaded')
+        .map((face) => `${face.family} ${face.unicodeRange.split(',')[0]} ${face.status}`),
+    );
+  expect(await otherScripts()).toEqual([]);
+  await page.getByTestId('login-email').fill('nguyễn@e2e.kelvora.test');
+  await expect.poll(otherScripts).toEqual(['Nunito Variable Ext U+102-103 loaded']);
 });
 
 test('wrong credentials are worded under the fields', async ({ page }) => {

@@ -1,10 +1,15 @@
 import type { CSSProperties } from 'react';
 import type { Color } from './color';
 
-/** The body family; the variable font from the bundled package, then the platform's sans-serif. */
-export const bodyFontFamily = "'Nunito Variable', 'Nunito', system-ui, sans-serif";
-/** The display family, with its "wght" and "opsz" axes. */
-export const displayFontFamily = "'Bricolage Grotesque Variable', 'BricolageGrotesque', " + bodyFontFamily;
+/**
+ * The body family; the bundled variable font (its latin face, then its other scripts' faces: see
+ * fonts.css for why they are two families), then the platform's sans-serif.
+ */
+export const bodyFontFamily = "'Nunito Variable', 'Nunito Variable Ext', 'Nunito', system-ui, sans-serif";
+/** The display family, with its "wght" and "opsz" axes, split as the body family is. */
+export const displayFontFamily =
+  "'Bricolage Grotesque Variable', 'Bricolage Grotesque Variable Ext', 'BricolageGrotesque', " +
+  bodyFontFamily;
 
 export const textRoles = [
   'displayLarge',

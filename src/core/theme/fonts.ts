@@ -1,4 +1,3 @@
 // The two variable families, bundled: Nunito with its weight axis, Bricolage Grotesque with weight and
 // optical size ("opsz"). Missing glyphs fall back to the platform's sans-serif (see app_type.ts).
-import '@fontsource-variable/nunito/wght.css';
-import '@fontsource-variable/bricolage-grotesque/opsz.css';
+import './fonts.css';

@@ -80,9 +80,12 @@ export interface FieldFrameProps {
   readonly lines?: { readonly min: number; readonly max: number };
   readonly className?: string;
   /**
-   * Keeps the field's description and error ids resolved from its first render (see `SlotStandIns`)
-   * and hands the control, as `describedBy`, the id of the text shown ("" for none), for its own
-   * `aria-describedby`.
+   * Keeps the field's description and error ids resolved from its first render and hands the control,
+   * as `describedBy`, the id of the text shown ("" for none), for its own `aria-describedby`. react-aria
+   * gives a field both ids and, from a layout effect, drops each one whose element it cannot find: a
+   * second, synchronous render of the field in the commit that first draws it, and again whenever its
+   * error comes or goes. So each slot whose text is not shown gets an empty, hidden element under its
+   * id: a plain one, as a stand-in needs nothing else of react-aria's text component.
    */
   readonly slotStandIns?: boolean;
   /** The input, text area, trigger button or segments, given the class that lays them out. */
@@ -184,23 +187,9 @@ export function FieldFrame({
           </span>
         </div>
       )}
-      {slotStandIns && <SlotStandIns description={shown !== 'helper'} error={shown !== 'error'} />}
+      {/* Stand-ins for the slots whose text is not shown: see `slotStandIns`. */}
+      {slotStandIns && shown !== 'helper' && <span id={slots?.description?.id} hidden />}
+      {slotStandIns && shown !== 'error' && <span id={slots?.errorMessage?.id} hidden />}
     </div>
-  );
-}
-
-/**
- * Empty, hidden elements for the description and error slots whose text is not shown. react-aria
- * gives a field both ids and, from a layout effect, drops each one whose element it cannot find: a
- * second, synchronous render of the field in the commit that first draws it, and again whenever its
- * error comes or goes. With a stand-in in place every id resolves; the control's own
- * `aria-describedby` then names only the text shown.
- */
-function SlotStandIns({ description, error }: { description: boolean; error: boolean }) {
-  return (
-    <>
-      {description && <Text slot="description" hidden />}
-      {error && <Text slot="errorMessage" hidden />}
-    </>
   );
 }
