@@ -70,7 +70,7 @@ export default tseslint.config(
             },
             {
               name: 'axios',
-              importNames: ['HttpStatusCode', 'CancelToken', 'formToJSON'],
+              importNames: ['HttpStatusCode', 'CancelToken', 'formToJSON', 'toFormData'],
               message:
                 'the build leaves these out of the HTTP library (axiosUnusedHelpers in scripts/build_plugins.ts)',
             },
@@ -79,7 +79,7 @@ export default tseslint.config(
       ],
       'no-restricted-properties': [
         'error',
-        ...['HttpStatusCode', 'CancelToken', 'formToJSON'].map((property) => ({
+        ...['HttpStatusCode', 'CancelToken', 'formToJSON', 'toFormData'].map((property) => ({
           object: 'axios',
           property,
           message:

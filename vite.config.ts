@@ -6,9 +6,11 @@ import {
   axiosForTheConsole,
   capacitorWithoutUnusedPlugins,
   compileStartEagerly,
+  glyphsAsPathData,
   preferencesWebInEntry,
   preloadStartAssets,
   routerWithoutUnusedParts,
+  shortClassNames,
   sourceMapsOutside,
 } from './scripts/build_plugins.ts';
 
@@ -55,6 +57,7 @@ export default defineConfig(({ mode, command }) => ({
     routerWithoutUnusedParts(),
     capacitorWithoutUnusedPlugins(),
     preferencesWebInEntry(),
+    glyphsAsPathData(),
     axiosForTheConsole(fileURLToPath(new URL('.', import.meta.url))),
     ...(mode === 'e2e'
       ? []
@@ -66,6 +69,13 @@ export default defineConfig(({ mode, command }) => ({
       ...(command === 'build' ? routerProductionFiles : []),
     ],
   },
+  // The console's builds name their CSS modules' classes short (shortClassNames); the development
+  // server, and the browser tests' build (which finds some cells by their class name), keep the
+  // readable names.
+  css:
+    command === 'build' && mode !== 'e2e'
+      ? { modules: { generateScopedName: shortClassNames() } }
+      : undefined,
   envPrefix: 'KELVORA_',
   build: {
     outDir: 'dist',

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import { preprocessCSS, resolveConfig } from 'vite';
 import type { Rolldown } from 'vite';
 import {
   compileStartEagerly,
@@ -11,10 +12,13 @@ import {
   capacitorWithoutUnusedPlugins,
   dialogLayerModule,
   fetchOnDemandModule,
+  glyphsAsPathData,
+  markedChunkLength,
   markedSignInChunkLength,
   preferencesWebImport,
   preferencesWebInEntry,
   routerWithoutUnusedParts,
+  shortClassNames,
   startChunks,
   startModules,
   unmarkedStartModules,
@@ -23,8 +27,17 @@ import {
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+/** Code of `length` characters that declares functions. */
+const functions = (length: number) => 'function f() {}\n'.repeat(Math.ceil(length / 16));
+
 /** A chunk of a made-up bundle: its file, the module it stands for and its static imports. */
-function chunk(fileName: string, facade: string | null, imports: string[] = [], isEntry = false, code = '') {
+function chunk(
+  fileName: string,
+  facade: string | null,
+  imports: string[] = [],
+  isEntry = false,
+  code = functions(markedChunkLength),
+) {
   return {
     type: 'chunk',
     fileName,
@@ -37,7 +50,8 @@ function chunk(fileName: string, facade: string | null, imports: string[] = [], 
 
 // The entry; the sign-in page sharing a control with the console's routes (which bring the frame) and
 // the welcome page, and a large library of its own; the routes and the welcome page with a chunk of
-// their own; a page that the console's routes load later, dynamically.
+// their own, the routes also with a glyph set and a tiny chunk; a page that the console's routes
+// load later, dynamically.
 const bundle = Object.fromEntries(
   [
     chunk('index.js', 'src/main_manager.tsx', ['web.js'], true),
@@ -45,15 +59,20 @@ const bundle = Object.fromEntries(
     chunk('login.js', 'src/features/auth/login_screen.tsx', ['text_field.js', 'press.js']),
     chunk('text_field.js', null),
     // A library of the sign-in page large enough to be marked all the same.
-    chunk('press.js', null, [], false, 'x'.repeat(markedSignInChunkLength)),
+    chunk('press.js', null, [], false, functions(markedSignInChunkLength)),
     chunk('welcome.js', 'src/features/auth/welcome_screen.tsx', ['text_field.js', 'welcome_art.js']),
     chunk('welcome_art.js', null),
     chunk('routes.js', 'src/app/variants/manager_routes.tsx', [
       'route_arguments.js',
       'text_field.js',
       'badge.js',
+      'glyphs.js',
+      'tiny.js',
     ]),
     chunk('route_arguments.js', null),
+    // Nothing to compile in either: the frame's glyphs, as text, and a module of a few functions.
+    chunk('glyphs.js', null, [], false, 'var e=`<path d="M530-481 332-679l43-43Z"/>`;'.repeat(100)),
+    chunk('tiny.js', null, [], false, functions(markedChunkLength - 100)),
     chunk('badge.js', null),
     chunk('people.js', 'src/features/manager/presentation/people/users_screen.tsx', ['badge.js']),
     // The dialog layer: its own modal chunk, two of the sign-in page's chunks, the entry's chunk.
@@ -68,7 +87,7 @@ const bundle = Object.fromEntries(
 ) as Rolldown.OutputBundle;
 
 describe('the chunks compiled eagerly', () => {
-  it("are the entry, what a start loads first, what only the dialog layer brings and the sign-in page's large ones", () => {
+  it("are the entry, what a start loads first, what only the dialog layer brings and the sign-in page's large ones, each with code to compile", () => {
     expect(
       startChunks(bundle)
         .map((output) => output.fileName)
@@ -140,7 +159,7 @@ describe('the HTTP library as the console builds it', () => {
   });
 
   // Unit tests run the whole library: a helper the library itself came to use would fail only in the build.
-  it('leaves out only helpers that nothing but its public API and its form conversion import', () => {
+  it('leaves out only helpers that nothing but its public API, its form conversions and its own query serializer import', () => {
     const files = readdirSync(lib, { recursive: true, encoding: 'utf8' }).filter((file) =>
       file.endsWith('.js'),
     );
@@ -159,6 +178,20 @@ describe('the HTTP library as the console builds it', () => {
       'helpers/HttpStatusCode.js': ['axios.js'],
       'cancel/CancelToken.js': ['axios.js'],
       'helpers/formDataToJSON.js': ['axios.js', 'defaults/index.js'],
+      // Reached by the library only for an object sent as a form, and by its own query serializer
+      // (which the console's connections replace) and the stand-ins above.
+      'helpers/toFormData.js': [
+        'axios.js',
+        'defaults/index.js',
+        'helpers/AxiosURLSearchParams.js',
+        'helpers/formDataToJSON.js',
+        'helpers/toURLEncodedForm.js',
+      ],
+      'helpers/toURLEncodedForm.js': ['defaults/index.js'],
+      'helpers/AxiosURLSearchParams.js': [
+        'helpers/buildURL.js',
+        'platform/browser/classes/URLSearchParams.js',
+      ],
     });
     const plugin = axiosForTheConsole(root);
     const resolveId = plugin.resolveId as (source: string, importer?: string) => string | null;
@@ -167,7 +200,7 @@ describe('the HTTP library as the console builds it', () => {
     expect(standIn).not.toBeNull();
     expect(load(standIn!)).toBe(axiosUnusedHelpers['helpers/HttpStatusCode.js']);
     expect(resolveId('../helpers/formDataToJSON.js', join(lib, 'defaults/index.js'))).not.toBeNull();
-    expect(resolveId('./helpers/toFormData.js', join(lib, 'axios.js'))).toBeNull();
+    expect(resolveId('./helpers/buildURL.js', join(lib, 'core/Axios.js'))).toBeNull();
   });
 });
 
@@ -252,5 +285,85 @@ describe('the preferences plug-in as the console builds it', () => {
     expect(built).toMatch(/^import \* as (\w+) from '\.\/web';/);
     expect(built).not.toContain('import(');
     expect(transform(code, join(root, 'src/core/storage/preferences_store.ts'))).toBeNull();
+  });
+});
+
+describe("the CSS modules' class names in the console's builds", () => {
+  const sheet = [
+    '.tile { animation: rise 1s; }',
+    ':global(:root[data-x]) .tileLabel:focus-visible, .tile > .ab {}',
+    '.a { margin: 0.5rem; background: url(./mark.png); }',
+    '@keyframes rise { from { opacity: 0; } }',
+  ].join('\n');
+  const names = ['tile', 'tileLabel', 'ab', 'a', 'rise'];
+
+  it('are one per name of a sheet, whatever order the names are asked in, and the same in every build', () => {
+    const scope = shortClassNames();
+    const first = names.map((name) => scope(name, 'one.module.css', sheet));
+    const reversed = [...names].reverse().map((name) => shortClassNames()(name, 'one.module.css', sheet));
+    expect(new Set(first).size).toBe(names.length);
+    expect([...reversed].reverse()).toEqual(first);
+    for (const scoped of first) expect(scoped).toMatch(/^_[\w-]+$/);
+    const other = shortClassNames()('tile', 'two.module.css', `${sheet}\n.b {}`);
+    expect(first).not.toContain(other);
+    expect(() => shortClassNames()('missing', 'one.module.css', sheet)).toThrow(/does not name/);
+  });
+
+  // Every sheet of the console, as the build's CSS pipeline scopes it: a name the scan missed fails
+  // the build, and two sheets' classes under one name would restyle each other.
+  it('give every class of every module sheet a name of its own', async () => {
+    const config = await resolveConfig(
+      {
+        root,
+        configFile: false,
+        logLevel: 'silent',
+        css: { modules: { generateScopedName: shortClassNames() } },
+      },
+      'build',
+    );
+    const files = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' }).filter((file) =>
+      file.endsWith('.module.css'),
+    );
+    const owners = new Map<string, string>();
+    for (const file of files) {
+      const path = join(root, 'src', file);
+      const { modules } = await preprocessCSS(readFileSync(path, 'utf8'), path, config);
+      for (const [name, scoped] of Object.entries(modules ?? {})) {
+        expect(scoped).toMatch(/^_[\w-]{5}[\da-z]+$/);
+        expect(owners.get(scoped) ?? `${file} ${name}`).toBe(`${file} ${name}`);
+        owners.set(scoped, `${file} ${name}`);
+      }
+    }
+    expect(owners.size).toBeGreaterThan(files.length);
+  });
+});
+
+describe("the icon set's glyphs as the console builds them", () => {
+  // The icon reads the first path's data of a glyph's text: every glyph the console imports must give
+  // it the same data, built or not.
+  it('keep the path data of every glyph the console imports, and only that', () => {
+    const load = glyphsAsPathData().load as (id: string) => string | null;
+    const sources = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' }).filter(
+      (file) => /\.tsx?$/.test(file) && !file.includes('.test.'),
+    );
+    const glyphs = new Set(
+      sources.flatMap((file) =>
+        [
+          ...readFileSync(join(root, 'src', file), 'utf8').matchAll(
+            /from '(@material-symbols\/[^']+\.svg)\?raw'/g,
+          ),
+        ].map((match) => match[1]!),
+      ),
+    );
+    const pathData = (text: string) => / d="([^"]+)"/.exec(text)?.[1];
+    for (const glyph of glyphs) {
+      const file = join(root, 'node_modules', glyph);
+      const built = load(`${file}?raw`);
+      expect(built, glyph).toMatch(/^export default "<path d=\\"[^"\\]+\\"\/>";$/);
+      const text = JSON.parse(built!.slice('export default '.length, -1)) as string;
+      expect(pathData(text), glyph).toBe(pathData(readFileSync(file, 'utf8')));
+    }
+    expect(glyphs.size).toBeGreaterThan(100);
+    expect(load(join(root, 'src/core/ui/brand_mark.tsx'))).toBeNull();
   });
 });

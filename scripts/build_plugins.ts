@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin, Rolldown } from 'vite';
@@ -55,6 +56,31 @@ export function preloadStartAssets(): Plugin {
   };
 }
 
+// A glyph of the icon set, imported as its SVG file's text.
+const glyphFile = /[\\/]node_modules[\\/]@material-symbols[\\/]svg-400[\\/][\w/\\-]+\.svg\?raw$/;
+/** The one path of a glyph's SVG file, as the icon set's files write it. */
+const glyphPath = /^<svg [^>]*><path d="([^"]+)"\/><\/svg>\s*$/;
+
+/**
+ * A glyph's text in the builds is its path alone (`<path d="…"/>`): the icon draws its own `<svg>`
+ * around the path data (`pathOf` in src/core/ui/icon.tsx), so each file's `<svg xmlns=… width=…
+ * height=… viewBox=…>` wrapper was bytes in every start's JavaScript that nothing read. A file of
+ * another form is left as it is.
+ */
+export function glyphsAsPathData(): Plugin {
+  return {
+    name: 'kelvora-glyphs-as-path-data',
+    apply: 'build',
+    // Ahead of Vite's own loading of `?raw` files.
+    enforce: 'pre',
+    load(id) {
+      if (!glyphFile.test(id)) return null;
+      const d = glyphPath.exec(readFileSync(id.slice(0, -'?raw'.length), 'utf8'))?.[1];
+      return d === undefined ? null : `export default ${JSON.stringify(`<path d="${d}"/>`)};`;
+    },
+  };
+}
+
 // The HTTP library's list of transports, and the module the build gives it for its fetch transport.
 const axiosAdapterList = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
 export const fetchOnDemandModule = 'src/core/api/fetch_on_demand.ts';
@@ -62,9 +88,11 @@ export const fetchOnDemandModule = 'src/core/api/fetch_on_demand.ts';
 /**
  * The library's own helpers that only its public API reaches, which the console never calls (eslint
  * refuses the names: eslint.config.js), by their file under axios/lib/, with the stand-in the build
- * gives in their place: the status-code table, the old cancel tokens (requests take an AbortSignal)
- * and the form-to-JSON conversion (the console sends JSON or a multipart form, never a form as
- * JSON). Each stand-in says so where it is reached, rather than doing something else.
+ * gives in their place: the status-code table, the old cancel tokens (requests take an AbortSignal),
+ * the form-to-JSON conversion (the console sends JSON or a multipart form, never a form as JSON),
+ * and the building of forms and queries from objects (the console sends a `FormData` as it is, and
+ * its connections write their flat queries themselves: `queryString` in src/core/api/query_string.ts).
+ * Each stand-in says so where it is reached, rather than doing something else.
  */
 export const axiosUnusedHelpers: Readonly<Record<string, string>> = {
   'helpers/HttpStatusCode.js':
@@ -73,6 +101,12 @@ export const axiosUnusedHelpers: Readonly<Record<string, string>> = {
     "export default class CancelToken { constructor() { throw new Error('axios.CancelToken is not in this build: cancel with an AbortSignal'); } }",
   'helpers/formDataToJSON.js':
     "export default function formDataToJSON() { throw new Error('a form sent as JSON is not in this build'); }",
+  'helpers/toFormData.js':
+    "export default function toFormData() { throw new Error('a form built from an object is not in this build: send a FormData'); }",
+  'helpers/toURLEncodedForm.js':
+    "export default function toURLEncodedForm() { throw new Error('a URL-encoded form built from an object is not in this build'); }",
+  'helpers/AxiosURLSearchParams.js':
+    "export default class AxiosURLSearchParams { constructor() { throw new Error('axios.AxiosURLSearchParams is not in this build: give paramsSerializer.serialize'); } }",
 };
 const unusedHelperPrefix = '\0kelvora-axios-unused:';
 const axiosLib = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]/;
@@ -226,6 +260,17 @@ export const startModules = [
 export const unmarkedStartModules = ['src/features/auth/login_screen.tsx'];
 /** The size of code from which a sign-in chunk is marked all the same. */
 export const markedSignInChunkLength = 5000;
+/**
+ * The size of code under which no chunk but the entry is marked: compiled at first call, the few
+ * functions of a chunk that small cost less than the mark's own bytes in every start's JavaScript.
+ */
+export const markedChunkLength = 1000;
+/** Code that declares a function; a chunk without any (the glyph sets' text) has nothing to compile. */
+const declaresFunction = /=>|\bfunction\b|\bclass\b/;
+
+function worthMarking(chunk: OutputChunk): boolean {
+  return chunk.code.length >= markedChunkLength && declaresFunction.test(chunk.code);
+}
 
 /** The chunks of `roots` and every chunk they import statically. */
 function withStaticImports(bundle: OutputBundle, roots: readonly OutputChunk[]): Set<OutputChunk> {
@@ -251,7 +296,7 @@ export const dialogLayerModule = 'src/core/ui/dialog_host_view.tsx';
 /**
  * The chunks to mark: the entry, those a start loads first that the sign-in page does not load, the
  * sign-in page's large ones, and those only the dialog layer brings (none that the console's page or
- * the sign-in page loads).
+ * the sign-in page loads); of those after the entry, only the ones with some code to compile.
  */
 export function startChunks(bundle: OutputBundle): OutputChunk[] {
   const chunks = Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
@@ -271,7 +316,10 @@ export function startChunks(bundle: OutputBundle): OutputChunk[] {
   const signInLarge = signIn.filter((chunk) => !unmarked.has(chunk));
   // Once each: a chunk can be the sign-in page's and the dialog layer's, or a start's.
   const marked = new Set([...started, ...layer, ...signInLarge]);
-  return [...chunks.filter((chunk) => chunk.isEntry), ...[...marked].filter((chunk) => !chunk.isEntry)];
+  return [
+    ...chunks.filter((chunk) => chunk.isEntry),
+    ...[...marked].filter((chunk) => !chunk.isEntry && worthMarking(chunk)),
+  ];
 }
 
 /**
@@ -305,5 +353,44 @@ export function compileStartEagerly(): Plugin {
         }
       },
     },
+  };
+}
+
+// What a CSS module scopes: its classes and ids (by the selector's name), and its animations.
+const scopedNamesInSheet = /[.#](-?[A-Za-z_][\w-]*)|@keyframes\s+(-?[A-Za-z_][\w-]*)/g;
+
+/**
+ * Names for the classes (and animations) of the console's CSS modules, for its builds: each module's
+ * names are its sheet's hash and the name's place among those its sheet declares, in that order
+ * (`_Xk3fa`, `_Xk3fb`, ...), rather than the bundler's `_name_hash_line`. Every name a page draws is
+ * written in its JavaScript (the module's map from names to scoped names) and in its CSS, and the
+ * readable part, with the line, was what gzip could not take back: some 0.6 kB of a start's
+ * JavaScript. A sheet's names depend on nothing but its text, so a build names alike each time; two
+ * different sheets of one hash would share names, and the build then fails rather than mix them.
+ */
+export function shortClassNames(): (name: string, file: string, sheet: string) => string {
+  const sheets = new Map<string, { readonly hash: string; readonly names: Map<string, number> }>();
+  const sheetOfHash = new Map<string, string>();
+  return (name, file, sheet) => {
+    let known = sheets.get(sheet);
+    if (known === undefined) {
+      const hash = createHash('sha256').update(sheet).digest('base64url').slice(0, 5);
+      const other = sheetOfHash.get(hash);
+      if (other !== undefined && other !== sheet) {
+        throw new Error(`two CSS modules share the class-name hash ${hash}: ${file} and another`);
+      }
+      sheetOfHash.set(hash, sheet);
+      const names = new Map<string, number>();
+      for (const match of sheet.matchAll(scopedNamesInSheet)) {
+        const found = match[1] ?? match[2]!;
+        if (!names.has(found)) names.set(found, names.size);
+      }
+      known = { hash, names };
+      sheets.set(sheet, known);
+    }
+    const place = known.names.get(name);
+    if (place === undefined)
+      throw new Error(`the CSS module ${file} scopes "${name}", which its sheet does not name`);
+    return `_${known.hash}${place.toString(36)}`;
   };
 }

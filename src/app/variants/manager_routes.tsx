@@ -14,7 +14,7 @@ import type { FirstPageReads } from './manager_first_reads';
 // The frame and the home page, which every console start draws first, come with the routes too: in
 // one chunk with them and with the modules that they share with the other pages, rather than in some
 // 40 small ones, each a request, a module record and a link of its own before the first drawing.
-import { ManagerShell } from '../../features/manager/presentation/shell/manager_shell';
+import { ManagerShell, preloadSectionTabs } from '../../features/manager/presentation/shell/manager_shell';
 import { PageStackView } from '../../features/manager/presentation/shell/page_stack_view';
 import { OverviewScreen } from '../../features/manager/presentation/home/overview_screen';
 
@@ -26,9 +26,15 @@ import { OverviewScreen } from '../../features/manager/presentation/home/overvie
 
 const loadConsolePages = () => import('./manager_pages');
 
-/** The route of a console page, by its loader's name in manager_pages.tsx. */
+/**
+ * The route of a console page, by its loader's name in manager_pages.tsx. It comes with the frame's
+ * tab strip, which only the pages draw, so the page is drawn with its tabs.
+ */
 function consolePage(name: ConsolePageName) {
-  return page(async () => (await loadConsolePages()).consolePages[name]());
+  return page(async () => {
+    const [pages] = await Promise.all([loadConsolePages(), preloadSectionTabs()]);
+    return pages.consolePages[name]();
+  });
 }
 
 // A signed-in start's first reads, once started. The frame's and the home page's code comes with the

@@ -2,6 +2,7 @@ import axios, { AxiosError, isAxiosError } from 'axios';
 import type { AxiosAdapter, AxiosInstance, CreateAxiosDefaults } from 'axios';
 import { requestOnConnection } from './connection_request';
 import { loadFetchTransport } from './fetch_on_demand';
+import { queryString } from './query_string';
 import type { RequestTimeouts } from './request_extras';
 import { decodeBody } from './response_decoder';
 import { timedAdapter } from './timed_adapter';
@@ -14,11 +15,18 @@ import { timedAdapter } from './timed_adapter';
 
 export { AxiosError, decodeBody, isAxiosError, loadFetchTransport, requestOnConnection };
 
-/** A connection under the given base options, timed by `limits` over `transport` (the platform's by default). */
+/**
+ * A connection under the given base options, timed by `limits` over `transport` (the platform's by
+ * default), writing queries with `queryString`.
+ */
 export function createConnection(
-  base: Omit<CreateAxiosDefaults, 'adapter'>,
+  base: Omit<CreateAxiosDefaults, 'adapter' | 'paramsSerializer'>,
   limits: RequestTimeouts,
   transport: AxiosAdapter | undefined,
 ): AxiosInstance {
-  return axios.create({ ...base, adapter: timedAdapter(limits, transport) });
+  return axios.create({
+    ...base,
+    paramsSerializer: { serialize: queryString },
+    adapter: timedAdapter(limits, transport),
+  });
 }

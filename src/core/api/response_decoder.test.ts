@@ -72,6 +72,24 @@ describe('decoding a large answer', () => {
     expect(bytes.byteLength).toBe(encoded().byteLength);
   });
 
+  // The worker's side comes on demand: an answer must not be lost when its code cannot be fetched.
+  it('decodes here, from bytes it kept, when the worker’s code cannot be fetched', async () => {
+    const { decodeJsonBytes } = await decoderWith({ startsUp: true });
+    vi.doMock('./json_worker_decoding', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const bytes = encoded();
+    await expect(decodeJsonBytes(bytes)).resolves.toEqual(JSON.parse(answer));
+    expect(bytes.byteLength).toBe(encoded().byteLength);
+    expect(info).toHaveBeenCalledWith(
+      expect.stringContaining('decoding on the main thread'),
+      expect.anything(),
+    );
+    vi.doUnmock('./json_worker_decoding');
+    info.mockRestore();
+  });
+
   it('fails a malformed answer with the format error', async () => {
     const { decodeJsonBytes } = await decoderWith({ startsUp: true });
     const { FormatException } = await import('../models/format_exception');

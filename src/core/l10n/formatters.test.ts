@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/gen/app_localizations';
 import { useDeviceTimeZone } from '../../test/time_zone';
+import { formatCount } from './count_format';
 import {
-  formatCount,
   formatDate,
   formatDateTime,
   formatHoursMinutes,

@@ -98,23 +98,6 @@ export function formatDateTime(l10n: AppLocalizations, instant: Date | null | un
   return `${formatDate(l10n, instant)} ${formatTime(l10n, instant)}`;
 }
 
-const countFormats = new Map<string, Intl.NumberFormat>();
-
-/**
- * A whole number with the language's digit grouping: "12,345" / "12.345". Both languages write Latin
- * digits, so a count under 1000 is its plain digits, as the number format would write it; the first
- * number format of a run is slow to make, and the home page's counts are mostly small.
- */
-export function formatCount(l10n: AppLocalizations, count: number): string {
-  if (Number.isInteger(count) && count >= 0 && count < 1000 && !Object.is(count, -0)) return String(count);
-  let format = countFormats.get(l10n.localeName);
-  if (format === undefined) {
-    format = new Intl.NumberFormat(l10n.localeName, { maximumFractionDigits: 0 });
-    countFormats.set(l10n.localeName, format);
-  }
-  return format.format(count);
-}
-
 /** A duration in seconds as hours and minutes, "1:02"; hours run past 24; a negative one is 0:00. */
 export function formatHoursMinutes(seconds: number): string {
   const whole = seconds > 0 ? Math.floor(seconds) : 0;

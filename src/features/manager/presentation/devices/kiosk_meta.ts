@@ -1,4 +1,5 @@
-import { formatCount, formatDateTime } from '@/core/l10n/formatters';
+import { formatCount } from '@/core/l10n/count_format';
+import { formatDateTime } from '@/core/l10n/formatters';
 import type { Kiosk } from '@/core/models/kiosk';
 import type { StatusChipState } from '@/core/ui/status_chip';
 import type { AppLocalizations } from '@/l10n/gen/app_localizations';

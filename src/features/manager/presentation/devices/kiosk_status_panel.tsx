@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { formatCount, formatDateTime, formatWallTime } from '@/core/l10n/formatters';
+import { formatCount } from '@/core/l10n/count_format';
+import { formatDateTime, formatWallTime } from '@/core/l10n/formatters';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { Kiosk } from '@/core/models/kiosk';
 import { AppText } from '@/core/theme/app_text';

@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
-import { formatCount } from '@/core/l10n/formatters';
+import { formatCount } from '@/core/l10n/count_format';
 import { AppText } from '@/core/theme/app_text';
 import type { ClayTone } from '@/core/theme/clay_tone';
 import { colorVar } from '@/core/theme/theme_css';

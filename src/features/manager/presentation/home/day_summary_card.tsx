@@ -1,5 +1,5 @@
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
-import { formatCount } from '@/core/l10n/formatters';
+import { formatCount } from '@/core/l10n/count_format';
 import type { Text } from '@/core/l10n/bilingual';
 import type { Overview } from '@/core/models/overview';
 import { TodayStatus } from '@/core/models/today_person';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
-import { formatCount } from '@/core/l10n/formatters';
+import { formatCount } from '@/core/l10n/count_format';
 import { AppText } from '@/core/theme/app_text';
 import { colorVar } from '@/core/theme/theme_css';
 import { AppIllustration } from '@/core/ui/app_illustration';

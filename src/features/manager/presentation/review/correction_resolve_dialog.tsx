@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { formatCount } from '@/core/l10n/formatters';
+import { formatCount } from '@/core/l10n/count_format';
 import type { AppLocalizations } from '@/l10n/gen/app_localizations';
 import type { Overlays } from '@/core/ui/app_overlays';
 import { ClayButton } from '@/core/ui/clay_button';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
-import { formatCount } from '@/core/l10n/formatters';
+import { formatCount } from '@/core/l10n/count_format';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { AppText } from '@/core/theme/app_text';
 import { useOverlays } from '@/core/ui/app_overlays';

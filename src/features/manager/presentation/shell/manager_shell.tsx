@@ -13,13 +13,13 @@ import { useWindowClass } from '../../../../core/theme/use_window_class';
 import { preloadFetchTransport } from '../../../../core/api/fetch_transport_preload';
 import { useAppNavigator } from '../../../../core/ui/app_navigation';
 import { BrandLogo } from '../../../../core/ui/brand_mark';
+import { deferredComponent } from '../../../../core/ui/deferred_component';
 import { addStartGlyphs } from '../../../../core/ui/icon';
 import { FullPageHost } from '../../../../core/ui/full_page_layer';
 import { PageTitle } from '../../../../core/ui/page_title';
 import { ResponsiveScaffold } from '../../../../core/ui/responsive_scaffold';
 import type { AppDestination } from '../../../../core/ui/responsive_scaffold';
 import { managerSections, sectionBadgesFor, shellPlaceOf } from '../../domain/shell/manager_sections';
-import { ManagerSectionTabs } from '../widgets/manager_section_tabs';
 import { whenIdle } from '../../../../core/ui/when_idle';
 import { usePendingCounts } from './use_pending_counts';
 import styles from './manager_shell.module.css';
@@ -30,6 +30,17 @@ import { frameIconSources } from './frame_icons';
 
 // The frame's and the home page's glyphs come with the frame, not with the full set.
 addStartGlyphs(frameIconSources);
+
+/**
+ * The tab strip of a section's pages, which the home page has none of: it comes with the code of the
+ * pages (`preloadSectionTabs`, awaited by each of their routes), not with the frame that a signed-in
+ * start draws first.
+ */
+const sectionTabs = deferredComponent('section tabs', () =>
+  import('../widgets/manager_section_tabs').then(({ ManagerSectionTabs }) => ManagerSectionTabs),
+);
+const SectionTabs = sectionTabs.Deferred;
+export const preloadSectionTabs = sectionTabs.preload;
 
 const texts = defineTexts({
   sections: { en: 'Sections', id: 'Bagian' },
@@ -114,7 +125,7 @@ export function ManagerShell({ children }: { readonly children: ReactNode }) {
             <div className={styles.body}>
               {tabs.length > 0 && (
                 <div data-testid="manager-section-tabs">
-                  <ManagerSectionTabs tabs={tabs} location={pathname} />
+                  <SectionTabs tabs={tabs} location={pathname} />
                 </div>
               )}
               <main className={styles.page}>

@@ -1,5 +1,6 @@
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
-import { formatCount, formatDateTime } from '@/core/l10n/formatters';
+import { formatCount } from '@/core/l10n/count_format';
+import { formatDateTime } from '@/core/l10n/formatters';
 import type { Text } from '@/core/l10n/bilingual';
 import type { WebhookDelivery } from '@/core/models/webhook';
 import type { ClayTone } from '@/core/theme/clay_tone';
