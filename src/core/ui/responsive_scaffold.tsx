@@ -46,15 +46,8 @@ function badgeDescription(badge: number | undefined): string | undefined {
   return badge !== undefined && badge >= 1 ? String(badge) : undefined;
 }
 
-function DestinationIcon({
-  destination,
-  selected,
-  size,
-}: {
-  destination: AppDestination;
-  selected: boolean;
-  size: number;
-}) {
+/** A destination's glyph with its badge: a plain call, not a component of its own (one per tile). */
+function destinationIcon(destination: AppDestination, selected: boolean, size: number) {
   const name = selected ? (destination.selectedIcon ?? destination.icon) : destination.icon;
   return (
     <CountBadge count={destination.badge}>
@@ -133,7 +126,7 @@ function BottomBar({ destinations, selectedIndex, onSelect, navigationLabel }: R
                       aria-description={badgeDescription(destination.badge)}
                       surfaceClassName={styles.barItemContent}
                     >
-                      <DestinationIcon destination={destination} selected={false} size={24} />
+                      {destinationIcon(destination, false, 24)}
                     </ClayPressable>
                   </Tooltip>
                 )}
@@ -161,7 +154,7 @@ function BottomBar({ destinations, selectedIndex, onSelect, navigationLabel }: R
                   surfaceClassName={styles.tileContent}
                   data-testid="responsive-selected-tablet"
                 >
-                  <DestinationIcon destination={selected} selected size={26} />
+                  {destinationIcon(selected, true, 26)}
                   <span className={styles.tileLabel}>{selected.label}</span>
                 </ClayPressable>
               </Tooltip>
@@ -216,7 +209,7 @@ function Rail({
                     data-testid={selected ? 'responsive-selected-tablet' : undefined}
                     style={{ flex: '1 1 auto' } as CSSProperties}
                   >
-                    <DestinationIcon destination={destination} selected={selected} size={24} />
+                    {destinationIcon(destination, selected, 24)}
                     {expanded ? (
                       <span className={styles.navLabel}>{destination.label}</span>
                     ) : (

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ManagerApi } from '@/core/api/manager_api';
 import { readServerData, settledServerData } from '@/core/state/server_data';
 import { startSandboxApi } from '@/test/sandbox_api';
 import type { Delivery } from '../../../../../sandbox/store';
@@ -59,6 +60,25 @@ describe('failingWebhooksProvider', () => {
 });
 
 describe('homeSnapshotProvider', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // The counters wait on the sites' zone and the endpoints' tests on their list: those two first
+  // steps go out first, so the second steps leave while the other parts are still being asked for.
+  it('asks first for the parts that another request waits on', async () => {
+    await api.signIn();
+    const methods = ['listKiosks', 'listTemplates', 'listWebhooks', 'listSites'] as const;
+    const spies = methods.map((method) => vi.spyOn(ManagerApi.prototype, method));
+    await readServerData(api.store, homeSnapshotProvider);
+    const firstCall = (i: number) => spies[i]!.mock.invocationCallOrder[0] ?? Infinity;
+    const asked = methods.map((method, i) => ({ method, at: firstCall(i) })).sort((a, b) => a.at - b.at);
+    expect(asked.map(({ method }) => method)).toEqual([
+      'listSites',
+      'listWebhooks',
+      'listKiosks',
+      'listTemplates',
+    ]);
+  });
+
   it('is put together once, after the last of its parts has answered, not again at each answer before', async () => {
     await api.signIn();
     vi.mocked(settledServerData).mockClear();

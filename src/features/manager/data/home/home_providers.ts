@@ -57,12 +57,17 @@ const untilThePartsSettle: ServerRequest<never> = () => new Promise<never>(() =>
  * that would only wait again (a signed-in start's answers come one after another on a busy thread).
  */
 export const homeSnapshotProvider = serverData<HomeSnapshot>('homeSnapshotProvider', (get) => {
+  // Asked in the order that brings the last answer soonest: first the two parts that must wait on
+  // another answer before their own request (the counters on the sites' zone, the endpoints' tests
+  // on their list), so their second steps go out while the other parts are asked for.
+  const overview = get(overviewProvider);
+  const failingWebhooks = get(failingWebhooksProvider);
   const reads = [
-    get(overviewProvider),
+    overview,
     get(siteCatalogProvider),
     get(kioskCatalogProvider),
     get(approvedFacesProvider),
-    get(failingWebhooksProvider),
+    failingWebhooks,
   ] as const;
   const unsettled = reads.find((read) => read.status !== 'data' || read.refreshing);
   if (unsettled !== undefined && unsettled.status !== 'error') return untilThePartsSettle;

@@ -1,7 +1,6 @@
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { formatCount } from '@/core/l10n/count_format';
 import { AppText } from '@/core/theme/app_text';
-import { AppType } from '@/core/theme/app_type';
 import type { ClayTone } from '@/core/theme/clay_tone';
 import { colorVar } from '@/core/theme/theme_css';
 import { ClayCard } from '@/core/ui/clay_card';
@@ -25,8 +24,6 @@ const look: Readonly<Record<ActionKind, { readonly icon: IconName; readonly tone
   webhooks: { icon: 'webhook', tone: 'danger' },
   faceReviews: { icon: 'face', tone: 'brand' },
 };
-
-const countStyle = { ...AppType.tabularFigures, font: 'var(--type-title-large)', color: colorVar('text') };
 
 /** "Needs action": a row per waiting kind of work, or the all-clear line. */
 export function ActionRows({
@@ -60,8 +57,10 @@ export function ActionRows({
             subtitle={subtitle}
             leading={<ManagerIconDisc icon={look[kind].icon} tone={look[kind].tone} />}
             trailing={
+              // The count is the text of the row's end itself, beside its chevron: one element fewer
+              // in each row.
               <span className={styles.count}>
-                <span style={countStyle}>{shown}</span>
+                {shown}
                 <Icon name="chevron_right" color={colorVar('textMuted')} />
               </span>
             }

@@ -108,45 +108,43 @@ export function DaySummaryCard({
   }
   const segments = daySegments(overview);
   return (
-    <ClayCard borderRadius={20} data-testid="home-day-summary">
-      <div className={styles.cardColumn}>
-        {title}
-        <p className={styles.headline} style={headlineStyle}>
-          {l10n.pick(homeTexts.headline(count(overview.todayPresent), count(expected)))}
-        </p>
-        <div className={styles.bar} aria-hidden="true" data-testid="home-split-bar">
-          {splitBarParts(segments, expected).map((part, i) => (
-            <span key={i} style={{ flex: `${part.share} 1 0`, background: colorVar(part.color) }} />
-          ))}
-        </div>
-        <div className={wraps ? styles.legendWrapped : styles.legend} data-testid="home-legend">
-          {segments.map((segment) => {
-            const label = l10n.pick(segment.label(count(segment.count)));
-            return (
-              <ClayPressable
-                key={segment.status}
-                onTap={() => onOpen(ManagerPaths.todayList(segment.status))}
-                tone={segment.tone}
-                small
-                borderRadius={14}
-                padding={8}
-                semanticLabel={label}
-                excludeSemantics
-                surfaceClassName={styles.legendChip}
-                data-testid={`home-legend-${segment.status}`}
+    <ClayCard borderRadius={20} className={styles.cardColumn} data-testid="home-day-summary">
+      {title}
+      <p className={styles.headline} style={headlineStyle}>
+        {l10n.pick(homeTexts.headline(count(overview.todayPresent), count(expected)))}
+      </p>
+      <div className={styles.bar} aria-hidden="true" data-testid="home-split-bar">
+        {splitBarParts(segments, expected).map((part, i) => (
+          <span key={i} style={{ flex: `${part.share} 1 0`, background: colorVar(part.color) }} />
+        ))}
+      </div>
+      <div className={wraps ? styles.legendWrapped : styles.legend} data-testid="home-legend">
+        {segments.map((segment) => {
+          const label = l10n.pick(segment.label(count(segment.count)));
+          return (
+            <ClayPressable
+              key={segment.status}
+              onTap={() => onOpen(ManagerPaths.todayList(segment.status))}
+              tone={segment.tone}
+              small
+              borderRadius={14}
+              padding={8}
+              semanticLabel={label}
+              excludeSemantics
+              surfaceClassName={styles.legendChip}
+              data-testid={`home-legend-${segment.status}`}
+            >
+              <Icon name={segment.icon} size={20} color={toneVar(segment.tone, 'icon')} />
+              <AppText
+                variant="labelLarge"
+                color={toneVar(segment.tone, 'text')}
+                className={styles.chipLabel}
               >
-                <Icon name={segment.icon} size={20} color={toneVar(segment.tone, 'icon')} />
-                <AppText
-                  variant="labelLarge"
-                  color={toneVar(segment.tone, 'text')}
-                  className={styles.chipLabel}
-                >
-                  {label}
-                </AppText>
-              </ClayPressable>
-            );
-          })}
-        </div>
+                {label}
+              </AppText>
+            </ClayPressable>
+          );
+        })}
       </div>
     </ClayCard>
   );

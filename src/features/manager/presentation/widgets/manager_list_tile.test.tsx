@@ -49,6 +49,20 @@ describe('ManagerListTile', () => {
     expect(chevron(container)).toBeNull();
   });
 
+  // A list draws a great many tiles: a title or a subtitle alone is one element, not one in a line
+  // or block of its own; with their companions they share one.
+  it.each([
+    ['alone', {}, 2],
+    ['with a title mark', { titleTrailing: <span>Admin</span> }, 4],
+    ['with a subtitle widget', { subtitleWidget: <span>Late by 16 minutes</span> }, 4],
+  ])('draws the title and subtitle %s in as few elements as they need', (_, extra, elements) => {
+    render(<ManagerListTile title="Gate A" subtitle="Main site" {...extra} />);
+    const title = screen.getByText('Gate A');
+    const text = title.closest('[class*="text"]')!;
+    expect(text.querySelectorAll('*')).toHaveLength(elements);
+    expect(screen.getByText('Main site').className).toMatch(/subtitle/);
+  });
+
   it('keeps a subtitle and a subtitle widget together under one gap', () => {
     render(
       <ManagerListTile

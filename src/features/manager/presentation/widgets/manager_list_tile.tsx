@@ -47,20 +47,32 @@ export function ManagerListTile({
 }: ManagerListTileProps) {
   const [measure, narrow] = useNarrowerThan<HTMLDivElement>(stackedTrailingBelow, false);
   const stacked = trailing !== undefined && narrow;
-  const hasSubtitle = subtitle !== undefined || subtitleWidget !== undefined;
+  const subtitleLines = { '--lines': subtitleMaxLines } as CSSProperties;
 
   const main = (
     <div className={styles.main}>
       {leading !== undefined && <div className={styles.leading}>{leading}</div>}
+      {/* A title or a subtitle alone is one element; the line and the block that hold it with its
+          companions are drawn only with them (a list draws a great many tiles). */}
       <div className={styles.text}>
-        <div className={styles.titleLine}>
+        {titleTrailing === undefined ? (
           <span className={styles.title}>{title}</span>
-          {titleTrailing}
-        </div>
-        {hasSubtitle && (
+        ) : (
+          <div className={styles.titleLine}>
+            <span className={styles.title}>{title}</span>
+            {titleTrailing}
+          </div>
+        )}
+        {subtitleWidget === undefined ? (
+          subtitle !== undefined && (
+            <div className={cx(styles.subtitleBlock, styles.subtitle)} style={subtitleLines}>
+              {subtitle}
+            </div>
+          )
+        ) : (
           <div className={styles.subtitleBlock}>
             {subtitle !== undefined && (
-              <div className={styles.subtitle} style={{ '--lines': subtitleMaxLines } as CSSProperties}>
+              <div className={styles.subtitle} style={subtitleLines}>
                 {subtitle}
               </div>
             )}
