@@ -36,6 +36,25 @@ export default tseslint.config(
       'no-restricted-imports': 'off',
     },
   },
+  // A browser test's pages read the run's clock, as the test sandboxes do: see e2e/support/run_clock.ts.
+  {
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message:
+                "take test from e2e/support/test.ts: its pages read the run's clock, as the sandboxes do",
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Imports flow one way through the layers of src/ (core, the manager base, pages, app): see eslint/layers.js.
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -8,10 +8,14 @@ import {
   e2eNewOrgSandboxPort,
   e2eSandboxPort,
 } from './e2e/support/environment';
+import { placeRunClock, sandboxClockEnv } from './e2e/support/run_clock';
 
 // Each test sandbox picks a free port of its own for its release server: a SANDBOX_RELEASE_PORT
 // in the environment, which both would inherit, would have them start on one port.
 const releasePortOfItsOwn = '0';
+
+// One clock for the whole run: both test sandboxes and every page read it (e2e/support/run_clock.ts).
+const runClock = sandboxClockEnv(placeRunClock());
 
 // Browser tests run Debian's chromium (found on PATH or at CHROMIUM_PATH); no browser is downloaded.
 export default defineConfig({
@@ -43,6 +47,7 @@ export default defineConfig({
         SANDBOX_PORT: String(e2eSandboxPort),
         SANDBOX_TEST_MODE: '1',
         SANDBOX_RELEASE_PORT: releasePortOfItsOwn,
+        ...runClock,
         SANDBOX_CONSOLE_ORIGIN: `http://127.0.0.1:${e2eConsolePort},${e2eDevConsoleOrigin}`,
       },
       url: `http://127.0.0.1:${e2eSandboxPort}/v1/health`,
@@ -54,6 +59,7 @@ export default defineConfig({
         SANDBOX_PORT: String(e2eNewOrgSandboxPort),
         SANDBOX_TEST_MODE: '1',
         SANDBOX_RELEASE_PORT: releasePortOfItsOwn,
+        ...runClock,
         SANDBOX_ORGANISATION: 'new',
         SANDBOX_CONSOLE_ORIGIN: `http://127.0.0.1:${e2eConsolePort}`,
       },

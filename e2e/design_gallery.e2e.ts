@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectNoSeriousAxeViolations, openGallery } from './support/gallery';
 import { touchTargets } from './support/page_checks';
 import { collectConsoleErrors, screenshotAt, screenshotAtAllSizes, viewports } from './support/screens';

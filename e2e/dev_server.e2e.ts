@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { APIRequestContext } from '@playwright/test';
 import { ManagerLocations } from '../src/features/manager/domain/shell/manager_paths';
 import { sandboxDefaults } from '../sandbox/settings';

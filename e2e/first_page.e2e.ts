@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { collectConsoleErrors, screenshotAtAllSizes } from './support/screens';
 
 test('the console renders its first page without console errors', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { runNow } from './support/run_clock';
+import { expect, test } from './support/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxDefaults } from '../sandbox/settings';
 import { e2eApiBase } from './support/environment';
@@ -106,7 +107,7 @@ test('sends a new code at most once a minute, counting down across a reopened di
   request,
 }) => {
   // The page's clock is the controller's: moved forward here instead of waiting out the minute.
-  await page.clock.install();
+  await page.clock.install({ time: runNow() });
   const userId = await newPerson(request);
   await page.setViewportSize(viewports.wide);
   await signInAsManager(page);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { openGallery } from './support/gallery';
 import { layoutAtRest } from './support/settled';

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { runNow } from './support/run_clock';
+import { expect, test } from './support/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxDefaults } from '../sandbox/settings';
 import { e2eApiBase } from './support/environment';
@@ -96,7 +97,8 @@ test.describe('groups', () => {
     await expect(renamed).toBeVisible();
 
     await renamed.getByTestId(`group-delete-${id}`).click();
-    const deletedAt = Date.now();
+    // The sandbox notes when it was asked on the run's clock.
+    const deletedAt = runNow().getTime();
     await expect(renamed).toHaveCount(0);
     // Left inside the console (a new page load would end the run that holds the timer).
     await page.getByRole('navigation').getByRole('button', { name: 'Today', exact: true }).click();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { sandboxDefaults } from '../sandbox/settings';
 import { e2eNewOrgApiBase } from './support/environment';

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { runNow } from './support/run_clock';
+import { expect, test } from './support/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxDefaults } from '../sandbox/settings';
 import { e2eApiBase } from './support/environment';
@@ -171,7 +172,7 @@ test.describe('in a zone far from the kiosk', () => {
       // A time is written with no-break spaces, so that it keeps to one line: compare the words.
       const words = (text: string) => text.replace(/\s/g, ' ');
       const shown = words((await mode.textContent()) ?? '');
-      const now = Date.now();
+      const now = runNow().getTime();
       const near = [now - 60_000, now, now + 60_000].map((t) => words(jakarta.format(t)));
       expect(near.some((time) => shown.endsWith(` at ${time}`))).toBe(true);
     } finally {
@@ -184,7 +185,7 @@ test('the list shows a kiosk that came online at the next poll', async ({ page, 
   const name = `Poll ${Date.now()}`;
   const { id, token } = await addKioskByApi(request, name);
   try {
-    await page.clock.install();
+    await page.clock.install({ time: runNow() });
     await page.setViewportSize(viewports.wide);
     await openKiosks(page);
     const row = page.getByTestId(`kiosk-row-${id}`);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { expectNoSeriousAxeViolations, openGallery } from './support/gallery';
 import { settled } from './support/settled';
 import { viewports } from './support/screens';

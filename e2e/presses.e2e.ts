@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { readRunClock } from './support/run_clock';
+import { expect, test } from './support/test';
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations, openGallery } from './support/gallery';
 import { viewports } from './support/screens';
@@ -74,6 +75,7 @@ test('a finger on a phone card presses the button in its cell, and a hold on a t
   browser,
 }) => {
   const context = await browser.newContext({ viewport: viewports.phone, hasTouch: true, isMobile: true });
+  await readRunClock(context);
   const page = await context.newPage();
   const log = await openPresses(page);
   const call = page

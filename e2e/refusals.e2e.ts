@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { readRunClock } from './support/run_clock';
+import { expect, test } from './support/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxDefaults } from '../sandbox/settings';
 import { e2eApiBase } from './support/environment';
@@ -128,6 +129,7 @@ test('closing the tab inside the undo window still deletes the group the toast s
   request,
 }) => {
   const context = await browser.newContext({ viewport: viewports.wide });
+  await readRunClock(context);
   const page = await context.newPage();
   await signInAsManager(page);
   const name = `Tutup ${unique()}`;

@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { runNow } from './support/run_clock';
+import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { sandboxDefaults } from '../sandbox/settings';
 import { e2eApiBase } from './support/environment';
@@ -202,7 +203,7 @@ test.describe('the daily report', () => {
     await page.goto('/manager/reports');
     const table = page.getByTestId('report-table');
     await expect(table).toBeVisible();
-    const today = new Date();
+    const today = runNow();
     const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6);
     const day = (d: Date) =>
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -245,8 +246,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.describe(`in ${lang}, ${colorScheme}`, () => {
       test.use({ locale, colorScheme });
 
-      // The people not yet checked in count as absent from 9:00 on the sites' clock, so today's page
-      // is photographed on whichever of the two lists holds people at the hour the test runs.
+      // The people not yet checked in count as absent from 9:00 on the sites' clock: the run's clock
+      // stands past it (e2e/support/run_clock.ts), and a clock placed by hand earlier in the day finds
+      // them on the other list.
       const notInYet = async (page: Page) => {
         const counts = await todayCounts(page);
         return `/manager/today?status=${(counts['not_yet'] ?? 0) > 0 ? 'not_yet' : 'absent'}`;

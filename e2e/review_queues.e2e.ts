@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { runNow } from './support/run_clock';
+import { expect, test } from './support/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxDefaults } from '../sandbox/settings';
 import { e2eApiBase } from './support/environment';
@@ -159,7 +160,7 @@ test.describe('the flagged queue', () => {
     const name = `Uji Antre ${run}`;
     const work = await seedWork(request, { flagged: 4, name });
     const [undone, left, failing, failingLate] = work.flagged as [string, string, string, string];
-    await page.clock.install();
+    await page.clock.install({ time: runNow() });
     await page.setViewportSize(viewports.wide);
     try {
       await signInAsManager(page);
@@ -239,7 +240,7 @@ test('a resolved request hides at once, undo sends nothing, the window or leavin
     await dialog.getByRole('button', { name: 'Resolve', exact: true }).click();
     await expect(row(id)).toHaveCount(0);
   };
-  await page.clock.install();
+  await page.clock.install({ time: runNow() });
   await page.setViewportSize(viewports.phone);
   try {
     await signInAsManager(page);

@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { sandboxDefaults } from '../sandbox/settings';
 import { expectNoCspViolations, watchCspViolations } from './support/page_checks';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { collectConsoleErrors } from './support/screens';
 
 test('a first start opens at "/" and lands on the welcome page, then the sign-in page', async ({ page }) => {

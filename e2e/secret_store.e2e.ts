@@ -1,5 +1,5 @@
 import { rmSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { buildProbe, openProbe } from './support/module_probe';
 
 interface Probe {

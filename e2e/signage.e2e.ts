@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { readRunClock } from './support/run_clock';
+import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './support/gallery';
 import { collectConsoleErrors, viewports } from './support/screens';
@@ -157,6 +158,7 @@ test('the player drops bytes that are no picture and fades between slides; reduc
 }) => {
   for (const reducedMotion of ['no-preference', 'reduce'] as const) {
     const context = await browser.newContext({ reducedMotion, viewport: { width: 800, height: 450 } });
+    await readRunClock(context);
     const page = await context.newPage();
     await page.goto('/e2e/gallery/gallery.html?page=signage-bench&count=3&secs=1&bad=1&theme=light');
     await page.locator('[data-signage-ready]').waitFor({ state: 'attached' });

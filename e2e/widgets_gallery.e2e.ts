@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { runNow } from './support/run_clock';
+import { expect, test } from './support/test';
 import type { Locator, Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations, openGallery as openGalleryPage } from './support/gallery';
 import type { GalleryOptions } from './support/gallery';
@@ -137,7 +138,7 @@ test.describe('toasts', () => {
   });
 
   test('a plain toast leaves after 4 seconds', async ({ page }) => {
-    await page.clock.install();
+    await page.clock.install({ time: runNow() });
     await openGallery(page, 'widgets-toasts');
     await page.getByTestId('gallery-toast-success').click();
     await expect(page.getByRole('status').filter({ hasText: 'Settings saved.' })).toBeVisible();

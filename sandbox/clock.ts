@@ -91,3 +91,12 @@ export function isWireDay(text: string): boolean {
 export function daysBetween(from: string, to: string): number {
   return Math.round((Date.parse(`${to}T00:00:00Z`) - Date.parse(`${from}T00:00:00Z`)) / dayMs);
 }
+
+/**
+ * A clock that reads `start` at the real instant `setAt` and runs on with the real clock from there,
+ * so a test run can place the server's day wherever it needs it.
+ */
+export function clockRunningFrom(start: Date, setAt: Date, realNow: () => number = Date.now): () => Date {
+  const offset = start.getTime() - setAt.getTime();
+  return () => new Date(realNow() + offset);
+}

@@ -1,3 +1,4 @@
+import { clockRunningFrom } from './clock';
 import { portBusyLine } from './port_check';
 import { createReleaseServer } from './release_server';
 import { createSandboxServer } from './server';
@@ -17,12 +18,17 @@ for (const [port, variable] of [
     process.exit(1);
   }
 }
-const sandbox = createSandboxServer({ settings });
+const placed = settings.clock;
+const sandbox = createSandboxServer({
+  settings,
+  now: placed ? clockRunningFrom(placed.start, placed.setAt ?? new Date()) : undefined,
+});
 const url = await sandbox.listen(settings.port);
 
 console.log(
   `[sandbox] Kelvora sandbox API server on ${url} (the console's server, not a page to open)${settings.testMode ? ' (test mode, /__control/ enabled)' : ''}`,
 );
+if (placed) console.log(`[sandbox] clock placed: it reads ${sandbox.state.now().toISOString()} now`);
 console.log(
   `[sandbox] console origins: ${settings.testMode ? 'any (test mode)' : settings.consoleOrigins.join(', ')}`,
 );

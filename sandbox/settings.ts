@@ -27,6 +27,11 @@ export interface SandboxSettings {
   loginFailureWindowSeconds: number;
   /** "school": the seeded demo school; "new": the same accounts in an organisation with nothing set up yet. */
   organisation: 'school' | 'new';
+  /**
+   * Test mode only: the instant the server's clock reads at the real instant `setAt` (at start-up when
+   * not given), running on from there; null runs on the real clock.
+   */
+  clock: { start: Date; setAt: Date | null } | null;
 }
 
 export const sandboxDefaults: SandboxSettings = {
@@ -43,6 +48,7 @@ export const sandboxDefaults: SandboxSettings = {
   loginFailureLimit: 10,
   loginFailureWindowSeconds: 300,
   organisation: 'school',
+  clock: null,
 };
 
 type Env = Record<string, string | undefined>;
@@ -67,14 +73,42 @@ function organisation(raw: string | undefined): SandboxSettings['organisation'] 
   return value;
 }
 
+const instantPattern = /^(\d{4})-(\d{2})-(\d{2})T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
+
+function instant(raw: string | undefined, name: string): Date | null {
+  const written = raw?.trim() ?? '';
+  if (written === '') return null;
+  // Only a whole ISO instant with its zone (a local time would be another instant on every machine),
+  // and a day that exists: Date rolls 30 February over into March.
+  const fields = instantPattern.exec(written);
+  const value = new Date(written);
+  const day = fields ? new Date(Date.UTC(Number(fields[1]), Number(fields[2]) - 1, Number(fields[3]))) : null;
+  if (!fields || !day || Number.isNaN(value.getTime()) || day.getUTCDate() !== Number(fields[3]))
+    throw new Error(`${name} must be an ISO instant such as 2026-03-02T09:30:00Z, got "${raw}"`);
+  return value;
+}
+
+function clock(env: Env, testMode: boolean): SandboxSettings['clock'] {
+  const start = instant(env.SANDBOX_CLOCK_START, 'SANDBOX_CLOCK_START');
+  const setAt = instant(env.SANDBOX_CLOCK_SET_AT, 'SANDBOX_CLOCK_SET_AT');
+  if (start === null) {
+    if (setAt !== null) throw new Error('SANDBOX_CLOCK_SET_AT needs SANDBOX_CLOCK_START');
+    return null;
+  }
+  // A demo server on another clock than its users' would only confuse them.
+  if (!testMode) throw new Error('SANDBOX_CLOCK_START is taken in test mode only (SANDBOX_TEST_MODE=1)');
+  return { start, setAt };
+}
+
 /** The settings from the environment; a malformed number fails start-up rather than being guessed. */
 export function readSettings(env: Env = process.env): SandboxSettings {
   const origins = env.SANDBOX_CONSOLE_ORIGIN?.split(',')
     .map((origin) => origin.trim())
     .filter((origin) => origin !== '');
+  const testMode = env.SANDBOX_TEST_MODE === '1';
   return {
     port: wholeNumber(env.SANDBOX_PORT, sandboxDefaults.port, 'SANDBOX_PORT', 0),
-    testMode: env.SANDBOX_TEST_MODE === '1',
+    testMode,
     accessTtlSeconds: wholeNumber(
       env.SANDBOX_ACCESS_TTL_SECONDS,
       sandboxDefaults.accessTtlSeconds,
@@ -91,5 +125,6 @@ export function readSettings(env: Env = process.env): SandboxSettings {
     loginFailureLimit: sandboxDefaults.loginFailureLimit,
     loginFailureWindowSeconds: sandboxDefaults.loginFailureWindowSeconds,
     organisation: organisation(env.SANDBOX_ORGANISATION),
+    clock: clock(env, testMode),
   };
 }
