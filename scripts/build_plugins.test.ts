@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { preprocessCSS, resolveConfig } from 'vite';
-import type { Rolldown } from 'vite';
+import type { Plugin, Rolldown } from 'vite';
 import {
   compileStartEagerly,
   axiosForTheConsole,
@@ -85,6 +85,11 @@ const bundle = Object.fromEntries(
     chunk('modal.js', null, ['badge.js']),
   ].map((output) => [output.fileName, output]),
 ) as Rolldown.OutputBundle;
+
+/** A build step's edit of a module, as the bundler calls it. */
+function transformOf(plugin: Plugin): (code: string, id: string) => { code: string } | null {
+  return plugin.transform as (code: string, id: string) => { code: string } | null;
+}
 
 describe('the chunks compiled eagerly', () => {
   it("are the entry, what a start loads first, what only the dialog layer brings and the sign-in page's large ones, each with code to compile", () => {
@@ -207,10 +212,7 @@ describe('the HTTP library as the console builds it', () => {
 describe("the router's module as the console builds it", () => {
   // The build takes the package's production files (vite.config.ts).
   const dist = join(root, 'node_modules/react-router/dist/production');
-  const transform = routerWithoutUnusedParts().transform as (
-    code: string,
-    id: string,
-  ) => { code: string } | null;
+  const transform = transformOf(routerWithoutUnusedParts());
 
   // The files the package's entries (`react-router`, `react-router/dom`) import their code from.
   const modules = [
@@ -251,10 +253,7 @@ describe("the router's module as the console builds it", () => {
 
 describe("Capacitor's core as the console builds it", () => {
   const core = join(root, 'node_modules/@capacitor/core/dist/index.js');
-  const transform = capacitorWithoutUnusedPlugins().transform as (
-    code: string,
-    id: string,
-  ) => { code: string } | null;
+  const transform = transformOf(capacitorWithoutUnusedPlugins());
 
   // An upgrade that registers them in another form would quietly bring them back; marking anything
   // else could drop a registration the console relies on.
@@ -277,10 +276,7 @@ describe('the preferences plug-in as the console builds it', () => {
   it('finds its browser form through one dynamic import, and imports it statically in its place', () => {
     const code = readFileSync(entry, 'utf8');
     expect(code.split(preferencesWebImport)).toHaveLength(2);
-    const transform = preferencesWebInEntry().transform as (
-      code: string,
-      id: string,
-    ) => { code: string } | null;
+    const transform = transformOf(preferencesWebInEntry());
     const built = transform(code, entry)?.code ?? '';
     expect(built).toMatch(/^import \* as (\w+) from '\.\/web';/);
     expect(built).not.toContain('import(');

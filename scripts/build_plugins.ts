@@ -111,6 +111,22 @@ export const axiosUnusedHelpers: Readonly<Record<string, string>> = {
 const unusedHelperPrefix = '\0kelvora-axios-unused:';
 const axiosLib = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]/;
 
+/**
+ * A step of the builds that edits one library module's code as it is read; `edit` gives the code back
+ * as it is where it has nothing to do, and the module is then left to the bundler untouched.
+ */
+function moduleEdit(name: string, module: RegExp, edit: (code: string) => string): Plugin {
+  return {
+    name,
+    apply: 'build',
+    transform(code, id) {
+      if (!module.test(id)) return null;
+      const edited = edit(code);
+      return edited === code ? null : { code: edited, map: null };
+    },
+  };
+}
+
 // The preferences plug-in's entry, which loads its browser form with an import() when first used.
 const preferencesPlugin = /[\\/]node_modules[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]index\.js$/;
 export const preferencesWebImport = "import('./web')";
@@ -121,19 +137,12 @@ export const preferencesWebImport = "import('./web')";
  * one more preload, on each of them. The import stays a promise, so the plug-in behaves as before.
  */
 export function preferencesWebInEntry(): Plugin {
-  return {
-    name: 'kelvora-preferences-web-in-entry',
-    apply: 'build',
-    transform(code, id) {
-      if (!preferencesPlugin.test(id) || !code.includes(preferencesWebImport)) return null;
-      return {
-        code:
-          "import * as kelvoraPreferencesWeb from './web';" +
-          code.replace(preferencesWebImport, 'Promise.resolve(kelvoraPreferencesWeb)'),
-        map: null,
-      };
-    },
-  };
+  return moduleEdit('kelvora-preferences-web-in-entry', preferencesPlugin, (code) =>
+    code.includes(preferencesWebImport)
+      ? "import * as kelvoraPreferencesWeb from './web';" +
+        code.replace(preferencesWebImport, 'Promise.resolve(kelvoraPreferencesWeb)')
+      : code,
+  );
 }
 
 // Capacitor's core module, which every page's entry carries.
@@ -150,18 +159,13 @@ export const unusedCapacitorPlugins = ['CapacitorCookies', 'CapacitorHttp'];
  * and a module that imports either keeps its registration.
  */
 export function capacitorWithoutUnusedPlugins(): Plugin {
-  return {
-    name: 'kelvora-capacitor-without-unused-plugins',
-    apply: 'build',
-    transform(code, id) {
-      if (!capacitorCore.test(id)) return null;
-      let marked = code;
-      for (const name of unusedCapacitorPlugins) {
-        marked = marked.replace(`= registerPlugin('${name}',`, `= /*#__PURE__*/ registerPlugin('${name}',`);
-      }
-      return marked === code ? null : { code: marked, map: null };
-    },
-  };
+  return moduleEdit('kelvora-capacitor-without-unused-plugins', capacitorCore, (code) =>
+    unusedCapacitorPlugins.reduce(
+      (marked, name) =>
+        marked.replace(`= registerPlugin('${name}',`, `= /*#__PURE__*/ registerPlugin('${name}',`),
+      code,
+    ),
+  );
 }
 
 // The router's bundled module, which every page's entry carries.
@@ -176,17 +180,11 @@ const routerModule = /[\\/]node_modules[\\/]react-router[\\/]dist[\\/][^\\/]+[\\
  * them), so what nothing imports falls away.
  */
 export function routerWithoutUnusedParts(): Plugin {
-  return {
-    name: 'kelvora-router-without-unused-parts',
-    apply: 'build',
-    transform(code, id) {
-      if (!routerModule.test(id)) return null;
-      const trimmed = code
-        .replace(/^(var [\w$]+ = )(React\d*\.(?:forwardRef|createContext|memo)\()/gm, '$1/* @__PURE__ */ $2')
-        .replace(/^[\w$]+\.displayName = "[^"\n]*";$/gm, '');
-      return trimmed === code ? null : { code: trimmed, map: null };
-    },
-  };
+  return moduleEdit('kelvora-router-without-unused-parts', routerModule, (code) =>
+    code
+      .replace(/^(var [\w$]+ = )(React\d*\.(?:forwardRef|createContext|memo)\()/gm, '$1/* @__PURE__ */ $2')
+      .replace(/^[\w$]+\.displayName = "[^"\n]*";$/gm, ''),
+  );
 }
 
 /**

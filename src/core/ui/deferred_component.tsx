@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 import { loadOnce } from '../device/load_once';
+import { useLoaded } from './use_loaded';
 
 export interface DeferredComponent<P extends object> {
   /** Draws the component once its module is loaded, nothing before; asks for it on first draw. */
@@ -22,22 +22,8 @@ export function deferredComponent<P extends object>(
   const request = loadOnce(load);
 
   function Deferred(props: P) {
-    const [component, setComponent] = useState<ComponentType<P> | undefined>(() => request.arrived());
-    useEffect(() => {
-      if (component !== undefined) return;
-      let live = true;
-      request().then(
-        (found) => {
-          if (live) setComponent(() => found);
-        },
-        (error: unknown) => console.info(`[app] ${label} not loaded:`, error),
-      );
-      return () => {
-        live = false;
-      };
-    }, [component]);
-    const Component = component ?? request.arrived();
-    return Component === undefined ? null : <Component {...props} />;
+    const Component = useLoaded(request, label);
+    return Component === undefined || Component === null ? null : <Component {...props} />;
   }
   Deferred.displayName = `Deferred(${label})`;
 

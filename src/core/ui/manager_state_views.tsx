@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
 import { loadOnce } from '../device/load_once';
 import { useAppLocalizations } from '../l10n/use_app_localizations';
 import { colorVar } from '../theme/theme_css';
 import { RetryButton } from './error_view';
-import type * as ErrorWording from './error_wording';
 import { Icon } from './icon';
 import { SkeletonRows } from './skeletons';
 import { stateTexts } from './state_texts';
+import { useLoaded } from './use_loaded';
 import styles from './state_views.module.css';
 
 export interface ManagerErrorViewProps {
@@ -30,39 +29,13 @@ export function preloadManagerErrorWording(): void {
 }
 
 /**
- * The error views' sentences: `undefined` while they are on their way, null when they could not be
- * fetched (the view then says the general sentence).
- */
-function useErrorWording(): typeof ErrorWording | null | undefined {
-  const [loaded, setLoaded] = useState<typeof ErrorWording | null | undefined>(() =>
-    loadErrorWording.arrived(),
-  );
-  useEffect(() => {
-    if (loaded !== undefined) return;
-    let live = true;
-    loadErrorWording().then(
-      (module) => {
-        if (live) setLoaded(module);
-      },
-      (error: unknown) => {
-        console.info('[app] error wording not loaded:', error);
-        if (live) setLoaded(null);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [loaded]);
-  return loaded;
-}
-
-/**
  * A console page that has nothing to show because its load failed; read out when it appears. It
  * appears with its sentence: while the sentences are still on their way, the page stays blank.
  */
 export function ManagerErrorView({ error, onRetry }: ManagerErrorViewProps) {
   const l10n = useAppLocalizations();
-  const errorWording = useErrorWording();
+  // Null when they could not be fetched: the view then says the general sentence.
+  const errorWording = useLoaded(loadErrorWording, 'error wording');
   if (errorWording === undefined) return <div className={styles.scroller} />;
   return (
     <div className={styles.scroller}>
