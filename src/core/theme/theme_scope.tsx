@@ -3,6 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { AppTheme } from './app_theme';
 import { themeProperties } from './theme_css';
 import { ThemeContext } from './theme_root';
+import { cx } from '../ui/class_names';
+import styles from './theme_scope.module.css';
 
 // Apart from the root, so that the start's code does not carry what only a preview draws.
 
@@ -20,7 +22,7 @@ export function ThemeScope({ theme, className, style, children }: ThemeScopeProp
   return (
     <ThemeContext value={current}>
       <div
-        className={className}
+        className={cx(styles.scope, className)}
         style={
           {
             ...properties,

@@ -1,8 +1,10 @@
 import { memo, useEffect, useReducer } from 'react';
 import type { CSSProperties } from 'react';
 import { loadOnce } from '../device/load_once';
+import { cx } from './class_names';
 import type { IconName } from './icons';
 import { startIconSources } from './start_icons';
+import styles from './icon.module.css';
 
 interface Glyph {
   readonly outlined: string;
@@ -113,8 +115,8 @@ export const Icon = memo(function Icon({
       width={size}
       height={size}
       fill={color ?? 'currentColor'}
-      className={className}
-      style={{ flex: 'none', ...style }}
+      className={cx(styles.icon, className)}
+      style={style}
       role={label === undefined ? undefined : 'img'}
       aria-label={label}
       aria-hidden={label === undefined ? true : undefined}
