@@ -115,42 +115,15 @@ test('the legend shares a row at the usual text size and wraps when the text is 
   await expect.poll(async () => (await tops()).length).toBeGreaterThan(1);
 });
 
-test('the sheets give icons their size and selected text its colour, with no style of each element', async ({
-  page,
-}) => {
+test('icons keep their size through the sheets, with no style attribute of their own', async ({ page }) => {
   await openHome(page);
-  const looks = await page.evaluate(() => {
-    const icons = [...document.querySelectorAll('svg[viewBox="0 -960 960 960"]')];
-    const texts = [...document.querySelectorAll('h1, h2, p, span')].filter((element) =>
-      [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE),
-    );
-    return {
-      icons: icons.length,
-      iconsWithStyle: icons.filter((icon) => icon.hasAttribute('style')).length,
-      iconFlexes: [...new Set(icons.map((icon) => getComputedStyle(icon).flex))],
-      highlight: getComputedStyle(document.documentElement).getPropertyValue('--theme-focus-highlight'),
-      selections: [...new Set(texts.map((text) => getComputedStyle(text, '::selection').backgroundColor))],
-      selectionRules: [...document.styleSheets]
-        .flatMap((sheet) => [...sheet.cssRules])
-        .filter((rule) => rule instanceof CSSStyleRule && rule.selectorText.includes('::selection'))
-        .map((rule) => (rule as CSSStyleRule).selectorText),
-    };
-  });
-  expect(looks.icons).toBeGreaterThan(10);
-  expect([looks.iconsWithStyle, looks.iconFlexes]).toEqual([0, ['0 0 auto']]);
-  // This engine passes the root's selection colour down: the one rule is the root's, and every text
-  // takes its colour (a rule on every element would have each work out a selection style of its own).
-  expect([looks.selectionRules, looks.selections.length]).toEqual([[':root::selection'], 1]);
-  expect(looks.selections[0]).toBe(
-    await page.evaluate((colour) => {
-      const probe = document.createElement('i');
-      probe.style.color = colour;
-      document.body.append(probe);
-      const resolved = getComputedStyle(probe).color;
-      probe.remove();
-      return resolved;
-    }, looks.highlight),
-  );
+  const icons = page.locator('svg[viewBox="0 -960 960 960"]');
+  expect(await icons.count()).toBeGreaterThan(10);
+  // A style attribute on each icon is parsed as it is drawn and keeps the icons from sharing a style.
+  const looks = await icons.evaluateAll((all) => [
+    ...new Set(all.map((icon) => `${icon.getAttribute('style')} ${getComputedStyle(icon).flex}`)),
+  ]);
+  expect(looks).toEqual(['null 0 0 auto']);
 });
 
 // These share the sandbox of the new organisation and its queued faults, one after another.

@@ -16,7 +16,6 @@ import { loadConsoleRoutes, preloadSignInPage } from './router/entry_pages';
 import { accountRoutes } from './router/account_routes';
 import { sessionProvider } from '../core/session/session_controller';
 import { whenIdle } from '../core/ui/when_idle';
-import { passSelectionColourDown } from '../core/theme/selection_highlight';
 import { followStartPage } from './follow_start_page';
 
 const consoleRoutes: LaterRoutes = {
@@ -56,8 +55,6 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
   });
   // A failure is logged once, where the first render awaits it; not also as an unhandled one.
   reactRoot.catch(() => undefined);
-  // While the document holds only its root elements: two style reads that cost next to nothing then.
-  passSelectionColourDown(document);
   window.addEventListener('error', (event) => {
     appLog(`uncaught platform error: ${describeThrown(event.error ?? event.message)}`);
     event.preventDefault();

@@ -3,8 +3,6 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { AppTheme } from './app_theme';
 import { themeProperties } from './theme_css';
 import { ThemeContext } from './theme_root';
-import { cx } from '../ui/class_names';
-import styles from './theme_scope.module.css';
 
 // Apart from the root, so that the start's code does not carry what only a preview draws.
 
@@ -22,7 +20,7 @@ export function ThemeScope({ theme, className, style, children }: ThemeScopeProp
   return (
     <ThemeContext value={current}>
       <div
-        className={cx(styles.scope, className)}
+        className={className}
         style={
           {
             ...properties,

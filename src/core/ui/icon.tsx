@@ -1,5 +1,4 @@
 import { memo, useEffect, useReducer } from 'react';
-import type { CSSProperties } from 'react';
 import { loadOnce } from '../device/load_once';
 import { cx } from './class_names';
 import type { IconName } from './icons';
@@ -92,7 +91,6 @@ export interface IconProps {
   /** Announced text; without it the icon is decorative and hidden from assistive technology. */
   readonly label?: string;
   readonly className?: string;
-  readonly style?: CSSProperties;
 }
 
 /**
@@ -106,7 +104,6 @@ export const Icon = memo(function Icon({
   color,
   label,
   className,
-  style,
 }: IconProps) {
   const svg = useGlyph(name, filled);
   return (
@@ -116,7 +113,6 @@ export const Icon = memo(function Icon({
       height={size}
       fill={color ?? 'currentColor'}
       className={cx(styles.icon, className)}
-      style={style}
       role={label === undefined ? undefined : 'img'}
       aria-label={label}
       aria-hidden={label === undefined ? true : undefined}
