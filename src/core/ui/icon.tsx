@@ -1,5 +1,5 @@
 import { memo, useEffect, useReducer } from 'react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { loadOnce } from '../device/load_once';
 import type { IconName } from './icons';
 import { startIconSources } from './start_icons';
@@ -44,18 +44,13 @@ export function addStartGlyphs(sources: Glyphs): void {
 }
 
 /**
- * The SVG of `name` in the form asked for, or undefined while the full set is still loading. A glyph
- * at hand stays at hand (the set only grows), so only an icon drawn without its glyph waits for the
- * set: the many drawn with theirs follow nothing, which keeps a page of icons from subscribing each
- * one in its first commit.
+ * Draws `children` again once the full glyph set has arrived: the part of an icon drawn without its
+ * glyph. A glyph at hand stays at hand (the set only grows), so the many icons drawn with theirs have
+ * no such part at all: no state, no effect and no subscription in a page's first commit.
  */
-function useGlyph(name: IconName, filled: boolean): string | undefined {
+function useGlyphArrival(name: IconName, form: keyof Glyph): void {
   const [, glyphArrived] = useReducer((drawn: number) => drawn + 1, 0);
-  const form = filled ? 'filled' : 'outlined';
-  const svg = glyphs[name]?.[form];
-  const missing = svg === undefined;
   useEffect(() => {
-    if (!missing) return;
     glyphsLoaded.add(glyphArrived);
     // The set may have arrived between this drawing and its effect.
     if (glyphs[name]?.[form] !== undefined) glyphArrived();
@@ -63,8 +58,7 @@ function useGlyph(name: IconName, filled: boolean): string | undefined {
     return () => {
       glyphsLoaded.delete(glyphArrived);
     };
-  }, [missing, name, form]);
-  return svg;
+  }, [name, form]);
 }
 
 const pathCache = new Map<string, string>();
@@ -97,16 +91,22 @@ export interface IconProps {
  * A Material Symbols glyph drawn inline, so it takes the current text colour. A glyph outside the
  * start set draws as an empty box of its size until the full set has arrived.
  */
-export const Icon = memo(function Icon({
-  name,
-  filled = false,
-  size = 24,
-  color,
-  label,
-  className,
-  style,
-}: IconProps) {
-  const svg = useGlyph(name, filled);
+export const Icon = memo(function Icon(props: IconProps) {
+  const svg = glyphs[props.name]?.[props.filled === true ? 'filled' : 'outlined'];
+  return svg === undefined ? <AwaitedIcon {...props} /> : drawnIcon(props, svg);
+});
+
+/** An icon whose glyph is not at hand yet: an empty box of its size, drawn again when the set arrives. */
+function AwaitedIcon(props: IconProps) {
+  const form = props.filled === true ? 'filled' : 'outlined';
+  useGlyphArrival(props.name, form);
+  return drawnIcon(props, glyphs[props.name]?.[form]);
+}
+
+function drawnIcon(
+  { size = 24, color, label, className, style }: IconProps,
+  svg: string | undefined,
+): ReactElement {
   return (
     <svg
       viewBox="0 -960 960 960"
@@ -123,6 +123,6 @@ export const Icon = memo(function Icon({
       {svg !== undefined && <path d={pathOf(svg)} />}
     </svg>
   );
-});
+}
 
 export type { IconName };

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import type { MouseEvent, PointerEvent } from 'react';
 
 /** How long a finger or button rests on a pressable before it counts as a long press. */
@@ -13,86 +12,80 @@ interface Hold {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
-export interface LongPress {
+/**
+ * A long press on one pressable: a hold of `longPressMs` without moving further than the slop. When
+ * it fires the press is over (`onFire`: the surface rises) and the click that ends the hold does
+ * nothing. The context-menu request is the same action for a mouse or a keyboard, and the engine's own
+ * menu is never shown on a pressable that has a long press.
+ *
+ * A plain object the pressable keeps for its lifetime, not a hook: a page draws many pressables, and
+ * each hook and effect is work in every one's first render. The pressable hands it the latest action
+ * (`action`) after each change, and calls `stop` when it goes.
+ */
+export class LongPressWatch {
+  /** The action of the last committed drawing; a hold that fires calls it. */
+  action: (() => void) | undefined = undefined;
+  private hold: Hold | null = null;
+  // Whether the current (or last) hold fired, and when: its click is dropped, and the engine's menu
+  // request that a touch hold brings shortly after is the same long press.
+  private fired = false;
+  private firedAt = -Infinity;
+
+  constructor(private readonly onFire: () => void) {}
+
   /** Starts timing a hold of the primary button; call it from the pressable's own pointer-down. */
-  readonly start: (event: PointerEvent) => void;
+  start(event: PointerEvent): void {
+    this.stop();
+    this.fired = false;
+    if (this.action === undefined || event.button !== 0) return;
+    this.hold = {
+      pointerId: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      timer: setTimeout(() => this.trigger(), longPressMs),
+    };
+  }
+
   /** Stops timing when the pointer wanders past the slop. */
-  readonly move: (event: PointerEvent) => void;
-  /** Stops timing (pointer up, cancel or leave). */
-  readonly end: () => void;
+  move(event: PointerEvent): void {
+    const current = this.hold;
+    if (current === null || current.pointerId !== event.pointerId) return;
+    if (Math.hypot(event.clientX - current.x, event.clientY - current.y) > longPressSlopPx) this.stop();
+  }
+
+  /** Stops timing (pointer up, cancel or leave, or the pressable gone). */
+  stop(): void {
+    if (this.hold !== null) clearTimeout(this.hold.timer);
+    this.hold = null;
+  }
+
   /**
    * Whether the click that follows a press should be dropped because the press was a long one;
    * answering it clears the flag.
    */
-  readonly consumeClick: () => boolean;
+  consumeClick(): boolean {
+    const was = this.fired;
+    this.fired = false;
+    return was;
+  }
+
   /**
    * The context-menu request (a right click, the menu key or Shift+F10, and on touch screens the
    * engine's own long press): taken as the long press when none has fired for this hold.
    */
-  readonly contextMenu: (event: MouseEvent) => void;
-}
+  contextMenu(event: MouseEvent): void {
+    if (this.action === undefined) return;
+    event.preventDefault();
+    // A touch hold can reach its own timer and the engine's menu request both: act once.
+    if (this.hold === null && performance.now() - this.firedAt < longPressMs * 2) return;
+    this.trigger();
+  }
 
-/**
- * A long press on one pressable: a hold of `longPressMs` without moving further than the slop. When
- * it fires the press is over (the surface rises) and the click that ends the hold does nothing. The
- * context-menu request is the same action for a mouse or a keyboard, and the engine's own menu is
- * never shown on a pressable that has a long press.
- */
-export function useLongPress(onLongPress: (() => void) | undefined, onFire: () => void): LongPress {
-  const hold = useRef<Hold | null>(null);
-  // Whether the current (or last) hold fired, and when: its click is dropped, and the engine's menu
-  // request that a touch hold brings shortly after is the same long press.
-  const fired = useRef(false);
-  const firedAt = useRef(-Infinity);
-  const action = useRef(onLongPress);
-  const fire = useRef(onFire);
-  useEffect(() => {
-    action.current = onLongPress;
-    fire.current = onFire;
-  });
-
-  const stop = () => {
-    if (hold.current !== null) clearTimeout(hold.current.timer);
-    hold.current = null;
-  };
-  const trigger = () => {
-    stop();
-    fired.current = true;
-    firedAt.current = performance.now();
-    fire.current();
-    action.current?.();
-  };
-  useEffect(() => stop, []);
-
-  return {
-    start: (event) => {
-      stop();
-      fired.current = false;
-      if (action.current === undefined || event.button !== 0) return;
-      hold.current = {
-        pointerId: event.pointerId,
-        x: event.clientX,
-        y: event.clientY,
-        timer: setTimeout(trigger, longPressMs),
-      };
-    },
-    move: (event) => {
-      const current = hold.current;
-      if (current === null || current.pointerId !== event.pointerId) return;
-      if (Math.hypot(event.clientX - current.x, event.clientY - current.y) > longPressSlopPx) stop();
-    },
-    end: stop,
-    consumeClick: () => {
-      const was = fired.current;
-      fired.current = false;
-      return was;
-    },
-    contextMenu: (event) => {
-      if (action.current === undefined) return;
-      event.preventDefault();
-      // A touch hold can reach its own timer and the engine's menu request both: act once.
-      if (hold.current === null && performance.now() - firedAt.current < longPressMs * 2) return;
-      trigger();
-    },
-  };
+  private trigger(): void {
+    this.stop();
+    this.fired = true;
+    this.firedAt = performance.now();
+    this.onFire();
+    this.action?.();
+  }
 }
