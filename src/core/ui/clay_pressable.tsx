@@ -16,7 +16,8 @@ import { cx } from './class_names';
 import type { Corners } from './corners';
 import { claySurfaceStyle } from './clay_surface';
 import { trackFocusHighlight } from './focus_highlight';
-import { LongPressWatch } from './long_press';
+import { watchLongPress } from './long_press';
+import type { LongPressWatch } from './long_press';
 import { innerPressOwner, pressOwnerAttribute } from './press_owner';
 import styles from './clay_pressable.module.css';
 
@@ -98,51 +99,52 @@ const heldByPointer = 1;
 const heldByKey = 2;
 
 /**
- * What one pressable keeps between its drawings: the pointer's sink, the long press and its own
- * button element, in one object made at its first drawing (a page draws many pressables, and each
- * hook and effect of theirs is work in the page's first render).
+ * What one pressable keeps between its drawings: the pointer's sink and the long press, in one object
+ * made at its first drawing (a page draws many pressables, and each hook and effect of theirs is work
+ * in the page's first render).
  */
-class OwnPress {
+interface OwnPress {
   readonly longPress: LongPressWatch;
-  private sinkFrame = 0;
-  private sunk = false;
-
-  constructor(
-    private readonly setHeld: Dispatch<SetStateAction<number>>,
-    onLongPress: (() => void) | undefined,
-  ) {
-    this.longPress = new LongPressWatch(() => this.rise());
-    // From the first drawing on: a hold can start before the first effects have run.
-    this.longPress.action = onLongPress;
-  }
-
-  // A pointer's press is drawn from the frame after it lands, set in that frame's callback, just
-  // before the paint that would have shown it anyway. A tap whose pointer lifts before that frame
-  // (a mouse click, a quick touch) never changes the surface at all: no render, no restyle forced
-  // by the focus that follows the press, no depth transitions started and at once reversed.
-  sinkInNextFrame(): void {
-    cancelAnimationFrame(this.sinkFrame);
-    this.sinkFrame = requestAnimationFrame(() => {
-      this.sinkFrame = 0;
-      this.sunk = true;
-      // Drawn in this frame, as it was when set in the press.
-      flushSync(() => this.setHeld((was) => was | heldByPointer));
-    });
-  }
-
-  rise(): void {
-    cancelAnimationFrame(this.sinkFrame);
-    this.sinkFrame = 0;
-    if (!this.sunk) return;
-    this.sunk = false;
-    this.setHeld((was) => was & ~heldByPointer);
-  }
-
+  readonly sinkInNextFrame: () => void;
   /** The pointer is lifted, cancelled or gone, or the pressable itself is. */
-  release(): void {
-    this.longPress.stop();
-    this.rise();
-  }
+  readonly release: () => void;
+}
+
+function ownPress(
+  setHeld: Dispatch<SetStateAction<number>>,
+  onLongPress: (() => void) | undefined,
+): OwnPress {
+  let sinkFrame = 0;
+  let sunk = false;
+  const rise = () => {
+    cancelAnimationFrame(sinkFrame);
+    sinkFrame = 0;
+    if (!sunk) return;
+    sunk = false;
+    setHeld((was) => was & ~heldByPointer);
+  };
+  // From the first drawing on: a hold can start before the first effects have run.
+  const longPress = watchLongPress(rise, onLongPress);
+  return {
+    longPress,
+    // A pointer's press is drawn from the frame after it lands, set in that frame's callback, just
+    // before the paint that would have shown it anyway. A tap whose pointer lifts before that frame
+    // (a mouse click, a quick touch) never changes the surface at all: no render, no restyle forced
+    // by the focus that follows the press, no depth transitions started and at once reversed.
+    sinkInNextFrame: () => {
+      cancelAnimationFrame(sinkFrame);
+      sinkFrame = requestAnimationFrame(() => {
+        sinkFrame = 0;
+        sunk = true;
+        // Drawn in this frame, as it was when set in the press.
+        flushSync(() => setHeld((was) => was | heldByPointer));
+      });
+    },
+    release: () => {
+      longPress.stop();
+      rise();
+    },
+  };
 }
 
 /**
@@ -189,7 +191,7 @@ export function ClayPressable({
   const [held, setHeld] = useState(0);
   const ownButton = useRef<HTMLDivElement>(null);
   const kept = useRef<OwnPress>(null);
-  if (kept.current === null) kept.current = new OwnPress(setHeld, onLongPress);
+  if (kept.current === null) kept.current = ownPress(setHeld, onLongPress);
   const contentId = useId();
   useEffect(() => {
     trackFocusHighlight();

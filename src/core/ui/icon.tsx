@@ -43,24 +43,6 @@ export function addStartGlyphs(sources: Glyphs): void {
   glyphs = withForms(glyphs, sources);
 }
 
-/**
- * Draws `children` again once the full glyph set has arrived: the part of an icon drawn without its
- * glyph. A glyph at hand stays at hand (the set only grows), so the many icons drawn with theirs have
- * no such part at all: no state, no effect and no subscription in a page's first commit.
- */
-function useGlyphArrival(name: IconName, form: keyof Glyph): void {
-  const [, glyphArrived] = useReducer((drawn: number) => drawn + 1, 0);
-  useEffect(() => {
-    glyphsLoaded.add(glyphArrived);
-    // The set may have arrived between this drawing and its effect.
-    if (glyphs[name]?.[form] !== undefined) glyphArrived();
-    else preloadIcons().catch((error: unknown) => console.info('[app] icons not loaded:', error));
-    return () => {
-      glyphsLoaded.delete(glyphArrived);
-    };
-  }, [name, form]);
-}
-
 const pathCache = new Map<string, string>();
 
 /** The path data of a Material Symbols file: one 960-unit path per glyph. */
@@ -96,11 +78,25 @@ export const Icon = memo(function Icon(props: IconProps) {
   return svg === undefined ? <AwaitedIcon {...props} /> : drawnIcon(props, svg);
 });
 
-/** An icon whose glyph is not at hand yet: an empty box of its size, drawn again when the set arrives. */
+/**
+ * An icon whose glyph is not at hand yet: an empty box of its size, drawn again once the full set has
+ * arrived. A glyph at hand stays at hand (the set only grows), so the many icons drawn with theirs
+ * never come here: no state, no effect and no subscription in a page's first commit.
+ */
 function AwaitedIcon(props: IconProps) {
+  const { name } = props;
   const form = props.filled === true ? 'filled' : 'outlined';
-  useGlyphArrival(props.name, form);
-  return drawnIcon(props, glyphs[props.name]?.[form]);
+  const [, glyphArrived] = useReducer((drawn: number) => drawn + 1, 0);
+  useEffect(() => {
+    glyphsLoaded.add(glyphArrived);
+    // The set may have arrived between this drawing and its effect.
+    if (glyphs[name]?.[form] !== undefined) glyphArrived();
+    else preloadIcons().catch((error: unknown) => console.info('[app] icons not loaded:', error));
+    return () => {
+      glyphsLoaded.delete(glyphArrived);
+    };
+  }, [name, form]);
+  return drawnIcon(props, glyphs[name]?.[form]);
 }
 
 function drawnIcon(
@@ -118,7 +114,6 @@ function drawnIcon(
       role={label === undefined ? undefined : 'img'}
       aria-label={label}
       aria-hidden={label === undefined ? true : undefined}
-      focusable="false"
     >
       {svg !== undefined && <path d={pathOf(svg)} />}
     </svg>

@@ -50,6 +50,18 @@ export function Tooltip({ text, children, block = false }: TooltipProps) {
   };
 
   useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(() => {
+    if (placement === null) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') hide();
+    };
+    window.addEventListener('keydown', onKey);
+    window.addEventListener('scroll', hide, true);
+    return () => {
+      window.removeEventListener('keydown', onKey);
+      window.removeEventListener('scroll', hide, true);
+    };
+  }, [placement]);
 
   return (
     <span
@@ -68,43 +80,17 @@ export function Tooltip({ text, children, block = false }: TooltipProps) {
       onBlur={hide}
     >
       {children}
-      {placement !== null && <Bubble text={text} placement={placement} onHide={hide} />}
+      {placement !== null &&
+        createPortal(
+          <div
+            aria-hidden
+            className={cx(styles.bubble, placement.below && styles.below)}
+            style={{ left: placement.x, top: placement.y }}
+          >
+            {text}
+          </div>,
+          document.body,
+        )}
     </span>
-  );
-}
-
-/**
- * The shown label, which Escape or a scroll anywhere hides. It listens only while shown: a page draws
- * many tooltips, and none of them has anything to follow until one is shown.
- */
-function Bubble({
-  text,
-  placement,
-  onHide,
-}: {
-  readonly text: string;
-  readonly placement: Placement;
-  readonly onHide: () => void;
-}) {
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onHide();
-    };
-    window.addEventListener('keydown', onKey);
-    window.addEventListener('scroll', onHide, true);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      window.removeEventListener('scroll', onHide, true);
-    };
-  }, [onHide]);
-  return createPortal(
-    <div
-      aria-hidden
-      className={cx(styles.bubble, placement.below && styles.below)}
-      style={{ left: placement.x, top: placement.y }}
-    >
-      {text}
-    </div>,
-    document.body,
   );
 }
