@@ -18,18 +18,14 @@ import type { ChunkNode } from './chunk_groups';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** A chunk of a made-up build: its file, the module it stands for, its static imports. */
-function chunk(
-  fileName: string,
-  facade: string | null,
-  imports: string[] = [],
-  page = facade !== null,
-): ChunkNode {
+function chunk(fileName: string, facade: string | null, imports: string[] = []): ChunkNode {
+  const isEntry = facade === 'src/main_manager.tsx' || facade?.startsWith('e2e/') === true;
   return {
     fileName,
     name: fileName.replace(/\.js$/, ''),
     facadeModuleId: facade === null ? null : `/app/${facade}`,
-    isEntry: facade === 'src/main_manager.tsx',
-    isDynamicEntry: page && facade !== 'src/main_manager.tsx',
+    isEntry,
+    isDynamicEntry: facade !== null && !isEntry,
     imports,
   };
 }
@@ -37,7 +33,7 @@ function chunk(
 const page = (name: string, imports: string[]) => chunk(`${name}.js`, `src/features/${name}.tsx`, imports);
 
 describe("the sign-in page's chunks joined into fewer files", () => {
-  it('join where alike, never with what another start loads first, never across what a later part loads, never into a cycle', () => {
+  it('join where alike, never with what another start loads first, never across what a later part loads, never into a cycle or a second entry importing the first', () => {
     const chunks = [
       chunk('index.js', 'src/main_manager.tsx'),
       chunk('login.js', signInModule, [
@@ -48,6 +44,7 @@ describe("the sign-in page's chunks joined into fewer files", () => {
         'near.js',
         'far.js',
         'lone.js',
+        'loneToo.js',
         'shared.js',
       ]),
       // Another start shares a chunk with the sign-in page; and `near` imports a page that imports
@@ -62,11 +59,14 @@ describe("the sign-in page's chunks joined into fewer files", () => {
       chunk('pressToo.js', null),
       chunk('held.js', null),
       chunk('heldToo.js', null, ['press.js']),
-      chunk('lone.js', null),
+      // Alike, but `lone` imports the console's entry, which a second page's entry must not come to.
+      chunk('lone.js', null, ['index.js']),
+      chunk('loneToo.js', null),
+      chunk('gallery.js', 'e2e/gallery/gallery.tsx', ['loneToo.js']),
       chunk('shared.js', null),
       page('people', ['press.js', 'pressToo.js', 'held.js', 'heldToo.js']),
       page('groups', ['near.js', 'far.js']),
-      ...['a', 'b', 'c', 'd'].map((name) => page(`page_${name}`, ['lone.js'])),
+      ...['a', 'b', 'c', 'd'].map((name) => page(`page_${name}`, ['lone.js', 'loneToo.js'])),
     ];
     const groups = signInChunkGroups(Object.fromEntries(chunks.map((c) => [c.fileName, c])));
     console.log('GROUPS', JSON.stringify(groups.map((g) => g.map((m) => m.fileName))));

@@ -137,6 +137,26 @@ export function signInChunkGroups<C extends ChunkNode>(bundle: Graph<C>): C[][] 
   const own = ordered.filter(
     (chunk) => !signIn.includes(chunk) && !elsewhere.has(chunk) && !chunk.isEntry && !chunk.isDynamicEntry,
   );
+  // A file joined from chunks imports what each of them imports. For the console's own pages that
+  // never adds an entry: they all load after the console's entry, which is the only one. A second
+  // entry (the browser tests' gallery) must not come to import the console's entry, and start the
+  // console, through a chunk that was joined to one of its own.
+  const allEntries = chunks.filter((chunk) => chunk.isEntry);
+  const entriesOf = new Map(
+    own.map((chunk) => {
+      const loaded = withStaticImports(bundle, [chunk]);
+      return [chunk, allEntries.filter((entry) => loaded.has(entry))];
+    }),
+  );
+  const entryLoads = new Map(allEntries.map((entry) => [entry, withStaticImports(bundle, [entry])]));
+  const entriesKept = (group: readonly C[]) => {
+    const reached = new Set(group.flatMap((chunk) => entriesOf.get(chunk)!));
+    return allEntries.every(
+      (entry) =>
+        !group.some((chunk) => entryLoads.get(entry)!.has(chunk)) ||
+        [...reached].every((other) => entryLoads.get(entry)!.has(other)),
+    );
+  };
   const later = laterStartModules.map((path) => withStaticImports(bundle, of([path])));
   const laterKey = (chunk: C) => later.map((loaded) => (loaded.has(chunk) ? 1 : 0)).join('');
   const pages = chunks
@@ -163,6 +183,7 @@ export function signInChunkGroups<C extends ChunkNode>(bundle: Graph<C>): C[][] 
           .filter((_, index) => index !== a && index !== b)
           .concat([[...first, ...second]]);
         if (
+          entriesKept([...first, ...second]) &&
           acyclic(
             bundle,
             joined.filter((group) => group.length > 1),
@@ -564,8 +585,9 @@ export function signInChunksTogether(): Plugin[] {
     {
       name: 'kelvora-sign-in-chunks-together-imports',
       apply: 'build',
-      // Before Vite's own last steps, which write each dynamic import's preloads from these.
-      enforce: 'post',
+      // Right after the joining, before Vite's own steps: its pages' links (the browser tests'
+      // gallery, a page of its own, imports joined files) and each dynamic import's preloads are
+      // written from these.
       generateBundle(_options, bundle) {
         for (const [fileName, { imports, dynamicImports, css }] of made) {
           const chunk = bundle[fileName];
