@@ -5,14 +5,8 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { build, parseAst } from 'vite';
 import type { Rolldown } from 'vite';
-import {
-  laterStartModules,
-  otherStartModules,
-  pointImports,
-  shiftedMappings,
-  signInChunkGroups,
-  signInModule,
-} from './chunk_groups';
+import { signInModule, startModules } from './build_plugins';
+import { laterStartModules, pointImports, shiftedMappings, signInChunkGroups } from './chunk_groups';
 import type { ChunkNode } from './chunk_groups';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -78,7 +72,7 @@ describe("the sign-in page's chunks joined into fewer files", () => {
   });
 
   it('are found by modules that exist, so a moved page is not left out unnoticed', () => {
-    const missing = [signInModule, ...otherStartModules, ...laterStartModules].filter(
+    const missing = [signInModule, ...startModules, ...laterStartModules].filter(
       (path) => !existsSync(posix.join(root, path)),
     );
     expect(missing).toEqual([]);
@@ -193,7 +187,7 @@ describe("the console's build", () => {
       }
       return seen;
     };
-    const elsewhere = loaded([...chunks.filter((file) => file.isEntry), ...of(otherStartModules)]);
+    const elsewhere = loaded([...chunks.filter((file) => file.isEntry), ...of(startModules)]);
     const signInOwn = [...loaded(of([signInModule]))].filter((file) => !elsewhere.has(file));
     const sheets = new Set(signInOwn.flatMap((file) => [...(file.viteMetadata?.importedCss ?? [])]));
     // Twelve shared chunks and five sheets before they were joined.

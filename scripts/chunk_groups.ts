@@ -3,6 +3,7 @@ import { posix } from 'node:path';
 import { rolldown } from 'rolldown';
 import { parseAst } from 'vite';
 import type { Plugin, Rolldown } from 'vite';
+import { dialogLayerModule, signInModule, startModules, withStaticImports } from './build_plugins';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -31,22 +32,12 @@ type Graph<C extends ChunkNode> = Readonly<Record<string, C | Rolldown.OutputAss
  * sheets into one sheet, and every import of them is pointed at the joined file.
  */
 
-// The sign-in page, and what the other starts load before their first page (see startModules in
-// build_plugins.ts): none of that is joined, so no start loads a byte more before it is usable.
-export const signInModule = 'src/features/auth/login_screen.tsx';
-export const otherStartModules = [
-  'node_modules/react-dom/client.js',
-  'src/features/auth/welcome_screen.tsx',
-  'src/app/variants/manager_routes.tsx',
-  'src/app/variants/manager_first_reads.ts',
-  'src/core/api/http_connection.ts',
-];
 // The parts every start loads once its first page is up (at idle, or with the first move to a page):
 // the dialog layer, the toast's face, the glyph set, the pages' loaders and the home page's update
 // offer. Chunks join only where each of these loads all of them or none, so what a start loads later
 // carries nothing it did not load before either.
 export const laterStartModules = [
-  'src/core/ui/dialog_host_view.tsx',
+  dialogLayerModule,
   'src/core/ui/clay_toast.tsx',
   'src/core/ui/icons.ts',
   'src/app/variants/manager_pages.tsx',
@@ -58,22 +49,6 @@ export const laterStartModules = [
  * console's pages would carry much that they never draw.
  */
 export const kinship = 0.4;
-
-/** The chunks of `roots` and every chunk they import statically. */
-function withStaticImports<C extends ChunkNode>(bundle: Graph<C>, roots: readonly C[]): Set<C> {
-  const chunks = new Set<C>();
-  const queue = [...roots];
-  while (queue.length > 0) {
-    const chunk = queue.pop()!;
-    if (chunks.has(chunk)) continue;
-    chunks.add(chunk);
-    for (const name of chunk.imports) {
-      const next = bundle[name];
-      if (next !== undefined && 'imports' in next) queue.push(next);
-    }
-  }
-  return chunks;
-}
 
 function chunksOf<C extends ChunkNode>(bundle: Graph<C>): C[] {
   return Object.values(bundle).filter((output): output is C => 'imports' in output);
@@ -107,10 +82,11 @@ function acyclic<C extends ChunkNode>(bundle: Graph<C>, groups: readonly (readon
 
 /**
  * The groups of the sign-in page's chunks to join, each in the order its chunks run (those imported
- * first). A chunk is the page's to join when no other start loads it before its first page, it is no
- * page of its own and it imports nothing dynamically. Chunks join where the parts every start loads
- * later load all of them or none, where each pair's pages are alike (`kinship`), and where the joined
- * graph stays free of cycles; the most alike join first.
+ * first). A chunk is the page's to join when it is no page of its own and no other start loads it
+ * before its first page (`startModules`), so that no start loads a byte more before it is usable.
+ * Chunks join where the parts every start loads later load all of them or none, where each pair's
+ * pages are alike (`kinship`), where no second entry would come to import the console's, and where
+ * the joined graph stays free of cycles; the most alike join first.
  */
 export function signInChunkGroups<C extends ChunkNode>(bundle: Graph<C>): C[][] {
   const chunks = chunksOf(bundle);
@@ -120,7 +96,7 @@ export function signInChunkGroups<C extends ChunkNode>(bundle: Graph<C>): C[][] 
   if (signIn.length === 0) return [];
   // The browser tests' gallery, a second entry, is no page a user starts.
   const entries = chunks.filter((chunk) => chunk.isEntry && chunk.facadeModuleId?.includes('/e2e/') !== true);
-  const elsewhere = withStaticImports(bundle, [...entries, ...of(otherStartModules)]);
+  const elsewhere = withStaticImports(bundle, [...entries, ...of(startModules)]);
   // In the order they run: a chunk after every chunk it imports.
   const ordered: C[] = [];
   const placed = new Set<C>();
