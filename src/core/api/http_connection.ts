@@ -20,30 +20,13 @@ export { AxiosError, decodeBody, isAxiosError, loadFetchTransport, requestOnConn
  * default), writing queries with `queryString`.
  */
 export function createConnection(
-  base: Omit<CreateAxiosDefaults, 'adapter' | 'paramsSerializer' | 'withXSRFToken'>,
+  base: Omit<CreateAxiosDefaults, 'adapter' | 'paramsSerializer'>,
   limits: RequestTimeouts,
   transport: AxiosAdapter | undefined,
 ): AxiosInstance {
   return axios.create({
     ...base,
-    withXSRFToken: base.allowAbsoluteUrls === false && pageOriginDiffers(base.baseURL) ? false : undefined,
     paramsSerializer: { serialize: queryString },
     adapter: timedAdapter(limits, transport),
   });
-}
-
-/**
- * Whether a connection's base address is of another origin than the page. The library copies a
- * cookie into a header only for a request to the page's own origin, and finds that out by parsing
- * each request's address. A connection resolves every path under its base address
- * (`allowAbsoluteUrls: false`), so the answer is the same for all its requests: for another origin
- * it is told once (`withXSRFToken: false`, "never"), which is what its check would find each time.
- * Where there is no page (or an origin of its own, such as a file's), the library keeps its check.
- */
-function pageOriginDiffers(baseUrl: string | undefined): boolean {
-  try {
-    return new URL(baseUrl ?? '', document.baseURI).origin !== window.location.origin;
-  } catch {
-    return false;
-  }
 }

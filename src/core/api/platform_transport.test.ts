@@ -56,43 +56,33 @@ class RecordingXhr {
   abort(): void {}
 }
 
-async function clientAt(baseUrl: string): Promise<ApiClient> {
+async function signedInClient(): Promise<ApiClient> {
   const store = new MemorySecretStore();
   const vault = new SessionVault(store);
   await vault.save(testSession('acc-1', 'ref-1'));
-  return new ApiClient({ baseUrl, vault, store, onSessionEnded: () => {}, onSessionRefreshed: () => {} });
+  return new ApiClient({
+    baseUrl: 'https://api.example.id',
+    vault,
+    store,
+    onSessionEnded: () => {},
+    onSessionRefreshed: () => {},
+  });
 }
 
 describe('the connections over the platform transport', () => {
   beforeEach(() => {
     RecordingXhr.sent = [];
     vi.stubGlobal('XMLHttpRequest', RecordingXhr);
-    document.cookie = 'XSRF-TOKEN=from-cookie';
   });
   afterEach(() => {
     vi.unstubAllGlobals();
-    document.cookie = 'XSRF-TOKEN=; expires=Thu, 01 Jan 1970 00:00:00 GMT';
-  });
-
-  // The page is http://localhost:3000/. The cookie is copied into a header only for the page's own
-  // origin, which a connection now works out once rather than for each request.
-  it.each([
-    ['the page’s own origin', 'http://localhost:3000/api', 'from-cookie'],
-    ['another port', 'http://localhost:3001', undefined],
-    ['another host', 'https://api.example.id/base', undefined],
-    ['another scheme', 'https://localhost:3000', undefined],
-  ])('a connection to %s sends the XSRF cookie as the library would: %s', async (_name, baseUrl, header) => {
-    const client = await clientAt(baseUrl);
-    expect(await client.get('/v1/org')).toEqual({});
-    expect(await client.post('/v1/sites', { body: { name: 'A' } })).toEqual({});
-    expect(RecordingXhr.sent.map((xhr) => xhr.headers['X-XSRF-TOKEN'])).toEqual([header, header]);
-    expect(RecordingXhr.sent[0]?.headers['Authorization']).toBe('Bearer acc-1');
   });
 
   it('follows the upload only of a request with a body', async () => {
-    const client = await clientAt('https://api.example.id');
+    const client = await signedInClient();
     await client.get('/v1/org');
     await client.post('/v1/sites', { body: { name: 'A' } });
+    expect(RecordingXhr.sent[0]?.headers['Authorization']).toBe('Bearer acc-1');
     expect(RecordingXhr.sent.map((xhr) => [xhr.listeners, xhr.upload.listeners])).toEqual([
       [['progress'], []],
       [['progress'], ['progress', 'loadend']],
