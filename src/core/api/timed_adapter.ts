@@ -55,12 +55,11 @@ export function timedAdapter(limits: RequestTimeouts = defaultTimeouts, inner?: 
       };
 
       // One timer per phase, not one per progress event: an event only notes the time, and the
-      // timer, when it comes, waits on for what is left of the limit after the last event. Answers
-      // report progress as they arrive, and a start sends several at once.
+      // timer, when it comes, waits on for what is left of the limit after the last event (settling
+      // clears it). Answers report progress as they arrive, and a start sends several at once.
       let phase: 'connect' | 'send' | 'receive' = 'receive';
       let lastEventAt = 0;
       const due = () => {
-        if (settled) return;
         const ms = own[`${phase}Ms`];
         const left = lastEventAt + ms - performance.now();
         if (left > 0) phaseTimer = setTimeout(due, left);
