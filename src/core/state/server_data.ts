@@ -191,7 +191,7 @@ function buildProvider<T>(label: string, refresher: Refresher, read: ServerReade
     return loading;
   }) as unknown as ServerDataProvider<T>;
   Object.assign(provider, { refresher });
-  // Names for the store's debugging tools; Jotai reads them only outside production builds.
+  // Names for the store's debugging tools: Jotai reads them only outside production builds.
   if (import.meta.env.DEV) {
     provider.debugLabel = label;
     request.debugLabel = `${label}.request`;
