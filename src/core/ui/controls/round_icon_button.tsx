@@ -12,6 +12,7 @@ export interface RoundIconButtonProps {
   readonly label: string;
   /** Absent inside a react-aria control whose context gives the action (a picker's calendar button). */
   readonly onPress?: () => void;
+  /** Absent: as the control around it says (a calendar's arrow at its last month, a disabled picker). */
   readonly isDisabled?: boolean;
   /** The react-aria slot it fills ("previous" and "next" in a calendar). */
   readonly slot?: string;
@@ -26,8 +27,9 @@ export interface RoundIconButtonProps {
  * component, it takes its action and name from the control around it (a calendar's arrows, a date
  * picker's button) through the button context.
  */
-export function RoundIconButton({ icon, label, onPress, isDisabled = false, slot }: RoundIconButtonProps) {
+export function RoundIconButton({ icon, label, onPress, isDisabled, slot }: RoundIconButtonProps) {
   const ownRef = useRef<HTMLButtonElement>(null);
+  // An absent `isDisabled` leaves the context's in force; a given `false` would override it.
   const own: ButtonProps = { 'aria-label': label, onPress, isDisabled, slot };
   const [props, ref] = useContextProps(own, ownRef, ButtonContext);
   const { buttonProps, isPressed } = useButton(props, ref);

@@ -92,21 +92,25 @@ describe('AppTextField', () => {
     expect(input).toHaveAttribute('type', 'password');
   });
 
-  it('submits on Enter in a single-line field but not in a multi-line one', async () => {
+  it('submits on Enter in a single-line field but not in a multi-line one, and lets every other key on', async () => {
     const user = userEvent.setup();
     const submitted = vi.fn();
+    // What reaches the form around the field: an enclosing dialog closes on Escape.
+    const passed: string[] = [];
     await renderInApp(
-      <>
+      <div onKeyDown={(event) => passed.push(event.key)}>
         <AppTextField label="Code" onSubmit={submitted} />
         <AppTextField label="Note" multiline={{ minLines: 3 }} onSubmit={submitted} />
-      </>,
+      </div>,
     );
     await user.type(screen.getByRole('textbox', { name: 'Note' }), 'one{Enter}two');
     expect(submitted).not.toHaveBeenCalled();
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('one\ntwo');
 
-    await user.type(screen.getByRole('textbox', { name: 'Code' }), '42{Enter}');
+    passed.length = 0;
+    await user.type(screen.getByRole('textbox', { name: 'Code' }), '42{Enter}{Escape}');
     expect(submitted).toHaveBeenCalledTimes(1);
+    expect(passed).toEqual(['4', '2', 'Escape']);
   });
 
   it('counts the characters up to the limit beside the error text, and stops typing at the limit', async () => {
