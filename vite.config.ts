@@ -13,6 +13,7 @@ import {
   shortClassNames,
   sourceMapsOutside,
 } from './scripts/build_plugins.ts';
+import { signInChunksTogether } from './scripts/chunk_groups.ts';
 
 /**
  * The development server runs an inline script (the React refresh preamble) and a live-reload
@@ -54,6 +55,7 @@ export default defineConfig(({ mode, command }) => ({
     policyOnlyInBuilds(),
     preloadStartAssets(),
     compileStartEagerly(),
+    ...signInChunksTogether(),
     routerWithoutUnusedParts(),
     capacitorWithoutUnusedPlugins(),
     preferencesWebInEntry(),

@@ -255,7 +255,8 @@ export const startModules = [
 // JavaScript that the page's budget has little room for, while a large chunk (react-aria's button and
 // press handling, the text field, the page itself) compiled function by function at first call costs
 // the page's first render far more (traced at 4x: some 110 functions, 40 ms, before its first paint).
-export const unmarkedStartModules = ['src/features/auth/login_screen.tsx'];
+export const signInModule = 'src/features/auth/login_screen.tsx';
+export const unmarkedStartModules = [signInModule];
 /** The size of code from which a sign-in chunk is marked all the same. */
 export const markedSignInChunkLength = 5000;
 /**
@@ -270,9 +271,15 @@ function worthMarking(chunk: OutputChunk): boolean {
   return chunk.code.length >= markedChunkLength && declaresFunction.test(chunk.code);
 }
 
-/** The chunks of `roots` and every chunk they import statically. */
-function withStaticImports(bundle: OutputBundle, roots: readonly OutputChunk[]): Set<OutputChunk> {
-  const chunks = new Set<OutputChunk>();
+/**
+ * The chunks of `roots` and every chunk they import statically, in a bundle or in the bundler's record
+ * of chunks before their files are named.
+ */
+export function withStaticImports<C extends { readonly imports: readonly string[] }>(
+  bundle: Readonly<Record<string, NoInfer<C> | Rolldown.OutputAsset>>,
+  roots: readonly C[],
+): Set<C> {
+  const chunks = new Set<C>();
   const queue = [...roots];
   while (queue.length > 0) {
     const chunk = queue.pop()!;
@@ -280,7 +287,7 @@ function withStaticImports(bundle: OutputBundle, roots: readonly OutputChunk[]):
     chunks.add(chunk);
     for (const name of chunk.imports) {
       const next = bundle[name];
-      if (next?.type === 'chunk') queue.push(next);
+      if (next !== undefined && 'imports' in next) queue.push(next);
     }
   }
   return chunks;

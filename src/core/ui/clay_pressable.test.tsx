@@ -270,6 +270,33 @@ describe('ClayPressable long press', () => {
     expect(onLongPress).not.toHaveBeenCalled();
   });
 
+  it('calls the action of the latest drawing when a hold fires, and nothing once the pressable is gone', () => {
+    vi.useFakeTimers();
+    const first = vi.fn();
+    const second = vi.fn();
+    const { rerender, unmount } = render(
+      <ClayPressable onTap={() => undefined} onLongPress={first}>
+        Ana
+      </ClayPressable>,
+    );
+    const button = screen.getByRole('button', { name: 'Ana' });
+    fireEvent.pointerDown(button, { button: 0, pointerId: 1, clientX: 10, clientY: 10 });
+    rerender(
+      <ClayPressable onTap={() => undefined} onLongPress={second}>
+        Ana
+      </ClayPressable>,
+    );
+    act(() => vi.advanceTimersByTime(longPressMs));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    fireEvent.pointerUp(button, { pointerId: 1 });
+    // A hold still running when the pressable goes never fires.
+    fireEvent.pointerDown(button, { button: 0, pointerId: 2, clientX: 10, clientY: 10 });
+    unmount();
+    act(() => vi.advanceTimersByTime(longPressMs * 2));
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
   it('takes the context-menu request of a mouse or keyboard as the long press', () => {
     const { onTap, onLongPress, button } = holdable();
     fireEvent.pointerDown(button, { button: 2, pointerId: 1 });

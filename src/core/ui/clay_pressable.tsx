@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import type { Dispatch, SetStateAction } from 'react';
 import { flushSync } from 'react-dom';
 import type {
   CSSProperties,
@@ -14,8 +15,9 @@ import type { ClayTone } from '../theme/clay_tone';
 import { cx } from './class_names';
 import type { Corners } from './corners';
 import { claySurfaceStyle } from './clay_surface';
-import { useFocusHighlightTracking } from './focus_ring';
-import { useLongPress } from './long_press';
+import { trackFocusHighlight } from './focus_highlight';
+import { watchLongPress } from './long_press';
+import type { LongPressWatch } from './long_press';
 import { innerPressOwner, pressOwnerAttribute } from './press_owner';
 import styles from './clay_pressable.module.css';
 
@@ -92,6 +94,59 @@ function isActivation(event: KeyboardEvent): boolean {
   return activationKeys.has(event.key) || event.code === 'NumpadEnter' || event.keyCode === 32;
 }
 
+/** Why a pressable is held down: the bits of its held state. */
+const heldByPointer = 1;
+const heldByKey = 2;
+
+/**
+ * What one pressable keeps between its drawings: the pointer's sink and the long press, in one object
+ * made at its first drawing (a page draws many pressables, and each hook and effect of theirs is work
+ * in the page's first render).
+ */
+interface OwnPress {
+  readonly longPress: LongPressWatch;
+  readonly sinkInNextFrame: () => void;
+  /** The pointer is lifted, cancelled or gone, or the pressable itself is. */
+  readonly release: () => void;
+}
+
+function ownPress(
+  setHeld: Dispatch<SetStateAction<number>>,
+  onLongPress: (() => void) | undefined,
+): OwnPress {
+  let sinkFrame = 0;
+  let sunk = false;
+  const rise = () => {
+    cancelAnimationFrame(sinkFrame);
+    sinkFrame = 0;
+    if (!sunk) return;
+    sunk = false;
+    setHeld((was) => was & ~heldByPointer);
+  };
+  // From the first drawing on: a hold can start before the first effects have run.
+  const longPress = watchLongPress(rise, onLongPress);
+  return {
+    longPress,
+    // A pointer's press is drawn from the frame after it lands, set in that frame's callback, just
+    // before the paint that would have shown it anyway. A tap whose pointer lifts before that frame
+    // (a mouse click, a quick touch) never changes the surface at all: no render, no restyle forced
+    // by the focus that follows the press, no depth transitions started and at once reversed.
+    sinkInNextFrame: () => {
+      cancelAnimationFrame(sinkFrame);
+      sinkFrame = requestAnimationFrame(() => {
+        sinkFrame = 0;
+        sunk = true;
+        // Drawn in this frame, as it was when set in the press.
+        flushSync(() => setHeld((was) => was | heldByPointer));
+      });
+    },
+    release: () => {
+      longPress.stop();
+      rise();
+    },
+  };
+}
+
 /**
  * The one pressable of the kit. It sinks into the well while pressed or selected, acts on a
  * completed tap or click and on Enter or Space key-down (once: held-key repeats do nothing), shows
@@ -133,32 +188,23 @@ export function ClayPressable({
   onContextMenu,
   ...rest
 }: ClayPressableProps) {
-  useFocusHighlightTracking();
-  const [pointerDown, setPointerDown] = useState(false);
-  const [keyDown, setKeyDown] = useState(false);
+  const [held, setHeld] = useState(0);
   const ownButton = useRef<HTMLDivElement>(null);
+  const kept = useRef<OwnPress>(null);
+  if (kept.current === null) kept.current = ownPress(setHeld, onLongPress);
   const contentId = useId();
+  useEffect(() => {
+    trackFocusHighlight();
+    const own = kept.current;
+    return () => own?.release();
+  }, []);
+  useEffect(() => {
+    if (kept.current !== null) kept.current.longPress.action = onLongPress;
+  }, [onLongPress]);
   const interactive = onTap !== undefined && !chosen;
-  const pressed = interactive && (pointerDown || keyDown);
-  // A pointer's press is drawn from the frame after it lands, set in that frame's callback, just
-  // before the paint that would have shown it anyway. A tap whose pointer lifts before that frame
-  // (a mouse click, a quick touch) never changes the surface at all: no render, no restyle forced
-  // by the focus that follows the press, no depth transitions started and at once reversed.
-  const sinkFrame = useRef(0);
-  const sunk = useRef(false);
-  const rise = () => {
-    cancelAnimationFrame(sinkFrame.current);
-    sinkFrame.current = 0;
-    if (!sunk.current) return;
-    sunk.current = false;
-    setPointerDown(false);
-  };
-  useEffect(() => () => cancelAnimationFrame(sinkFrame.current), []);
-  const longPress = useLongPress(onLongPress, rise);
-  const release = () => {
-    longPress.end();
-    rise();
-  };
+  const pressed = interactive && held !== 0;
+  /** The pressable's own object, from its event handlers (never read while drawing). */
+  const own = () => kept.current!;
   const shownDepth: ClayDepth = chosen ? depth : !interactive || selected || pressed ? 'well' : depth;
   /** Whether a press that reached the pressable started on a control inside it rather than on it. */
   const forInnerControl = (target: EventTarget, root: Element) => {
@@ -185,8 +231,8 @@ export function ClayPressable({
       if (event.defaultPrevented || !isActivation(event)) return;
       event.preventDefault();
       event.stopPropagation();
-      if (event.repeat || keyDown) return;
-      setKeyDown(true);
+      if (event.repeat || (held & heldByKey) !== 0) return;
+      setHeld((was) => was | heldByKey);
       if (interactive) onTap?.();
     },
     onKeyUp: (event: KeyboardEvent<HTMLDivElement>) => {
@@ -194,11 +240,11 @@ export function ClayPressable({
       if (event.target !== event.currentTarget || !isActivation(event)) return;
       event.preventDefault();
       event.stopPropagation();
-      setKeyDown(false);
+      setHeld((was) => was & ~heldByKey);
     },
     onBlur: (event: FocusEvent<HTMLDivElement>) => {
       onBlur?.(event);
-      setKeyDown(false);
+      setHeld((was) => was & ~heldByKey);
     },
   };
 
@@ -230,42 +276,36 @@ export function ClayPressable({
       }}
       onClick={(event) => {
         if (forInnerControl(event.target, event.currentTarget)) return;
-        if (longPress.consumeClick()) return;
+        if (own().longPress.consumeClick()) return;
         if (interactive) onTap?.();
       }}
       onPointerDown={(event: PointerEvent<HTMLDivElement>) => {
         onPointerDown?.(event);
         if (forInnerControl(event.target, event.currentTarget)) return;
-        longPress.start(event);
+        own().longPress.start(event);
         if (!interactive || event.button !== 0) return;
-        cancelAnimationFrame(sinkFrame.current);
-        sinkFrame.current = requestAnimationFrame(() => {
-          sinkFrame.current = 0;
-          sunk.current = true;
-          // Drawn in this frame, as it was when set in the press.
-          flushSync(() => setPointerDown(true));
-        });
+        own().sinkInNextFrame();
       }}
       onPointerMove={(event: PointerEvent<HTMLDivElement>) => {
         onPointerMove?.(event);
-        longPress.move(event);
+        own().longPress.move(event);
       }}
       onPointerUp={(event: PointerEvent<HTMLDivElement>) => {
         onPointerUp?.(event);
-        release();
+        own().release();
       }}
       onPointerCancel={(event: PointerEvent<HTMLDivElement>) => {
         onPointerCancel?.(event);
-        release();
+        own().release();
       }}
       onPointerLeave={(event: PointerEvent<HTMLDivElement>) => {
         onPointerLeave?.(event);
-        release();
+        own().release();
       }}
       onContextMenu={(event) => {
         onContextMenu?.(event);
         if (forInnerControl(event.target, event.currentTarget)) return;
-        longPress.contextMenu(event);
+        own().longPress.contextMenu(event);
       }}
     >
       {separateButton && (

@@ -1,5 +1,5 @@
 import { memo, useEffect, useReducer } from 'react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { loadOnce } from '../device/load_once';
 import type { IconName } from './icons';
 import { startIconSources } from './start_icons';
@@ -43,30 +43,6 @@ export function addStartGlyphs(sources: Glyphs): void {
   glyphs = withForms(glyphs, sources);
 }
 
-/**
- * The SVG of `name` in the form asked for, or undefined while the full set is still loading. A glyph
- * at hand stays at hand (the set only grows), so only an icon drawn without its glyph waits for the
- * set: the many drawn with theirs follow nothing, which keeps a page of icons from subscribing each
- * one in its first commit.
- */
-function useGlyph(name: IconName, filled: boolean): string | undefined {
-  const [, glyphArrived] = useReducer((drawn: number) => drawn + 1, 0);
-  const form = filled ? 'filled' : 'outlined';
-  const svg = glyphs[name]?.[form];
-  const missing = svg === undefined;
-  useEffect(() => {
-    if (!missing) return;
-    glyphsLoaded.add(glyphArrived);
-    // The set may have arrived between this drawing and its effect.
-    if (glyphs[name]?.[form] !== undefined) glyphArrived();
-    else preloadIcons().catch((error: unknown) => console.info('[app] icons not loaded:', error));
-    return () => {
-      glyphsLoaded.delete(glyphArrived);
-    };
-  }, [missing, name, form]);
-  return svg;
-}
-
 const pathCache = new Map<string, string>();
 
 /** The path data of a Material Symbols file: one 960-unit path per glyph. */
@@ -97,16 +73,36 @@ export interface IconProps {
  * A Material Symbols glyph drawn inline, so it takes the current text colour. A glyph outside the
  * start set draws as an empty box of its size until the full set has arrived.
  */
-export const Icon = memo(function Icon({
-  name,
-  filled = false,
-  size = 24,
-  color,
-  label,
-  className,
-  style,
-}: IconProps) {
-  const svg = useGlyph(name, filled);
+export const Icon = memo(function Icon(props: IconProps) {
+  const svg = glyphs[props.name]?.[props.filled === true ? 'filled' : 'outlined'];
+  return svg === undefined ? <AwaitedIcon {...props} /> : drawnIcon(props, svg);
+});
+
+/**
+ * An icon whose glyph is not at hand yet: an empty box of its size, drawn again once the full set has
+ * arrived. A glyph at hand stays at hand (the set only grows), so the many icons drawn with theirs
+ * never come here: no state, no effect and no subscription in a page's first commit.
+ */
+function AwaitedIcon(props: IconProps) {
+  const { name } = props;
+  const form = props.filled === true ? 'filled' : 'outlined';
+  const [, glyphArrived] = useReducer((drawn: number) => drawn + 1, 0);
+  useEffect(() => {
+    glyphsLoaded.add(glyphArrived);
+    // The set may have arrived between this drawing and its effect.
+    if (glyphs[name]?.[form] !== undefined) glyphArrived();
+    else preloadIcons().catch((error: unknown) => console.info('[app] icons not loaded:', error));
+    return () => {
+      glyphsLoaded.delete(glyphArrived);
+    };
+  }, [name, form]);
+  return drawnIcon(props, glyphs[name]?.[form]);
+}
+
+function drawnIcon(
+  { size = 24, color, label, className, style }: IconProps,
+  svg: string | undefined,
+): ReactElement {
   return (
     <svg
       viewBox="0 -960 960 960"
@@ -118,11 +114,10 @@ export const Icon = memo(function Icon({
       role={label === undefined ? undefined : 'img'}
       aria-label={label}
       aria-hidden={label === undefined ? true : undefined}
-      focusable="false"
     >
       {svg !== undefined && <path d={pathOf(svg)} />}
     </svg>
   );
-});
+}
 
 export type { IconName };

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import type { MouseEvent, PointerEvent } from 'react';
 
 /** How long a finger or button rests on a pressable before it counts as a long press. */
@@ -13,13 +12,15 @@ interface Hold {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
-export interface LongPress {
+export interface LongPressWatch {
+  /** The action of the last committed drawing; a hold that fires calls it. */
+  action: (() => void) | undefined;
   /** Starts timing a hold of the primary button; call it from the pressable's own pointer-down. */
   readonly start: (event: PointerEvent) => void;
   /** Stops timing when the pointer wanders past the slop. */
   readonly move: (event: PointerEvent) => void;
-  /** Stops timing (pointer up, cancel or leave). */
-  readonly end: () => void;
+  /** Stops timing (pointer up, cancel or leave, or the pressable gone). */
+  readonly stop: () => void;
   /**
    * Whether the click that follows a press should be dropped because the press was a long one;
    * answering it clears the flag.
@@ -34,42 +35,38 @@ export interface LongPress {
 
 /**
  * A long press on one pressable: a hold of `longPressMs` without moving further than the slop. When
- * it fires the press is over (the surface rises) and the click that ends the hold does nothing. The
- * context-menu request is the same action for a mouse or a keyboard, and the engine's own menu is
- * never shown on a pressable that has a long press.
+ * it fires the press is over (`onFire`: the surface rises) and the click that ends the hold does
+ * nothing. The context-menu request is the same action for a mouse or a keyboard, and the engine's own
+ * menu is never shown on a pressable that has a long press.
+ *
+ * A plain object the pressable keeps for its lifetime, not a hook: a page draws many pressables, and
+ * each hook and effect is work in every one's first render. The pressable hands it the latest action
+ * (`action`) after each change, and calls `stop` when it goes.
  */
-export function useLongPress(onLongPress: (() => void) | undefined, onFire: () => void): LongPress {
-  const hold = useRef<Hold | null>(null);
+export function watchLongPress(onFire: () => void, action: (() => void) | undefined): LongPressWatch {
+  let hold: Hold | null = null;
   // Whether the current (or last) hold fired, and when: its click is dropped, and the engine's menu
   // request that a touch hold brings shortly after is the same long press.
-  const fired = useRef(false);
-  const firedAt = useRef(-Infinity);
-  const action = useRef(onLongPress);
-  const fire = useRef(onFire);
-  useEffect(() => {
-    action.current = onLongPress;
-    fire.current = onFire;
-  });
-
+  let fired = false;
+  let firedAt = -Infinity;
   const stop = () => {
-    if (hold.current !== null) clearTimeout(hold.current.timer);
-    hold.current = null;
+    if (hold !== null) clearTimeout(hold.timer);
+    hold = null;
   };
   const trigger = () => {
     stop();
-    fired.current = true;
-    firedAt.current = performance.now();
-    fire.current();
-    action.current?.();
+    fired = true;
+    firedAt = performance.now();
+    onFire();
+    watch.action?.();
   };
-  useEffect(() => stop, []);
-
-  return {
+  const watch: LongPressWatch = {
+    action,
     start: (event) => {
       stop();
-      fired.current = false;
-      if (action.current === undefined || event.button !== 0) return;
-      hold.current = {
+      fired = false;
+      if (watch.action === undefined || event.button !== 0) return;
+      hold = {
         pointerId: event.pointerId,
         x: event.clientX,
         y: event.clientY,
@@ -77,22 +74,22 @@ export function useLongPress(onLongPress: (() => void) | undefined, onFire: () =
       };
     },
     move: (event) => {
-      const current = hold.current;
-      if (current === null || current.pointerId !== event.pointerId) return;
-      if (Math.hypot(event.clientX - current.x, event.clientY - current.y) > longPressSlopPx) stop();
+      if (hold === null || hold.pointerId !== event.pointerId) return;
+      if (Math.hypot(event.clientX - hold.x, event.clientY - hold.y) > longPressSlopPx) stop();
     },
-    end: stop,
+    stop,
     consumeClick: () => {
-      const was = fired.current;
-      fired.current = false;
+      const was = fired;
+      fired = false;
       return was;
     },
     contextMenu: (event) => {
-      if (action.current === undefined) return;
+      if (watch.action === undefined) return;
       event.preventDefault();
       // A touch hold can reach its own timer and the engine's menu request both: act once.
-      if (hold.current === null && performance.now() - firedAt.current < longPressMs * 2) return;
+      if (hold === null && performance.now() - firedAt < longPressMs * 2) return;
       trigger();
     },
   };
+  return watch;
 }

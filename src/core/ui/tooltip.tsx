@@ -38,6 +38,8 @@ export function Tooltip({ text, children, block = false }: TooltipProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [placement, setPlacement] = useState<Placement | null>(null);
 
+  // A hover's timer still running when the tooltip goes finds no anchor and shows nothing: there is
+  // nothing to clear on unmount, and a page of tooltips mounts no effect for it.
   const show = () => {
     const rect = anchor.current?.getBoundingClientRect();
     if (rect === undefined) return;
@@ -49,7 +51,6 @@ export function Tooltip({ text, children, block = false }: TooltipProps) {
     setPlacement(null);
   };
 
-  useEffect(() => () => clearTimeout(timer.current), []);
   useEffect(() => {
     if (placement === null) return;
     const onKey = (event: KeyboardEvent) => {

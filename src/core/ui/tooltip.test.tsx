@@ -1,0 +1,80 @@
+// @vitest-environment jsdom
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Tooltip } from './tooltip';
+
+const bubbleText = () => document.body.querySelector('[aria-hidden]:not(svg)')?.textContent ?? null;
+
+/** Keyboard focus, which shows the tooltip: a Tab key, then the focus. */
+function focusByKeyboard(element: HTMLElement): void {
+  fireEvent.keyDown(document.body, { key: 'Tab' });
+  act(() => element.focus());
+}
+
+function listenedTypes(spy: ReturnType<typeof vi.spyOn>): string[] {
+  return spy.mock.calls.map((call: unknown[]) => String(call[0]));
+}
+
+describe('Tooltip', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('listens to the window only while shown: a page of tooltips follows nothing until one is shown', () => {
+    const added = vi.spyOn(window, 'addEventListener');
+    const removed = vi.spyOn(window, 'removeEventListener');
+    render(
+      <>
+        {['Today', 'People', 'Records'].map((label) => (
+          <Tooltip key={label} text={label}>
+            <button type="button">{label}</button>
+          </Tooltip>
+        ))}
+      </>,
+    );
+    expect(listenedTypes(added).filter((type) => type === 'keydown' || type === 'scroll')).toEqual([]);
+
+    focusByKeyboard(screen.getByRole('button', { name: 'People' }));
+    expect(bubbleText()).toBe('People');
+    expect(listenedTypes(added)).toEqual(expect.arrayContaining(['keydown', 'scroll']));
+
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(bubbleText()).toBeNull();
+    expect(listenedTypes(removed)).toEqual(expect.arrayContaining(['keydown', 'scroll']));
+  });
+
+  it.each([
+    ['a scroll anywhere', () => fireEvent.scroll(document)],
+    ['the focus leaving', () => screen.getByRole('button', { name: 'Save' }).blur()],
+  ])('is hidden by %s', (_, leave) => {
+    render(
+      <Tooltip text="Save">
+        <button type="button">Save</button>
+      </Tooltip>,
+    );
+    focusByKeyboard(screen.getByRole('button', { name: 'Save' }));
+    expect(bubbleText()).toBe('Save');
+    act(leave);
+    expect(bubbleText()).toBeNull();
+  });
+
+  it('shows after a mouse rests on it for half a second, not for a touch', () => {
+    vi.useFakeTimers();
+    try {
+      render(
+        <Tooltip text="Refresh">
+          <button type="button">R</button>
+        </Tooltip>,
+      );
+      const anchor = screen.getByRole('button').parentElement!;
+      fireEvent.pointerEnter(anchor, { pointerType: 'touch' });
+      act(() => vi.advanceTimersByTime(1000));
+      expect(bubbleText()).toBeNull();
+      fireEvent.pointerEnter(anchor, { pointerType: 'mouse' });
+      act(() => vi.advanceTimersByTime(499));
+      expect(bubbleText()).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(bubbleText()).toBe('Refresh');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
