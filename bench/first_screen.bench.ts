@@ -294,9 +294,12 @@ async function main(): Promise<void> {
   const samples = new Map<string, Load[]>(pages.map((kind) => [kind.name, []]));
   const taps: Tap[] = [];
   try {
-    // One round loads every page once, so a slow moment of the machine falls on all of them alike.
+    // One round loads every page once, so a slow moment of the machine falls on all of them alike;
+    // every other round in the reverse order, since on a machine whose load rises or falls a page loaded
+    // early in each round fares otherwise than one loaded late (two identical builds, always loaded in
+    // one order, came out 1.28x apart).
     for (let run = 0; run < runs; run += 1) {
-      for (const kind of pages)
+      for (const kind of run % 2 === 0 ? pages : [...pages].reverse())
         samples
           .get(kind.name)!
           .push(await load(browser, bases[kind.site], kind, kind.site === 'base' ? baseSignedIn : signedIn));

@@ -68,7 +68,7 @@ export async function bootstrapOverrides(
     await reconcileWelcomeSeen(preferences, staffSignedIn);
   } catch (error) {
     // Only the skipped welcome page depends on it: the console starts all the same.
-    appLog(`welcome flag not stored: ${error instanceof Error ? error.message : String(error)}`);
+    appLog(`welcome flag not stored: ${describeError(error)}`);
   }
   return [
     override(appVariantProvider, AppVariant.manager),

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { Provider } from 'jotai';
 import { appLocaleProvider } from '@/core/l10n/app_locale_controller';
 import { shareLocaleWithPrimitives } from '@/core/l10n/aria_locale';
@@ -88,8 +89,11 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
           module.startConsoleFirstReads(store, router.state.location.pathname),
         )
       : null;
+    // Settled at once: the first page's code is here (a signed-out start on its hint).
+    const firstPageHere = router.state.initialized;
     await routerStarted(router);
-    (await reactRoot).render(
+    const root = await reactRoot;
+    const app = (
       <StrictMode>
         <Provider store={store}>
           {/* The last resort: an error outside every page (the theme, the router) still gets words and a way on. */}
@@ -97,8 +101,13 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
             <KelvoraApp />
           </PageErrorBoundary>
         </Provider>
-      </StrictMode>,
+      </StrictMode>
     );
+    // That page is drawn in this task rather than in one React would schedule after it, between which
+    // the browser ran a frame of its own over the empty page. Any other first drawing (the console's,
+    // once its first reads are in) keeps React's timing.
+    if (firstPageHere) flushSync(() => root.render(app));
+    else root.render(app);
     whenIdle(() => {
       // For the next start only: the hint is written from the values at that moment, so a sign-in
       // or a dismissed welcome before it is kept all the same.

@@ -10,10 +10,11 @@ import { UserApi } from './user_api';
 // client, so a change of the API base address hands out endpoints on the new server.
 
 export const authApiProvider = atom((get) => new AuthApi(get(apiClientProvider)));
-authApiProvider.debugLabel = 'authApiProvider';
+// Names for the store's debugging tools: Jotai reads them only outside production builds.
+if (import.meta.env.DEV) authApiProvider.debugLabel = 'authApiProvider';
 
 export const userApiProvider = atom((get) => new UserApi(get(apiClientProvider)));
-userApiProvider.debugLabel = 'userApiProvider';
+if (import.meta.env.DEV) userApiProvider.debugLabel = 'userApiProvider';
 
 export const brandingApiProvider = atom((get) => new BrandingApi(get(apiClientProvider)));
-brandingApiProvider.debugLabel = 'brandingApiProvider';
+if (import.meta.env.DEV) brandingApiProvider.debugLabel = 'brandingApiProvider';

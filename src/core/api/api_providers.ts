@@ -10,11 +10,12 @@ import type { ApiException } from './api_exception';
 
 /** The error with which a refused token refresh ended the session. */
 export const sessionEndedProvider = atom(() => new BroadcastStream<ApiException>());
-sessionEndedProvider.debugLabel = 'sessionEndedProvider';
+// Names for the store's debugging tools: Jotai reads them only outside production builds.
+if (import.meta.env.DEV) sessionEndedProvider.debugLabel = 'sessionEndedProvider';
 
 /** Each session that a token refresh put in place. */
 export const sessionRefreshedProvider = atom(() => new BroadcastStream<AuthSession>());
-sessionRefreshedProvider.debugLabel = 'sessionRefreshedProvider';
+if (import.meta.env.DEV) sessionRefreshedProvider.debugLabel = 'sessionRefreshedProvider';
 
 /** The REST client, built afresh (and the old one closed) when the API base address changes. */
 export const apiClientProvider = disposableProvider(

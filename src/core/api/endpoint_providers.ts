@@ -6,4 +6,5 @@ import { ManagerApi } from './manager_api';
 // The account endpoints (sign-in, one's own account, branding) are in account_endpoint_providers.ts.
 
 export const managerApiProvider = atom((get) => new ManagerApi(get(apiClientProvider)));
-managerApiProvider.debugLabel = 'managerApiProvider';
+// Names for the store's debugging tools: Jotai reads them only outside production builds.
+if (import.meta.env.DEV) managerApiProvider.debugLabel = 'managerApiProvider';

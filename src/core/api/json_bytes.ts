@@ -18,9 +18,12 @@ export type DecodeReply =
   | { readonly id: number; readonly parts: PackedJsonSlices }
   | { readonly id: number; readonly error: string };
 
+// One decoder for every answer: decoding without `stream` keeps no state between calls.
+const utf8 = new TextDecoder();
+
 /** UTF-8 JSON bytes to a value, on the calling thread; an empty answer is null. */
 export function decodeJsonBytesHere(bytes: Uint8Array): unknown {
-  const text = new TextDecoder().decode(bytes);
+  const text = utf8.decode(bytes);
   return text.trim() === '' ? null : decodeJson(text);
 }
 
@@ -29,7 +32,7 @@ export function decodeJsonBytesHere(bytes: Uint8Array): unknown {
  * is JSON; an empty answer is null. Throws `FormatException` as `decodeJsonBytesHere` does.
  */
 export function sliceJsonBytes(bytes: Uint8Array): PackedJsonSlices {
-  const text = new TextDecoder().decode(bytes);
+  const text = utf8.decode(bytes);
   if (text.trim() === '') return { envelope: 'null', lists: [], bytes: new Uint8Array(0) };
   decodeJson(text);
   return packJsonSlices(sliceJsonLists(text));

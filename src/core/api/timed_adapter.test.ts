@@ -62,6 +62,28 @@ describe('timedAdapter', () => {
       85_000,
       'receive',
     ],
+    [
+      'each event of an answer restarts the receive limit from that event',
+      undefined,
+      [
+        { at: 40_000, download: 10 },
+        { at: 40_001, download: 20 },
+        { at: 84_000, download: 30 },
+      ],
+      129_000,
+      'receive',
+    ],
+    [
+      'a body whose progress keeps coming is cut 30 s after the last event',
+      '{}',
+      [
+        { at: 1_000, upload: [10, 100] },
+        { at: 29_000, upload: [20, 100] },
+        { at: 58_000, upload: [30, 100] },
+      ],
+      88_000,
+      'send',
+    ],
   ] as const)('%s', async (_name, data, steps, failsAt, limit) => {
     const outcome = timedAdapter(undefined, silentTransport(steps))(request(data)).catch((e: unknown) => e);
     await vi.advanceTimersByTimeAsync(failsAt - 1);
@@ -102,6 +124,31 @@ describe('timedAdapter', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     await vi.advanceTimersByTimeAsync(35_000);
     expect(((await outcome) as AxiosError).message).toContain('receive');
+  });
+
+  it('follows progress without a timer per event, and gives a request without a body no upload handler', async () => {
+    // A start sends several reads at once, and each answer reports its progress as it arrives.
+    let given: InternalAxiosRequestConfig | undefined;
+    const transport: AxiosAdapter = (config) => {
+      given = config;
+      return silentTransport([])(config);
+    };
+    const outcome = timedAdapter(undefined, transport)(request()).catch((e: unknown) => e);
+    expect(given?.onUploadProgress).toBeUndefined();
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    for (let loaded = 1; loaded <= 50; loaded += 1) {
+      given?.onDownloadProgress?.({ loaded } as AxiosProgressEvent);
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    expect(timers).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(44_999);
+    expect(timers).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(((await outcome) as AxiosError).message).toContain('receive');
+
+    const callerUpload = () => undefined;
+    void timedAdapter(undefined, transport)(request(undefined, { onUploadProgress: callerUpload }));
+    expect(given?.onUploadProgress).toBe(callerUpload);
   });
 
   it("passes the caller's cancellation through, not as a time-out", async () => {

@@ -53,18 +53,33 @@ export function timedAdapter(limits: RequestTimeouts = defaultTimeouts, inner?: 
         reject(new AxiosError(`${limit} time-out of ${ms} ms exceeded`, AxiosError.ETIMEDOUT, config));
         abort.abort();
       };
-      const arm = (limit: 'connect' | 'send' | 'receive') => {
-        const ms = own[`${limit}Ms`];
+
+      // One timer per phase, not one per progress event: an event only notes the time, and the
+      // timer, when it comes, waits on for what is left of the limit after the last event (settling
+      // clears it). Answers report progress as they arrive, and a start sends several at once.
+      let phase: 'connect' | 'send' | 'receive' = 'receive';
+      let lastEventAt = 0;
+      const due = () => {
+        const ms = own[`${phase}Ms`];
+        const left = lastEventAt + ms - performance.now();
+        if (left > 0) phaseTimer = setTimeout(due, left);
+        else timeOut(phase, ms);
+      };
+      const enter = (next: typeof phase) => {
+        lastEventAt = performance.now();
+        if (next === phase && phaseTimer !== undefined) return;
+        phase = next;
         clearTimeout(phaseTimer);
-        phaseTimer = setTimeout(() => timeOut(limit, ms), ms);
+        phaseTimer = setTimeout(due, own[`${next}Ms`]);
       };
 
       // A request that outlives the page is given no upload progress: with an upload handler the
       // library sends the body as a stream, which the platform refuses for keepalive. Its limit then
-      // runs as a request without a body's.
+      // runs as a request without a body's. A request without a body has no upload to follow, so the
+      // transport is given no upload handler of ours either (nor its listeners on the upload).
       const outlives = config.extra?.keepalive === true;
       let sending = config.data !== undefined && config.data !== null && !outlives;
-      arm(sending ? 'connect' : 'receive');
+      enter(sending ? 'connect' : 'receive');
       if (own.totalMs !== undefined) {
         const totalMs = own.totalMs;
         totalTimer = setTimeout(() => timeOut('total', totalMs), totalMs);
@@ -72,23 +87,22 @@ export function timedAdapter(limits: RequestTimeouts = defaultTimeouts, inner?: 
 
       const callerUpload = config.onUploadProgress;
       const callerDownload = config.onDownloadProgress;
+      const followUpload = (event: AxiosProgressEvent) => {
+        if (sending && !settled) {
+          const done = event.total !== undefined && event.loaded >= event.total;
+          if (done) sending = false;
+          enter(done ? 'receive' : 'send');
+        }
+        callerUpload?.(event);
+      };
       const timed: InternalAxiosRequestConfig = {
         ...config,
         signal: abort.signal,
-        onUploadProgress: outlives
-          ? undefined
-          : (event: AxiosProgressEvent) => {
-              if (sending && !settled) {
-                const done = event.total !== undefined && event.loaded >= event.total;
-                if (done) sending = false;
-                arm(done ? 'receive' : 'send');
-              }
-              callerUpload?.(event);
-            },
+        onUploadProgress: outlives ? undefined : sending ? followUpload : callerUpload,
         onDownloadProgress: (event: AxiosProgressEvent) => {
           if (!settled) {
             sending = false;
-            arm('receive');
+            enter('receive');
           }
           callerDownload?.(event);
         },

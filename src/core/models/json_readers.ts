@@ -141,6 +141,13 @@ function daysInMonth(year: number, month: number): number {
 
 /** Parses an ISO-8601 date and time into an instant; without a zone it is local time. */
 export function parseIsoDateTime(text: string): Date | null {
+  // The server's own form ("2026-03-05T07:04:09.123Z", as `toISOString` writes it) is taken by the
+  // engine's parser when the instant it reads writes back the very same text: a list carries several
+  // per row and a start reads hundreds, which the general reading below takes three times as long for.
+  if (text.length === 24 && text.endsWith('Z')) {
+    const wire = new Date(Date.parse(text));
+    if (!Number.isNaN(wire.getTime()) && wire.toISOString() === text) return wire;
+  }
   const match = isoDateTime.exec(text.trim());
   if (match === null) return null;
   const [, y, mo, d, h, mi, s, fraction, zone] = match;

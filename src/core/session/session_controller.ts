@@ -118,7 +118,8 @@ const sessionAnnouncements = atom(null, (get, set) => {
   };
 });
 sessionAnnouncements.onMount = (attach) => attach();
-sessionAnnouncements.debugLabel = 'sessionAnnouncements';
+// Names for the store's debugging tools: Jotai reads them only outside production builds.
+if (import.meta.env.DEV) sessionAnnouncements.debugLabel = 'sessionAnnouncements';
 
 function noticeFor(error: ApiException): SessionEndNotice {
   return error.isBanned ? SessionEndNotice.banned : SessionEndNotice.expired;

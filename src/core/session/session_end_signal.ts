@@ -32,7 +32,8 @@ export const silentSessionEndSignal: SessionEndSignal = { post: () => {}, subscr
 
 /** The signal of the running console; start-up puts the browser's in place. */
 export const sessionEndSignalProvider = atom<SessionEndSignal>(silentSessionEndSignal);
-sessionEndSignalProvider.debugLabel = 'sessionEndSignalProvider';
+// Names for the store's debugging tools: Jotai reads them only outside production builds.
+if (import.meta.env.DEV) sessionEndSignalProvider.debugLabel = 'sessionEndSignalProvider';
 
 /** The digest by which tabs name a session. */
 export async function sessionDigest(refreshToken: string): Promise<string> {

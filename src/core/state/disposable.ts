@@ -22,6 +22,6 @@ export function disposableProvider<T>(
     if (previous !== undefined && previous !== value) dispose(previous);
     return value;
   });
-  provider.debugLabel = label;
+  if (import.meta.env.DEV) provider.debugLabel = label;
   return provider;
 }

@@ -191,9 +191,12 @@ function buildProvider<T>(label: string, refresher: Refresher, read: ServerReade
     return loading;
   }) as unknown as ServerDataProvider<T>;
   Object.assign(provider, { refresher });
-  provider.debugLabel = label;
-  request.debugLabel = `${label}.request`;
-  run.debugLabel = `${label}.run`;
+  // Names for the store's debugging tools: Jotai reads them only outside production builds.
+  if (import.meta.env.DEV) {
+    provider.debugLabel = label;
+    request.debugLabel = `${label}.request`;
+    run.debugLabel = `${label}.run`;
+  }
   return provider;
 }
 
@@ -254,7 +257,7 @@ export function serverDataFamily<A, T>(
       return get(provider);
     }) as unknown as ServerDataProvider<T>;
     Object.assign(member, { refresher });
-    member.debugLabel = provider.debugLabel;
+    if (import.meta.env.DEV) member.debugLabel = provider.debugLabel;
     entry.provider = member;
     return member;
   };

@@ -68,8 +68,11 @@ export function overridableProvider<T>(label: string, build: (get: Getter) => T)
     return value === unset ? build(get) : value;
   }) as OverridableProvider<T>;
   Object.assign(provider, { slot });
-  provider.debugLabel = label;
-  slot.debugLabel = `${label}.slot`;
+  // The labels name the atoms in the development tools; builds carry none of them.
+  if (import.meta.env.DEV) {
+    provider.debugLabel = label;
+    slot.debugLabel = `${label}.slot`;
+  }
   return provider;
 }
 
@@ -137,9 +140,11 @@ export function notifierProvider<S, C extends Notifier<S>>(
   );
   const notifier = provider as unknown as NotifierProvider<S, C>;
   Object.assign(notifier, { createController: (store: AppStore) => create(store, provider) });
-  provider.debugLabel = label;
-  built.debugLabel = `${label}.built`;
-  written.debugLabel = `${label}.written`;
+  if (import.meta.env.DEV) {
+    provider.debugLabel = label;
+    built.debugLabel = `${label}.built`;
+    written.debugLabel = `${label}.written`;
+  }
   return notifier;
 }
 
