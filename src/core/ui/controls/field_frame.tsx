@@ -1,5 +1,5 @@
 import { useContext, useState } from 'react';
-import type { CSSProperties, FocusEvent, ReactNode } from 'react';
+import type { CSSProperties, FocusEvent, LabelHTMLAttributes, ReactNode } from 'react';
 import { FieldError, Label, Text, TextContext } from 'react-aria-components';
 import { cx } from '../class_names';
 import { Icon } from '../icon';
@@ -52,6 +52,13 @@ function shownSupportingText(
   return helperText !== undefined && helperText !== '' ? 'helper' : null;
 }
 
+/** The ids and label attributes a field's react-aria hook gives its label and supporting texts. */
+export interface FieldSlots {
+  readonly label: LabelHTMLAttributes<HTMLLabelElement>;
+  readonly description: { readonly id?: string };
+  readonly errorMessage: { readonly id?: string };
+}
+
 export interface FieldFrameProps {
   readonly label: string;
   /** Whether the field holds a value; the label floats above a value and while the field has focus. */
@@ -80,14 +87,17 @@ export interface FieldFrameProps {
   readonly lines?: { readonly min: number; readonly max: number };
   readonly className?: string;
   /**
-   * Keeps the field's description and error ids resolved from its first render and hands the control,
-   * as `describedBy`, the id of the text shown ("" for none), for its own `aria-describedby`. react-aria
-   * gives a field both ids and, from a layout effect, drops each one whose element it cannot find: a
-   * second, synchronous render of the field in the commit that first draws it, and again whenever its
-   * error comes or goes. So each slot whose text is not shown gets an empty, hidden element under its
-   * id: a plain one, as a stand-in needs nothing else of react-aria's text component.
+   * The label's and supporting texts' attributes from a field built on react-aria's hook rather than
+   * its field component (the text field): the frame then draws them as plain elements under those
+   * ids, and hands the control, as `describedBy`, the id of the text shown ("" for none), for its own
+   * `aria-describedby`. Without it the frame fills the slots of the react-aria field around it.
+   *
+   * react-aria gives a field both ids and, from a layout effect, drops each one whose element it
+   * cannot find: a second, synchronous render of the field in the commit that first draws it, and
+   * again whenever its error comes or goes. So each slot whose text is not shown gets an empty,
+   * hidden element under its id.
    */
-  readonly slotStandIns?: boolean;
+  readonly slots?: FieldSlots;
   /** The input, text area, trigger button or segments, given the class that lays them out. */
   readonly children: (controlClassName: string, describedBy: string | undefined) => ReactNode;
 }
@@ -114,7 +124,7 @@ export function FieldFrame({
   dense = false,
   lines,
   className,
-  slotStandIns = false,
+  slots: given,
   children,
 }: FieldFrameProps) {
   const [hasFocus, setHasFocus] = useState(false);
@@ -122,10 +132,11 @@ export function FieldFrame({
   const floating = alwaysFloat || hasValue || focused;
   const shown = shownSupportingText(errorText, helperText);
   const invalid = shown === 'error';
-  // The field's slots as react-aria gives them (read without its slot helper, which throws for a
-  // slot a control does not have).
+  // The field's slots as react-aria's field component gives them (read without its slot helper,
+  // which throws for a slot a control does not have).
   const texts = useContext(TextContext);
-  const slots = texts !== null && typeof texts === 'object' && 'slots' in texts ? texts.slots : undefined;
+  const slots =
+    given ?? (texts !== null && typeof texts === 'object' && 'slots' in texts ? texts.slots : undefined);
   const shownSlot = shown === 'error' ? slots?.errorMessage : shown === 'helper' ? slots?.description : null;
   const flags = {
     'data-floating': floating || undefined,
@@ -137,13 +148,22 @@ export function FieldFrame({
     '--field-min-lines': lines?.min,
     '--field-max-lines': lines?.max,
   } as CSSProperties;
-  const supporting = invalid ? (
-    <FieldError className={cx(styles.supporting, styles.error)}>{errorText}</FieldError>
-  ) : shown === 'helper' ? (
-    <Text slot="description" className={styles.supporting}>
-      {helperText}
-    </Text>
-  ) : null;
+  let supporting: ReactNode = null;
+  if (given !== undefined && shownSlot != null) {
+    supporting = (
+      <span id={shownSlot.id} className={invalid ? cx(styles.supporting, styles.error) : styles.supporting}>
+        {invalid ? errorText : helperText}
+      </span>
+    );
+  } else if (invalid) {
+    supporting = <FieldError className={cx(styles.supporting, styles.error)}>{errorText}</FieldError>;
+  } else if (shown === 'helper') {
+    supporting = (
+      <Text slot="description" className={styles.supporting}>
+        {helperText}
+      </Text>
+    );
+  }
   return (
     <div
       className={cx(styles.root, className)}
@@ -166,11 +186,17 @@ export function FieldFrame({
             <Icon name={prefixIcon} />
           </span>
         )}
-        {children(styles.control ?? '', slotStandIns ? (shownSlot?.id ?? '') : undefined)}
+        {children(styles.control ?? '', given === undefined ? undefined : (shownSlot?.id ?? ''))}
         {suffix !== undefined && <span className={styles.suffix}>{suffix}</span>}
-        <Label {...flags} className={styles.label}>
-          {label}
-        </Label>
+        {given === undefined ? (
+          <Label {...flags} className={styles.label}>
+            {label}
+          </Label>
+        ) : (
+          <label {...flags} {...given.label} className={styles.label}>
+            {label}
+          </label>
+        )}
         <fieldset aria-hidden className={styles.outline}>
           <legend className={styles.notch}>
             <span>{label}</span>
@@ -187,9 +213,9 @@ export function FieldFrame({
           </span>
         </div>
       )}
-      {/* Stand-ins for the slots whose text is not shown: see `slotStandIns`. */}
-      {slotStandIns && shown !== 'helper' && <span id={slots?.description?.id} hidden />}
-      {slotStandIns && shown !== 'error' && <span id={slots?.errorMessage?.id} hidden />}
+      {/* Stand-ins for the slots whose text is not shown: see `slots`. */}
+      {given !== undefined && shown !== 'helper' && <span id={given.description.id} hidden />}
+      {given !== undefined && shown !== 'error' && <span id={given.errorMessage.id} hidden />}
     </div>
   );
 }

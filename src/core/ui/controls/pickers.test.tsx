@@ -53,6 +53,35 @@ describe('AppDatePickerDialog', () => {
   });
 });
 
+describe('the month arrows of the calendar', () => {
+  it('turn the month shown and stop at the bounds, their action and state given by the calendar', async () => {
+    const user = userEvent.setup();
+    await renderInApp(
+      <AppDatePickerDialog
+        isOpen
+        initialValue={new CalendarDate(2025, 3, 14)}
+        minValue={new CalendarDate(2025, 2, 10)}
+        maxValue={new CalendarDate(2025, 4, 30)}
+        onPick={() => {}}
+        onDismiss={() => {}}
+      />,
+    );
+    const chooser = (month: string) =>
+      screen.getByRole('button', { name: `${month}: choose month and year` });
+    const previous = screen.getByRole('button', { name: 'Previous month' });
+    const next = screen.getByRole('button', { name: 'Next month' });
+
+    await user.click(next);
+    expect(chooser('April 2025')).toBeInTheDocument();
+    expect(next).toBeDisabled();
+    await user.click(previous);
+    await user.click(previous);
+    expect(chooser('February 2025')).toBeInTheDocument();
+    expect(previous).toBeDisabled();
+    expect(next).toBeEnabled();
+  });
+});
+
 describe('the month and year chooser of the calendar', () => {
   it('reaches a day decades away in a few presses, within the bounds', async () => {
     const user = userEvent.setup();
@@ -115,6 +144,18 @@ describe('AppDatePicker', () => {
     const day = await screen.findByRole('button', { name: /March 20, 2025/ });
     await user.click(day);
     expect(changed).toHaveBeenCalledExactlyOnceWith(new CalendarDate(2025, 3, 20));
+  });
+
+  it('keeps its calendar shut while disabled', async () => {
+    await renderInApp(
+      <AppDatePicker
+        label="First day"
+        value={new CalendarDate(2025, 3, 14)}
+        onChange={() => {}}
+        isDisabled
+      />,
+    );
+    expect(screen.getByRole('button', { name: /Open calendar/ })).toBeDisabled();
   });
 });
 

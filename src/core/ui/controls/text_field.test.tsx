@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, screen } from '@testing-library/react';
-import { Profiler } from 'react';
+import { act, screen, waitFor } from '@testing-library/react';
+import { createRef, Profiler } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../../test/app_render';
@@ -92,22 +92,50 @@ describe('AppTextField', () => {
     expect(input).toHaveAttribute('type', 'password');
   });
 
-  it('submits on Enter in a single-line field but not in a multi-line one', async () => {
+  it('submits on Enter in a single-line field but not in a multi-line one, and lets every other key on', async () => {
     const user = userEvent.setup();
     const submitted = vi.fn();
+    // What reaches the form around the field: an enclosing dialog closes on Escape.
+    const passed: string[] = [];
     await renderInApp(
-      <>
+      <div onKeyDown={(event) => passed.push(event.key)}>
         <AppTextField label="Code" onSubmit={submitted} />
         <AppTextField label="Note" multiline={{ minLines: 3 }} onSubmit={submitted} />
-      </>,
+      </div>,
     );
     await user.type(screen.getByRole('textbox', { name: 'Note' }), 'one{Enter}two');
     expect(submitted).not.toHaveBeenCalled();
     expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('one\ntwo');
 
-    await user.type(screen.getByRole('textbox', { name: 'Code' }), '42{Enter}');
+    passed.length = 0;
+    await user.type(screen.getByRole('textbox', { name: 'Code' }), '42{Enter}{Escape}');
     expect(submitted).toHaveBeenCalledTimes(1);
+    expect(passed).toEqual(['4', '2', 'Escape']);
   });
+
+  it.each([
+    ['a single-line field', undefined, 'INPUT'],
+    ['a multi-line field', { minLines: 2 }, 'TEXTAREA'],
+  ] as const)(
+    'takes the focus when asked and gives its element to the caller, in %s',
+    async (_, multiline, tag) => {
+      const inputRef = createRef<HTMLInputElement>();
+      const textAreaRef = createRef<HTMLTextAreaElement>();
+      await renderInApp(
+        <AppTextField
+          label="Reason"
+          multiline={multiline}
+          autoFocus
+          inputRef={inputRef}
+          textAreaRef={textAreaRef}
+        />,
+      );
+      const field = screen.getByRole('textbox', { name: 'Reason' });
+      await waitFor(() => expect(field).toHaveFocus());
+      expect(field.tagName).toBe(tag);
+      expect(multiline === undefined ? inputRef.current : textAreaRef.current).toBe(field);
+    },
+  );
 
   it('counts the characters up to the limit beside the error text, and stops typing at the limit', async () => {
     const user = userEvent.setup();

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import type { HTMLAttributes, ReactNode, Ref } from 'react';
-import { Input, TextArea, TextField } from 'react-aria-components';
-import type { TextFieldProps } from 'react-aria-components';
+import { useObjectRef, useTextField } from 'react-aria';
+import type { AriaTextFieldOptions } from 'react-aria';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { addStartGlyphs, Icon } from '../icon';
 import visibilityOutlined from '@material-symbols/svg-400/outlined/visibility.svg?raw';
 import visibilityOffOutlined from '@material-symbols/svg-400/outlined/visibility_off.svg?raw';
 import type { IconName } from '../icons';
 import { controlTexts } from './control_texts';
-import { FieldFrame, fieldStateProps } from './field_frame';
+import { FieldFrame, hasErrorText } from './field_frame';
 import { RoundIconButton } from './round_icon_button';
 import type { AppFieldProps } from './field_frame';
 
@@ -71,6 +71,11 @@ export interface AppTextFieldProps extends AppFieldProps {
 /**
  * The text field of every form: an outlined well with a floating label, helper or error text,
  * optional icons, a password mode with a visibility toggle, and a growing multi-line form.
+ *
+ * It is built on react-aria's text field hook rather than its field component: the component adds
+ * a dozen fibers per field (six context providers, and a wrapper for each of the root, input and
+ * label) whose first render is a good part of a form page's first frame, for nothing the frame
+ * needs; the hook gives the same roles, ids, validation state, focus and key handling.
  */
 export function AppTextField({
   label,
@@ -110,6 +115,9 @@ export function AppTextField({
   className,
 }: AppTextFieldProps) {
   const l10n = useAppLocalizations();
+  const control = useObjectRef<HTMLInputElement | HTMLTextAreaElement>(
+    (multiline === undefined ? inputRef : textAreaRef) as Ref<HTMLInputElement | HTMLTextAreaElement>,
+  );
   const [ownValue, setOwnValue] = useState(defaultValue ?? '');
   const [ownRevealed, setOwnRevealed] = useState(false);
   const revealed = revealedProp ?? ownRevealed;
@@ -123,7 +131,7 @@ export function AppTextField({
 
   // The field's key handler stops every key at the field unless told otherwise; only the Enter it
   // submits with stays here, so Escape still reaches an enclosing dialog.
-  const onKeyDown: TextFieldProps['onKeyDown'] = (event) => {
+  const onKeyDown: AriaTextFieldOptions<'input'>['onKeyDown'] = (event) => {
     if (event.key === 'Enter' && multiline === undefined && onSubmit !== undefined) {
       event.preventDefault();
       onSubmit();
@@ -154,21 +162,36 @@ export function AppTextField({
       ? undefined
       : { min: multiline.minLines ?? 1, max: Math.max(multiline.minLines ?? 1, multiline.maxLines ?? 5) };
 
+  const { labelProps, inputProps, descriptionProps, errorMessageProps } = useTextField<'input' | 'textarea'>(
+    {
+      label,
+      value: text,
+      onChange: change,
+      onFocusChange,
+      onKeyDown,
+      type: password && !revealed ? 'password' : type,
+      autoComplete,
+      autoFocus,
+      maxLength,
+      isDisabled,
+      isInvalid: hasErrorText(errorText),
+      // An error is announced and shown, never a reason for the browser to hold a form back.
+      validationBehavior: 'aria',
+      name: name ?? testId,
+      isReadOnly,
+      isRequired,
+      placeholder: hint,
+      inputMode: lines === undefined ? inputMode : undefined,
+      autoCapitalize,
+      enterKeyHint: lines === undefined ? enterKeyHint : undefined,
+      spellCheck: spellCheck === undefined ? undefined : String(spellCheck),
+      inputElementType: lines === undefined ? 'input' : 'textarea',
+    },
+    control,
+  );
+
   return (
-    <TextField
-      className={className}
-      value={text}
-      onChange={change}
-      onFocusChange={onFocusChange}
-      onKeyDown={onKeyDown}
-      type={password && !revealed ? 'password' : type}
-      autoComplete={autoComplete}
-      autoFocus={autoFocus}
-      maxLength={maxLength}
-      {...fieldStateProps(isDisabled, errorText, name ?? testId)}
-      isReadOnly={isReadOnly}
-      isRequired={isRequired}
-    >
+    <div className={className}>
       <FieldFrame
         label={label}
         labelHidden={labelHidden}
@@ -181,36 +204,30 @@ export function AppTextField({
         isDisabled={isDisabled}
         dense={dense}
         lines={lines}
-        slotStandIns
+        slots={{ label: labelProps, description: descriptionProps, errorMessage: errorMessageProps }}
       >
         {(controlClassName, describedBy) =>
           lines === undefined ? (
-            <Input
-              ref={inputRef}
+            <input
+              {...(inputProps as HTMLAttributes<HTMLInputElement>)}
+              ref={control as Ref<HTMLInputElement>}
               className={controlClassName}
               aria-describedby={describedBy}
               data-testid={testId}
-              placeholder={hint}
-              inputMode={inputMode}
-              autoCapitalize={autoCapitalize}
-              enterKeyHint={enterKeyHint}
-              spellCheck={spellCheck}
             />
           ) : (
-            <TextArea
-              ref={textAreaRef}
+            <textarea
+              {...(inputProps as HTMLAttributes<HTMLTextAreaElement>)}
+              ref={control as Ref<HTMLTextAreaElement>}
               className={controlClassName}
               aria-describedby={describedBy}
               data-testid={testId}
-              placeholder={hint}
               rows={lines.min}
               wrap={multiline?.wrap === false ? 'off' : undefined}
-              autoCapitalize={autoCapitalize}
-              spellCheck={spellCheck}
             />
           )
         }
       </FieldFrame>
-    </TextField>
+    </div>
   );
 }
