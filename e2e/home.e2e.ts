@@ -115,6 +115,17 @@ test('the legend shares a row at the usual text size and wraps when the text is 
   await expect.poll(async () => (await tops()).length).toBeGreaterThan(1);
 });
 
+test('icons keep their size through the sheets, with no style attribute of their own', async ({ page }) => {
+  await openHome(page);
+  const icons = page.locator('svg[viewBox="0 -960 960 960"]');
+  expect(await icons.count()).toBeGreaterThan(10);
+  // A style attribute on each icon is parsed as it is drawn and keeps the icons from sharing a style.
+  const looks = await icons.evaluateAll((all) => [
+    ...new Set(all.map((icon) => `${icon.getAttribute('style')} ${getComputedStyle(icon).flex}`)),
+  ]);
+  expect(looks).toEqual(['null 0 0 auto']);
+});
+
 // These share the sandbox of the new organisation and its queued faults, one after another.
 test.describe('a new organisation', () => {
   test.describe.configure({ mode: 'serial' });

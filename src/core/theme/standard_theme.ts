@@ -1,6 +1,7 @@
 import { buildDarkTheme, buildLightTheme } from './app_theme';
 import { defaultBrandAccent, defaultBrandPrimary } from './brand_defaults';
 import { block, durationProperties, fixedProperties, themeStyleSheet } from './theme_css';
+import type { CssProperties } from './theme_css';
 import { reducedMotionQuery } from './motion';
 
 /*
@@ -14,6 +15,26 @@ import { reducedMotionQuery } from './motion';
 /** The written sheet, from the repository's root. */
 export const standardThemeFile = 'src/core/theme/standard_theme.css';
 
+/**
+ * Fixed tokens that only script uses, as numbers (a surface's `borderRadius`, a sliding tab's
+ * duration): no sheet reads them as custom properties, so the root does not carry them. Every custom
+ * property on the root is one more for the browser to set up in the first style pass and for every
+ * start to load (standard_theme.test.ts checks that the sheet holds exactly the tokens the code reads).
+ */
+const scriptOnlyTokens = new Set([
+  '--radius-button',
+  '--radius-tile',
+  '--radius-bar',
+  '--radius-rail',
+  '--size-content-max',
+  '--duration-skeleton-pulse',
+  '--duration-tab-slide',
+]);
+
+function readByTheSheets(properties: CssProperties): CssProperties {
+  return Object.fromEntries(Object.entries(properties).filter(([name]) => !scriptOnlyTokens.has(name)));
+}
+
 /** The sheet: the fixed tokens, both themes of the product's colours, and the reduced-motion durations. */
 export function standardThemeSheet(): string {
   const themes = themeStyleSheet(
@@ -21,6 +42,6 @@ export function standardThemeSheet(): string {
     buildDarkTheme(defaultBrandPrimary, defaultBrandAccent),
     'system',
   );
-  const reduced = `@media ${reducedMotionQuery} {\n${block(':root', durationProperties('opacityOnly'))}\n}`;
-  return `${[block(':root', fixedProperties()), themes, reduced].join('\n')}\n`;
+  const reduced = `@media ${reducedMotionQuery} {\n${block(':root', readByTheSheets(durationProperties('opacityOnly')))}\n}`;
+  return `${[block(':root', readByTheSheets(fixedProperties())), themes, reduced].join('\n')}\n`;
 }

@@ -1,8 +1,10 @@
 import { memo, useEffect, useReducer } from 'react';
-import type { CSSProperties, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { loadOnce } from '../device/load_once';
+import { cx } from './class_names';
 import type { IconName } from './icons';
 import { startIconSources } from './start_icons';
+import styles from './icon.module.css';
 
 interface Glyph {
   readonly outlined: string;
@@ -66,7 +68,6 @@ export interface IconProps {
   /** Announced text; without it the icon is decorative and hidden from assistive technology. */
   readonly label?: string;
   readonly className?: string;
-  readonly style?: CSSProperties;
 }
 
 /**
@@ -99,18 +100,14 @@ function AwaitedIcon(props: IconProps) {
   return drawnIcon(props, glyphs[name]?.[form]);
 }
 
-function drawnIcon(
-  { size = 24, color, label, className, style }: IconProps,
-  svg: string | undefined,
-): ReactElement {
+function drawnIcon({ size = 24, color, label, className }: IconProps, svg: string | undefined): ReactElement {
   return (
     <svg
       viewBox="0 -960 960 960"
       width={size}
       height={size}
       fill={color ?? 'currentColor'}
-      className={className}
-      style={{ flex: 'none', ...style }}
+      className={cx(styles.icon, className)}
       role={label === undefined ? undefined : 'img'}
       aria-label={label}
       aria-hidden={label === undefined ? true : undefined}
