@@ -178,14 +178,22 @@ const routerModule = /[\\/]node_modules[\\/]react-router[\\/]dist[\\/][^\\/]+[\\
  * developer tools with `X.displayName = …`: statements the bundler must keep, used or not. The build
  * marks those calls free of side effects and drops the names (React's production build never reads
  * them), so what nothing imports falls away.
+ *
+ * The router also reads back from session storage, as it is made, the view transitions a navigation
+ * of an earlier page of the tab asked for (some 1.5 ms of each start on a slow phone). The console's
+ * navigations never ask for one (`viewTransition`), so there is nothing to read back: the read goes.
  */
 export function routerWithoutUnusedParts(): Plugin {
   return moduleEdit('kelvora-router-without-unused-parts', routerModule, (code) =>
     code
       .replace(/^(var [\w$]+ = )(React\d*\.(?:forwardRef|createContext|memo)\()/gm, '$1/* @__PURE__ */ $2')
-      .replace(/^[\w$]+\.displayName = "[^"\n]*";$/gm, ''),
+      .replace(/^[\w$]+\.displayName = "[^"\n]*";$/gm, '')
+      .replace(viewTransitionsRestored, ''),
   );
 }
+
+/** The router's read of the view transitions a tab's earlier navigations applied. */
+export const viewTransitionsRestored = /^[ \t]*restoreAppliedTransitions\([\w$]+, [\w$]+\);$/m;
 
 /**
  * What the console's start does not need of the HTTP library (some 9 kB of gzip, two fifths of it),
