@@ -179,21 +179,26 @@ const routerModule = /[\\/]node_modules[\\/]react-router[\\/]dist[\\/][^\\/]+[\\
  * marks those calls free of side effects and drops the names (React's production build never reads
  * them), so what nothing imports falls away.
  *
- * The router also reads back from session storage, as it is made, the view transitions a navigation
- * of an earlier page of the tab asked for (some 1.5 ms of each start on a slow phone). The console's
- * navigations never ask for one (`viewTransition`), so there is nothing to read back: the read goes.
+ * The router also reads back from session storage, as it is made, the view transitions that
+ * navigations of an earlier page of the tab asked for (some 1.5 ms of each start on a slow phone), and
+ * writes them there as the page goes. The console's navigations never ask for one (`viewTransition`),
+ * so there is nothing to keep: the read and the write go (their lines left empty).
  */
 export function routerWithoutUnusedParts(): Plugin {
   return moduleEdit('kelvora-router-without-unused-parts', routerModule, (code) =>
     code
       .replace(/^(var [\w$]+ = )(React\d*\.(?:forwardRef|createContext|memo)\()/gm, '$1/* @__PURE__ */ $2')
       .replace(/^[\w$]+\.displayName = "[^"\n]*";$/gm, '')
-      .replace(viewTransitionsRestored, ''),
+      .replace(viewTransitionsKept, '\n\n\n'),
   );
 }
 
-/** The router's read of the view transitions a tab's earlier navigations applied. */
-export const viewTransitionsRestored = /^[ \t]*restoreAppliedTransitions\([\w$]+, [\w$]+\);$/m;
+/**
+ * The router's read of the view transitions a tab's earlier navigations applied, and its listener
+ * that writes them as the page goes: four lines.
+ */
+export const viewTransitionsKept =
+  /^[ \t]*restoreAppliedTransitions\(([\w$]+), ([\w$]+)\);\n[ \t]*let ([\w$]+) = \(\) => persistAppliedTransitions\(\1, \2\);\n[ \t]*\1\.addEventListener\("pagehide", \3\);\n[ \t]*[\w$]+ = \(\) => \1\.removeEventListener\("pagehide", \3\);$/m;
 
 /**
  * What the console's start does not need of the HTTP library (some 9 kB of gzip, two fifths of it),

@@ -1,5 +1,6 @@
 import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
 import { loadOnce } from '../device/load_once';
+import { pageIsHiding } from '../device/page_hide';
 import type { AuthSession } from '../models/auth_session';
 import { toWireTime } from '../models/wire_time';
 import { sessionDigest } from '../session/session_end_signal';
@@ -126,9 +127,17 @@ export class ApiClient {
     return (await this.#open()).main;
   }
 
-  /** Both connections over the HTTP library, made on the first request and kept from then on. */
+  /**
+   * Both connections over the HTTP library, made on the first request and kept from then on. The
+   * page-hide watch comes from here, not from the library's chunk: the undo windows' pages share it,
+   * and the bundler would cut it into a file of its own that a signed-in start fetches beside the
+   * library.
+   */
   readonly #open = loadOnce((): Promise<Connections & { readonly http: Http }> =>
-    loadHttp().then((http) => ({ http, ...http.openConnections(this.#options, () => this.#closed) })),
+    loadHttp().then((http) => ({
+      http,
+      ...http.openConnections(this.#options, { isClosed: () => this.#closed, pageIsHiding }),
+    })),
   );
 
   get(path: string, options: GetOptions & { responseType: 'text' }): Promise<string>;

@@ -6,7 +6,6 @@ import type {
   CreateAxiosDefaults,
   InternalAxiosRequestConfig,
 } from 'axios';
-import { pageIsHiding } from '../device/page_hide';
 import { AuthSession } from '../models/auth_session';
 import { asJson } from '../models/json_readers';
 import { sessionDigest } from '../session/session_end_signal';
@@ -57,11 +56,20 @@ export function createConnection(
   });
 }
 
+/** What the connections ask of their client while they send. */
+export interface ClientState {
+  /** The client was closed: new requests fail at once. */
+  readonly isClosed: () => boolean;
+  /** The page is hidden or being left (page_hide.ts). */
+  readonly pageIsHiding: () => boolean;
+}
+
 /**
- * The client's connections under `options`. `isClosed` says whether the client was closed: new
- * requests then fail at once.
+ * The client's connections under `options`: the main one authenticates each request and heals an
+ * expired access token. (Closures rather than a class: the minifier shortens their names, and this
+ * code is in every signed-in start.)
  */
-export function openConnections(options: ApiClientOptions, isClosed: () => boolean): Connections {
+export function openConnections(options: ApiClientOptions, client: ClientState): Connections {
   const base = {
     baseURL: options.baseUrl,
     // A path is always resolved under the base address: a bearer token never goes to another host.
@@ -73,51 +81,94 @@ export function openConnections(options: ApiClientOptions, isClosed: () => boole
   };
   const limits = options.timeouts ?? defaultTimeouts;
   const main = createConnection(base, limits, options.transport);
-  const refresh = createConnection(base, limits, options.transport);
-  const healer = new TokenHealer(options, isClosed, main, refresh);
-  main.interceptors.request.use((config) => healer.onRequest(config));
-  main.interceptors.response.use(undefined, (error: unknown) => healer.onError(error));
-  return { main, refresh };
-}
+  const refreshConnection = createConnection(base, limits, options.transport);
+  const vault = options.vault;
 
-/** Authenticates the main connection's requests and heals an expired access token. */
-class TokenHealer {
-  #refreshing: Promise<void> | null = null;
-  #refreshingGeneration: number | null = null;
-  #refreshingToken: string | null = null;
-  readonly #options: ApiClientOptions;
-  readonly #isClosed: () => boolean;
-  readonly #main: AxiosInstance;
-  readonly #refreshConnection: AxiosInstance;
+  // The one token refresh in flight, with the session it refreshes.
+  let refreshing: Promise<void> | null = null;
+  let refreshingGeneration: number | null = null;
+  let refreshingToken: string | null = null;
 
-  constructor(
-    options: ApiClientOptions,
-    isClosed: () => boolean,
-    main: AxiosInstance,
-    refresh: AxiosInstance,
-  ) {
-    this.#options = options;
-    this.#isClosed = isClosed;
-    this.#main = main;
-    this.#refreshConnection = refresh;
-  }
+  const sessionReplaced = (generation: number | undefined): boolean =>
+    generation !== undefined && generation !== vault.generation;
 
-  get #vault() {
-    return this.#options.vault;
-  }
+  /** Tells the other tabs that the session of `refreshToken` was ended by the server. */
+  const tellOtherTabs = (refreshToken: string, error: ApiException): void => {
+    const signal = options.endSignal;
+    if (signal === undefined) return;
+    sessionDigest(refreshToken).then(
+      (session) =>
+        signal.post({ session, code: error.code, message: error.message, statusCode: error.statusCode }),
+      (failure: unknown) => console.info('[api] other tabs not told of the ended session:', failure),
+    );
+  };
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (this.#isClosed()) throw new AxiosError('The connection was closed.', 'ERR_CLOSED', config);
+  const doRefresh = async (generation: number, refreshToken: string): Promise<void> => {
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await refreshConnection.post(
+        '/v1/auth/refresh',
+        { refresh_token: refreshToken },
+        { timeouts: { totalMs: options.refreshTimeoutMs ?? defaultRefreshTimeoutMs } },
+      );
+    } catch (failure) {
+      if (!isAxiosError(failure)) throw failure;
+      const error = ApiException.fromHttpError(failure);
+      if (error.endsSession || error.isForbidden || error.isExpired) {
+        await announceIfApplied(vault.endIfCurrent(generation, refreshToken), () => {
+          options.onSessionEnded(error);
+          tellOtherTabs(refreshToken, error);
+        });
+      }
+      throw error;
+    }
+    // An answer that is no session fails every waiting request with the format error.
+    const session = AuthSession.fromJson(asJson(await decodeBody(response.data, 'json'), 'auth result'));
+    await announceIfApplied(vault.rotate(session, generation, refreshToken), () =>
+      options.onSessionRefreshed(session),
+    );
+  };
+
+  /** The one token refresh in flight for the current session, started when there is none. */
+  const refresh = (): Promise<void> => {
+    const session = vault.session;
+    if (session === null) {
+      return Promise.reject(new ApiException('unauthorized', 'Signed out.', { statusCode: 401 }));
+    }
+    const generation = vault.generation;
+    if (
+      refreshing !== null &&
+      refreshingGeneration === generation &&
+      refreshingToken === session.refreshToken
+    ) {
+      return refreshing;
+    }
+    const started = doRefresh(generation, session.refreshToken);
+    refreshing = started;
+    refreshingGeneration = generation;
+    refreshingToken = session.refreshToken;
+    const forget = () => {
+      if (refreshing !== started) return;
+      refreshing = null;
+      refreshingGeneration = null;
+      refreshingToken = null;
+    };
+    started.then(forget, forget);
+    return started;
+  };
+
+  main.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
+    if (client.isClosed()) throw new AxiosError('The connection was closed.', 'ERR_CLOSED', config);
     const extra = (config.extra ??= {});
     // Sent while the page is being hidden or left (an undo window committed then): with keepalive
     // the request is still delivered after the page has gone. The platform takes small bodies only.
-    if (pageIsHiding() && fitsKeepalive(config.data)) {
+    if (client.pageIsHiding() && fitsKeepalive(config.data)) {
       extra.keepalive = true;
       config.fetchOptions = { ...config.fetchOptions, keepalive: true };
     }
     switch (authModeOf(extra.auth)) {
       case AuthMode.user: {
-        const session = this.#vault.session;
+        const session = vault.session;
         if (session !== null) {
           config.headers.set('Authorization', `Bearer ${session.accessToken}`);
           extra.token = session.accessToken;
@@ -125,13 +176,13 @@ class TokenHealer {
           delete extra.token;
           config.headers.delete('Authorization');
         }
-        extra.generation = this.#vault.generation;
+        extra.generation = vault.generation;
         if (extra.refreshTokenField !== undefined)
           config.data = withRefreshToken(extra, session?.refreshToken);
         break;
       }
       case AuthMode.device: {
-        const token = await this.#options.store.read(deviceTokenSecretKey);
+        const token = await options.store.read(deviceTokenSecretKey);
         if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
         break;
       }
@@ -139,9 +190,9 @@ class TokenHealer {
         break;
     }
     return config;
-  }
+  });
 
-  async onError(error: unknown): Promise<AxiosResponse> {
+  main.interceptors.response.use(undefined, async (error: unknown): Promise<AxiosResponse> => {
     if (!isAxiosError(error) || error.config === undefined) throw error;
     const config = error.config;
     const extra = config.extra ?? {};
@@ -153,92 +204,23 @@ class TokenHealer {
     const token = extra.token;
     try {
       // A remembered token that is no longer the vault's: refreshed meanwhile, or signed out.
-      if (token === undefined || this.#vault.session?.accessToken === token) await this.#refresh();
-      if (this.#sessionReplaced(generation)) throw replacedSession(config);
+      if (token === undefined || vault.session?.accessToken === token) await refresh();
+      if (sessionReplaced(generation)) throw replacedSession(config);
       config.extra = { ...extra, retried: true };
-      return await this.#main.request(config);
+      return await main.request(config);
     } catch (failure) {
       if (isAxiosError(failure)) throw failure;
       if (!(failure instanceof ApiException)) throw failure;
       if (failure.isNetwork) {
         // The refresh did not reach the server: the session stays, the caller sees why.
-        throw this.#sessionReplaced(generation) ? replacedSession(config) : carrying(failure, config);
+        throw sessionReplaced(generation) ? replacedSession(config) : carrying(failure, config);
       }
       // Refused, or nothing to refresh: the caller sees its own 401 or 410.
-      if (this.#sessionReplaced(generation) && this.#vault.session !== null) throw replacedSession(config);
+      if (sessionReplaced(generation) && vault.session !== null) throw replacedSession(config);
       throw error;
     }
-  }
-
-  #sessionReplaced(generation: number | undefined): boolean {
-    return generation !== undefined && generation !== this.#vault.generation;
-  }
-
-  /** The one token refresh in flight for the current session, started when there is none. */
-  #refresh(): Promise<void> {
-    const session = this.#vault.session;
-    if (session === null) {
-      return Promise.reject(new ApiException('unauthorized', 'Signed out.', { statusCode: 401 }));
-    }
-    const generation = this.#vault.generation;
-    if (
-      this.#refreshing !== null &&
-      this.#refreshingGeneration === generation &&
-      this.#refreshingToken === session.refreshToken
-    ) {
-      return this.#refreshing;
-    }
-    const refreshing = this.#doRefresh(generation, session.refreshToken);
-    this.#refreshing = refreshing;
-    this.#refreshingGeneration = generation;
-    this.#refreshingToken = session.refreshToken;
-    const forget = () => {
-      if (this.#refreshing !== refreshing) return;
-      this.#refreshing = null;
-      this.#refreshingGeneration = null;
-      this.#refreshingToken = null;
-    };
-    refreshing.then(forget, forget);
-    return refreshing;
-  }
-
-  async #doRefresh(generation: number, refreshToken: string): Promise<void> {
-    const options = this.#options;
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await this.#refreshConnection.post(
-        '/v1/auth/refresh',
-        { refresh_token: refreshToken },
-        { timeouts: { totalMs: options.refreshTimeoutMs ?? defaultRefreshTimeoutMs } },
-      );
-    } catch (failure) {
-      if (!isAxiosError(failure)) throw failure;
-      const error = ApiException.fromHttpError(failure);
-      if (error.endsSession || error.isForbidden || error.isExpired) {
-        await announceIfApplied(this.#vault.endIfCurrent(generation, refreshToken), () => {
-          options.onSessionEnded(error);
-          this.#tellOtherTabs(refreshToken, error);
-        });
-      }
-      throw error;
-    }
-    // An answer that is no session fails every waiting request with the format error.
-    const session = AuthSession.fromJson(asJson(await decodeBody(response.data, 'json'), 'auth result'));
-    await announceIfApplied(this.#vault.rotate(session, generation, refreshToken), () =>
-      options.onSessionRefreshed(session),
-    );
-  }
-
-  /** Tells the other tabs that the session of `refreshToken` was ended by the server. */
-  #tellOtherTabs(refreshToken: string, error: ApiException): void {
-    const signal = this.#options.endSignal;
-    if (signal === undefined) return;
-    sessionDigest(refreshToken).then(
-      (session) =>
-        signal.post({ session, code: error.code, message: error.message, statusCode: error.statusCode }),
-      (failure: unknown) => console.info('[api] other tabs not told of the ended session:', failure),
-    );
-  }
+  });
+  return { main, refresh: refreshConnection };
 }
 
 /** The most a keepalive request may carry: the platform refuses bodies over 64 KiB in all. */
