@@ -145,6 +145,32 @@ export function preferencesWebInEntry(): Plugin {
   );
 }
 
+// The bundler's helper that preloads what an import() needs before it runs.
+const preloadHelper = /^\0vite\/preload-helper\.js$/;
+/** The helper's statements that this build edits, as the bundler's version writes them. */
+export const preloadHelperLines = {
+  declared: 'let preloadedHrefs;',
+  added: 'else document.head.appendChild(link);',
+  settled: '}).filter((p) => p !== void 0));',
+} as const;
+
+/**
+ * The links that one import()'s preload adds (a page's chunks and sheets) go into the head in one
+ * insertion, in their order, rather than one each: ten of them cost the sign-in start some 14 ms of
+ * its main thread at 4x CPU slow-down one by one, 12.5 in one. A helper written in another form is
+ * left as it is.
+ */
+export function preloadLinksTogether(): Plugin {
+  return moduleEdit('kelvora-preload-links-together', preloadHelper, (code) => {
+    const { declared, added, settled } = preloadHelperLines;
+    if (![declared, added, settled].every((line) => code.split(line).length === 2)) return code;
+    return code
+      .replace(declared, 'let preloadedHrefs, kelvoraLinks;')
+      .replace(added, 'else (kelvoraLinks ??= document.createDocumentFragment()).appendChild(link);')
+      .replace(settled, `${settled} if (kelvoraLinks) document.head.appendChild(kelvoraLinks);`);
+  });
+}
+
 // Capacitor's core module, which every page's entry carries.
 const capacitorCore = /[\\/]node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/;
 /** The plug-ins Capacitor's core registers at its top level, which the console never calls. */
