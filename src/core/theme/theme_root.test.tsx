@@ -158,3 +158,34 @@ describe('themeSheetReady', () => {
     },
   );
 });
+
+describe('a theme builder that cannot be fetched', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    document.getElementById('kelvora-theme')?.remove();
+    vi.resetModules();
+  });
+
+  it('lets the start draw in the product colours, and is asked for again by the next colours', async () => {
+    vi.doMock('./theme_sheet', () => {
+      throw new Error('offline');
+    });
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const fresh = await import('./theme_root');
+    const red = Color.hex('#AA0000');
+    // The start's wait ends, rather than failing the start.
+    await expect(fresh.themeSheetReady(red, defaultBrandAccent)).resolves.toBeUndefined();
+    const { rerender } = render(<fresh.ThemeRoot primary={red} />);
+    // The root's own try fails too, and is logged, not thrown.
+    const failures = () => info.mock.calls.filter(([text]) => text === '[app] theme builder not loaded:');
+    await vi.waitFor(() => expect(failures()).toHaveLength(2), { timeout: 3000 });
+    expect(themeSheets()[0]?.textContent ?? '').toBe('');
+
+    vi.doUnmock('./theme_sheet');
+    rerender(<fresh.ThemeRoot primary={Color.hex('#0000AA')} />);
+    await vi.waitFor(() => expect(themeSheets()[0]?.textContent).toContain('prefers-color-scheme: dark'), {
+      timeout: 3000,
+    });
+    info.mockRestore();
+  });
+});

@@ -116,7 +116,10 @@ function applyTheme(doc: Document, primary: Color, accent: Color, mode: ThemeMod
   const build = (unless: string | null) =>
     themeSheetCode().then(
       (code) => write(code, unless),
-      (error: unknown) => console.info('[app] theme builder not loaded:', error),
+      (error: unknown) => {
+        // The sheet in force stays; the next colours or start ask for the builder again.
+        if (current) console.info('[app] theme builder not loaded:', error);
+      },
     );
   const kept = keptThemeSheet(key);
   if (kept !== null) {
