@@ -7,6 +7,8 @@ import type { Color } from './color';
 import { kebab } from './theme_css';
 import type { CssProperties, ThemeMode } from './theme_css';
 
+export { buildDarkTheme, buildLightTheme };
+
 /*
  * The one way from a pair of brand colours to the root's theme sheet. It is a chunk of its own
  * (theme_root.tsx fetches it): brand fitting, the palettes and the clay recipes are only needed for

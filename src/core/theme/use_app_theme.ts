@@ -1,6 +1,8 @@
 import { useContext, useMemo } from 'react';
 import type { AppPalette } from './app_palette';
-import { buildDarkTheme, buildLightTheme } from './app_theme';
+// Through the sheet's module rather than app_theme.ts: every reader of the builder then reaches the
+// same modules, so the bundler keeps the builder in one chunk, one request for a start that needs it.
+import { buildDarkTheme, buildLightTheme } from './theme_sheet';
 import type { AppTheme } from './app_theme';
 import { ThemeContext } from './theme_root';
 
