@@ -37,11 +37,13 @@ export function KioskSignageSection({ kioskId }: KioskSignageSectionProps) {
   const reload = useRefreshServerData(signageKioskPlaylistProvider);
   const [busy, setBusy] = useState(false);
 
-  // The page comes back here from the editor (a new mount): read the kiosk's list afresh, whatever
-  // the editor did, unless this mount is the first read anyway.
+  // The page comes back here from the editor, as a new mount or shown again from under it (its
+  // effects run again, its refs stay): read the kiosk's list afresh, whatever the editor did, unless
+  // this is the first read anyway.
   const firstRead = useRef(own.status === 'loading');
   useEffect(() => {
-    if (!firstRead.current) reload();
+    if (firstRead.current) firstRead.current = false;
+    else reload();
   }, [reload]);
 
   if (own.status === 'loading') return <SkeletonRows maxRows={2} rowHeight={48} />;
