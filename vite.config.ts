@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import {
   axiosForTheConsole,
   capacitorWithoutUnusedPlugins,
+  lottieFirstDrawWhenAsked,
   compileStartEagerly,
   glyphsAsPathData,
   preferencesWebInEntry,
@@ -58,6 +59,7 @@ export default defineConfig(({ mode, command }) => ({
     ...signInChunksTogether(),
     routerWithoutUnusedParts(),
     capacitorWithoutUnusedPlugins(),
+    lottieFirstDrawWhenAsked(),
     preferencesWebInEntry(),
     glyphsAsPathData(),
     axiosForTheConsole(fileURLToPath(new URL('.', import.meta.url))),
