@@ -20,6 +20,7 @@ import {
   preferencesWebImport,
   preferencesWebInEntry,
   routerWithoutUnusedParts,
+  viewTransitionsKept,
   shortClassNames,
   startChunks,
   startModules,
@@ -232,20 +233,40 @@ describe("the router's module as the console builds it", () => {
     const changed: string[] = [];
     for (const file of modules) {
       const code = readFileSync(join(dist, file), 'utf8');
+      const kept = viewTransitionsKept.exec(code);
+      const keptLines =
+        kept === null ? new Set<string>() : new Set(kept[0].split('\n').map((line) => line.trim()));
       const trimmed = transform(code, join(dist, file))?.code ?? code;
       const before = code.split('\n');
       const after = trimmed.split('\n');
       expect(after).toHaveLength(before.length);
       before.forEach((line, index) => {
         if (after[index] === line) return;
-        changed.push(after[index] === '' ? 'name dropped' : 'marked');
-        if (after[index] === '') expect(line).toMatch(/^[\w$]+\.displayName = "[^"]*";$/);
-        else expect(after[index]).toBe(line.replace(/= (React\d*\.)/, '= /* @__PURE__ */ $1'));
+        if (after[index] !== '') {
+          changed.push('marked');
+          expect(after[index]).toBe(line.replace(/= (React\d*\.)/, '= /* @__PURE__ */ $1'));
+        } else if (keptLines.has(line.trim())) changed.push('transitions not kept');
+        else {
+          changed.push('name dropped');
+          expect(line).toMatch(/^[\w$]+\.displayName = "[^"]*";$/);
+        }
       });
     }
     // An upgrade that writes them in another form would quietly bring the links and forms back.
     expect(changed).toContain('name dropped');
     expect(changed).toContain('marked');
+    expect(changed.filter((change) => change === 'transitions not kept')).toHaveLength(4);
+  });
+
+  // Only a navigation that asks for a view transition records one for the read to bring back.
+  it('is safe to build without the view transitions kept while no navigation asks for one', () => {
+    const sources = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' }).filter((file) =>
+      /\.tsx?$/.test(file),
+    );
+    const asking = sources.filter((file) =>
+      /\bviewTransition\b/.test(readFileSync(join(root, 'src', file), 'utf8')),
+    );
+    expect(asking).toEqual([]);
   });
 
   it('leaves every other module alone', () => {

@@ -163,6 +163,32 @@ export function lottieFirstDrawWhenAsked(): Plugin {
   );
 }
 
+// The bundler's helper that preloads what an import() needs before it runs.
+const preloadHelper = /^\0vite\/preload-helper\.js$/;
+/** The helper's statements that this build edits, as the bundler's version writes them. */
+export const preloadHelperLines = {
+  declared: 'let preloadedHrefs;',
+  added: 'else document.head.appendChild(link);',
+  settled: '}).filter((p) => p !== void 0));',
+} as const;
+
+/**
+ * The links that one import()'s preload adds (a page's chunks and sheets) go into the head in one
+ * insertion, in their order, rather than one each: ten of them cost the sign-in start some 14 ms of
+ * its main thread at 4x CPU slow-down one by one, 12.5 in one. A helper written in another form is
+ * left as it is.
+ */
+export function preloadLinksTogether(): Plugin {
+  return moduleEdit('kelvora-preload-links-together', preloadHelper, (code) => {
+    const { declared, added, settled } = preloadHelperLines;
+    if (![declared, added, settled].every((line) => code.split(line).length === 2)) return code;
+    return code
+      .replace(declared, 'let preloadedHrefs, kelvoraLinks;')
+      .replace(added, 'else (kelvoraLinks ??= document.createDocumentFragment()).appendChild(link);')
+      .replace(settled, `${settled} if (kelvoraLinks) document.head.appendChild(kelvoraLinks);`);
+  });
+}
+
 // Capacitor's core module, which every page's entry carries.
 const capacitorCore = /[\\/]node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/;
 /** The plug-ins Capacitor's core registers at its top level, which the console never calls. */
@@ -196,14 +222,27 @@ const routerModule = /[\\/]node_modules[\\/]react-router[\\/]dist[\\/][^\\/]+[\\
  * developer tools with `X.displayName = …`: statements the bundler must keep, used or not. The build
  * marks those calls free of side effects and drops the names (React's production build never reads
  * them), so what nothing imports falls away.
+ *
+ * The router also reads back from session storage, as it is made, the view transitions that
+ * navigations of an earlier page of the tab asked for (some 1.5 ms of each start on a slow phone), and
+ * writes them there as the page goes. The console's navigations never ask for one (`viewTransition`),
+ * so there is nothing to keep: the read and the write go (their lines left empty).
  */
 export function routerWithoutUnusedParts(): Plugin {
   return moduleEdit('kelvora-router-without-unused-parts', routerModule, (code) =>
     code
       .replace(/^(var [\w$]+ = )(React\d*\.(?:forwardRef|createContext|memo)\()/gm, '$1/* @__PURE__ */ $2')
-      .replace(/^[\w$]+\.displayName = "[^"\n]*";$/gm, ''),
+      .replace(/^[\w$]+\.displayName = "[^"\n]*";$/gm, '')
+      .replace(viewTransitionsKept, '\n\n\n'),
   );
 }
+
+/**
+ * The router's read of the view transitions a tab's earlier navigations applied, and its listener
+ * that writes them as the page goes: four lines.
+ */
+export const viewTransitionsKept =
+  /^[ \t]*restoreAppliedTransitions\(([\w$]+), ([\w$]+)\);\n[ \t]*let ([\w$]+) = \(\) => persistAppliedTransitions\(\1, \2\);\n[ \t]*\1\.addEventListener\("pagehide", \3\);\n[ \t]*[\w$]+ = \(\) => \1\.removeEventListener\("pagehide", \3\);$/m;
 
 /**
  * What the console's start does not need of the HTTP library (some 9 kB of gzip, two fifths of it),

@@ -1,27 +1,19 @@
-import type {
-  AxiosAdapter,
-  AxiosError,
-  AxiosInstance,
-  AxiosRequestConfig,
-  AxiosResponse,
-  InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig } from 'axios';
 import { loadOnce } from '../device/load_once';
 import { pageIsHiding } from '../device/page_hide';
-import { AuthSession } from '../models/auth_session';
-import { asJson } from '../models/json_readers';
+import type { AuthSession } from '../models/auth_session';
 import { toWireTime } from '../models/wire_time';
 import { sessionDigest } from '../session/session_end_signal';
 import type { SessionEndMessage, SessionEndSignal } from '../session/session_end_signal';
 import type { SessionVault } from '../session/session_vault';
-import { deviceTokenSecretKey } from '../storage/secret_store';
 import type { SecretStore } from '../storage/secret_store';
 import { ApiException } from './api_exception';
-import { AuthMode, authModeOf } from './auth_mode';
-import { defaultTimeouts } from './request_extras';
-import type { RequestExtras, RequestTimeouts } from './request_extras';
+import { AuthMode } from './auth_mode';
+import type { Connections } from './client_connections';
+import type { RequestTimeouts } from './request_extras';
 import type { ResponseKind } from './response_decoder';
 import type * as HttpConnection from './http_connection';
+import { announceIfApplied } from './vault_change';
 
 /** The HTTP library's part of the client, loaded with the first request (see http_connection.ts). */
 type Http = typeof HttpConnection;
@@ -35,15 +27,6 @@ const loadHttp = loadOnce<Http>(() => import('./http_connection'));
  */
 export function preloadHttp(): void {
   loadHttp().catch((error: unknown) => console.info('[api] HTTP library not preloaded:', error));
-}
-
-/** The client's two connections, made together on first use. */
-interface Connections {
-  readonly http: Http;
-  /** The main connection, with the authentication and token-refresh interceptors. */
-  readonly main: AxiosInstance;
-  /** A bare connection with the same base options, used only for the token refresh. */
-  readonly refresh: AxiosInstance;
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -93,16 +76,12 @@ export interface ApiClientOptions {
   readonly endSignal?: SessionEndSignal;
 }
 
-/** A token refresh must be over within this, however its answer trickles in. */
-export const defaultRefreshTimeoutMs = 30_000;
-
-const replacedSessionMessage = 'The session changed while the request was in progress.';
-
 /**
  * The one REST client. Requests authenticate as the request asks (`AuthMode`); an expired access
  * token is healed by one token refresh that all concurrently failing requests share, after which each
  * is sent once more. A request whose session was replaced meanwhile (signed out, or signed in as
- * somebody else) is failed instead of being replayed under another identity.
+ * somebody else) is failed instead of being replayed under another identity. What runs once a
+ * request is sent (the interceptors and the refresh) comes with the HTTP library: client_connections.ts.
  */
 export class ApiClient {
   readonly vault: SessionVault;
@@ -110,11 +89,7 @@ export class ApiClient {
   readonly onSessionEnded: (error: ApiException) => void;
   readonly onSessionRefreshed: (session: AuthSession) => void;
 
-  #refreshing: Promise<void> | null = null;
-  #refreshingGeneration: number | null = null;
-  #refreshingToken: string | null = null;
   #closed = false;
-  readonly #refreshTimeoutMs: number;
   readonly #options: ApiClientOptions;
   readonly #stopListening: () => void;
 
@@ -123,7 +98,6 @@ export class ApiClient {
     this.store = options.store;
     this.onSessionEnded = options.onSessionEnded;
     this.onSessionRefreshed = options.onSessionRefreshed;
-    this.#refreshTimeoutMs = options.refreshTimeoutMs ?? defaultRefreshTimeoutMs;
     this.#options = options;
     this.#stopListening =
       options.endSignal?.subscribe((message) => void this.#endedElsewhere(message)) ?? (() => {});
@@ -148,42 +122,22 @@ export class ApiClient {
     }
   }
 
-  /** Tells the other tabs that the session of `refreshToken` was ended by the server. */
-  #tellOtherTabs(refreshToken: string, error: ApiException): void {
-    const signal = this.#options.endSignal;
-    if (signal === undefined) return;
-    sessionDigest(refreshToken).then(
-      (session) =>
-        signal.post({ session, code: error.code, message: error.message, statusCode: error.statusCode }),
-      (failure: unknown) => console.info('[api] other tabs not told of the ended session:', failure),
-    );
-  }
-
   /** The main connection, with the authentication and token-refresh interceptors. */
   async connection(): Promise<AxiosInstance> {
     return (await this.#open()).main;
   }
 
-  /** Both connections over the HTTP library, made on the first request and kept from then on. */
-  readonly #open = loadOnce((): Promise<Connections> =>
-    loadHttp().then((http) => {
-      const options = this.#options;
-      const base = {
-        baseURL: options.baseUrl,
-        // A path is always resolved under the base address: a bearer token never goes to another host.
-        allowAbsoluteUrls: false,
-        headers: { Accept: 'application/json' },
-        // Bodies are decoded here (large ones off the UI thread), never by axios.
-        responseType: 'arraybuffer' as const,
-        transformResponse: [],
-      };
-      const limits = options.timeouts ?? defaultTimeouts;
-      const main = http.createConnection(base, limits, options.transport);
-      const refresh = http.createConnection(base, limits, options.transport);
-      main.interceptors.request.use((config) => this.#onRequest(http, config));
-      main.interceptors.response.use(undefined, (error: unknown) => this.#onError(http, error));
-      return { http, main, refresh };
-    }),
+  /**
+   * Both connections over the HTTP library, made on the first request and kept from then on. The
+   * page-hide watch comes from here, not from the library's chunk: the undo windows' pages share it,
+   * and the bundler would cut it into a file of its own that a signed-in start fetches beside the
+   * library.
+   */
+  readonly #open = loadOnce((): Promise<Connections & { readonly http: Http }> =>
+    loadHttp().then((http) => ({
+      http,
+      ...http.openConnections(this.#options, { isClosed: () => this.#closed, pageIsHiding }),
+    })),
   );
 
   get(path: string, options: GetOptions & { responseType: 'text' }): Promise<string>;
@@ -254,191 +208,6 @@ export class ApiClient {
     this.#closed = true;
     this.#stopListening();
   }
-
-  async #onRequest(http: Http, config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    if (this.#closed) throw new http.AxiosError('The connection was closed.', 'ERR_CLOSED', config);
-    const extra = (config.extra ??= {});
-    // Sent while the page is being hidden or left (an undo window committed then): with keepalive
-    // the request is still delivered after the page has gone. The platform takes small bodies only.
-    if (pageIsHiding() && fitsKeepalive(config.data)) {
-      extra.keepalive = true;
-      config.fetchOptions = { ...config.fetchOptions, keepalive: true };
-    }
-    switch (authModeOf(extra.auth)) {
-      case AuthMode.user: {
-        const session = this.vault.session;
-        if (session !== null) {
-          config.headers.set('Authorization', `Bearer ${session.accessToken}`);
-          extra.token = session.accessToken;
-        } else {
-          delete extra.token;
-          config.headers.delete('Authorization');
-        }
-        extra.generation = this.vault.generation;
-        if (extra.refreshTokenField !== undefined)
-          config.data = withRefreshToken(extra, session?.refreshToken);
-        break;
-      }
-      case AuthMode.device: {
-        const token = await this.store.read(deviceTokenSecretKey);
-        if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
-        break;
-      }
-      case AuthMode.none:
-        break;
-    }
-    return config;
-  }
-
-  async #onError(http: Http, error: unknown): Promise<AxiosResponse> {
-    if (!http.isAxiosError(error) || error.config === undefined) throw error;
-    const config = error.config;
-    const extra = config.extra ?? {};
-    if (!isAccessTokenExpired(error) || authModeOf(extra.auth) !== AuthMode.user || extra.retried === true) {
-      throw error;
-    }
-    if (extra.replayOnlyWhenExpired === true && !ApiException.fromHttpError(error).isExpired) throw error;
-    const generation = extra.generation;
-    const token = extra.token;
-    try {
-      // A remembered token that is no longer the vault's: refreshed meanwhile, or signed out.
-      if (token === undefined || this.vault.session?.accessToken === token) await this.#refresh();
-      if (this.#sessionReplaced(generation)) throw replacedSession(http, config);
-      config.extra = { ...extra, retried: true };
-      return await (await this.#open()).main.request(config);
-    } catch (failure) {
-      if (http.isAxiosError(failure)) throw failure;
-      if (!(failure instanceof ApiException)) throw failure;
-      if (failure.isNetwork) {
-        // The refresh did not reach the server: the session stays, the caller sees why.
-        throw this.#sessionReplaced(generation)
-          ? replacedSession(http, config)
-          : carrying(http, failure, config);
-      }
-      // Refused, or nothing to refresh: the caller sees its own 401 or 410.
-      if (this.#sessionReplaced(generation) && this.vault.session !== null)
-        throw replacedSession(http, config);
-      throw error;
-    }
-  }
-
-  #sessionReplaced(generation: number | undefined): boolean {
-    return generation !== undefined && generation !== this.vault.generation;
-  }
-
-  /** The one token refresh in flight for the current session, started when there is none. */
-  #refresh(): Promise<void> {
-    const session = this.vault.session;
-    if (session === null) {
-      return Promise.reject(new ApiException('unauthorized', 'Signed out.', { statusCode: 401 }));
-    }
-    const generation = this.vault.generation;
-    if (
-      this.#refreshing !== null &&
-      this.#refreshingGeneration === generation &&
-      this.#refreshingToken === session.refreshToken
-    ) {
-      return this.#refreshing;
-    }
-    const refreshing = this.#doRefresh(generation, session.refreshToken);
-    this.#refreshing = refreshing;
-    this.#refreshingGeneration = generation;
-    this.#refreshingToken = session.refreshToken;
-    const forget = () => {
-      if (this.#refreshing !== refreshing) return;
-      this.#refreshing = null;
-      this.#refreshingGeneration = null;
-      this.#refreshingToken = null;
-    };
-    refreshing.then(forget, forget);
-    return refreshing;
-  }
-
-  async #doRefresh(generation: number, refreshToken: string): Promise<void> {
-    const { http, refresh } = await this.#open();
-    let response: AxiosResponse<unknown>;
-    try {
-      response = await refresh.post(
-        '/v1/auth/refresh',
-        { refresh_token: refreshToken },
-        { timeouts: { totalMs: this.#refreshTimeoutMs } },
-      );
-    } catch (failure) {
-      if (!http.isAxiosError(failure)) throw failure;
-      const error = ApiException.fromHttpError(failure);
-      if (error.endsSession || error.isForbidden || error.isExpired) {
-        await announceIfApplied(this.vault.endIfCurrent(generation, refreshToken), () => {
-          this.onSessionEnded(error);
-          this.#tellOtherTabs(refreshToken, error);
-        });
-      }
-      throw error;
-    }
-    // An answer that is no session fails every waiting request with the format error.
-    const session = AuthSession.fromJson(asJson(await http.decodeBody(response.data, 'json'), 'auth result'));
-    await announceIfApplied(this.vault.rotate(session, generation, refreshToken), () =>
-      this.onSessionRefreshed(session),
-    );
-  }
-}
-
-/**
- * Awaits a vault change made only if the session is still the one a refresh began with, and
- * announces it when it was made. The vault changes its memory before it touches the secret store, so
- * a change whose store write failed was made all the same: it is announced, or the session state
- * would part from the vault (signed in on screen, no token in the vault), and then the store's
- * failure is thrown.
- */
-async function announceIfApplied(change: Promise<boolean>, announce: () => void): Promise<void> {
-  let applied: boolean;
-  try {
-    applied = await change;
-  } catch (storeFailure) {
-    announce();
-    throw storeFailure;
-  }
-  if (applied) announce();
-}
-
-/** The most a keepalive request may carry: the platform refuses bodies over 64 KiB in all. */
-const keepaliveBodyLimit = 60 * 1024;
-
-function fitsKeepalive(data: unknown): boolean {
-  if (data === undefined || data === null) return true;
-  if (typeof data !== 'object' || data instanceof Blob || data instanceof FormData) return false;
-  if (ArrayBuffer.isView(data) || data instanceof ArrayBuffer) return false;
-  try {
-    return new TextEncoder().encode(JSON.stringify(data)).length <= keepaliveBodyLimit;
-  } catch {
-    return false;
-  }
-}
-
-/** The request's own body with the refresh token in force now (the body's own one when signed out). */
-function withRefreshToken(extra: RequestExtras, refreshToken: string | undefined): unknown {
-  const body = extra.body;
-  if (refreshToken === undefined || extra.refreshTokenField === undefined) return body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
-  return { ...body, [extra.refreshTokenField]: refreshToken };
-}
-
-/** 401, or 410 whose error code is "expired". */
-function isAccessTokenExpired(error: AxiosError): boolean {
-  const response = error.response;
-  if (response === undefined) return false;
-  if (response.status === 401) return true;
-  return response.status === 410 && ApiException.fromHttpError(error).code === 'expired';
-}
-
-/** A failure of the request that carries one of the client's own errors through axios. */
-function carrying(http: Http, error: ApiException, config: InternalAxiosRequestConfig): AxiosError {
-  const failure = new http.AxiosError(error.message, undefined, config);
-  failure.cause = error;
-  return failure;
-}
-
-function replacedSession(http: Http, config: InternalAxiosRequestConfig): AxiosError {
-  return carrying(http, new ApiException('cancelled', replacedSessionMessage), config);
 }
 
 /** The query without absent entries, in the same key order; instants in wire form. */

@@ -1,0 +1,64 @@
+// @vitest-environment jsdom
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
+import { preloadLinksTogether } from './build_plugins';
+
+const helperId = '\0vite/preload-helper.js';
+const transform = preloadLinksTogether().transform as (code: string, id: string) => { code: string } | null;
+
+/** The bundler's preload helper as its installed version writes it (its functions' own text). */
+function installedHelper(): string {
+  // Tests run from the repository's root (jsdom's URL takes no file address).
+  const chunks = join(process.cwd(), 'node_modules/vite/dist/node/chunks');
+  for (const file of readdirSync(chunks)) {
+    const text = readFileSync(join(chunks, file), 'utf8');
+    const start = text.indexOf('function preloadOnce(');
+    const end = text.indexOf('\nfunction getPreloadCode(', start);
+    if (start >= 0 && end > start) return text.slice(start, end);
+  }
+  throw new Error("the bundler's preload helper was not found");
+}
+
+// Spelt apart: the test's own transform would take the words for this module's `import.meta`.
+const moduleMeta = ['import', 'meta'].join('.');
+
+/** The helper made runnable here, as the bundler writes the module around it. */
+function runnable(code: string): (load: () => Promise<unknown>, deps: string[]) => Promise<unknown> {
+  // `import.meta` is the module's: here a stand-in, as the helper is run as a function.
+  const make = new Function(
+    'importMeta',
+    `const __VITE_IS_MODERN__ = true; const scriptRel = 'modulepreload';
+     const assetsURL = (dep) => '/' + dep; const seen = {}; const failedCssLinks = {};
+     const isCssPreloadUrl = (url) => url.pathname.endsWith('.css');
+     ${code.replaceAll(moduleMeta, 'importMeta')}
+     return preload;`,
+  ) as (meta: unknown) => (load: () => Promise<unknown>, deps: string[]) => Promise<unknown>;
+  return make({ url: 'http://console.test/assets/index.js' });
+}
+
+describe("the bundler's preload helper as the console builds it", () => {
+  it("puts one import()'s links into the head in one insertion, in their order", () => {
+    const edited = transform(installedHelper(), helperId);
+    // An upgrade that writes the helper in another form would quietly go back to a link at a time.
+    expect(edited).not.toBeNull();
+    const insert = vi.spyOn(document.head, 'appendChild');
+    void runnable(edited!.code)(
+      () => Promise.resolve(),
+      ['assets/page.js', 'assets/button.js', 'assets/page.css'],
+    );
+    expect(insert).toHaveBeenCalledTimes(1);
+    expect(
+      [...document.head.querySelectorAll('link')].map((link) => [link.rel, new URL(link.href).pathname]),
+    ).toEqual([
+      ['modulepreload', '/assets/page.js'],
+      ['modulepreload', '/assets/button.js'],
+      ['stylesheet', '/assets/page.css'],
+    ]);
+  });
+
+  it('leaves a helper of another form and every other module alone', () => {
+    expect(transform('let preloadedHrefs;', helperId)).toBeNull();
+    expect(transform(installedHelper(), '/src/core/ui/icon.tsx')).toBeNull();
+  });
+});
