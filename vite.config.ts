@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import {
   axiosForTheConsole,
   capacitorWithoutUnusedPlugins,
+  lottieFirstDrawWhenAsked,
   compileStartEagerly,
   glyphsAsPathData,
   preferencesWebInEntry,
@@ -60,6 +61,7 @@ export default defineConfig(({ mode, command }) => ({
     routerWithoutUnusedParts(),
     preloadLinksTogether(),
     capacitorWithoutUnusedPlugins(),
+    lottieFirstDrawWhenAsked(),
     preferencesWebInEntry(),
     glyphsAsPathData(),
     axiosForTheConsole(fileURLToPath(new URL('.', import.meta.url))),

@@ -10,6 +10,8 @@ import {
   axiosForTheConsole,
   axiosUnusedHelpers,
   capacitorWithoutUnusedPlugins,
+  lottieFirstDrawInLoad,
+  lottieFirstDrawWhenAsked,
   dialogLayerModule,
   fetchOnDemandModule,
   glyphsAsPathData,
@@ -287,6 +289,23 @@ describe("Capacitor's core as the console builds it", () => {
     ).toEqual(unusedCapacitorPlugins);
     expect(built.replaceAll('/*#__PURE__*/ ', '')).toBe(code.replaceAll('/*#__PURE__*/ ', ''));
     expect(transform(code, join(root, 'src/core/update/update_host_plugin.ts'))).toBeNull();
+  });
+});
+
+describe('the animation player as the console builds it', () => {
+  const player = join(root, 'node_modules/lottie-web/build/player/lottie_light_canvas.js');
+  const transform = transformOf(lottieFirstDrawWhenAsked());
+
+  // An upgrade that draws on load in another form would quietly bring the long task back.
+  it('draws an animation that does not play at once only when asked, and changes nothing else', () => {
+    const code = readFileSync(player, 'utf8');
+    expect(code).toMatch(lottieFirstDrawInLoad);
+    const built = transform(code, player)?.code ?? code;
+    expect(built).not.toMatch(lottieFirstDrawInLoad);
+    const removed = code.split('\n').filter((line) => !built.split('\n').includes(line));
+    expect(removed.map((line) => line.trim())).toEqual(['this.gotoFrame();']);
+    expect(built).toContain('if (this.autoplay) this.gotoFrame();');
+    expect(transform(code, join(root, 'src/core/ui/welcome_animation.tsx'))).toBeNull();
   });
 });
 

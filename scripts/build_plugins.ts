@@ -145,6 +145,24 @@ export function preferencesWebInEntry(): Plugin {
   );
 }
 
+// The animation player the welcome page draws with.
+const lottieModule = /[\\/]node_modules[\\/]lottie-web[\\/]build[\\/]player[\\/]lottie_light_canvas\.js$/;
+/** The player's first drawing as it finishes loading an animation, in `AnimationItem.checkLoaded`. */
+export const lottieFirstDrawInLoad = /\n(\s*)this\.gotoFrame\(\);(\s*)if \(this\.autoplay\) \{/;
+
+/**
+ * An animation that is not to play at once is not drawn by the player as it loads. Loading builds the
+ * animation's elements and then drew its first frame, one task of some 80 ms at a phone's speed just
+ * after the welcome page is usable; the welcome page's playback draws the frame it wants itself, in the
+ * player's next task ("DOMLoaded"), and found that frame drawn already. Now the two halves fall in two
+ * tasks. An animation that plays at once is drawn on load as before.
+ */
+export function lottieFirstDrawWhenAsked(): Plugin {
+  return moduleEdit('kelvora-lottie-first-draw-when-asked', lottieModule, (code) =>
+    code.replace(lottieFirstDrawInLoad, '\n$1if (this.autoplay) this.gotoFrame();$2if (this.autoplay) {'),
+  );
+}
+
 // The bundler's helper that preloads what an import() needs before it runs.
 const preloadHelper = /^\0vite\/preload-helper\.js$/;
 /** The helper's statements that this build edits, as the bundler's version writes them. */

@@ -9,7 +9,7 @@ import { loadWelcomeScreen } from './router/entry_pages';
 import { runKelvoraApp } from './run_kelvora_app';
 
 // What the start leaves for an idle moment (the next pages' code, the hint) is not at issue here.
-vi.mock('../core/ui/when_idle', () => ({ whenIdle: () => () => undefined }));
+vi.mock('../core/ui/when_idle', () => ({ whenIdle: () => () => undefined, eachAtIdle: () => undefined }));
 // Under Node, react-router/dom loads a second copy of the router's contexts beside the one the
 // routes read; the router's own provider is the same component without the DOM's extras.
 vi.mock('react-router/dom', async () => ({ RouterProvider: (await import('react-router')).RouterProvider }));

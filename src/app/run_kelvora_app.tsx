@@ -18,7 +18,7 @@ import { accountRoutes } from './router/account_routes';
 import { sessionProvider } from '../core/session/session_controller';
 import { brandingProvider } from '../core/branding/branding_controller';
 import { themeSheetReady } from '../core/theme/theme_root';
-import { whenIdle } from '../core/ui/when_idle';
+import { eachAtIdle } from '../core/ui/when_idle';
 import { followStartPage } from './follow_start_page';
 
 const consoleRoutes: LaterRoutes = {
@@ -115,22 +115,31 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     // once its first reads are in) keeps React's timing.
     if (firstPageHere) flushSync(() => root.render(app));
     else root.render(app);
-    whenIdle(() => {
-      // For the next start only: the hint is written from the values at that moment, so a sign-in
-      // or a dismissed welcome before it is kept all the same.
-      followStartPage(store);
-      firstReads?.then(
-        (release) => release(),
-        (error: unknown) => console.info('[app] routes not preloaded:', error),
-      );
+    // What the next moves need, one step per idle period: a tap made just after the first page is
+    // usable then waits for one step's work at most, never for all of it.
+    eachAtIdle([
+      () => {
+        // For the next start only: the hint is written from the values at that moment, so a sign-in
+        // or a dismissed welcome before it is kept all the same.
+        followStartPage(store);
+        firstReads?.then(
+          (release) => release(),
+          (error: unknown) => console.info('[app] routes not preloaded:', error),
+        );
+      },
       // A signed-in start waits for its first page's data now: the sign-in page, needed only after a
       // sign-out, would be evaluated in that wait and hold the page back. It loads when asked for.
-      if (!signedIn) preloadSignInPage();
-      preloadConsoleRoutes();
-      for (const preload of [preloadDialogLayer, preloadToastFace, preloadIcons]) {
-        preload().catch((error: unknown) => console.info('[app] layer not preloaded:', error));
-      }
-    });
+      () => {
+        if (!signedIn) preloadSignInPage();
+      },
+      preloadConsoleRoutes,
+      preloadToastFace,
+      preloadIcons,
+      // The dialog layer's react-aria modules use the engine's locale data as they load, whose first
+      // read is one long task: read on a worker first, it is at hand for them.
+      () => import('../core/l10n/intl_warm_up').then(({ warmUpIntl }) => warmUpIntl()),
+      preloadDialogLayer,
+    ]);
   } catch (error) {
     appLog(`uncaught zone error: ${describeThrown(error)}`);
   }
