@@ -2,7 +2,7 @@ import { appVariantProvider, variantAdmits } from '../core/config/app_variant';
 import { welcomeSeenProvider } from '../core/onboarding/welcome_seen';
 import { sessionProvider } from '../core/session/session_controller';
 import type { AppStore } from '@/core/state/store';
-import { forgetDayZone } from '../features/manager/data/shell/kept_day_zone';
+import { forgetDayZone } from '../features/manager/data/shell/forget_day_zone';
 import { startPageFor, writeStartPageHint } from './start_page_hint';
 
 /**

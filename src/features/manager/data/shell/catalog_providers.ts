@@ -37,79 +37,57 @@ export const groupCatalogProvider = serverData<readonly Group[]>('groupCatalogPr
   return () => fetchAllPages((cursor) => api.listGroups(cursor));
 });
 
-/** The overview's request per client, organisation and zone: the same function while none changes. */
+/** Per client, its overview requests by zone (and organisation): one function while neither changes. */
 const overviewRequests = new WeakMap<ManagerApi, Map<string, ServerRequest<Overview>>>();
 
-/** A counters' read sent on the kept zone before the sites answered, and the run that holds it. */
-interface EarlyOverview {
-  readonly zone: string;
-  readonly answer: Promise<Overview>;
-  holder: AbortSignal;
-}
-const sentEarly = new WeakMap<ManagerApi, EarlyOverview>();
-
-function overviewIn(api: ManagerApi, orgId: string, zone: string): ServerRequest<Overview> {
-  let byZone = overviewRequests.get(api);
-  if (byZone === undefined) overviewRequests.set(api, (byZone = new Map()));
-  const key = `${orgId}\n${zone}`;
-  let request = byZone.get(key);
-  if (request === undefined) {
-    request = () => {
-      // The sites have named the zone: a read sent early serves only if it asked for that zone, and
-      // only this once (a refresh asks afresh).
-      const early = sentEarly.get(api);
-      sentEarly.delete(api);
-      keepDayZone(orgId, zone);
-      return early?.zone === zone ? early.answer : api.overview(zone);
-    };
-    byZone.set(key, request);
-  }
+function overviewRequest(api: ManagerApi, key: string, make: () => ServerRequest<Overview>) {
+  let byKey = overviewRequests.get(api);
+  if (byKey === undefined) overviewRequests.set(api, (byKey = new Map()));
+  let request = byKey.get(key);
+  if (request === undefined) byKey.set(key, (request = make()));
   return request;
 }
+
+/** A counters' read sent on the kept zone before the sites answered, and the run that holds it. */
+const sentEarly = new WeakMap<ManagerApi, { zone: string; answer: Promise<Overview>; holder: AbortSignal }>();
+
+const overviewIn = (api: ManagerApi, orgId: string, zone: string) =>
+  overviewRequest(api, `${orgId}\n${zone}`, () => () => {
+    // The sites have named the zone: a read sent early serves only if it asked for that zone, and
+    // only this once (a refresh asks afresh).
+    const early = sentEarly.get(api);
+    sentEarly.delete(api);
+    keepDayZone(orgId, zone);
+    return early?.zone === zone ? early.answer : api.overview(zone);
+  });
 
 const untilTheSites: ServerRequest<never> = () => new Promise<never>(() => {});
 
-/** Per client and kept zone: the request that sends the counters' read before the sites answered. */
-const earlyRequests = new WeakMap<ManagerApi, Map<string, ServerRequest<never>>>();
-
 /**
- * Sends the counters' read on the zone the last start used and waits for the sites like
- * `untilTheSites`: its answer is shown only once the sites' answer names the same zone (the request
- * of that zone takes it), so counters of another day are never drawn.
+ * Sends the counters' read on the zone the last start used, then waits for the sites as
+ * `untilTheSites` does: the answer is shown only once the sites name the same zone (that zone's
+ * request takes it), so counters of another day are never drawn.
  */
-function sentEarlyIn(api: ManagerApi, zone: string): ServerRequest<never> {
-  let byZone = earlyRequests.get(api);
-  if (byZone === undefined) earlyRequests.set(api, (byZone = new Map()));
-  let request = byZone.get(zone);
-  if (request === undefined) {
-    request = (signal) => {
-      let held = sentEarly.get(api);
-      if (held?.zone === zone) {
-        held.holder = signal;
-      } else {
-        const answer = api.overview(zone);
-        // Not taken when the sites name another zone: that answer, or its failure, is of no use.
-        answer.catch(() => undefined);
-        held = { zone, answer, holder: signal };
-        sentEarly.set(api, held);
-      }
-      // A run is aborted just before the one that replaces it makes its request: the request of
-      // the sites' zone, which takes the answer at once, or a refresh, which holds it in turn. When
-      // nothing took it over (nobody watches the counters any more), it would go stale: drop it.
-      signal.addEventListener(
-        'abort',
-        () =>
-          queueMicrotask(() => {
-            if (sentEarly.get(api) === held && held.holder === signal) sentEarly.delete(api);
-          }),
-        { once: true },
-      );
-      return untilTheSites(signal, () => undefined);
-    };
-    byZone.set(zone, request);
-  }
-  return request;
-}
+const sentEarlyIn = (api: ManagerApi, zone: string) =>
+  overviewRequest(api, zone, () => (signal) => {
+    let held = sentEarly.get(api);
+    if (held?.zone !== zone) {
+      held = { zone, answer: api.overview(zone), holder: signal };
+      // Not taken when the sites name another zone: that answer, or its failure, is of no use.
+      held.answer.catch(() => undefined);
+      sentEarly.set(api, held);
+    }
+    held.holder = signal;
+    const kept = held;
+    // A run is aborted just before the one that replaces it makes its request: the sites' zone's,
+    // which takes the answer at once, or a refresh's, which holds it in turn. When nothing took it
+    // over (nobody watches the counters any more), it would go stale: drop it.
+    signal.onabort = () =>
+      queueMicrotask(() => {
+        if (kept.holder === signal && sentEarly.get(api) === kept) sentEarly.delete(api);
+      });
+    return untilTheSites(signal, () => undefined);
+  });
 
 /**
  * The day's counters, counted in the sites' common zone (UTC when they differ): read once the site
