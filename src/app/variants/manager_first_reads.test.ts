@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { screen } from '@testing-library/react';
 import type { RouteObject } from 'react-router';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderConsoleAt } from '@/test/console_render';
 import { startSandboxApi } from '@/test/sandbox_api';
 import { homeSnapshotProvider } from '../../features/manager/data/home/home_providers';
@@ -11,8 +11,6 @@ import { startFirstPageReads } from './manager_first_reads';
 import { managerConsoleRoutes, startConsoleFirstReads } from './manager_routes';
 
 const api = startSandboxApi();
-
-beforeEach(() => localStorage.clear());
 
 beforeAll(async () => {
   await Promise.all([

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readServerData } from '../../../../core/state/server_data';
 import type { ServerData } from '../../../../core/state/server_data';
 import type { Overview } from '../../../../core/models/overview';
@@ -13,8 +13,6 @@ const reads = (path: string) =>
   api.sent.filter((sent) => sent.target.startsWith(path)).map((sent) => sent.target);
 const jakarta = '/v1/overview?tz=Asia%2FJakarta';
 const makassar = '/v1/overview?tz=Asia%2FMakassar';
-
-beforeEach(() => localStorage.clear());
 
 async function signedInOrg(): Promise<string> {
   await api.signIn();
