@@ -16,6 +16,8 @@ import { preloadIcons } from '../core/ui/icon';
 import { loadConsoleRoutes, preloadSignInPage } from './router/entry_pages';
 import { accountRoutes } from './router/account_routes';
 import { sessionProvider } from '../core/session/session_controller';
+import { brandingProvider } from '../core/branding/branding_controller';
+import { themeSheetReady } from '../core/theme/theme_root';
 import { whenIdle } from '../core/ui/when_idle';
 import { followStartPage } from './follow_start_page';
 
@@ -89,9 +91,14 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
           module.startConsoleFirstReads(store, router.state.location.pathname),
         )
       : null;
+    // An organisation's colours whose sheet this device has not kept need the theme builder before
+    // the first drawing, which would otherwise show the product's colours first.
+    const branding = store.get(brandingProvider);
+    const themeReady = themeSheetReady(branding.primaryColor, branding.accentColor);
     // Settled at once: the first page's code is here (a signed-out start on its hint).
     const firstPageHere = router.state.initialized;
     await routerStarted(router);
+    if (themeReady !== undefined) await themeReady;
     const root = await reactRoot;
     const app = (
       <StrictMode>

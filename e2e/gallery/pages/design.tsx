@@ -7,7 +7,7 @@ import { clayDepths } from '../../../src/core/theme/clay';
 import { clayTones } from '../../../src/core/theme/clay_tone';
 import { readableOn } from '../../../src/core/theme/contrast';
 import { colorVar, toneVar } from '../../../src/core/theme/theme_css';
-import { useAppPalette } from '../../../src/core/theme/theme_root';
+import { useAppPalette } from '../../../src/core/theme/use_app_theme';
 import { ContentMaxWidth } from '../../../src/core/ui/app_safe_area';
 import { ClayButton, ClayIconButton } from '../../../src/core/ui/clay_button';
 import type { ClayButtonVariant } from '../../../src/core/ui/clay_button';

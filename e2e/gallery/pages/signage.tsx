@@ -15,7 +15,7 @@ import { BannerComposerPage } from '../../../src/features/signage/presentation/m
 import { emptyBannerDraft } from '../../../src/features/signage/presentation/manager/banner_composer_state';
 import { PlaylistPreviewPage } from '../../../src/features/signage/presentation/manager/playlist_preview_screen';
 import { useMotionMode } from '../../../src/core/theme/motion';
-import { useAppPalette } from '../../../src/core/theme/theme_root';
+import { useAppPalette } from '../../../src/core/theme/use_app_theme';
 import { SignageImage } from '../../../src/features/signage/presentation/kiosk/signage_image';
 import { withAppStore } from '../gallery_app_store';
 import type { GalleryPages } from '../gallery_page';

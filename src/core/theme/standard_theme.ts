@@ -1,7 +1,8 @@
 import { buildDarkTheme, buildLightTheme } from './app_theme';
 import { defaultBrandAccent, defaultBrandPrimary } from './brand_defaults';
-import { block, durationProperties, fixedProperties, themeStyleSheet } from './theme_css';
+import { durationProperties, fixedProperties } from './theme_css';
 import type { CssProperties } from './theme_css';
+import { block, themeStyleSheet } from './theme_sheet';
 import { reducedMotionQuery } from './motion';
 
 /*

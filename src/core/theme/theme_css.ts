@@ -1,10 +1,6 @@
-import { paletteColorNames } from './app_palette';
 import type { PaletteColorName } from './app_palette';
-import type { AppTheme } from './app_theme';
 import { fontShorthand, bodyFontFamily, displayFontFamily, textRoles } from './app_type';
-import { AppClay, clayDepths, recipeToBoxShadow } from './clay';
 import type { ClayDepth } from './clay';
-import { clayTones, toneColors } from './clay_tone';
 import type { ClayTone, ToneColors } from './clay_tone';
 import { AppMotion, cssCurve } from './motion';
 import { ContentMaxWidthPx, ControlHeight, FocusRingMargin, Radius, Spacing } from './tokens';
@@ -54,29 +50,6 @@ export function clayVar(depth: ClayDepth, small = false): string {
   return `var(--clay-${kebab(depth)}${small ? '-small' : ''})`;
 }
 
-/** The theme-dependent custom properties of one theme. */
-export function themeProperties(theme: AppTheme): CssProperties {
-  const properties: Record<`--${string}`, string> = {};
-  const { palette } = theme;
-  for (const name of paletteColorNames) properties[`--color-${kebab(name)}`] = palette[name].toCss();
-  for (const tone of clayTones) {
-    const colors = toneColors(palette, tone);
-    properties[`--tone-${tone}-fill`] = colors.fill.toCss();
-    properties[`--tone-${tone}-icon`] = colors.icon.toCss();
-    properties[`--tone-${tone}-text`] = colors.text.toCss();
-    properties[`--tone-${tone}-strong`] = colors.strong.toCss();
-  }
-  properties['--theme-focus-highlight'] = theme.components.focusHighlight.toCss();
-  properties['--theme-snack-bar-action'] = theme.components.snackBarAction.toCss();
-  for (const depth of clayDepths) {
-    properties[`--clay-${kebab(depth)}`] = recipeToBoxShadow(AppClay.recipe(depth, theme.brightness));
-    properties[`--clay-${kebab(depth)}-small`] = recipeToBoxShadow(
-      AppClay.recipe(depth, theme.brightness, true),
-    );
-  }
-  return properties;
-}
-
 /** The custom properties that do not depend on the theme. */
 export function fixedProperties(): CssProperties {
   const properties: Record<`--${string}`, string> = {};
@@ -102,25 +75,5 @@ export function durationProperties(mode: 'full' | 'opacityOnly'): CssProperties 
   );
 }
 
-/** One rule of custom properties (and any further declarations) for `selector`. */
-export function block(selector: string, properties: CssProperties, extra = ''): string {
-  const lines = Object.entries(properties).map(([name, value]) => `  ${name}: ${value};`);
-  return `${selector} {\n${lines.join('\n')}${extra}\n}`;
-}
-
 /** Which theme the root shows: the platform's choice, or one forced. */
 export type ThemeMode = 'system' | 'light' | 'dark';
-
-/**
- * The root's theme-dependent properties for a mode: the theme it selects, or for `system` both, the
- * dark one under the platform's dark setting. The fixed tokens and the reduced-motion durations are
- * the same for every theme: the bundled sheet carries them (standard_theme.ts), so they are not
- * written again here.
- */
-export function themeStyleSheet(light: AppTheme, dark: AppTheme, mode: ThemeMode): string {
-  if (mode === 'dark') return block(':root', themeProperties(dark), '\n  color-scheme: dark;');
-  const lightBlock = block(':root', themeProperties(light), '\n  color-scheme: light;');
-  if (mode === 'light') return lightBlock;
-  const darkBlock = block(':root', themeProperties(dark), '\n  color-scheme: dark;');
-  return `${lightBlock}\n@media (prefers-color-scheme: dark) {\n${darkBlock}\n}`;
-}

@@ -6,8 +6,9 @@ import { brandFillFor } from './brand_fitting';
 import { buildDarkTheme } from './app_theme';
 import { defaultBrandAccent } from './brand_defaults';
 import { Color } from './color';
-import { ThemeRoot, useAppPalette } from './theme_root';
+import { ThemeRoot } from './theme_root';
 import { ThemeScope } from './theme_scope';
+import { useAppPalette } from './use_app_theme';
 
 function BrandProbe() {
   return <span data-testid="probe">{useAppPalette().brand.toCss()}</span>;
@@ -18,7 +19,7 @@ const themeSheets = () => document.head.querySelectorAll('style#kelvora-theme');
 describe('ThemeRoot', () => {
   beforeEach(() => localStorage.clear());
 
-  it('writes one style sheet and rewrites it when the brand changes', () => {
+  it('writes one style sheet and rewrites it when the brand changes', async () => {
     const yellow = Color.hex('#FFFF00');
     const { rerender, getByTestId } = render(
       <ThemeRoot primary={yellow} mode="dark">
@@ -26,8 +27,11 @@ describe('ThemeRoot', () => {
       </ThemeRoot>,
     );
     const fitted = brandFillFor('dark', yellow).toCss();
+    // The first colours of a run without a kept sheet wait for the builder's code.
+    await vi.waitFor(() => expect(themeSheets()[0]?.textContent).toContain(`--color-brand: ${fitted};`), {
+      timeout: 3000,
+    });
     expect(themeSheets()).toHaveLength(1);
-    expect(themeSheets()[0]!.textContent).toContain(`--color-brand: ${fitted};`);
     expect(getByTestId('probe').textContent).toBe(fitted);
 
     rerender(
@@ -100,5 +104,88 @@ describe('ThemeRoot', () => {
     render(<ThemeRoot primary={red} mode="dark" />);
     expect(themeSheets()[0]!.textContent).not.toContain('prefers-color-scheme');
     expect(themeSheets()[0]!.textContent).toContain('color-scheme: dark');
+  });
+});
+
+describe('themeSheetReady', () => {
+  const red = Color.hex('#AA0000');
+
+  beforeEach(() => {
+    localStorage.clear();
+    document.getElementById('kelvora-theme')?.remove();
+    // A fresh module: the builder's code has not arrived yet, as at a start.
+    vi.resetModules();
+  });
+
+  it.each([
+    { case: "the product's colours", primary: undefined, kept: null, waits: false, sheet: '' },
+    {
+      case: 'a kept sheet',
+      primary: red,
+      kept: ':root { --color-brand: #aa0000; }',
+      waits: false,
+      sheet: ':root { --color-brand: #aa0000; }',
+    },
+    { case: 'nothing kept', primary: red, kept: null, waits: true, sheet: '--color-brand: ' },
+    {
+      case: 'a sheet kept for other colours',
+      primary: red,
+      kept: 'other',
+      waits: true,
+      sheet: '--color-brand: ',
+    },
+  ])(
+    'with $case, the first commit is already in the colours to show',
+    async ({ primary, kept, waits, sheet }) => {
+      const fresh = await import('./theme_root');
+      if (kept !== null) {
+        const colours =
+          kept === 'other'
+            ? `#123456 ${defaultBrandAccent.value}`
+            : `${red.value} ${defaultBrandAccent.value}`;
+        localStorage.setItem(
+          'kelvora.theme.sheet',
+          `${colours} system\n${kept === 'other' ? ':root {}' : kept}`,
+        );
+      }
+      const ready = fresh.themeSheetReady(primary ?? Color.hex('#00351C'), defaultBrandAccent);
+      expect(ready !== undefined).toBe(waits);
+      await ready;
+      render(<fresh.ThemeRoot primary={primary} />);
+      // Read right after the first commit: no waiting, so no frame in the product's colours is let through.
+      expect(themeSheets()[0]?.textContent ?? '').toContain(sheet);
+      if (waits) expect(themeSheets()[0]!.textContent).toContain('prefers-color-scheme: dark');
+    },
+  );
+});
+
+describe('a theme builder that cannot be fetched', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    document.getElementById('kelvora-theme')?.remove();
+    vi.resetModules();
+  });
+
+  it('lets the start draw in the product colours, and is asked for again by the next colours', async () => {
+    vi.doMock('./theme_sheet', () => {
+      throw new Error('offline');
+    });
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const fresh = await import('./theme_root');
+    const red = Color.hex('#AA0000');
+    // The start's wait ends, rather than failing the start.
+    await expect(fresh.themeSheetReady(red, defaultBrandAccent)).resolves.toBeUndefined();
+    const { rerender } = render(<fresh.ThemeRoot primary={red} />);
+    // The root's own try fails too, and is logged, not thrown.
+    const failures = () => info.mock.calls.filter(([text]) => text === '[app] theme builder not loaded:');
+    await vi.waitFor(() => expect(failures()).toHaveLength(2), { timeout: 3000 });
+    expect(themeSheets()[0]?.textContent ?? '').toBe('');
+
+    vi.doUnmock('./theme_sheet');
+    rerender(<fresh.ThemeRoot primary={Color.hex('#0000AA')} />);
+    await vi.waitFor(() => expect(themeSheets()[0]?.textContent).toContain('prefers-color-scheme: dark'), {
+      timeout: 3000,
+    });
+    info.mockRestore();
   });
 });

@@ -1,41 +1,77 @@
 import { createContext, useContext, useLayoutEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
-import type { AppPalette, Brightness } from './app_palette';
-import { buildDarkTheme, buildLightTheme } from './app_theme';
-import { defaultBrandAccent, defaultBrandPrimary } from './brand_defaults';
+import type { Brightness } from './app_palette';
 import type { AppTheme } from './app_theme';
+import { defaultBrandAccent, defaultBrandPrimary } from './brand_defaults';
 import type { Color } from './color';
 import { keepThemeSheet, keptThemeSheet } from './kept_theme_sheet';
 import { useMediaQuery } from './media_query';
-import { themeStyleSheet } from './theme_css';
 import type { ThemeMode } from './theme_css';
+import type { themeSheetOf } from './theme_sheet';
+import { loadOnce } from '../device/load_once';
 import { whenIdle } from '../ui/when_idle';
 import './fonts';
 import './base.css';
 import './standard_theme.css';
 
-/** The light and dark themes of one pair of brand colours, each built when first asked for. */
-interface BrandThemes {
-  readonly light: () => AppTheme;
-  readonly dark: () => AppTheme;
+/**
+ * What a subtree's theme is made of: its brightness, the brand colours, and where a scope supplies
+ * one already built (a preview), the theme itself. Most pages read only custom properties and a few
+ * the brightness; the theme object is built only by `useAppTheme` (use_app_theme.ts).
+ */
+export interface ThemeInForce {
+  readonly brightness: Brightness;
+  readonly primary: Color;
+  readonly accent: Color;
+  readonly theme?: AppTheme;
 }
 
-function brandThemes(primary: Color, accent: Color): BrandThemes {
-  let light: AppTheme | undefined;
-  let dark: AppTheme | undefined;
-  return {
-    light: () => (light ??= buildLightTheme(primary, accent)),
-    dark: () => (dark ??= buildDarkTheme(primary, accent)),
-  };
+export const ThemeContext = createContext<ThemeInForce>({
+  brightness: 'light',
+  primary: defaultBrandPrimary,
+  accent: defaultBrandAccent,
+});
+
+/** The brightness in force: the platform's, or the one a theme forces. */
+export function useThemeBrightness(): Brightness {
+  return useContext(ThemeContext).brightness;
 }
+
+// The theme builder is code that only an organisation's colours need, and only when this device has
+// not kept their sheet: it is fetched then, not carried by every start.
+const themeSheetCode = loadOnce(() => import('./theme_sheet'));
+
+/** The mode the root's own sheet must be written for, or null where the bundled sheet holds it. */
+function writtenMode(primary: Color, accent: Color, mode: ThemeMode): ThemeMode | null {
+  const standard =
+    mode === 'system' &&
+    primary.value === defaultBrandPrimary.value &&
+    accent.value === defaultBrandAccent.value;
+  return standard ? null : mode;
+}
+
+const sheetKey = (primary: Color, accent: Color, mode: ThemeMode) =>
+  `${primary.value} ${accent.value} ${mode}`;
 
 /**
- * The theme in force below a `ThemeRoot` or a `ThemeScope`, as a getter: a page that reads no colours
- * in script (most) then never has the theme object built.
+ * What the first drawing in these colours waits for: the theme builder where the sheet must be built
+ * (an organisation's colours that this device has not kept), so the page never shows the product's
+ * colours first; undefined when nothing need be fetched. A fetch that fails is logged and lets the
+ * drawing go on in the product's colours (the root asks for the builder again).
  */
-export const ThemeContext = createContext<() => AppTheme>(
-  brandThemes(defaultBrandPrimary, defaultBrandAccent).light,
-);
+export function themeSheetReady(
+  primary: Color,
+  accent: Color,
+  mode: ThemeMode = 'system',
+): Promise<void> | undefined {
+  const written = writtenMode(primary, accent, mode);
+  if (written === null || themeSheetCode.arrived() !== undefined) return undefined;
+  if (keptThemeSheet(sheetKey(primary, accent, written)) !== null) return undefined;
+  return themeSheetCode().then(
+    () => undefined,
+    (error: unknown) => console.info('[app] theme builder not loaded:', error),
+  );
+}
 
 const styleElementId = 'kelvora-theme';
 
@@ -59,28 +95,47 @@ function writeThemeSheet(doc: Document, text: string): void {
  *
  * The sheet that the last start wrote for the same colours and mode is written at once, and built
  * anew only once the page is idle (it may come from an older version of the theme code): building
- * both themes and the sheet would otherwise hold the first drawing back. Returns what cancels that.
+ * both themes and the sheet would otherwise hold the first drawing back. Without a kept sheet it is
+ * built at once where the builder is here, else as soon as it arrives; until then the sheet in force
+ * stays. Returns what cancels the work left.
  */
-function applyTheme(doc: Document, themes: BrandThemes, key: string, mode: ThemeMode | null): () => void {
+function applyTheme(doc: Document, primary: Color, accent: Color, mode: ThemeMode | null): () => void {
   if (mode === null) {
     writeThemeSheet(doc, '');
     return () => undefined;
   }
-  const build = () => themeStyleSheet(themes.light(), themes.dark(), mode);
-  const kept = keptThemeSheet(`${key} ${mode}`);
-  if (kept === null) {
-    const text = build();
+  const key = sheetKey(primary, accent, mode);
+  let current = true;
+  const write = (code: { themeSheetOf: typeof themeSheetOf }, unless: string | null) => {
+    if (!current) return;
+    const text = code.themeSheetOf(primary, accent, mode);
+    if (text === unless) return;
     writeThemeSheet(doc, text);
-    keepThemeSheet(`${key} ${mode}`, text);
-    return () => undefined;
+    keepThemeSheet(key, text);
+  };
+  const build = (unless: string | null) =>
+    themeSheetCode().then(
+      (code) => write(code, unless),
+      (error: unknown) => {
+        // The sheet in force stays; the next colours or start ask for the builder again.
+        if (current) console.info('[app] theme builder not loaded:', error);
+      },
+    );
+  const kept = keptThemeSheet(key);
+  if (kept !== null) {
+    writeThemeSheet(doc, kept);
+    const cancelIdle = whenIdle(() => void build(kept));
+    return () => {
+      current = false;
+      cancelIdle();
+    };
   }
-  writeThemeSheet(doc, kept);
-  return whenIdle(() => {
-    const text = build();
-    if (text === kept) return;
-    writeThemeSheet(doc, text);
-    keepThemeSheet(`${key} ${mode}`, text);
-  });
+  const code = themeSheetCode.arrived();
+  if (code === undefined) void build(null);
+  else write(code, null);
+  return () => {
+    current = false;
+  };
 }
 
 /** The brightness the platform asks for. */
@@ -97,7 +152,7 @@ export interface ThemeRootProps {
   readonly children?: ReactNode;
 }
 
-/** Builds the light and dark themes for the brand colours and applies them to the document root. */
+/** Applies the light and dark themes of the brand colours to the document root. */
 export function ThemeRoot({
   primary = defaultBrandPrimary,
   accent = defaultBrandAccent,
@@ -106,29 +161,18 @@ export function ThemeRoot({
 }: ThemeRootProps) {
   const primaryValue = primary.value;
   const accentValue = accent.value;
-  // Keyed on the colour values, so an equal colour in a new object builds nothing.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const themes = useMemo(() => brandThemes(primary, accent), [primaryValue, accentValue]);
-  // The product's own colours in the platform's brightness: the console's CSS carries their sheet.
-  const standard =
-    mode === 'system' &&
-    primaryValue === defaultBrandPrimary.value &&
-    accentValue === defaultBrandAccent.value;
   useLayoutEffect(
-    () => applyTheme(document, themes, `${primaryValue} ${accentValue}`, standard ? null : mode),
-    [themes, primaryValue, accentValue, mode, standard],
+    () => applyTheme(document, primary, accent, writtenMode(primary, accent, mode)),
+    // Keyed on the colour values, so an equal colour in a new object writes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [primaryValue, accentValue, mode],
   );
   const platform = usePlatformBrightness();
   const brightness = mode === 'system' ? platform : mode;
-  return <ThemeContext value={brightness === 'dark' ? themes.dark : themes.light}>{children}</ThemeContext>;
-}
-
-/** The theme in force, for the few places that need colours in script (canvas, computed contrast). */
-export function useAppTheme(): AppTheme {
-  return useContext(ThemeContext)();
-}
-
-/** The palette in force; the product's light palette outside any theme. */
-export function useAppPalette(): AppPalette {
-  return useContext(ThemeContext)().palette;
+  const inForce = useMemo(
+    () => ({ brightness, primary, accent }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [brightness, primaryValue, accentValue],
+  );
+  return <ThemeContext value={inForce}>{children}</ThemeContext>;
 }

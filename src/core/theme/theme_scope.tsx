@@ -1,7 +1,7 @@
-import { useCallback, useMemo } from 'react';
+import { useContext, useMemo } from 'react';
 import type { CSSProperties, ReactNode } from 'react';
 import type { AppTheme } from './app_theme';
-import { themeProperties } from './theme_css';
+import { themeProperties } from './theme_sheet';
 import { ThemeContext } from './theme_root';
 
 // Apart from the root, so that the start's code does not carry what only a preview draws.
@@ -16,9 +16,10 @@ export interface ThemeScopeProps {
 /** Gives a subtree a theme of its own (the branding preview), as custom properties on its box. */
 export function ThemeScope({ theme, className, style, children }: ThemeScopeProps) {
   const properties = useMemo(() => themeProperties(theme), [theme]);
-  const current = useCallback(() => theme, [theme]);
+  const outer = useContext(ThemeContext);
+  const inForce = useMemo(() => ({ ...outer, brightness: theme.brightness, theme }), [outer, theme]);
   return (
-    <ThemeContext value={current}>
+    <ThemeContext value={inForce}>
       <div
         className={className}
         style={

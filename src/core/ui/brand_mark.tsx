@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { BrandSource } from '../branding/brand_source';
 import { brandSourceProvider } from '../branding/brand_source_providers';
 import { base64Of } from '../files/base64';
-import { useAppTheme } from '../theme/theme_root';
+import { useThemeBrightness } from '../theme/theme_root';
 import { FitText } from './fit_text';
 import styles from './brand_mark.module.css';
 
@@ -21,7 +21,7 @@ export function brandInitials(name: string): string {
 
 /** The product's own mark, drawn on a 1024-unit canvas: a deep green tile, a cream check and an amber dot. */
 export function ProductMark({ size, label }: { size: number; label?: string }) {
-  const dark = useAppTheme().brightness === 'dark';
+  const dark = useThemeBrightness() === 'dark';
   return (
     <svg
       width={size}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useAppTheme } from '../theme/theme_root';
+import { useThemeBrightness } from '../theme/theme_root';
 import { cx } from './class_names';
 import type { AppIllustration } from './app_illustration';
 import styles from './illustration_plate.module.css';
@@ -41,7 +41,7 @@ function useLoadedSource(source: string): string | null {
  * rounded plate, since their pale parts would glare on the dark page.
  */
 export function IllustrationPlate({ illustration, width, semanticLabel }: IllustrationPlateProps) {
-  const { brightness } = useAppTheme();
+  const brightness = useThemeBrightness();
   const source = useLoadedSource(illustration.assetPath);
   return (
     <div

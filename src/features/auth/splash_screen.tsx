@@ -1,4 +1,4 @@
-import { useAppTheme } from '../../core/theme/theme_root';
+import { useThemeBrightness } from '../../core/theme/theme_root';
 import { AuthBrand } from './auth_brand';
 import styles from './splash_screen.module.css';
 
@@ -7,7 +7,7 @@ const lightSplashBackground = '#FFF5DA';
 
 /** The page of "/", shown only for the moment before the router leaves it. */
 export function SplashScreen() {
-  const dark = useAppTheme().brightness === 'dark';
+  const dark = useThemeBrightness() === 'dark';
   return (
     <main
       className={styles.page}

@@ -3,7 +3,7 @@ import type { BrandSource } from '../../../../core/branding/brand_source';
 import { AppType, displayFontFamily } from '../../../../core/theme/app_type';
 import { Color, lerpColor, white, black } from '../../../../core/theme/color';
 import type { MotionMode } from '../../../../core/theme/motion';
-import { useAppPalette } from '../../../../core/theme/theme_root';
+import { useAppPalette } from '../../../../core/theme/use_app_theme';
 import { ProductMark } from '../../../../core/ui/brand_mark';
 import { useObjectUrl } from '../../../../core/ui/use_object_url';
 import { useElementInnerSize } from '../../../../core/ui/use_element_width';

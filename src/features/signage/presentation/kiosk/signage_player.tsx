@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useBrandScope } from '../../../../core/branding/brand_scope';
 import { useMotionMode } from '../../../../core/theme/motion';
 import type { MotionMode } from '../../../../core/theme/motion';
-import { useAppPalette } from '../../../../core/theme/theme_root';
+import { useAppPalette } from '../../../../core/theme/use_app_theme';
 import type { SignageSlide } from '../../domain/signage_media';
 import { FadeThrough } from './fade_through';
 import { instantFade, playerFade, SignagePlayerController, slideKind } from './player_timing';

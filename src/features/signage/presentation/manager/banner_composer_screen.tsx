@@ -8,7 +8,7 @@ import { Color, parseHexColor, white } from '../../../../core/theme/color';
 import type { Color as ColorValue } from '../../../../core/theme/color';
 import { relativeLuminance } from '../../../../core/theme/contrast';
 import { colorVar } from '../../../../core/theme/theme_css';
-import { useAppPalette } from '../../../../core/theme/theme_root';
+import { useAppPalette } from '../../../../core/theme/use_app_theme';
 import { useLeaveGuard } from '../../../../core/ui/leave_guard';
 import { ClayButton } from '../../../../core/ui/clay_button';
 import { AppDropdown } from '../../../../core/ui/controls/dropdown';
