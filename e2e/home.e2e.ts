@@ -127,6 +127,44 @@ test('icons keep their size through the sheets, with no style attribute of their
 });
 
 // These share the sandbox of the new organisation and its queued faults, one after another.
+test('a start asks for the counters beside the sites on the zone the last start counted in', async ({
+  page,
+}) => {
+  await openHome(page);
+  const zones: string[] = [];
+  let counted!: () => void;
+  const countersAnswered = new Promise<void>((resolve) => (counted = resolve));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/v1/overview' && request.method() === 'GET')
+      zones.push(url.searchParams.get('tz') ?? '');
+  });
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname === '/v1/overview') counted();
+  });
+  // The sites' answer is held until the counters' has come: a start that asked for the counters
+  // only after the sites' answer would never draw its day.
+  const sites = /\/v1\/sites\?/;
+  await page.route(sites, async (route) => {
+    await countersAnswered;
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page.getByTestId('home-day-summary')).toBeVisible();
+  expect(zones).toEqual(['Asia/Jakarta']);
+
+  // A kept zone that the sites do not name is asked for again in theirs, which is kept instead.
+  await page.unroute(sites);
+  zones.length = 0;
+  const keptZone = () => page.evaluate(() => localStorage.getItem('kelvora.counters.zone'));
+  const [org] = (await keptZone())!.split('\n');
+  await page.evaluate((text) => localStorage.setItem('kelvora.counters.zone', text), `${org}\nAsia/Makassar`);
+  await page.reload();
+  await expect(page.getByTestId('home-day-summary')).toBeVisible();
+  await expect.poll(() => zones).toEqual(['Asia/Makassar', 'Asia/Jakarta']);
+  expect(await keptZone()).toBe(`${org}\nAsia/Jakarta`);
+});
+
 test.describe('a new organisation', () => {
   test.describe.configure({ mode: 'serial' });
 

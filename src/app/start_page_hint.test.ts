@@ -13,6 +13,7 @@ import {
   openPreferencesStore,
 } from '../core/storage/preferences_store';
 import { MemorySecretStore, sessionSecretKey } from '../core/storage/secret_store';
+import { keepDayZone, keptDayZone } from '../features/manager/data/shell/kept_day_zone';
 import { testSession } from '../test/sessions';
 import { bootstrapOverrides } from './bootstrap';
 import { followStartPage } from './follow_start_page';
@@ -91,7 +92,7 @@ describe('startWithFirstPage', () => {
 });
 
 describe('followStartPage', () => {
-  it('keeps the hint at the page the next start opens through welcome, sign-in and sign-out', async () => {
+  it('keeps the hint at the page the next start opens through welcome, sign-in and sign-out, which forgets the kept counters zone', async () => {
     const store = createAppStore([
       override(appVariantProvider, AppVariant.manager),
       override(preferencesProvider, await memoryPreferencesStore()),
@@ -103,8 +104,11 @@ describe('followStartPage', () => {
     expect(readStartPageHint()).toBe('sign-in');
     store.set(sessionProvider, testSession());
     expect(readStartPageHint()).toBe('console');
+    const org = testSession().org.id;
+    keepDayZone(org, 'Asia/Jakarta');
     store.set(sessionProvider, null);
     expect(readStartPageHint()).toBe('sign-in');
+    expect(keptDayZone(org)).toBeNull();
     stop();
     store.set(sessionProvider, testSession());
     expect(readStartPageHint()).toBe('sign-in');

@@ -12,6 +12,7 @@ import { SessionVault } from '../core/session/session_vault';
 import { createAppStore, override } from '@/core/state/store';
 import type { AppStore } from '@/core/state/store';
 import { MemoryPreferencesBackend, openPreferencesStore } from '../core/storage/preferences_store';
+import { localStorageOrNull } from '../core/storage/local_storage';
 import { MemorySecretStore } from '../core/storage/secret_store';
 import { sandboxDefaults } from '../../sandbox/settings';
 import { startTestSandbox } from '../../sandbox/test_support';
@@ -85,6 +86,9 @@ export function startSandboxApi(options: SandboxOptions = {}): SandboxApi {
   const api = { sandbox, sent: [] } as unknown as SandboxApi;
 
   beforeEach(async () => {
+    // A fresh device too: what an earlier test's console kept for its next start (on the sandbox's
+    // data of then, which each test resets) is not this test's.
+    localStorageOrNull()?.clear();
     api.preferences = new MemoryPreferencesBackend({ [apiBaseUrlKey]: sandbox.url });
     const secrets = new MemorySecretStore();
     api.vault = new SessionVault(secrets);

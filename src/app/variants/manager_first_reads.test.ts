@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { renderConsoleAt } from '@/test/console_render';
 import { startSandboxApi } from '@/test/sandbox_api';
 import { homeSnapshotProvider } from '../../features/manager/data/home/home_providers';
+import { keepDayZone } from '../../features/manager/data/shell/kept_day_zone';
 import { ManagerLocations } from '../../features/manager/domain/shell/manager_paths';
 import { startFirstPageReads } from './manager_first_reads';
 import { managerConsoleRoutes, startConsoleFirstReads } from './manager_routes';
@@ -36,6 +37,19 @@ describe('startFirstPageReads', () => {
     reads.release();
     // Each read was made once: the page took over the answers under way rather than asking again.
     for (const prefix of homeReads) expect(sentTo(prefix), prefix).toHaveLength(1);
+  });
+
+  it("sends the counters' read with the others when the last start kept their zone", async () => {
+    await api.signIn();
+    keepDayZone(api.vault.session!.org.id, 'Asia/Jakarta');
+    api.fault('GET', '/v1/sites', { delayMs: 1000 });
+    const reads = startFirstPageReads(api.store, ManagerLocations.overview);
+    await expect.poll(() => sentTo('/v1/overview'), { timeout: 5000 }).toHaveLength(1);
+    expect(sentTo('/v1/sites')).toEqual([]);
+    await reads.settled;
+    expect(api.store.get(homeSnapshotProvider).status).toBe('data');
+    expect(sentTo('/v1/overview')).toHaveLength(1);
+    reads.release();
   });
 });
 
