@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { createSandboxServer } from '../sandbox/server';
-import { sandboxDefaults } from '../sandbox/settings';
 import { cpuSlowdown, launchChromium, median, saveResult, serveBuild, throttle } from './browser_bench';
+import { signInAt } from './console_bench';
 
 /*
  * The first second after a start becomes usable, in Chromium at 4x CPU slow-down: the main thread's
@@ -63,12 +63,7 @@ function watchScript(selector: string): string {
 async function signedInContext(browser: Browser, base: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   const page = await context.newPage();
-  await page.goto(base);
-  await page.getByTestId('welcome-get-started').click();
-  await page.getByTestId('login-email').fill(sandboxDefaults.managerEmail);
-  await page.getByTestId('login-password').fill(sandboxDefaults.demoPassword);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL('**/manager/overview');
+  await signInAt(page, base);
   await page.getByTestId('home-day-summary').waitFor();
   await page.close();
   await context.addInitScript(watchScript(starts[1]!.button));

@@ -4,8 +4,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { createSandboxServer } from '../sandbox/server';
-import { sandboxDefaults } from '../sandbox/settings';
 import { cpuSlowdown, launchChromium, median, saveResult, serveBuild, throttle } from './browser_bench';
+import { signInAt } from './console_bench';
 
 /*
  * The console's first screens against a minimal React page, in one run, cold (a fresh browser context
@@ -143,12 +143,7 @@ async function signedInContext(browser: Browser, base: string): Promise<BrowserC
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   await context.addInitScript(watchScript('[data-testid="home-day-summary"]'));
   const page = await context.newPage();
-  await page.goto(base);
-  await page.getByTestId('welcome-get-started').click();
-  await page.getByTestId('login-email').fill(sandboxDefaults.managerEmail);
-  await page.getByTestId('login-password').fill(sandboxDefaults.demoPassword);
-  await page.getByTestId('login-submit').click();
-  await page.waitForURL('**/manager/overview');
+  await signInAt(page, base);
   await page.getByTestId('home-day-summary').waitFor();
   await page.close();
   return context;

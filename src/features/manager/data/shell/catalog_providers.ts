@@ -48,6 +48,18 @@ function overviewRequest(api: ManagerApi, key: string, make: () => ServerRequest
   return request;
 }
 
+/**
+ * The organisation a client's counters are kept for. Signing out empties the session while the
+ * console is still drawn: the counters keep their request then, so nothing is asked again with a
+ * session that has ended.
+ */
+const organisations = new WeakMap<ManagerApi, string>();
+
+function organisationOf(api: ManagerApi, signedIn: string | undefined): string {
+  if (signedIn !== undefined) organisations.set(api, signedIn);
+  return organisations.get(api) ?? '';
+}
+
 /** A counters' read sent on the kept zone before the sites answered, and the run that holds it. */
 const sentEarly = new WeakMap<ManagerApi, { zone: string; answer: Promise<Overview>; holder: AbortSignal }>();
 
@@ -99,7 +111,7 @@ const sentEarlyIn = (api: ManagerApi, zone: string) =>
  */
 export const overviewProvider = serverData<Overview>('overviewProvider', (get) => {
   const api = get(managerApiProvider);
-  const orgId = get(sessionProvider)?.org.id ?? '';
+  const orgId = organisationOf(api, get(sessionProvider)?.org.id);
   const sites = get(siteCatalogProvider);
   if (sites.status === 'error') return () => Promise.reject(sites.error);
   if (sites.data === undefined) {

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { sessionProvider } from '../../../../core/session/session_controller';
 import { readServerData } from '../../../../core/state/server_data';
+import { controllerOf } from '../../../../core/state/store';
 import type { ServerData } from '../../../../core/state/server_data';
 import type { Overview } from '../../../../core/models/overview';
 import { startSandboxApi } from '../../../../test/sandbox_api';
@@ -110,5 +112,18 @@ describe("the counters' kept zone", () => {
     await readServerData(api.store, overviewProvider);
     expect(reads('/v1/overview')).toEqual([jakarta, jakarta]);
     again.leave();
+  });
+
+  it('asks nothing more when the manager signs out while the counters are still watched', async () => {
+    await signedInOrg();
+    const { seen, leave } = watchCounters();
+    await readServerData(api.store, overviewProvider);
+    await controllerOf(api.store, sessionProvider).signOut();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The console is still drawn for a moment: its counters stay as they were, with no read sent on
+    // a session that has ended.
+    expect(reads('/v1/overview')).toEqual([jakarta]);
+    expect(seen.at(-1)?.status).toBe('data');
+    leave();
   });
 });
