@@ -6,6 +6,7 @@ import { expectNoSeriousAxeViolations } from './support/gallery';
 import { expectNoClippedText, expectNoCspViolations, watchCspViolations } from './support/page_checks';
 import { collectConsoleErrors, viewports } from './support/screens';
 import { layoutAtRest, settled } from './support/settled';
+import { signOutFromAccount } from './support/sign_in';
 
 const { managerEmail, memberEmail, unverifiedEmail, demoPassword } = sandboxDefaults;
 
@@ -168,12 +169,7 @@ test('a manager lands on the console home, and a reload keeps the session', asyn
   await page.waitForURL('**/manager/overview');
   await page.goto('/manager/account');
   await expect(page.getByTestId('account-screen').getByText(managerEmail)).toBeVisible();
-  await page.getByTestId('account-sign-out').click();
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: /^(Sign out|Keluar dari akun)$/ })
-    .click();
-  await page.waitForURL('**/login');
+  await signOutFromAccount(page);
   await page.goto('/manager/overview');
   await expect(page.getByTestId('login-email')).toBeVisible();
   expect(errors).toEqual([]);

@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import { collectConsoleErrors, screenshotAtAllSizes } from './support/screens';
-import { signInAsManager } from './support/sign_in';
+import { signInAsManager, signOutFromAccount } from './support/sign_in';
 
 test('the console renders its first page without console errors', async ({ page }) => {
   const errors = collectConsoleErrors(page);
@@ -41,12 +41,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       for (const signedIn of [true, false]) {
         if (!signedIn) {
           await page.goto('/manager/account');
-          await page.getByTestId('account-sign-out').click();
-          await page
-            .getByRole('dialog')
-            .getByRole('button', { name: /^(Sign out|Keluar dari akun)$/ })
-            .click();
-          await page.waitForURL('**/login');
+          await signOutFromAccount(page);
         }
         for (const kept of [true, false]) {
           if (!kept) await page.evaluate(() => localStorage.removeItem('kelvora.theme.sheet'));

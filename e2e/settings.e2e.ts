@@ -5,6 +5,7 @@ import { e2eApiBase, e2eNewOrgApiBase } from './support/environment';
 import { expectNoSeriousAxeViolations } from './support/gallery';
 import { collectConsoleErrors, viewports } from './support/screens';
 import { layoutAtRest } from './support/settled';
+import { signOutFromAccount } from './support/sign_in';
 
 const { managerEmail, demoPassword } = sandboxDefaults;
 
@@ -189,9 +190,7 @@ test('a manager changes the password, signs in with the new one, revokes a phone
   await page.waitForURL('**/manager/account');
   await expect(page.getByText('Password changed. Other devices have been signed out.')).toBeVisible();
 
-  await page.getByTestId('account-sign-out').click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
-  await page.waitForURL('**/login');
+  await signOutFromAccount(page);
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill('Second-pass-456');
   await page.getByTestId('login-submit').click();

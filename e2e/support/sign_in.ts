@@ -21,3 +21,13 @@ export async function signInAsManager(page: Page, server?: string): Promise<void
   await page.waitForURL('**/manager/overview');
   await expect(page.getByTestId('manager-shell')).toBeVisible();
 }
+
+/** On the account page: signs out, answering its question, and waits for the sign-in page. */
+export async function signOutFromAccount(page: Page): Promise<void> {
+  await page.getByTestId('account-sign-out').click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /^(Sign out|Keluar dari akun)$/ })
+    .click();
+  await page.waitForURL('**/login');
+}
