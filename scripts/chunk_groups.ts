@@ -3,7 +3,7 @@ import { posix } from 'node:path';
 import { rolldown } from 'rolldown';
 import { parseAst } from 'vite';
 import type { Plugin, Rolldown } from 'vite';
-import { dialogLayerModule, signInModule, startModules, withStaticImports } from './build_plugins';
+import { dialogLayerModule, signInModule, startModules, withStaticImports } from './build_plugins.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
