@@ -28,7 +28,7 @@ export function warmUpIntl(): Promise<void> {
     try {
       worker = new Worker(new URL('./intl_warm_up_worker.ts', import.meta.url), { type: 'module' });
     } catch (error) {
-      console.debug('intl warm-up unavailable:', error instanceof Error ? error.message : error);
+      console.debug('[app] intl warm-up unavailable:', error instanceof Error ? error.message : error);
       resolve();
       return;
     }
