@@ -1,0 +1,205 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext } from '@playwright/test';
+import { createSandboxServer } from '../sandbox/server';
+import { cpuSlowdown, launchChromium, resultsDir, serveBuild, throttle } from './browser_bench';
+import { signInAt } from './console_bench';
+
+/*
+ * Where a cold start's main-thread time goes, for finding what to cut (not a bench: it prints no
+ * ratio). Loads one start of the production build at the benches' CPU slow-down with Chromium's
+ * tracing on, and prints the renderer main thread's top-level work until the page's button is usable,
+ * summed by kind, with the scripts compiled and evaluated on the way and the requests made.
+ *
+ *   npx tsx bench/start_trace.ts welcome|sign-in|signed-in [rounds]
+ *
+ * The raw trace of the last round is written to bench/results/start_trace.json (DevTools opens it).
+ */
+const start = (process.argv[2] ?? 'sign-in') as 'welcome' | 'sign-in' | 'signed-in';
+const rounds = Number(process.argv[3] ?? 3);
+const buttons = {
+  welcome: '[data-testid="welcome-get-started"]',
+  'sign-in': '[data-testid="login-submit"]',
+  'signed-in': '[data-testid="home-day-summary"]',
+} as const;
+
+interface TraceEvent {
+  readonly name: string;
+  readonly cat: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: { data?: { url?: string; name?: string }; name?: string };
+}
+
+function watchScript(selector: string): string {
+  return `(() => {
+    const check = () => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (element === null || element.getBoundingClientRect().width === 0) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => performance.mark('start-usable'), 0));
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+    check();
+  })();`;
+}
+
+async function contextFor(browser: Browser, base: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  if (start === 'signed-in') {
+    const page = await context.newPage();
+    await signInAt(page, base);
+    await page.getByTestId('home-day-summary').waitFor();
+    await page.close();
+  } else if (start === 'sign-in') {
+    await context.addInitScript(
+      `localStorage.setItem('CapacitorStorage.welcome.seen.v1', 'true');` +
+        `localStorage.setItem('kelvora.start.page', 'sign-in')`,
+    );
+  }
+  await context.addInitScript(watchScript(buttons[start]));
+  return context;
+}
+
+interface Profile {
+  readonly nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  readonly startTime: number;
+  readonly samples: number[];
+  readonly timeDeltas: number[];
+}
+
+async function traceOnce(
+  browser: Browser,
+  base: string,
+): Promise<{ events: TraceEvent[]; profile: Profile }> {
+  const context = await contextFor(browser, base);
+  const page = await context.newPage();
+  const cdp = await throttle(page);
+  await cdp.send('Network.clearBrowserCache');
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (message) => events.push(...(message.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: {
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8',
+        'v8.execute',
+        'blink.user_timing',
+        'loading',
+        'blink',
+      ],
+    },
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  await page.goto(base);
+  await page.waitForFunction(() => performance.getEntriesByName('start-usable').length > 0, undefined, {
+    timeout: 30_000,
+  });
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  await context.close();
+  return { events, profile };
+}
+
+/** The JS profile's self time until usable (µs, on the trace's clock), by script and by function. */
+function profileTotals(profile: Profile, until: number): Map<string, number> {
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const totals = new Map<string, number>();
+  const add = (key: string, ms: number) => totals.set(key, (totals.get(key) ?? 0) + ms);
+  let at = profile.startTime;
+  for (let index = 0; index < profile.samples.length; index += 1) {
+    const delta = profile.timeDeltas[index + 1] ?? 0;
+    at += profile.timeDeltas[index] ?? 0;
+    if (at >= until) break;
+    const frame = nodes.get(profile.samples[index]!)!;
+    const script = frame.url.replace(/^https?:\/\/[^/]+/, '') || `(${frame.functionName || 'native'})`;
+    add(`js ${script}`, delta / 1000);
+    if (frame.url !== '')
+      add(`fn ${script}:${frame.lineNumber} ${frame.functionName || '(anonymous)'}`, delta / 1000);
+  }
+  return totals;
+}
+
+function summarise(events: TraceEvent[]): Map<string, number> {
+  const usable = events.find((event) => event.name === 'start-usable');
+  const navigation = events.find((event) => event.name === 'navigationStart' && event.cat.includes('blink'));
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  if (usable === undefined || main === undefined) throw new Error('the trace has no usable mark');
+  const from = navigation?.ts ?? 0;
+  const onMain = events
+    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X')
+    .filter((event) => event.ts >= from && event.ts < usable.ts)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const totals = new Map<string, number>();
+  const add = (key: string, dur: number) => totals.set(key, (totals.get(key) ?? 0) + dur / 1000);
+  // Top-level tasks, then the kinds of work directly inside them (nested events are not counted twice).
+  let taskEnd = -1;
+  let childEnd = -1;
+  for (const event of onMain) {
+    const end = event.ts + (event.dur ?? 0);
+    if (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask') {
+      if (event.ts >= taskEnd) {
+        add('(all tasks)', event.dur ?? 0);
+        taskEnd = end;
+      }
+      continue;
+    }
+    if (event.ts < childEnd) continue;
+    childEnd = end;
+    const url = event.args?.data?.url;
+    const label =
+      url !== undefined && url !== '' ? `${event.name} ${url.replace(/^https?:\/\/[^/]+/, '')}` : event.name;
+    add(label, event.dur ?? 0);
+  }
+  add('(usable after, from navigation)', usable.ts - from);
+  return totals;
+}
+
+process.env.SANDBOX_TEST_MODE = '1';
+const sandbox = createSandboxServer();
+process.env.KELVORA_DEFAULT_BASE_URL = await sandbox.listen(0);
+const served = await serveBuild('console');
+const browser = await launchChromium(['--js-flags=--no-enable-lazy-source-positions']);
+const all: Map<string, number>[] = [];
+let last: TraceEvent[] = [];
+try {
+  for (let round = 0; round < rounds; round += 1) {
+    const { events, profile } = await traceOnce(browser, served.base);
+    last = events;
+    const totals = summarise(events);
+    const usable = events.find((event) => event.name === 'start-usable')!;
+    for (const [key, ms] of profileTotals(profile, usable.ts)) totals.set(key, ms);
+    all.push(totals);
+  }
+} finally {
+  await browser.close();
+  await served.close();
+  await sandbox.close();
+}
+writeFileSync(join(resultsDir, 'start_trace.json'), JSON.stringify({ traceEvents: last }));
+const keys = [...new Set(all.flatMap((totals) => [...totals.keys()]))];
+const medianOf = (key: string) => {
+  const values = all.map((totals) => totals.get(key) ?? 0).sort((a, b) => a - b);
+  return values[Math.floor(values.length / 2)]!;
+};
+console.log(`${start} start at ${cpuSlowdown}x, main thread until usable, median of ${rounds} (ms):`);
+const sorted = keys.sort((a, b) => medianOf(b) - medianOf(a));
+for (const [title, pick, limit] of [
+  ['main thread, top-level work', (key: string) => !key.startsWith('js ') && !key.startsWith('fn '), 30],
+  ['JS self time by script', (key: string) => key.startsWith('js '), 30],
+  ['JS self time by function', (key: string) => key.startsWith('fn '), 40],
+] as const) {
+  console.log(`-- ${title}`);
+  for (const key of sorted.filter(pick).slice(0, limit))
+    if (medianOf(key) >= 0.5) console.log(`${medianOf(key).toFixed(1).padStart(8)}  ${key}`);
+}
