@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { LegalFooter } from '../../core/legal/legal_footer';
 import { Radius } from '../../core/theme/tokens';
@@ -12,6 +12,7 @@ import { LanguageSwitch } from '../../core/ui/language_switch';
 import { useAuthWindow } from './auth_window';
 import { ServerAddressChip } from './server_address_chip';
 import { useElementInnerSize } from '../../core/ui/use_element_width';
+import { whenIdle } from '../../core/ui/when_idle';
 import styles from './auth_scaffold.module.css';
 
 export interface AuthScaffoldProps {
@@ -105,6 +106,11 @@ function CompactLayout({
   illustration,
   revealRef,
 }: LayoutProps) {
+  // The server chip, the language switch and the legal links lie below the fold of a phone, so the
+  // column is drawn first without them and they follow once the main thread is idle: the page's
+  // button is up a good part of the first frame's work sooner, and nothing in view changes.
+  const [footerShown, setFooterShown] = useState(false);
+  useEffect(() => whenIdle(() => setFooterShown(true)), []);
   return (
     <div data-layout="compact">
       <KeyboardAwareForm revealRef={revealRef}>
@@ -124,12 +130,16 @@ function CompactLayout({
               <IllustrationPlate illustration={illustration} width={200} />
             </div>
           )}
-          <div style={{ marginTop: 24 }}>
-            <AuthFooterControls />
-          </div>
-          <div className={styles.legal} style={{ marginTop: 16 }}>
-            <LegalFooter />
-          </div>
+          {footerShown && (
+            <>
+              <div style={{ marginTop: 24 }}>
+                <AuthFooterControls />
+              </div>
+              <div className={styles.legal} style={{ marginTop: 16 }}>
+                <LegalFooter />
+              </div>
+            </>
+          )}
         </div>
       </KeyboardAwareForm>
     </div>
