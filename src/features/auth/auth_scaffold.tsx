@@ -48,7 +48,7 @@ function Actions({
   secondary,
   revealRef,
 }: {
-  gap: number;
+  gap: 16 | 24;
   primary: ReactNode;
   secondary: ReactNode;
   revealRef: RefObject<HTMLDivElement | null>;
@@ -56,14 +56,12 @@ function Actions({
   return (
     <>
       {primary !== undefined && primary !== null && (
-        <div ref={revealRef} className={styles.stack} style={{ marginTop: gap }}>
+        <div ref={revealRef} className={cx(styles.stack, gap === 24 ? styles.below24 : styles.below16)}>
           {primary}
         </div>
       )}
       {secondary !== undefined && secondary !== null && (
-        <div className={styles.stack} style={{ marginTop: 12 }}>
-          {secondary}
-        </div>
+        <div className={cx(styles.stack, styles.below12)}>{secondary}</div>
       )}
     </>
   );
@@ -116,26 +114,22 @@ function CompactLayout({
       <KeyboardAwareForm revealRef={revealRef}>
         <div className={styles.compactList}>
           <div className={styles.centred}>{brand}</div>
-          <div className={styles.stack} style={{ marginTop: 24 }}>
+          <div className={cx(styles.stack, styles.below24)}>
             {children}
             <Actions gap={24} primary={primaryAction} secondary={secondaryAction} revealRef={revealRef} />
           </div>
-          {notes.length > 0 && (
-            <div className={styles.notes} style={{ marginTop: 24 }}>
-              {notes}
-            </div>
-          )}
+          {notes.length > 0 && <div className={cx(styles.notes, styles.below24)}>{notes}</div>}
           {illustration !== undefined && (
-            <div className={styles.centred} style={{ marginTop: 24 }}>
+            <div className={cx(styles.centred, styles.below24)}>
               <IllustrationPlate illustration={illustration} width={200} />
             </div>
           )}
           {footerShown && (
             <>
-              <div style={{ marginTop: 24 }}>
+              <div className={styles.below24}>
                 <AuthFooterControls />
               </div>
-              <div className={styles.legal} style={{ marginTop: 16 }}>
+              <div className={cx(styles.legal, styles.below16)}>
                 <LegalFooter />
               </div>
             </>
@@ -210,7 +204,7 @@ function WideLayout({
             )}
           </div>
         </div>
-        <div style={{ marginTop: 8 }}>
+        <div className={styles.below8}>
           <AuthFooterControls />
         </div>
         <div className={styles.legal}>
