@@ -1,4 +1,3 @@
-import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { atom, useStore } from 'jotai';
 import { useCallback } from 'react';
@@ -29,6 +28,8 @@ export interface ExternalLinkPort {
 export const platformExternalLinkPort: ExternalLinkPort = {
   async open(url) {
     if (Capacitor.isNativePlatform()) {
+      // Loaded with the first link the app opens, not with every page that offers one.
+      const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
       return true;
     }

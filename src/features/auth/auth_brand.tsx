@@ -1,6 +1,5 @@
 import { useAtomValue } from '@/core/state/use_atom_value';
 import { brandingProvider } from '../../core/branding/branding_controller';
-import { AppType } from '../../core/theme/app_type';
 import { BrandLogo } from '../../core/ui/brand_mark';
 import { useAuthWindow } from './auth_window';
 import styles from './auth_brand.module.css';
@@ -29,11 +28,7 @@ export function AuthBrand({ logoSize, title, tagline, role }: AuthBrandProps) {
     return (
       <div className={styles.short}>
         <BrandLogo size={40} />
-        <h2
-          className={styles.title}
-          data-testid="login-app-name"
-          style={AppType.display(22, 700, 28, 'var(--color-text)')}
-        >
+        <h2 className={styles.title} data-testid="login-app-name">
           {shown}
         </h2>
       </div>
@@ -42,11 +37,7 @@ export function AuthBrand({ logoSize, title, tagline, role }: AuthBrandProps) {
   return (
     <div className={styles.tall}>
       <BrandLogo size={logoSize} />
-      <h2
-        className={styles.title}
-        data-testid="login-app-name"
-        style={{ ...AppType.display(28, 700, 36, 'var(--color-text)'), marginTop: 16 }}
-      >
+      <h2 className={styles.title} data-testid="login-app-name">
         {shown}
       </h2>
       {tagline !== undefined && <p className={styles.tagline}>{tagline}</p>}

@@ -45,6 +45,11 @@ describe('AuthScaffold', () => {
     expect(document.querySelector('[data-layout]')).toHaveAttribute('data-layout', layout);
     // The brand pane's picture waits for the pane to be measured; jsdom measures nothing.
     expect(drawnIllustrations()).toEqual(pictures);
+    // One column draws its footer once the page is up; it must still come.
+    expect(await screen.findByTestId('server-address-chip')).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'English' })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('button', { name: 'Privacy Policy' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Terms of Service' })).toBeInTheDocument();
   });
 
   it('draws no picture in one column when the page gives none', async () => {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { LegalFooter } from '../../core/legal/legal_footer';
 import { Radius } from '../../core/theme/tokens';
@@ -12,6 +12,7 @@ import { LanguageSwitch } from '../../core/ui/language_switch';
 import { useAuthWindow } from './auth_window';
 import { ServerAddressChip } from './server_address_chip';
 import { useElementInnerSize } from '../../core/ui/use_element_width';
+import { whenIdle } from '../../core/ui/when_idle';
 import styles from './auth_scaffold.module.css';
 
 export interface AuthScaffoldProps {
@@ -47,7 +48,7 @@ function Actions({
   secondary,
   revealRef,
 }: {
-  gap: number;
+  gap: 16 | 24;
   primary: ReactNode;
   secondary: ReactNode;
   revealRef: RefObject<HTMLDivElement | null>;
@@ -55,14 +56,12 @@ function Actions({
   return (
     <>
       {primary !== undefined && primary !== null && (
-        <div ref={revealRef} className={styles.stack} style={{ marginTop: gap }}>
+        <div ref={revealRef} className={cx(styles.stack, gap === 24 ? styles.below24 : styles.below16)}>
           {primary}
         </div>
       )}
       {secondary !== undefined && secondary !== null && (
-        <div className={styles.stack} style={{ marginTop: 12 }}>
-          {secondary}
-        </div>
+        <div className={cx(styles.stack, styles.below12)}>{secondary}</div>
       )}
     </>
   );
@@ -105,31 +104,36 @@ function CompactLayout({
   illustration,
   revealRef,
 }: LayoutProps) {
+  // The server chip, the language switch and the legal links lie below the fold of a phone, so the
+  // column is drawn first without them and they follow once the main thread is idle: the page's
+  // button is up a good part of the first frame's work sooner, and nothing in view changes.
+  const [footerShown, setFooterShown] = useState(false);
+  useEffect(() => whenIdle(() => setFooterShown(true)), []);
   return (
     <div data-layout="compact">
       <KeyboardAwareForm revealRef={revealRef}>
         <div className={styles.compactList}>
           <div className={styles.centred}>{brand}</div>
-          <div className={styles.stack} style={{ marginTop: 24 }}>
+          <div className={cx(styles.stack, styles.below24)}>
             {children}
             <Actions gap={24} primary={primaryAction} secondary={secondaryAction} revealRef={revealRef} />
           </div>
-          {notes.length > 0 && (
-            <div className={styles.notes} style={{ marginTop: 24 }}>
-              {notes}
-            </div>
-          )}
+          {notes.length > 0 && <div className={cx(styles.notes, styles.below24)}>{notes}</div>}
           {illustration !== undefined && (
-            <div className={styles.centred} style={{ marginTop: 24 }}>
+            <div className={cx(styles.centred, styles.below24)}>
               <IllustrationPlate illustration={illustration} width={200} />
             </div>
           )}
-          <div style={{ marginTop: 24 }}>
-            <AuthFooterControls />
-          </div>
-          <div className={styles.legal} style={{ marginTop: 16 }}>
-            <LegalFooter />
-          </div>
+          {footerShown && (
+            <>
+              <div className={styles.below24}>
+                <AuthFooterControls />
+              </div>
+              <div className={cx(styles.legal, styles.below16)}>
+                <LegalFooter />
+              </div>
+            </>
+          )}
         </div>
       </KeyboardAwareForm>
     </div>
@@ -200,7 +204,7 @@ function WideLayout({
             )}
           </div>
         </div>
-        <div style={{ marginTop: 8 }}>
+        <div className={styles.below8}>
           <AuthFooterControls />
         </div>
         <div className={styles.legal}>
