@@ -16,6 +16,7 @@ import {
   sourceMapsOutside,
 } from './scripts/build_plugins.ts';
 import { signInChunksTogether } from './scripts/chunk_groups.ts';
+import { iconInPage } from './scripts/icon_in_page.ts';
 
 /**
  * The development server runs an inline script (the React refresh preamble) and a live-reload
@@ -55,6 +56,7 @@ export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
     policyOnlyInBuilds(),
+    iconInPage(fileURLToPath(new URL('.', import.meta.url))),
     preloadStartAssets(),
     compileStartEagerly(),
     ...signInChunksTogether(),

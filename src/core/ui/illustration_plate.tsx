@@ -3,6 +3,7 @@ import { useThemeBrightness } from '../theme/theme_root';
 import { cx } from './class_names';
 import type { AppIllustration } from './app_illustration';
 import styles from './illustration_plate.module.css';
+import { whenIdle } from './when_idle';
 
 export interface IllustrationPlateProps {
   readonly illustration: AppIllustration;
@@ -15,6 +16,12 @@ export interface IllustrationPlateProps {
 /**
  * Keeps the picture on screen until a newly chosen one has loaded, and shows nothing (never a broken
  * image) when a picture cannot be loaded.
+ *
+ * The picture is asked for once the page is idle. The pictures are SVG, and the browser reads an SVG
+ * image as a document of its own on the page's main thread as soon as its file arrives (10-11 ms at
+ * 4x CPU slow-down): asked for at mount, the file arrived just after the page's first frame and that
+ * work ran before the page could take a tap. The plate keeps its size meanwhile, so nothing moves
+ * when the picture comes.
  */
 function useLoadedSource(source: string): string | null {
   const [loaded, setLoaded] = useState<string | null>(null);
@@ -27,9 +34,12 @@ function useLoadedSource(source: string): string | null {
     image.onerror = () => {
       if (current) setLoaded(null);
     };
-    image.src = source;
+    const cancel = whenIdle(() => {
+      image.src = source;
+    });
     return () => {
       current = false;
+      cancel();
     };
   }, [source]);
   return loaded;
