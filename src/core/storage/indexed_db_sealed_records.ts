@@ -16,9 +16,11 @@ export class IndexedDbSealedRecords implements SealedRecords {
    * Begins opening the database now, for a first read that follows soon after: start-up asks for the
    * stored session only once the console's code has run, and the open (some 40 ms on a slow phone)
    * then runs beside that code. A failed open is tried again, and reported, by the first operation.
+   * On a device that has no database yet (its first start, before any sign-in) nothing is opened:
+   * opening would create it, and its reads answer nothing (see `whenStored`).
    */
   open(): void {
-    this.database().catch(() => undefined);
+    this.whenStored(() => this.database().then(() => undefined), undefined).catch(() => undefined);
   }
 
   keyOr(created: CryptoKey): Promise<CryptoKey> {
@@ -35,10 +37,14 @@ export class IndexedDbSealedRecords implements SealedRecords {
   }
 
   get(name: string): Promise<Uint8Array | null> {
-    return this.transact<Uint8Array | null>(valueStore, 'readonly', (store, settle) => {
-      const request = store.get(name);
-      request.onsuccess = () => settle((request.result as Uint8Array | undefined) ?? null);
-    });
+    return this.whenStored(
+      () =>
+        this.transact<Uint8Array | null>(valueStore, 'readonly', (store, settle) => {
+          const request = store.get(name);
+          request.onsuccess = () => settle((request.result as Uint8Array | undefined) ?? null);
+        }),
+      null,
+    );
   }
 
   put(name: string, sealed: Uint8Array): Promise<void> {
@@ -49,10 +55,37 @@ export class IndexedDbSealedRecords implements SealedRecords {
   }
 
   remove(name: string): Promise<void> {
-    return this.transact<void>(valueStore, 'readwrite', (store, settle) => {
-      store.delete(name);
-      settle(undefined);
-    });
+    return this.whenStored(
+      () =>
+        this.transact<void>(valueStore, 'readwrite', (store, settle) => {
+          store.delete(name);
+          settle(undefined);
+        }),
+      undefined,
+    );
+  }
+
+  /**
+   * `operation` on the database, unless this page has no connection and the browser holds no
+   * database of this name: then `absent` (nothing can be stored in a database that does not exist),
+   * without opening, which would create it: on a device's first start that creation (30-50 ms at 4x
+   * CPU slow-down) held the first page back, for a read that finds nothing. Asked anew each time:
+   * another tab may have created it since.
+   */
+  private whenStored<T>(operation: () => Promise<T>, absent: T): Promise<T> {
+    if (this.#database !== null) return operation();
+    let listed: Promise<IDBDatabaseInfo[]>;
+    try {
+      listed = this.factory.databases();
+    } catch {
+      // No IndexedDB, or one that cannot list its databases: the open says what is wrong, or opens.
+      return operation();
+    }
+    return listed.then(
+      (databases) => (databases.some((known) => known.name === databaseName) ? operation() : absent),
+      // Refused (a private window may): the open says what is wrong, or reads as usual.
+      () => operation(),
+    );
   }
 
   /**

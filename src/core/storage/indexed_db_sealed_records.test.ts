@@ -1,0 +1,51 @@
+import { describe, expect, it, vi } from 'vitest';
+import { IndexedDbSealedRecords } from './indexed_db_sealed_records';
+
+/**
+ * A browser's IndexedDB reduced to what decides whether the records open their database: the
+ * databases it lists, and an open that fails (so that an open is seen, and what follows it is the
+ * open's own error handling).
+ */
+function browserWith(listed: (() => Promise<IDBDatabaseInfo[]>) | undefined) {
+  const open = vi.fn(() => {
+    const request = {} as IDBOpenDBRequest;
+    setTimeout(() => request.onerror?.(new Event('error')), 0);
+    return request;
+  });
+  const factory = { open, ...(listed === undefined ? {} : { databases: listed }) };
+  return { open, records: new IndexedDbSealedRecords(factory as unknown as IDBFactory) };
+}
+
+const failedOpen = 'IndexedDB could not be opened';
+
+describe('IndexedDbSealedRecords on a device without its database', () => {
+  it('reads nothing and removes nothing without creating the database, at start or later', async () => {
+    const { open, records } = browserWith(() => Promise.resolve([{ name: 'other', version: 1 }]));
+    records.open();
+    await expect(records.get('auth.session')).resolves.toBeNull();
+    await expect(records.remove('auth.session')).resolves.toBeUndefined();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens it for a read once the browser lists it, as it does for a write', async () => {
+    let names = ['other'];
+    const { open, records } = browserWith(() =>
+      Promise.resolve(names.map((name) => ({ name, version: 1 }))),
+    );
+    await expect(records.get('auth.session')).resolves.toBeNull();
+    // Another tab signed in meanwhile: its session is read, not taken for absent.
+    names = ['kelvora.secrets'];
+    await expect(records.get('auth.session')).rejects.toThrow(failedOpen);
+    expect(open).toHaveBeenCalledWith('kelvora.secrets', 1);
+    await expect(records.put('auth.session', new Uint8Array([1]))).rejects.toThrow(failedOpen);
+  });
+
+  it.each([
+    ['cannot list its databases', undefined],
+    ['refuses to list them', () => Promise.reject(new DOMException('refused', 'SecurityError'))],
+  ])('opens as before in a browser that %s', async (_case, listed) => {
+    const { open, records } = browserWith(listed);
+    await expect(records.get('auth.session')).rejects.toThrow(failedOpen);
+    expect(open).toHaveBeenCalledOnce();
+  });
+});
