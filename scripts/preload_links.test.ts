@@ -64,7 +64,10 @@ describe("the bundler's preload helper as the console builds it", () => {
     // Written into the helper module as the bundler writes it without the polyfill.
     const detection = installedText('function detectScriptRel(', '\nfunction preloadOnce(').trim();
     const helper = `const scriptRel = /* @__PURE__ */ (${detection})();const assetsURL = function(dep) { return "/"+dep };`;
-    const edit = modulePreloadWithoutAsking().transform as (code: string, id: string) => { code: string } | null;
+    const edit = modulePreloadWithoutAsking().transform as (
+      code: string,
+      id: string,
+    ) => { code: string } | null;
     expect(edit(helper, helperId)?.code).toBe(
       `const scriptRel = 'modulepreload';const assetsURL = function(dep) { return "/"+dep };`,
     );

@@ -79,7 +79,11 @@ describe('startWithFirstPage', () => {
   ])('with the hint %s, has sent %j before the entry goes on', (hint, fetched) => {
     vi.useFakeTimers();
     const preloads: StartPage[] = [];
-    startWithFirstPage(hint, () => new Promise<never>(() => {}), (page) => preloads.push(page));
+    startWithFirstPage(
+      hint,
+      () => new Promise<never>(() => {}),
+      (page) => preloads.push(page),
+    );
     expect(preloads).toEqual(fetched);
     vi.runAllTimers();
     expect(preloads).toEqual([hint ?? 'welcome']);

@@ -1,16 +1,23 @@
 import type { SealedRecords } from './browser_secret_store';
+import { localStorageOrNull } from './local_storage';
 
 const databaseName = 'kelvora.secrets';
 const keyStore = 'keys';
 const valueStore = 'values';
 const cipherKeyName = 'cipher';
+/** Kept in local storage once this origin's database has been opened: it exists, and is opened at once. */
+export const databaseOpenedMark = 'kelvora.secrets.opened';
 
 /** The browser's sealed records: one IndexedDB database with the cipher key and the sealed values. */
 export class IndexedDbSealedRecords implements SealedRecords {
   #database: Promise<IDBDatabase> | null = null;
   #opened: IDBDatabase | null = null;
+  #firstListed: Promise<boolean | null> | null = null;
 
-  constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}
+  constructor(
+    private readonly factory: IDBFactory = globalThis.indexedDB,
+    private readonly storage: Storage | null = localStorageOrNull(),
+  ) {}
 
   /**
    * Begins opening the database now, for a first read that follows soon after: start-up asks for the
@@ -20,7 +27,10 @@ export class IndexedDbSealedRecords implements SealedRecords {
    * opening would create it, and its reads answer nothing (see `whenStored`).
    */
   open(): void {
-    this.whenStored(() => this.database().then(() => undefined), undefined).catch(() => undefined);
+    const listed = this.listed();
+    // The first operation's answer: asked for here, it is on its way while the console's code runs.
+    this.#firstListed = listed;
+    this.whenStored(() => this.database().then(() => undefined), undefined, listed).catch(() => undefined);
   }
 
   keyOr(created: CryptoKey): Promise<CryptoKey> {
@@ -66,26 +76,61 @@ export class IndexedDbSealedRecords implements SealedRecords {
   }
 
   /**
-   * `operation` on the database, unless this page has no connection and the browser holds no
-   * database of this name: then `absent` (nothing can be stored in a database that does not exist),
-   * without opening, which would create it: on a device's first start that creation (30-50 ms at 4x
-   * CPU slow-down) held the first page back, for a read that finds nothing. Asked anew each time:
-   * another tab may have created it since.
+   * `operation` on the database, unless the browser holds no database of this name: then `absent`
+   * (nothing can be stored in a database that does not exist), without opening, which would create
+   * it. On a device's first start that creation (30-50 ms at 4x CPU slow-down) held the first page
+   * back, for a read that finds nothing. The browser's list answers slowly too (25-40 ms), so it is
+   * asked only where this origin has never opened the database (or the mark is gone with the local
+   * storage): a start with a stored session opens at once, as before. Asked anew for each operation
+   * (another tab may have created the database since), but for the first after `open()`, which takes
+   * the answer asked for there.
    */
-  private whenStored<T>(operation: () => Promise<T>, absent: T): Promise<T> {
+  private whenStored<T>(
+    operation: () => Promise<T>,
+    absent: T,
+    listed: Promise<boolean | null> = this.takeFirstListed() ?? this.listed(),
+  ): Promise<T> {
     if (this.#database !== null) return operation();
-    let listed: Promise<IDBDatabaseInfo[]>;
+    return listed.then((stored) => (stored === false ? absent : operation()));
+  }
+
+  /**
+   * Whether the browser holds the database: null where this origin opened it before (it is opened
+   * without asking), and where the browser cannot or will not list its databases (the open then says
+   * what is wrong, or opens).
+   */
+  private listed(): Promise<boolean | null> {
+    if (this.openedBefore()) return Promise.resolve(null);
     try {
-      listed = this.factory.databases();
+      return this.factory.databases().then(
+        (databases) => databases.some((known) => known.name === databaseName),
+        () => null,
+      );
     } catch {
-      // No IndexedDB, or one that cannot list its databases: the open says what is wrong, or opens.
-      return operation();
+      return Promise.resolve(null);
     }
-    return listed.then(
-      (databases) => (databases.some((known) => known.name === databaseName) ? operation() : absent),
-      // Refused (a private window may): the open says what is wrong, or reads as usual.
-      () => operation(),
-    );
+  }
+
+  private takeFirstListed(): Promise<boolean | null> | null {
+    const first = this.#firstListed;
+    this.#firstListed = null;
+    return first;
+  }
+
+  private openedBefore(): boolean {
+    try {
+      return (this.storage?.getItem(databaseOpenedMark) ?? null) !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  private markOpened(): void {
+    try {
+      if (!this.openedBefore()) this.storage?.setItem(databaseOpenedMark, '1');
+    } catch {
+      // Storage full or refused: the next start asks the browser's list first, as on a first start.
+    }
   }
 
   /**
@@ -134,6 +179,7 @@ export class IndexedDbSealedRecords implements SealedRecords {
           this.forget(database);
         };
         this.#opened = database;
+        this.markOpened();
         resolve(database);
       };
       request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
