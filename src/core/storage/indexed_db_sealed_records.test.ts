@@ -10,7 +10,7 @@ import { databaseOpenedMark, IndexedDbSealedRecords } from './indexed_db_sealed_
 function browserWith(listed: (() => Promise<IDBDatabaseInfo[]>) | undefined, opens = false) {
   const open = vi.fn(() => {
     const request = { result: {} } as IDBOpenDBRequest;
-    setTimeout(() => (opens ? request.onsuccess : request.onerror)?.(new Event('done')), 0);
+    setTimeout(() => (opens ? request.onsuccess : request.onerror)?.call(request, new Event('done')), 0);
     return request;
   });
   const factory = { open, ...(listed === undefined ? {} : { databases: listed }) };
@@ -45,14 +45,16 @@ describe('IndexedDbSealedRecords on a device without its database', () => {
     await expect(records.put('auth.session', new Uint8Array([1]))).rejects.toThrow(failedOpen);
   });
 
-  it('opens at once, without asking the list, on an origin that opened it before', async () => {
+  it('opens at once, in the same task and without asking the list, where it was opened before', async () => {
     const first = browserWith(listing('kelvora.secrets'), true);
     first.records.open();
     await vi.waitFor(() => expect(localStorage.getItem(databaseOpenedMark)).not.toBeNull());
     const list = vi.fn(listing());
     const next = browserWith(list);
-    await expect(next.records.get('auth.session')).rejects.toThrow(failedOpen);
+    // Sent while start-up's code is still being evaluated, as the session read waits for it.
+    next.records.open();
     expect(next.open).toHaveBeenCalledOnce();
+    await expect(next.records.get('auth.session')).rejects.toThrow(failedOpen);
     expect(list).not.toHaveBeenCalled();
   });
 

@@ -27,8 +27,9 @@ export class IndexedDbSealedRecords implements SealedRecords {
    * opening would create it, and its reads answer nothing (see `whenStored`).
    */
   open(): void {
-    const listed = this.listed();
-    // The first operation's answer: asked for here, it is on its way while the console's code runs.
+    // The first operation's answer, when the browser's list must be asked: on its way while the
+    // console's code runs. An origin that opened the database before opens it in this task.
+    const listed = this.openedBefore() ? null : this.listed();
     this.#firstListed = listed;
     this.whenStored(() => this.database().then(() => undefined), undefined, listed).catch(() => undefined);
   }
@@ -88,19 +89,17 @@ export class IndexedDbSealedRecords implements SealedRecords {
   private whenStored<T>(
     operation: () => Promise<T>,
     absent: T,
-    listed: Promise<boolean | null> = this.takeFirstListed() ?? this.listed(),
+    listed: Promise<boolean | null> | null = this.takeFirstListed(),
   ): Promise<T> {
-    if (this.#database !== null) return operation();
-    return listed.then((stored) => (stored === false ? absent : operation()));
+    if (this.#database !== null || this.openedBefore()) return operation();
+    return (listed ?? this.listed()).then((stored) => (stored === false ? absent : operation()));
   }
 
   /**
-   * Whether the browser holds the database: null where this origin opened it before (it is opened
-   * without asking), and where the browser cannot or will not list its databases (the open then says
-   * what is wrong, or opens).
+   * Whether the browser holds the database; null where it cannot or will not list its databases
+   * (the open then says what is wrong, or opens).
    */
   private listed(): Promise<boolean | null> {
-    if (this.openedBefore()) return Promise.resolve(null);
     try {
       return this.factory.databases().then(
         (databases) => databases.some((known) => known.name === databaseName),
