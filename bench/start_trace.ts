@@ -14,9 +14,16 @@ import { signInAt } from './console_bench';
  *   npx tsx bench/start_trace.ts welcome|sign-in|signed-in [rounds]
  *
  * The raw trace of the last round is written to bench/results/start_trace.json (DevTools opens it).
+ *
+ * With START_TRACE_PROFILE=0 the sampling profiler stays off: its logging of every compiled function
+ * is most of what the trace shows as `v8.compileModule` on the main thread (some 20 ms for the entry
+ * at 4x with it, about 1 ms without), and the JS sections are then empty.
  */
 const start = (process.argv[2] ?? 'sign-in') as 'welcome' | 'sign-in' | 'signed-in';
 const rounds = Number(process.argv[3] ?? 3);
+const profiled = process.env.START_TRACE_PROFILE !== '0';
+/** The console line the page prints once usable (waitForFunction would run Playwright's own script in the page, a task of some 40 ms at 4x inside the traced start). */
+const usableLine = 'start-trace-usable';
 const buttons = {
   welcome: '[data-testid="welcome-get-started"]',
   'sign-in': '[data-testid="login-submit"]',
@@ -40,7 +47,10 @@ function watchScript(selector: string): string {
       const element = document.querySelector(${JSON.stringify(selector)});
       if (element === null || element.getBoundingClientRect().width === 0) return;
       observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => performance.mark('start-usable'), 0));
+      requestAnimationFrame(() => setTimeout(() => {
+        performance.mark('start-usable');
+        console.debug(${JSON.stringify(usableLine)});
+      }, 0));
     };
     const observer = new MutationObserver(check);
     observer.observe(document, { subtree: true, childList: true, attributes: true });
@@ -96,14 +106,20 @@ async function traceOnce(
       ],
     },
   });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
-  await page.goto(base);
-  await page.waitForFunction(() => performance.getEntriesByName('start-usable').length > 0, undefined, {
+  if (profiled) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await cdp.send('Profiler.start');
+  }
+  const usable = page.waitForEvent('console', {
+    predicate: (message) => message.text() === usableLine,
     timeout: 30_000,
   });
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  await page.goto(base);
+  await usable;
+  const { profile } = profiled
+    ? ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile })
+    : { profile: { nodes: [], startTime: 0, samples: [], timeDeltas: [] } };
   const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
   await cdp.send('Tracing.end');
   await done;

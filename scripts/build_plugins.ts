@@ -189,6 +189,25 @@ export function preloadLinksTogether(): Plugin {
   });
 }
 
+/**
+ * How the bundler's helper picks the kind of link it preloads a chunk with, when the build carries no
+ * module-preload polyfill: it makes a link element at start-up to ask whether the browser knows
+ * `modulepreload`.
+ */
+export const scriptRelDetection = /\/\* @__PURE__ \*\/ \(function detectScriptRel\(\) \{[^}]*\}\)\(\)/;
+
+/**
+ * The helper preloads with `modulepreload` links without asking first. Every browser and Android
+ * WebView the console runs in knows them (the build leaves the polyfill out for that reason), and the
+ * question was a link element made and its token list consulted while the entry is evaluated, on
+ * every start (some 2 ms of it at 4x CPU slow-down). A helper written in another form is left as it is.
+ */
+export function modulePreloadWithoutAsking(): Plugin {
+  return moduleEdit('kelvora-module-preload-without-asking', preloadHelper, (code) =>
+    code.replace(scriptRelDetection, "'modulepreload'"),
+  );
+}
+
 // Capacitor's core module, which every page's entry carries.
 const capacitorCore = /[\\/]node_modules[\\/]@capacitor[\\/]core[\\/]dist[\\/]index\.js$/;
 /** The plug-ins Capacitor's core registers at its top level, which the console never calls. */

@@ -2,23 +2,26 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { preloadLinksTogether } from './build_plugins';
+import { modulePreloadWithoutAsking, preloadLinksTogether } from './build_plugins';
 
 const helperId = '\0vite/preload-helper.js';
 const transform = preloadLinksTogether().transform as (code: string, id: string) => { code: string } | null;
 
-/** The bundler's preload helper as its installed version writes it (its functions' own text). */
-function installedHelper(): string {
+/** The text of the installed bundler's code from `from` up to `to`. */
+function installedText(from: string, to: string): string {
   // Tests run from the repository's root (jsdom's URL takes no file address).
   const chunks = join(process.cwd(), 'node_modules/vite/dist/node/chunks');
   for (const file of readdirSync(chunks)) {
     const text = readFileSync(join(chunks, file), 'utf8');
-    const start = text.indexOf('function preloadOnce(');
-    const end = text.indexOf('\nfunction getPreloadCode(', start);
+    const start = text.indexOf(from);
+    const end = text.indexOf(to, start);
     if (start >= 0 && end > start) return text.slice(start, end);
   }
-  throw new Error("the bundler's preload helper was not found");
+  throw new Error(`the bundler's ${from} was not found`);
 }
+
+/** The bundler's preload helper as its installed version writes it (its functions' own text). */
+const installedHelper = () => installedText('function preloadOnce(', '\nfunction getPreloadCode(');
 
 // Spelt apart: the test's own transform would take the words for this module's `import.meta`.
 const moduleMeta = ['import', 'meta'].join('.');
@@ -55,6 +58,20 @@ describe("the bundler's preload helper as the console builds it", () => {
       ['modulepreload', '/assets/button.js'],
       ['stylesheet', '/assets/page.css'],
     ]);
+  });
+
+  it('preloads with modulepreload links without making a link element to ask', () => {
+    // Written into the helper module as the bundler writes it without the polyfill.
+    const detection = installedText('function detectScriptRel(', '\nfunction preloadOnce(').trim();
+    const helper = `const scriptRel = /* @__PURE__ */ (${detection})();const assetsURL = function(dep) { return "/"+dep };`;
+    const edit = modulePreloadWithoutAsking().transform as (
+      code: string,
+      id: string,
+    ) => { code: string } | null;
+    expect(edit(helper, helperId)?.code).toBe(
+      `const scriptRel = 'modulepreload';const assetsURL = function(dep) { return "/"+dep };`,
+    );
+    expect(edit(helper, '/src/core/ui/icon.tsx')).toBeNull();
   });
 
   it('leaves a helper of another form and every other module alone', () => {

@@ -95,8 +95,6 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     // the first drawing, which would otherwise show the product's colours first.
     const branding = store.get(brandingProvider);
     const themeReady = themeSheetReady(branding.primaryColor, branding.accentColor);
-    // Settled at once: the first page's code is here (a signed-out start on its hint).
-    const firstPageHere = router.state.initialized;
     await routerStarted(router);
     if (themeReady !== undefined) await themeReady;
     const root = await reactRoot;
@@ -110,10 +108,11 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
         </Provider>
       </StrictMode>
     );
-    // That page is drawn in this task rather than in one React would schedule after it, between which
-    // the browser ran a frame of its own over the empty page. Any other first drawing (the console's,
-    // once its first reads are in) keeps React's timing.
-    if (firstPageHere) flushSync(() => root.render(app));
+    // A signed-out start's page is drawn in the task that has its code (this one, or the one in which
+    // its chunk arrived when the stored values were read first) rather than in one React would
+    // schedule after it, between which the browser ran a frame of its own over the empty page. The
+    // console's first drawing, once its first reads are in, keeps React's timing.
+    if (!signedIn) flushSync(() => root.render(app));
     else root.render(app);
     // What the next moves need, one step per idle period: a tap made just after the first page is
     // usable then waits for one step's work at most, never for all of it.

@@ -71,6 +71,24 @@ describe('startWithFirstPage', () => {
     expect(preloads).toEqual(fetched);
   });
 
+  it.each<[StartPage | null, StartPage[]]>([
+    [null, ['welcome']],
+    ['welcome', ['welcome']],
+    ['sign-in', []],
+    ['console', []],
+  ])('with the hint %s, has sent %j before the entry goes on', (hint, fetched) => {
+    vi.useFakeTimers();
+    const preloads: StartPage[] = [];
+    startWithFirstPage(
+      hint,
+      () => new Promise<never>(() => {}),
+      (page) => preloads.push(page),
+    );
+    expect(preloads).toEqual(fetched);
+    vi.runAllTimers();
+    expect(preloads).toEqual([hint ?? 'welcome']);
+  });
+
   it('sends no guess once the read has answered', async () => {
     vi.useFakeTimers();
     const preloads: StartPage[] = [];

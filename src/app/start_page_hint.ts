@@ -64,13 +64,17 @@ export function startWithFirstPage(
     const page = startPageFor(staffSignedIn, preferences.getBool(welcomeSeenKey) === true);
     if (!guessSent || page !== guessed) preload(page);
   });
-  // In a task of its own, after the reads have been asked for: a page's preload adds a link element
-  // per file it needs (the sign-in page some twenty), which would otherwise lengthen the entry's
-  // evaluation into a second long task.
-  setTimeout(() => {
+  const sendGuess = () => {
     if (read) return;
     guessSent = true;
     preload(guessed);
-  }, 0);
+  };
+  // After the reads have been asked for. The welcome page's preload is two links, sent at once: on a
+  // first start the stored values are read quickly (there are none), and the page's code, asked for
+  // while the entry is still evaluated, is then what the first drawing waits for. The other pages'
+  // go in a task of their own: a preload adds a link element per file a page needs (the sign-in page
+  // some twenty), which would lengthen the entry's evaluation into a second long task.
+  if (guessed === 'welcome') sendGuess();
+  else setTimeout(sendGuess, 0);
   return started;
 }

@@ -1,24 +1,37 @@
 import type { SealedRecords } from './browser_secret_store';
+import { localStorageOrNull } from './local_storage';
 
 const databaseName = 'kelvora.secrets';
 const keyStore = 'keys';
 const valueStore = 'values';
 const cipherKeyName = 'cipher';
+/** Kept in local storage once this origin's database has been opened: it exists, and is opened at once. */
+export const databaseOpenedMark = 'kelvora.secrets.opened';
 
 /** The browser's sealed records: one IndexedDB database with the cipher key and the sealed values. */
 export class IndexedDbSealedRecords implements SealedRecords {
   #database: Promise<IDBDatabase> | null = null;
   #opened: IDBDatabase | null = null;
+  #firstListed: Promise<boolean | null> | null = null;
 
-  constructor(private readonly factory: IDBFactory = globalThis.indexedDB) {}
+  constructor(
+    private readonly factory: IDBFactory = globalThis.indexedDB,
+    private readonly storage: Storage | null = localStorageOrNull(),
+  ) {}
 
   /**
    * Begins opening the database now, for a first read that follows soon after: start-up asks for the
    * stored session only once the console's code has run, and the open (some 40 ms on a slow phone)
    * then runs beside that code. A failed open is tried again, and reported, by the first operation.
+   * On a device that has no database yet (its first start, before any sign-in) nothing is opened:
+   * opening would create it, and its reads answer nothing (see `whenStored`).
    */
   open(): void {
-    this.database().catch(() => undefined);
+    // The first operation's answer, when the browser's list must be asked: on its way while the
+    // console's code runs. An origin that opened the database before opens it in this task.
+    const listed = this.openedBefore() ? null : this.listed();
+    this.#firstListed = listed;
+    this.whenStored(() => this.database().then(() => undefined), undefined, listed).catch(() => undefined);
   }
 
   keyOr(created: CryptoKey): Promise<CryptoKey> {
@@ -35,10 +48,14 @@ export class IndexedDbSealedRecords implements SealedRecords {
   }
 
   get(name: string): Promise<Uint8Array | null> {
-    return this.transact<Uint8Array | null>(valueStore, 'readonly', (store, settle) => {
-      const request = store.get(name);
-      request.onsuccess = () => settle((request.result as Uint8Array | undefined) ?? null);
-    });
+    return this.whenStored(
+      () =>
+        this.transact<Uint8Array | null>(valueStore, 'readonly', (store, settle) => {
+          const request = store.get(name);
+          request.onsuccess = () => settle((request.result as Uint8Array | undefined) ?? null);
+        }),
+      null,
+    );
   }
 
   put(name: string, sealed: Uint8Array): Promise<void> {
@@ -49,10 +66,70 @@ export class IndexedDbSealedRecords implements SealedRecords {
   }
 
   remove(name: string): Promise<void> {
-    return this.transact<void>(valueStore, 'readwrite', (store, settle) => {
-      store.delete(name);
-      settle(undefined);
-    });
+    return this.whenStored(
+      () =>
+        this.transact<void>(valueStore, 'readwrite', (store, settle) => {
+          store.delete(name);
+          settle(undefined);
+        }),
+      undefined,
+    );
+  }
+
+  /**
+   * `operation` on the database, unless the browser holds no database of this name: then `absent`
+   * (nothing can be stored in a database that does not exist), without opening, which would create
+   * it. On a device's first start that creation (30-50 ms at 4x CPU slow-down) held the first page
+   * back, for a read that finds nothing. The browser's list answers slowly too (25-40 ms), so it is
+   * asked only where this origin has never opened the database (or the mark is gone with the local
+   * storage): a start with a stored session opens at once, as before. Asked anew for each operation
+   * (another tab may have created the database since), but for the first after `open()`, which takes
+   * the answer asked for there.
+   */
+  private whenStored<T>(
+    operation: () => Promise<T>,
+    absent: T,
+    listed: Promise<boolean | null> | null = this.takeFirstListed(),
+  ): Promise<T> {
+    if (this.#database !== null || this.openedBefore()) return operation();
+    return (listed ?? this.listed()).then((stored) => (stored === false ? absent : operation()));
+  }
+
+  /**
+   * Whether the browser holds the database; null where it cannot or will not list its databases
+   * (the open then says what is wrong, or opens).
+   */
+  private listed(): Promise<boolean | null> {
+    try {
+      return this.factory.databases().then(
+        (databases) => databases.some((known) => known.name === databaseName),
+        () => null,
+      );
+    } catch {
+      return Promise.resolve(null);
+    }
+  }
+
+  private takeFirstListed(): Promise<boolean | null> | null {
+    const first = this.#firstListed;
+    this.#firstListed = null;
+    return first;
+  }
+
+  private openedBefore(): boolean {
+    try {
+      return (this.storage?.getItem(databaseOpenedMark) ?? null) !== null;
+    } catch {
+      return false;
+    }
+  }
+
+  private markOpened(): void {
+    try {
+      if (!this.openedBefore()) this.storage?.setItem(databaseOpenedMark, '1');
+    } catch {
+      // Storage full or refused: the next start asks the browser's list first, as on a first start.
+    }
   }
 
   /**
@@ -101,6 +178,7 @@ export class IndexedDbSealedRecords implements SealedRecords {
           this.forget(database);
         };
         this.#opened = database;
+        this.markOpened();
         resolve(database);
       };
       request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
