@@ -46,7 +46,7 @@ export async function serveBuild(
     configFile: join(repositoryRoot, 'vite.config.ts'),
     mode: options.mode,
   };
-  await build({ ...site, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  await build({ ...site, logLevel: 'error', build: { ...site.build, outDir, emptyOutDir: true } });
   const server = await preview({
     ...site,
     plugins: [],

@@ -19,11 +19,12 @@ function Measured({ attached = true }: { readonly attached?: boolean }) {
   );
 }
 
-function Narrow({ initial }: { readonly initial: boolean }) {
+function Narrow({ initial, label = '' }: { readonly initial: boolean; readonly label?: string }) {
   const [measure, narrow] = useNarrowerThan<HTMLDivElement>(280, initial);
   return (
     <div ref={measure} data-testid="box">
       {narrow ? 'narrow' : 'wide'}
+      {label}
     </div>
   );
 }
@@ -103,5 +104,22 @@ describe('useNarrowerThan', () => {
     boxWidth = 200;
     act(() => resizeAll());
     expect(commits).toBe(afterChange);
+  });
+
+  it('leaves nothing behind from a measurement that kept the answer: the next render commits once', () => {
+    const { resizeAll } = stubElementWidths(() => boxWidth);
+    const tree = (label: string) => (
+      <Profiler id="measured" onRender={() => (commits += 1)}>
+        <Narrow initial={false} label={label} />
+      </Profiler>
+    );
+    const { rerender } = render(tree('a'));
+    boxWidth = 300;
+    act(() => resizeAll());
+    expect(commits).toBe(1);
+    // A page's own change (a new label) must not draw the measured component a second time after it.
+    rerender(tree('b'));
+    expect(screen.getByTestId('box').textContent).toBe('wideb');
+    expect(commits).toBe(2);
   });
 });

@@ -61,6 +61,10 @@ export function useElementMeasure<E extends Element, T>(
   initial: T | null = null,
 ): readonly [(element: E | null) => void, T | null] {
   const [value, setValue] = useState<T | null>(initial);
+  // The last value given to the state, compared here rather than in an updater: an update that
+  // React finds to change nothing is still kept in the queue at the report's (synchronous)
+  // priority, and draws the component a second time after its next commit, whatever that is for.
+  const measured = useRef<T | null>(initial);
   const stop = useRef<(() => void) | null>(null);
   const attach = useCallback((element: E | null) => {
     stop.current?.();
@@ -68,7 +72,10 @@ export function useElementMeasure<E extends Element, T>(
     if (element === null) return;
     const update = () => {
       const next = measure(element);
-      setValue((last) => (last !== null && same(last, next) ? last : next));
+      const last = measured.current;
+      if (last !== null && same(last, next)) return;
+      measured.current = next;
+      setValue(next);
     };
     if (typeof ResizeObserver !== 'function') {
       update();

@@ -46,5 +46,6 @@ export function useGrowingCount(
       observer?.disconnect();
     };
   }, [count, total, step, marginPx, observable]);
-  return [setElement, Math.min(count, total)];
+  // Without an observer the count is never grown: all are drawn, however many come later.
+  return [setElement, observable ? Math.min(count, total) : total];
 }

@@ -278,6 +278,55 @@ describe('UserImportScreen', () => {
     expect(within(screen.getByTestId('csv-preview')).getAllByRole('listitem')).toHaveLength(50);
   });
 
+  it('draws a long file first down to the end of the view, and the rows and errors below it at an idle page', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    // The reading's status line stands 560 down jsdom's 768-high window: 208 pixels hold three tiles.
+    const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    layout.mockImplementation(function (this: Element) {
+      const top = this.getAttribute('role') === 'status' ? 560 : 0;
+      return { x: 0, y: top, top, left: 0, bottom: top, right: 0, width: 0, height: 0, toJSON: () => ({}) };
+    });
+    const csv = `${peopleCsv(3500, (i) => (i === 4 ? 'Tanpa Surel,' : `P ${i},p${i}@school.id`))}\n`;
+    // The file is read once the page shows that it is reading, as a worker's reading comes after it.
+    const file = new File([csv], 'long.csv');
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const read = file.text.bind(file);
+    file.text = () => released.then(read);
+    picks = [pickedFileOf(file)];
+    open();
+    await userEvent.click(screen.getByTestId('choose-csv-file'));
+    expect(await screen.findByText('Reading the file…')).toBeInTheDocument();
+    release();
+    expect(await screen.findByTestId('csv-counts', {}, slow)).toHaveTextContent('3499 valid rows, 1 error');
+    const previewNames = () =>
+      within(screen.getByTestId('csv-preview'))
+        .getAllByRole('listitem')
+        .map((row) => row.textContent);
+    expect(previewNames()).toEqual([
+      'P 1Line 2 · p1@school.id',
+      'P 2Line 3 · p2@school.id',
+      'P 3Line 4 · p3@school.id',
+    ]);
+    expect(screen.queryByTestId('csv-errors')).toBeNull();
+    expect(screen.queryByText('…and 3449 more valid rows (not shown).')).toBeNull();
+
+    // The box's text first, then what lay below the view.
+    await waitFor(() => expect(idle).toHaveLength(1), slow);
+    idle.shift()!();
+    await waitFor(() => expect(idle).toHaveLength(1), slow);
+    expect(previewNames()).toHaveLength(3);
+    idle.shift()!();
+    await waitFor(() => expect(previewNames()).toHaveLength(50));
+    expect(previewNames().slice(2, 4)).toEqual(['P 3Line 4 · p3@school.id', 'P 5Line 6 · p5@school.id']);
+    expect(text('csv-errors')).toBe('Line 5: Email is required.');
+    expect(screen.getByText('…and 3449 more valid rows (not shown).')).toBeInTheDocument();
+    expect(text('csv-counts')).toBe('3499 valid rows, 1 error');
+    layout.mockRestore();
+  });
+
   it.each([
     ['short', 'name,email\nBudi,budi@school.id\n'],
     ['long', `${peopleCsv(3500)}\n`],

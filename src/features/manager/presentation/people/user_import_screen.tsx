@@ -46,6 +46,12 @@ import styles from './user_import_screen.module.css';
 const previewRows = 50;
 /** Preview rows drawn at first, and added each time the list's end nears the view: about a screen. */
 const previewStep = 10;
+/**
+ * The height of the shortest preview tile with the list's gap after it (a tile is at least 52 high
+ * inside 12 of padding at top and bottom, and the list's gap is 4): at most one tile per this many
+ * pixels fits in the view.
+ */
+const shortestTileStep = 80;
 const errorStep = 200;
 /** What a long reading sends first: the preview, one page of errors, the start of the text for the box. */
 const headSize: CsvHeadSize = { rows: previewRows, errors: errorStep, textUnits: 4096 };
@@ -65,6 +71,12 @@ interface Shown {
   readonly whole: ParsedCsv | null;
   /** The rows the preview draws, kept as they are when the whole reading comes. */
   readonly preview: readonly CsvUserRow[];
+  /**
+   * The first drawing of a long reading holds only what the view shows, the counts and the preview's
+   * first rows down to the view's end: the rest of the preview, the line errors and the count of the
+   * rows not shown, all below the view, are drawn once that has been painted and the page is idle.
+   */
+  readonly restWaits: boolean;
 }
 
 /** The reading of the current text or file. */
@@ -97,20 +109,52 @@ function wholeReading(parsed: ParsedCsv): Reading {
       errors,
       whole: parsed,
       preview: rows.slice(0, previewRows),
+      restWaits: false,
     },
     refusal: null,
     parsing: false,
   };
 }
 
-function headReading(head: CsvHead): Reading {
+/**
+ * The head of a long reading as first drawn: `tilesInView` of the preview's rows when they fill the
+ * view (null: it is not known, and all is drawn at once).
+ */
+function headReading(head: CsvHead, tilesInView: number | null): Reading {
   if (head.tooMany !== null) return { parsed: null, refusal: head.tooMany, parsing: false };
   const { rowCount, errorCount, rows, errors } = head;
+  const restWaits = tilesInView !== null && tilesInView < Math.min(previewStep, rows.length);
   return {
-    parsed: { rowCount, errorCount, rows, errors, whole: null, preview: rows.slice(0, previewRows) },
+    parsed: {
+      rowCount,
+      errorCount,
+      rows,
+      errors,
+      whole: null,
+      preview: rows.slice(0, restWaits ? tilesInView : previewRows),
+      restWaits,
+    },
     refusal: null,
     parsing: false,
   };
+}
+
+/** The head's first drawing painted: what it left below the view is drawn. */
+function withRestDrawn(reading: Reading): Reading {
+  const { parsed } = reading;
+  if (parsed?.restWaits !== true) return reading;
+  return { ...reading, parsed: { ...parsed, preview: parsed.rows.slice(0, previewRows), restWaits: false } };
+}
+
+/**
+ * How many preview tiles can show in the view below the top of `status` (the reading's status line,
+ * where the counts and the preview will stand): read from a layout already made for the line's own
+ * drawing, so it costs no layout of its own.
+ */
+function previewTilesInView(status: HTMLElement | null): number | null {
+  if (status === null) return null;
+  const room = window.innerHeight - status.getBoundingClientRect().top;
+  return Math.max(1, Math.ceil(room / shortestTileStep));
 }
 
 /** Where the caret and the scrolling stood in the box, kept across a change of its text. */
@@ -175,6 +219,7 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
   const generation = useRef(0);
   const importing = useRef(false);
   const resultBlock = useRef<HTMLDivElement>(null);
+  const statusLine = useRef<HTMLDivElement>(null);
 
   // The result, its row errors and the one-time codes appear below the form: once an import ends,
   // they are brought into view and the focus goes to their heading, so the end is seen and heard.
@@ -217,15 +262,19 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
     readUserCsvInBackground(source, headSize).then(
       ({ head, whole }) => {
         if (!current(mine)) return;
-        showReading(headReading(head));
+        showReading(headReading(head, previewTilesInView(statusLine.current)));
         if (file !== null) setFileName(file);
         // The box takes the start of the file's text, and the rest is asked for, once the head is
-        // drawn and the page is idle: laying out kilobytes of text in the box, or taking the slices
-        // in, would delay that drawing or hold up the frames that follow it.
+        // drawn and the page is idle; what the view did not show of the head is drawn at the idle
+        // after that: laying out kilobytes of text in the box, taking the slices in, or drawing the
+        // rows and errors below the view would delay that drawing or hold up the frames after it.
         afterNextPaint(() =>
           whenIdle(() => {
             if (!current(mine)) return;
             if (file !== null) setText(head.textStart);
+            whenIdle(() => {
+              if (current(mine)) setReading(withRestDrawn);
+            }, restIdleTimeoutMs);
             void whole().then(
               ({ parsed, text: wholeText }) => {
                 if (!current(mine)) return;
@@ -489,7 +538,7 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
           textAreaRef={box}
         />
         {parsing && (
-          <div className={styles.block} role="status">
+          <div ref={statusLine} className={styles.block} role="status">
             <AppText>{l10n.pick(T.reading)}</AppText>
             <div className={styles.indeterminate} aria-hidden />
           </div>
@@ -505,12 +554,12 @@ export function UserImportScreen({ initialText = '' }: UserImportScreenProps) {
           </AppText>
         )}
         {parsed !== null && validRows > 0 && <PreviewList key={readingKey} rows={parsed.preview} />}
-        {validRows > previewRows && (
+        {validRows > previewRows && parsed?.restWaits !== true && (
           <AppText as="p" variant="bodySmall">
             {l10n.pick(T.moreRows(validRows - previewRows))}
           </AppText>
         )}
-        {errorPage !== null && errorPage.total > 0 && (
+        {errorPage !== null && errorPage.total > 0 && parsed?.restWaits !== true && (
           <div className={styles.block}>
             <AppText as="p" variant="bodySmall" data-testid="csv-error-summary">
               {l10n.pick(T.errorSummary(errorPage.shown.length, errorPage.total))}

@@ -61,6 +61,24 @@ describe('ScrollFadeRow', () => {
     expect(viewport.style.maskImage).toBe('');
   });
 
+  it('leaves nothing behind from a size report that kept the edges: the next drawing commits once', () => {
+    const { resizeAll } = stubElementWidths(() => 300);
+    vi.spyOn(Element.prototype, 'scrollWidth', 'get').mockReturnValue(300);
+    const commits: string[] = [];
+    const row = (chips: string) => (
+      <Profiler id="row" onRender={(_, phase) => commits.push(phase)}>
+        <ScrollFadeRow>
+          <span>{chips}</span>
+        </ScrollFadeRow>
+      </Profiler>
+    );
+    const { rerender } = render(row('Chips'));
+    act(() => resizeAll());
+    rerender(row('Other chips'));
+    expect(screen.getByText('Other chips')).toBeInTheDocument();
+    expect(commits).toEqual(['mount', 'update']);
+  });
+
   it("fades the edge of longer content over the row's own width", () => {
     const { viewport } = drawRow(600);
     expect(viewport).toHaveAttribute('data-fade-end');

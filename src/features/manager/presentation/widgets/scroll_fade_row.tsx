@@ -50,12 +50,20 @@ export function ScrollFadeRow({ children, revealRef, revealToken, className }: S
   const content = useRef<HTMLDivElement>(null);
   const [edges, setEdges] = useState<Edges>(unfaded);
   const [width, setWidth] = useState(0);
+  // The edges last given to the state, compared here: an update that React finds to change nothing
+  // is still queued at the size report's synchronous priority, and draws the row a second time
+  // after its next commit.
+  const drawnEdges = useRef<Edges>(unfaded);
 
   const syncEdges = useCallback(() => {
     const element = viewport.current;
     if (element === null) return;
     const next = fadedEdges(element.scrollLeft, element.scrollWidth - element.clientWidth);
-    setEdges((previous) => (previous.start === next.start && previous.end === next.end ? previous : next));
+    const previous = drawnEdges.current;
+    if (previous.start !== next.start || previous.end !== next.end) {
+      drawnEdges.current = next;
+      setEdges(next);
+    }
     // The width shapes a faded edge's mask only: a row whose content fits is not drawn again for it
     // (its first size report would otherwise redraw it, and the page's pending work, before the paint).
     if (next.start || next.end) setWidth(element.clientWidth);
