@@ -14,7 +14,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function show(width: number, height: number, withIllustration = true) {
+async function show(width: number, height: number, withIllustration = true, footerAtIdle = false) {
   setWindowSize(width, height);
   const store = await testAppStore();
   renderScreen(
@@ -24,6 +24,7 @@ async function show(width: number, height: number, withIllustration = true) {
       brand={<AuthBrand logoSize={80} title="Kelvora Manager" tagline="Track attendance." role="Managers" />}
       illustration={withIllustration ? AppIllustration.emptyUsers : undefined}
       primaryAction={<button type="button">Go</button>}
+      footerAtIdle={footerAtIdle}
     >
       <input aria-label="Email" />
     </AuthScaffold>,
@@ -49,6 +50,16 @@ describe('AuthScaffold', () => {
     expect(await screen.findByTestId('server-address-chip')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: 'English' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('button', { name: 'Privacy Policy' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Terms of Service' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [false, 'with its column'],
+    [true, 'once the page is idle'],
+  ])('in one column, a page whose footer is at idle: %s, draws it %s', async (footerAtIdle) => {
+    await show(390, 844, true, footerAtIdle);
+    expect(screen.queryByTestId('server-address-chip') === null).toBe(footerAtIdle);
+    expect(await screen.findByTestId('server-address-chip')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Terms of Service' })).toBeInTheDocument();
   });
 

@@ -30,6 +30,13 @@ export interface AuthScaffoldProps {
   readonly secondaryAction?: ReactNode;
   /** The page's picture; the wide layout shows a school gate in the morning when none is given. */
   readonly illustration?: AppIllustration;
+  /**
+   * The page's own column is taller than a phone's screen, so in one column its footer (the server
+   * chip, the language switch, the legal links) lies below the fold: it is drawn once the main thread
+   * is idle, and the page's button is up a good part of the first frame's work sooner. Only a page
+   * that knows this sets it; a shorter page would show its footer arriving.
+   */
+  readonly footerAtIdle?: boolean;
 }
 
 /** The server chip and the language switch, side by side or wrapped. */
@@ -103,12 +110,10 @@ function CompactLayout({
   secondaryAction,
   illustration,
   revealRef,
+  footerAtIdle = false,
 }: LayoutProps) {
-  // The server chip, the language switch and the legal links lie below the fold of a phone, so the
-  // column is drawn first without them and they follow once the main thread is idle: the page's
-  // button is up a good part of the first frame's work sooner, and nothing in view changes.
-  const [footerShown, setFooterShown] = useState(false);
-  useEffect(() => whenIdle(() => setFooterShown(true)), []);
+  const [footerShown, setFooterShown] = useState(!footerAtIdle);
+  useEffect(() => (footerAtIdle ? whenIdle(() => setFooterShown(true)) : undefined), [footerAtIdle]);
   return (
     <div data-layout="compact">
       <KeyboardAwareForm revealRef={revealRef}>

@@ -282,6 +282,7 @@ export function LoginScreen() {
       brand={brand}
       illustration={manager ? AppIllustration.emptyUsers : AppIllustration.onboardingSite}
       notes={notes}
+      footerAtIdle
       primaryAction={
         <ClayButton
           label={l10n.pick(texts.signIn)}
