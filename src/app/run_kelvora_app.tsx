@@ -13,7 +13,7 @@ import type { DataRouter, LaterRoutes } from './router/app_router';
 import { preloadDialogLayer } from '../core/ui/app_overlays';
 import { preloadToastFace } from '../core/ui/toast_host';
 import { preloadIcons } from '../core/ui/icon';
-import { loadConsoleRoutes, preloadSignInPage } from './router/entry_pages';
+import { loadConsoleRoutes, loadedConsoleRoutes, preloadSignInPage } from './router/entry_pages';
 import { accountRoutes } from './router/account_routes';
 import { sessionProvider } from '../core/session/session_controller';
 import { brandingProvider } from '../core/branding/branding_controller';
@@ -81,16 +81,19 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     // The start location is decided and its page loaded before the first render, so the first thing
     // drawn is that page rather than the splash and a redirect.
     shareLocaleWithPrimitives(store.get(appLocaleProvider));
-    // The router has settled the start location: the page there starts its reads, which go out
-    // while the router loads the page's code.
-    const router = store.get(appRouterProvider).routerFor(store);
-    // Through the console's routes, which a signed-in start loads first thing: the signed-out first
-    // pages carry neither the reads' code nor the names of their chunks.
-    const firstReads = signedIn
-      ? loadConsoleRoutes().then((module) =>
-          module.startConsoleFirstReads(store, router.state.location.pathname),
-        )
-      : null;
+    // Once the rules have settled the start location, the page there starts its reads, before the
+    // router is made: they are on their way while it is made and loads the page's code. Through the
+    // console's routes, which a signed-in start loads first thing (most often here already): the
+    // signed-out first pages carry neither the reads' code nor the names of their chunks.
+    let firstReads: Promise<() => void> | null = null;
+    const router = store.get(appRouterProvider).routerFor(store, (pathname) => {
+      if (!signedIn) return;
+      const here = loadedConsoleRoutes();
+      firstReads =
+        here !== null
+          ? here.startConsoleFirstReads(store, pathname)
+          : loadConsoleRoutes().then((module) => module.startConsoleFirstReads(store, pathname));
+    });
     // An organisation's colours whose sheet this device has not kept need the theme builder before
     // the first drawing, which would otherwise show the product's colours first.
     const branding = store.get(brandingProvider);
