@@ -83,11 +83,8 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     shareLocaleWithPrimitives(store.get(appLocaleProvider));
     // Once the rules have settled the start location, the page there starts its reads, before the
     // router is made: they are on their way while it is made and loads the page's code. Through the
-    // console's routes, which a signed-in start loads first thing: the signed-out first pages carry
-    // neither the reads' code nor the names of their chunks. The router waits for them (its first
-    // navigation needs them all the same) rather than hold the reads back by the time it takes. A
-    // failed load is met again, and reported, by the reads' and the router's own.
-    if (signedIn) await loadConsoleRoutes().catch(() => undefined);
+    // console's routes, which a signed-in start loads first thing (most often here already): the
+    // signed-out first pages carry neither the reads' code nor the names of their chunks.
     let firstReads: Promise<() => void> | null = null;
     const router = store.get(appRouterProvider).routerFor(store, (pathname) => {
       if (!signedIn) return;
