@@ -179,7 +179,7 @@ export class ApiClient {
         method,
         url: path,
         data: options.body,
-        params: options.query === undefined ? undefined : cleanQuery(options.query),
+        ...(options.query === undefined ? {} : { params: cleanQuery(options.query) }),
         signal: options.signal,
         extra: {
           auth: options.auth ?? AuthMode.user,
