@@ -128,7 +128,7 @@ export class ApiClient {
   }
 
   /**
-   * Both connections over the HTTP library, made on the first request and kept from then on. The
+   * The connections over the HTTP library, made on the first request and kept from then on. The
    * page-hide watch comes from here, not from the library's chunk: the undo windows' pages share it,
    * and the bundler would cut it into a file of its own that a signed-in start fetches beside the
    * library.
