@@ -13,7 +13,7 @@ import type { DataRouter, LaterRoutes } from './router/app_router';
 import { preloadDialogLayer } from '../core/ui/app_overlays';
 import { preloadToastFace } from '../core/ui/toast_host';
 import { preloadIcons } from '../core/ui/icon';
-import { loadConsoleRoutes, loadedConsoleRoutes, preloadSignInPage } from './router/entry_pages';
+import { loadConsoleRoutes, preloadSignInPage } from './router/entry_pages';
 import { accountRoutes } from './router/account_routes';
 import { sessionProvider } from '../core/session/session_controller';
 import { brandingProvider } from '../core/branding/branding_controller';
@@ -88,9 +88,9 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     let firstReads: Promise<() => void> | null = null;
     const router = store.get(appRouterProvider).routerFor(store, (pathname) => {
       if (!signedIn) return;
-      const here = loadedConsoleRoutes();
+      const here = loadConsoleRoutes.arrived();
       firstReads =
-        here !== null
+        here !== undefined
           ? here.startConsoleFirstReads(store, pathname)
           : loadConsoleRoutes().then((module) => module.startConsoleFirstReads(store, pathname));
     });

@@ -2,7 +2,6 @@ import { preloadHttp } from '@/core/api/api_client';
 import { loadOnce } from '@/core/device/load_once';
 import { loadLatinFacesEarly } from '@/core/theme/early_faces';
 import type { StartPage } from '../start_page_hint';
-import type * as ConsoleRoutesModule from '../variants/manager_routes';
 
 /*
  * The two pages a signed-out start shows first, the console's routes a signed-in start opens, and
@@ -12,18 +11,12 @@ import type * as ConsoleRoutesModule from '../variants/manager_routes';
  */
 export const loadWelcomeScreen = loadOnce(() => import('../../features/auth/welcome_screen'));
 export const loadLoginScreen = loadOnce(() => import('../../features/auth/login_screen'));
-type ConsoleRoutes = typeof ConsoleRoutesModule;
-let consoleRoutesHere: ConsoleRoutes | null = null;
-
-/** The console's own routes, loaded with the first console page (signed in, at the latest). */
-export const loadConsoleRoutes = (): Promise<ConsoleRoutes> =>
-  import('../variants/manager_routes').then((module) => (consoleRoutesHere = module));
-
 /**
- * The console's routes once evaluated, else null: a signed-in start, which fetched them as soon as
- * its session was read, then asks for its first reads in the same task, before the router is made.
+ * The console's own routes, loaded with the first console page (signed in, at the latest). Once
+ * they have arrived (`arrived()`), a signed-in start, which fetched them as soon as its session was
+ * read, asks for its first reads in the same task, before the router is made.
  */
-export const loadedConsoleRoutes = (): ConsoleRoutes | null => consoleRoutesHere;
+export const loadConsoleRoutes = loadOnce(() => import('../variants/manager_routes'));
 
 function preload(load: () => Promise<unknown>): void {
   load().catch((error: unknown) => console.info('[app] page not preloaded:', error));
