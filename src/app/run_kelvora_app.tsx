@@ -13,7 +13,7 @@ import type { DataRouter, LaterRoutes } from './router/app_router';
 import { preloadDialogLayer } from '../core/ui/app_overlays';
 import { preloadToastFace } from '../core/ui/toast_host';
 import { preloadIcons } from '../core/ui/icon';
-import { loadConsoleRoutes, preloadSignInPage } from './router/entry_pages';
+import { loadConsoleRoutes, preloadSignInPage, signedOutStartPageSettled } from './router/entry_pages';
 import { accountRoutes } from './router/account_routes';
 import { sessionProvider } from '../core/session/session_controller';
 import { brandingProvider } from '../core/branding/branding_controller';
@@ -68,6 +68,8 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
   });
   try {
     const started = await startedOverrides;
+    // A signed-out start's first page is here before its router is made, which then draws it at once.
+    await signedOutStartPageSettled();
     const overrides = [
       ...started,
       override(appRoutesProvider, accountRoutes()),
