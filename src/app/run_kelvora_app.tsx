@@ -83,19 +83,16 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     // The start location is decided and its page loaded before the first render, so the first thing
     // drawn is that page rather than the splash and a redirect.
     shareLocaleWithPrimitives(store.get(appLocaleProvider));
-    // Once the rules have settled the start location, the page there starts its reads, before the
-    // router is made: they are on their way while it is made and loads the page's code. Through the
-    // console's routes, which a signed-in start loads first thing (most often here already): the
-    // signed-out first pages carry neither the reads' code nor the names of their chunks.
-    let firstReads: Promise<() => void> | null = null;
-    const router = store.get(appRouterProvider).routerFor(store, (pathname) => {
-      if (!signedIn) return;
-      const here = loadConsoleRoutes.arrived();
-      firstReads =
-        here !== undefined
-          ? here.startConsoleFirstReads(store, pathname)
-          : loadConsoleRoutes().then((module) => module.startConsoleFirstReads(store, pathname));
-    });
+    // The router has settled the start location: the page there starts its reads, which go out
+    // while the router loads the page's code.
+    const router = store.get(appRouterProvider).routerFor(store);
+    // Through the console's routes, which a signed-in start loads first thing: the signed-out first
+    // pages carry neither the reads' code nor the names of their chunks.
+    const firstReads = signedIn
+      ? loadConsoleRoutes().then((module) =>
+          module.startConsoleFirstReads(store, router.state.location.pathname),
+        )
+      : null;
     // An organisation's colours whose sheet this device has not kept need the theme builder before
     // the first drawing, which would otherwise show the product's colours first.
     const branding = store.get(brandingProvider);

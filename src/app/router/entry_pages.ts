@@ -12,9 +12,9 @@ import type { StartPage } from '../start_page_hint';
 export const loadWelcomeScreen = loadOnce(() => import('../../features/auth/welcome_screen'));
 export const loadLoginScreen = loadOnce(() => import('../../features/auth/login_screen'));
 /**
- * The console's own routes, loaded with the first console page (signed in, at the latest). Once
- * they have arrived (`arrived()`), a signed-in start, which fetched them as soon as its session was
- * read, asks for its first reads in the same task, before the router is made.
+ * The console's own routes, loaded with the first console page (signed in, at the latest): once, so
+ * that a signed-in start's asks for them (its preload, its first reads, the router's first
+ * navigation, the idle preload) share one load.
  */
 export const loadConsoleRoutes = loadOnce(() => import('../variants/manager_routes'));
 

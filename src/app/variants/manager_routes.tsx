@@ -49,12 +49,9 @@ let firstReadsStarted: Promise<FirstPageReads> | null = null;
  */
 const firstReadsWaitMs = 1000;
 
-/**
- * Starts the reads of the page a signed-in start opens at `pathname` (see manager_first_reads.ts), in
- * this task: start-up calls it before the router is made.
- */
+/** Starts the reads of the page a signed-in start opens at `pathname` (see manager_first_reads.ts). */
 export function startConsoleFirstReads(store: AppStore, pathname: string): Promise<() => void> {
-  const started = new Promise<FirstPageReads>((resolve) => resolve(startFirstPageReads(store, pathname)));
+  const started = Promise.resolve().then(() => startFirstPageReads(store, pathname));
   firstReadsStarted = started;
   return started.then((reads) => reads.release);
 }
