@@ -5,7 +5,7 @@ import { silentSessionEndSignal } from '../core/session/session_end_signal';
 import { MemoryPreferencesBackend, openPreferencesStore } from '../core/storage/preferences_store';
 import { MemorySecretStore } from '../core/storage/secret_store';
 import { bootstrapOverrides } from './bootstrap';
-import { loadWelcomeScreen } from './router/entry_pages';
+import { loadWelcomeScreen, preloadStartPage } from './router/entry_pages';
 import { runKelvoraApp } from './run_kelvora_app';
 
 // What the start leaves for an idle moment (the next pages' code, the hint) is not at issue here.
@@ -19,22 +19,30 @@ afterEach(() => {
 });
 
 describe('runKelvoraApp', () => {
-  it('draws a first page whose code is here in the start-up task, not in one React schedules after it', async () => {
-    // As the start's hint has it fetched by then.
-    await loadWelcomeScreen();
-    document.body.innerHTML = '<div id="root"></div>';
-    window.history.replaceState(null, '', '/');
-    const overrides = bootstrapOverrides({
-      openPreferences: () => openPreferencesStore(new MemoryPreferencesBackend()),
-      secretStore: new MemorySecretStore(),
-      endSignal: silentSessionEndSignal,
-    });
-    const drawnWhenStarted = await act(async () => {
-      await runKelvoraApp(overrides);
-      // Read before act() hands control back: only what the start drew itself is in the document.
-      return document.querySelector('[data-testid="welcome-get-started"]') !== null;
-    });
-    expect(drawnWhenStarted).toBe(true);
-    expect(window.location.pathname).toBe('/welcome');
-  });
+  it.each([
+    // Fetched on the start's hint, its code still on its way when the stored session has been read
+    // (in this order: the page's module is loaded once per file).
+    { code: 'on its way', fetch: () => preloadStartPage('welcome') },
+    // As the start's hint most often has it fetched by then.
+    { code: 'here', fetch: () => loadWelcomeScreen() },
+  ])(
+    'draws the first page in the start-up task, not in one React schedules after it: its code $code',
+    async ({ fetch }) => {
+      await fetch();
+      document.body.innerHTML = '<div id="root"></div>';
+      window.history.replaceState(null, '', '/');
+      const overrides = bootstrapOverrides({
+        openPreferences: () => openPreferencesStore(new MemoryPreferencesBackend()),
+        secretStore: new MemorySecretStore(),
+        endSignal: silentSessionEndSignal,
+      });
+      const drawnWhenStarted = await act(async () => {
+        await runKelvoraApp(overrides);
+        // Read before act() hands control back: only what the start drew itself is in the document.
+        return document.querySelector('[data-testid="welcome-get-started"]') !== null;
+      });
+      expect(drawnWhenStarted).toBe(true);
+      expect(window.location.pathname).toBe('/welcome');
+    },
+  );
 });

@@ -13,7 +13,7 @@ import type { DataRouter, LaterRoutes } from './router/app_router';
 import { preloadDialogLayer } from '../core/ui/app_overlays';
 import { preloadToastFace } from '../core/ui/toast_host';
 import { preloadIcons } from '../core/ui/icon';
-import { loadConsoleRoutes, preloadSignInPage } from './router/entry_pages';
+import { loadConsoleRoutes, preloadSignInPage, signedOutStartPageSettled } from './router/entry_pages';
 import { accountRoutes } from './router/account_routes';
 import { sessionProvider } from '../core/session/session_controller';
 import { brandingProvider } from '../core/branding/branding_controller';
@@ -68,6 +68,8 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
   });
   try {
     const started = await startedOverrides;
+    // A signed-out start's first page is here before its router is made, which then draws it at once.
+    await signedOutStartPageSettled();
     const overrides = [
       ...started,
       override(appRoutesProvider, accountRoutes()),
@@ -108,10 +110,9 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
         </Provider>
       </StrictMode>
     );
-    // A signed-out start's page is drawn in the task that has its code (this one, or the one in which
-    // its chunk arrived when the stored values were read first) rather than in one React would
-    // schedule after it, between which the browser ran a frame of its own over the empty page. The
-    // console's first drawing, once its first reads are in, keeps React's timing.
+    // A signed-out start's page, whose code start-up waited for above, is drawn in this task rather
+    // than in one React would schedule after it, between which the browser ran a frame of its own over
+    // the empty page. The console's first drawing, once its first reads are in, keeps React's timing.
     if (!signedIn) flushSync(() => root.render(app));
     else root.render(app);
     // What the next moves need, one step per idle period: a tap made just after the first page is

@@ -11,8 +11,12 @@ import type { StartPage } from '../start_page_hint';
  */
 export const loadWelcomeScreen = loadOnce(() => import('../../features/auth/welcome_screen'));
 export const loadLoginScreen = loadOnce(() => import('../../features/auth/login_screen'));
-/** The console's own routes, loaded with the first console page (signed in, at the latest). */
-export const loadConsoleRoutes = () => import('../variants/manager_routes');
+/**
+ * The console's own routes, loaded with the first console page (signed in, at the latest): once, so
+ * that a signed-in start's asks for them (its preload, its first reads, the router's first
+ * navigation, the idle preload) share one load.
+ */
+export const loadConsoleRoutes = loadOnce(() => import('../variants/manager_routes'));
 
 function preload(load: () => Promise<unknown>): void {
   load().catch((error: unknown) => console.info('[app] page not preloaded:', error));
@@ -33,16 +37,34 @@ export function preloadSignedInStart(): void {
   preload(loadConsoleRoutes);
 }
 
+// The signed-out first page whose code start-up last asked for (none for a console start).
+let signedOutPageLoad: Promise<unknown> | null = null;
+
 /**
  * Fetches the code of the page a start opens first: the welcome or sign-in page (with the sign-in
  * page's faces, so that its first layout is in its own type), or what a signed-in start sends and
  * draws first. A wrong guess costs only the fetch.
  */
 export function preloadStartPage(page: StartPage): void {
+  signedOutPageLoad = null;
   if (page === 'console') preloadSignedInStart();
-  else if (page === 'welcome') preload(loadWelcomeScreen);
+  else if (page === 'welcome') signedOutPageLoad = loadWelcomeScreen();
   else {
-    preload(loadLoginScreen);
+    signedOutPageLoad = loadLoginScreen();
     loadLatinFacesEarly();
   }
+  signedOutPageLoad?.catch((error: unknown) => console.info('[app] page not preloaded:', error));
+}
+
+/**
+ * Settles once the signed-out first page that start-up preloaded has arrived or failed (at once for
+ * a console start). The stored session is most often read after that page's code has come; when it
+ * is read sooner, start-up waits for the page, which its router then draws at once in the start-up
+ * task, rather than make a router that still has the page to load.
+ */
+export function signedOutStartPageSettled(): Promise<void> {
+  return (signedOutPageLoad ?? Promise.resolve()).then(
+    () => undefined,
+    () => undefined,
+  );
 }

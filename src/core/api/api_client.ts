@@ -128,7 +128,7 @@ export class ApiClient {
   }
 
   /**
-   * Both connections over the HTTP library, made on the first request and kept from then on. The
+   * The connections over the HTTP library, made on the first request and kept from then on. The
    * page-hide watch comes from here, not from the library's chunk: the undo windows' pages share it,
    * and the bundler would cut it into a file of its own that a signed-in start fetches beside the
    * library.
@@ -179,7 +179,7 @@ export class ApiClient {
         method,
         url: path,
         data: options.body,
-        params: options.query === undefined ? undefined : cleanQuery(options.query),
+        ...(options.query === undefined ? {} : { params: cleanQuery(options.query) }),
         signal: options.signal,
         extra: {
           auth: options.auth ?? AuthMode.user,

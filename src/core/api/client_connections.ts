@@ -27,12 +27,13 @@ import { announceIfApplied } from './vault_change';
  * first page sends nothing carries none of it.
  */
 
-/** The client's two connections, made together on first use. */
+/**
+ * The client's connections: the main one, made on first use, with the authentication and
+ * token-refresh interceptors. The token refresh goes over a bare connection of its own with the same
+ * base options, made when the first refresh is sent (a start's first requests need none).
+ */
 export interface Connections {
-  /** The main connection, with the authentication and token-refresh interceptors. */
   readonly main: AxiosInstance;
-  /** A bare connection with the same base options, used only for the token refresh. */
-  readonly refresh: AxiosInstance;
 }
 
 /** A token refresh must be over within this, however its answer trickles in. */
@@ -81,7 +82,7 @@ export function openConnections(options: ApiClientOptions, client: ClientState):
   };
   const limits = options.timeouts ?? defaultTimeouts;
   const main = createConnection(base, limits, options.transport);
-  const refreshConnection = createConnection(base, limits, options.transport);
+  let refreshConnection: AxiosInstance | null = null;
   const vault = options.vault;
 
   // The one token refresh in flight, with the session it refreshes.
@@ -106,6 +107,7 @@ export function openConnections(options: ApiClientOptions, client: ClientState):
   const doRefresh = async (generation: number, refreshToken: string): Promise<void> => {
     let response: AxiosResponse<unknown>;
     try {
+      refreshConnection ??= createConnection(base, limits, options.transport);
       response = await refreshConnection.post(
         '/v1/auth/refresh',
         { refresh_token: refreshToken },
@@ -220,7 +222,7 @@ export function openConnections(options: ApiClientOptions, client: ClientState):
       throw error;
     }
   });
-  return { main, refresh: refreshConnection };
+  return { main };
 }
 
 /** The most a keepalive request may carry: the platform refuses bodies over 64 KiB in all. */

@@ -2,6 +2,8 @@ import { isAxiosError } from 'axios';
 import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { ApiException } from './api_exception';
 import { AuthMode } from './auth_mode';
+import { withQuery } from './query_string';
+import type { QueryParams } from './query_string';
 import { decodeBody } from './response_decoder';
 import type { ResponseKind } from './response_decoder';
 
@@ -18,10 +20,14 @@ export async function requestOnConnection(
   config: AxiosRequestConfig,
   kind: ResponseKind = 'json',
 ): Promise<unknown> {
+  const { params, ...rest } = config;
   let response;
   try {
     response = await connection.request<unknown>({
-      ...config,
+      ...rest,
+      // The query goes on the URL here, once, rather than as params the library copies on each of
+      // its config merges and then writes on itself (see query_string.ts).
+      ...(params === undefined ? {} : { url: withQuery(config.url ?? '', params as QueryParams) }),
       extra: { auth: AuthMode.user, ...config.extra },
     });
   } catch (error) {

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import { describe, expect, it } from 'vitest';
 import { cleanQuery } from './api_client';
-import { queryString } from './query_string';
+import { queryString, withQuery } from './query_string';
 
 // The build leaves the library's own serializer out, so every URL the console sends is written by
 // `queryString`: it must be the URL the library writes from the same query.
@@ -16,9 +16,10 @@ describe('a query written by the console', () => {
     ['nothing to send', {}],
   ])('%s is the URL the library writes', (_, query) => {
     const params = cleanQuery(query);
-    const url = '/v1/attendance';
-    expect(axios.getUri({ url, params, paramsSerializer: { serialize: queryString } })).toBe(
-      axios.getUri({ url, params }),
-    );
+    for (const url of ['/v1/attendance', '/v1/attendance?site=s1', '/v1/attendance#top']) {
+      const written = axios.getUri({ url, params });
+      expect(axios.getUri({ url, params, paramsSerializer: { serialize: queryString } })).toBe(written);
+      expect(withQuery(url, params), url).toBe(written);
+    }
   });
 });

@@ -27,7 +27,7 @@ describe('BrowserSecretStore', () => {
       {
         ...records,
         keyOr: (k) => records.keyOr(k),
-        get: (n) => records.get(n),
+        sealedWithKey: (n) => records.sealedWithKey(n),
         put: (n, v) => records.put(n, v),
         remove: () => new Promise<void>(() => {}),
       },

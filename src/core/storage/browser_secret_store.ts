@@ -9,9 +9,15 @@ import { localStorageOrNull } from './local_storage';
 export interface SealedRecords {
   /** The stored key, or else `created` stored and returned; a key stored meanwhile wins. */
   keyOr(created: CryptoKey): Promise<CryptoKey>;
-  get(name: string): Promise<Uint8Array | null>;
+  /** The stored key (none is made) and the sealed value of `name`, read together. */
+  sealedWithKey(name: string): Promise<SealedWithKey>;
   put(name: string, sealed: Uint8Array): Promise<void>;
   remove(name: string): Promise<void>;
+}
+
+export interface SealedWithKey {
+  readonly key: CryptoKey | null;
+  readonly sealed: Uint8Array | null;
 }
 
 const ivLength = 12;
@@ -102,14 +108,18 @@ export class BrowserSecretStore implements SecretStore {
       await this.delete(key);
       return null;
     }
-    const sealed = await this.records.get(key);
+    // The value and the key in one read (a start's first read of its stored session waits on it):
+    // without a stored key the value can never be opened, and a key to seal with is made by the
+    // next write, not by a read.
+    const { key: cipherKey, sealed } = await this.records.sealedWithKey(key);
     if (sealed === null) return null;
+    if (cipherKey === null) return this.drop(key);
     const iv = sealed.slice(0, ivLength);
     const data = sealed.slice(ivLength);
     try {
       const plain = await this.subtle.decrypt(
         { name: 'AES-GCM', iv, additionalData: encode(key) },
-        await this.cipherKey(),
+        cipherKey,
         data,
       );
       return new TextDecoder().decode(plain);
@@ -171,8 +181,8 @@ export class MemorySealedRecords implements SealedRecords {
     return this.key;
   }
 
-  async get(name: string): Promise<Uint8Array | null> {
-    return this.values.get(name) ?? null;
+  async sealedWithKey(name: string): Promise<SealedWithKey> {
+    return { key: this.key, sealed: this.values.get(name) ?? null };
   }
 
   async put(name: string, sealed: Uint8Array): Promise<void> {

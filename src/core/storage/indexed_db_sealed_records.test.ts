@@ -29,7 +29,7 @@ describe('IndexedDbSealedRecords on a device without its database', () => {
   it('reads nothing and removes nothing without creating the database, at start or later', async () => {
     const { open, records } = browserWith(listing('other'));
     records.open();
-    await expect(records.get('auth.session')).resolves.toBeNull();
+    await expect(records.sealedWithKey('auth.session')).resolves.toEqual({ key: null, sealed: null });
     await expect(records.remove('auth.session')).resolves.toBeUndefined();
     expect(open).not.toHaveBeenCalled();
   });
@@ -37,10 +37,10 @@ describe('IndexedDbSealedRecords on a device without its database', () => {
   it('opens it for a read once the browser lists it, as it does for a write', async () => {
     let names = ['other'];
     const { open, records } = browserWith(() => listing(...names)());
-    await expect(records.get('auth.session')).resolves.toBeNull();
+    await expect(records.sealedWithKey('auth.session')).resolves.toEqual({ key: null, sealed: null });
     // Another tab signed in meanwhile: its session is read, not taken for absent.
     names = ['kelvora.secrets'];
-    await expect(records.get('auth.session')).rejects.toThrow(failedOpen);
+    await expect(records.sealedWithKey('auth.session')).rejects.toThrow(failedOpen);
     expect(open).toHaveBeenCalledWith('kelvora.secrets', 1);
     await expect(records.put('auth.session', new Uint8Array([1]))).rejects.toThrow(failedOpen);
   });
@@ -54,7 +54,7 @@ describe('IndexedDbSealedRecords on a device without its database', () => {
     // Sent while start-up's code is still being evaluated, as the session read waits for it.
     next.records.open();
     expect(next.open).toHaveBeenCalledOnce();
-    await expect(next.records.get('auth.session')).rejects.toThrow(failedOpen);
+    await expect(next.records.sealedWithKey('auth.session')).rejects.toThrow(failedOpen);
     expect(list).not.toHaveBeenCalled();
   });
 
@@ -63,7 +63,7 @@ describe('IndexedDbSealedRecords on a device without its database', () => {
     ['refuses to list them', () => Promise.reject(new DOMException('refused', 'SecurityError'))],
   ])('opens as before in a browser that %s', async (_case, listed) => {
     const { open, records } = browserWith(listed);
-    await expect(records.get('auth.session')).rejects.toThrow(failedOpen);
+    await expect(records.sealedWithKey('auth.session')).rejects.toThrow(failedOpen);
     expect(open).toHaveBeenCalledOnce();
   });
 });

@@ -1,4 +1,4 @@
-import type { SealedRecords } from './browser_secret_store';
+import type { SealedRecords, SealedWithKey } from './browser_secret_store';
 import { localStorageOrNull } from './local_storage';
 
 const databaseName = 'kelvora.secrets';
@@ -47,14 +47,20 @@ export class IndexedDbSealedRecords implements SealedRecords {
     });
   }
 
-  get(name: string): Promise<Uint8Array | null> {
+  sealedWithKey(name: string): Promise<SealedWithKey> {
     return this.whenStored(
       () =>
-        this.transact<Uint8Array | null>(valueStore, 'readonly', (store, settle) => {
-          const request = store.get(name);
-          request.onsuccess = () => settle((request.result as Uint8Array | undefined) ?? null);
+        this.transact<SealedWithKey>([valueStore, keyStore], 'readonly', (values, settle) => {
+          const key = values.transaction.objectStore(keyStore).get(cipherKeyName);
+          const sealed = values.get(name);
+          // The requests of one transaction succeed in the order they were made.
+          sealed.onsuccess = () =>
+            settle({
+              key: (key.result as CryptoKey | undefined) ?? null,
+              sealed: (sealed.result as Uint8Array | undefined) ?? null,
+            });
         }),
-      null,
+      { key: null, sealed: null },
     );
   }
 
@@ -133,25 +139,25 @@ export class IndexedDbSealedRecords implements SealedRecords {
   }
 
   /**
-   * Runs one transaction on the cached connection. A connection the browser has closed under us
+   * Runs one transaction over `scope` on the cached connection; `body` is given its first store. A connection the browser has closed under us
    * (site data cleared, the database deleted from another tab) refuses new transactions with an
    * InvalidStateError: the connection is then opened afresh, once.
    */
   private async transact<T>(
-    storeName: string,
+    scope: string | readonly [string, ...string[]],
     mode: IDBTransactionMode,
     body: (store: IDBObjectStore, settle: (value: T) => void) => void,
   ): Promise<T> {
     const database = await this.database();
     let transaction: IDBTransaction;
     try {
-      transaction = database.transaction(storeName, mode);
+      transaction = database.transaction(scope, mode);
     } catch (error) {
       if (!(error instanceof DOMException) || error.name !== 'InvalidStateError') throw error;
       this.forget(database);
-      transaction = (await this.database()).transaction(storeName, mode);
+      transaction = (await this.database()).transaction(scope, mode);
     }
-    return settled(transaction, storeName, body);
+    return settled(transaction, typeof scope === 'string' ? scope : scope[0], body);
   }
 
   private forget(database: IDBDatabase): void {
