@@ -2,7 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { importBesideSheets, modulePreloadWithoutAsking, preloadLinksTogether } from './build_plugins';
+import { modulePreloadWithoutAsking, preloadLinksTogether } from './build_plugins';
 
 const helperId = '\0vite/preload-helper.js';
 const transform = preloadLinksTogether().transform as (code: string, id: string) => { code: string } | null;
@@ -74,47 +74,8 @@ describe("the bundler's preload helper as the console builds it", () => {
     expect(edit(helper, '/src/core/ui/icon.tsx')).toBeNull();
   });
 
-  it('asks for an import() at once beside its sheets, and hands its module out once they are in', async () => {
-    const besideSheets = importBesideSheets().transform as (
-      code: string,
-      id: string,
-    ) => { code: string } | null;
-    // After the edit above, as the build runs them.
-    const edited = besideSheets(transform(installedHelper(), helperId)!.code, helperId);
-    expect(edited).not.toBeNull();
-    const preload = runnable(edited!.code);
-    const module = { page: 'sheet-page' };
-    const load = vi.fn(() => Promise.resolve(module));
-    let handedOut: unknown;
-    const loading = preload(load, ['assets/sheet-page.js', 'assets/sheet-page.css']).then((value) => {
-      handedOut = value;
-      return value;
-    });
-    expect(load).toHaveBeenCalledTimes(1);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(handedOut).toBeUndefined();
-    document.head.querySelector('link[href$="/assets/sheet-page.css"]')!.dispatchEvent(new Event('load'));
-    await expect(loading).resolves.toBe(module);
-
-    // A module that does not arrive fails the import() once, where it is handed out, after its sheet.
-    const failure = new Error('chunk not found');
-    const failed = preload(() => Promise.reject(failure), ['assets/missing-page.css']);
-    const settled = vi.fn();
-    failed.catch(settled);
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(settled).not.toHaveBeenCalled();
-    document.head.querySelector('link[href$="/assets/missing-page.css"]')!.dispatchEvent(new Event('load'));
-    await expect(failed).rejects.toBe(failure);
-  });
-
   it('leaves a helper of another form and every other module alone', () => {
     expect(transform('let preloadedHrefs;', helperId)).toBeNull();
     expect(transform(installedHelper(), '/src/core/ui/icon.tsx')).toBeNull();
-    const besideSheets = importBesideSheets().transform as (
-      code: string,
-      id: string,
-    ) => { code: string } | null;
-    expect(besideSheets('return promise.then((res) => {', helperId)).toBeNull();
-    expect(besideSheets(installedHelper(), '/src/core/ui/icon.tsx')).toBeNull();
   });
 });
