@@ -189,34 +189,6 @@ export function preloadLinksTogether(): Plugin {
   });
 }
 
-/** The helper's hand-over of an import() once its preloads have settled, as the bundler's version writes it. */
-export const preloadHelperHandOver = {
-  settledThen: 'return promise.then((res) => {',
-  imported: 'return baseModule().catch(handlePreloadError);',
-} as const;
-
-/**
- * An import() that the helper preloads sheets for is asked for at once, beside the sheets, rather than
- * once they have loaded; its module is still handed out only after them, so no page is drawn without
- * its sheet. A start's first page had its code compiled while its sheet's load event was still to
- * come, and the module was then evaluated tasks later, behind the router's start and a frame (some
- * 40 ms of the welcome start at 4x CPU slow-down). A module's evaluation draws nothing: evaluated
- * early, it is ready when its sheet is. A helper written in another form is left as it is.
- */
-export function importBesideSheets(): Plugin {
-  return moduleEdit('kelvora-import-beside-sheets', preloadHelper, (code) => {
-    const { settledThen, imported } = preloadHelperHandOver;
-    if (![settledThen, imported].every((line) => code.split(line).length === 2)) return code;
-    return code
-      .replace(
-        settledThen,
-        // Its failure is reported where the module is handed out, as before; not also as unhandled.
-        `const kelvoraModule = baseModule(); kelvoraModule.catch(() => undefined); ${settledThen}`,
-      )
-      .replace(imported, 'return kelvoraModule.catch(handlePreloadError);');
-  });
-}
-
 /**
  * How the bundler's helper picks the kind of link it preloads a chunk with, when the build carries no
  * module-preload polyfill: it makes a link element at start-up to ask whether the browser knows
