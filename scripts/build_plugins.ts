@@ -189,6 +189,26 @@ export function preloadLinksTogether(): Plugin {
   });
 }
 
+// The welcome page's sheet, which the entry imports for its side effect (src/app/router/entry_pages.ts).
+const welcomeSheet = /[\\/]src[\\/]features[\\/]auth[\\/]welcome_screen\.module\.css$/;
+
+/**
+ * The welcome page's sheet is kept where the entry imports it, and so joins the console's own sheet.
+ * Vite takes a CSS module for a file without side effects (its classes are all it gives), so an
+ * import for the sheet alone fell away and the sheet stayed the page's own.
+ */
+export function welcomeSheetInEntry(): Plugin {
+  return {
+    name: 'kelvora-welcome-sheet-in-entry',
+    apply: 'build',
+    enforce: 'post',
+    transform(code, id) {
+      if (!welcomeSheet.test(id)) return null;
+      return { code, map: null, moduleSideEffects: 'no-treeshake' };
+    },
+  };
+}
+
 /**
  * How the bundler's helper picks the kind of link it preloads a chunk with, when the build carries no
  * module-preload polyfill: it makes a link element at start-up to ask whether the browser knows

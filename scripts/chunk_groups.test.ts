@@ -150,13 +150,18 @@ function importsOf(code: string): { readonly file: string; readonly names: reado
   return found;
 }
 
+/** The console's production build, made once for the tests that read it. */
+let consoleBuild: Promise<Rolldown.RolldownOutput> | undefined;
+const builtConsole = () =>
+  (consoleBuild ??= build({
+    root,
+    logLevel: 'silent',
+    build: { write: false, outDir: join(tmpdir(), 'kelvora-chunk-groups') },
+  }) as Promise<Rolldown.RolldownOutput>);
+
 describe("the console's build", () => {
   it('joins the sign-in page into a few files, and every import of every file names a file and exports it has', async () => {
-    const result = (await build({
-      root,
-      logLevel: 'silent',
-      build: { write: false, outDir: join(tmpdir(), 'kelvora-chunk-groups') },
-    })) as Rolldown.RolldownOutput;
+    const result = await builtConsole();
     const files = new Map(result.output.map((file) => [file.fileName, file]));
     const chunks = result.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
     const broken: string[] = [];
@@ -193,5 +198,19 @@ describe("the console's build", () => {
     // Twelve shared chunks and five sheets before they were joined.
     expect(signInOwn.length).toBeLessThanOrEqual(5);
     expect(sheets.size).toBeLessThanOrEqual(3);
+  }, 60_000);
+
+  it("puts the welcome page's sheet in the console's own, so the page's code waits for no sheet", async () => {
+    const result = await builtConsole();
+    const chunks = result.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+    const welcome = chunks.find((file) => file.facadeModuleId?.endsWith('/features/auth/welcome_screen.tsx'));
+    expect(welcome?.viteMetadata?.importedCss.size).toBe(0);
+    const entrySheets = chunks
+      .filter((file) => file.isEntry)
+      .flatMap((file) => [...(file.viteMetadata?.importedCss ?? [])])
+      .map((name) => result.output.find((file) => file.fileName === name))
+      .map((file) => (file?.type === 'asset' ? String(file.source) : ''));
+    // The animation box's rule, which only the welcome page's sheet writes.
+    expect(entrySheets.some((sheet) => sheet.includes('container-type:size'))).toBe(true);
   }, 60_000);
 });

@@ -2,6 +2,12 @@ import { preloadHttp } from '@/core/api/api_client';
 import { loadOnce } from '@/core/device/load_once';
 import { loadLatinFacesEarly } from '@/core/theme/early_faces';
 import type { StartPage } from '../start_page_hint';
+// The welcome page's sheet (under a kilobyte) comes with the console's own, which the page's head
+// loads before anything is drawn. A sheet of its own was one more request on a first start, and the
+// page's code, once here, was held back until that sheet's load event, tasks after the code had
+// been compiled: a page is handed out only with its sheets in. (The build keeps this import, which
+// it would drop as one of a CSS module's classes that nothing reads: scripts/build_plugins.ts.)
+import '../../features/auth/welcome_screen.module.css';
 
 /*
  * The two pages a signed-out start shows first, the console's routes a signed-in start opens, and
