@@ -10,6 +10,8 @@ import {
   throttle,
 } from './browser_bench';
 import { peopleCsvFixture } from './people_csv_fixture';
+import { startRecording } from './trace_recording';
+import type { Profile, TraceEvent } from './trace_recording';
 
 /*
  * Where the people import page's main-thread time goes between choosing the 1 MiB file and its
@@ -26,28 +28,6 @@ import { peopleCsvFixture } from './people_csv_fixture';
  */
 const rounds = Number(process.argv[2] ?? 3);
 const until = (process.argv[3] ?? 'preview') as 'preview' | 'settled';
-
-interface TraceEvent {
-  readonly name: string;
-  readonly cat: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { data?: { url?: string; functionName?: string; type?: string }; name?: string };
-}
-
-interface Profile {
-  readonly nodes: {
-    id: number;
-    callFrame: { functionName: string; url: string; lineNumber: number };
-    children?: number[];
-  }[];
-  readonly startTime: number;
-  readonly samples: number[];
-  readonly timeDeltas: number[];
-}
 
 // The bench's self-arming timer too: its gaps over 15 ms are printed beside the tasks.
 const marks = `(() => {
@@ -89,24 +69,7 @@ async function traceOnce(page: Page, url: string, csv: string) {
   await page.getByTestId('choose-csv-file').waitFor();
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.evaluate(marks);
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (message) => events.push(...(message.value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8',
-        'v8.execute',
-        'blink.user_timing',
-        'blink',
-      ],
-    },
-  });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
+  const recording = await startRecording(cdp);
   // A console line, not waitForFunction: its polling would run on the traced main thread.
   const previewed = page.waitForEvent('console', (message) => message.text() === 'import-preview');
   const chooser = page.waitForEvent('filechooser');
@@ -114,11 +77,7 @@ async function traceOnce(page: Page, url: string, csv: string) {
   await (await chooser).setFiles({ name: 'people.csv', mimeType: 'text/csv', buffer: Buffer.from(csv) });
   await previewed;
   if (until === 'settled') await page.waitForTimeout(1500);
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await done;
-  return { events, profile };
+  return recording.stop();
 }
 
 /** Kinds of work inside a frame's update, summed wherever they stand in the task. */

@@ -4,6 +4,8 @@ import type { Browser, BrowserContext } from '@playwright/test';
 import { createSandboxServer } from '../sandbox/server';
 import { cpuSlowdown, launchChromium, resultsDir, serveBuild, throttle } from './browser_bench';
 import { signInAt } from './console_bench';
+import { startRecording } from './trace_recording';
+import type { Profile, TraceEvent } from './trace_recording';
 
 /*
  * Where a cold start's main-thread time goes, for finding what to cut (not a bench: it prints no
@@ -29,17 +31,6 @@ const buttons = {
   'sign-in': '[data-testid="login-submit"]',
   'signed-in': '[data-testid="home-day-summary"]',
 } as const;
-
-interface TraceEvent {
-  readonly name: string;
-  readonly cat: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly pid: number;
-  readonly tid: number;
-  readonly args?: { data?: { url?: string; name?: string }; name?: string };
-}
 
 function watchScript(selector: string): string {
   return `(() => {
@@ -75,13 +66,6 @@ async function contextFor(browser: Browser, base: string): Promise<BrowserContex
   return context;
 }
 
-interface Profile {
-  readonly nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-  readonly startTime: number;
-  readonly samples: number[];
-  readonly timeDeltas: number[];
-}
-
 async function traceOnce(
   browser: Browser,
   base: string,
@@ -90,41 +74,16 @@ async function traceOnce(
   const page = await context.newPage();
   const cdp = await throttle(page);
   await cdp.send('Network.clearBrowserCache');
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (message) => events.push(...(message.value as unknown as TraceEvent[])));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: {
-      includedCategories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8',
-        'v8.execute',
-        'blink.user_timing',
-        'loading',
-        'blink',
-      ],
-    },
-  });
-  if (profiled) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-  }
+  const recording = await startRecording(cdp, profiled);
   const usable = page.waitForEvent('console', {
     predicate: (message) => message.text() === usableLine,
     timeout: 30_000,
   });
   await page.goto(base);
   await usable;
-  const { profile } = profiled
-    ? ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile })
-    : { profile: { nodes: [], startTime: 0, samples: [], timeDeltas: [] } };
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
-  await cdp.send('Tracing.end');
-  await done;
+  const recorded = await recording.stop();
   await context.close();
-  return { events, profile };
+  return recorded;
 }
 
 /** The JS profile's self time until usable (µs, on the trace's clock), by script and by function. */
