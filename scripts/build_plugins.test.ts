@@ -21,6 +21,7 @@ import {
   preferencesWebInEntry,
   routerWithoutUnusedParts,
   viewTransitionsKept,
+  unusedRouterSteps,
   shortClassNames,
   startChunks,
   startModules,
@@ -229,20 +230,37 @@ describe("the router's module as the console builds it", () => {
   ];
 
   // Line by line, as the bundler will read it: any other change could alter what the router does.
-  it('changes only the top-level component and context makers and the developer-tools names', () => {
+  it('changes only the top-level component and context makers, the developer-tools names and the submission and fetcher steps', () => {
     const changed: string[] = [];
     for (const file of modules) {
       const code = readFileSync(join(dist, file), 'utf8');
       const kept = viewTransitionsKept.exec(code);
       const keptLines =
         kept === null ? new Set<string>() : new Set(kept[0].split('\n').map((line) => line.trim()));
+      // The lines of the submission and fetcher steps: each step's first line, then its body's.
+      const stepHeads = new Set<number>();
+      const stepBodies = new Set<number>();
+      for (const step of code.matchAll(unusedRouterSteps)) {
+        const first = code.slice(0, step.index).split('\n').length - 1;
+        stepHeads.add(first);
+        step[3]!.split('\n').forEach((_line, offset) => stepBodies.add(first + 1 + offset));
+      }
       const trimmed = transform(code, join(dist, file))?.code ?? code;
       const before = code.split('\n');
       const after = trimmed.split('\n');
       expect(after).toHaveLength(before.length);
       before.forEach((line, index) => {
         if (after[index] === line) return;
-        if (after[index] !== '') {
+        if (stepHeads.has(index)) {
+          changed.push('step stopped');
+          expect(after[index]).toMatch(
+            /^ {2}async function \w+\(.*\{ throw new Error\("the console's router does not [^"]+"\);$/,
+          );
+          expect(after[index]!.startsWith(line)).toBe(true);
+        } else if (stepBodies.has(index)) {
+          changed.push('step body dropped');
+          expect(after[index]).toBe('');
+        } else if (after[index] !== '') {
           changed.push('marked');
           expect(after[index]).toBe(line.replace(/= (React\d*\.)/, '= /* @__PURE__ */ $1'));
         } else if (keptLines.has(line.trim())) changed.push('transitions not kept');
@@ -256,6 +274,26 @@ describe("the router's module as the console builds it", () => {
     expect(changed).toContain('name dropped');
     expect(changed).toContain('marked');
     expect(changed.filter((change) => change === 'transitions not kept')).toHaveLength(4);
+    // Each step found once; one that an upgrade renamed or reshaped would come back unnoticed.
+    expect(changed.filter((change) => change === 'step stopped')).toHaveLength(4);
+  });
+
+  // The steps go only while nothing of the console submits to a route or keeps a fetcher.
+  it('is safe to build without the submission and fetcher steps while no route has an action', () => {
+    const sources = readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' }).filter((file) =>
+      /\.tsx?$/.test(file),
+    );
+    // What reaches the steps: a route's action, a fetcher or a submission, in a file that uses the router.
+    const asking = sources.filter((file) => {
+      const text = readFileSync(join(root, 'src', file), 'utf8');
+      return (
+        /from 'react-router(\/dom)?'/.test(text) &&
+        /\b(useFetchers?|useSubmit|useActionData|useFormAction|formMethod|formData|fetcherKey)\b|\baction\s*:/.test(
+          text,
+        )
+      );
+    });
+    expect(asking).toEqual([]);
   });
 
   // Only a navigation that asks for a view transition records one for the read to bring back.

@@ -266,15 +266,41 @@ const routerModule = /[\\/]node_modules[\\/]react-router[\\/]dist[\\/][^\\/]+[\\
  * navigations of an earlier page of the tab asked for (some 1.5 ms of each start on a slow phone), and
  * writes them there as the page goes. The console's navigations never ask for one (`viewTransition`),
  * so there is nothing to keep: the read and the write go (their lines left empty).
+ *
+ * The console loads its pages' data through loaders alone: it submits no form to a route's action and
+ * keeps no fetcher. The router's code for those (some 570 lines inside the function that makes the
+ * router) is compiled at every start all the same, with the rest of the entry (compileStartEagerly):
+ * their bodies go (lines left empty), and a call that reached one would fail loudly.
  */
 export function routerWithoutUnusedParts(): Plugin {
   return moduleEdit('kelvora-router-without-unused-parts', routerModule, (code) =>
     code
       .replace(/^(var [\w$]+ = )(React\d*\.(?:forwardRef|createContext|memo)\()/gm, '$1/* @__PURE__ */ $2')
       .replace(/^[\w$]+\.displayName = "[^"\n]*";$/gm, '')
-      .replace(viewTransitionsKept, '\n\n\n'),
+      .replace(viewTransitionsKept, '\n\n\n')
+      .replace(unusedRouterSteps, (_whole, head: string, name: string, body: string, end: string) =>
+        [
+          `${head} throw new Error("the console's router does not ${unusedRouterStepNames[name]}");`,
+          ...body.split('\n').map(() => ''),
+          end,
+        ].join('\n'),
+      ),
   );
 }
+
+/** The router's steps for submissions and fetchers, by the name its module gives them. */
+const unusedRouterStepNames: Record<string, string> = {
+  fetch2: 'fetch outside a navigation',
+  handleAction: 'submit to an action',
+  handleFetcherAction: 'submit to an action',
+  handleFetcherLoader: 'fetch outside a navigation',
+};
+
+/** One of those steps: its first line, its name, its body and its closing line, inside the router's maker. */
+export const unusedRouterSteps = new RegExp(
+  `^(  async function (${Object.keys(unusedRouterStepNames).join('|')})\\([^\\n]*\\{)\\n([\\s\\S]*?)\\n(  \\})$`,
+  'gm',
+);
 
 /**
  * The router's read of the view transitions a tab's earlier navigations applied, and its listener
