@@ -52,7 +52,10 @@ for (const size of Object.keys(viewports) as Size[]) {
     const errors = collectConsoleErrors(page);
     await page.setViewportSize(viewports[size]);
     await signIn(page);
-    const appName = (await page.getByTestId('manager-app-name').textContent()) ?? '';
+    // The sandbox organisation's app name. Until its branding is read the frame shows the product's
+    // name, so the name is waited for rather than read once.
+    const appName = 'Harapan Bangsa';
+    await expect(page.getByTestId('manager-app-name')).toHaveText(appName);
     await expect.poll(() => navigationForm(page)).toBe(size === 'phone' ? 'bar' : 'rail');
 
     for (const section of sections) {
