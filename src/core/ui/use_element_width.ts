@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { flushSync } from 'react-dom';
+import { useChangedState } from './use_changed_state';
 
 /**
  * The elements followed by `useElementMeasure`, each with its update, under one ResizeObserver. The
@@ -60,22 +61,19 @@ export function useElementMeasure<E extends Element, T>(
   same: (a: T, b: T) => boolean,
   initial: T | null = null,
 ): readonly [(element: E | null) => void, T | null] {
-  const [value, setValue] = useState<T | null>(initial);
-  // The last value given to the state, compared here rather than in an updater: an update that
-  // React finds to change nothing is still kept in the queue at the report's (synchronous)
-  // priority, and draws the component a second time after its next commit, whatever that is for.
-  const measured = useRef<T | null>(initial);
+  const sameMeasure = useMemo(
+    () => (a: T | null, b: T | null) => a !== null && b !== null && same(a, b),
+    [same],
+  );
+  // A report that keeps the measure draws nothing again.
+  const [value, setValue] = useChangedState<T | null>(initial, sameMeasure);
   const stop = useRef<(() => void) | null>(null);
   const attach = useCallback((element: E | null) => {
     stop.current?.();
     stop.current = null;
     if (element === null) return;
     const update = () => {
-      const next = measure(element);
-      const last = measured.current;
-      if (last !== null && same(last, next)) return;
-      measured.current = next;
-      setValue(next);
+      setValue(measure(element));
     };
     if (typeof ResizeObserver !== 'function') {
       update();

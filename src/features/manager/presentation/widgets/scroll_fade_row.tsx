@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { cx } from '../../../../core/ui/class_names';
+import { useChangedState } from '../../../../core/ui/use_changed_state';
 import styles from './scroll_fade_row.module.css';
 
 /** How much content a faded edge dims, in logical pixels. */
@@ -13,6 +14,7 @@ interface Edges {
 }
 
 const unfaded: Edges = { start: false, end: false };
+const sameEdges = (a: Edges, b: Edges) => a.start === b.start && a.end === b.end;
 
 /** Which edges hide more content: a half-pixel tolerance keeps rounding from fading an edge at its end. */
 export function fadedEdges(offset: number, maxOffset: number): Edges {
@@ -48,26 +50,19 @@ export interface ScrollFadeRowProps {
 export function ScrollFadeRow({ children, revealRef, revealToken, className }: ScrollFadeRowProps) {
   const viewport = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
-  const [edges, setEdges] = useState<Edges>(unfaded);
+  // A report that keeps the edges draws the row nothing again.
+  const [edges, setEdges] = useChangedState<Edges>(unfaded, sameEdges);
   const [width, setWidth] = useState(0);
-  // The edges last given to the state, compared here: an update that React finds to change nothing
-  // is still queued at the size report's synchronous priority, and draws the row a second time
-  // after its next commit.
-  const drawnEdges = useRef<Edges>(unfaded);
 
   const syncEdges = useCallback(() => {
     const element = viewport.current;
     if (element === null) return;
     const next = fadedEdges(element.scrollLeft, element.scrollWidth - element.clientWidth);
-    const previous = drawnEdges.current;
-    if (previous.start !== next.start || previous.end !== next.end) {
-      drawnEdges.current = next;
-      setEdges(next);
-    }
+    setEdges(next);
     // The width shapes a faded edge's mask only: a row whose content fits is not drawn again for it
     // (its first size report would otherwise redraw it, and the page's pending work, before the paint).
     if (next.start || next.end) setWidth(element.clientWidth);
-  }, []);
+  }, [setEdges]);
 
   const reveal = useCallback(() => {
     const target = revealRef?.current;
