@@ -4,6 +4,7 @@ import type { Browser, BrowserContext } from '@playwright/test';
 import { createSandboxServer } from '../sandbox/server';
 import { cpuSlowdown, launchChromium, resultsDir, serveBuild, throttle } from './browser_bench';
 import { signInAt } from './console_bench';
+import { sourceAt } from './source_positions';
 import { startRecording } from './trace_recording';
 import type { Profile, TraceEvent } from './trace_recording';
 
@@ -19,7 +20,8 @@ import type { Profile, TraceEvent } from './trace_recording';
  *
  * With START_TRACE_PROFILE=0 the sampling profiler stays off: its logging of every compiled function
  * is most of what the trace shows as `v8.compileModule` on the main thread (some 20 ms for the entry
- * at 4x with it, about 1 ms without), and the JS sections are then empty.
+ * at 4x with it, about 1 ms without), and the JS sections are then empty. With it, the JS self time is
+ * also given by source file and function as the build's source maps name them.
  */
 const start = (process.argv[2] ?? 'sign-in') as 'welcome' | 'sign-in' | 'signed-in';
 const rounds = Number(process.argv[3] ?? 3);
@@ -99,8 +101,13 @@ function profileTotals(profile: Profile, until: number): Map<string, number> {
     const frame = nodes.get(profile.samples[index]!)!;
     const script = frame.url.replace(/^https?:\/\/[^/]+/, '') || `(${frame.functionName || 'native'})`;
     add(`js ${script}`, delta / 1000);
-    if (frame.url !== '')
-      add(`fn ${script}:${frame.lineNumber} ${frame.functionName || '(anonymous)'}`, delta / 1000);
+    if (frame.url === '') continue;
+    const source = sourceAt(frame.url, frame.lineNumber, frame.columnNumber);
+    add(`src ${source?.replace(/:\d+$/, '') ?? script}`, delta / 1000);
+    add(
+      `fn ${source ?? `${script}:${frame.lineNumber}`} ${frame.functionName || '(anonymous)'}`,
+      delta / 1000,
+    );
   }
   return totals;
 }
@@ -170,8 +177,9 @@ const medianOf = (key: string) => {
 console.log(`${start} start at ${cpuSlowdown}x, main thread until usable, median of ${rounds} (ms):`);
 const sorted = keys.sort((a, b) => medianOf(b) - medianOf(a));
 for (const [title, pick, limit] of [
-  ['main thread, top-level work', (key: string) => !key.startsWith('js ') && !key.startsWith('fn '), 30],
+  ['main thread, top-level work', (key: string) => !/^(js|src|fn) /.test(key), 30],
   ['JS self time by script', (key: string) => key.startsWith('js '), 30],
+  ['JS self time by source file (through the source maps)', (key: string) => key.startsWith('src '), 40],
   ['JS self time by function', (key: string) => key.startsWith('fn '), 40],
 ] as const) {
   console.log(`-- ${title}`);

@@ -22,7 +22,7 @@ export interface TraceEvent {
 export interface Profile {
   readonly nodes: {
     id: number;
-    callFrame: { functionName: string; url: string; lineNumber: number };
+    callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
     children?: number[];
   }[];
   readonly startTime: number;

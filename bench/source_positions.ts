@@ -1,0 +1,88 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/*
+ * Where a position in a built chunk came from, read from the build's source maps (which the build
+ * moves out to dist-sourcemaps/, named as the chunks are): for the trace tools, so that a profile's
+ * minified function names read as the console's files and the libraries' packages.
+ */
+
+const mapsDir = join(import.meta.dirname, '..', 'dist-sourcemaps');
+const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+interface Segment {
+  readonly column: number;
+  readonly source: number;
+  readonly line: number;
+}
+
+interface DecodedMap {
+  readonly sources: readonly string[];
+  /** Per generated line, its segments by generated column. */
+  readonly lines: readonly (readonly Segment[])[];
+}
+
+function decodeMappings(mappings: string): Segment[][] {
+  const lines: Segment[][] = [];
+  let source = 0;
+  let line = 0;
+  for (const text of mappings.split(';')) {
+    const segments: Segment[] = [];
+    let column = 0;
+    for (const field of text.split(',')) {
+      if (field === '') continue;
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of field) {
+        const digit = digits.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0] ?? 0;
+      if (values.length >= 4) {
+        source += values[1]!;
+        line += values[2]!;
+        segments.push({ column, source, line });
+      }
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+const maps = new Map<string, DecodedMap | undefined>();
+
+function mapOf(fileName: string): DecodedMap | undefined {
+  if (!maps.has(fileName)) {
+    const file = join(mapsDir, 'assets', `${fileName}.map`);
+    if (!existsSync(file)) maps.set(fileName, undefined);
+    else {
+      const raw = JSON.parse(readFileSync(file, 'utf8')) as { sources: string[]; mappings: string };
+      maps.set(fileName, { sources: raw.sources, lines: decodeMappings(raw.mappings) });
+    }
+  }
+  return maps.get(fileName);
+}
+
+/** The source file (`src/…`, or `npm:<package>` for a library) of a 0-based line and column of a chunk's URL. */
+export function sourceAt(url: string, line: number, column: number): string | undefined {
+  const fileName = url.split('/').pop() ?? '';
+  const map = mapOf(fileName);
+  const segments = map?.lines[line];
+  if (map === undefined || segments === undefined || segments.length === 0) return undefined;
+  let found = segments[0]!;
+  for (const segment of segments) {
+    if (segment.column > column) break;
+    found = segment;
+  }
+  const source = map.sources[found.source] ?? '';
+  const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (inPackage !== null) return `npm:${inPackage[1]}`;
+  return `${source.replace(/^(\.\.\/)+/, '')}:${found.line + 1}`;
+}
