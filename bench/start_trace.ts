@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext } from '@playwright/test';
+import react from '@vitejs/plugin-react';
 import { createSandboxServer } from '../sandbox/server';
 import { cpuSlowdown, launchChromium, resultsDir, serveBuild, throttle } from './browser_bench';
 import { signInAt } from './console_bench';
@@ -14,7 +15,9 @@ import type { Profile, TraceEvent } from './trace_recording';
  * tracing on, and prints the renderer main thread's top-level work until the page's button is usable,
  * summed by kind, with the scripts compiled and evaluated on the way and the requests made.
  *
- *   npx tsx bench/start_trace.ts welcome|sign-in|signed-in [rounds]
+ *   npx tsx bench/start_trace.ts welcome|sign-in|signed-in|minimal [rounds]
+ *
+ * (`minimal` is the benches' minimal React page, the reference of their start ratios.)
  *
  * The raw trace of the last round is written to bench/results/start_trace.json (DevTools opens it).
  *
@@ -23,12 +26,13 @@ import type { Profile, TraceEvent } from './trace_recording';
  * at 4x with it, about 1 ms without), and the JS sections are then empty. With it, the JS self time is
  * also given by source file and function as the build's source maps name them.
  */
-const start = (process.argv[2] ?? 'sign-in') as 'welcome' | 'sign-in' | 'signed-in';
+const start = (process.argv[2] ?? 'sign-in') as 'minimal' | 'welcome' | 'sign-in' | 'signed-in';
 const rounds = Number(process.argv[3] ?? 3);
 const profiled = process.env.START_TRACE_PROFILE !== '0';
 /** The console line the page prints once usable (waitForFunction would run Playwright's own script in the page, a task of some 40 ms at 4x inside the traced start). */
 const usableLine = 'start-trace-usable';
 const buttons = {
+  minimal: '[data-testid="minimal-button"]',
   welcome: '[data-testid="welcome-get-started"]',
   'sign-in': '[data-testid="login-submit"]',
   'signed-in': '[data-testid="home-day-summary"]',
@@ -150,7 +154,12 @@ function summarise(events: TraceEvent[]): Map<string, number> {
 process.env.SANDBOX_TEST_MODE = '1';
 const sandbox = createSandboxServer();
 process.env.KELVORA_DEFAULT_BASE_URL = await sandbox.listen(0);
-const served = await serveBuild('console');
+const served =
+  start === 'minimal'
+    ? await serveBuild('minimal', {
+        config: { root: join(import.meta.dirname, 'minimal'), configFile: false, plugins: [react()] },
+      })
+    : await serveBuild('console');
 const browser = await launchChromium(['--js-flags=--no-enable-lazy-source-positions']);
 const all: Map<string, number>[] = [];
 let last: TraceEvent[] = [];
