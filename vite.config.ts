@@ -1,6 +1,5 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   axiosForTheConsole,
@@ -19,19 +18,6 @@ import {
 } from './scripts/build_plugins.ts';
 import { signInChunksTogether } from './scripts/chunk_groups.ts';
 import { iconInPage } from './scripts/icon_in_page.ts';
-
-/**
- * The development server runs an inline script (the React refresh preamble) and a live-reload
- * socket that the console's Content-Security-Policy refuses; it serves the page without the policy.
- * Every build keeps it.
- */
-function policyOnlyInBuilds(): Plugin {
-  return {
-    name: 'kelvora-policy-only-in-builds',
-    apply: 'serve',
-    transformIndexHtml: (html) => html.replace(/\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*\/>/, ''),
-  };
-}
 
 // `--mode e2e` (the browser-test build) adds the test-only widget gallery as a second page; the
 // console's own build has only index.html. The console's source maps are hidden and kept outside the
@@ -57,7 +43,6 @@ const routerProductionFiles = [
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     react(),
-    policyOnlyInBuilds(),
     iconInPage(fileURLToPath(new URL('.', import.meta.url))),
     preloadStartAssets(),
     compileStartEagerly(),

@@ -1,7 +1,7 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Page, Response } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { createSandboxServer } from '../sandbox/server';
 import { cpuSlowdown, launchChromium, median, saveResult, serveBuild, throttle } from './browser_bench';
@@ -173,17 +173,12 @@ async function load(
     await context.addInitScript(watchScript(kind.button));
   }
   const page = await context.newPage();
-  const bodies: { url: string; type: string; gzip: number }[] = [];
-  const pending: Promise<void>[] = [];
+  // The bodies are read and compressed once the page has settled: compressed as they arrived, each one
+  // held this process (which serves the pages too) from answering the page's next request.
+  const responses: Response[] = [];
   page.on('response', (response) => {
     const type = response.request().resourceType();
-    if (type !== 'script' && type !== 'stylesheet') return;
-    pending.push(
-      response
-        .body()
-        .then((body) => void bodies.push({ url: response.url(), type, gzip: gzipSync(body).length }))
-        .catch(() => undefined),
-    );
+    if (type === 'script' || type === 'stylesheet') responses.push(response);
   });
   const cdp = await throttled(page);
   if (context === signedIn) await cdp.send('Network.clearBrowserCache');
@@ -198,7 +193,21 @@ async function load(
   // Let whatever loads after the button (the animation, preloads) arrive.
   await page.waitForLoadState('networkidle');
   await page.waitForTimeout(500);
-  await Promise.all(pending);
+  const bodies = (
+    await Promise.all(
+      responses.map((response) =>
+        response
+          .body()
+          .then((body) => ({
+            url: response.url(),
+            type: response.request().resourceType(),
+            gzip: gzipSync(body).length,
+          }))
+          // A body the browser no longer holds is left out of the sums.
+          .catch(() => null),
+      ),
+    )
+  ).filter((body) => body !== null);
   const seen = await page.evaluate(() => ({
     ready: window.benchReady!,
     longTasks: (window.benchLongTasks ?? []).filter((task) => task.start < window.benchReady!),

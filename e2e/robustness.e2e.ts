@@ -37,6 +37,34 @@ test('the welcome animation and the JSON worker run under the Content-Security-P
   await expectNoCspViolations(page);
 });
 
+test('the console is under its Content-Security-Policy once started: an inline script is refused', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('welcome-get-started')).toBeVisible();
+  const outcome = await page.evaluate(
+    () =>
+      new Promise<{ refused: string; ran: boolean; policies: number }>((resolve) => {
+        const marks = window as unknown as { inlineScriptRan?: boolean };
+        const answer = (refused: string) =>
+          resolve({
+            refused,
+            ran: marks.inlineScriptRan === true,
+            policies: document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]').length,
+          });
+        document.addEventListener('securitypolicyviolation', (event) => answer(event.effectiveDirective), {
+          once: true,
+        });
+        // A script that is let run runs as it is added: no refusal by then is none.
+        setTimeout(() => answer('nothing'), 1000);
+        const script = document.createElement('script');
+        script.textContent = 'window.inlineScriptRan = true';
+        document.body.append(script);
+      }),
+  );
+  expect(outcome).toEqual({ refused: 'script-src-elem', ran: false, policies: 1 });
+});
+
 test('with local storage refused, the console starts on settings kept in memory and says so', async ({
   page,
 }) => {
