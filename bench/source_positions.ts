@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { decodeSegment } from '../scripts/source_map_vlq.ts';
 
 /*
  * Where a position in a built chunk came from, read from the build's source maps (which the build
@@ -8,7 +9,6 @@ import { join } from 'node:path';
  */
 
 const mapsDir = join(import.meta.dirname, '..', 'dist-sourcemaps');
-const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 interface Segment {
   readonly column: number;
@@ -31,19 +31,7 @@ function decodeMappings(mappings: string): Segment[][] {
     let column = 0;
     for (const field of text.split(',')) {
       if (field === '') continue;
-      const values: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of field) {
-        const digit = digits.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
+      const values = decodeSegment(field);
       column += values[0] ?? 0;
       if (values.length >= 4) {
         source += values[1]!;

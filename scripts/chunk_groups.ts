@@ -4,6 +4,7 @@ import { rolldown } from 'rolldown';
 import { parseAst } from 'vite';
 import type { Plugin, Rolldown } from 'vite';
 import { dialogLayerModule, signInModule, startModules, withStaticImports } from './build_plugins.ts';
+import { decodeSegment, encodeValue } from './source_map_vlq.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 type OutputChunk = Rolldown.OutputChunk;
@@ -206,38 +207,6 @@ function exportName(index: number): string {
 interface Joined {
   readonly fileName: string;
   readonly names: ReadonlyMap<string, string>;
-}
-
-const vlq = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function decodeSegment(text: string): number[] {
-  const values: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = vlq.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-      continue;
-    }
-    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-    value = 0;
-    shift = 0;
-  }
-  return values;
-}
-
-function encodeValue(value: number): string {
-  let rest = value < 0 ? (-value << 1) | 1 : value << 1;
-  let text = '';
-  do {
-    let digit = rest & 31;
-    rest >>>= 5;
-    if (rest > 0) digit |= 32;
-    text += vlq[digit];
-  } while (rest > 0);
-  return text;
 }
 
 /** An edit of a chunk's code: the text from `start` to `end` (on one line) replaced by `text`. */
