@@ -14,6 +14,7 @@ import {
   preloadStartAssets,
   preloadLinksTogether,
   routerWithoutUnusedParts,
+  routerPathsCompiledOnce,
   shortClassNames,
   sourceMapsOutside,
 } from './scripts/build_plugins.ts';
@@ -63,6 +64,7 @@ export default defineConfig(({ mode, command }) => ({
     compileStartEagerly(),
     ...signInChunksTogether(),
     routerWithoutUnusedParts(),
+    routerPathsCompiledOnce(),
     preloadLinksTogether(),
     modulePreloadWithoutAsking(),
     welcomeSheetInEntry(),
