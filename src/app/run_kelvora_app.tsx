@@ -84,10 +84,6 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     // The start location is decided and its page loaded before the first render, so the first thing
     // drawn is that page rather than the splash and a redirect.
     shareLocaleWithPrimitives(store.get(appLocaleProvider));
-    // An organisation's colours whose sheet this device has not kept need the theme builder before
-    // the first drawing, which would otherwise show the product's colours first.
-    const branding = store.get(brandingProvider);
-    const themeReady = themeSheetReady(branding.primaryColor, branding.accentColor);
     // A signed-in start's router is made over the whole table: it could not open the console
     // before the console's routes are here anyway, and adding them to a router made without them
     // would flatten and rank its table twice, then search it for them on every later move. (Should
@@ -103,6 +99,10 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
           module.startConsoleFirstReads(store, router.state.location.pathname),
         )
       : null;
+    // An organisation's colours whose sheet this device has not kept need the theme builder before
+    // the first drawing, which would otherwise show the product's colours first.
+    const branding = store.get(brandingProvider);
+    const themeReady = themeSheetReady(branding.primaryColor, branding.accentColor);
     await routerStarted(router);
     if (themeReady !== undefined) await themeReady;
     const root = await reactRoot;
