@@ -23,7 +23,6 @@ import { followStartPage } from './follow_start_page';
 
 const consoleRoutes: LaterRoutes = {
   load: async () => (await loadConsoleRoutes()).managerConsoleRoutes(),
-  arrived: () => loadConsoleRoutes.arrived()?.managerConsoleRoutes(),
 };
 
 function preloadConsoleRoutes(): void {
@@ -84,11 +83,6 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     // The start location is decided and its page loaded before the first render, so the first thing
     // drawn is that page rather than the splash and a redirect.
     shareLocaleWithPrimitives(store.get(appLocaleProvider));
-    // A signed-in start's router is made over the whole table: it could not open the console
-    // before the console's routes are here anyway, and adding them to a router made without them
-    // would flatten and rank its table twice, then search it for them on every later move. (Should
-    // they fail to load, which the preload has reported, the router asks for them itself.)
-    if (signedIn) await loadConsoleRoutes().catch(() => undefined);
     // The router has settled the start location: the page there starts its reads, which go out
     // while the router loads the page's code.
     const router = store.get(appRouterProvider).routerFor(store);

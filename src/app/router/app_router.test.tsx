@@ -242,29 +242,6 @@ describe('console routes added on the first navigation into the console', () => 
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('takes routes that are here already into the table it starts with, and never asks for them', async () => {
-    debugLines();
-    const load = vi.fn(() => Promise.resolve(managerConsoleRoutes()));
-    const { store, router } = await start(['/manager/overview'], {
-      welcomeSeen: true,
-      laterRoutes: { load, arrived: () => managerConsoleRoutes() },
-      signedIn: true,
-    });
-    await at(router, '/manager/overview');
-    expect(shown(router)).toContain('manager-shell');
-    await router.navigate('/manager/attendance');
-    await at(router, '/manager/attendance');
-    expect(shown(router)).toContain('manager-shell');
-    // A location no route names would have a router that still expects routes ask for them.
-    await router.navigate('/nowhere');
-    await at(router, '/nowhere');
-    expect(shown(router)).not.toContain('manager-shell');
-    // The signed-out pages are still in the table.
-    store.set(sessionProvider, null);
-    await at(router, '/login');
-    expect(load).not.toHaveBeenCalled();
-  });
-
   it('shows the route error when the routes fail to load, and loads them on the next navigation', async () => {
     debugLines();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

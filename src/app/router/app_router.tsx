@@ -35,12 +35,6 @@ export const appRoutesProvider = requiredProvider<readonly RouteObject[]>(
  */
 export interface LaterRoutes {
   readonly load: () => Promise<RouteObject[]>;
-  /**
-   * The routes if their code is here already (a signed-in start waits for it): the router is then
-   * made over the whole table, which it flattens and ranks once, and has nothing to add later; its
-   * navigations skip the search for routes still to come.
-   */
-  readonly arrived?: () => RouteObject[] | undefined;
 }
 
 export const appLaterRoutesProvider = atom<LaterRoutes | null>(null);
@@ -155,13 +149,12 @@ export class AppRouter {
       if (this.#attached.store !== store) throw new Error('AppRouter belongs to another store');
       return this.#attached.router;
     }
-    const arrived = this.laterRoutes?.arrived?.();
-    const table = this.#routeTable(store, arrived ?? []);
+    const table = this.#routeTable(store);
     const router = this.history.create(
       table,
       this.variant,
       (path) => this.#redirectOf(store, path),
-      this.laterRoutes === null || arrived !== undefined ? undefined : patchLater(this.laterRoutes),
+      this.laterRoutes === null ? undefined : patchLater(this.laterRoutes),
       onStart,
       (path) => drawnAt(table, path),
     );
@@ -214,7 +207,7 @@ export class AppRouter {
     return next;
   }
 
-  #routeTable(store: AppStore, later: readonly RouteObject[]): RouteObject[] {
+  #routeTable(store: AppStore): RouteObject[] {
     const loader = ({ request }: LoaderFunctionArgs) => {
       // The path only: a query can carry a reset token, and the rules never look at it.
       const next = this.#redirectOf(store, new URL(request.url).pathname);
@@ -242,8 +235,6 @@ export class AppRouter {
           ...this.routes,
           // Unknown locations still pass the rules (signed out they lead to the entry).
           { path: '*', element: <RouteNotFound /> },
-          // Where a navigation would add them (after every child), so that the table ranks alike.
-          ...later,
         ],
       },
     ];
