@@ -14,7 +14,6 @@ import {
   preloadStartAssets,
   preloadLinksTogether,
   routerWithoutUnusedParts,
-  routerPathsCompiledOnce,
   shortClassNames,
   sourceMapsOutside,
 } from './scripts/build_plugins.ts';
@@ -64,7 +63,6 @@ export default defineConfig(({ mode, command }) => ({
     compileStartEagerly(),
     ...signInChunksTogether(),
     routerWithoutUnusedParts(),
-    routerPathsCompiledOnce(),
     preloadLinksTogether(),
     modulePreloadWithoutAsking(),
     welcomeSheetInEntry(),

@@ -20,8 +20,6 @@ import {
   preferencesWebImport,
   preferencesWebInEntry,
   routerWithoutUnusedParts,
-  routerPathsCompiledOnce,
-  compilePathHead,
   viewTransitionsKept,
   unusedRouterSteps,
   shortClassNames,
@@ -311,66 +309,6 @@ describe("the router's module as the console builds it", () => {
 
   it('leaves every other module alone', () => {
     expect(transform('X.displayName = "X";', join(root, 'src/core/ui/icon.tsx'))).toBeNull();
-  });
-
-  describe('with its route patterns made once', () => {
-    const keep = transformOf(routerPathsCompiledOnce());
-    const file = modules.find((name) => compilePathHead.test(readFileSync(join(dist, name), 'utf8')));
-    const code = file === undefined ? '' : readFileSync(join(dist, file), 'utf8');
-    const kept = file === undefined ? '' : (keep(code, join(dist, file))?.code ?? code);
-
-    /** The pattern maker that starts at `head` in `text`, down to its closing line, as a function. */
-    const makerAt = (text: string, head: string) => {
-      const from = text.indexOf(head);
-      const to = text.indexOf('\n}\n', from) + 2;
-      // The router's own warning stays out of the test's output.
-      return new Function('warning', `${text.slice(from, to)}\nreturn compilePath;`)(() => undefined) as (
-        path: string,
-        caseSensitive?: boolean,
-        end?: boolean,
-      ) => [RegExp, { paramName: string; isOptional?: boolean }[]];
-    };
-
-    it('edits only the first line of the function that makes them, in the file the entries import', () => {
-      // An upgrade that renamed or reshaped the function would quietly make every pattern anew again.
-      expect(file).toBeDefined();
-      const before = code.split('\n');
-      const after = kept.split('\n');
-      expect(after).toHaveLength(before.length);
-      const changed = before.flatMap((line, index) => (after[index] === line ? [] : [line]));
-      expect(changed).toEqual(['function compilePath(path, caseSensitive = false, end = true) {']);
-    });
-
-    it("answers each path and pair of flags with the router's own pattern, made once", () => {
-      const own = makerAt(code, 'function compilePath(');
-      const once = makerAt(kept, 'var compiledPaths');
-      // One path beside itself with the other flags: a key that left one out would answer with the
-      // pattern made for the other.
-      const asked: [string, boolean | undefined, boolean | undefined][] = [
-        ['/', undefined, false],
-        ['/', undefined, true],
-        ['/', undefined, undefined],
-        ['', false, false],
-        ['manager/users/:id', false, true],
-        ['manager/users/:id', false, false],
-        ['/Login', true, true],
-        ['/Login', false, true],
-        ['manager/*', false, true],
-        ['files/:name?', false, true],
-      ];
-      for (const [path, caseSensitive, end] of asked) {
-        const [matcher, params] = once(path, caseSensitive, end);
-        const [ownMatcher, ownParams] = own(path, caseSensitive, end);
-        expect([matcher.source, matcher.flags, params]).toEqual([
-          ownMatcher.source,
-          ownMatcher.flags,
-          ownParams,
-        ]);
-      }
-      for (const [path, caseSensitive, end] of asked) {
-        expect(once(path, caseSensitive, end)).toBe(once(path, caseSensitive, end));
-      }
-    });
   });
 });
 

@@ -288,33 +288,6 @@ export function routerWithoutUnusedParts(): Plugin {
   );
 }
 
-/**
- * The router's route patterns made once. The router turns a route's path into its pattern (a
- * regular expression and its parameters' names, built with a handful of replacements and a warning's
- * sentence) for every level of every branch each time it flattens its table: the root's path and the
- * console frame's once per page under them, and the whole table again when routes join it. A pattern
- * depends on the path and two flags alone and is only ever read, so the one made first serves every
- * later ask; tables that change still get their new paths' patterns, made then.
- */
-export function routerPathsCompiledOnce(): Plugin {
-  return moduleEdit('kelvora-router-paths-compiled-once', routerModule, (code) =>
-    code.replace(compilePathHead, compiledPathsKept),
-  );
-}
-
-/** The first line of the router's function that makes a path's pattern. */
-export const compilePathHead = /^function compilePath\(path, caseSensitive = false, end = true\) \{$/m;
-
-// On that one line, so that the module keeps its lines: the patterns by path and flags (bounded, in
-// case something asks for the patterns of ever new paths), then the router's own function renamed.
-const compiledPathsKept =
-  'var compiledPaths = /* @__PURE__ */ new Map(); ' +
-  'function compilePath(path, caseSensitive = false, end = true) { ' +
-  'let key = (caseSensitive ? "c" : "i") + (end ? "e" : "p") + path; let compiled = compiledPaths.get(key); ' +
-  'if (compiled === void 0) { if (compiledPaths.size >= 1000) compiledPaths.clear(); ' +
-  'compiled = compilePathOnce(path, caseSensitive, end); compiledPaths.set(key, compiled); } return compiled; } ' +
-  'function compilePathOnce(path, caseSensitive, end) {';
-
 /** The router's steps for submissions and fetchers, by the name its module gives them. */
 const unusedRouterStepNames: Record<string, string> = {
   fetch2: 'fetch outside a navigation',
