@@ -20,26 +20,13 @@ import { brandingProvider } from '../core/branding/branding_controller';
 import { themeSheetReady } from '../core/theme/theme_root';
 import { eachAtIdle } from '../core/ui/when_idle';
 import { followStartPage } from './follow_start_page';
-import { nextTask } from '@/core/api/next_task';
 
-/**
- * The console's routes, which join the router on its first move into the console. `firstReads`
- * answers a signed-in start's first reads once they are asked for (null for any other start).
- */
-function consoleRoutesAfter(firstReads: () => Promise<unknown> | null): LaterRoutes {
-  return {
-    load: async () => {
-      const routes = await loadConsoleRoutes();
-      const asked = firstReads();
-      // A signed-in start asks for its first page's reads as this code arrives. The router adds the
-      // routes (flattening and ranking its whole table, then matching the start location again and
-      // running its loaders) in the next task, once those requests are sent: it then works while
-      // their answers are on their way, which the first drawing waits for anyway, rather than hold
-      // their sending back.
-      if (asked !== null) await asked.then(nextTask, () => undefined);
-      return routes.managerConsoleRoutes();
-    },
-  };
+const consoleRoutes: LaterRoutes = {
+  load: async () => (await loadConsoleRoutes()).managerConsoleRoutes(),
+};
+
+function preloadConsoleRoutes(): void {
+  consoleRoutes.load().catch((error: unknown) => console.info('[app] routes not preloaded:', error));
 }
 
 /** Resolves once the router has run its first redirect and loaded the first page's code. */
@@ -79,11 +66,6 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     appLog(`uncaught zone error: ${describeThrown(event.reason)}`);
     event.preventDefault();
   });
-  let firstReads: Promise<() => void> | null = null;
-  const consoleRoutes = consoleRoutesAfter(() => firstReads);
-  const preloadConsoleRoutes = () => {
-    consoleRoutes.load().catch((error: unknown) => console.info('[app] routes not preloaded:', error));
-  };
   try {
     const started = await startedOverrides;
     // A signed-out start's first page is here before its router is made, which then draws it at once.
@@ -106,7 +88,7 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
     const router = store.get(appRouterProvider).routerFor(store);
     // Through the console's routes, which a signed-in start loads first thing: the signed-out first
     // pages carry neither the reads' code nor the names of their chunks.
-    firstReads = signedIn
+    const firstReads = signedIn
       ? loadConsoleRoutes().then((module) =>
           module.startConsoleFirstReads(store, router.state.location.pathname),
         )
