@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
 import { preferencesProvider } from '../../core/config/preferences_provider';
 import { welcomeSeenKey, welcomeSeenProvider } from '../../core/onboarding/welcome_seen';
+import { kioskIdentityKey } from '../../core/device/kiosk_identity';
 import { sessionProvider } from '../../core/session/session_controller';
 import { controllerOf, createAppStore, override } from '@/core/state/store';
 import type { AppStore } from '@/core/state/store';
@@ -46,10 +47,15 @@ async function start(
     // The console's own routes arrive on first use, as the console's start provides them.
     laterRoutes = null as LaterRoutes | null,
     signedIn = false,
+    // The stored pairing of a kiosk, as its pairing page writes it.
+    kioskIdentity = null as string | null,
   } = {},
 ) {
   const preferences = await openPreferencesStore(
-    new MemoryPreferencesBackend(welcomeSeen ? { [welcomeSeenKey]: 'true' } : {}),
+    new MemoryPreferencesBackend({
+      ...(welcomeSeen ? { [welcomeSeenKey]: 'true' } : {}),
+      ...(kioskIdentity === null ? {} : { [kioskIdentityKey]: kioskIdentity }),
+    }),
   );
   const store = createAppStore([
     override(appVariantProvider, variant),
@@ -162,12 +168,19 @@ describe('appRouterProvider', () => {
     expect(lines.join('\n')).not.toContain('Sec');
   });
 
-  it('ignores reset links in the kiosk build and keeps it on its pairing page', async () => {
-    debugLines();
-    const { store, router } = await start(['/'], { variant: AppVariant.kiosk });
-    await at(router, '/kiosk/pair');
-    expect(store.get(appRouterProvider).followDeepLink('kelvora://reset-password?token=abc')).toBe(false);
-  });
+  it.each<[string, string | null, string]>([
+    ['unpaired', null, '/kiosk/pair'],
+    ['paired', '{"kiosk_id":"k1","kiosk_name":"Gate"}', '/kiosk'],
+  ])(
+    'ignores reset links in the kiosk build, %s, and keeps it on its page',
+    async (_, kioskIdentity, page) => {
+      debugLines();
+      const { store, router } = await start(['/'], { variant: AppVariant.kiosk, kioskIdentity });
+      await at(router, page);
+      expect(store.get(appRouterProvider).followDeepLink('kelvora://reset-password?token=abc')).toBe(false);
+      await at(router, page);
+    },
+  );
 
   it('sends "/manager" home and unknown locations to the entry', async () => {
     debugLines();

@@ -124,9 +124,9 @@ interface Attached {
 
 /**
  * The console's router: the route table with the start route, the variant's routes and one redirect
- * that runs before every navigation and again whenever the session, the welcome flag or the kiosk
- * pairing changes. It decides from the current values each time, so a sign-in, a sign-out or a session
- * ended by the server moves the person at once.
+ * that runs before every navigation and again whenever the session, the welcome flag or (in the kiosk
+ * build) the kiosk pairing changes. It decides from the current values each time, so a sign-in, a
+ * sign-out or a session ended by the server moves the person at once.
  */
 export class AppRouter {
   #attached: Attached | null = null;
@@ -163,10 +163,14 @@ export class AppRouter {
     const detachers = [
       store.sub(sessionProvider, revalidate),
       store.sub(welcomeSeenProvider, revalidate),
-      store.sub(kioskPairedProvider, () => {
-        appLog('kiosk paired changed; refreshing router');
-        revalidate();
-      }),
+      ...(this.variant === AppVariant.kiosk
+        ? [
+            store.sub(kioskPairedProvider, () => {
+              appLog('kiosk paired changed; refreshing router');
+              revalidate();
+            }),
+          ]
+        : []),
       followHistoryDepth(store, router, tracker),
       listenForDeepLinks((uri) => this.followDeepLink(uri)),
     ];
@@ -197,7 +201,8 @@ export class AppRouter {
   #redirectOf(store: AppStore, path: string): string | null {
     const location = matchedLocation(path);
     const next = redirectFor({
-      kioskPaired: store.get(kioskPairedProvider),
+      // Only the kiosk's rules look at the pairing: the other builds neither read nor watch it.
+      kioskPaired: this.variant === AppVariant.kiosk && store.get(kioskPairedProvider),
       location,
       session: store.get(sessionProvider),
       variant: this.variant,
