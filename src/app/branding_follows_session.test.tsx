@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { Provider } from 'jotai';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
@@ -28,15 +28,23 @@ async function setup(signedIn: boolean) {
 }
 
 describe('useBrandingFollowsSession', () => {
-  it('fetches for a restored session, again for a new token, never for the same token or a sign-out', async () => {
+  it('fetches for a restored session once idle, again for a new token, never for the same token or a sign-out', async () => {
     const { store, refresh } = await setup(true);
-    expect(refresh).toHaveBeenCalledTimes(1);
+    // The first page is drawn in the stored branding: its fetch is no part of that first commit.
+    expect(refresh).not.toHaveBeenCalled();
+    await waitFor(() => expect(refresh).toHaveBeenCalledTimes(1));
     act(() => store.set(sessionProvider, store.get(sessionProvider)));
     expect(refresh).toHaveBeenCalledTimes(1);
     act(() => store.set(sessionProvider, testSession('acc-2')));
     expect(refresh).toHaveBeenCalledTimes(2);
     act(() => store.set(sessionProvider, null));
     expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('fetches at once for a sign-in after a signed-out start', async () => {
+    const { store, refresh } = await setup(false);
+    act(() => store.set(sessionProvider, testSession('acc-3')));
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it('fetches nothing while signed out', async () => {
