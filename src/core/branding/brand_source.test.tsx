@@ -28,6 +28,25 @@ describe('brandLogoUrlProvider', () => {
   });
 });
 
+describe('brandSourceProvider', () => {
+  it('keeps the source it handed out when the kept-logo read finds nothing, and follows a new branding', async () => {
+    const store = createAppStore([override(preferencesProvider, await memoryPreferencesStore({}))]);
+    controllerOf(store, brandingProvider).adopt(school);
+    let heard = 0;
+    const stop = store.sub(brandSourceProvider, () => (heard += 1));
+    const first = store.get(brandSourceProvider);
+    // The browser's kept-logo read answers none; a macrotask lets it settle.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.get(brandSourceProvider)).toBe(first);
+    expect(heard).toBe(0);
+
+    controllerOf(store, brandingProvider).adopt(new Branding({ ...school, orgName: 'SMA 2' }));
+    expect(heard).toBe(1);
+    expect(store.get(brandSourceProvider).branding.orgName).toBe('SMA 2');
+    stop();
+  });
+});
+
 describe('BrandSource equality', () => {
   it('needs the very same logo bytes, not equal ones', () => {
     const bytes = Uint8Array.from([1, 2, 3]);
