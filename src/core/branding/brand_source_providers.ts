@@ -37,16 +37,17 @@ const lastSources = new WeakMap<object, BrandSource>();
 
 /**
  * What every brand mark draws from; the kept bytes are absent while they are being read. A read that
- * finds none (always so in a browser) leaves the source that was handed out, so the marks drawn from
- * it do not render again: a sign-in start drew its logo a second time, before its first paint.
+ * finds none leaves the source that was handed out, so the marks drawn from it do not render again
+ * (a sign-in start drew its logo a second time, before its first paint).
  */
 export const brandSourceProvider = atom((get) => {
   const branding = get(brandingProvider);
-  const cached = get(brandCachedLogoProvider(branding.brandingVersion));
+  // A browser keeps no logo files: there is no read to make or to watch, and none to wait for.
+  const cached = BrandLogoCache.kept() ? get(brandCachedLogoProvider(branding.brandingVersion)) : null;
   const fresh = new BrandSource(
     branding,
     get(brandLogoUrlProvider),
-    cached.status === 'data' ? cached.data : null,
+    cached?.status === 'data' ? cached.data : null,
   );
   const identity = get(storeIdentity);
   const last = lastSources.get(identity);
