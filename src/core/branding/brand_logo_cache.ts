@@ -12,9 +12,14 @@ export function brandLogoPath(brandingVersion: number): string {
  * database on every start to find none), so there the answer is always none.
  */
 export const BrandLogoCache = {
+  /** Whether this platform keeps logo files at all: only the Android application does. */
+  kept(): boolean {
+    return Capacitor.isNativePlatform();
+  },
+
   /** The bytes of the version's logo file, or null when there is none or it cannot be read. */
   async read(brandingVersion: number): Promise<Uint8Array | null> {
-    if (!Capacitor.isNativePlatform()) return null;
+    if (!BrandLogoCache.kept()) return null;
     try {
       const { Directory, Filesystem } = await import('@capacitor/filesystem');
       const { data } = await Filesystem.readFile({
