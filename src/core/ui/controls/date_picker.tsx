@@ -43,7 +43,9 @@ export function AppDatePicker({ value, onChange, minValue, maxValue, ...field }:
             <DateFieldFrame
               {...frame}
               isActive={isOpen}
-              suffix={<SlotRoundIconButton icon="calendar_today" label={l10n.pick(controlTexts.openCalendar)} />}
+              suffix={
+                <SlotRoundIconButton icon="calendar_today" label={l10n.pick(controlTexts.openCalendar)} />
+              }
             />
             <Popover className={styles.popover} placement="bottom end" offset={4}>
               <Dialog className={styles.popoverDialog} aria-label={field.label}>

@@ -175,7 +175,9 @@ export function FieldFrame({
       );
     }
   } else if (invalid) {
-    supporting = <parts.FieldError className={cx(styles.supporting, styles.error)}>{errorText}</parts.FieldError>;
+    supporting = (
+      <parts.FieldError className={cx(styles.supporting, styles.error)}>{errorText}</parts.FieldError>
+    );
   } else if (shown === 'helper') {
     supporting = (
       <parts.Text slot="description" className={styles.supporting}>
