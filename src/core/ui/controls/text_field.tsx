@@ -193,7 +193,8 @@ export function AppTextField({
         : (event: FocusEvent) => {
             if (event.target === event.currentTarget) onFocusChange(false);
           },
-    // Safari focuses an input on a click only when it has a tab index.
+    // Explicit, as react-aria's hook gave it: Safari leaves some native controls out of the Tab
+    // order without one.
     tabIndex: isDisabled ? undefined : 0,
     disabled: isDisabled,
     readOnly: isReadOnly,
