@@ -17,7 +17,7 @@ import { cx } from '../class_names';
 import { Icon } from '../icon';
 import { AppI18nProvider } from './app_i18n_provider';
 import { controlTexts } from './control_texts';
-import { RoundIconButton } from './round_icon_button';
+import { SlotRoundIconButton } from './slot_round_icon_button';
 import { chooserYears, clampDay, monthChoice, monthShown } from './month_year_choice';
 import styles from './calendar.module.css';
 
@@ -87,12 +87,12 @@ function CalendarContent() {
         </Button>
         {choosing === 'days' && (
           <>
-            <RoundIconButton
+            <SlotRoundIconButton
               slot="previous"
               icon="chevron_left"
               label={l10n.pick(controlTexts.previousMonth)}
             />
-            <RoundIconButton slot="next" icon="chevron_right" label={l10n.pick(controlTexts.nextMonth)} />
+            <SlotRoundIconButton slot="next" icon="chevron_right" label={l10n.pick(controlTexts.nextMonth)} />
           </>
         )}
       </header>

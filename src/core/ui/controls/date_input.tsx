@@ -1,5 +1,6 @@
 import { DateInput, DateSegment, Group } from 'react-aria-components';
 import { cx } from '../class_names';
+import { ariaFieldParts } from './aria_field_parts';
 import { FieldFrame, fieldStateProps } from './field_frame';
 import type { AppFieldProps, FieldFrameProps } from './field_frame';
 import styles from './date_input.module.css';
@@ -33,7 +34,7 @@ export type DateFieldFrameProps = Pick<
 /** The frame of a date or time field: the label always floats, as the segments always show. */
 export function DateFieldFrame({ testId, ...frame }: DateFieldFrameProps) {
   return (
-    <FieldFrame {...frame} hasValue alwaysFloat>
+    <FieldFrame {...frame} parts={ariaFieldParts} hasValue alwaysFloat>
       {(controlClassName) => (
         <Group className={cx(controlClassName, styles.group)} data-testid={testId}>
           <AppDateInput />

@@ -9,7 +9,7 @@ import type { AppFieldProps } from './field_frame';
 import type { Overlays } from '../app_overlays';
 import { openPickerDialog, PickerDialog } from './picker_frame';
 import type { PickerDialogProps, PickerOptions } from './picker_frame';
-import { RoundIconButton } from './round_icon_button';
+import { SlotRoundIconButton } from './slot_round_icon_button';
 import styles from './date_picker.module.css';
 
 export interface AppDatePickerProps extends AppFieldProps {
@@ -43,7 +43,9 @@ export function AppDatePicker({ value, onChange, minValue, maxValue, ...field }:
             <DateFieldFrame
               {...frame}
               isActive={isOpen}
-              suffix={<RoundIconButton icon="calendar_today" label={l10n.pick(controlTexts.openCalendar)} />}
+              suffix={
+                <SlotRoundIconButton icon="calendar_today" label={l10n.pick(controlTexts.openCalendar)} />
+              }
             />
             <Popover className={styles.popover} placement="bottom end" offset={4}>
               <Dialog className={styles.popoverDialog} aria-label={field.label}>

@@ -2,6 +2,7 @@ import { Button, ListBox, ListBoxItem, Popover, Select, SelectValue } from 'reac
 import type { Key } from 'react-aria-components';
 import { cx } from '../class_names';
 import { Icon } from '../icon';
+import { ariaFieldParts } from './aria_field_parts';
 import { FieldFrame, fieldStateProps } from './field_frame';
 import type { AppFieldProps } from './field_frame';
 import styles from './dropdown.module.css';
@@ -53,6 +54,7 @@ export function AppDropdown<T>({
       {({ isOpen }) => (
         <>
           <FieldFrame
+            parts={ariaFieldParts}
             label={label}
             hasValue={selectedIndex >= 0}
             alwaysFloat={dense}

@@ -1,6 +1,5 @@
-import { useContext, useState } from 'react';
-import type { CSSProperties, FocusEvent, LabelHTMLAttributes, ReactNode } from 'react';
-import { FieldError, Label, Text, TextContext } from 'react-aria-components';
+import { useState } from 'react';
+import type { ComponentType, CSSProperties, FocusEvent, LabelHTMLAttributes, ReactNode } from 'react';
 import { cx } from '../class_names';
 import { Icon } from '../icon';
 import type { IconName } from '../icons';
@@ -52,14 +51,29 @@ function shownSupportingText(
   return helperText !== undefined && helperText !== '' ? 'helper' : null;
 }
 
-/** The ids and label attributes a field's react-aria hook gives its label and supporting texts. */
+/** The ids of a field's label and supporting texts, for a field that wires its control itself. */
 export interface FieldSlots {
   readonly label: LabelHTMLAttributes<HTMLLabelElement>;
   readonly description: { readonly id?: string };
   readonly errorMessage: { readonly id?: string };
 }
 
-export interface FieldFrameProps {
+/**
+ * The label and supporting texts of a react-aria field component (aria_field_parts.ts), which fill
+ * that component's slots: given by the field, so that the frame itself, also under the text field of
+ * a first page, brings none of react-aria's code.
+ */
+export interface FieldParts {
+  readonly Label: ComponentType<{ readonly className?: string; readonly children?: ReactNode }>;
+  readonly FieldError: ComponentType<{ readonly className?: string; readonly children?: ReactNode }>;
+  readonly Text: ComponentType<{
+    readonly slot?: string;
+    readonly className?: string;
+    readonly children?: ReactNode;
+  }>;
+}
+
+interface FieldFrameOwnProps {
   readonly label: string;
   /** Whether the field holds a value; the label floats above a value and while the field has focus. */
   readonly hasValue: boolean;
@@ -86,28 +100,35 @@ export interface FieldFrameProps {
   /** Rows of a multi-line field; the label then rests in the middle of the field. */
   readonly lines?: { readonly min: number; readonly max: number };
   readonly className?: string;
-  /**
-   * The label's and supporting texts' attributes from a field built on react-aria's hook rather than
-   * its field component (the text field): the frame then draws them as plain elements under those
-   * ids, and hands the control, as `describedBy`, the id of the text shown ("" for none), for its own
-   * `aria-describedby`. Without it the frame fills the slots of the react-aria field around it.
-   *
-   * react-aria gives a field both ids and, from a layout effect, drops each one whose element it
-   * cannot find: a second, synchronous render of the field in the commit that first draws it, and
-   * again whenever its error comes or goes. So each slot whose text is not shown gets an empty,
-   * hidden element under its id.
-   */
-  readonly slots?: FieldSlots;
   /** The input, text area, trigger button or segments, given the class that lays them out. */
   readonly children: (controlClassName: string, describedBy: string | undefined) => ReactNode;
 }
+
+export type FieldFrameProps = FieldFrameOwnProps &
+  (
+    | {
+        /**
+         * The label's and supporting texts' ids of a field that wires its control itself (the text
+         * field): the frame draws them as plain elements under those ids, and hands the control, as
+         * `describedBy`, the id of the text shown ("" for none), for its own `aria-describedby`.
+         */
+        readonly slots: FieldSlots;
+        readonly parts?: never;
+      }
+    | {
+        /** The parts that fill the slots of the react-aria field around the frame. */
+        readonly parts: FieldParts;
+        readonly slots?: never;
+      }
+  );
 
 /**
  * The look of every input field: a sunken well with a 2-pixel outline, corner radius 14, a floating
  * label that cuts a gap in the outline, and a helper or error line below. Focus deepens the well and
  * draws the outline in the focus colour; an error draws it in the danger colour; a disabled field
- * keeps the well and loses the outline. It sits inside a react-aria field, whose label, description
- * and error slots it fills.
+ * keeps the well and loses the outline. Inside a react-aria field it fills that field's label,
+ * description and error slots; under a field that wires its control itself, it draws them under the
+ * field's ids.
  */
 export function FieldFrame({
   label,
@@ -124,7 +145,8 @@ export function FieldFrame({
   dense = false,
   lines,
   className,
-  slots: given,
+  slots,
+  parts,
   children,
 }: FieldFrameProps) {
   const [hasFocus, setHasFocus] = useState(false);
@@ -132,11 +154,6 @@ export function FieldFrame({
   const floating = alwaysFloat || hasValue || focused;
   const shown = shownSupportingText(errorText, helperText);
   const invalid = shown === 'error';
-  // The field's slots as react-aria's field component gives them (read without its slot helper,
-  // which throws for a slot a control does not have).
-  const texts = useContext(TextContext);
-  const slots =
-    given ?? (texts !== null && typeof texts === 'object' && 'slots' in texts ? texts.slots : undefined);
   const shownSlot = shown === 'error' ? slots?.errorMessage : shown === 'helper' ? slots?.description : null;
   const flags = {
     'data-floating': floating || undefined,
@@ -149,19 +166,23 @@ export function FieldFrame({
     '--field-max-lines': lines?.max,
   } as CSSProperties;
   let supporting: ReactNode = null;
-  if (given !== undefined && shownSlot != null) {
-    supporting = (
-      <span id={shownSlot.id} className={invalid ? cx(styles.supporting, styles.error) : styles.supporting}>
-        {invalid ? errorText : helperText}
-      </span>
-    );
+  if (parts === undefined) {
+    if (shownSlot != null) {
+      supporting = (
+        <span id={shownSlot.id} className={invalid ? cx(styles.supporting, styles.error) : styles.supporting}>
+          {invalid ? errorText : helperText}
+        </span>
+      );
+    }
   } else if (invalid) {
-    supporting = <FieldError className={cx(styles.supporting, styles.error)}>{errorText}</FieldError>;
+    supporting = (
+      <parts.FieldError className={cx(styles.supporting, styles.error)}>{errorText}</parts.FieldError>
+    );
   } else if (shown === 'helper') {
     supporting = (
-      <Text slot="description" className={styles.supporting}>
+      <parts.Text slot="description" className={styles.supporting}>
         {helperText}
-      </Text>
+      </parts.Text>
     );
   }
   return (
@@ -186,16 +207,16 @@ export function FieldFrame({
             <Icon name={prefixIcon} />
           </span>
         )}
-        {children(styles.control ?? '', given === undefined ? undefined : (shownSlot?.id ?? ''))}
+        {children(styles.control ?? '', parts === undefined ? (shownSlot?.id ?? '') : undefined)}
         {suffix !== undefined && <span className={styles.suffix}>{suffix}</span>}
-        {given === undefined ? (
-          <Label {...flags} className={styles.label}>
-            {label}
-          </Label>
-        ) : (
-          <label {...flags} {...given.label} className={styles.label}>
+        {parts === undefined ? (
+          <label {...flags} {...slots.label} className={styles.label}>
             {label}
           </label>
+        ) : (
+          <parts.Label {...flags} className={styles.label}>
+            {label}
+          </parts.Label>
         )}
         <fieldset aria-hidden className={styles.outline}>
           <legend className={styles.notch}>
@@ -213,9 +234,6 @@ export function FieldFrame({
           </span>
         </div>
       )}
-      {/* Stand-ins for the slots whose text is not shown: see `slots`. */}
-      {given !== undefined && shown !== 'helper' && <span id={given.description.id} hidden />}
-      {given !== undefined && shown !== 'error' && <span id={given.errorMessage.id} hidden />}
     </div>
   );
 }

@@ -1,7 +1,5 @@
-import { useRef } from 'react';
-import { mergeProps, useButton, useFocusRing, useHover, useId } from 'react-aria';
-import { ButtonContext, useContextProps } from 'react-aria-components';
-import type { ButtonProps } from 'react-aria-components';
+import { useState } from 'react';
+import { trackFocusHighlight } from '../focus_highlight';
 import { Icon } from '../icon';
 import type { IconName } from '../icons';
 import styles from './round_icon_button.module.css';
@@ -10,47 +8,45 @@ export interface RoundIconButtonProps {
   readonly icon: IconName;
   /** The button's accessible name. */
   readonly label: string;
-  /** Absent inside a react-aria control whose context gives the action (a picker's calendar button). */
-  readonly onPress?: () => void;
-  /** Absent: as the control around it says (a calendar's arrow at its last month, a disabled picker). */
+  readonly onPress: () => void;
   readonly isDisabled?: boolean;
-  /** The react-aria slot it fills ("previous" and "next" in a calendar). */
-  readonly slot?: string;
 }
 
 /**
  * A plain round 48-pixel icon button in the muted text colour, for the ends of fields (a visibility
- * toggle, a clear or calendar button) and the month arrows of a calendar.
+ * toggle, a clear button); `SlotRoundIconButton` is the same button inside a react-aria control.
  *
- * Built on react-aria's button hooks rather than its button component, which draws two wrappers and
- * a progress context around the element for a pending state this button never has; like the
- * component, it takes its action and name from the control around it (a calendar's arrows, a date
- * picker's button) through the button context.
+ * A native button with its own click: react-aria's press, focus and hover hooks are some eighty
+ * hooks and effects per button, drawn with the field on a form page's first frame. It acts once per
+ * completed click, Enter or Space (a held key does not repeat it), keeps those keys from the
+ * elements around it, shows the hover only under a mouse or pen and the focus ring only for the
+ * keyboard, as the kit's other pressables do.
  */
-export function RoundIconButton({ icon, label, onPress, isDisabled, slot }: RoundIconButtonProps) {
-  const ownRef = useRef<HTMLButtonElement>(null);
-  // An absent `isDisabled` leaves the context's in force; a given `false` would override it.
-  const own: ButtonProps = { 'aria-label': label, onPress, isDisabled, slot };
-  const [props, ref] = useContextProps(own, ownRef, ButtonContext);
-  const { buttonProps, isPressed } = useButton(props, ref);
-  const { focusProps, isFocused, isFocusVisible } = useFocusRing();
-  const { hoverProps, isHovered } = useHover({ isDisabled: props.isDisabled });
-  const id = useId(buttonProps.id);
-  const disabled = props.isDisabled === true;
-  // A date picker's context marks its button pressed while the calendar is open.
-  const heldPressed = (props as { readonly isPressed?: boolean }).isPressed === true;
+export function RoundIconButton({ icon, label, onPress, isDisabled = false }: RoundIconButtonProps) {
+  const [hovered, setHovered] = useState(false);
   return (
     <button
-      {...mergeProps(buttonProps, focusProps, hoverProps)}
-      id={id}
-      ref={ref}
+      type="button"
       className={styles.button}
-      slot={props.slot ?? undefined}
-      data-disabled={disabled || undefined}
-      data-pressed={heldPressed || isPressed || undefined}
-      data-hovered={isHovered || undefined}
-      data-focused={isFocused || undefined}
-      data-focus-visible={isFocusVisible || undefined}
+      aria-label={label}
+      disabled={isDisabled}
+      // Safari focuses a button on a click only when it has a tab index.
+      tabIndex={isDisabled ? undefined : 0}
+      data-disabled={isDisabled || undefined}
+      data-hovered={(hovered && !isDisabled) || undefined}
+      onPointerEnter={(event) => setHovered(event.pointerType !== 'touch')}
+      onPointerLeave={() => setHovered(false)}
+      onFocus={trackFocusHighlight}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.stopPropagation();
+        // Enter clicks again on each repeat of a held key.
+        if (event.repeat) event.preventDefault();
+      }}
+      onKeyUp={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
+      }}
+      onClick={onPress}
     >
       <Icon name={icon} />
     </button>

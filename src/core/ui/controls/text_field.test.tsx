@@ -92,6 +92,28 @@ describe('AppTextField', () => {
     expect(input).toHaveAttribute('type', 'password');
   });
 
+  it.each([
+    ['Enter', '{Enter}'],
+    ['Space', ' '],
+    ['a held Enter', '{Enter>4}'],
+  ])(
+    'shows the password once for %s on its toggle, the key kept from the form around it',
+    async (_, keys) => {
+      const user = userEvent.setup();
+      const passed: string[] = [];
+      await renderInApp(
+        <div onKeyDown={(event) => passed.push(event.key)} onKeyUp={(event) => passed.push(event.key)}>
+          <AppTextField label="Password" password testId="login-password" />
+        </div>,
+      );
+      screen.getByRole('button', { name: 'Show password' }).focus();
+      await user.keyboard(keys);
+      expect(screen.getByTestId('login-password')).toHaveAttribute('type', 'text');
+      expect(screen.getByRole('button', { name: 'Hide password' })).toHaveFocus();
+      expect(passed).toEqual([]);
+    },
+  );
+
   it('submits on Enter in a single-line field but not in a multi-line one, and lets every other key on', async () => {
     const user = userEvent.setup();
     const submitted = vi.fn();

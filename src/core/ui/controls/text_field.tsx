@@ -1,7 +1,5 @@
-import { useState } from 'react';
-import type { HTMLAttributes, ReactNode, Ref } from 'react';
-import { useObjectRef, useTextField } from 'react-aria';
-import type { AriaTextFieldOptions } from 'react-aria';
+import { useEffect, useId, useState } from 'react';
+import type { ChangeEvent, FocusEvent, HTMLAttributes, KeyboardEvent, ReactNode, Ref } from 'react';
 import { useAppLocalizations } from '../../l10n/use_app_localizations';
 import { addStartGlyphs, Icon } from '../icon';
 import visibilityOutlined from '@material-symbols/svg-400/outlined/visibility.svg?raw';
@@ -72,10 +70,12 @@ export interface AppTextFieldProps extends AppFieldProps {
  * The text field of every form: an outlined well with a floating label, helper or error text,
  * optional icons, a password mode with a visibility toggle, and a growing multi-line form.
  *
- * It is built on react-aria's text field hook rather than its field component: the component adds
- * a dozen fibers per field (six context providers, and a wrapper for each of the root, input and
- * label) whose first render is a good part of a form page's first frame, for nothing the frame
- * needs; the hook gives the same roles, ids, validation state, focus and key handling.
+ * The input carries its label, description and state itself rather than through react-aria's text
+ * field: that hook is over a hundred hooks and effects per field (its form validation, reset and
+ * focus machinery, none of which a field here uses: errors come from the form's own rules and are
+ * only announced), the most of a form page's first render, and it brought react-aria's code into the
+ * first page's. A native input gives the role, the label (by id) and the keys; what is left is a few
+ * attributes.
  */
 export function AppTextField({
   label,
@@ -115,29 +115,34 @@ export function AppTextField({
   className,
 }: AppTextFieldProps) {
   const l10n = useAppLocalizations();
-  const control = useObjectRef<HTMLInputElement | HTMLTextAreaElement>(
-    (multiline === undefined ? inputRef : textAreaRef) as Ref<HTMLInputElement | HTMLTextAreaElement>,
-  );
+  const id = useId();
   const [ownValue, setOwnValue] = useState(defaultValue ?? '');
   const [ownRevealed, setOwnRevealed] = useState(false);
   const revealed = revealedProp ?? ownRevealed;
   const revealButton = revealedProp === undefined || onRevealedChange !== undefined;
   const text = value ?? ownValue;
-
-  const change = (next: string) => {
-    if (value === undefined) setOwnValue(next);
-    onChange?.(next);
+  const inputId = `${id}input`;
+  const slots = {
+    label: { id: `${id}label`, htmlFor: inputId },
+    description: { id: `${id}description` },
+    errorMessage: { id: `${id}error` },
   };
 
-  // The field's key handler stops every key at the field unless told otherwise; only the Enter it
-  // submits with stays here, so Escape still reaches an enclosing dialog.
-  const onKeyDown: AriaTextFieldOptions<'input'>['onKeyDown'] = (event) => {
+  // Asked for once, when the field first appears, and without scrolling: a field that takes the
+  // focus in an opening dialog must not move the page behind it.
+  const [focusAtStart] = useState(autoFocus === true);
+  useEffect(() => {
+    if (focusAtStart) document.getElementById(inputId)?.focus({ preventScroll: true });
+  }, [focusAtStart, inputId]);
+
+  // Enter in a single-line field with `onSubmit` is the field's own and goes no further; every other
+  // key passes on, so Escape still reaches an enclosing dialog.
+  const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' && multiline === undefined && onSubmit !== undefined) {
       event.preventDefault();
+      event.stopPropagation();
       onSubmit();
-      return;
     }
-    event.continuePropagation();
   };
 
   let end: ReactNode = suffix;
@@ -162,33 +167,47 @@ export function AppTextField({
       ? undefined
       : { min: multiline.minLines ?? 1, max: Math.max(multiline.minLines ?? 1, multiline.maxLines ?? 5) };
 
-  const { labelProps, inputProps, descriptionProps, errorMessageProps } = useTextField<'input' | 'textarea'>(
-    {
-      label,
-      value: text,
-      onChange: change,
-      onFocusChange,
-      onKeyDown,
-      type: password && !revealed ? 'password' : type,
-      autoComplete,
-      autoFocus,
-      maxLength,
-      isDisabled,
-      isInvalid: hasErrorText(errorText),
-      // An error is announced and shown, never a reason for the browser to hold a form back.
-      validationBehavior: 'aria',
-      name: name ?? testId,
-      isReadOnly,
-      isRequired,
-      placeholder: hint,
-      inputMode: lines === undefined ? inputMode : undefined,
-      autoCapitalize,
-      enterKeyHint: lines === undefined ? enterKeyHint : undefined,
-      spellCheck: spellCheck === undefined ? undefined : String(spellCheck),
-      inputElementType: lines === undefined ? 'input' : 'textarea',
+  const invalid = hasErrorText(errorText);
+  // An error is announced and shown, never a reason for the browser to hold a form back: no
+  // `required`, only its announcement.
+  const controlProps = {
+    id: inputId,
+    'aria-labelledby': slots.label.id,
+    value: text,
+    onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (value === undefined) setOwnValue(event.target.value);
+      onChange?.(event.target.value);
     },
-    control,
-  );
+    onKeyDown,
+    onFocus:
+      onFocusChange === undefined
+        ? undefined
+        : (event: FocusEvent) => {
+            if (event.target === event.currentTarget && document.activeElement === event.target) {
+              onFocusChange(true);
+            }
+          },
+    onBlur:
+      onFocusChange === undefined
+        ? undefined
+        : (event: FocusEvent) => {
+            if (event.target === event.currentTarget) onFocusChange(false);
+          },
+    // Explicit, as react-aria's hook gave it: Safari leaves some native controls out of the Tab
+    // order without one.
+    tabIndex: isDisabled ? undefined : 0,
+    disabled: isDisabled,
+    readOnly: isReadOnly,
+    'aria-required': isRequired || undefined,
+    'aria-invalid': invalid || undefined,
+    name: name ?? testId,
+    autoComplete,
+    autoCapitalize,
+    maxLength,
+    placeholder: hint,
+    spellCheck,
+    'data-testid': testId,
+  };
 
   return (
     <div className={className}>
@@ -204,24 +223,25 @@ export function AppTextField({
         isDisabled={isDisabled}
         dense={dense}
         lines={lines}
-        slots={{ label: labelProps, description: descriptionProps, errorMessage: errorMessageProps }}
+        slots={slots}
       >
         {(controlClassName, describedBy) =>
           lines === undefined ? (
             <input
-              {...(inputProps as HTMLAttributes<HTMLInputElement>)}
-              ref={control as Ref<HTMLInputElement>}
+              {...controlProps}
+              ref={inputRef}
+              type={password && !revealed ? 'password' : type}
+              inputMode={inputMode}
+              enterKeyHint={enterKeyHint}
               className={controlClassName}
               aria-describedby={describedBy}
-              data-testid={testId}
             />
           ) : (
             <textarea
-              {...(inputProps as HTMLAttributes<HTMLTextAreaElement>)}
-              ref={control as Ref<HTMLTextAreaElement>}
+              {...controlProps}
+              ref={textAreaRef}
               className={controlClassName}
               aria-describedby={describedBy}
-              data-testid={testId}
               rows={lines.min}
               wrap={multiline?.wrap === false ? 'off' : undefined}
             />
