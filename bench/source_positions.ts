@@ -83,6 +83,10 @@ export function sourceAt(url: string, line: number, column: number): string | un
   }
   const source = map.sources[found.source] ?? '';
   const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-  if (inPackage !== null) return `npm:${inPackage[1]}`;
+  if (inPackage !== null) {
+    // START_TRACE_PACKAGE_FILES=1 names a library's own file and line too, for looking inside one.
+    if (process.env.START_TRACE_PACKAGE_FILES !== '1') return `npm:${inPackage[1]}`;
+    return `npm:${source.slice(inPackage.index + 'node_modules/'.length)}:${found.line + 1}`;
+  }
   return `${source.replace(/^(\.\.\/)+/, '')}:${found.line + 1}`;
 }
