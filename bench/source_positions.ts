@@ -37,6 +37,10 @@ function decodeMappings(mappings: string): Segment[][] {
         source += values[1]!;
         line += values[2]!;
         segments.push({ column, source, line });
+      } else {
+        // Code with no source (the bundler's own, such as its preload helper): named by the chunk,
+        // not by the source of the code before it.
+        segments.push({ column, source: -1, line: 0 });
       }
     }
     lines.push(segments);
@@ -69,8 +73,13 @@ export function sourceAt(url: string, line: number, column: number): string | un
     if (segment.column > column) break;
     found = segment;
   }
+  if (found.source === -1) return undefined;
   const source = map.sources[found.source] ?? '';
   const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
-  if (inPackage !== null) return `npm:${inPackage[1]}`;
+  if (inPackage !== null) {
+    // START_TRACE_PACKAGE_FILES=1 names a library's own file and line too, for looking inside one.
+    if (process.env.START_TRACE_PACKAGE_FILES !== '1') return `npm:${inPackage[1]}`;
+    return `npm:${source.slice(inPackage.index + 'node_modules/'.length)}:${found.line + 1}`;
+  }
   return `${source.replace(/^(\.\.\/)+/, '')}:${found.line + 1}`;
 }

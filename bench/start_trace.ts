@@ -163,10 +163,12 @@ const served =
 const browser = await launchChromium(['--js-flags=--no-enable-lazy-source-positions']);
 const all: Map<string, number>[] = [];
 let last: TraceEvent[] = [];
+let lastProfile: Profile | undefined;
 try {
   for (let round = 0; round < rounds; round += 1) {
     const { events, profile } = await traceOnce(browser, served.base);
     last = events;
+    lastProfile = profile;
     const totals = summarise(events);
     const usable = events.find((event) => event.name === 'start-usable')!;
     for (const [key, ms] of profileTotals(profile, usable.ts)) totals.set(key, ms);
@@ -178,6 +180,9 @@ try {
   await sandbox.close();
 }
 writeFileSync(join(resultsDir, 'start_trace.json'), JSON.stringify({ traceEvents: last }));
+// The last round's JS profile beside it, for reading one task's work by its stacks.
+if (lastProfile !== undefined)
+  writeFileSync(join(resultsDir, 'start_trace_profile.json'), JSON.stringify(lastProfile));
 const keys = [...new Set(all.flatMap((totals) => [...totals.keys()]))];
 const medianOf = (key: string) => {
   const values = all.map((totals) => totals.get(key) ?? 0).sort((a, b) => a - b);

@@ -50,11 +50,24 @@ export function createConnection(
   limits: RequestTimeouts,
   transport: AxiosAdapter | undefined,
 ): AxiosInstance {
-  return axios.create({
+  const connection = axios.create({
     ...base,
     paramsSerializer: { serialize: queryString },
     adapter: timedAdapter(limits, transport),
+    // Requests carry a bearer token, never a cookie's XSRF value: without this the library parses
+    // the request's address for its origin on every request, and on a same-origin one reads the
+    // cookie store (asynchronously, where the browser has one) before it sends.
+    withXSRFToken: false,
   });
+  // The library merges its defaults into each request twice (once per request, once in the
+  // transport), and checks them: what the console never uses is taken out of the connection's
+  // defaults so that it is neither copied nor checked. Its legacy switches concern its own JSON
+  // parsing and time-out errors, and the console does both itself; its header defaults are one
+  // bucket per method (all empty) beside a common Accept that the connection's own replaces.
+  const defaults = connection.defaults as Partial<typeof connection.defaults>;
+  delete defaults.transitional;
+  connection.defaults.headers = { ...base.headers } as typeof connection.defaults.headers;
+  return connection;
 }
 
 /** What the connections ask of their client while they send. */
