@@ -48,6 +48,14 @@ function trackApiRequests(page: Page): { settled: () => Promise<void> } {
   };
 }
 
+/**
+ * The answer to the branding read of a start that finds a stored session: sent once the first page is
+ * drawn and the page is idle, it can come after that page's other reads have settled.
+ */
+function restoredBrandingRead(page: Page): Promise<unknown> {
+  return page.waitForResponse((response) => new URL(response.url()).pathname === '/v1/branding');
+}
+
 interface SeenRequest {
   readonly method: string;
   readonly path: string;
@@ -119,8 +127,10 @@ test('a session ended at the server while a dialog is open closes the dialog and
 }) => {
   const tracked = trackApiRequests(page);
   const email = await signInAsNewManager(page, request);
+  const branded = restoredBrandingRead(page);
   await page.goto('/manager/groups');
   await expect(page.getByTestId('groups-list')).toBeVisible();
+  await branded;
   await tracked.settled();
   await page.getByTestId('group-create').click();
   const name = `Pamit ${Date.now()}`;
@@ -152,9 +162,13 @@ test('a refusal met in one tab ends the session in the other tab too, so it neve
   const email = await signInAsNewManager(page, request);
   const other = await context.newPage();
   const trackedOther = trackApiRequests(other);
+  const otherBranded = restoredBrandingRead(other);
   await other.goto('/manager/overview');
   await expect(other.getByTestId('manager-shell')).toBeVisible();
   await expect(other.getByText('Face templates to review', { exact: true })).toBeVisible();
+  // Answered before the refusal is set up: met by the other tab instead, it would end the session
+  // before this tab's next page asks.
+  await otherBranded;
   await Promise.all([tracked.settled(), trackedOther.settled()]);
   await page.bringToFront();
   await control(request, 'expire-access-tokens', { email });
