@@ -24,8 +24,11 @@ export const loadLoginScreen = loadOnce(() => import('../../features/auth/login_
  */
 export const loadConsoleRoutes = loadOnce(() => import('../variants/manager_routes'));
 
-function preload(load: () => Promise<unknown>): void {
-  load().catch((error: unknown) => console.info('[app] page not preloaded:', error));
+/** Starts `load`, saying so where it fails; the load is handed back for a start that waits on it. */
+function preload(load: () => Promise<unknown>): Promise<unknown> {
+  const loading = load();
+  loading.catch((error: unknown) => console.info('[app] page not preloaded:', error));
+  return loading;
 }
 
 /** Fetches the sign-in page's code ahead of its first use (it follows the welcome page). */
@@ -54,12 +57,11 @@ let signedOutPageLoad: Promise<unknown> | null = null;
 export function preloadStartPage(page: StartPage): void {
   signedOutPageLoad = null;
   if (page === 'console') preloadSignedInStart();
-  else if (page === 'welcome') signedOutPageLoad = loadWelcomeScreen();
+  else if (page === 'welcome') signedOutPageLoad = preload(loadWelcomeScreen);
   else {
-    signedOutPageLoad = loadLoginScreen();
+    signedOutPageLoad = preload(loadLoginScreen);
     loadLatinFacesEarly();
   }
-  signedOutPageLoad?.catch((error: unknown) => console.info('[app] page not preloaded:', error));
 }
 
 /**
