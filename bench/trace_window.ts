@@ -10,9 +10,16 @@ import type { Profile, TraceEvent } from './trace_recording';
  *
  *   npx tsx bench/trace_window.ts                 the main thread's tasks of 1 ms or more, with the
  *                                                 API requests: when each was sent and answered
+ *                                                 (every request, scripts and sheets too, with
+ *                                                 TRACE_WINDOW_ALL_REQUESTS=1)
  *   npx tsx bench/trace_window.ts <from> <to>     the JS run between those moments (ms from the
  *                                                 navigation), by function with what it called, and
  *                                                 by its own time
+ *   npx tsx bench/trace_window.ts tree <from> <to> [min ms]
+ *                                                 the main thread's trace events between those
+ *                                                 moments as a tree (how a forced layout splits into
+ *                                                 style, layout and text shaping, say), the events
+ *                                                 shorter than min (0.3 ms) left out
  *
  * Functions are named through the build's source maps, as start_trace names them; with
  * START_TRACE_PACKAGE_FILES=1 by a library's own file and line too.
@@ -55,13 +62,18 @@ function tasks(): void {
       `${at(task.ts)} ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)}  ${inside.slice(0, 6).join('; ')}`,
     );
   }
-  console.log('-- API requests: sent, answer begun, answer ended (ms), path');
+  const every = process.env.TRACE_WINDOW_ALL_REQUESTS === '1';
+  console.log(`-- ${every ? 'all' : 'API'} requests: sent, answer begun, answer ended (ms), path`);
   const requests = new Map<string, { url: string; sent: number; answered?: number; ended?: number }>();
   for (const event of trace) {
     const data = event.args?.data as { requestId?: string; url?: string } | undefined;
     const id = data?.requestId;
     if (id === undefined) continue;
-    if (event.name === 'ResourceSendRequest' && data?.url?.includes('/v1/') === true)
+    if (
+      event.name === 'ResourceSendRequest' &&
+      data?.url !== undefined &&
+      (every || data.url.includes('/v1/'))
+    )
       requests.set(id, { url: data.url.replace(/^https?:\/\/[^/]+/, ''), sent: event.ts });
     const request = requests.get(id);
     if (request === undefined) continue;
@@ -113,5 +125,30 @@ function window(from: number, to: number): void {
   }
 }
 
-if (process.argv.length >= 4) window(Number(process.argv[2]), Number(process.argv[3]));
+function tree(from: number, to: number, shortest: number): void {
+  const main = trace.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  if (main === undefined) throw new Error('the trace has no renderer main thread');
+  const ms = (us: number) => us / 1000;
+  const shown = trace
+    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.ph === 'X')
+    .filter((event) => {
+      const since = ms(event.ts - zero);
+      return since >= from && since < to && ms(event.dur ?? 0) >= shortest;
+    })
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const open: TraceEvent[] = [];
+  for (const event of shown) {
+    while (open.length > 0 && open.at(-1)!.ts + (open.at(-1)!.dur ?? 0) <= event.ts) open.pop();
+    const url = event.args?.data?.url?.split('/').pop();
+    const length = ms(event.dur ?? 0)
+      .toFixed(1)
+      .padStart(6);
+    console.log(`${at(event.ts)} ${length} ${'  '.repeat(open.length)}${event.name}${url ? ` ${url}` : ''}`);
+    open.push(event);
+  }
+}
+
+const [mode, ...rest] = process.argv.slice(2);
+if (mode === 'tree') tree(Number(rest[0]), Number(rest[1]), Number(rest[2] ?? 0.3));
+else if (process.argv.length >= 4) window(Number(process.argv[2]), Number(process.argv[3]));
 else tasks();
