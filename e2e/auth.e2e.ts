@@ -130,6 +130,35 @@ test('wrong credentials are worded under the fields', async ({ page }) => {
   expect(path(page)).toBe('/login');
 });
 
+test('a typed email survives a reload and Back across another document; a password never does', async ({
+  page,
+}) => {
+  await openSignIn(page);
+  await page.getByTestId('login-email').fill(managerEmail);
+  await page.getByTestId('login-password').fill(demoPassword);
+  await page.reload();
+  await expect(page.getByTestId('login-email')).toHaveValue(managerEmail);
+  await expect(page.getByTestId('login-password')).toHaveValue('');
+
+  // Corrected on the page it was sent to, the address survives there too, over the one it came with.
+  await page.getByTestId('login-forgot').click();
+  await page.getByTestId('forgot-email').fill(memberEmail);
+  await page.goto('about:blank');
+  await page.goBack();
+  await expect(page.getByTestId('forgot-email')).toHaveValue(memberEmail);
+  await page.goBack();
+  await expect(page.getByTestId('login-email')).toHaveValue(managerEmail);
+
+  // Once signed in, the sign-in page keeps nothing for its next visit.
+  await page.getByTestId('login-password').fill(demoPassword);
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL('**/manager/overview');
+  const kept = await page.evaluate(() =>
+    Object.keys(sessionStorage).filter((key) => key.startsWith('kelvora.typed.')),
+  );
+  expect(kept).toEqual([expect.stringMatching(/\/forgot-password\.email$/)]);
+});
+
 test('a member is refused with the sentence of the employee app and nothing is kept', async ({ page }) => {
   await openSignIn(page);
   await signIn(page, memberEmail, demoPassword);

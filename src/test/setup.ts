@@ -25,5 +25,7 @@ afterEach(async () => {
   if (typeof document !== 'undefined') {
     const { cleanup } = await import('@testing-library/react');
     cleanup();
+    // What a page keeps for its tab (typed drafts) is one tab's: each test is a tab of its own.
+    sessionStorage.clear();
   }
 });

@@ -9,3 +9,15 @@ export function localStorageOrNull(): Storage | null {
     return null;
   }
 }
+
+/**
+ * This tab's session storage (kept across reloads and Back to an earlier document, dropped with the
+ * tab); null where there is none or the page may not use it.
+ */
+export function sessionStorageOrNull(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null;
+  } catch {
+    return null;
+  }
+}

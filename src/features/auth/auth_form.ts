@@ -1,9 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
 import type { AppLocalizations } from '@/l10n/gen/app_localizations';
 import { lookupAppLocalizations } from '@/l10n/gen/app_localizations';
 import { defineTexts } from '../../core/l10n/bilingual';
 import type { Text } from '../../core/l10n/bilingual';
 import { useStillShown } from '../../core/ui/use_still_shown';
+import { sessionStorageOrNull } from '../../core/storage/local_storage';
 
 /** A field's rule: its message when the value fails, null when it passes. */
 export type FormRule<K extends string> = (value: string, values: Readonly<Record<K, string>>) => Text | null;
@@ -13,6 +15,12 @@ export interface FieldSpec<K extends string> {
   readonly rule?: FormRule<K>;
   /** Also checked when the field loses focus; otherwise only at submit. */
   readonly onLeave?: boolean;
+  /**
+   * Kept in this tab for this history entry as it is typed, so that a reload, or Back to the page
+   * from another document, gives it back; it wins over `initial`, being typed later. Never a secret:
+   * passwords and codes are typed again.
+   */
+  readonly kept?: boolean;
 }
 
 export interface AuthFields<K extends string> {
@@ -23,6 +31,8 @@ export interface AuthFields<K extends string> {
   readonly leave: (field: K) => void;
   /** Checks every field, shows each failure and answers whether all passed. */
   readonly validate: () => boolean;
+  /** Drops the kept values, once the form has done its work and they are no longer a draft. */
+  readonly forgetKept: () => void;
 }
 
 function mapFields<K extends string, V>(specs: Record<K, unknown>, value: (field: K) => V): Record<K, V> {
@@ -35,11 +45,17 @@ function mapFields<K extends string, V>(specs: Record<K, unknown>, value: (field
  * value is fixed.
  */
 export function useAuthFields<K extends string>(specs: Record<K, FieldSpec<K>>): AuthFields<K> {
-  const [values, setValues] = useState(() => mapFields(specs, (field) => specs[field].initial ?? ''));
+  const location = useLocation();
+  const keptKey = (field: K) =>
+    specs[field].kept === true ? `kelvora.typed.${location.key}.${location.pathname}.${field}` : null;
+  const [values, setValues] = useState(() =>
+    mapFields(specs, (field) => readKept(keptKey(field)) ?? specs[field].initial ?? ''),
+  );
   const [errors, setErrors] = useState(() => mapFields<K, Text | null>(specs, () => null));
   const check = (field: K, all: Record<K, string>) => specs[field].rule?.(all[field], all) ?? null;
 
   const set = (field: K, value: string) => {
+    writeKept(keptKey(field), value);
     const next = { ...values, [field]: value };
     setValues(next);
     setErrors(mapFields(specs, (name) => (errors[name] === null ? null : check(name, next))));
@@ -53,7 +69,31 @@ export function useAuthFields<K extends string>(specs: Record<K, FieldSpec<K>>):
     setErrors(found);
     return Object.values<Text | null>(found).every((message) => message === null);
   };
-  return { values, errors, set, leave, validate };
+  const forgetKept = () => {
+    for (const field of Object.keys(specs) as K[]) writeKept(keptKey(field), null);
+  };
+  return { values, errors, set, leave, validate, forgetKept };
+}
+
+function readKept(key: string | null): string | null {
+  if (key === null) return null;
+  try {
+    return sessionStorageOrNull()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps `value` under `key` (none when null or empty); storage refused only loses the draft on a reload. */
+function writeKept(key: string | null, value: string | null): void {
+  if (key === null) return;
+  try {
+    const storage = sessionStorageOrNull();
+    if (value === null || value === '') storage?.removeItem(key);
+    else storage?.setItem(key, value);
+  } catch {
+    // Full or refused: the value stays in the form, only a reload would lose it.
+  }
 }
 
 const texts = defineTexts({

@@ -41,7 +41,7 @@ export function ForgotPasswordScreen({ email }: { email?: string | null }) {
   const [sent, setSent] = useState(false);
   const submit = useAuthSubmit();
   const fields = useAuthFields({
-    email: { initial: email ?? '', rule: authFieldRules.email, onLeave: true },
+    email: { initial: email ?? '', rule: authFieldRules.email, onLeave: true, kept: true },
   });
 
   const send = () => {
@@ -49,7 +49,10 @@ export function ForgotPasswordScreen({ email }: { email?: string | null }) {
     const address = fields.values.email.trim();
     void submit.run(() => store.get(authApiProvider).forgotPassword(address), {
       describe: (error) => passwordPageErrorText(error, 'forgot'),
-      onSuccess: () => setSent(true),
+      onSuccess: () => {
+        fields.forgetKept();
+        setSent(true);
+      },
     });
   };
 

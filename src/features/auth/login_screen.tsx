@@ -137,7 +137,7 @@ export function LoginScreen() {
   const [gate, setGate] = useState<AccessGateInfo | null>(null);
   const submit = useAuthSubmit();
   const fields = useAuthFields({
-    email: { rule: authFieldRules.email, onLeave: true },
+    email: { rule: authFieldRules.email, onLeave: true, kept: true },
     password: { rule: authFieldRules.password, onLeave: true },
   });
   const stillShown = useStillShown();
@@ -178,7 +178,11 @@ export function LoginScreen() {
     gates.clear();
     setGate(null);
     const { email, password } = fields.values;
-    void submit.run(() => session.signIn(email.trim(), password), {
+    const signInThenForget = async () => {
+      await session.signIn(email.trim(), password);
+      fields.forgetKept();
+    };
+    void submit.run(signInThenForget, {
       describe: async (error) => {
         if (accessGateOf(error) !== null) return null;
         if (error instanceof ApiException && error.isUnauthorized) return texts.wrongCredentials;
