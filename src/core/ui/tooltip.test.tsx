@@ -85,6 +85,23 @@ describe('Tooltip', () => {
     }
   });
 
+  it('follows its text while shown: a toggle pressed from the keyboard names its next action', async () => {
+    const { rerender } = render(
+      <Tooltip text="Show password">
+        <button type="button">Eye</button>
+      </Tooltip>,
+    );
+    focusByKeyboard(screen.getByRole('button'));
+    expect(bubbleText()).toBe('Show password');
+    rerender(
+      <Tooltip text="Hide password">
+        <button type="button">Eye</button>
+      </Tooltip>,
+    );
+    await act(() => Promise.resolve());
+    expect(bubbleText()).toBe('Hide password');
+  });
+
   it('shows after a mouse rests on it for half a second, not for a touch', () => {
     vi.useFakeTimers();
     try {

@@ -18,8 +18,14 @@ function focusVisible(element: Element): boolean {
  * and navigation item and shows one now and then: the tooltips share these, and the window's
  * listeners, instead of each keeping its own state, timer and effect.
  */
-const bubbles = new Map<Element, HTMLDivElement>();
+const bubbles = new Map<
+  HTMLElement,
+  { readonly bubble: HTMLDivElement; readonly textChanges: MutationObserver }
+>();
 const hovers = new Map<Element, ReturnType<typeof setTimeout>>();
+
+/** The text a tooltip gives its anchor: read when it is shown, and followed while it is. */
+const textOf = (anchor: HTMLElement) => anchor.dataset.tooltip ?? '';
 
 function onKey(event: KeyboardEvent): void {
   if (event.key === 'Escape') hideAll();
@@ -29,12 +35,13 @@ function hideAll(): void {
   for (const anchor of [...bubbles.keys()]) hide(anchor);
 }
 
-function hide(anchor: Element): void {
+function hide(anchor: HTMLElement): void {
   clearTimeout(hovers.get(anchor));
   hovers.delete(anchor);
-  const bubble = bubbles.get(anchor);
-  if (bubble === undefined) return;
-  bubble.remove();
+  const shown = bubbles.get(anchor);
+  if (shown === undefined) return;
+  shown.textChanges.disconnect();
+  shown.bubble.remove();
   bubbles.delete(anchor);
   if (bubbles.size > 0) return;
   window.removeEventListener('keydown', onKey);
@@ -42,28 +49,32 @@ function hide(anchor: Element): void {
 }
 
 /**
- * Shows `text` over the anchor (under it near the top of the window), in the document's body, so
- * that clipped or transformed parents cannot hide it. An anchor no longer in the page shows nothing.
+ * Shows the anchor's text over it (under it near the top of the window), in the document's body, so
+ * that clipped or transformed parents cannot hide it; a text that changes while shown (a toggle
+ * pressed from the keyboard) changes in the bubble too. An anchor no longer in the page shows nothing.
  */
-function show(anchor: Element, text: string): void {
+function show(anchor: HTMLElement): void {
   if (!anchor.isConnected) return;
   const rect = anchor.getBoundingClientRect();
   const below = rect.top < 48;
-  let bubble = bubbles.get(anchor);
+  let bubble = bubbles.get(anchor)?.bubble;
   if (bubble === undefined) {
-    bubble = document.createElement('div');
-    bubble.setAttribute('aria-hidden', 'true');
-    document.body.appendChild(bubble);
+    const made = document.createElement('div');
+    made.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(made);
     if (bubbles.size === 0) {
       window.addEventListener('keydown', onKey);
       window.addEventListener('scroll', hideAll, true);
     }
-    bubbles.set(anchor, bubble);
+    const textChanges = new MutationObserver(() => (made.textContent = textOf(anchor)));
+    textChanges.observe(anchor, { attributeFilter: ['data-tooltip'] });
+    bubbles.set(anchor, { bubble: made, textChanges });
+    bubble = made;
   }
   bubble.className = cx(styles.bubble, below && styles.below);
   bubble.style.left = `${rect.left + rect.width / 2}px`;
   bubble.style.top = `${below ? rect.bottom : rect.top}px`;
-  bubble.textContent = text;
+  bubble.textContent = textOf(anchor);
 }
 
 /** Follows an anchor while it is drawn: its bubble and its hover go with it. */
@@ -88,6 +99,7 @@ export function Tooltip({ text, children, block = false }: TooltipProps) {
   return (
     <span
       ref={followAnchor}
+      data-tooltip={text}
       className={cx(styles.anchor, block && styles.block)}
       onPointerEnter={(event) => {
         if (event.pointerType !== 'mouse') return;
@@ -97,14 +109,14 @@ export function Tooltip({ text, children, block = false }: TooltipProps) {
           anchor,
           setTimeout(() => {
             hovers.delete(anchor);
-            show(anchor, text);
+            show(anchor);
           }, hoverDelayMs),
         );
       }}
       onPointerLeave={(event) => hide(event.currentTarget)}
       onPointerDown={(event) => hide(event.currentTarget)}
       onFocus={(event: FocusEvent<HTMLSpanElement>) => {
-        if (event.target instanceof Element && focusVisible(event.target)) show(event.currentTarget, text);
+        if (event.target instanceof Element && focusVisible(event.target)) show(event.currentTarget);
       }}
       onBlur={(event) => hide(event.currentTarget)}
     >
