@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { ClayDepth } from '../theme/clay';
 import type { ClayTone } from '../theme/clay_tone';
 import { Radius } from '../theme/tokens';
@@ -26,7 +26,12 @@ export interface ClayCardProps {
  * A raised card; with `onTap` the whole card is a pressable button that keeps its child's semantics.
  * Its button lies beside its content rather than around it, so the content may hold controls.
  */
-export function ClayCard({
+export function ClayCard(props: ClayCardProps) {
+  return clayCard(props);
+}
+
+/** What `ClayCard` draws, as a plain call (for the row card of a list). */
+export function clayCard({
   children,
   onTap,
   onLongPress,
@@ -37,7 +42,7 @@ export function ClayCard({
   semanticLabel,
   className,
   'data-testid': testId,
-}: ClayCardProps) {
+}: ClayCardProps): ReactElement {
   if (onTap === undefined) {
     return (
       <ClaySurface

@@ -1,4 +1,4 @@
-import type { CSSProperties, HTMLAttributes, ReactNode, Ref } from 'react';
+import type { CSSProperties, HTMLAttributes, ReactElement, ReactNode, Ref } from 'react';
 import { clayVar, colorVar, toneVar } from '../theme/theme_css';
 import type { ClayDepth } from '../theme/clay';
 import type { ClayTone } from '../theme/clay_tone';
@@ -54,7 +54,12 @@ export function claySurfaceStyle({
  * A clay surface: its fill, the depth's six shadow layers, and its child clipped to its corners.
  * A change of depth blends the shadows over 150 ms (at once under reduced motion).
  */
-export function ClaySurface({
+export function ClaySurface(props: ClaySurfaceProps) {
+  return claySurface(props);
+}
+
+/** What `ClaySurface` draws, as a plain call (for a mark drawn in every row of a list). */
+export function claySurface({
   children,
   depth = 'raised',
   tone,
@@ -66,7 +71,7 @@ export function ClaySurface({
   className,
   style,
   ...rest
-}: ClaySurfaceProps) {
+}: ClaySurfaceProps): ReactElement {
   return (
     <div
       {...rest}

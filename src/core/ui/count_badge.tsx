@@ -8,8 +8,13 @@ export interface CountBadgeProps {
 }
 
 /** Its child (an icon) with a count on a danger pill at the top right, when the count is at least 1. */
-export function CountBadge({ count, children }: CountBadgeProps) {
-  if (count === undefined || count < 1) return <>{children}</>;
+export function CountBadge(props: CountBadgeProps) {
+  return countBadge(props);
+}
+
+/** What `CountBadge` draws, as a plain call (the navigation draws one on every destination). */
+export function countBadge({ count, children }: CountBadgeProps): ReactNode {
+  if (count === undefined || count < 1) return children;
   return (
     <span className={styles.anchor}>
       {children}

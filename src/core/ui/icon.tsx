@@ -75,9 +75,17 @@ export interface IconProps {
  * start set draws as an empty box of its size until the full set has arrived.
  */
 export const Icon = memo(function Icon(props: IconProps) {
+  return iconElement(props);
+});
+
+/**
+ * What `Icon` draws, as a plain call rather than a component of its own: for the parts that draw one
+ * in every row of a list, where each component is work in the page's first render.
+ */
+export function iconElement(props: IconProps): ReactElement {
   const svg = glyphs[props.name]?.[props.filled === true ? 'filled' : 'outlined'];
   return svg === undefined ? <AwaitedIcon {...props} /> : drawnIcon(props, svg);
-});
+}
 
 /**
  * An icon whose glyph is not at hand yet: an empty box of its size, drawn again once the full set has

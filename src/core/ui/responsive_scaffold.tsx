@@ -8,9 +8,9 @@ import { slotFlexes, tileCentre, tileWidth } from './bottom_bar_layout';
 import { cx } from './class_names';
 import { ClayPressable } from './clay_pressable';
 import { ClaySurface } from './clay_surface';
-import { CountBadge } from './count_badge';
+import { countBadge } from './count_badge';
 import { FitText } from './fit_text';
-import { Icon } from './icon';
+import { iconElement } from './icon';
 import type { IconName } from './icons';
 import { useToastRoom } from './toast_room';
 import { Tooltip } from './tooltip';
@@ -46,14 +46,16 @@ function badgeDescription(badge: number | undefined): string | undefined {
   return badge !== undefined && badge >= 1 ? String(badge) : undefined;
 }
 
-/** A destination's glyph with its badge: a plain call, not a component of its own (one per tile). */
+/**
+ * A destination's glyph with its badge: plain calls, not components of their own (one per
+ * destination).
+ */
 function destinationIcon(destination: AppDestination, selected: boolean, size: number) {
   const name = selected ? (destination.selectedIcon ?? destination.icon) : destination.icon;
-  return (
-    <CountBadge count={destination.badge}>
-      <Icon name={name} filled={selected} size={size} />
-    </CountBadge>
-  );
+  return countBadge({
+    count: destination.badge,
+    children: iconElement({ name, filled: selected, size }),
+  });
 }
 
 /**

@@ -56,6 +56,52 @@ describe('Tooltip', () => {
     expect(bubbleText()).toBeNull();
   });
 
+  it('goes with its anchor: a shown bubble and a waiting hover end when the tooltip is gone', () => {
+    vi.useFakeTimers();
+    try {
+      const removed = vi.spyOn(window, 'removeEventListener');
+      const shown = render(
+        <Tooltip text="Today">
+          <button type="button">Today</button>
+        </Tooltip>,
+      );
+      focusByKeyboard(screen.getByRole('button', { name: 'Today' }));
+      expect(bubbleText()).toBe('Today');
+      shown.unmount();
+      expect(bubbleText()).toBeNull();
+      expect(listenedTypes(removed)).toEqual(expect.arrayContaining(['keydown', 'scroll']));
+
+      const hovered = render(
+        <Tooltip text="People">
+          <button type="button">People</button>
+        </Tooltip>,
+      );
+      fireEvent.pointerEnter(screen.getByRole('button').parentElement!, { pointerType: 'mouse' });
+      hovered.unmount();
+      act(() => vi.advanceTimersByTime(1000));
+      expect(bubbleText()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('follows its text while shown: a toggle pressed from the keyboard names its next action', async () => {
+    const { rerender } = render(
+      <Tooltip text="Show password">
+        <button type="button">Eye</button>
+      </Tooltip>,
+    );
+    focusByKeyboard(screen.getByRole('button'));
+    expect(bubbleText()).toBe('Show password');
+    rerender(
+      <Tooltip text="Hide password">
+        <button type="button">Eye</button>
+      </Tooltip>,
+    );
+    await act(() => Promise.resolve());
+    expect(bubbleText()).toBe('Hide password');
+  });
+
   it('shows after a mouse rests on it for half a second, not for a touch', () => {
     vi.useFakeTimers();
     try {

@@ -1,16 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
 import type { FocusEvent, ReactNode } from 'react';
-import { createPortal } from 'react-dom';
 import { cx } from './class_names';
 import styles from './tooltip.module.css';
 
 const hoverDelayMs = 500;
-
-interface Placement {
-  readonly x: number;
-  readonly y: number;
-  readonly below: boolean;
-}
 
 function focusVisible(element: Element): boolean {
   try {
@@ -19,6 +11,76 @@ function focusVisible(element: Element): boolean {
     // An engine without :focus-visible: treat focus as keyboard focus.
     return true;
   }
+}
+
+/*
+ * The bubbles shown and the hovers waiting, by anchor. A page draws a tooltip on every icon button
+ * and navigation item and shows one now and then: the tooltips share these, and the window's
+ * listeners, instead of each keeping its own state, timer and effect.
+ */
+const bubbles = new Map<
+  HTMLElement,
+  { readonly bubble: HTMLDivElement; readonly textChanges: MutationObserver }
+>();
+const hovers = new Map<Element, ReturnType<typeof setTimeout>>();
+
+/** The text a tooltip gives its anchor: read when it is shown, and followed while it is. */
+const textOf = (anchor: HTMLElement) => anchor.dataset.tooltip ?? '';
+
+function onKey(event: KeyboardEvent): void {
+  if (event.key === 'Escape') hideAll();
+}
+
+function hideAll(): void {
+  for (const anchor of [...bubbles.keys()]) hide(anchor);
+}
+
+function hide(anchor: HTMLElement): void {
+  clearTimeout(hovers.get(anchor));
+  hovers.delete(anchor);
+  const shown = bubbles.get(anchor);
+  if (shown === undefined) return;
+  shown.textChanges.disconnect();
+  shown.bubble.remove();
+  bubbles.delete(anchor);
+  if (bubbles.size > 0) return;
+  window.removeEventListener('keydown', onKey);
+  window.removeEventListener('scroll', hideAll, true);
+}
+
+/**
+ * Shows the anchor's text over it (under it near the top of the window), in the document's body, so
+ * that clipped or transformed parents cannot hide it; a text that changes while shown (a toggle
+ * pressed from the keyboard) changes in the bubble too. An anchor no longer in the page shows nothing.
+ */
+function show(anchor: HTMLElement): void {
+  if (!anchor.isConnected) return;
+  const rect = anchor.getBoundingClientRect();
+  const below = rect.top < 48;
+  let bubble = bubbles.get(anchor)?.bubble;
+  if (bubble === undefined) {
+    const made = document.createElement('div');
+    made.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(made);
+    if (bubbles.size === 0) {
+      window.addEventListener('keydown', onKey);
+      window.addEventListener('scroll', hideAll, true);
+    }
+    const textChanges = new MutationObserver(() => (made.textContent = textOf(anchor)));
+    textChanges.observe(anchor, { attributeFilter: ['data-tooltip'] });
+    bubbles.set(anchor, { bubble: made, textChanges });
+    bubble = made;
+  }
+  bubble.className = cx(styles.bubble, below && styles.below);
+  bubble.style.left = `${rect.left + rect.width / 2}px`;
+  bubble.style.top = `${below ? rect.bottom : rect.top}px`;
+  bubble.textContent = textOf(anchor);
+}
+
+/** Follows an anchor while it is drawn: its bubble and its hover go with it. */
+function followAnchor(anchor: HTMLSpanElement | null): (() => void) | undefined {
+  if (anchor === null) return undefined;
+  return () => hide(anchor);
 }
 
 export interface TooltipProps {
@@ -30,68 +92,35 @@ export interface TooltipProps {
 
 /**
  * A short label over its child, shown after a mouse rests on it or while it has keyboard focus, and
- * dismissed by a tap or Escape. It is drawn in a portal so that clipped or transformed parents cannot
- * hide it, and is hidden from assistive technology: the child carries the same text as its name.
+ * dismissed by a tap or Escape. It is hidden from assistive technology: the child carries the same
+ * text as its name.
  */
 export function Tooltip({ text, children, block = false }: TooltipProps) {
-  const anchor = useRef<HTMLSpanElement>(null);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const [placement, setPlacement] = useState<Placement | null>(null);
-
-  // A hover's timer still running when the tooltip goes finds no anchor and shows nothing: there is
-  // nothing to clear on unmount, and a page of tooltips mounts no effect for it.
-  const show = () => {
-    const rect = anchor.current?.getBoundingClientRect();
-    if (rect === undefined) return;
-    const below = rect.top < 48;
-    setPlacement({ x: rect.left + rect.width / 2, y: below ? rect.bottom : rect.top, below });
-  };
-  const hide = () => {
-    clearTimeout(timer.current);
-    setPlacement(null);
-  };
-
-  useEffect(() => {
-    if (placement === null) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') hide();
-    };
-    window.addEventListener('keydown', onKey);
-    window.addEventListener('scroll', hide, true);
-    return () => {
-      window.removeEventListener('keydown', onKey);
-      window.removeEventListener('scroll', hide, true);
-    };
-  }, [placement]);
-
   return (
     <span
-      ref={anchor}
+      ref={followAnchor}
+      data-tooltip={text}
       className={cx(styles.anchor, block && styles.block)}
       onPointerEnter={(event) => {
         if (event.pointerType !== 'mouse') return;
-        clearTimeout(timer.current);
-        timer.current = setTimeout(show, hoverDelayMs);
+        const anchor = event.currentTarget;
+        clearTimeout(hovers.get(anchor));
+        hovers.set(
+          anchor,
+          setTimeout(() => {
+            hovers.delete(anchor);
+            show(anchor);
+          }, hoverDelayMs),
+        );
       }}
-      onPointerLeave={hide}
-      onPointerDown={hide}
-      onFocus={(event: FocusEvent) => {
-        if (event.target instanceof Element && focusVisible(event.target)) show();
+      onPointerLeave={(event) => hide(event.currentTarget)}
+      onPointerDown={(event) => hide(event.currentTarget)}
+      onFocus={(event: FocusEvent<HTMLSpanElement>) => {
+        if (event.target instanceof Element && focusVisible(event.target)) show(event.currentTarget);
       }}
-      onBlur={hide}
+      onBlur={(event) => hide(event.currentTarget)}
     >
       {children}
-      {placement !== null &&
-        createPortal(
-          <div
-            aria-hidden
-            className={cx(styles.bubble, placement.below && styles.below)}
-            style={{ left: placement.x, top: placement.y }}
-          >
-            {text}
-          </div>,
-          document.body,
-        )}
     </span>
   );
 }

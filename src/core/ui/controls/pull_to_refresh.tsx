@@ -108,33 +108,40 @@ export function AppPullToRefresh({ onRefresh, children, className, testId }: App
 
   const armed = fraction >= 1;
   const pulling = fraction > 0 && !refreshing;
+  // The indicator is drawn from the first pull on (and stays, for its way back): at rest it is
+  // transparent and hidden, and a page's first drawing is spared its elements.
+  const [pulledOnce, setPulledOnce] = useState(false);
+  const indicatorDrawn = pulledOnce || fraction > 0 || refreshing;
+  if (indicatorDrawn && !pulledOnce) setPulledOnce(true);
   const style = {
     '--pull-offset': `${indicatorOffset(refreshing ? 1 : fraction)}px`,
     '--pull-progress': Math.min(1, fraction),
   } as CSSProperties;
   return (
     <div className={styles.area}>
-      <div
-        className={styles.indicator}
-        style={style}
-        data-pulling={pulling || undefined}
-        data-armed={armed || undefined}
-        data-visible={pulling || refreshing || undefined}
-        aria-hidden={!refreshing}
-      >
-        {refreshing ? (
-          <CircularProgress
-            size={24}
-            strokeWidth={2.5}
-            color="var(--color-brand)"
-            label={l10n.pick(controlTexts.refreshing)}
-          />
-        ) : (
-          <svg className={styles.arc} width={24} height={24} viewBox="0 0 24 24">
-            <circle cx={12} cy={12} r={10.75} pathLength={100} />
-          </svg>
-        )}
-      </div>
+      {indicatorDrawn && (
+        <div
+          className={styles.indicator}
+          style={style}
+          data-pulling={pulling || undefined}
+          data-armed={armed || undefined}
+          data-visible={pulling || refreshing || undefined}
+          aria-hidden={!refreshing}
+        >
+          {refreshing ? (
+            <CircularProgress
+              size={24}
+              strokeWidth={2.5}
+              color="var(--color-brand)"
+              label={l10n.pick(controlTexts.refreshing)}
+            />
+          ) : (
+            <svg className={styles.arc} width={24} height={24} viewBox="0 0 24 24">
+              <circle cx={12} cy={12} r={10.75} pathLength={100} />
+            </svg>
+          )}
+        </div>
+      )}
       {/* Focusable, so a keyboard can scroll it even when its rows hold nothing to focus. */}
       <div ref={scrollerRef} className={cx(styles.scroller, className)} data-testid={testId} tabIndex={0}>
         {children}

@@ -4,9 +4,9 @@ import { AppText } from '@/core/theme/app_text';
 import type { ClayTone } from '@/core/theme/clay_tone';
 import { colorVar } from '@/core/theme/theme_css';
 import { ClayCard } from '@/core/ui/clay_card';
-import { Icon } from '@/core/ui/icon';
+import { Icon, iconElement } from '@/core/ui/icon';
 import type { IconName } from '@/core/ui/icons';
-import { ManagerIconDisc } from '../widgets/manager_marks';
+import { managerIconDisc } from '../widgets/manager_marks';
 import { ManagerListTile } from '../widgets/manager_list_tile';
 import { actionTarget } from '../../domain/home/home_snapshot';
 import type { ActionItem, ActionKind } from '../../domain/home/home_snapshot';
@@ -55,13 +55,13 @@ export function ActionRows({
             key={kind}
             title={title}
             subtitle={subtitle}
-            leading={<ManagerIconDisc icon={look[kind].icon} tone={look[kind].tone} />}
+            leading={managerIconDisc({ icon: look[kind].icon, tone: look[kind].tone })}
             trailing={
               // The count is the text of the row's end itself, beside its chevron: one element fewer
               // in each row.
               <span className={styles.count}>
                 {shown}
-                <Icon name="chevron_right" color={colorVar('textMuted')} />
+                {iconElement({ name: 'chevron_right', color: colorVar('textMuted') })}
               </span>
             }
             onTap={() => onOpen(actionTarget[kind])}

@@ -11,7 +11,7 @@ import type { PaletteColorName } from '@/core/theme/app_palette';
 import { useTextScale } from '@/core/theme/use_text_scale';
 import { ClayCard } from '@/core/ui/clay_card';
 import { ClayPressable } from '@/core/ui/clay_pressable';
-import { Icon } from '@/core/ui/icon';
+import { iconElement } from '@/core/ui/icon';
 import type { IconName } from '@/core/ui/icons';
 import { ManagerPaths } from '../../domain/shell/manager_paths';
 import styles from './home.module.css';
@@ -134,7 +134,7 @@ export function DaySummaryCard({
               surfaceClassName={styles.legendChip}
               data-testid={`home-legend-${segment.status}`}
             >
-              <Icon name={segment.icon} size={20} color={toneVar(segment.tone, 'icon')} />
+              {iconElement({ name: segment.icon, size: 20, color: toneVar(segment.tone, 'icon') })}
               <AppText
                 variant="labelLarge"
                 color={toneVar(segment.tone, 'text')}

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { ClayCard } from '../../../../core/ui/clay_card';
+import { clayCard } from '../../../../core/ui/clay_card';
 import { cx } from '../../../../core/ui/class_names';
-import { Icon } from '../../../../core/ui/icon';
+import { iconElement } from '../../../../core/ui/icon';
 import { useNarrowerThan } from '../../../../core/ui/use_narrower_than';
 import styles from './manager_list_tile.module.css';
 
@@ -83,27 +83,28 @@ export function ManagerListTile({
     </div>
   );
 
-  return (
-    <ClayCard
-      tone={highlighted ? 'brand' : undefined}
-      borderRadius={14}
-      padding="12px 16px"
-      onTap={onTap}
-      onLongPress={onLongPress}
-      semanticLabel={onTap === undefined ? undefined : semanticLabel}
-      data-testid={testId}
-    >
-      {/* Only a tile with trailing controls measures itself: they go below the text when narrow. */}
+  // The card and the chevron are plain calls, not components of their own: a list draws a great
+  // many tiles.
+  return clayCard({
+    tone: highlighted ? 'brand' : undefined,
+    borderRadius: 14,
+    padding: '12px 16px',
+    onTap,
+    onLongPress,
+    semanticLabel: onTap === undefined ? undefined : semanticLabel,
+    'data-testid': testId,
+    children: (
+      // Only a tile with trailing controls measures itself: they go below the text when narrow.
       <div
         ref={trailing === undefined ? undefined : measure}
         className={cx(styles.tile, stacked && styles.stacked)}
       >
         {main}
         {trailing !== undefined && <div className={styles.trailing}>{trailing}</div>}
-        {trailing === undefined && onTap !== undefined && (
-          <Icon name="chevron_right" className={styles.chevron} />
-        )}
+        {trailing === undefined &&
+          onTap !== undefined &&
+          iconElement({ name: 'chevron_right', className: styles.chevron })}
       </div>
-    </ClayCard>
-  );
+    ),
+  });
 }

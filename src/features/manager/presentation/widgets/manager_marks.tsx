@@ -1,10 +1,10 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import type { ClayTone } from '../../../../core/theme/clay_tone';
 import { toneVar } from '../../../../core/theme/theme_css';
 import { Radius } from '../../../../core/theme/tokens';
 import { cx } from '../../../../core/ui/class_names';
-import { ClaySurface } from '../../../../core/ui/clay_surface';
-import { Icon } from '../../../../core/ui/icon';
+import { ClaySurface, claySurface } from '../../../../core/ui/clay_surface';
+import { Icon, iconElement } from '../../../../core/ui/icon';
 import type { IconName } from '../../../../core/ui/icons';
 import styles from './manager_marks.module.css';
 
@@ -56,18 +56,20 @@ export interface ManagerIconDiscProps {
 }
 
 /** A round, tinted disc with an icon in the tone's icon colour: the leading mark of a list row. */
-export function ManagerIconDisc({ icon, tone, size = 40 }: ManagerIconDiscProps) {
-  return (
-    <ClaySurface
-      depth="flat"
-      tone={tone}
-      borderRadius={Radius.pill}
-      className={styles.disc}
-      style={{ width: size, height: size, color: toneVar(tone, 'icon') }}
-    >
-      <Icon name={icon} size={24} />
-    </ClaySurface>
-  );
+export function ManagerIconDisc(props: ManagerIconDiscProps) {
+  return managerIconDisc(props);
+}
+
+/** What `ManagerIconDisc` draws, as a plain call (a list draws one in every row). */
+export function managerIconDisc({ icon, tone, size = 40 }: ManagerIconDiscProps): ReactElement {
+  return claySurface({
+    depth: 'flat',
+    tone,
+    borderRadius: Radius.pill,
+    className: styles.disc,
+    style: { width: size, height: size, color: toneVar(tone, 'icon') },
+    children: iconElement({ name: icon, size: 24 }),
+  });
 }
 
 export interface ManagerStatusIconProps {
