@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it } from 'vitest';
 import { preprocessCSS, resolveConfig } from 'vite';
 import type { Plugin, Rolldown } from 'vite';
@@ -19,6 +20,7 @@ import {
   markedSignInChunkLength,
   preferencesWebImport,
   preferencesWebInEntry,
+  reactAsModuleCode,
   routerWithoutUnusedParts,
   viewTransitionsKept,
   unusedRouterSteps,
@@ -439,5 +441,38 @@ describe("the icon set's glyphs as the console builds them", () => {
     }
     expect(glyphs.size).toBeGreaterThan(100);
     expect(load(join(root, 'src/core/ui/brand_mark.tsx'))).toBeNull();
+  });
+});
+
+describe('React as the console builds it', () => {
+  const reactDir = join(root, 'node_modules/react');
+  const productionFile = join(reactDir, 'cjs/react.production.js');
+
+  // An upgrade of React that adds an export, or writes one in another form, must not lose it in the
+  // build: the module's exports are the CommonJS file's, each the same value, and so is its default.
+  it('exports every export of the CommonJS file, by name and as its default, each the same thing', async () => {
+    const required = createRequire(import.meta.url)(productionFile) as Record<string, unknown>;
+    const dir = mkdtempSync(join(tmpdir(), 'react-module-'));
+    try {
+      const file = join(dir, 'react.mjs');
+      writeFileSync(file, reactAsModuleCode(readFileSync(productionFile, 'utf8')));
+      const built = (await import(/* @vite-ignore */ file)) as Record<string, unknown> & {
+        default: Record<string, unknown>;
+      };
+      const { default: whole, ...named } = built;
+      expect(Object.keys(named).sort()).toEqual(Object.keys(required).sort());
+      expect(Object.keys(whole).sort()).toEqual(Object.keys(required).sort());
+      for (const name of Object.keys(required)) expect(named[name], name).toBe(whole[name]);
+      expect(named.version).toBe(required.version);
+      expect(typeof named.useState).toBe('function');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('refuses a file that reads its exports object or requires, rather than convert half of it', () => {
+    expect(() => reactAsModuleCode('exports.a = 1;\nexports.b = exports.a;\n')).toThrow(/not the plain list/);
+    expect(() => reactAsModuleCode('var x = require("y");\nexports.a = x;\n')).toThrow(/not the plain list/);
+    expect(() => reactAsModuleCode('module.exports = {};\n')).toThrow(/not the plain list/);
   });
 });

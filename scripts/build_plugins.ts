@@ -56,6 +56,64 @@ export function preloadStartAssets(): Plugin {
   };
 }
 
+// React's package entry and its production file, as the package ships them (CommonJS only).
+const reactEntry = /[\\/]node_modules[\\/]react[\\/]index\.js$/;
+const reactProduction = /[\\/]node_modules[\\/]react[\\/]cjs[\\/]react\.production\.js$/;
+/** A top-level `exports.name =` of React's production file: each of its exports is one. */
+const reactExportAssignment = /^exports\.([A-Za-z_$][\w$]*) =/gm;
+
+/**
+ * React's production file as an ES module: the same code, its exports object a local one, each of its
+ * exports a binding of the module, the object itself its default export. The package ships only
+ * CommonJS, and the bundler wrapped it for every chunk that imports it: each chunk built an object of
+ * getters over React's exports as it was evaluated (some 45 properties defined per chunk), and every
+ * hook and `createElement` the console called went through one of those getters. As a module, a call
+ * of `useState` reaches React's function directly. A file of another form fails the build rather than
+ * be half converted.
+ */
+export function reactAsModuleCode(code: string): string {
+  const names = [...code.matchAll(reactExportAssignment)].map((match) => match[1]);
+  const body = code.replace(reactExportAssignment, 'reactExports.$1 =');
+  if (names.length === 0 || /\b(exports|module|require)\b/.test(body)) {
+    throw new Error("React's production file is not the plain list of exports this build converts");
+  }
+  // The bindings take names of their own: the file declares functions of some of the same names.
+  const bindings = names.map((name) => `${name}: reactExport_${name}`).join(', ');
+  const exported = names.map((name) => `reactExport_${name} as ${name}`).join(', ');
+  // On the file's first line, so that its lines keep their numbers.
+  return (
+    `const reactExports = {}; ${body}\n` +
+    `const { ${bindings} } = reactExports;\nexport { ${exported} };\nexport default reactExports;\n`
+  );
+}
+
+/**
+ * The production builds load React as an ES module (reactAsModuleCode): the package's entry names its
+ * production file as a module, and that file is converted. The one copy of React stays one: the
+ * renderer's CommonJS files require the same module. The development server and the tests keep the
+ * package as it is, with its development file.
+ */
+export function reactAsModule(): Plugin {
+  let production = true;
+  return {
+    name: 'kelvora-react-as-module',
+    apply: 'build',
+    configResolved(config) {
+      production = config.isProduction;
+    },
+    transform(code, id) {
+      if (!production) return null;
+      if (reactEntry.test(id)) {
+        return {
+          code: "export * from './cjs/react.production.js';\nexport { default } from './cjs/react.production.js';\n",
+          map: null,
+        };
+      }
+      return reactProduction.test(id) ? { code: reactAsModuleCode(code), map: null } : null;
+    },
+  };
+}
+
 // A glyph of the icon set, imported as its SVG file's text.
 const glyphFile = /[\\/]node_modules[\\/]@material-symbols[\\/]svg-400[\\/][\w/\\-]+\.svg\?raw$/;
 /** The one path of a glyph's SVG file, as the icon set's files write it. */
