@@ -20,7 +20,8 @@ import {
   markedSignInChunkLength,
   preferencesWebImport,
   preferencesWebInEntry,
-  reactAsModuleCode,
+  reactEntryAsModuleCode,
+  reactFileAsModuleCode,
   routerWithoutUnusedParts,
   viewTransitionsKept,
   unusedRouterSteps,
@@ -444,35 +445,69 @@ describe("the icon set's glyphs as the console builds them", () => {
   });
 });
 
-describe('React as the console builds it', () => {
-  const reactDir = join(root, 'node_modules/react');
-  const productionFile = join(reactDir, 'cjs/react.production.js');
+describe("React's packages as the console builds them", () => {
+  const modules = join(root, 'node_modules');
+  const productionFiles = [
+    'react/cjs/react.production.js',
+    'react/cjs/react-jsx-runtime.production.js',
+    'react-dom/cjs/react-dom.production.js',
+    'react-dom/cjs/react-dom-client.production.js',
+    'scheduler/cjs/scheduler.production.js',
+    'use-sync-external-store/cjs/use-sync-external-store-shim.production.js',
+  ];
 
-  // An upgrade of React that adds an export, or writes one in another form, must not lose it in the
-  // build: the module's exports are the CommonJS file's, each the same value, and so is its default.
-  it('exports every export of the CommonJS file, by name and as its default, each the same thing', async () => {
-    const required = createRequire(import.meta.url)(productionFile) as Record<string, unknown>;
-    const dir = mkdtempSync(join(tmpdir(), 'react-module-'));
-    try {
-      const file = join(dir, 'react.mjs');
-      writeFileSync(file, reactAsModuleCode(readFileSync(productionFile, 'utf8')));
-      const built = (await import(/* @vite-ignore */ file)) as Record<string, unknown> & {
-        default: Record<string, unknown>;
-      };
-      const { default: whole, ...named } = built;
-      expect(Object.keys(named).sort()).toEqual(Object.keys(required).sort());
-      expect(Object.keys(whole).sort()).toEqual(Object.keys(required).sort());
-      for (const name of Object.keys(required)) expect(named[name], name).toBe(whole[name]);
-      expect(named.version).toBe(required.version);
-      expect(typeof named.useState).toBe('function');
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+  // An upgrade that adds an export, or writes one in another form, must not lose it in the build: each
+  // module's exports are the CommonJS file's names, and its default holds the same values.
+  it.each(productionFiles)(
+    '%s exports every export of the CommonJS file, by name and as its default',
+    async (file) => {
+      const required = createRequire(import.meta.url)(join(modules, file)) as Record<string, unknown>;
+      // Inside node_modules, so that the module's imports of the other packages resolve.
+      const dir = mkdtempSync(join(modules, '.react-module-'));
+      try {
+        const built = join(dir, 'built.mjs');
+        writeFileSync(built, reactFileAsModuleCode(readFileSync(join(modules, file), 'utf8')));
+        const { default: whole, ...named } = (await import(/* @vite-ignore */ built)) as Record<
+          string,
+          unknown
+        > & { default: Record<string, unknown> };
+        const names = Object.keys(required).sort();
+        expect(Object.keys(named).sort()).toEqual(names);
+        expect(Object.keys(whole).sort()).toEqual(names);
+        for (const name of names) expect(named[name], name).toBe(whole[name]);
+        for (const name of names) expect(typeof named[name], name).toBe(typeof required[name]);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
 
-  it('refuses a file that reads its exports object or requires, rather than convert half of it', () => {
-    expect(() => reactAsModuleCode('exports.a = 1;\nexports.b = exports.a;\n')).toThrow(/not the plain list/);
-    expect(() => reactAsModuleCode('var x = require("y");\nexports.a = x;\n')).toThrow(/not the plain list/);
-    expect(() => reactAsModuleCode('module.exports = {};\n')).toThrow(/not the plain list/);
+  it.each([
+    ['react/index.js', './cjs/react.production.js', false],
+    ['react/jsx-runtime.js', './cjs/react-jsx-runtime.production.js', false],
+    ['react-dom/index.js', './cjs/react-dom.production.js', true],
+    ['react-dom/client.js', './cjs/react-dom-client.production.js', true],
+    ['scheduler/index.js', './cjs/scheduler.production.js', false],
+    ['use-sync-external-store/shim/index.js', '../cjs/use-sync-external-store-shim.production.js', false],
+  ])(
+    '%s gives its production file as a module, with what it runs before',
+    (entry, production, checksDevTools) => {
+      const code = reactEntryAsModuleCode(readFileSync(join(modules, entry), 'utf8'));
+      expect(code).toContain(`export * from "${production}";\nexport { default } from "${production}";`);
+      expect(code).not.toMatch(/\bmodule\.exports\b|\brequire\(/);
+      // The renderer tells React's developer tools, when present, that its build is the minified one.
+      expect(code.includes('checkDCE();')).toBe(checksDevTools);
+    },
+  );
+
+  it('refuses CommonJS it does not convert, rather than convert half of it', () => {
+    expect(() => reactFileAsModuleCode('var x = 1, y = require("y");\nexports.a = y;\n')).toThrow(
+      /not the plain CommonJS/,
+    );
+    expect(() => reactFileAsModuleCode('module.exports = { a: 1 };\n')).toThrow(/not the plain CommonJS/);
+    expect(() => reactFileAsModuleCode('const e = exports;\ne.a = 1;\n')).toThrow(/not the plain CommonJS/);
+    expect(() => reactEntryAsModuleCode("module.exports = require('./cjs/react.production.js');\n")).toThrow(
+      /not the production\/development choice/,
+    );
   });
 });

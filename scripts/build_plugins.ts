@@ -56,60 +56,86 @@ export function preloadStartAssets(): Plugin {
   };
 }
 
-// React's package entry and its production file, as the package ships them (CommonJS only).
-const reactEntry = /[\\/]node_modules[\\/]react[\\/]index\.js$/;
-const reactProduction = /[\\/]node_modules[\\/]react[\\/]cjs[\\/]react\.production\.js$/;
-/** A top-level `exports.name =` of React's production file: each of its exports is one. */
-const reactExportAssignment = /^exports\.([A-Za-z_$][\w$]*) =/gm;
+// React's packages (React, its JSX runtime, the renderer, its scheduler and the store-hook shim that
+// react-aria's collections import) as they ship: CommonJS only, each entry choosing its production or
+// development file, and the files the builds load.
+const reactPackageEntry =
+  /[\\/]node_modules[\\/](react[\\/](index|jsx-runtime)|react-dom[\\/](index|client)|scheduler[\\/]index|use-sync-external-store[\\/]shim[\\/]index)\.js$/;
+const reactProductionFile =
+  /[\\/]node_modules[\\/](react|react-dom|scheduler|use-sync-external-store)[\\/]cjs[\\/](react|react-jsx-runtime|react-dom|react-dom-client|scheduler|use-sync-external-store-shim)\.production\.js$/;
+/** An entry's choice: its production file when built for production, its development file otherwise. */
+const productionChoice =
+  /if \(process\.env\.NODE_ENV === 'production'\) \{([\s\S]*?)module\.exports = require\('(\.\.?\/cjs\/[\w.-]+\.production\.js)'\);\s*\} else \{\s*module\.exports = require\('\.\.?\/cjs\/[\w.-]+\.development\.js'\);\s*\}\s*$/;
+/** A top-level `var` whose every declarator requires a package: `var a = require("x"), b = require("y");`. */
+const requireStatement = /^var ((?:[A-Za-z_$][\w$]* = require\("[^"]+"\)(?:,\s+)?)+);/gm;
+const requireDeclarator = /([A-Za-z_$][\w$]*) = require\("([^"]+)"\)/g;
+const exportAssignment = /\bexports\.([A-Za-z_$][\w$]*) =(?!=)/g;
+/** What is left of CommonJS in a file once its exports object and requires are converted. */
+const commonJsLeft = /\bexports\b|\bmodule\.exports\b|\brequire\(/;
 
 /**
- * React's production file as an ES module: the same code, its exports object a local one, each of its
- * exports a binding of the module, the object itself its default export. The package ships only
- * CommonJS, and the bundler wrapped it for every chunk that imports it: each chunk built an object of
- * getters over React's exports as it was evaluated (some 45 properties defined per chunk), and every
- * hook and `createElement` the console called went through one of those getters. As a module, a call
- * of `useState` reaches React's function directly. A file of another form fails the build rather than
- * be half converted.
+ * A package entry of React's as an ES module: its code before the choice and in the production branch
+ * (the renderer's check for the developer tools), then the production file's exports.
  */
-export function reactAsModuleCode(code: string): string {
-  const names = [...code.matchAll(reactExportAssignment)].map((match) => match[1]);
-  const body = code.replace(reactExportAssignment, 'reactExports.$1 =');
-  if (names.length === 0 || /\b(exports|module|require)\b/.test(body)) {
-    throw new Error("React's production file is not the plain list of exports this build converts");
+export function reactEntryAsModuleCode(code: string): string {
+  const choice = productionChoice.exec(code);
+  if (choice === null)
+    throw new Error('a React package entry is not the production/development choice this build converts');
+  const file = JSON.stringify(choice[2]);
+  return `${code.slice(0, choice.index)}${choice[1]}\nexport * from ${file};\nexport { default } from ${file};\n`;
+}
+
+/**
+ * A production file of React's as an ES module: the same code, its requires imports of the packages'
+ * modules, its exports object a local one, each export a binding of the module taken once the code
+ * has run, the object itself the default export. The packages ship only CommonJS, and the bundler
+ * wrapped them for every chunk that imports them: each chunk built an object of getters over React's
+ * exports as it was evaluated (some 45 properties defined per chunk), every hook and `createElement`
+ * the console called went through one of those getters, and the React module itself was wrapped
+ * again to be required by the renderer. As modules, a call of `useState` reaches React's function
+ * directly. A file of another form fails the build rather than be half converted.
+ */
+export function reactFileAsModuleCode(code: string): string {
+  const names = [...new Set([...code.matchAll(exportAssignment)].map((match) => match[1]!))];
+  const body = code
+    .replace(requireStatement, (statement) =>
+      [...statement.matchAll(requireDeclarator)]
+        .map(([, name, source]) => `import * as ${name} from ${JSON.stringify(source)};`)
+        .join('\n'),
+    )
+    .replace(/\bexports\./g, 'moduleExports.');
+  if (names.length === 0 || commonJsLeft.test(body)) {
+    throw new Error('a React production file is not the plain CommonJS this build converts');
   }
-  // The bindings take names of their own: the file declares functions of some of the same names.
-  const bindings = names.map((name) => `${name}: reactExport_${name}`).join(', ');
-  const exported = names.map((name) => `reactExport_${name} as ${name}`).join(', ');
+  // The bindings take names of their own: a file declares functions of some of the same names.
+  const bindings = names.map((name) => `${name}: moduleExport_${name}`).join(', ');
+  const exported = names.map((name) => `moduleExport_${name} as ${name}`).join(', ');
   // On the file's first line, so that its lines keep their numbers.
   return (
-    `const reactExports = {}; ${body}\n` +
-    `const { ${bindings} } = reactExports;\nexport { ${exported} };\nexport default reactExports;\n`
+    `const moduleExports = {}; ${body}\n` +
+    `const { ${bindings} } = moduleExports;\nexport { ${exported} };\nexport default moduleExports;\n`
   );
 }
 
 /**
- * The production builds load React as an ES module (reactAsModuleCode): the package's entry names its
- * production file as a module, and that file is converted. The one copy of React stays one: the
- * renderer's CommonJS files require the same module. The development server and the tests keep the
- * package as it is, with its development file.
+ * The production builds load React, its JSX runtime, the renderer, the scheduler and the store-hook
+ * shim as ES modules (reactEntryAsModuleCode, reactFileAsModuleCode). Each stays one copy: they import
+ * one another as they required one another, and with no CommonJS file left requiring React, the
+ * bundler no longer wraps React's module to be required. The development server and the tests keep
+ * the packages as they are, with their development files.
  */
-export function reactAsModule(): Plugin {
+export function reactAsModules(): Plugin {
   let production = true;
   return {
-    name: 'kelvora-react-as-module',
+    name: 'kelvora-react-as-modules',
     apply: 'build',
     configResolved(config) {
       production = config.isProduction;
     },
     transform(code, id) {
       if (!production) return null;
-      if (reactEntry.test(id)) {
-        return {
-          code: "export * from './cjs/react.production.js';\nexport { default } from './cjs/react.production.js';\n",
-          map: null,
-        };
-      }
-      return reactProduction.test(id) ? { code: reactAsModuleCode(code), map: null } : null;
+      if (reactPackageEntry.test(id)) return { code: reactEntryAsModuleCode(code), map: null };
+      return reactProductionFile.test(id) ? { code: reactFileAsModuleCode(code), map: null } : null;
     },
   };
 }
