@@ -2,6 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it } from 'vitest';
 import { preprocessCSS, resolveConfig } from 'vite';
 import type { Plugin, Rolldown } from 'vite';
@@ -19,6 +20,8 @@ import {
   markedSignInChunkLength,
   preferencesWebImport,
   preferencesWebInEntry,
+  reactEntryAsModuleCode,
+  reactFileAsModuleCode,
   routerWithoutUnusedParts,
   viewTransitionsKept,
   unusedRouterSteps,
@@ -439,5 +442,72 @@ describe("the icon set's glyphs as the console builds them", () => {
     }
     expect(glyphs.size).toBeGreaterThan(100);
     expect(load(join(root, 'src/core/ui/brand_mark.tsx'))).toBeNull();
+  });
+});
+
+describe("React's packages as the console builds them", () => {
+  const modules = join(root, 'node_modules');
+  const productionFiles = [
+    'react/cjs/react.production.js',
+    'react/cjs/react-jsx-runtime.production.js',
+    'react-dom/cjs/react-dom.production.js',
+    'react-dom/cjs/react-dom-client.production.js',
+    'scheduler/cjs/scheduler.production.js',
+    'use-sync-external-store/cjs/use-sync-external-store-shim.production.js',
+  ];
+
+  // An upgrade that adds an export, or writes one in another form, must not lose it in the build: each
+  // module's exports are the CommonJS file's names, and its default holds the same values.
+  it.each(productionFiles)(
+    '%s exports every export of the CommonJS file, by name and as its default',
+    async (file) => {
+      const required = createRequire(import.meta.url)(join(modules, file)) as Record<string, unknown>;
+      // Inside node_modules, so that the module's imports of the other packages resolve.
+      const dir = mkdtempSync(join(modules, '.react-module-'));
+      try {
+        const built = join(dir, 'built.mjs');
+        writeFileSync(built, reactFileAsModuleCode(readFileSync(join(modules, file), 'utf8')));
+        const { default: whole, ...named } = (await import(/* @vite-ignore */ built)) as Record<
+          string,
+          unknown
+        > & { default: Record<string, unknown> };
+        const names = Object.keys(required).sort();
+        expect(Object.keys(named).sort()).toEqual(names);
+        expect(Object.keys(whole).sort()).toEqual(names);
+        for (const name of names) expect(named[name], name).toBe(whole[name]);
+        for (const name of names) expect(typeof named[name], name).toBe(typeof required[name]);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
+
+  it.each([
+    ['react/index.js', './cjs/react.production.js', false],
+    ['react/jsx-runtime.js', './cjs/react-jsx-runtime.production.js', false],
+    ['react-dom/index.js', './cjs/react-dom.production.js', true],
+    ['react-dom/client.js', './cjs/react-dom-client.production.js', true],
+    ['scheduler/index.js', './cjs/scheduler.production.js', false],
+    ['use-sync-external-store/shim/index.js', '../cjs/use-sync-external-store-shim.production.js', false],
+  ])(
+    '%s gives its production file as a module, with what it runs before',
+    (entry, production, checksDevTools) => {
+      const code = reactEntryAsModuleCode(readFileSync(join(modules, entry), 'utf8'));
+      expect(code).toContain(`export * from "${production}";\nexport { default } from "${production}";`);
+      expect(code).not.toMatch(/\bmodule\.exports\b|\brequire\(/);
+      // The renderer tells React's developer tools, when present, that its build is the minified one.
+      expect(code.includes('checkDCE();')).toBe(checksDevTools);
+    },
+  );
+
+  it('refuses CommonJS it does not convert, rather than convert half of it', () => {
+    expect(() => reactFileAsModuleCode('var x = 1, y = require("y");\nexports.a = y;\n')).toThrow(
+      /not the plain CommonJS/,
+    );
+    expect(() => reactFileAsModuleCode('module.exports = { a: 1 };\n')).toThrow(/not the plain CommonJS/);
+    expect(() => reactFileAsModuleCode('const e = exports;\ne.a = 1;\n')).toThrow(/not the plain CommonJS/);
+    expect(() => reactEntryAsModuleCode("module.exports = require('./cjs/react.production.js');\n")).toThrow(
+      /not the production\/development choice/,
+    );
   });
 });

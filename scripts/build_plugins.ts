@@ -56,6 +56,90 @@ export function preloadStartAssets(): Plugin {
   };
 }
 
+// React's packages (React, its JSX runtime, the renderer, its scheduler and the store-hook shim that
+// react-aria's collections import) as they ship: CommonJS only, each entry choosing its production or
+// development file, and the files the builds load.
+const reactPackageEntry =
+  /[\\/]node_modules[\\/](react[\\/](index|jsx-runtime)|react-dom[\\/](index|client)|scheduler[\\/]index|use-sync-external-store[\\/]shim[\\/]index)\.js$/;
+const reactProductionFile =
+  /[\\/]node_modules[\\/](react|react-dom|scheduler|use-sync-external-store)[\\/]cjs[\\/](react|react-jsx-runtime|react-dom|react-dom-client|scheduler|use-sync-external-store-shim)\.production\.js$/;
+/** An entry's choice: its production file when built for production, its development file otherwise. */
+const productionChoice =
+  /if \(process\.env\.NODE_ENV === 'production'\) \{([\s\S]*?)module\.exports = require\('(\.\.?\/cjs\/[\w.-]+\.production\.js)'\);\s*\} else \{\s*module\.exports = require\('\.\.?\/cjs\/[\w.-]+\.development\.js'\);\s*\}\s*$/;
+/** A top-level `var` whose every declarator requires a package: `var a = require("x"), b = require("y");`. */
+const requireStatement = /^var ((?:[A-Za-z_$][\w$]* = require\("[^"]+"\)(?:,\s+)?)+);/gm;
+const requireDeclarator = /([A-Za-z_$][\w$]*) = require\("([^"]+)"\)/g;
+const exportAssignment = /\bexports\.([A-Za-z_$][\w$]*) =(?!=)/g;
+/** What is left of CommonJS in a file once its exports object and requires are converted. */
+const commonJsLeft = /\bexports\b|\bmodule\.exports\b|\brequire\(/;
+
+/**
+ * A package entry of React's as an ES module: its code before the choice and in the production branch
+ * (the renderer's check for the developer tools), then the production file's exports.
+ */
+export function reactEntryAsModuleCode(code: string): string {
+  const choice = productionChoice.exec(code);
+  if (choice === null)
+    throw new Error('a React package entry is not the production/development choice this build converts');
+  const file = JSON.stringify(choice[2]);
+  return `${code.slice(0, choice.index)}${choice[1]}\nexport * from ${file};\nexport { default } from ${file};\n`;
+}
+
+/**
+ * A production file of React's as an ES module: the same code, its requires imports of the packages'
+ * modules, its exports object a local one, each export a binding of the module taken once the code
+ * has run, the object itself the default export. The packages ship only CommonJS, and the bundler
+ * wrapped them for every chunk that imports them: each chunk built an object of getters over React's
+ * exports as it was evaluated (some 45 properties defined per chunk), every hook and `createElement`
+ * the console called went through one of those getters, and the React module itself was wrapped
+ * again to be required by the renderer. As modules, a call of `useState` reaches React's function
+ * directly. A file of another form fails the build rather than be half converted.
+ */
+export function reactFileAsModuleCode(code: string): string {
+  const names = [...new Set([...code.matchAll(exportAssignment)].map((match) => match[1]!))];
+  const body = code
+    .replace(requireStatement, (statement) =>
+      [...statement.matchAll(requireDeclarator)]
+        .map(([, name, source]) => `import * as ${name} from ${JSON.stringify(source)};`)
+        .join('\n'),
+    )
+    .replace(/\bexports\./g, 'moduleExports.');
+  if (names.length === 0 || commonJsLeft.test(body)) {
+    throw new Error('a React production file is not the plain CommonJS this build converts');
+  }
+  // The bindings take names of their own: a file declares functions of some of the same names.
+  const bindings = names.map((name) => `${name}: moduleExport_${name}`).join(', ');
+  const exported = names.map((name) => `moduleExport_${name} as ${name}`).join(', ');
+  // On the file's first line, so that its lines keep their numbers.
+  return (
+    `const moduleExports = {}; ${body}\n` +
+    `const { ${bindings} } = moduleExports;\nexport { ${exported} };\nexport default moduleExports;\n`
+  );
+}
+
+/**
+ * The production builds load React, its JSX runtime, the renderer, the scheduler and the store-hook
+ * shim as ES modules (reactEntryAsModuleCode, reactFileAsModuleCode). Each stays one copy: they import
+ * one another as they required one another, and with no CommonJS file left requiring React, the
+ * bundler no longer wraps React's module to be required. The development server and the tests keep
+ * the packages as they are, with their development files.
+ */
+export function reactAsModules(): Plugin {
+  let production = true;
+  return {
+    name: 'kelvora-react-as-modules',
+    apply: 'build',
+    configResolved(config) {
+      production = config.isProduction;
+    },
+    transform(code, id) {
+      if (!production) return null;
+      if (reactPackageEntry.test(id)) return { code: reactEntryAsModuleCode(code), map: null };
+      return reactProductionFile.test(id) ? { code: reactFileAsModuleCode(code), map: null } : null;
+    },
+  };
+}
+
 // A glyph of the icon set, imported as its SVG file's text.
 const glyphFile = /[\\/]node_modules[\\/]@material-symbols[\\/]svg-400[\\/][\w/\\-]+\.svg\?raw$/;
 /** The one path of a glyph's SVG file, as the icon set's files write it. */
