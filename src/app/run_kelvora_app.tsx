@@ -68,23 +68,26 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
   });
   try {
     const started = await startedOverrides;
-    // A signed-out start's first page is here before its router is made, which then draws it at once.
-    await signedOutStartPageSettled();
-    const overrides = [
-      ...started,
-      override(appRoutesProvider, accountRoutes()),
-      override(appLaterRoutesProvider, consoleRoutes),
-    ];
-    const store = createAppStore(overrides);
+    // The store, the language and the colours need only the stored session and the preferences: when
+    // those are read before the first page's code is here, they are made while that code still
+    // loads, and the start-up task that follows its arrival holds only the router and the drawing.
+    const store = createAppStore([...started, override(appLaterRoutesProvider, consoleRoutes)]);
     // Signed in, the first page is a console page: its routes are fetched beside the router's start
     // rather than once the router finds that the location needs them.
     const signedIn = store.get(sessionProvider) !== null;
     if (signedIn) preloadConsoleRoutes();
-    // The start location is decided and its page loaded before the first render, so the first thing
-    // drawn is that page rather than the splash and a redirect.
     shareLocaleWithPrimitives(store.get(appLocaleProvider));
-    // The router has settled the start location: the page there starts its reads, which go out
-    // while the router loads the page's code.
+    // An organisation's colours whose sheet this device has not kept need the theme builder before
+    // the first drawing, which would otherwise show the product's colours first.
+    const branding = store.get(brandingProvider);
+    const themeReady = themeSheetReady(branding.primaryColor, branding.accentColor);
+    // A signed-out start's first page is here before its router is made, which then draws it at once:
+    // the routes are written once it is (nothing has read them before the router).
+    await signedOutStartPageSettled();
+    override(appRoutesProvider, accountRoutes()).apply(store);
+    // The start location is decided and its page loaded before the first render, so the first thing
+    // drawn is that page rather than the splash and a redirect. The router has settled the start
+    // location: the page there starts its reads, which go out while the router loads the page's code.
     const router = store.get(appRouterProvider).routerFor(store);
     // Through the console's routes, which a signed-in start loads first thing: the signed-out first
     // pages carry neither the reads' code nor the names of their chunks.
@@ -93,10 +96,6 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
           module.startConsoleFirstReads(store, router.state.location.pathname),
         )
       : null;
-    // An organisation's colours whose sheet this device has not kept need the theme builder before
-    // the first drawing, which would otherwise show the product's colours first.
-    const branding = store.get(brandingProvider);
-    const themeReady = themeSheetReady(branding.primaryColor, branding.accentColor);
     await routerStarted(router);
     if (themeReady !== undefined) await themeReady;
     const root = await reactRoot;
