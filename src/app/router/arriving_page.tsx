@@ -11,8 +11,10 @@ import { SplashScreen } from '../../features/auth/splash_screen';
  * reaches the route's error view, as with a page the router loads itself.
  */
 export function arrivingPage<T>(load: LoadOnce<T>, pick: (module: T) => ComponentType): ComponentType {
+  // The second fetch, kept here: a drawing that waited for it must meet the same answer, not ask anew.
+  let fetching: Promise<T> | undefined;
   function Fetched() {
-    const Page = pick(load.arrived() ?? use(load()));
+    const Page = pick(load.arrived() ?? use((fetching ??= load())));
     return <Page />;
   }
   return function ArrivingPage() {
