@@ -68,27 +68,23 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
   });
   try {
     const started = await startedOverrides;
-    // The store, the language, the colours and the router need only the stored session and the
-    // preferences: read most often well before the first page's code is here, they are made while
-    // that code still loads, and the start-up task that follows its arrival holds only the drawing.
-    const store = createAppStore([
+    // A signed-out start's first page is here before its router is made, which then draws it at once.
+    await signedOutStartPageSettled();
+    const overrides = [
       ...started,
       override(appRoutesProvider, accountRoutes()),
       override(appLaterRoutesProvider, consoleRoutes),
-    ]);
+    ];
+    const store = createAppStore(overrides);
     // Signed in, the first page is a console page: its routes are fetched beside the router's start
     // rather than once the router finds that the location needs them.
     const signedIn = store.get(sessionProvider) !== null;
     if (signedIn) preloadConsoleRoutes();
-    shareLocaleWithPrimitives(store.get(appLocaleProvider));
-    // An organisation's colours whose sheet this device has not kept need the theme builder before
-    // the first drawing, which would otherwise show the product's colours first.
-    const branding = store.get(brandingProvider);
-    const themeReady = themeSheetReady(branding.primaryColor, branding.accentColor);
     // The start location is decided and its page loaded before the first render, so the first thing
-    // drawn is that page rather than the splash and a redirect: a signed-out first page whose code is
-    // on its way has its route already (see arriving_page.tsx), and the router starts settled there.
-    // At a console page, the page starts its reads, which go out while the router loads its code.
+    // drawn is that page rather than the splash and a redirect.
+    shareLocaleWithPrimitives(store.get(appLocaleProvider));
+    // The router has settled the start location: the page there starts its reads, which go out
+    // while the router loads the page's code.
     const router = store.get(appRouterProvider).routerFor(store);
     // Through the console's routes, which a signed-in start loads first thing: the signed-out first
     // pages carry neither the reads' code nor the names of their chunks.
@@ -97,7 +93,10 @@ export async function runKelvoraApp(startedOverrides: Promise<Override[]>): Prom
           module.startConsoleFirstReads(store, router.state.location.pathname),
         )
       : null;
-    await signedOutStartPageSettled();
+    // An organisation's colours whose sheet this device has not kept need the theme builder before
+    // the first drawing, which would otherwise show the product's colours first.
+    const branding = store.get(brandingProvider);
+    const themeReady = themeSheetReady(branding.primaryColor, branding.accentColor);
     await routerStarted(router);
     if (themeReady !== undefined) await themeReady;
     const root = await reactRoot;

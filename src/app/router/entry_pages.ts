@@ -1,6 +1,5 @@
 import { preloadHttp } from '@/core/api/api_client';
 import { loadOnce } from '@/core/device/load_once';
-import type { LoadOnce } from '@/core/device/load_once';
 import { loadLatinFacesEarly } from '@/core/theme/early_faces';
 import type { StartPage } from '../start_page_hint';
 // The welcome page's sheet (under a kilobyte) comes with the console's own, which the page's head
@@ -47,9 +46,8 @@ export function preloadSignedInStart(): void {
   preload(loadConsoleRoutes);
 }
 
-// The signed-out first page whose code start-up last asked for (none for a console start), and its load.
+// The signed-out first page whose code start-up last asked for (none for a console start).
 let signedOutPageLoad: Promise<unknown> | null = null;
-let signedOutPage: LoadOnce<unknown> | null = null;
 
 /**
  * Fetches the code of the page a start opens first: the welcome or sign-in page (with the sign-in
@@ -58,21 +56,12 @@ let signedOutPage: LoadOnce<unknown> | null = null;
  */
 export function preloadStartPage(page: StartPage): void {
   signedOutPageLoad = null;
-  signedOutPage = null;
   if (page === 'console') preloadSignedInStart();
-  else if (page === 'welcome') {
-    signedOutPage = loadWelcomeScreen;
-    signedOutPageLoad = preload(loadWelcomeScreen);
-  } else {
-    signedOutPage = loadLoginScreen;
+  else if (page === 'welcome') signedOutPageLoad = preload(loadWelcomeScreen);
+  else {
     signedOutPageLoad = preload(loadLoginScreen);
     loadLatinFacesEarly();
   }
-}
-
-/** Whether `load` is the signed-out first page whose code start-up asked for, and waits for. */
-export function awaitedAtStart(load: LoadOnce<unknown>): boolean {
-  return signedOutPage === load;
 }
 
 /**
