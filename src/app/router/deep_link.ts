@@ -60,6 +60,8 @@ export function browserStartLocation(address: {
   readonly hash: string;
 }): string | null {
   if (address.pathname !== '/' && address.pathname !== AppLocations.resetPassword) return null;
+  // No query and no fragment carry no token: most starts, which need not take the link apart.
+  if (address.search === '' && address.hash === '') return null;
   const target = deepLinkLocation(`${address.search}${address.hash}`);
   if (target === null || target === `${address.pathname}${address.search}${address.hash}`) return null;
   return target;
