@@ -2,7 +2,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { modulePreloadWithoutAsking, preloadLinksTogether } from './build_plugins';
+import {
+  modulePreloadWithoutAsking,
+  preloadHelperWithoutUnusedParts,
+  preloadLinksTogether,
+} from './build_plugins';
 
 const helperId = '\0vite/preload-helper.js';
 const transform = preloadLinksTogether().transform as (code: string, id: string) => { code: string } | null;
@@ -77,5 +81,25 @@ describe("the bundler's preload helper as the console builds it", () => {
   it('leaves a helper of another form and every other module alone', () => {
     expect(transform('let preloadedHrefs;', helperId)).toBeNull();
     expect(transform(installedHelper(), '/src/core/ui/icon.tsx')).toBeNull();
+  });
+
+  it('fails an import whose sheet fails, with the failure, and asks the document for no nonce', async () => {
+    document.head.replaceChildren();
+    const edited = (
+      preloadHelperWithoutUnusedParts().transform as (code: string, id: string) => { code: string } | null
+    )(installedHelper(), helperId);
+    // An upgrade that writes the helper in another form would quietly keep its look-up and event.
+    expect(edited).not.toBeNull();
+    const query = vi.spyOn(document, 'querySelector');
+    const announced = vi.fn();
+    window.addEventListener('vite:preloadError', announced);
+    const page = vi.fn(() => Promise.resolve());
+    const loading = runnable(edited!.code)(page, ['assets/page.js', 'assets/page.css']);
+    document.head.querySelector('link[rel="stylesheet"]')!.dispatchEvent(new Event('error'));
+    await expect(loading).rejects.toThrow('Unable to preload CSS for http://console.test/assets/page.css');
+    expect(page).not.toHaveBeenCalled();
+    expect(query).not.toHaveBeenCalled();
+    expect(announced).not.toHaveBeenCalled();
+    window.removeEventListener('vite:preloadError', announced);
   });
 });
