@@ -229,6 +229,48 @@ export function preloadHelperWithoutUnusedParts(): Plugin {
   });
 }
 
+/** How the name of a sheet that joins others ends: the sheets it holds are the others its import() names. */
+export const joinedSheetEnd = '.joined.css';
+
+/**
+ * The files one import() preloads, with its joined sheet (a file whose name ends in `.joined.css`:
+ * it holds the other sheets that import() names, in their order) in place of the sheets it holds.
+ * `cameAs` is what the helper has loaded for each sheet so far: the joined sheet's file, or '' for the
+ * sheet alone. The joined sheet is loaded only where none of its parts came alone before, and then
+ * where its first part stands; a part that a later import() names is then that sheet. Where a part
+ * came alone, the parts come as they are. So the rules in the page, and their order, are always those
+ * the parts alone would give. Self-contained: the build writes its text into the helper.
+ */
+export function sheetsJoined(cameAs: Record<string, string>, deps: readonly string[]): string[] {
+  const joined = deps.find((dep) => dep.endsWith('.joined.css'));
+  const sheet = (dep: string) => dep.endsWith('.css');
+  if (joined !== undefined && !deps.some((dep) => cameAs[dep] === ''))
+    for (const dep of deps) if (sheet(dep)) cameAs[dep] = joined;
+  return [
+    ...new Set(
+      deps.filter((dep) => dep !== joined).map((dep) => (sheet(dep) && (cameAs[dep] ??= '')) || dep),
+    ),
+  ];
+}
+
+const preloadStart = 'let promise = Promise.resolve();';
+
+/**
+ * The helper loads a joined sheet in place of its parts (`sheetsJoined`). A helper written in another
+ * form is left as it is, and the build then joins no sheets.
+ */
+export function preloadJoinedSheets(): Plugin {
+  return moduleEdit('kelvora-preload-joined-sheets', preloadHelper, (code) => {
+    if (code.split(preloadStart).length !== 2) return code;
+    return (
+      code.replace(
+        preloadStart,
+        `deps = deps && kelvoraSheetsJoined(kelvoraSheetsCame, deps); ${preloadStart}`,
+      ) + `;const kelvoraSheetsCame = {};const kelvoraSheetsJoined = ${sheetsJoined.toString()};`
+    );
+  });
+}
+
 // The welcome page's sheet, which the entry imports for its side effect (src/app/router/entry_pages.ts).
 const welcomeSheet = /[\\/]src[\\/]features[\\/]auth[\\/]welcome_screen\.module\.css$/;
 
