@@ -273,6 +273,88 @@ export function preloadLinksTogether(): Plugin {
   });
 }
 
+/** The helper's parts that the console has no use for, as the bundler's version writes them. */
+export const preloadHelperUnusedParts = {
+  nonceLookup:
+    'const cspNonceMeta = document.querySelector("meta[property=csp-nonce]");\n\t\tconst cspNonce = cspNonceMeta?.nonce || cspNonceMeta?.getAttribute("nonce");',
+  nonceSet: 'if (cspNonce) link.setAttribute("nonce", cspNonce);',
+  moduleResolve: 'if (import.meta.resolve) return new URL(import.meta.resolve(specifier));',
+  settledOwn:
+    'function allSettled(promises) {\n\t\t\treturn Promise.all(promises.map((p) => Promise.resolve(p).then((value) => ({\n\t\t\t\tstatus: "fulfilled",\n\t\t\t\tvalue\n\t\t\t}), (reason) => ({\n\t\t\t\tstatus: "rejected",\n\t\t\t\treason\n\t\t\t}))));\n\t\t}',
+  settledCall: 'promise = allSettled(deps.map(',
+  errorEvent:
+    'function handlePreloadError(err) {\n\t\tconst e = new Event("vite:preloadError", { cancelable: true });\n\t\te.payload = err;\n\t\twindow.dispatchEvent(e);\n\t\tif (!e.defaultPrevented) throw err;\n\t}',
+  errorHandled: 'handlePreloadError(item.reason);',
+  moduleErrorHandled: 'return baseModule().catch(handlePreloadError);',
+} as const;
+
+/**
+ * The helper without what serves no page of the console: the look for a CSP nonce, a query of the
+ * document on every preload (the console's policy allows its own files and gives no nonce: src/app/
+ * content_security_policy.ts); the module loader's resolving of each file's address, which addresses
+ * from the site's root (`/assets/…`) need no more than the helper's own address does; its stand-in
+ * for `Promise.allSettled`, which every browser the build is for has; and the cancellable
+ * "vite:preloadError" event a failed preload was announced with, which nothing listens to (the
+ * failure is thrown as before). A helper written in another form is left as it is.
+ */
+export function preloadHelperWithoutUnusedParts(): Plugin {
+  return moduleEdit('kelvora-preload-helper-without-unused-parts', preloadHelper, (code) => {
+    const parts = preloadHelperUnusedParts;
+    if (!Object.values(parts).every((part) => code.split(part).length === 2)) return code;
+    return code
+      .replace(parts.nonceLookup, '')
+      .replace(parts.nonceSet, '')
+      .replace(parts.moduleResolve, '')
+      .replace(parts.settledOwn, '')
+      .replace(parts.settledCall, 'promise = Promise.allSettled(deps.map(')
+      .replace(parts.errorEvent, '')
+      .replace(parts.errorHandled, 'throw item.reason;')
+      .replace(parts.moduleErrorHandled, 'return baseModule();');
+  });
+}
+
+/** How the name of a sheet that joins others ends: the sheets it holds are the others its import() names. */
+export const joinedSheetEnd = '.joined.css';
+
+/**
+ * The files one import() preloads, with its joined sheet (a file whose name ends in `.joined.css`:
+ * it holds the other sheets that import() names, in their order) in place of the sheets it holds.
+ * `cameAs` is what the helper has loaded for each sheet so far: the joined sheet's file, or '' for the
+ * sheet alone. The joined sheet is loaded only where none of its parts came alone before, and then
+ * where its first part stands; a part that a later import() names is then that sheet. Where a part
+ * came alone, the parts come as they are. So the rules in the page, and their order, are always those
+ * the parts alone would give. Self-contained: the build writes its text into the helper.
+ */
+export function sheetsJoined(cameAs: Record<string, string>, deps: readonly string[]): string[] {
+  const joined = deps.find((dep) => dep.endsWith('.joined.css'));
+  const sheet = (dep: string) => dep.endsWith('.css');
+  if (joined !== undefined && !deps.some((dep) => cameAs[dep] === ''))
+    for (const dep of deps) if (sheet(dep)) cameAs[dep] = joined;
+  return [
+    ...new Set(
+      deps.filter((dep) => dep !== joined).map((dep) => (sheet(dep) && (cameAs[dep] ??= '')) || dep),
+    ),
+  ];
+}
+
+const preloadStart = 'let promise = Promise.resolve();';
+
+/**
+ * The helper loads a joined sheet in place of its parts (`sheetsJoined`). A helper written in another
+ * form is left as it is, and the build then joins no sheets.
+ */
+export function preloadJoinedSheets(): Plugin {
+  return moduleEdit('kelvora-preload-joined-sheets', preloadHelper, (code) => {
+    if (code.split(preloadStart).length !== 2) return code;
+    return (
+      code.replace(
+        preloadStart,
+        `deps = deps && kelvoraSheetsJoined(kelvoraSheetsCame, deps); ${preloadStart}`,
+      ) + `;const kelvoraSheetsCame = {};const kelvoraSheetsJoined = ${sheetsJoined.toString()};`
+    );
+  });
+}
+
 // The welcome page's sheet, which the entry imports for its side effect (src/app/router/entry_pages.ts).
 const welcomeSheet = /[\\/]src[\\/]features[\\/]auth[\\/]welcome_screen\.module\.css$/;
 

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { build, parseAst } from 'vite';
 import type { Rolldown } from 'vite';
-import { signInModule, startModules } from './build_plugins';
+import { joinedSheetEnd, signInModule, startModules } from './build_plugins';
 import { laterStartModules, pointImports, shiftedMappings, signInChunkGroups } from './chunk_groups';
 import type { ChunkNode } from './chunk_groups';
 
@@ -150,6 +150,14 @@ function importsOf(code: string): { readonly file: string; readonly names: reado
   return found;
 }
 
+/** The text of the sheets that `files` carry. */
+function sheetsOf(result: Rolldown.RolldownOutput, files: readonly Rolldown.OutputChunk[]): string[] {
+  return files
+    .flatMap((file) => [...(file.viteMetadata?.importedCss ?? [])])
+    .map((name) => result.output.find((file) => file.fileName === name))
+    .map((file) => (file?.type === 'asset' ? String(file.source) : ''));
+}
+
 /** The console's production build, made once for the tests that read it. */
 let consoleBuild: Promise<Rolldown.RolldownOutput> | undefined;
 const builtConsole = () =>
@@ -195,22 +203,58 @@ describe("the console's build", () => {
     const elsewhere = loaded([...chunks.filter((file) => file.isEntry), ...of(startModules)]);
     const signInOwn = [...loaded(of([signInModule]))].filter((file) => !elsewhere.has(file));
     const sheets = new Set(signInOwn.flatMap((file) => [...(file.viteMetadata?.importedCss ?? [])]));
-    // Twelve shared chunks and five sheets before they were joined.
+    // Twelve shared chunks and five sheets before they were joined; the page now loads one sheet, the
+    // one that joins the others (which stay the sheets of their chunks, for the pages that load those).
     expect(signInOwn.length).toBeLessThanOrEqual(5);
-    expect(sheets.size).toBeLessThanOrEqual(3);
+    expect([...sheets].filter((sheet) => sheet.endsWith(joinedSheetEnd))).toHaveLength(1);
   }, 60_000);
 
-  it("puts the welcome page's sheet in the console's own, so the page's code waits for no sheet", async () => {
+  it.each([
+    // The animation box's rule, which only the welcome page's sheet writes.
+    ['welcome page', '/features/auth/welcome_screen.tsx', 'container-type:size'],
+  ])(
+    "puts the %s's sheet in the console's own, so the code that draws it waits for no sheet",
+    async (_, module, rule) => {
+      const result = await builtConsole();
+      const chunks = result.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+      const drawing = chunks.find((file) => Object.keys(file.modules).some((id) => id.endsWith(module)));
+      expect(drawing?.viteMetadata?.importedCss.size).toBe(0);
+      expect(
+        sheetsOf(
+          result,
+          chunks.filter((file) => file.isEntry),
+        ).some((sheet) => sheet.includes(rule)),
+      ).toBe(true);
+    },
+    60_000,
+  );
+
+  it("joins the sign-in page's sheets into one, holding the others its preload names, in their order", async () => {
     const result = await builtConsole();
     const chunks = result.output.filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
-    const welcome = chunks.find((file) => file.facadeModuleId?.endsWith('/features/auth/welcome_screen.tsx'));
-    expect(welcome?.viteMetadata?.importedCss.size).toBe(0);
-    const entrySheets = chunks
-      .filter((file) => file.isEntry)
-      .flatMap((file) => [...(file.viteMetadata?.importedCss ?? [])])
-      .map((name) => result.output.find((file) => file.fileName === name))
-      .map((file) => (file?.type === 'asset' ? String(file.source) : ''));
-    // The animation box's rule, which only the welcome page's sheet writes.
-    expect(entrySheets.some((sheet) => sheet.includes('container-type:size'))).toBe(true);
+    const signIn = chunks.find((file) => file.facadeModuleId?.endsWith(signInModule) === true)!;
+    // The files the entry's import() of the page preloads, as Vite writes them into the entry.
+    const entry = chunks.find((file) => file.isEntry && file.dynamicImports.includes(signIn.fileName))!;
+    const files = JSON.parse(/m\.f=(\[[^\]]*\])/.exec(entry.code)![1]!) as string[];
+    const [, indexes] = new RegExp(
+      `import\\(\`\\./${signIn.fileName.slice('assets/'.length)}\`\\),__vite__mapDeps\\(\\[([\\d,]+)\\]\\)`,
+    ).exec(entry.code)!;
+    const sheets = indexes!
+      .split(',')
+      .map((index) => files[Number(index)]!)
+      .filter((file) => file.endsWith('.css'));
+    const joined = sheets.filter((sheet) => sheet.endsWith(joinedSheetEnd));
+    const parts = sheets.filter((sheet) => !sheet.endsWith(joinedSheetEnd));
+    expect(joined).toHaveLength(1);
+    expect(parts.length).toBeGreaterThanOrEqual(2);
+    const text = (name: string) => {
+      const file = result.output.find((output) => output.fileName === name);
+      return file?.type === 'asset' ? String(file.source) : '';
+    };
+    expect(text(joined[0]!)).toBe(parts.map(text).join(''));
+    // Vite's mark on each sheet until it writes them out, which it takes from its own sheets only.
+    expect(
+      result.output.filter((file) => text(file.fileName).includes('$vite$')).map((file) => file.fileName),
+    ).toEqual([]);
   }, 60_000);
 });

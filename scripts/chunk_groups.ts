@@ -3,7 +3,13 @@ import { posix } from 'node:path';
 import { rolldown } from 'rolldown';
 import { parseAst } from 'vite';
 import type { Plugin, Rolldown } from 'vite';
-import { dialogLayerModule, signInModule, startModules, withStaticImports } from './build_plugins.ts';
+import {
+  dialogLayerModule,
+  signInModule,
+  startModules,
+  joinedSheetEnd,
+  withStaticImports,
+} from './build_plugins.ts';
 import { decodeSegment, encodeValue } from './source_map_vlq.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
@@ -394,6 +400,59 @@ async function joinGroup(
   return { code: joined.code, map: joined.map, names };
 }
 
+// The mark Vite ends each sheet with until it writes them out; it takes it only from its own sheets.
+const viteSheetMark = /\/\*\$vite\$:\d+\*\//g;
+
+/** A sheet's text as the build writes it out, to be joined with others. */
+function sheetText(bundle: OutputBundle, sheet: string): string {
+  const asset = bundle[sheet];
+  if (asset?.type !== 'asset') throw new Error(`the sheet ${sheet} is not in the build`);
+  const text = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+  return text.replace(viteSheetMark, '');
+}
+
+/**
+ * The sign-in page's sheets as one sheet, in the order the page's preload lists them (each chunk's
+ * after those of the chunks it imports, as Vite walks them), without the entry's, which the page's head
+ * loads; null where the page has fewer than two, or a sheet that must lead with an @import. A sheet's
+ * link costs the start more than a module's (measured at 4x: some 2.5 ms to insert, then its arrival
+ * and parsing in a task of its own), and where the page's chunks may not join (`kinship`), their sheets
+ * may: the preload helper loads the joined sheet in its parts' place where none of them is in the page
+ * yet, and hands it out for a part that a later page names (`sheetsJoined` in build_plugins.ts), so the
+ * rules in the page, and their order, are those the parts would have given.
+ */
+export function signInSheetJoined(bundle: OutputBundle): {
+  readonly page: OutputChunk;
+  readonly fileName: string;
+  readonly source: string;
+} | null {
+  const chunks = chunksOf<OutputChunk>(bundle);
+  const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(signInModule) === true);
+  const entry = chunks.find(
+    (chunk) =>
+      chunk.isEntry &&
+      chunk.facadeModuleId?.includes('/e2e/') !== true &&
+      page !== undefined &&
+      chunk.dynamicImports.includes(page.fileName),
+  );
+  if (page === undefined || entry === undefined) return null;
+  const visited = new Set([entry.fileName]);
+  const parts: string[] = [];
+  const visit = (fileName: string) => {
+    const chunk = bundle[fileName];
+    if (chunk?.type !== 'chunk' || visited.has(fileName)) return;
+    visited.add(fileName);
+    chunk.imports.forEach(visit);
+    for (const sheet of chunk.viteMetadata!.importedCss) if (!parts.includes(sheet)) parts.push(sheet);
+  };
+  visit(page.fileName);
+  if (parts.length < 2) return null;
+  const source = parts.map((sheet) => sheetText(bundle, sheet)).join('');
+  if (/@import\b/.test(source)) return null;
+  const fileName = `${posix.dirname(page.fileName)}/${page.name}-${contentHash(source)}${joinedSheetEnd}`;
+  return { page, fileName, source };
+}
+
 /**
  * Joins the sign-in page's chunk groups (`signInChunkGroups`) into a file each, with their sheets in
  * one sheet, and points every import of them at it. The bundler's entries and its dynamic imports are
@@ -466,15 +525,7 @@ export function signInChunksTogether(): Plugin[] {
           const sheets = [...new Set(group.flatMap((chunk) => [...chunk.viteMetadata!.importedCss]))];
           let css = sheets;
           if (sheets.length > 1) {
-            const source = sheets
-              .map((sheet) => {
-                const asset = bundle[sheet];
-                if (asset?.type !== 'asset') throw new Error(`the sheet ${sheet} is not in the build`);
-                return typeof asset.source === 'string'
-                  ? asset.source
-                  : new TextDecoder().decode(asset.source);
-              })
-              .join('');
+            const source = sheets.map((sheet) => sheetText(bundle, sheet)).join('');
             const sheet = `${dir}/${name}-${contentHash(source)}.css`;
             this.emitFile({ type: 'asset', fileName: sheet, source });
             for (const old of sheets) delete bundle[old];
@@ -541,6 +592,22 @@ export function signInChunksTogether(): Plugin[] {
           chunk.dynamicImports = [...dynamicImports];
           for (const sheet of css) chunk.viteMetadata!.importedCss.add(sheet);
         }
+      },
+    },
+    {
+      name: 'kelvora-sign-in-sheets-together',
+      apply: 'build',
+      // After the joined files' sheets are in place, before Vite writes each import()'s preloads.
+      generateBundle(_options, bundle) {
+        const joined = signInSheetJoined(bundle);
+        if (joined === null) return;
+        // The helper knows joined sheets by their name's end (preloadJoinedSheets in build_plugins.ts).
+        if (!chunksOf<OutputChunk>(bundle).some((chunk) => chunk.code.includes(joinedSheetEnd))) {
+          this.warn('the preload helper takes no joined sheets: the sign-in page keeps its sheets apart');
+          return;
+        }
+        this.emitFile({ type: 'asset', fileName: joined.fileName, source: joined.source });
+        joined.page.viteMetadata!.importedCss.add(joined.fileName);
       },
     },
   ];
