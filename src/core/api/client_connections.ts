@@ -60,12 +60,20 @@ export function createConnection(
     withXSRFToken: false,
   });
   // The library merges its defaults into each request twice (once per request, once in the
-  // transport), and checks them: what the console never uses is taken out of the connection's
-  // defaults so that it is neither copied nor checked. Its legacy switches concern its own JSON
-  // parsing and time-out errors, and the console does both itself; its header defaults are one
-  // bucket per method (all empty) beside a common Accept that the connection's own replaces.
+  // transport), copies the merged request once more as it dispatches, and checks them: what the
+  // console never uses is taken out of the connection's defaults so that it is neither copied nor
+  // checked. Its legacy switches concern its own JSON parsing and time-out errors, and the console
+  // does both itself (time-outs by `timedAdapter`, so the transport's own is never set); the XSRF
+  // cookie and header names serve only the XSRF value, switched off above; the size limits bind only
+  // its Node transport and, at their "none" value, its fetch transport neither. Its header defaults
+  // are one bucket per method (all empty) beside a common Accept that the connection's own replaces.
   const defaults = connection.defaults as Partial<typeof connection.defaults>;
   delete defaults.transitional;
+  delete defaults.timeout;
+  delete defaults.xsrfCookieName;
+  delete defaults.xsrfHeaderName;
+  delete defaults.maxContentLength;
+  delete defaults.maxBodyLength;
   connection.defaults.headers = { ...base.headers } as typeof connection.defaults.headers;
   return connection;
 }

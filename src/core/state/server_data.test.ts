@@ -53,6 +53,26 @@ describe('serverData', () => {
     expect(c.value()).toMatchObject({ status: 'data', data: 'second', refreshing: false });
   });
 
+  // Read once before anything watches it (as a start's first reads are), the request goes out; what
+  // it brings before the first watch is shown from that watch on.
+  it.each([
+    ['an answer', { status: 'data', data: 'all', refreshing: false }],
+    ['a failure', { status: 'error', error: 'refused', refreshing: false }],
+    ['a part of a longer read', { status: 'data', data: 'part', refreshing: true }],
+  ] as const)('shows %s that came between the first read and the first watch', async (what, shown) => {
+    const provider = serverData<string>('early', () => (_signal, partial) => {
+      if (what === 'a failure') return Promise.reject('refused');
+      if (what === 'an answer') return Promise.resolve('all');
+      void Promise.resolve().then(() => partial('part'));
+      return new Promise<string>(() => {});
+    });
+    const store = createAppStore();
+    expect(store.get(provider).status).toBe('loading');
+    await settle();
+    const watched = watch(store, provider);
+    expect(watched.value()).toMatchObject(shown);
+  });
+
   it('aborts a request nobody waits for any more, but keeps it across a leave-and-return', async () => {
     const { calls, request } = scripted<string>();
     const provider = serverData('aborted', () => request);

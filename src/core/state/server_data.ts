@@ -151,8 +151,13 @@ function buildProvider<T>(label: string, refresher: Refresher, read: ServerReade
       if (entry.dropTimer !== null) clearTimeout(entry.dropTimer);
       entry.dropTimer = null;
       entry.settled = () => set(tick, (n) => n + 1);
-      // A request may have settled between the first read and the watch.
-      set(tick, (n) => n + 1);
+      // A request may have settled (or handed over a part) between the first read and the watch,
+      // with nobody told: the value read then is out of date. One still under way with nothing
+      // handed over left the value as it was read, so nothing is recomputed for it: a start watches
+      // all its first reads at once, each before its answer.
+      const last = entry.last;
+      if (last !== null && (last.outcome !== undefined || last.partial !== undefined))
+        set(tick, (n) => n + 1);
       return;
     }
     entry.watchers -= 1;
