@@ -35,6 +35,11 @@ export interface TraceRecording {
   readonly stop: () => Promise<{ events: TraceEvent[]; profile: Profile }>;
 }
 
+/*
+ * TRACE_CATEGORIES (comma-separated) adds categories for one look, e.g.
+ * `disabled-by-default-devtools.timeline.invalidationTracking` (what made each element restyle or lay
+ * out again) or `fonts,disabled-by-default-fonts`; they cost time of their own, so never for figures.
+ */
 const categories = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -43,6 +48,7 @@ const categories = [
   'blink.user_timing',
   'loading',
   'blink',
+  ...(process.env.TRACE_CATEGORIES ?? '').split(',').filter((category) => category !== ''),
 ];
 
 /**

@@ -196,6 +196,7 @@ export function FieldFrame({
         className={styles.box}
         data-multiline={lines !== undefined || undefined}
         data-prefixed={prefixIcon !== undefined || undefined}
+        data-suffixed={suffix !== undefined || undefined}
         style={style}
         onFocus={() => setHasFocus(true)}
         onBlur={(event: FocusEvent<HTMLDivElement>) => {
