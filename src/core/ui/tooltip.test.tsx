@@ -102,6 +102,25 @@ describe('Tooltip', () => {
     expect(bubbleText()).toBe('Hide password');
   });
 
+  it.each([
+    ['at the right end of a phone-wide window', 346, 390 - 8 - 50],
+    ['at its left end', 20, 8 + 50],
+    ['in the middle', 195, 195],
+  ])('stays inside the window: a 100-pixel bubble for a button %s', (_, centre, left) => {
+    vi.spyOn(document.documentElement, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(100);
+    render(
+      <Tooltip text="Hide password">
+        <button type="button">Eye</button>
+      </Tooltip>,
+    );
+    const anchor = screen.getByRole('button').parentElement!;
+    vi.spyOn(anchor, 'getBoundingClientRect').mockReturnValue(new DOMRect(centre - 24, 300, 48, 48));
+    focusByKeyboard(screen.getByRole('button'));
+    const bubble = document.body.querySelector<HTMLElement>('div[aria-hidden]')!;
+    expect(bubble.style.left).toBe(`${left}px`);
+  });
+
   it('shows after a mouse rests on it for half a second, not for a touch', () => {
     vi.useFakeTimers();
     try {

@@ -48,15 +48,33 @@ function hide(anchor: HTMLElement): void {
   window.removeEventListener('scroll', hideAll, true);
 }
 
+// The least room a bubble keeps from the window's sides.
+const edgeMargin = 8;
+
 /**
- * Shows the anchor's text over it (under it near the top of the window), in the document's body, so
- * that clipped or transformed parents cannot hide it; a text that changes while shown (a toggle
- * pressed from the keyboard) changes in the bubble too. An anchor no longer in the page shows nothing.
+ * Writes the anchor's text into its bubble and places it over the anchor's centre (under it near the
+ * top of the window), moved in from a side of the window where a centred bubble would stand out of it
+ * (the toggle at the end of a field on a phone).
+ */
+function place(anchor: HTMLElement, bubble: HTMLDivElement): void {
+  const rect = anchor.getBoundingClientRect();
+  const below = rect.top < 48;
+  bubble.className = cx(styles.bubble, below && styles.below);
+  bubble.textContent = textOf(anchor);
+  const half = bubble.offsetWidth / 2;
+  const room = document.documentElement.clientWidth;
+  const centre = rect.left + rect.width / 2;
+  bubble.style.left = `${Math.max(edgeMargin + half, Math.min(room - edgeMargin - half, centre))}px`;
+  bubble.style.top = `${below ? rect.bottom : rect.top}px`;
+}
+
+/**
+ * Shows the anchor's text over it, in the document's body, so that clipped or transformed parents
+ * cannot hide it; a text that changes while shown (a toggle pressed from the keyboard) changes in the
+ * bubble too. An anchor no longer in the page shows nothing.
  */
 function show(anchor: HTMLElement): void {
   if (!anchor.isConnected) return;
-  const rect = anchor.getBoundingClientRect();
-  const below = rect.top < 48;
   let bubble = bubbles.get(anchor)?.bubble;
   if (bubble === undefined) {
     const made = document.createElement('div');
@@ -66,15 +84,12 @@ function show(anchor: HTMLElement): void {
       window.addEventListener('keydown', onKey);
       window.addEventListener('scroll', hideAll, true);
     }
-    const textChanges = new MutationObserver(() => (made.textContent = textOf(anchor)));
+    const textChanges = new MutationObserver(() => place(anchor, made));
     textChanges.observe(anchor, { attributeFilter: ['data-tooltip'] });
     bubbles.set(anchor, { bubble: made, textChanges });
     bubble = made;
   }
-  bubble.className = cx(styles.bubble, below && styles.below);
-  bubble.style.left = `${rect.left + rect.width / 2}px`;
-  bubble.style.top = `${below ? rect.bottom : rect.top}px`;
-  bubble.textContent = textOf(anchor);
+  place(anchor, bubble);
 }
 
 /** Follows an anchor while it is drawn: its bubble and its hover go with it. */
