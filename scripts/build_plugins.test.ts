@@ -15,6 +15,7 @@ import {
   lottieFirstDrawWhenAsked,
   dialogLayerModule,
   fetchOnDemandModule,
+  xhrTransportModule,
   glyphsAsPathData,
   markedChunkLength,
   markedSignInChunkLength,
@@ -150,11 +151,16 @@ describe('the HTTP library as the console builds it', () => {
   const lib = join(root, 'node_modules/axios/lib');
   const adapterList = join(lib, 'adapters/adapters.js');
 
-  it("takes the fetch import from the library's list of transports, and only that one", () => {
+  it("takes the fetch and XHR imports from the library's list of transports, and only those", () => {
     const plugin = axiosForTheConsole(root);
     const resolveId = plugin.resolveId as (source: string, importer?: string) => string | null;
+    const load = plugin.load as (id: string) => string | null;
     expect(resolveId('./fetch.js', adapterList)).toBe(join(root, fetchOnDemandModule));
-    expect(resolveId('./xhr.js', adapterList)).toBeNull();
+    const xhr = resolveId('./xhr.js', adapterList);
+    expect(xhr === null ? null : load(xhr)).toBe(
+      `export { xhrTransport as default } from ${JSON.stringify(join(root, xhrTransportModule))};`,
+    );
+    expect(resolveId('./http.js', adapterList)).toBeNull();
     // The stand-in's own import of the library's transport reaches the library.
     expect(resolveId('./fetch.js', join(root, fetchOnDemandModule))).toBeNull();
   });
@@ -164,6 +170,7 @@ describe('the HTTP library as the console builds it', () => {
   it('stands in for every export the list reads, under the name it imports', async () => {
     const list = readFileSync(adapterList, 'utf8');
     expect(list).toContain("import * as fetchAdapter from './fetch.js';");
+    expect(list).toContain("import xhrAdapter from './xhr.js';");
     const read = [...new Set([...list.matchAll(/fetchAdapter\.(\w+)/g)].map((match) => match[1]))].sort();
     const standIn = await import('../src/core/api/fetch_on_demand');
     expect(read).toEqual(['getFetch', 'isFetchAdapter']);

@@ -168,6 +168,9 @@ export function glyphsAsPathData(): Plugin {
 // The HTTP library's list of transports, and the module the build gives it for its fetch transport.
 const axiosAdapterList = /[\\/]node_modules[\\/]axios[\\/]lib[\\/]adapters[\\/]adapters\.js$/;
 export const fetchOnDemandModule = 'src/core/api/fetch_on_demand.ts';
+/** The console's own XHR transport, which the build gives the list in place of the library's. */
+export const xhrTransportModule = 'src/core/api/xhr_transport.ts';
+const xhrStandIn = '\0kelvora-axios-xhr';
 
 /**
  * The library's own helpers that only its public API reaches, which the console never calls (eslint
@@ -479,11 +482,13 @@ export const viewTransitionsKept =
  * What the console's start does not need of the HTTP library (some 9 kB of gzip, two fifths of it),
  * taken out of its chunk. Its fetch transport (with its stream and multipart helpers) is imported by
  * its list of transports beside XHR: the build hands the list `fetch_on_demand.ts` instead, which
- * loads it once something asks for it; the console sends through XHR. The helpers in
- * `axiosUnusedHelpers` get their stand-ins.
+ * loads it once something asks for it. The console sends through XHR, over a transport of its own
+ * (xhr_transport.ts): the list's XHR entry is that one, and the library's XHR transport is left out.
+ * The helpers in `axiosUnusedHelpers` get their stand-ins.
  */
 export function axiosForTheConsole(root: string): Plugin {
   const fetchOnDemand = resolve(root, fetchOnDemandModule);
+  const xhrTransport = resolve(root, xhrTransportModule);
   return {
     name: 'kelvora-axios-for-the-console',
     apply: 'build',
@@ -492,12 +497,15 @@ export function axiosForTheConsole(root: string): Plugin {
     resolveId(source, importer) {
       if (importer === undefined || !axiosLib.test(importer)) return null;
       if (source === './fetch.js' && axiosAdapterList.test(importer)) return fetchOnDemand;
+      if (source === './xhr.js' && axiosAdapterList.test(importer)) return xhrStandIn;
       if (!source.startsWith('.')) return null;
       const file = resolve(dirname(importer), source).split(/[\\/]node_modules[\\/]axios[\\/]lib[\\/]/)[1];
       const helper = file?.replaceAll('\\', '/');
       return helper !== undefined && helper in axiosUnusedHelpers ? unusedHelperPrefix + helper : null;
     },
     load(id) {
+      if (id === xhrStandIn)
+        return `export { xhrTransport as default } from ${JSON.stringify(xhrTransport)};`;
       return id.startsWith(unusedHelperPrefix)
         ? axiosUnusedHelpers[id.slice(unusedHelperPrefix.length)]
         : null;

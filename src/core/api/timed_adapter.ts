@@ -2,6 +2,7 @@ import { AxiosError, getAdapter } from 'axios';
 import type { AxiosAdapter, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { defaultTimeouts } from './request_extras';
 import type { RequestTimeouts } from './request_extras';
+import { xhrTransport } from './xhr_transport';
 
 /**
  * How the three limits are measured. A browser gives one timer per request and does not report the
@@ -21,7 +22,10 @@ import type { RequestTimeouts } from './request_extras';
  * one is. A time-out fails the request with the ETIMEDOUT error and aborts the transport.
  */
 export function timedAdapter(limits: RequestTimeouts = defaultTimeouts, inner?: AxiosAdapter): AxiosAdapter {
-  const usual = inner ?? getAdapter(['xhr', 'http', 'fetch']);
+  // A browser's requests go over XHR through our own lean transport (xhr_transport.ts); where there
+  // is none (Node), over the library's.
+  const usual =
+    inner ?? (typeof XMLHttpRequest === 'undefined' ? getAdapter(['http', 'fetch']) : xhrTransport);
   // Only fetch can send a request that outlives the page; a transport handed in serves every request.
   const outliving = inner ?? getAdapter(['fetch', 'http']);
   return (config) => {
