@@ -5,7 +5,7 @@ import { Radius } from '../theme/tokens';
 import { cx } from './class_names';
 import { CircularProgress } from './circular_progress';
 import { ClayPressable } from './clay_pressable';
-import { Icon } from './icon';
+import { iconElement } from './icon';
 import type { IconName } from './icons';
 import { Tooltip } from './tooltip';
 import styles from './clay_button.module.css';
@@ -86,7 +86,7 @@ export function ClayButton({
       {loading ? (
         <CircularProgress size={24} strokeWidth={3} />
       ) : icon !== undefined ? (
-        <Icon name={icon} size={24} />
+        iconElement({ name: icon, size: 24 })
       ) : null}
       <span className={styles.label}>{label}</span>
     </ClayPressable>
@@ -130,7 +130,7 @@ export function ClayIconButton({
         surfaceClassName={cx(styles.icon, styles.square, styles[size])}
         surfaceStyle={{ '--button-content': colorVar(content) } as CSSProperties}
       >
-        <Icon name={icon} filled={filled} />
+        {iconElement({ name: icon, filled })}
       </ClayPressable>
     </Tooltip>
   );

@@ -3,7 +3,7 @@ import type { Text } from '../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../core/l10n/use_app_localizations';
 import { Radius } from '../../core/theme/tokens';
 import { ClayCard } from '../../core/ui/clay_card';
-import { ClayLink } from '../../core/ui/clay_link';
+import { clayLink } from '../../core/ui/clay_link';
 import { Icon } from '../../core/ui/icon';
 import styles from './auth_blocks.module.css';
 
@@ -16,11 +16,7 @@ export interface AuthTextLinkProps {
 
 /** A text link of the signed-out forms. */
 export function AuthTextLink({ label, onTap, 'data-testid': testId }: AuthTextLinkProps) {
-  return (
-    <ClayLink onTap={onTap} data-testid={testId}>
-      {label}
-    </ClayLink>
-  );
+  return clayLink({ children: label, onTap, 'data-testid': testId });
 }
 
 /** The last failure of a form, under its fields; announced when it appears. */
