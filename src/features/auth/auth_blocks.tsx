@@ -79,12 +79,18 @@ export function AuthFormError({
   testId: string;
   children?: ReactNode;
 }) {
-  const l10n = useAppLocalizations();
+  // No hook here: a form without a failure, as every one is when it opens, draws nothing and follows
+  // no language.
   if (error === null) return null;
   return (
     <div style={{ marginTop: 12 }}>
-      <AuthErrorLine message={l10n.pick(error)} data-testid={testId} />
+      <AuthErrorText error={error} testId={testId} />
       {children}
     </div>
   );
+}
+
+function AuthErrorText({ error, testId }: { error: Text; testId: string }) {
+  const l10n = useAppLocalizations();
+  return <AuthErrorLine message={l10n.pick(error)} data-testid={testId} />;
 }
