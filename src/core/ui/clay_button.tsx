@@ -7,7 +7,7 @@ import { CircularProgress } from './circular_progress';
 import { ClayPressable } from './clay_pressable';
 import { iconElement } from './icon';
 import type { IconName } from './icons';
-import { Tooltip } from './tooltip';
+import { tooltip } from './tooltip';
 import styles from './clay_button.module.css';
 
 export type ClayButtonVariant = 'primary' | 'accent' | 'success' | 'danger' | 'secondary';
@@ -107,7 +107,7 @@ export interface ClayIconButtonProps extends PassThrough {
 /** A square icon-only button with a tooltip. */
 export function ClayIconButton({
   icon,
-  tooltip,
+  tooltip: label,
   onPressed,
   variant = 'secondary',
   size = 'regular',
@@ -115,8 +115,10 @@ export function ClayIconButton({
   ...rest
 }: ClayIconButtonProps) {
   const [fill, content] = onPressed !== undefined ? iconButtonColours[variant] : disabledColours;
-  return (
-    <Tooltip text={tooltip}>
+  // The tooltip's anchor is a plain call: no component of its own under every icon button.
+  return tooltip({
+    text: label,
+    children: (
       <ClayPressable
         {...rest}
         onTap={onPressed}
@@ -125,13 +127,13 @@ export function ClayIconButton({
         borderRadius={radiusOf(size)}
         small={size === 'compact'}
         role="button"
-        semanticLabel={tooltip}
+        semanticLabel={label}
         excludeSemantics
         surfaceClassName={cx(styles.icon, styles.square, styles[size])}
         surfaceStyle={{ '--button-content': colorVar(content) } as CSSProperties}
       >
         {iconElement({ name: icon, filled })}
       </ClayPressable>
-    </Tooltip>
-  );
+    ),
+  });
 }
