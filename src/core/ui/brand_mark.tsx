@@ -1,6 +1,6 @@
 import { useAtomValue } from '@/core/state/use_atom_value';
 import { useState } from 'react';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { BrandSource } from '../branding/brand_source';
 import { brandSourceProvider } from '../branding/brand_source_providers';
 import { base64Of } from '../files/base64';
@@ -112,7 +112,12 @@ export interface BrandMarkProps {
  * initials in a brand-coloured circle; the product's own mark when no organisation is known. The
  * whole mark is one image named after the organisation.
  */
-export function BrandMark({ source, size }: BrandMarkProps) {
+export function BrandMark(props: BrandMarkProps) {
+  return brandMark(props);
+}
+
+/** What `BrandMark` draws, as a plain call (for the mark of a page's first frame). */
+function brandMark({ source, size }: BrandMarkProps): ReactElement {
   const { branding, logoUrl, cachedLogo } = source;
   if (branding.orgId === '') return <ProductMark size={size} label={branding.appName} />;
 
@@ -175,5 +180,5 @@ export function BrandLine({ source, color }: BrandLineProps) {
 
 /** The mark of the organisation now in force. */
 export function BrandLogo({ size }: { size: number }) {
-  return <BrandMark source={useAtomValue(brandSourceProvider)} size={size} />;
+  return brandMark({ source: useAtomValue(brandSourceProvider), size });
 }

@@ -5,9 +5,9 @@ import { Radius } from '../theme/tokens';
 import { cx } from './class_names';
 import { CircularProgress } from './circular_progress';
 import { ClayPressable } from './clay_pressable';
-import { Icon } from './icon';
+import { iconElement } from './icon';
 import type { IconName } from './icons';
-import { Tooltip } from './tooltip';
+import { tooltip } from './tooltip';
 import styles from './clay_button.module.css';
 
 export type ClayButtonVariant = 'primary' | 'accent' | 'success' | 'danger' | 'secondary';
@@ -86,7 +86,7 @@ export function ClayButton({
       {loading ? (
         <CircularProgress size={24} strokeWidth={3} />
       ) : icon !== undefined ? (
-        <Icon name={icon} size={24} />
+        iconElement({ name: icon, size: 24 })
       ) : null}
       <span className={styles.label}>{label}</span>
     </ClayPressable>
@@ -107,7 +107,7 @@ export interface ClayIconButtonProps extends PassThrough {
 /** A square icon-only button with a tooltip. */
 export function ClayIconButton({
   icon,
-  tooltip,
+  tooltip: label,
   onPressed,
   variant = 'secondary',
   size = 'regular',
@@ -115,8 +115,10 @@ export function ClayIconButton({
   ...rest
 }: ClayIconButtonProps) {
   const [fill, content] = onPressed !== undefined ? iconButtonColours[variant] : disabledColours;
-  return (
-    <Tooltip text={tooltip}>
+  // The tooltip's anchor is a plain call: no component of its own under every icon button.
+  return tooltip({
+    text: label,
+    children: (
       <ClayPressable
         {...rest}
         onTap={onPressed}
@@ -125,13 +127,13 @@ export function ClayIconButton({
         borderRadius={radiusOf(size)}
         small={size === 'compact'}
         role="button"
-        semanticLabel={tooltip}
+        semanticLabel={label}
         excludeSemantics
         surfaceClassName={cx(styles.icon, styles.square, styles[size])}
         surfaceStyle={{ '--button-content': colorVar(content) } as CSSProperties}
       >
-        <Icon name={icon} filled={filled} />
+        {iconElement({ name: icon, filled })}
       </ClayPressable>
-    </Tooltip>
-  );
+    ),
+  });
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Radius } from '../theme/tokens';
 import { cx } from './class_names';
 import { ClayPressable } from './clay_pressable';
@@ -14,13 +14,18 @@ export interface ClayLinkProps {
 }
 
 /** A flat, unfilled pressable text; with the focus margin it is a 48-pixel target. */
-export function ClayLink({
+export function ClayLink(props: ClayLinkProps) {
+  return clayLink(props);
+}
+
+/** What `ClayLink` draws, as a plain call (for a form's links, drawn on its first frame). */
+export function clayLink({
   children,
   onTap,
   semanticLabel,
   className,
   'data-testid': testId,
-}: ClayLinkProps) {
+}: ClayLinkProps): ReactElement {
   return (
     <ClayPressable
       onTap={onTap}

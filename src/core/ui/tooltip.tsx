@@ -1,4 +1,4 @@
-import type { FocusEvent, ReactNode } from 'react';
+import type { FocusEvent, ReactElement, ReactNode } from 'react';
 import { cx } from './class_names';
 import styles from './tooltip.module.css';
 
@@ -110,7 +110,12 @@ export interface TooltipProps {
  * dismissed by a tap or Escape. It is hidden from assistive technology: the child carries the same
  * text as its name.
  */
-export function Tooltip({ text, children, block = false }: TooltipProps) {
+export function Tooltip(props: TooltipProps) {
+  return tooltip(props);
+}
+
+/** What `Tooltip` draws, as a plain call (for a button that carries one, drawn on many pages' first frames). */
+export function tooltip({ text, children, block = false }: TooltipProps): ReactElement {
   return (
     <span
       ref={followAnchor}

@@ -3,7 +3,7 @@ import type { Text } from '../../core/l10n/bilingual';
 import { useAppLocalizations } from '../../core/l10n/use_app_localizations';
 import { Radius } from '../../core/theme/tokens';
 import { ClayCard } from '../../core/ui/clay_card';
-import { ClayLink } from '../../core/ui/clay_link';
+import { clayLink } from '../../core/ui/clay_link';
 import { Icon } from '../../core/ui/icon';
 import styles from './auth_blocks.module.css';
 
@@ -16,11 +16,7 @@ export interface AuthTextLinkProps {
 
 /** A text link of the signed-out forms. */
 export function AuthTextLink({ label, onTap, 'data-testid': testId }: AuthTextLinkProps) {
-  return (
-    <ClayLink onTap={onTap} data-testid={testId}>
-      {label}
-    </ClayLink>
-  );
+  return clayLink({ children: label, onTap, 'data-testid': testId });
 }
 
 /** The last failure of a form, under its fields; announced when it appears. */
@@ -83,12 +79,18 @@ export function AuthFormError({
   testId: string;
   children?: ReactNode;
 }) {
-  const l10n = useAppLocalizations();
+  // No hook here: a form without a failure, as every one is when it opens, draws nothing and follows
+  // no language.
   if (error === null) return null;
   return (
     <div style={{ marginTop: 12 }}>
-      <AuthErrorLine message={l10n.pick(error)} data-testid={testId} />
+      <AuthErrorText error={error} testId={testId} />
       {children}
     </div>
   );
+}
+
+function AuthErrorText({ error, testId }: { error: Text; testId: string }) {
+  const l10n = useAppLocalizations();
+  return <AuthErrorLine message={l10n.pick(error)} data-testid={testId} />;
 }

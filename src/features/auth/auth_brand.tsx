@@ -1,7 +1,7 @@
 import { useAtomValue } from '@/core/state/use_atom_value';
 import { brandingProvider } from '../../core/branding/branding_controller';
 import { BrandLogo } from '../../core/ui/brand_mark';
-import { useAuthWindow } from './auth_window';
+import { useAuthWindowTall } from './auth_window';
 import styles from './auth_brand.module.css';
 
 export interface AuthBrandProps {
@@ -21,7 +21,7 @@ export interface AuthBrandProps {
  */
 export function AuthBrand({ logoSize, title, tagline, role }: AuthBrandProps) {
   const branding = useAtomValue(brandingProvider);
-  const { tall } = useAuthWindow();
+  const tall = useAuthWindowTall();
   const shown = branding.orgId !== '' || title === undefined ? branding.appName : title;
 
   if (!tall) {

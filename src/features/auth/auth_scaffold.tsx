@@ -49,29 +49,27 @@ function AuthFooterControls() {
   );
 }
 
-function Actions({
-  gap,
-  primary,
-  secondary,
-  revealRef,
-}: {
-  gap: 16 | 24;
-  primary: ReactNode;
-  secondary: ReactNode;
-  revealRef: RefObject<HTMLDivElement | null>;
-}) {
+/**
+ * The main button's block under the form, with the gap above it, as a plain call: a component (or a
+ * fragment) of its own would be one more fiber in the page's first render.
+ */
+function primaryBlock(
+  primary: ReactNode,
+  gap: 16 | 24,
+  revealRef: RefObject<HTMLDivElement | null>,
+): ReactNode {
+  if (primary === undefined || primary === null) return null;
   return (
-    <>
-      {primary !== undefined && primary !== null && (
-        <div ref={revealRef} className={cx(styles.stack, gap === 24 ? styles.below24 : styles.below16)}>
-          {primary}
-        </div>
-      )}
-      {secondary !== undefined && secondary !== null && (
-        <div className={cx(styles.stack, styles.below12)}>{secondary}</div>
-      )}
-    </>
+    <div ref={revealRef} className={cx(styles.stack, gap === 24 ? styles.below24 : styles.below16)}>
+      {primary}
+    </div>
   );
+}
+
+/** The second button's block under the main one, as a plain call. */
+function secondaryBlock(secondary: ReactNode): ReactNode {
+  if (secondary === undefined || secondary === null) return null;
+  return <div className={cx(styles.stack, styles.below12)}>{secondary}</div>;
 }
 
 /**
@@ -121,7 +119,8 @@ function CompactLayout({
           <div className={styles.centred}>{brand}</div>
           <div className={cx(styles.stack, styles.below24)}>
             {children}
-            <Actions gap={24} primary={primaryAction} secondary={secondaryAction} revealRef={revealRef} />
+            {primaryBlock(primaryAction, 24, revealRef)}
+            {secondaryBlock(secondaryAction)}
           </div>
           {notes.length > 0 && <div className={cx(styles.notes, styles.below24)}>{notes}</div>}
           {illustration !== undefined && (
@@ -228,12 +227,8 @@ function WideLayout({
               >
                 <div className={styles.stack}>
                   {children}
-                  <Actions
-                    gap={16}
-                    primary={primaryAction}
-                    secondary={secondaryAction}
-                    revealRef={revealRef}
-                  />
+                  {primaryBlock(primaryAction, 16, revealRef)}
+                  {secondaryBlock(secondaryAction)}
                 </div>
               </ClayCard>
             </div>

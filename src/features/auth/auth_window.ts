@@ -10,8 +10,10 @@ export interface AuthWindow {
 }
 
 export function useAuthWindow(): AuthWindow {
-  return {
-    wide: useMediaQuery('(min-width: 600px)'),
-    tall: useMediaQuery('(min-height: 500px)'),
-  };
+  return { wide: useMediaQuery('(min-width: 600px)'), tall: useAuthWindowTall() };
+}
+
+/** Whether the window is tall, for a part that reads nothing else of it (one subscription, not two). */
+export function useAuthWindowTall(): boolean {
+  return useMediaQuery('(min-height: 500px)');
 }

@@ -27,7 +27,7 @@ import { AuthForm, AuthFormError, AuthTextLink } from './auth_blocks';
 import { bindField, useAuthFields, useAuthSubmit } from './auth_form';
 import { AuthScaffold } from './auth_scaffold';
 import { authFieldRules } from './auth_validators';
-import { useAuthWindow } from './auth_window';
+import { useAuthWindowTall } from './auth_window';
 import { SessionEndNoticeBanner } from './session_end_notice_banner';
 import styles from './auth_page.module.css';
 import { addStartGlyphs } from '../../core/ui/icon';
@@ -131,7 +131,7 @@ export function LoginScreen() {
   const gates = useController(accessGateProvider);
   const branding = useController(brandingProvider);
   const openExternal = useOpenExternalLink();
-  const { tall } = useAuthWindow();
+  const tall = useAuthWindowTall();
   const passwordInput = useRef<HTMLInputElement>(null);
   const [obscure, setObscure] = useState(true);
   const [gate, setGate] = useState<AccessGateInfo | null>(null);

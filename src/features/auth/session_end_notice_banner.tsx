@@ -14,9 +14,14 @@ const texts = defineTexts({
 
 /** Why the last session ended, until the next sign-in attempt clears it. */
 export function SessionEndNoticeBanner() {
-  const l10n = useAppLocalizations();
   const notice = useAtomValue(sessionEndNoticeProvider);
   if (notice === null) return null;
+  return <NoticeBanner notice={notice} />;
+}
+
+/** The banner itself, which alone follows the language: most openings of the page have no notice. */
+function NoticeBanner({ notice }: { notice: SessionEndNotice }) {
+  const l10n = useAppLocalizations();
   return (
     <div style={{ marginBottom: 16 }}>
       <InlineBanner kind="warning" message={l10n.pick(texts[notice])} data-testid="session-end-notice" />

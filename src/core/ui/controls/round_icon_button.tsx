@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { trackFocusHighlight } from '../focus_highlight';
-import { Icon } from '../icon';
+import { iconElement } from '../icon';
 import type { IconName } from '../icons';
 import styles from './round_icon_button.module.css';
 
@@ -48,7 +48,7 @@ export function RoundIconButton({ icon, label, onPress, isDisabled = false }: Ro
       }}
       onClick={onPress}
     >
-      <Icon name={icon} />
+      {iconElement({ name: icon })}
     </button>
   );
 }
