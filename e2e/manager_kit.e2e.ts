@@ -149,6 +149,33 @@ for (const theme of themes) {
   });
 }
 
+test('a list tile puts its trailing control under the text below 280 pixels of room, beside it from 280', async ({
+  page,
+}) => {
+  await page.setViewportSize(viewports.wide);
+  await openKit(page, 'manager-tiles', { theme: 'light' });
+  const card = page.getByTestId('gallery-narrow-tile');
+  // The tile's room is the card's content box; the card is sized so that the tile gets `room` pixels.
+  const placeAt = (room: number) =>
+    card.evaluate((element, wanted) => {
+      // The card holds its button and its tile; the tile, its text and then its trailing control.
+      const tile = element.querySelector<HTMLElement>(':scope > :not([role="button"])')!;
+      const edges = element.getBoundingClientRect().width - tile.getBoundingClientRect().width;
+      element.style.width = `${wanted + edges}px`;
+      const text = tile.firstElementChild!.getBoundingClientRect();
+      const trailing = tile.lastElementChild!.getBoundingClientRect();
+      return {
+        room: tile.getBoundingClientRect().width,
+        under: trailing.top >= text.bottom,
+        beside: trailing.left >= text.right,
+        atEnd: Math.round(trailing.right) === Math.round(tile.getBoundingClientRect().right),
+      };
+    }, room);
+  expect(await placeAt(279)).toEqual({ room: 279, under: true, beside: false, atEnd: true });
+  expect(await placeAt(280)).toEqual({ room: 280, under: false, beside: true, atEnd: true });
+  expect(await placeAt(279)).toEqual({ room: 279, under: true, beside: false, atEnd: true });
+});
+
 test('section tabs announce waiting counts and go to a tapped tab', async ({ page }) => {
   await openKit(page, 'manager-tabs', { theme: 'light' });
   await expect(page.getByRole('button', { name: 'Flagged, 12 waiting' })).toHaveAttribute(
