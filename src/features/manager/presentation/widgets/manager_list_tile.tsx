@@ -15,7 +15,9 @@ export interface ManagerListTileProps {
   readonly titleTrailing?: ReactNode;
   /** The card takes the brand tone. */
   readonly highlighted?: boolean;
+  /** One element, drawn before the text. */
   readonly leading?: ReactNode;
+  /** One element, drawn after the text (or under it when the tile is narrow). */
   readonly trailing?: ReactNode;
   /** Makes the whole card a button; without trailing it then ends in a chevron. */
   readonly onTap?: () => void;
@@ -47,7 +49,9 @@ export function ManagerListTile({
 
   const main = (
     <div className={styles.main}>
-      {leading !== undefined && <div className={styles.leading}>{leading}</div>}
+      {/* The leading and trailing controls are items of the tile's rows themselves, not wrapped:
+          one element is expected of each (see the sheet). */}
+      {leading}
       {/* A title or a subtitle alone is one element; the line and the block that hold it with its
           companions are drawn only with them (a list draws a great many tiles). */}
       <div className={styles.text}>
@@ -95,7 +99,7 @@ export function ManagerListTile({
     children: (
       <div className={cx(styles.tile, trailing !== undefined && styles.withTrailing)}>
         {main}
-        {trailing !== undefined && <div className={styles.trailing}>{trailing}</div>}
+        {trailing}
         {trailing === undefined &&
           onTap !== undefined &&
           iconElement({ name: 'chevron_right', className: styles.chevron })}
