@@ -1,12 +1,27 @@
 // @vitest-environment jsdom
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubElementWidths } from '../../../../test/element_width';
 import { ManagerListTile } from './manager_list_tile';
+
+afterEach(() => vi.unstubAllGlobals());
 
 const chevron = (container: HTMLElement) => container.querySelector('[class*="chevron"]');
 
 describe('ManagerListTile', () => {
+  it.each([
+    [279, true],
+    [280, false],
+  ])('at %i px wide puts the trailing control under the text: %s', (width, stacked) => {
+    stubElementWidths(() => width);
+    const { container } = render(
+      <ManagerListTile title="Gate A" subtitle="Main site" trailing={<span>Online</span>} />,
+    );
+    const tile = container.querySelector('[class*="tile"]');
+    expect(tile?.className.includes('stacked')).toBe(stacked);
+  });
+
   it('ends in a chevron and acts as one named button only when it has a tap action', async () => {
     const onTap = vi.fn();
     const { container, rerender } = render(

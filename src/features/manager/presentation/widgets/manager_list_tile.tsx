@@ -2,7 +2,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import { clayCard } from '../../../../core/ui/clay_card';
 import { cx } from '../../../../core/ui/class_names';
 import { iconElement } from '../../../../core/ui/icon';
+import { useNarrowerThan } from '../../../../core/ui/use_narrower_than';
 import styles from './manager_list_tile.module.css';
+
+/** Below this width a tile's trailing control moves under its text. */
+const stackedTrailingBelow = 280;
 
 export interface ManagerListTileProps {
   readonly title: string;
@@ -43,6 +47,8 @@ export function ManagerListTile({
   semanticLabel,
   'data-testid': testId,
 }: ManagerListTileProps) {
+  const [measure, narrow] = useNarrowerThan<HTMLDivElement>(stackedTrailingBelow, false);
+  const stacked = trailing !== undefined && narrow;
   // Two lines is the sheet's own default: only another count is set on the element.
   const subtitleLines =
     subtitleMaxLines === 2 ? undefined : ({ '--lines': subtitleMaxLines } as CSSProperties);
@@ -92,12 +98,15 @@ export function ManagerListTile({
     onTap,
     onLongPress,
     semanticLabel: onTap === undefined ? undefined : semanticLabel,
-    // A card with trailing controls is the container its tile is queried against: below 280 px
-    // they go under the text (in the sheet, so no tile measures itself from script).
-    className: trailing === undefined ? undefined : styles.roomForTrailing,
     'data-testid': testId,
     children: (
-      <div className={cx(styles.tile, trailing !== undefined && styles.withTrailing)}>
+      // Only a tile with trailing controls measures itself: they go below the text when narrow. (A
+      // container query would do it without script, but the browser then styles each card's content
+      // apart, during layout, which costs a page of tiles more than the measurements.)
+      <div
+        ref={trailing === undefined ? undefined : measure}
+        className={cx(styles.tile, stacked && styles.stacked)}
+      >
         {main}
         {trailing}
         {trailing === undefined &&
