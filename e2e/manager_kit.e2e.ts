@@ -155,25 +155,37 @@ test('a list tile puts its trailing control under the text below 280 pixels of r
   await page.setViewportSize(viewports.wide);
   await openKit(page, 'manager-tiles', { theme: 'light' });
   const card = page.getByTestId('gallery-narrow-tile');
-  // The tile's room is the card's content box; the card is sized so that the tile gets `room` pixels.
-  const placeAt = (room: number) =>
+  // The card holds its tile; the tile, its text and then its trailing control. The card is sized so
+  // that the tile gets `room` pixels; the tile follows once it has measured itself.
+  const giveRoom = (room: number) =>
     card.evaluate((element, wanted) => {
-      // The card holds its button and its tile; the tile, its text and then its trailing control.
-      const tile = element.querySelector<HTMLElement>(':scope > :not([role="button"])')!;
+      const tile = element.firstElementChild!;
       const edges = element.getBoundingClientRect().width - tile.getBoundingClientRect().width;
-      element.style.width = `${wanted + edges}px`;
-      const text = tile.firstElementChild!.getBoundingClientRect();
-      const trailing = tile.lastElementChild!.getBoundingClientRect();
+      (element as HTMLElement).style.width = `${wanted + edges}px`;
+    }, room);
+  const placement = () =>
+    card.evaluate((element) => {
+      const tile = element.firstElementChild!.getBoundingClientRect();
+      const text = element.firstElementChild!.firstElementChild!.getBoundingClientRect();
+      const end = element.firstElementChild!.lastElementChild!;
+      const trailing = end.getBoundingClientRect();
       return {
-        room: tile.getBoundingClientRect().width,
+        room: tile.width,
         under: trailing.top >= text.bottom,
         beside: trailing.left >= text.right,
-        atEnd: Math.round(trailing.right) === Math.round(tile.getBoundingClientRect().right),
+        // The control keeps its own width, its margin box ending where the tile does.
+        stretched: trailing.width >= tile.width - 1,
+        atEnd: Math.abs(trailing.right + parseFloat(getComputedStyle(end).marginRight) - tile.right) < 0.5,
       };
-    }, room);
-  expect(await placeAt(279)).toEqual({ room: 279, under: true, beside: false, atEnd: true });
-  expect(await placeAt(280)).toEqual({ room: 280, under: false, beside: true, atEnd: true });
-  expect(await placeAt(279)).toEqual({ room: 279, under: true, beside: false, atEnd: true });
+    });
+  for (const [room, under] of [
+    [279, true],
+    [280, false],
+    [279, true],
+  ] as const) {
+    await giveRoom(room);
+    await expect.poll(placement).toEqual({ room, under, beside: !under, stretched: false, atEnd: true });
+  }
 });
 
 test('section tabs announce waiting counts and go to a tapped tab', async ({ page }) => {
