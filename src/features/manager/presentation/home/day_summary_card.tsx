@@ -4,12 +4,12 @@ import type { Text } from '@/core/l10n/bilingual';
 import type { Overview } from '@/core/models/overview';
 import { TodayStatus } from '@/core/models/today_person';
 import { AppText } from '@/core/theme/app_text';
+import { AppType } from '@/core/theme/app_type';
 import type { ClayTone } from '@/core/theme/clay_tone';
 import { colorVar, toneVar } from '@/core/theme/theme_css';
 import type { PaletteColorName } from '@/core/theme/app_palette';
 import { useTextScale } from '@/core/theme/use_text_scale';
 import { ClayCard } from '@/core/ui/clay_card';
-import { cx } from '@/core/ui/class_names';
 import { ClayPressable } from '@/core/ui/clay_pressable';
 import { iconElement } from '@/core/ui/icon';
 import type { IconName } from '@/core/ui/icons';
@@ -77,6 +77,8 @@ export function splitBarParts(
   return sum < expected ? [...parts, { share: expected - sum, color: 'surfaceWell' }] : parts;
 }
 
+const headlineStyle = AppType.display(26, 800, 32, colorVar('text'));
+
 /** Today's attendance: present of expected, the split bar, and a legend chip per segment. */
 export function DaySummaryCard({
   overview,
@@ -89,8 +91,11 @@ export function DaySummaryCard({
   const wraps = useTextScale() > 1.3;
   const expected = overview.todayExpected;
   const count = (n: number) => formatCount(l10n, n);
-  // The title and the headline take their type from the sheet: no style of their own to apply.
-  const title = <h2 className={styles.summaryTitle}>{l10n.pick(homeTexts.summaryTitle)}</h2>;
+  const title = (
+    <AppText as="h2" variant="labelLarge" color={colorVar('textMuted')} className={styles.summaryTitle}>
+      {l10n.pick(homeTexts.summaryTitle)}
+    </AppText>
+  );
   if (expected < 1) {
     return (
       <ClayCard borderRadius={20} data-testid="home-day-summary">
@@ -105,7 +110,7 @@ export function DaySummaryCard({
   return (
     <ClayCard borderRadius={20} className={styles.cardColumn} data-testid="home-day-summary">
       {title}
-      <p className={cx(styles.headline, styles.displayHeadline)}>
+      <p className={styles.headline} style={headlineStyle}>
         {l10n.pick(homeTexts.headline(count(overview.todayPresent), count(expected)))}
       </p>
       <div className={styles.bar} aria-hidden="true" data-testid="home-split-bar">
