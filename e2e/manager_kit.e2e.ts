@@ -149,6 +149,45 @@ for (const theme of themes) {
   });
 }
 
+test('a list tile puts its trailing control under the text below 280 pixels of room, beside it from 280', async ({
+  page,
+}) => {
+  await page.setViewportSize(viewports.wide);
+  await openKit(page, 'manager-tiles', { theme: 'light' });
+  const card = page.getByTestId('gallery-narrow-tile');
+  // The card holds its tile; the tile, its text and then its trailing control. The card is sized so
+  // that the tile gets `room` pixels; the tile follows once it has measured itself.
+  const giveRoom = (room: number) =>
+    card.evaluate((element, wanted) => {
+      const tile = element.firstElementChild!;
+      const edges = element.getBoundingClientRect().width - tile.getBoundingClientRect().width;
+      (element as HTMLElement).style.width = `${wanted + edges}px`;
+    }, room);
+  const placement = () =>
+    card.evaluate((element) => {
+      const tile = element.firstElementChild!.getBoundingClientRect();
+      const text = element.firstElementChild!.firstElementChild!.getBoundingClientRect();
+      const end = element.firstElementChild!.lastElementChild!;
+      const trailing = end.getBoundingClientRect();
+      return {
+        room: tile.width,
+        under: trailing.top >= text.bottom,
+        beside: trailing.left >= text.right,
+        // The control keeps its own width, its margin box ending where the tile does.
+        stretched: trailing.width >= tile.width - 1,
+        atEnd: Math.abs(trailing.right + parseFloat(getComputedStyle(end).marginRight) - tile.right) < 0.5,
+      };
+    });
+  for (const [room, under] of [
+    [279, true],
+    [280, false],
+    [279, true],
+  ] as const) {
+    await giveRoom(room);
+    await expect.poll(placement).toEqual({ room, under, beside: !under, stretched: false, atEnd: true });
+  }
+});
+
 test('section tabs announce waiting counts and go to a tapped tab', async ({ page }) => {
   await openKit(page, 'manager-tabs', { theme: 'light' });
   await expect(page.getByRole('button', { name: 'Flagged, 12 waiting' })).toHaveAttribute(

@@ -522,6 +522,7 @@ function Tiles() {
             subtitle="North gate"
             titleTrailing={<ManagerStatusIcon icon="wifi" label="Online" tone="success" />}
             trailing={<ClayButton label="Open" variant="secondary" size="compact" onPressed={noop} />}
+            data-testid="gallery-narrow-tile"
           />
         </Specimen>
         <Specimen caption="plain, long subtitle cut after two lines, with a subtitle widget" width={420}>

@@ -19,7 +19,9 @@ export interface ManagerListTileProps {
   readonly titleTrailing?: ReactNode;
   /** The card takes the brand tone. */
   readonly highlighted?: boolean;
+  /** One element, drawn before the text. */
   readonly leading?: ReactNode;
+  /** One element, drawn after the text (or under it when the tile is narrow). */
   readonly trailing?: ReactNode;
   /** Makes the whole card a button; without trailing it then ends in a chevron. */
   readonly onTap?: () => void;
@@ -47,11 +49,15 @@ export function ManagerListTile({
 }: ManagerListTileProps) {
   const [measure, narrow] = useNarrowerThan<HTMLDivElement>(stackedTrailingBelow, false);
   const stacked = trailing !== undefined && narrow;
-  const subtitleLines = { '--lines': subtitleMaxLines } as CSSProperties;
+  // Two lines is the sheet's own default: only another count is set on the element.
+  const subtitleLines =
+    subtitleMaxLines === 2 ? undefined : ({ '--lines': subtitleMaxLines } as CSSProperties);
 
   const main = (
     <div className={styles.main}>
-      {leading !== undefined && <div className={styles.leading}>{leading}</div>}
+      {/* The leading and trailing controls are items of the tile's rows themselves, not wrapped:
+          one element is expected of each (see the sheet). */}
+      {leading}
       {/* A title or a subtitle alone is one element; the line and the block that hold it with its
           companions are drawn only with them (a list draws a great many tiles). */}
       <div className={styles.text}>
@@ -94,13 +100,15 @@ export function ManagerListTile({
     semanticLabel: onTap === undefined ? undefined : semanticLabel,
     'data-testid': testId,
     children: (
-      // Only a tile with trailing controls measures itself: they go below the text when narrow.
+      // Only a tile with trailing controls measures itself: they go below the text when narrow. (A
+      // container query would do it without script, but the browser then styles each card's content
+      // apart, during layout, which costs a page of tiles more than the measurements.)
       <div
         ref={trailing === undefined ? undefined : measure}
         className={cx(styles.tile, stacked && styles.stacked)}
       >
         {main}
-        {trailing !== undefined && <div className={styles.trailing}>{trailing}</div>}
+        {trailing}
         {trailing === undefined &&
           onTap !== undefined &&
           iconElement({ name: 'chevron_right', className: styles.chevron })}
