@@ -23,6 +23,8 @@ import {
   preferencesWebInEntry,
   reactEntryAsModuleCode,
   reactFileAsModuleCode,
+  eagerRoutePatterns,
+  routerPatternsWhenTried,
   routerWithoutUnusedParts,
   viewTransitionsKept,
   unusedRouterSteps,
@@ -286,6 +288,79 @@ describe("the router's module as the console builds it", () => {
     expect(changed.filter((change) => change === 'transitions not kept')).toHaveLength(4);
     // Each step found once; one that an upgrade renamed or reshaped would come back unnoticed.
     expect(changed.filter((change) => change === 'step stopped')).toHaveLength(4);
+  });
+
+  // The router's module as it is, then as the build edits it, each over the same table: whatever the
+  // edit changes must not change what a location matches.
+  it('matches every location as before with its patterns compiled when first tried', async () => {
+    const reactEntry = join(root, 'node_modules/react/index.js');
+    const rewritten = (code: string) => code.replaceAll('from "react"', `from ${JSON.stringify(reactEntry)}`);
+    const shipped = modules.find((file) => eagerRoutePatterns.test(readFileSync(join(dist, file), 'utf8')));
+    eagerRoutePatterns.lastIndex = 0;
+    expect(shipped).toBeDefined();
+    const original = readFileSync(join(dist, shipped!), 'utf8');
+    const edited = transformOf(routerPatternsWhenTried())(original, join(dist, shipped!))?.code;
+    expect(edited).toBeDefined();
+    expect(edited!.split('\n')).toHaveLength(original.split('\n').length);
+    const dir = mkdtempSync(join(tmpdir(), 'router-patterns-'));
+    try {
+      type Match = (routes: unknown[], path: string) => { route: { id: string }; params: object }[] | null;
+      const load = async (name: string, code: string) => {
+        writeFileSync(join(dir, name), rewritten(code));
+        return ((await import(join(dir, name))) as { matchRoutes: Match }).matchRoutes;
+      };
+      const [before, after] = [await load('before.mjs', original), await load('after.mjs', edited!)];
+      const routes = [
+        {
+          id: 'root',
+          path: '/',
+          children: [
+            { id: 'home', index: true },
+            { id: 'login', path: '/login' },
+            {
+              id: 'people',
+              path: 'manager/people',
+              children: [
+                { id: 'people-list', index: true },
+                { id: 'person', path: ':personId' },
+                { id: 'person-edit', path: ':personId/edit' },
+              ],
+            },
+            { id: 'report', path: 'manager/reports/:kind?' },
+            { id: 'files', path: 'manager/files/*' },
+            { id: 'CaseKept', path: '/Exact', caseSensitive: true },
+            { id: 'unknown', path: '*' },
+          ],
+        },
+      ];
+      const paths = [
+        '/',
+        '/login',
+        '/LOGIN/',
+        '/manager/people',
+        '/manager/people/42',
+        '/manager/people/42/edit',
+        '/manager/people/42/edit/more',
+        '/manager/reports',
+        '/manager/reports/week',
+        '/manager/files/a/b.csv',
+        '/Exact',
+        '/exact',
+        '/nowhere',
+      ];
+      const outcome = (match: Match) =>
+        paths.map((path) => match(routes, path)?.map(({ route, params }) => [route.id, params]) ?? null);
+      // Twice over: the second time round, each level's pattern is the one it kept.
+      const expected = outcome(before);
+      expect(outcome(after)).toEqual(expected);
+      expect(outcome(after)).toEqual(expected);
+      expect(expected[6]).toEqual([
+        ['root', { '*': 'manager/people/42/edit/more' }],
+        ['unknown', { '*': 'manager/people/42/edit/more' }],
+      ]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   // The steps go only while nothing of the console submits to a route or keeps a fetcher.

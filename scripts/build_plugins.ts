@@ -457,6 +457,39 @@ export function routerWithoutUnusedParts(): Plugin {
   );
 }
 
+/**
+ * The router's patterns compiled when a match first tries them rather than all at once whenever its
+ * table is set. The router turns the path of every level of every route into a regular expression as
+ * soon as it is given the table (as it is made, and again when the console's routes are added), while
+ * a match tries the routes, best first, only until one fits: a start compiled some hundred patterns to
+ * match one location. Each level keeps its pattern once compiled, so a later match compiles nothing
+ * again. The lines keep their number.
+ */
+export function routerPatternsWhenTried(): Plugin {
+  return moduleEdit('kelvora-router-patterns-when-tried', routerModule, (code) =>
+    code.replace(eagerRoutePatterns, (_whole, indent: string, levels: string, meta: string, level: string) =>
+      [
+        `${indent}routesMeta: ${levels}.map((${meta}, ${level}) => {`,
+        `${indent}  let compiled, compile = () => compiled ??= compilePath(`,
+        `${indent}    ${meta}.relativePath,`,
+        `${indent}    ${meta}.caseSensitive,`,
+        `${indent}    ${level} === ${levels}.length - 1`,
+        `${indent}  );`,
+        `${indent}  return {`,
+        `${indent}    ...${meta},`,
+        `${indent}    get matcher() { return compile()[0]; },`,
+        `${indent}    get compiledParams() { return compile()[1]; }`,
+        `${indent}  };`,
+        `${indent}})`,
+      ].join('\n'),
+    ),
+  );
+}
+
+/** Where the router's table flattening compiles each level's pattern for a route it lists. */
+export const eagerRoutePatterns =
+  /^( +)routesMeta: (?<levels>[\w$]+)\.map\(\((?<meta>[\w$]+), (?<level>[\w$]+)\) => \{\n +let \[matcher, params\] = compilePath\(\n +\k<meta>\.relativePath,\n +\k<meta>\.caseSensitive,\n +\k<level> === \k<levels>\.length - 1\n +\);\n +return \{\n +\.\.\.\k<meta>,\n +matcher,\n +compiledParams: params\n +\};\n +\}\)$/gm;
+
 /** The router's steps for submissions and fetchers, by the name its module gives them. */
 const unusedRouterStepNames: Record<string, string> = {
   fetch2: 'fetch outside a navigation',

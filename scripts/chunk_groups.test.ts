@@ -6,7 +6,14 @@ import { describe, expect, it } from 'vitest';
 import { build, parseAst } from 'vite';
 import type { Rolldown } from 'vite';
 import { joinedSheetEnd, signInModule, startModules } from './build_plugins';
-import { laterStartModules, pointImports, shiftedMappings, signInChunkGroups } from './chunk_groups';
+import {
+  consoleRoutesChunkGroups,
+  consoleRoutesModule,
+  laterStartModules,
+  pointImports,
+  shiftedMappings,
+  signInChunkGroups,
+} from './chunk_groups';
 import type { ChunkNode } from './chunk_groups';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -76,6 +83,47 @@ describe("the sign-in page's chunks joined into fewer files", () => {
       (path) => !existsSync(posix.join(root, path)),
     );
     expect(missing).toEqual([]);
+  });
+});
+
+describe("the console routes' chunks joined into one file", () => {
+  it("join only what no start loads before the routes: not a first page's, not a page's outside them, not a sign-in group's", () => {
+    const chunks = [
+      chunk('index.js', 'src/main_manager.tsx'),
+      chunk('routes.js', consoleRoutesModule, [
+        'frame.js',
+        'width.js',
+        'glyph.js',
+        'outside.js',
+        'kept.js',
+        'tried.js',
+      ]),
+      // The welcome page's frame; a chunk the reset page, outside the routes, loads; one the gallery
+      // (a second entry) loads.
+      chunk('welcome.js', 'src/features/auth/welcome_screen.tsx', ['frame.js']),
+      chunk('frame.js', null),
+      page('reset', ['outside.js']),
+      chunk('outside.js', null),
+      chunk('gallery.js', 'e2e/gallery/gallery.tsx', ['tried.js']),
+      chunk('tried.js', null),
+      // Loaded after the routes at every start: the dialog layer and the glyph set; `glyph` imports `width`.
+      chunk('layer.js', 'src/core/ui/dialog_host_view.tsx', ['width.js']),
+      chunk('icons.js', 'src/core/ui/icons.ts', ['glyph.js']),
+      chunk('width.js', null, ['index.js']),
+      chunk('glyph.js', null, ['width.js']),
+      // A sign-in group's chunk is left to it.
+      chunk('kept.js', null),
+      page('people', ['routes.js', 'width.js', 'glyph.js', 'kept.js']),
+    ];
+    const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c]));
+    const names = (groups: ChunkNode[][]) => groups.map((group) => group.map((member) => member.fileName));
+    expect(names(consoleRoutesChunkGroups(bundle, []))).toEqual([['width.js', 'glyph.js', 'kept.js']]);
+    expect(names(consoleRoutesChunkGroups(bundle, [[bundle['kept.js']!]]))).toEqual([
+      ['width.js', 'glyph.js'],
+    ]);
+    // A page outside the routes takes the glyph too: one chunk left is no group.
+    const alone = { ...bundle, 'reset.js': page('reset', ['outside.js', 'glyph.js']) };
+    expect(names(consoleRoutesChunkGroups(alone, [[bundle['kept.js']!]]))).toEqual([]);
   });
 });
 

@@ -197,6 +197,75 @@ export function signInChunkGroups<C extends ChunkNode>(bundle: Graph<C>): C[][] 
   return sorted;
 }
 
+/** The console's routes: a signed-in start's first page, which every other start loads at its first idle. */
+export const consoleRoutesModule = 'src/app/variants/manager_routes.tsx';
+
+/**
+ * The console routes' shared chunks to join, in one group in the order they run. A signed-in start
+ * loads them before its home page is drawn, each its own file; every other start loads them all with
+ * the console's routes, at idle. A chunk joins where no signed-out start's first page loads it
+ * (`startModules` but the routes, the sign-in page), where every page that loads it loads the routes
+ * too or is one of the parts a start loads after them (`laterStartModules`), and where it is in no
+ * sign-in group (`taken`): then no start loads a byte it did not load before, nor earlier.
+ */
+export function consoleRoutesChunkGroups<C extends ChunkNode>(
+  bundle: Graph<C>,
+  taken: readonly (readonly C[])[],
+): C[][] {
+  const chunks = chunksOf(bundle);
+  const of = (paths: readonly string[]) =>
+    chunks.filter((chunk) => paths.some((path) => chunk.facadeModuleId?.endsWith(path) === true));
+  const routes = of([consoleRoutesModule]);
+  if (routes.length === 0) return [];
+  const entries = chunks.filter((chunk) => chunk.isEntry);
+  const signedOut = withStaticImports(bundle, [
+    ...entries.filter((chunk) => chunk.facadeModuleId?.includes('/e2e/') !== true),
+    ...of(startModules.filter((path) => path !== consoleRoutesModule)),
+    ...of([signInModule]),
+  ]);
+  const later = new Set(of(laterStartModules));
+  const pages = chunks
+    .filter((chunk) => chunk.isEntry || chunk.isDynamicEntry)
+    .map((page) => ({ page, loaded: withStaticImports(bundle, [page]) }));
+  const takenChunks = new Set(taken.flat());
+  const ordered: C[] = [];
+  const placed = new Set<C>();
+  const place = (chunk: C) => {
+    if (placed.has(chunk)) return;
+    placed.add(chunk);
+    for (const name of chunk.imports) {
+      const next = bundle[name];
+      if (next !== undefined && 'imports' in next) place(next);
+    }
+    ordered.push(chunk);
+  };
+  routes.forEach(place);
+  const group = ordered.filter(
+    (chunk) =>
+      !routes.includes(chunk) &&
+      !chunk.isEntry &&
+      !chunk.isDynamicEntry &&
+      !signedOut.has(chunk) &&
+      !takenChunks.has(chunk) &&
+      pages.every(
+        ({ page, loaded }) =>
+          !loaded.has(chunk) || later.has(page) || routes.some((route) => loaded.has(route)),
+      ),
+  );
+  if (group.length < 2) return [];
+  // Kept apart from the sign-in groups, so that their files need not name each other.
+  const apart =
+    group.every((chunk) => chunk.imports.every((name) => !takenChunks.has(bundle[name] as C))) &&
+    [...takenChunks].every((chunk) => chunk.imports.every((name) => !group.includes(bundle[name] as C)));
+  return apart && acyclic(bundle, [...taken, group]) ? [group] : [];
+}
+
+/** Every group of chunks the build joins: the sign-in page's, then the console routes'. */
+export function chunkGroups<C extends ChunkNode>(bundle: Graph<C>): C[][] {
+  const signIn = signInChunkGroups(bundle);
+  return [...signIn, ...consoleRoutesChunkGroups(bundle, signIn)];
+}
+
 /** Names for a joined file's exports: a, b, ..., Z, aa, ab, ... */
 function exportName(index: number): string {
   const letters = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -490,7 +559,7 @@ export function signInChunksTogether(): Plugin[] {
       // otherwise a browser could keep a file under an unchanged name that imports a joined file a
       // later build no longer has.
       augmentChunkHash(chunk) {
-        planned ??= signInChunkGroups(rendered);
+        planned ??= chunkGroups(rendered);
         const touched = planned.filter((group) =>
           group.some(
             (member) => member.fileName === chunk.fileName || chunk.imports.includes(member.fileName),
@@ -503,7 +572,7 @@ export function signInChunksTogether(): Plugin[] {
       async generateBundle(options, bundle) {
         made.clear();
         const joined = new Map<string, Joined>();
-        for (const group of signInChunkGroups<OutputChunk>(bundle)) {
+        for (const group of chunkGroups<OutputChunk>(bundle)) {
           const members = new Set(group.map((chunk) => chunk.fileName));
           const done = await joinGroup(bundle, group);
           const dir = posix.dirname(group[0]!.fileName);

@@ -4,13 +4,13 @@
  * `font-display: swap` that layout draws in the platform's sans-serif and the page is laid out again
  * once the face has arrived. The faces' files are preloaded from the page's head and decoded off the
  * main thread, so asking early costs the page nothing: it is drawn in its own type at once, and laid
- * out once. Without a text, `load` takes the faces that cover a space: the latin subsets only.
+ * out once. Without a text, `load` takes the faces that cover a space: the latin subsets only. One
+ * call names both families: `load` takes the faces of every family in its list, and each call parses
+ * its font text and matches it against the page's faces on the main thread.
  */
 export function loadLatinFacesEarly(): void {
   if (typeof document === 'undefined' || !('fonts' in document)) return;
-  for (const family of ['Nunito Variable', 'Bricolage Grotesque Variable']) {
-    document.fonts.load(`1em "${family}"`).catch((error: unknown) => {
-      console.info('[app] font not loaded early:', family, error);
-    });
-  }
+  document.fonts.load('1em "Nunito Variable", "Bricolage Grotesque Variable"').catch((error: unknown) => {
+    console.info('[app] fonts not loaded early:', error);
+  });
 }
