@@ -61,6 +61,28 @@ function chunksOf<C extends ChunkNode>(bundle: Graph<C>): C[] {
   return Object.values(bundle).filter((output): output is C => 'imports' in output);
 }
 
+/** The chunks whose facade is one of the modules at `paths`. */
+function chunksFor<C extends ChunkNode>(chunks: readonly C[], paths: readonly string[]): C[] {
+  return chunks.filter((chunk) => paths.some((path) => chunk.facadeModuleId?.endsWith(path) === true));
+}
+
+/** `roots` and every chunk they import, in the order they run: a chunk after every chunk it imports. */
+function inRunOrder<C extends ChunkNode>(bundle: Graph<C>, roots: readonly C[]): C[] {
+  const ordered: C[] = [];
+  const placed = new Set<C>();
+  const place = (chunk: C) => {
+    if (placed.has(chunk)) return;
+    placed.add(chunk);
+    for (const name of chunk.imports) {
+      const next = bundle[name];
+      if (next !== undefined && 'imports' in next) place(next);
+    }
+    ordered.push(chunk);
+  };
+  roots.forEach(place);
+  return ordered;
+}
+
 /** Whether the chunk graph, with each group taken as one file, has no import cycle. */
 function acyclic<C extends ChunkNode>(bundle: Graph<C>, groups: readonly (readonly C[])[]): boolean {
   const node = new Map<string, string>();
@@ -97,26 +119,13 @@ function acyclic<C extends ChunkNode>(bundle: Graph<C>, groups: readonly (readon
  */
 export function signInChunkGroups<C extends ChunkNode>(bundle: Graph<C>): C[][] {
   const chunks = chunksOf(bundle);
-  const of = (paths: readonly string[]) =>
-    chunks.filter((chunk) => paths.some((path) => chunk.facadeModuleId?.endsWith(path) === true));
+  const of = (paths: readonly string[]) => chunksFor(chunks, paths);
   const signIn = of([signInModule]);
   if (signIn.length === 0) return [];
   // The browser tests' gallery, a second entry, is no page a user starts.
   const entries = chunks.filter((chunk) => chunk.isEntry && chunk.facadeModuleId?.includes('/e2e/') !== true);
   const elsewhere = withStaticImports(bundle, [...entries, ...of(startModules)]);
-  // In the order they run: a chunk after every chunk it imports.
-  const ordered: C[] = [];
-  const placed = new Set<C>();
-  const place = (chunk: C) => {
-    if (placed.has(chunk)) return;
-    placed.add(chunk);
-    for (const name of chunk.imports) {
-      const next = bundle[name];
-      if (next !== undefined && 'imports' in next) place(next);
-    }
-    ordered.push(chunk);
-  };
-  signIn.forEach(place);
+  const ordered = inRunOrder(bundle, signIn);
   const own = ordered.filter(
     (chunk) => !signIn.includes(chunk) && !elsewhere.has(chunk) && !chunk.isEntry && !chunk.isDynamicEntry,
   );
@@ -213,8 +222,7 @@ export function consoleRoutesChunkGroups<C extends ChunkNode>(
   taken: readonly (readonly C[])[],
 ): C[][] {
   const chunks = chunksOf(bundle);
-  const of = (paths: readonly string[]) =>
-    chunks.filter((chunk) => paths.some((path) => chunk.facadeModuleId?.endsWith(path) === true));
+  const of = (paths: readonly string[]) => chunksFor(chunks, paths);
   const routes = of([consoleRoutesModule]);
   if (routes.length === 0) return [];
   const entries = chunks.filter((chunk) => chunk.isEntry);
@@ -228,18 +236,7 @@ export function consoleRoutesChunkGroups<C extends ChunkNode>(
     .filter((chunk) => chunk.isEntry || chunk.isDynamicEntry)
     .map((page) => ({ page, loaded: withStaticImports(bundle, [page]) }));
   const takenChunks = new Set(taken.flat());
-  const ordered: C[] = [];
-  const placed = new Set<C>();
-  const place = (chunk: C) => {
-    if (placed.has(chunk)) return;
-    placed.add(chunk);
-    for (const name of chunk.imports) {
-      const next = bundle[name];
-      if (next !== undefined && 'imports' in next) place(next);
-    }
-    ordered.push(chunk);
-  };
-  routes.forEach(place);
+  const ordered = inRunOrder(bundle, routes);
   const group = ordered.filter(
     (chunk) =>
       !routes.includes(chunk) &&
