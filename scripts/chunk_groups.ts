@@ -66,6 +66,11 @@ function chunksFor<C extends ChunkNode>(chunks: readonly C[], paths: readonly st
   return chunks.filter((chunk) => paths.some((path) => chunk.facadeModuleId?.endsWith(path) === true));
 }
 
+/** The entries of the pages a user starts: the browser tests' gallery, a second entry, is none. */
+function startEntries<C extends ChunkNode>(chunks: readonly C[]): C[] {
+  return chunks.filter((chunk) => chunk.isEntry && chunk.facadeModuleId?.includes('/e2e/') !== true);
+}
+
 /** `roots` and every chunk they import, in the order they run: a chunk after every chunk it imports. */
 function inRunOrder<C extends ChunkNode>(bundle: Graph<C>, roots: readonly C[]): C[] {
   const ordered: C[] = [];
@@ -122,9 +127,7 @@ export function signInChunkGroups<C extends ChunkNode>(bundle: Graph<C>): C[][] 
   const of = (paths: readonly string[]) => chunksFor(chunks, paths);
   const signIn = of([signInModule]);
   if (signIn.length === 0) return [];
-  // The browser tests' gallery, a second entry, is no page a user starts.
-  const entries = chunks.filter((chunk) => chunk.isEntry && chunk.facadeModuleId?.includes('/e2e/') !== true);
-  const elsewhere = withStaticImports(bundle, [...entries, ...of(startModules)]);
+  const elsewhere = withStaticImports(bundle, [...startEntries(chunks), ...of(startModules)]);
   const ordered = inRunOrder(bundle, signIn);
   const own = ordered.filter(
     (chunk) => !signIn.includes(chunk) && !elsewhere.has(chunk) && !chunk.isEntry && !chunk.isDynamicEntry,
@@ -225,9 +228,8 @@ export function consoleRoutesChunkGroups<C extends ChunkNode>(
   const of = (paths: readonly string[]) => chunksFor(chunks, paths);
   const routes = of([consoleRoutesModule]);
   if (routes.length === 0) return [];
-  const entries = chunks.filter((chunk) => chunk.isEntry);
   const signedOut = withStaticImports(bundle, [
-    ...entries.filter((chunk) => chunk.facadeModuleId?.includes('/e2e/') !== true),
+    ...startEntries(chunks),
     ...of(startModules.filter((path) => path !== consoleRoutesModule)),
     ...of([signInModule]),
   ]);
@@ -493,13 +495,9 @@ export function signInSheetJoined(bundle: OutputBundle): {
   readonly source: string;
 } | null {
   const chunks = chunksOf<OutputChunk>(bundle);
-  const page = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(signInModule) === true);
-  const entry = chunks.find(
-    (chunk) =>
-      chunk.isEntry &&
-      chunk.facadeModuleId?.includes('/e2e/') !== true &&
-      page !== undefined &&
-      chunk.dynamicImports.includes(page.fileName),
+  const page = chunksFor(chunks, [signInModule])[0];
+  const entry = startEntries(chunks).find(
+    (chunk) => page !== undefined && chunk.dynamicImports.includes(page.fileName),
   );
   if (page === undefined || entry === undefined) return null;
   const visited = new Set([entry.fileName]);
