@@ -1,4 +1,4 @@
-import { AxiosError, CanceledError } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import type { AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import buildFullPath from 'axios/unsafe/core/buildFullPath.js';
 import settle from 'axios/unsafe/core/settle.js';
@@ -67,8 +67,9 @@ export function xhrTransport(config: InternalAxiosRequestConfig): Promise<AxiosR
         data: text ? xhr.responseText : (xhr.response as unknown),
         status: xhr.status,
         statusText: xhr.statusText,
-        // The library parses this into its header object once the transport has answered.
-        headers: xhr.getAllResponseHeaders() as unknown as AxiosResponse['headers'],
+        // Parsed here, once: handed the platform's text, the library would parse it twice (for its
+        // answer transforms, then for the answer itself); handed its own header object, it keeps it.
+        headers: new AxiosHeaders(xhr.getAllResponseHeaders()),
         config,
         request: xhr,
       });
