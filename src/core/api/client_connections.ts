@@ -65,9 +65,12 @@ export function createConnection(
   // checked. Its legacy switches concern its own JSON parsing and time-out errors, and the console
   // does both itself (time-outs by `timedAdapter`, so the transport's own is never set); the XSRF
   // cookie and header names serve only the XSRF value, switched off above; the size limits bind only
-  // its Node transport and, at their "none" value, its fetch transport neither. Its header defaults
-  // are one bucket per method (all empty) beside a common Accept that the connection's own replaces.
+  // its Node transport and, at their "none" value, its fetch transport neither. Its environment
+  // names the platform's own form and blob classes, which its transports and body writing take
+  // without it, so it is not copied into every request either. Its header defaults are one bucket
+  // per method (all empty) beside a common Accept that the connection's own replaces.
   const defaults = connection.defaults as Partial<typeof connection.defaults>;
+  delete defaults.env;
   delete defaults.transitional;
   delete defaults.timeout;
   delete defaults.xsrfCookieName;
