@@ -218,8 +218,7 @@ export function openConnections(options: ApiClientOptions, client: ClientState):
         config.headers.delete('Authorization');
       }
       extra.generation = vault.generation;
-      if (extra.refreshTokenField !== undefined)
-        config.data = withRefreshToken(extra, session?.refreshToken);
+      if (extra.refreshTokenField !== undefined) config.data = withRefreshToken(extra, session?.refreshToken);
       return config;
     },
     undefined,
