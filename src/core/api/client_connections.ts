@@ -65,9 +65,12 @@ export function createConnection(
   // checked. Its legacy switches concern its own JSON parsing and time-out errors, and the console
   // does both itself (time-outs by `timedAdapter`, so the transport's own is never set); the XSRF
   // cookie and header names serve only the XSRF value, switched off above; the size limits bind only
-  // its Node transport and, at their "none" value, its fetch transport neither. Its header defaults
-  // are one bucket per method (all empty) beside a common Accept that the connection's own replaces.
+  // its Node transport and, at their "none" value, its fetch transport neither. Its environment
+  // names the platform's own form and blob classes, which its transports and body writing take
+  // without it, so it is not copied into every request either. Its header defaults are one bucket
+  // per method (all empty) beside a common Accept that the connection's own replaces.
   const defaults = connection.defaults as Partial<typeof connection.defaults>;
+  delete defaults.env;
   delete defaults.transitional;
   delete defaults.timeout;
   delete defaults.xsrfCookieName;
@@ -180,41 +183,47 @@ export function openConnections(options: ApiClientOptions, client: ClientState):
     return started;
   };
 
-  main.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-    if (client.isClosed()) throw new AxiosError('The connection was closed.', 'ERR_CLOSED', config);
-    const extra = (config.extra ??= {});
-    // Sent while the page is being hidden or left (an undo window committed then): with keepalive
-    // the request is still delivered after the page has gone. The platform takes small bodies only.
-    if (client.pageIsHiding() && fitsKeepalive(config.data)) {
-      extra.keepalive = true;
-      config.fetchOptions = { ...config.fetchOptions, keepalive: true };
-    }
-    switch (authModeOf(extra.auth)) {
-      case AuthMode.user: {
-        const session = vault.session;
-        if (session !== null) {
-          config.headers.set('Authorization', `Bearer ${session.accessToken}`);
-          extra.token = session.accessToken;
-        } else {
-          delete extra.token;
-          config.headers.delete('Authorization');
-        }
-        extra.generation = vault.generation;
-        if (extra.refreshTokenField !== undefined)
-          config.data = withRefreshToken(extra, session?.refreshToken);
-        break;
+  // Every request is authenticated in the step that sends it: the library runs a chain of
+  // synchronous interceptors in the caller's step and dispatches at once, where one asynchronous
+  // interceptor would put each request through a chain of promise steps. Only a device's token is
+  // read asynchronously, by an interceptor of its own that runs for device requests alone (the
+  // library counts only the interceptors that run when it chooses the synchronous chain). The library
+  // runs request interceptors last added first: the closed check below comes before the token's read.
+  main.interceptors.request.use(
+    async (config: InternalAxiosRequestConfig) => {
+      const token = await options.store.read(deviceTokenSecretKey);
+      if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
+      return config;
+    },
+    undefined,
+    { runWhen: (config) => authModeOf(config.extra?.auth) === AuthMode.device },
+  );
+  main.interceptors.request.use(
+    (config: InternalAxiosRequestConfig) => {
+      if (client.isClosed()) throw new AxiosError('The connection was closed.', 'ERR_CLOSED', config);
+      const extra = (config.extra ??= {});
+      // Sent while the page is being hidden or left (an undo window committed then): with keepalive
+      // the request is still delivered after the page has gone. The platform takes small bodies only.
+      if (client.pageIsHiding() && fitsKeepalive(config.data)) {
+        extra.keepalive = true;
+        config.fetchOptions = { ...config.fetchOptions, keepalive: true };
       }
-      case AuthMode.device: {
-        const token = await options.store.read(deviceTokenSecretKey);
-        if (token !== null) config.headers.set('Authorization', `Bearer ${token}`);
-        break;
+      if (authModeOf(extra.auth) !== AuthMode.user) return config;
+      const session = vault.session;
+      if (session !== null) {
+        config.headers.set('Authorization', `Bearer ${session.accessToken}`);
+        extra.token = session.accessToken;
+      } else {
+        delete extra.token;
+        config.headers.delete('Authorization');
       }
-      case AuthMode.none:
-        break;
-    }
-    return config;
-  });
-
+      extra.generation = vault.generation;
+      if (extra.refreshTokenField !== undefined) config.data = withRefreshToken(extra, session?.refreshToken);
+      return config;
+    },
+    undefined,
+    { synchronous: true },
+  );
   main.interceptors.response.use(undefined, async (error: unknown): Promise<AxiosResponse> => {
     if (!isAxiosError(error) || error.config === undefined) throw error;
     const config = error.config;

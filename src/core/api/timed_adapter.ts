@@ -48,7 +48,7 @@ export function timedAdapter(limits: RequestTimeouts = defaultTimeouts, inner?: 
       const finish = () => {
         settled = true;
         clearTimeout(phaseTimer);
-        clearTimeout(totalTimer);
+        if (totalTimer !== undefined) clearTimeout(totalTimer);
         if (!streamed) callerSignal?.removeEventListener('abort', onCallerAbort);
       };
       const timeOut = (limit: string, ms: number) => {

@@ -1,4 +1,4 @@
-import { AxiosError, CanceledError } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import type { AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import buildFullPath from 'axios/unsafe/core/buildFullPath.js';
 import settle from 'axios/unsafe/core/settle.js';
@@ -41,7 +41,15 @@ export function xhrTransport(config: InternalAxiosRequestConfig): Promise<AxiosR
     }
 
     xhr.open((config.method ?? 'get').toUpperCase(), url, true);
-    if (config.timeout !== undefined && config.timeout > 0) xhr.timeout = config.timeout;
+    // Each handler given to the platform is a wrapper made for it, and a start sends seven requests
+    // at once: the time-out's only when there is a time-out, and none for an abort, which the
+    // platform follows with the end of the request (without a status), failed there alike.
+    const timeout = config.timeout;
+    if (timeout !== undefined && timeout > 0) {
+      xhr.timeout = timeout;
+      xhr.ontimeout = () =>
+        fail(new AxiosError(`timeout of ${timeout}ms exceeded`, AxiosError.ECONNABORTED, config, xhr));
+    }
     if (config.withCredentials !== undefined) xhr.withCredentials = config.withCredentials;
     const responseType = config.responseType;
     if (responseType !== undefined && responseType !== 'json') {
@@ -49,14 +57,10 @@ export function xhrTransport(config: InternalAxiosRequestConfig): Promise<AxiosR
     }
 
     xhr.onerror = () => fail(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, xhr));
-    xhr.onabort = () => fail(new AxiosError('Request aborted', AxiosError.ECONNABORTED, config, xhr));
-    xhr.ontimeout = () =>
-      fail(
-        new AxiosError(`timeout of ${config.timeout ?? 0}ms exceeded`, AxiosError.ECONNABORTED, config, xhr),
-      );
     xhr.onloadend = () => {
       if (done) return;
-      // No status and no error event before: the platform dropped the request (a page being left).
+      // No status and no error event before: the request was aborted, or the platform dropped it (a
+      // page being left).
       if (xhr.status === 0) {
         fail(new AxiosError('Request aborted', AxiosError.ECONNABORTED, config, xhr));
         return;
@@ -67,8 +71,9 @@ export function xhrTransport(config: InternalAxiosRequestConfig): Promise<AxiosR
         data: text ? xhr.responseText : (xhr.response as unknown),
         status: xhr.status,
         statusText: xhr.statusText,
-        // The library parses this into its header object once the transport has answered.
-        headers: xhr.getAllResponseHeaders() as unknown as AxiosResponse['headers'],
+        // Parsed here, once: handed the platform's text, the library would parse it twice (for its
+        // answer transforms, then for the answer itself); handed its own header object, it keeps it.
+        headers: new AxiosHeaders(xhr.getAllResponseHeaders()),
         config,
         request: xhr,
       });
