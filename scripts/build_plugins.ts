@@ -378,6 +378,46 @@ export function welcomeSheetInEntry(): Plugin {
   };
 }
 
+// The console's entry module, which the build names first in the page.
+const consoleEntry = /[\\/]src[\\/]main_manager\.tsx$/;
+
+/**
+ * Small modules that the sign-in page, and some of them the console's routes, share with many other
+ * pages: the bundler cuts each set of them into a file of its own (the controls' texts, the card with
+ * its illustration and width reader, the inline banner), three files that a sign-in start fetched,
+ * preloaded and compiled one by one, two of them a signed-in start too. Each file cost those starts
+ * more than its bytes (some two kilobytes of gzip for all three) cost the entry, which every start
+ * loads: the welcome page's start carries them without drawing them.
+ */
+export const modulesInEntry = [
+  'src/core/ui/controls/control_texts.ts',
+  'src/core/ui/clay_card.tsx',
+  'src/core/ui/app_illustration.ts',
+  'src/core/ui/use_element_width.ts',
+  'src/core/ui/app_navigation.ts',
+  'src/core/ui/inline_banner.tsx',
+];
+
+/**
+ * The modules of `modulesInEntry` join the entry: the entry imports each (the build adds the imports,
+ * the sources stay as they are), and each is kept whole, since the entry itself reads nothing of
+ * them and an import for nothing would fall away.
+ */
+export function modulesJoinEntry(root: string, modules: readonly string[] = modulesInEntry): Plugin {
+  const files = new Set(modules.map((module) => resolve(root, module)));
+  return {
+    name: 'kelvora-modules-join-entry',
+    apply: 'build',
+    transform(code, id) {
+      if (files.has(id)) return { code, map: null, moduleSideEffects: 'no-treeshake' };
+      if (!consoleEntry.test(id)) return null;
+      const imports = [...files].map((file) => `import ${JSON.stringify(file)};`).join('');
+      // On the entry's last line, so that its source map keeps every line where it was.
+      return { code: `${code}\n${imports}`, map: null };
+    },
+  };
+}
+
 /**
  * How the bundler's helper picks the kind of link it preloads a chunk with, when the build carries no
  * module-preload polyfill: it makes a link element at start-up to ask whether the browser knows

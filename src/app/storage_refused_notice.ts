@@ -1,5 +1,6 @@
 import { useAtomValue } from '@/core/state/use_atom_value';
-import { useEffect } from 'react';
+import { createElement, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import { preferencesVolatileProvider } from '../core/config/preferences_provider';
 import { defineTexts } from '../core/l10n/bilingual';
 import { useAppLocalizations } from '../core/l10n/use_app_localizations';
@@ -18,15 +19,18 @@ const noticeDurationMs = 12_000;
 
 /**
  * Says once, after start-up, that settings are kept in memory only because site data is refused.
- * Drawn inside the frame's overlays; it draws nothing itself.
+ * Drawn inside the frame's overlays; it draws nothing itself. Nearly every start keeps its settings:
+ * it then reads the one flag, and follows neither the language nor the overlays.
  */
-export function StorageRefusedNotice(): null {
-  const volatile = useAtomValue(preferencesVolatileProvider);
+export function StorageRefusedNotice(): ReactNode {
+  return useAtomValue(preferencesVolatileProvider) ? createElement(RefusedNoticeToast) : null;
+}
+
+function RefusedNoticeToast(): null {
   const overlays = useOverlays();
   const l10n = useAppLocalizations();
   const message = l10n.pick(texts.refused);
   useEffect(() => {
-    if (!volatile) return;
     const handle = showClayToastOn(overlays?.messages, {
       icon: 'warning',
       message,
@@ -36,6 +40,6 @@ export function StorageRefusedNotice(): null {
     return () => handle?.close();
     // Shown once for the start-up; a change of language later does not show it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [volatile, overlays]);
+  }, [overlays]);
   return null;
 }
