@@ -1,10 +1,10 @@
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import { formatCount } from '@/core/l10n/count_format';
-import { AppText } from '@/core/theme/app_text';
+import { appText } from '@/core/theme/app_text';
 import type { ClayTone } from '@/core/theme/clay_tone';
 import { colorVar } from '@/core/theme/theme_css';
-import { ClayCard } from '@/core/ui/clay_card';
-import { Icon, iconElement } from '@/core/ui/icon';
+import { clayCard } from '@/core/ui/clay_card';
+import { iconElement } from '@/core/ui/icon';
 import type { IconName } from '@/core/ui/icons';
 import { managerIconDisc } from '../widgets/manager_marks';
 import { ManagerListTile } from '../widgets/manager_list_tile';
@@ -35,14 +35,17 @@ export function ActionRows({
 }) {
   const l10n = useAppLocalizations();
   if (items.length === 0) {
-    return (
-      <ClayCard borderRadius={20} padding="12px 16px" data-testid="home-all-clear">
+    return clayCard({
+      borderRadius: 20,
+      padding: '12px 16px',
+      'data-testid': 'home-all-clear',
+      children: (
         <div className={styles.allClear}>
-          <Icon name="check_circle" color={colorVar('success')} />
-          <AppText variant="bodyLarge">{l10n.pick(homeTexts.allClear)}</AppText>
+          {iconElement({ name: 'check_circle', color: colorVar('success') })}
+          {appText({ variant: 'bodyLarge', children: l10n.pick(homeTexts.allClear) })}
         </div>
-      </ClayCard>
-    );
+      ),
+    });
   }
   return (
     <div className={styles.rows}>

@@ -1,4 +1,3 @@
-import { useAtomValue } from '@/core/state/use_atom_value';
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { ServerData } from '@/core/state/server_data';
@@ -15,16 +14,13 @@ import { deferredComponent } from '@/core/ui/deferred_component';
 import { whenIdle } from '@/core/ui/when_idle';
 import type { UpdateBannerProps } from '@/core/update/presentation/update_banner';
 import { homeSnapshotProvider, useRefreshHome } from '../../data/home/home_providers';
-import {
-  pendingCorrectionCountProvider,
-  pendingFaceReviewCountProvider,
-} from '../../data/shell/pending_work';
 import { actionCounts, opensOverHome, pendingActions } from '../../domain/home/home_snapshot';
 import type { HomeSnapshot } from '../../domain/home/home_snapshot';
 import { ManagerLocations } from '../../domain/shell/manager_paths';
 import { ManagerPage, PageRefreshArea } from '../widgets/manager_page';
 import { PageHeader } from '../widgets/page_header';
 import { HeaderRefreshButton } from '../widgets/header_refresh_button';
+import { usePendingCounts } from '../shell/use_pending_counts';
 import { usePageInsetClass } from '../widgets/page_inset';
 import { ActionRows } from './action_rows';
 import { DaySummaryCard } from './day_summary_card';
@@ -83,9 +79,8 @@ function HomeBody({ snapshot }: { readonly snapshot: HomeSnapshot }) {
   const l10n = useAppLocalizations();
   const navigator = useAppNavigator();
   const open = useOpen();
-  const corrections = useAtomValue(pendingCorrectionCountProvider);
-  const faceReviews = useAtomValue(pendingFaceReviewCountProvider);
-  const items = pendingActions(actionCounts(snapshot, corrections, faceReviews));
+  const { corrections, faces } = usePendingCounts();
+  const items = pendingActions(actionCounts(snapshot, corrections, faces));
   const { kiosksOnline, kiosksOffline } = snapshot.overview;
   const onboarding = (
     <OnboardingCard steps={snapshot.onboarding} doneCount={snapshot.onboardingDoneCount} onOpen={open} />
