@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
 import { flushSync } from 'react-dom';
 import type {
@@ -107,8 +107,12 @@ interface OwnPress {
   readonly longPress: LongPressWatch;
   /** The id of the content that names a separate button without a label of its own. */
   readonly contentId: string;
-  /** Whether the pressable is in the page (between its effect and that effect's cleanup). */
-  mounted: boolean;
+  /**
+   * From the pressable's effect: takes the latest long-press action, and answers the cleanup. A
+   * cleanup followed at once by the next run is a new action; one left alone is the pressable gone
+   * (unmounted, or hidden with its page), and only then is a hold still running stopped.
+   */
+  readonly attend: (onLongPress: (() => void) | undefined) => () => void;
   readonly sinkInNextFrame: () => void;
   /** The pointer is lifted, cancelled or gone, or the pressable itself is. */
   readonly release: () => void;
@@ -131,10 +135,26 @@ function ownPress(
   };
   // From the first drawing on: a hold can start before the first effects have run.
   const longPress = watchLongPress(rise, onLongPress);
+  let mounted = false;
+  const release = () => {
+    longPress.stop();
+    rise();
+  };
   return {
     longPress,
     contentId: `clay-content-${++madeContentIds}`,
-    mounted: false,
+    attend: (onLongPress) => {
+      longPress.action = onLongPress;
+      mounted = true;
+      return () => {
+        // A hold that fires before the release finds no action.
+        longPress.action = undefined;
+        mounted = false;
+        queueMicrotask(() => {
+          if (!mounted) release();
+        });
+      };
+    },
     // A pointer's press is drawn from the frame after it lands, set in that frame's callback, just
     // before the paint that would have shown it anyway. A tap whose pointer lifts before that frame
     // (a mouse click, a quick touch) never changes the surface at all: no render, no restyle forced
@@ -148,10 +168,7 @@ function ownPress(
         flushSync(() => setHeld((was) => was | heldByPointer));
       });
     },
-    release: () => {
-      longPress.stop();
-      rise();
-    },
+    release,
   };
 }
 
@@ -197,30 +214,19 @@ export function ClayPressable({
   ...rest
 }: ClayPressableProps) {
   const [held, setHeld] = useState(0);
-  const kept = useRef<OwnPress>(null);
-  if (kept.current === null) kept.current = ownPress(setHeld, onLongPress);
-  const { contentId } = kept.current;
-  // One effect for both the latest long-press action and the release when the pressable goes: a
-  // cleanup followed at once by the next run is a new action, one left alone is the pressable gone
-  // (unmounted, or hidden with its page), and only then is a hold still running stopped.
+  // Made at the first drawing and kept for the pressable's life; its fields change only from its
+  // effect and its event handlers.
+  const [kept] = useState(() => ownPress(setHeld, onLongPress));
+  const { contentId } = kept;
+  // One effect for both the latest long-press action and the release when the pressable goes.
   useEffect(() => {
     trackFocusHighlight();
-    const own = kept.current!;
-    own.longPress.action = onLongPress;
-    own.mounted = true;
-    return () => {
-      // A hold that fires before the release finds no action.
-      own.longPress.action = undefined;
-      own.mounted = false;
-      queueMicrotask(() => {
-        if (!own.mounted) own.release();
-      });
-    };
-  }, [onLongPress]);
+    return kept.attend(onLongPress);
+  }, [kept, onLongPress]);
   const interactive = onTap !== undefined && !chosen;
   const pressed = interactive && held !== 0;
-  /** The pressable's own object, from its event handlers (never read while drawing). */
-  const own = () => kept.current!;
+  /** The pressable's own object, from its event handlers. */
+  const own = () => kept;
   const shownDepth: ClayDepth = chosen ? depth : !interactive || selected || pressed ? 'well' : depth;
   /** Whether a press that reached the pressable started on a control inside it rather than on it. */
   const forInnerControl = (target: EventTarget, root: Element) => {
