@@ -104,7 +104,7 @@ export function ToastHost({ host }: { readonly host: MessageHost }) {
     observer.observe(element);
     observing = false;
     return () => observer.disconnect();
-  }, [shownId, lastPressed]);
+  }, [shownId, lastPressed, setLift]);
 
   return (
     <div
