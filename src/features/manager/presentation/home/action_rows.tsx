@@ -1,4 +1,5 @@
-import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
+import type { ReactElement } from 'react';
+import type { AppLocalizations } from '@/l10n/gen/app_localizations';
 import { formatCount } from '@/core/l10n/count_format';
 import { appText } from '@/core/theme/app_text';
 import type { ClayTone } from '@/core/theme/clay_tone';
@@ -25,15 +26,19 @@ const look: Readonly<Record<ActionKind, { readonly icon: IconName; readonly tone
   faceReviews: { icon: 'face', tone: 'brand' },
 };
 
-/** "Needs action": a row per waiting kind of work, or the all-clear line. */
-export function ActionRows({
+/**
+ * "Needs action": a row per waiting kind of work, or the all-clear line. A plain call in the texts
+ * of the home page's body, not a component of its own.
+ */
+export function actionRows({
   items,
   onOpen,
+  l10n,
 }: {
   readonly items: readonly ActionItem[];
   readonly onOpen: (path: string) => void;
-}) {
-  const l10n = useAppLocalizations();
+  readonly l10n: AppLocalizations;
+}): ReactElement {
   if (items.length === 0) {
     return clayCard({
       borderRadius: 20,

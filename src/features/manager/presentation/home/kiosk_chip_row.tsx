@@ -1,4 +1,5 @@
-import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
+import type { ReactElement } from 'react';
+import type { AppLocalizations } from '@/l10n/gen/app_localizations';
 import { formatCount } from '@/core/l10n/count_format';
 import { appText } from '@/core/theme/app_text';
 import type { ClayTone } from '@/core/theme/clay_tone';
@@ -41,17 +42,18 @@ function countChip({
   );
 }
 
-/** Kiosks online and offline, each leading to the kiosk list. */
-export function KioskChipRow({
+/** Kiosks online and offline, each leading to the kiosk list: a plain call in the home page's texts. */
+export function kioskChipRow({
   online,
   offline,
   onOpenKiosks,
+  l10n,
 }: {
   readonly online: number;
   readonly offline: number;
   readonly onOpenKiosks: () => void;
-}) {
-  const l10n = useAppLocalizations();
+  readonly l10n: AppLocalizations;
+}): ReactElement {
   return (
     <div className={styles.kioskChips}>
       {countChip({

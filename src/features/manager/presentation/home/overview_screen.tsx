@@ -5,6 +5,7 @@ import { useServerData } from '@/core/state/use_server_data';
 import { useWindowClass } from '@/core/theme/use_window_class';
 import { AppIllustration } from '@/core/ui/app_illustration';
 import { useAppNavigator } from '@/core/ui/app_navigation';
+import type { AppNavigator } from '@/core/ui/app_navigation';
 import { ClayButton } from '@/core/ui/clay_button';
 import { cx } from '@/core/ui/class_names';
 import { EmptyState } from '@/core/ui/empty_state';
@@ -21,12 +22,12 @@ import { ManagerPage, PageRefreshArea } from '../widgets/manager_page';
 import { PageHeader } from '../widgets/page_header';
 import { HeaderRefreshButton } from '../widgets/header_refresh_button';
 import { usePendingCounts } from '../shell/use_pending_counts';
-import { usePageInsetClass } from '../widgets/page_inset';
-import { ActionRows } from './action_rows';
+import { pageInsetClassOf } from '../widgets/page_inset';
+import { actionRows } from './action_rows';
 import { DaySummaryCard } from './day_summary_card';
 import styles from './home.module.css';
 import { homeTexts } from './home_texts';
-import { KioskChipRow } from './kiosk_chip_row';
+import { kioskChipRow } from './kiosk_chip_row';
 import { OnboardingCard } from './onboarding_card';
 
 // The update offer (and the update machinery under it) arrives after the page's first drawing: it
@@ -47,8 +48,7 @@ function UpdateBanner(props: UpdateBannerProps) {
 }
 
 /** Today's lists are opened over the home page; every other target takes its place. */
-function useOpen(): (path: string) => void {
-  const navigator = useAppNavigator();
+function openerOf(navigator: AppNavigator): (path: string) => void {
   return (path) => (opensOverHome(path) ? navigator.push(path) : navigator.go(path));
 }
 
@@ -78,7 +78,7 @@ function FirstSiteHero({ onOpen }: { readonly onOpen: (path: string) => void }) 
 function HomeBody({ snapshot }: { readonly snapshot: HomeSnapshot }) {
   const l10n = useAppLocalizations();
   const navigator = useAppNavigator();
-  const open = useOpen();
+  const open = openerOf(navigator);
   const { corrections, faces } = usePendingCounts();
   const items = pendingActions(actionCounts(snapshot, corrections, faces));
   const { kiosksOnline, kiosksOffline } = snapshot.overview;
@@ -104,14 +104,14 @@ function HomeBody({ snapshot }: { readonly snapshot: HomeSnapshot }) {
       <div className={styles.sectionTitle}>
         <SectionHeader title={l10n.pick(homeTexts.needsAction)} />
       </div>
-      <ActionRows items={items} onOpen={open} />
-      {kiosksOnline + kiosksOffline > 0 && (
-        <KioskChipRow
-          online={kiosksOnline}
-          offline={kiosksOffline}
-          onOpenKiosks={() => open(ManagerLocations.kiosks)}
-        />
-      )}
+      {actionRows({ items, onOpen: open, l10n })}
+      {kiosksOnline + kiosksOffline > 0 &&
+        kioskChipRow({
+          online: kiosksOnline,
+          offline: kiosksOffline,
+          onOpenKiosks: () => open(ManagerLocations.kiosks),
+          l10n,
+        })}
       {snapshot.siteDone && !snapshot.onboardingComplete && (
         <>
           <div className={styles.gap24} />
@@ -140,8 +140,9 @@ function useDrawnSnapshot(snapshot: ServerData<HomeSnapshot>): HomeSnapshot | un
 /** The console's home page: today's attendance, what needs action, and a new organisation's setup steps. */
 export function OverviewScreen() {
   const l10n = useAppLocalizations();
-  const inset = usePageInsetClass();
-  const compact = useWindowClass() === 'compact';
+  const windowClass = useWindowClass();
+  const inset = pageInsetClassOf(windowClass);
+  const compact = windowClass === 'compact';
   const snapshot = useServerData(homeSnapshotProvider);
   const drawn = useDrawnSnapshot(snapshot);
   const refresh = useRefreshHome();
