@@ -1,4 +1,4 @@
-import type { CSSProperties, ElementType, HTMLAttributes, ReactNode } from 'react';
+import type { CSSProperties, ElementType, HTMLAttributes, ReactElement, ReactNode } from 'react';
 import { typeScale } from './app_type';
 import type { TextRole } from './app_type';
 import { kebab } from './theme_css';
@@ -14,14 +14,19 @@ export interface AppTextProps extends HTMLAttributes<HTMLElement> {
 }
 
 /** Text in one role of the type scale, drawn from the theme's custom properties. */
-export function AppText({
+export function AppText(props: AppTextProps) {
+  return appText(props);
+}
+
+/** What `AppText` draws, as a plain call (for the labels of chips and rows drawn on a first page). */
+export function appText({
   variant = 'bodyMedium',
   as: Element = 'span',
   color,
   style,
   children,
   ...rest
-}: AppTextProps) {
+}: AppTextProps): ReactElement {
   const themed: CSSProperties = {
     margin: 0,
     font: `var(--type-${kebab(variant)})`,

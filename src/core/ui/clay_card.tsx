@@ -4,7 +4,7 @@ import type { ClayTone } from '../theme/clay_tone';
 import { Radius } from '../theme/tokens';
 import type { Corners } from './corners';
 import { ClayPressable } from './clay_pressable';
-import { ClaySurface } from './clay_surface';
+import { claySurface } from './clay_surface';
 
 export interface ClayCardProps {
   readonly children?: ReactNode;
@@ -44,18 +44,16 @@ export function clayCard({
   'data-testid': testId,
 }: ClayCardProps): ReactElement {
   if (onTap === undefined) {
-    return (
-      <ClaySurface
-        depth={depth}
-        tone={tone}
-        borderRadius={borderRadius}
-        padding={padding}
-        className={className}
-        data-testid={testId}
-      >
-        {children}
-      </ClaySurface>
-    );
+    // The surface is a plain call too: a card that does not press is only markup.
+    return claySurface({
+      depth,
+      tone,
+      borderRadius,
+      padding,
+      className,
+      children,
+      ...{ 'data-testid': testId },
+    });
   }
   return (
     <ClayPressable

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { Dispatch, SetStateAction } from 'react';
 import { flushSync } from 'react-dom';
 import type {
@@ -105,10 +105,20 @@ const heldByKey = 2;
  */
 interface OwnPress {
   readonly longPress: LongPressWatch;
+  /** The id of the content that names a separate button without a label of its own. */
+  readonly contentId: string;
+  /**
+   * From the pressable's effect: takes the latest long-press action, and answers the cleanup. A
+   * cleanup followed at once by the next run is a new action; one left alone is the pressable gone
+   * (unmounted, or hidden with its page), and only then is a hold still running stopped.
+   */
+  readonly attend: (onLongPress: (() => void) | undefined) => () => void;
   readonly sinkInNextFrame: () => void;
   /** The pointer is lifted, cancelled or gone, or the pressable itself is. */
   readonly release: () => void;
 }
+
+let madeContentIds = 0;
 
 function ownPress(
   setHeld: Dispatch<SetStateAction<number>>,
@@ -125,8 +135,26 @@ function ownPress(
   };
   // From the first drawing on: a hold can start before the first effects have run.
   const longPress = watchLongPress(rise, onLongPress);
+  let mounted = false;
+  const release = () => {
+    longPress.stop();
+    rise();
+  };
   return {
     longPress,
+    contentId: `clay-content-${++madeContentIds}`,
+    attend: (onLongPress) => {
+      longPress.action = onLongPress;
+      mounted = true;
+      return () => {
+        // A hold that fires before the release finds no action.
+        longPress.action = undefined;
+        mounted = false;
+        queueMicrotask(() => {
+          if (!mounted) release();
+        });
+      };
+    },
     // A pointer's press is drawn from the frame after it lands, set in that frame's callback, just
     // before the paint that would have shown it anyway. A tap whose pointer lifts before that frame
     // (a mouse click, a quick touch) never changes the surface at all: no render, no restyle forced
@@ -140,10 +168,7 @@ function ownPress(
         flushSync(() => setHeld((was) => was | heldByPointer));
       });
     },
-    release: () => {
-      longPress.stop();
-      rise();
-    },
+    release,
   };
 }
 
@@ -189,27 +214,25 @@ export function ClayPressable({
   ...rest
 }: ClayPressableProps) {
   const [held, setHeld] = useState(0);
-  const ownButton = useRef<HTMLDivElement>(null);
-  const kept = useRef<OwnPress>(null);
-  if (kept.current === null) kept.current = ownPress(setHeld, onLongPress);
-  const contentId = useId();
+  // Made at the first drawing and kept for the pressable's life; its fields change only from its
+  // effect and its event handlers.
+  const [kept] = useState(() => ownPress(setHeld, onLongPress));
+  const { contentId } = kept;
+  // One effect for both the latest long-press action and the release when the pressable goes.
   useEffect(() => {
     trackFocusHighlight();
-    const own = kept.current;
-    return () => own?.release();
-  }, []);
-  useEffect(() => {
-    if (kept.current !== null) kept.current.longPress.action = onLongPress;
-  }, [onLongPress]);
+    return kept.attend(onLongPress);
+  }, [kept, onLongPress]);
   const interactive = onTap !== undefined && !chosen;
   const pressed = interactive && held !== 0;
-  /** The pressable's own object, from its event handlers (never read while drawing). */
-  const own = () => kept.current!;
+  /** The pressable's own object, from its event handlers. */
+  const own = () => kept;
   const shownDepth: ClayDepth = chosen ? depth : !interactive || selected || pressed ? 'well' : depth;
   /** Whether a press that reached the pressable started on a control inside it rather than on it. */
   const forInnerControl = (target: EventTarget, root: Element) => {
     const owner = innerPressOwner(target, root);
-    return owner !== null && owner !== ownButton.current;
+    // A separate button is the pressable's own first child, not a control inside it.
+    return owner !== null && !(separateButton && owner === root.firstElementChild);
   };
 
   const ariaSelection =
@@ -251,6 +274,17 @@ export function ClayPressable({
   // The pressable is its surface: one element carries the role, the fill and shadows, the press
   // motion, the focus ring (an outline on the 4-pixel focus margin around it) and the touch target.
   const hidden = excludeSemantics && semanticLabel !== undefined;
+  // A button's or a tab's content is never announced apart from its name; other roles hide it. The
+  // content is the element's own child list, not an array within it: an array of children there
+  // would cost each pressable a fragment of its own in the page's tree.
+  const content =
+    hidden && role !== 'button' && role !== 'tab' ? (
+      <span aria-hidden className={styles.contents}>
+        {children}
+      </span>
+    ) : (
+      children
+    );
   return (
     <div
       {...rest}
@@ -308,21 +342,17 @@ export function ClayPressable({
         own().longPress.contextMenu(event);
       }}
     >
-      {separateButton && (
-        <div
-          ref={ownButton}
-          {...button}
-          aria-labelledby={semanticLabel === undefined ? contentId : undefined}
-          className={styles.ownButton}
-        />
-      )}
-      {/* A button's or a tab's content is never announced apart from its name; other roles hide it. */}
-      {hidden && role !== 'button' && role !== 'tab' ? (
-        <span aria-hidden className={styles.contents}>
-          {children}
-        </span>
+      {separateButton ? (
+        <>
+          <div
+            {...button}
+            aria-labelledby={semanticLabel === undefined ? contentId : undefined}
+            className={styles.ownButton}
+          />
+          {content}
+        </>
       ) : (
-        children
+        content
       )}
     </div>
   );

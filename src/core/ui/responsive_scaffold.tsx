@@ -7,13 +7,13 @@ import { AppSafeArea } from './app_safe_area';
 import { slotFlexes, tileCentre, tileWidth } from './bottom_bar_layout';
 import { cx } from './class_names';
 import { ClayPressable } from './clay_pressable';
-import { ClaySurface } from './clay_surface';
+import { claySurface } from './clay_surface';
 import { countBadge } from './count_badge';
 import { FitText } from './fit_text';
 import { iconElement } from './icon';
 import type { IconName } from './icons';
 import { useToastRoom } from './toast_room';
-import { Tooltip } from './tooltip';
+import { tooltip } from './tooltip';
 import { useAnimatedNumber } from './use_animated_number';
 import styles from './responsive_scaffold.module.css';
 
@@ -104,62 +104,69 @@ function BottomBar({ destinations, selectedIndex, onSelect, navigationLabel }: R
   return (
     <nav className={styles.barOuter} aria-label={navigationLabel}>
       <div className={styles.barStack}>
-        <ClaySurface
-          depth="raised"
-          borderRadius={Radius.bar}
-          padding={2}
-          className={styles.bar}
-          data-testid="responsive-navigation"
-        >
-          <div className={styles.slots}>
-            {destinations.map((destination, i) => (
-              <div key={i} className={styles.slot} style={{ flexGrow: flexes[i] }} data-slot={i}>
-                {i !== selectedIndex && (
-                  <Tooltip text={destination.label}>
-                    <ClayPressable
-                      onTap={() => onSelect(i)}
-                      depth="flat"
-                      color="transparent"
-                      borderRadius={Radius.pill}
-                      small
-                      clip={false}
-                      role="button"
-                      semanticLabel={destination.label}
-                      aria-description={badgeDescription(destination.badge)}
-                      surfaceClassName={styles.barItemContent}
-                    >
-                      {destinationIcon(destination, false, 24)}
-                    </ClayPressable>
-                  </Tooltip>
-                )}
-              </div>
-            ))}
-          </div>
-        </ClaySurface>
+        {claySurface({
+          depth: 'raised',
+          borderRadius: Radius.bar,
+          padding: 2,
+          className: styles.bar,
+          ...{ 'data-testid': 'responsive-navigation' },
+          children: (
+            <div className={styles.slots}>
+              {destinations.map((destination, i) => (
+                <div key={i} className={styles.slot} style={{ flexGrow: flexes[i] }} data-slot={i}>
+                  {i !== selectedIndex &&
+                    tooltip({
+                      text: destination.label,
+                      children: (
+                        <ClayPressable
+                          onTap={() => onSelect(i)}
+                          depth="flat"
+                          color="transparent"
+                          borderRadius={Radius.pill}
+                          small
+                          clip={false}
+                          role="button"
+                          semanticLabel={destination.label}
+                          aria-description={badgeDescription(destination.badge)}
+                          surfaceClassName={styles.barItemContent}
+                        >
+                          {destinationIcon(destination, false, 24)}
+                        </ClayPressable>
+                      ),
+                    })}
+                </div>
+              ))}
+            </div>
+          ),
+        })}
         {selected !== undefined && (
           <div className={styles.tileTrack}>
             <div className={styles.tile} style={{ width: `${width}%`, left: `${centre - width / 2}%` }}>
-              <Tooltip text={selected.label} block>
-                <ClayPressable
-                  onTap={noop}
-                  depth="raised"
-                  color={colorVar('brand')}
-                  borderRadius={Radius.tile}
-                  padding="10px 8px"
-                  clip={false}
-                  role="button"
-                  semanticLabel={selected.label}
-                  aria-current="page"
-                  aria-description={badgeDescription(selected.badge)}
-                  block
-                  className={styles.tilePressable}
-                  surfaceClassName={styles.tileContent}
-                  data-testid="responsive-selected-tablet"
-                >
-                  {destinationIcon(selected, true, 26)}
-                  <span className={styles.tileLabel}>{selected.label}</span>
-                </ClayPressable>
-              </Tooltip>
+              {tooltip({
+                text: selected.label,
+                block: true,
+                children: (
+                  <ClayPressable
+                    onTap={noop}
+                    depth="raised"
+                    color={colorVar('brand')}
+                    borderRadius={Radius.tile}
+                    padding="10px 8px"
+                    clip={false}
+                    role="button"
+                    semanticLabel={selected.label}
+                    aria-current="page"
+                    aria-description={badgeDescription(selected.badge)}
+                    block
+                    className={styles.tilePressable}
+                    surfaceClassName={styles.tileContent}
+                    data-testid="responsive-selected-tablet"
+                  >
+                    {destinationIcon(selected, true, 26)}
+                    <span className={styles.tileLabel}>{selected.label}</span>
+                  </ClayPressable>
+                ),
+              })}
             </div>
           </div>
         )}
@@ -179,50 +186,56 @@ function Rail({
   return (
     <AppSafeArea minimum={{ left: 12, top: 12, bottom: 12 }} right={false} className={styles.railArea}>
       <nav aria-label={navigationLabel} className={styles.rail}>
-        <ClaySurface
-          depth="raised"
-          borderRadius={Radius.rail}
-          className={styles.rail}
-          data-testid="responsive-navigation"
-        >
-          <div className={styles.railScroller}>
-            {railHeader}
-            {destinations.map((destination, i) => {
-              const selected = i === selectedIndex;
-              return (
-                <Tooltip key={i} text={destination.label} block>
-                  <ClayPressable
-                    onTap={() => onSelect(i)}
-                    depth={selected ? 'raised' : 'flat'}
-                    color={selected ? colorVar('brand') : 'transparent'}
-                    borderRadius={Radius.pill}
-                    small
-                    clip={false}
-                    role="button"
-                    semanticLabel={destination.label}
-                    aria-current={selected ? 'page' : undefined}
-                    aria-description={badgeDescription(destination.badge)}
-                    block
-                    surfaceClassName={cx(
-                      styles.navContent,
-                      selected && styles.selected,
-                      expanded ? styles.navExpanded : styles.navMedium,
-                    )}
-                    data-testid={selected ? 'responsive-selected-tablet' : undefined}
-                    style={{ flex: '1 1 auto' } as CSSProperties}
-                  >
-                    {destinationIcon(destination, selected, 24)}
-                    {expanded ? (
-                      <span className={styles.navLabel}>{destination.label}</span>
-                    ) : (
-                      <FitText className={styles.navLabel}>{destination.label}</FitText>
-                    )}
-                  </ClayPressable>
-                </Tooltip>
-              );
-            })}
-          </div>
-        </ClaySurface>
+        {claySurface({
+          depth: 'raised',
+          borderRadius: Radius.rail,
+          className: styles.rail,
+          ...{ 'data-testid': 'responsive-navigation' },
+          children: (
+            <div className={styles.railScroller}>
+              {railHeader}
+              {destinations.map((destination, i) => {
+                const selected = i === selectedIndex;
+                return tooltip(
+                  {
+                    text: destination.label,
+                    block: true,
+                    children: (
+                      <ClayPressable
+                        onTap={() => onSelect(i)}
+                        depth={selected ? 'raised' : 'flat'}
+                        color={selected ? colorVar('brand') : 'transparent'}
+                        borderRadius={Radius.pill}
+                        small
+                        clip={false}
+                        role="button"
+                        semanticLabel={destination.label}
+                        aria-current={selected ? 'page' : undefined}
+                        aria-description={badgeDescription(destination.badge)}
+                        block
+                        surfaceClassName={cx(
+                          styles.navContent,
+                          selected && styles.selected,
+                          expanded ? styles.navExpanded : styles.navMedium,
+                        )}
+                        data-testid={selected ? 'responsive-selected-tablet' : undefined}
+                        style={{ flex: '1 1 auto' } as CSSProperties}
+                      >
+                        {destinationIcon(destination, selected, 24)}
+                        {expanded ? (
+                          <span className={styles.navLabel}>{destination.label}</span>
+                        ) : (
+                          <FitText className={styles.navLabel}>{destination.label}</FitText>
+                        )}
+                      </ClayPressable>
+                    ),
+                  },
+                  i,
+                );
+              })}
+            </div>
+          ),
+        })}
       </nav>
     </AppSafeArea>
   );

@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
 import { cx } from './class_names';
 import { deferredComponent } from './deferred_component';
 import type { MessageHost } from './message_host';
 import { useClaimedToastRoom } from './toast_room';
+import { useChangedState } from './use_changed_state';
 import styles from './toast_host.module.css';
 
 // The toast's drawing (its button and icons) arrives with the first toast; the live region is there
@@ -13,6 +14,8 @@ const toastFace = deferredComponent('toast', () => import('./clay_toast').then((
 
 /** Loads the toast's face ahead of the first toast. */
 export const preloadToastFace = toastFace.preload;
+
+const sameLift = (a: number, b: number) => a === b;
 
 /** The room left between a toast and the control it keeps clear of. */
 const clearance = 8;
@@ -54,10 +57,11 @@ export function ToastHost({ host }: { readonly host: MessageHost }) {
     () => host.shown,
     () => null,
   );
-  const room = useClaimedToastRoom();
+  const room = useClaimedToastRoom(shown !== null);
   const lastPressed = useLastPressed();
   const toast = useRef<HTMLDivElement>(null);
-  const [lift, setLift] = useState(0);
+  // Set from every layout of a toast: only a lift that differs is handed to React.
+  const [lift, setLift] = useChangedState<number>(0, sameLift);
   const shownId = shown?.id;
 
   // A new toast that would cover the control just pressed rises above it; the next one starts low.
@@ -100,7 +104,7 @@ export function ToastHost({ host }: { readonly host: MessageHost }) {
     observer.observe(element);
     observing = false;
     return () => observer.disconnect();
-  }, [shownId, lastPressed]);
+  }, [shownId, lastPressed, setLift]);
 
   return (
     <div

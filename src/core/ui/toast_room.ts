@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer } from 'react';
 
 /**
  * The room that toasts keep free at the foot of the window: each bar that stands there (the bottom
@@ -28,19 +28,25 @@ function release(owner: object): void {
 }
 
 /**
- * The pixels claimed, all bars together. A change is drawn as an ordinary update, not within the
- * frame that changed a bar: a press that changes a bar's height lays the page out once.
+ * The pixels claimed, all bars together, while a toast is `shown` (0 otherwise: an empty region
+ * keeps no room, and a start that draws a bar does not draw the host again for it). A change is
+ * drawn as an ordinary update, not within the frame that changed a bar: a press that changes a bar's
+ * height lays the page out once.
  */
-export function useClaimedToastRoom(): number {
-  const [room, setRoom] = useState(claimed);
+export function useClaimedToastRoom(shown: boolean): number {
+  const [, heard] = useReducer((changes: number) => changes + 1, 0);
+  const room = shown ? claimed : 0;
   useEffect(() => {
-    const update = () => setRoom(claimed);
-    update();
-    listeners.add(update);
+    if (!shown) return;
+    listeners.add(heard);
+    // Claimed between the drawing and this line: not heard otherwise.
+    if (claimed !== room) heard();
     return () => {
-      listeners.delete(update);
+      listeners.delete(heard);
     };
-  }, []);
+    // `room` is the one drawn; the subscription hangs on whether a toast is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
   return room;
 }
 

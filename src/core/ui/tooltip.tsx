@@ -1,4 +1,4 @@
-import type { FocusEvent, ReactElement, ReactNode } from 'react';
+import type { FocusEvent, Key, ReactElement, ReactNode } from 'react';
 import { cx } from './class_names';
 import styles from './tooltip.module.css';
 
@@ -114,10 +114,14 @@ export function Tooltip(props: TooltipProps) {
   return tooltip(props);
 }
 
-/** What `Tooltip` draws, as a plain call (for a button that carries one, drawn on many pages' first frames). */
-export function tooltip({ text, children, block = false }: TooltipProps): ReactElement {
+/**
+ * What `Tooltip` draws, as a plain call (for a button that carries one, drawn on many pages' first
+ * frames), with the key it takes in a list.
+ */
+export function tooltip({ text, children, block = false }: TooltipProps, key?: Key): ReactElement {
   return (
     <span
+      key={key}
       ref={followAnchor}
       data-tooltip={text}
       className={cx(styles.anchor, block && styles.block)}

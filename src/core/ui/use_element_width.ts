@@ -1,6 +1,5 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useState } from 'react';
 import { flushSync } from 'react-dom';
-import { useChangedState } from './use_changed_state';
 
 /**
  * The elements followed by `useElementMeasure`, each with its update, under one ResizeObserver. The
@@ -61,29 +60,41 @@ export function useElementMeasure<E extends Element, T>(
   same: (a: T, b: T) => boolean,
   initial: T | null = null,
 ): readonly [(element: E | null) => void, T | null] {
-  const sameMeasure = useMemo(
-    () => (a: T | null, b: T | null) => a !== null && b !== null && same(a, b),
-    [same],
-  );
-  // A report that keeps the measure draws nothing again.
-  const [value, setValue] = useChangedState<T | null>(initial, sameMeasure);
-  const stop = useRef<(() => void) | null>(null);
-  const attach = useCallback((element: E | null) => {
-    stop.current?.();
-    stop.current = null;
+  const [value, setValue] = useState<T | null>(initial);
+  // The callback and what it keeps, made once: two hooks per measured element (a list draws many).
+  const [attach] = useState(() => measuredBy(measure, same, initial, setValue));
+  return [attach, value];
+}
+
+/**
+ * The ref callback of `useElementMeasure`. It hands React only a measure that differs from the last
+ * one given: an update React finds to change nothing is still kept in the queue at the report's
+ * (synchronous) priority, and draws the component a second time after its next commit.
+ */
+function measuredBy<E extends Element, T>(
+  measure: (element: E) => T,
+  same: (a: T, b: T) => boolean,
+  initial: T | null,
+  setValue: (value: T | null) => void,
+): (element: E | null) => void {
+  let given = initial;
+  let stop: (() => void) | null = null;
+  const update = (element: E) => {
+    const next = measure(element);
+    if (given !== null && next !== null && same(given, next)) return;
+    given = next;
+    setValue(next);
+  };
+  return (element) => {
+    stop?.();
+    stop = null;
     if (element === null) return;
-    const update = () => {
-      setValue(measure(element));
-    };
     if (typeof ResizeObserver !== 'function') {
-      update();
+      update(element);
       return;
     }
-    stop.current = follow(element, update);
-    // The measure and comparison are fixed per hook below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return [attach, value];
+    stop = follow(element, () => update(element));
+  };
 }
 
 const sameNumber = (a: number, b: number) => a === b;

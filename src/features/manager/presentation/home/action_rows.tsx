@@ -1,10 +1,11 @@
-import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
+import type { ReactElement } from 'react';
+import type { AppLocalizations } from '@/l10n/gen/app_localizations';
 import { formatCount } from '@/core/l10n/count_format';
-import { AppText } from '@/core/theme/app_text';
+import { appText } from '@/core/theme/app_text';
 import type { ClayTone } from '@/core/theme/clay_tone';
 import { colorVar } from '@/core/theme/theme_css';
-import { ClayCard } from '@/core/ui/clay_card';
-import { Icon, iconElement } from '@/core/ui/icon';
+import { clayCard } from '@/core/ui/clay_card';
+import { iconElement } from '@/core/ui/icon';
 import type { IconName } from '@/core/ui/icons';
 import { managerIconDisc } from '../widgets/manager_marks';
 import { ManagerListTile } from '../widgets/manager_list_tile';
@@ -25,24 +26,31 @@ const look: Readonly<Record<ActionKind, { readonly icon: IconName; readonly tone
   faceReviews: { icon: 'face', tone: 'brand' },
 };
 
-/** "Needs action": a row per waiting kind of work, or the all-clear line. */
-export function ActionRows({
+/**
+ * "Needs action": a row per waiting kind of work, or the all-clear line. A plain call in the texts
+ * of the home page's body, not a component of its own.
+ */
+export function actionRows({
   items,
   onOpen,
+  l10n,
 }: {
   readonly items: readonly ActionItem[];
   readonly onOpen: (path: string) => void;
-}) {
-  const l10n = useAppLocalizations();
+  readonly l10n: AppLocalizations;
+}): ReactElement {
   if (items.length === 0) {
-    return (
-      <ClayCard borderRadius={20} padding="12px 16px" data-testid="home-all-clear">
+    return clayCard({
+      borderRadius: 20,
+      padding: '12px 16px',
+      'data-testid': 'home-all-clear',
+      children: (
         <div className={styles.allClear}>
-          <Icon name="check_circle" color={colorVar('success')} />
-          <AppText variant="bodyLarge">{l10n.pick(homeTexts.allClear)}</AppText>
+          {iconElement({ name: 'check_circle', color: colorVar('success') })}
+          {appText({ variant: 'bodyLarge', children: l10n.pick(homeTexts.allClear) })}
         </div>
-      </ClayCard>
-    );
+      ),
+    });
   }
   return (
     <div className={styles.rows}>

@@ -3,13 +3,13 @@ import { formatCount } from '@/core/l10n/count_format';
 import type { Text } from '@/core/l10n/bilingual';
 import type { Overview } from '@/core/models/overview';
 import { TodayStatus } from '@/core/models/today_person';
-import { AppText } from '@/core/theme/app_text';
+import { appText } from '@/core/theme/app_text';
 import { AppType } from '@/core/theme/app_type';
 import type { ClayTone } from '@/core/theme/clay_tone';
 import { colorVar, toneVar } from '@/core/theme/theme_css';
 import type { PaletteColorName } from '@/core/theme/app_palette';
 import { useTextScale } from '@/core/theme/use_text_scale';
-import { ClayCard } from '@/core/ui/clay_card';
+import { clayCard } from '@/core/ui/clay_card';
 import { ClayPressable } from '@/core/ui/clay_pressable';
 import { iconElement } from '@/core/ui/icon';
 import type { IconName } from '@/core/ui/icons';
@@ -91,61 +91,75 @@ export function DaySummaryCard({
   const wraps = useTextScale() > 1.3;
   const expected = overview.todayExpected;
   const count = (n: number) => formatCount(l10n, n);
-  const title = (
-    <AppText as="h2" variant="labelLarge" color={colorVar('textMuted')} className={styles.summaryTitle}>
-      {l10n.pick(homeTexts.summaryTitle)}
-    </AppText>
-  );
+  // The card, its texts and chips' glyphs are plain calls, not components of their own.
+  const title = appText({
+    as: 'h2',
+    variant: 'labelLarge',
+    color: colorVar('textMuted'),
+    className: styles.summaryTitle,
+    children: l10n.pick(homeTexts.summaryTitle),
+  });
   if (expected < 1) {
-    return (
-      <ClayCard borderRadius={20} data-testid="home-day-summary">
-        {title}
-        <AppText as="p" variant="bodyLarge" className={styles.headline}>
-          {l10n.pick(homeTexts.noMembers)}
-        </AppText>
-      </ClayCard>
-    );
+    return clayCard({
+      borderRadius: 20,
+      'data-testid': 'home-day-summary',
+      children: (
+        <>
+          {title}
+          {appText({
+            as: 'p',
+            variant: 'bodyLarge',
+            className: styles.headline,
+            children: l10n.pick(homeTexts.noMembers),
+          })}
+        </>
+      ),
+    });
   }
   const segments = daySegments(overview);
-  return (
-    <ClayCard borderRadius={20} className={styles.cardColumn} data-testid="home-day-summary">
-      {title}
-      <p className={styles.headline} style={headlineStyle}>
-        {l10n.pick(homeTexts.headline(count(overview.todayPresent), count(expected)))}
-      </p>
-      <div className={styles.bar} aria-hidden="true" data-testid="home-split-bar">
-        {splitBarParts(segments, expected).map((part, i) => (
-          <span key={i} style={{ flex: `${part.share} 1 0`, background: colorVar(part.color) }} />
-        ))}
-      </div>
-      <div className={wraps ? styles.legendWrapped : styles.legend} data-testid="home-legend">
-        {segments.map((segment) => {
-          const label = l10n.pick(segment.label(count(segment.count)));
-          return (
-            <ClayPressable
-              key={segment.status}
-              onTap={() => onOpen(ManagerPaths.todayList(segment.status))}
-              tone={segment.tone}
-              small
-              borderRadius={14}
-              padding={8}
-              semanticLabel={label}
-              excludeSemantics
-              surfaceClassName={styles.legendChip}
-              data-testid={`home-legend-${segment.status}`}
-            >
-              {iconElement({ name: segment.icon, size: 20, color: toneVar(segment.tone, 'icon') })}
-              <AppText
-                variant="labelLarge"
-                color={toneVar(segment.tone, 'text')}
-                className={styles.chipLabel}
+  return clayCard({
+    borderRadius: 20,
+    className: styles.cardColumn,
+    'data-testid': 'home-day-summary',
+    children: (
+      <>
+        {title}
+        <p className={styles.headline} style={headlineStyle}>
+          {l10n.pick(homeTexts.headline(count(overview.todayPresent), count(expected)))}
+        </p>
+        <div className={styles.bar} aria-hidden="true" data-testid="home-split-bar">
+          {splitBarParts(segments, expected).map((part, i) => (
+            <span key={i} style={{ flex: `${part.share} 1 0`, background: colorVar(part.color) }} />
+          ))}
+        </div>
+        <div className={wraps ? styles.legendWrapped : styles.legend} data-testid="home-legend">
+          {segments.map((segment) => {
+            const label = l10n.pick(segment.label(count(segment.count)));
+            return (
+              <ClayPressable
+                key={segment.status}
+                onTap={() => onOpen(ManagerPaths.todayList(segment.status))}
+                tone={segment.tone}
+                small
+                borderRadius={14}
+                padding={8}
+                semanticLabel={label}
+                excludeSemantics
+                surfaceClassName={styles.legendChip}
+                data-testid={`home-legend-${segment.status}`}
               >
-                {label}
-              </AppText>
-            </ClayPressable>
-          );
-        })}
-      </div>
-    </ClayCard>
-  );
+                {iconElement({ name: segment.icon, size: 20, color: toneVar(segment.tone, 'icon') })}
+                {appText({
+                  variant: 'labelLarge',
+                  color: toneVar(segment.tone, 'text'),
+                  className: styles.chipLabel,
+                  children: label,
+                })}
+              </ClayPressable>
+            );
+          })}
+        </div>
+      </>
+    ),
+  });
 }

@@ -1,4 +1,3 @@
-import { useAtomValue } from '@/core/state/use_atom_value';
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '@/core/l10n/use_app_localizations';
 import type { ServerData } from '@/core/state/server_data';
@@ -6,6 +5,7 @@ import { useServerData } from '@/core/state/use_server_data';
 import { useWindowClass } from '@/core/theme/use_window_class';
 import { AppIllustration } from '@/core/ui/app_illustration';
 import { useAppNavigator } from '@/core/ui/app_navigation';
+import type { AppNavigator } from '@/core/ui/app_navigation';
 import { ClayButton } from '@/core/ui/clay_button';
 import { cx } from '@/core/ui/class_names';
 import { EmptyState } from '@/core/ui/empty_state';
@@ -15,22 +15,19 @@ import { deferredComponent } from '@/core/ui/deferred_component';
 import { whenIdle } from '@/core/ui/when_idle';
 import type { UpdateBannerProps } from '@/core/update/presentation/update_banner';
 import { homeSnapshotProvider, useRefreshHome } from '../../data/home/home_providers';
-import {
-  pendingCorrectionCountProvider,
-  pendingFaceReviewCountProvider,
-} from '../../data/shell/pending_work';
 import { actionCounts, opensOverHome, pendingActions } from '../../domain/home/home_snapshot';
 import type { HomeSnapshot } from '../../domain/home/home_snapshot';
 import { ManagerLocations } from '../../domain/shell/manager_paths';
 import { ManagerPage, PageRefreshArea } from '../widgets/manager_page';
 import { PageHeader } from '../widgets/page_header';
 import { HeaderRefreshButton } from '../widgets/header_refresh_button';
-import { usePageInsetClass } from '../widgets/page_inset';
-import { ActionRows } from './action_rows';
+import { usePendingCounts } from '../shell/use_pending_counts';
+import { pageInsetClassOf } from '../widgets/page_inset';
+import { actionRows } from './action_rows';
 import { DaySummaryCard } from './day_summary_card';
 import styles from './home.module.css';
 import { homeTexts } from './home_texts';
-import { KioskChipRow } from './kiosk_chip_row';
+import { kioskChipRow } from './kiosk_chip_row';
 import { OnboardingCard } from './onboarding_card';
 
 // The update offer (and the update machinery under it) arrives after the page's first drawing: it
@@ -51,8 +48,7 @@ function UpdateBanner(props: UpdateBannerProps) {
 }
 
 /** Today's lists are opened over the home page; every other target takes its place. */
-function useOpen(): (path: string) => void {
-  const navigator = useAppNavigator();
+function openerOf(navigator: AppNavigator): (path: string) => void {
   return (path) => (opensOverHome(path) ? navigator.push(path) : navigator.go(path));
 }
 
@@ -82,10 +78,9 @@ function FirstSiteHero({ onOpen }: { readonly onOpen: (path: string) => void }) 
 function HomeBody({ snapshot }: { readonly snapshot: HomeSnapshot }) {
   const l10n = useAppLocalizations();
   const navigator = useAppNavigator();
-  const open = useOpen();
-  const corrections = useAtomValue(pendingCorrectionCountProvider);
-  const faceReviews = useAtomValue(pendingFaceReviewCountProvider);
-  const items = pendingActions(actionCounts(snapshot, corrections, faceReviews));
+  const open = openerOf(navigator);
+  const { corrections, faces } = usePendingCounts();
+  const items = pendingActions(actionCounts(snapshot, corrections, faces));
   const { kiosksOnline, kiosksOffline } = snapshot.overview;
   const onboarding = (
     <OnboardingCard steps={snapshot.onboarding} doneCount={snapshot.onboardingDoneCount} onOpen={open} />
@@ -109,14 +104,14 @@ function HomeBody({ snapshot }: { readonly snapshot: HomeSnapshot }) {
       <div className={styles.sectionTitle}>
         <SectionHeader title={l10n.pick(homeTexts.needsAction)} />
       </div>
-      <ActionRows items={items} onOpen={open} />
-      {kiosksOnline + kiosksOffline > 0 && (
-        <KioskChipRow
-          online={kiosksOnline}
-          offline={kiosksOffline}
-          onOpenKiosks={() => open(ManagerLocations.kiosks)}
-        />
-      )}
+      {actionRows({ items, onOpen: open, l10n })}
+      {kiosksOnline + kiosksOffline > 0 &&
+        kioskChipRow({
+          online: kiosksOnline,
+          offline: kiosksOffline,
+          onOpenKiosks: () => open(ManagerLocations.kiosks),
+          l10n,
+        })}
       {snapshot.siteDone && !snapshot.onboardingComplete && (
         <>
           <div className={styles.gap24} />
@@ -145,8 +140,9 @@ function useDrawnSnapshot(snapshot: ServerData<HomeSnapshot>): HomeSnapshot | un
 /** The console's home page: today's attendance, what needs action, and a new organisation's setup steps. */
 export function OverviewScreen() {
   const l10n = useAppLocalizations();
-  const inset = usePageInsetClass();
-  const compact = useWindowClass() === 'compact';
+  const windowClass = useWindowClass();
+  const inset = pageInsetClassOf(windowClass);
+  const compact = windowClass === 'compact';
   const snapshot = useServerData(homeSnapshotProvider);
   const drawn = useDrawnSnapshot(snapshot);
   const refresh = useRefreshHome();

@@ -82,10 +82,12 @@ export function ManagerShell({ children }: { readonly children: ReactNode }) {
   const { go } = useAppNavigator();
   const roomy = useWindowClass() !== 'compact';
   // The console's pages send what must outlive the page (an undo window's commit) as the page goes
-  // away, through a transport that loads on demand: it loads once the frame is up.
-  useEffect(() => whenIdle(preloadFetchTransport), []);
-  // So are the error views' sentences, which the first page is drawn without.
-  useEffect(() => whenIdle(preloadManagerErrorWording), []);
+  // away, through a transport that loads on demand: it loads once the frame is up. So do the error
+  // views' sentences, which the first page is drawn without. Each is an idle step of its own.
+  useEffect(() => {
+    const stops = [whenIdle(preloadFetchTransport), whenIdle(preloadManagerErrorWording)];
+    return () => stops.forEach((stop) => stop());
+  }, []);
 
   const place = shellPlaceOf(pathname, counts);
   const badges = sectionBadgesFor(counts);

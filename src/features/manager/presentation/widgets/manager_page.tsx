@@ -36,16 +36,20 @@ export function ManagerPage({
   actionBar,
   children,
 }: ManagerPageProps) {
-  const inset = usePageInsetClass();
   return (
     <div className={styles.page} data-testid={testId}>
       {header}
       <div className={cx(styles.body, body === 'fill' ? styles.fill : styles.scroll, bodyClassName)}>
         {children}
       </div>
-      {actionBar !== undefined && <div className={inset}>{actionBar}</div>}
+      {actionBar !== undefined && <PageActionBar>{actionBar}</PageActionBar>}
     </div>
   );
+}
+
+/** The action bar's row, at the pages' side inset (only a page with a bar reads the window for it). */
+function PageActionBar({ children }: { readonly children: ReactNode }) {
+  return <div className={usePageInsetClass()}>{children}</div>;
 }
 
 /** A pull-to-refresh area that fills a page's `fill` body: the scrolling part of a refreshable list. */

@@ -11,7 +11,7 @@ import type { IconName } from '../../../../core/ui/icons';
 import { useNarrowerThan } from '../../../../core/ui/use_narrower_than';
 import { useWindowClass } from '../../../../core/theme/use_window_class';
 import { HeaderRefreshButton } from './header_refresh_button';
-import { usePageInsetClass } from './page_inset';
+import { pageInsetClassOf } from './page_inset';
 import styles from './page_header.module.css';
 
 export const pageHeaderTexts = defineTexts({
@@ -114,10 +114,11 @@ function TitleBlock({ title, onBack, dense }: Pick<PageHeaderProps, 'title' | 'o
  * title, keeping only the last labelled button, with a label, under it.
  */
 export function PageHeader({ title, onBack, actions = noActions, dense = false }: PageHeaderProps) {
-  const inset = usePageInsetClass();
+  const windowClass = useWindowClass();
+  const inset = pageInsetClassOf(windowClass);
   // A header is never wider than its window: in a compact one it is drawn in its narrow form at
   // once, and its measurement finds nothing to change.
-  const compactWindow = useWindowClass() === 'compact';
+  const compactWindow = windowClass === 'compact';
   const [measure, narrow] = useNarrowerThan<HTMLElement>(Breakpoints.medium, compactWindow);
   const hasActions = actions.length > 0;
   const titleBlock = <TitleBlock title={title} onBack={onBack} dense={dense} />;
