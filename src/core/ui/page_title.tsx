@@ -15,7 +15,9 @@ let baseTitle: string | null = null;
 function applyTitle(): void {
   const text = mountedTitles.at(-1)?.text ?? baseTitle;
   // The window title of a browser tab; the Android WebView has none, so there the stack only records.
-  if (text !== null && typeof document !== 'undefined') document.title = text;
+  // Written only when it changes: each write replaces the title element's text, and a start sets
+  // the same title from the page and again from the application's name beneath it.
+  if (text !== null && typeof document !== 'undefined' && document.title !== text) document.title = text;
 }
 
 /** The window title while no `PageTitle` is shown; a shown page's title keeps precedence. */
