@@ -52,7 +52,7 @@ export function clayCard({
       padding,
       className,
       children,
-      ...{ 'data-testid': testId },
+      'data-testid': testId,
     });
   }
   return (

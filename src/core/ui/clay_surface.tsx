@@ -24,6 +24,8 @@ export interface ClaySurfaceProps extends Omit<HTMLAttributes<HTMLDivElement>, '
    * child is clipped to them otherwise.
    */
   readonly clip?: boolean;
+  /** Named here so that a plain call (`claySurface({...})`) takes it like the element does. */
+  readonly 'data-testid'?: string;
 }
 
 /** The fill of a surface: the colour given, else the tone's fill, else the well or the raised surface colour. */

@@ -109,7 +109,7 @@ function BottomBar({ destinations, selectedIndex, onSelect, navigationLabel }: R
           borderRadius: Radius.bar,
           padding: 2,
           className: styles.bar,
-          ...{ 'data-testid': 'responsive-navigation' },
+          'data-testid': 'responsive-navigation',
           children: (
             <div className={styles.slots}>
               {destinations.map((destination, i) => (
@@ -190,7 +190,7 @@ function Rail({
           depth: 'raised',
           borderRadius: Radius.rail,
           className: styles.rail,
-          ...{ 'data-testid': 'responsive-navigation' },
+          'data-testid': 'responsive-navigation',
           children: (
             <div className={styles.railScroller}>
               {railHeader}
