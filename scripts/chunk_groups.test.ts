@@ -70,7 +70,6 @@ describe("the sign-in page's chunks joined into fewer files", () => {
       ...['a', 'b', 'c', 'd'].map((name) => page(`page_${name}`, ['lone.js', 'loneToo.js'])),
     ];
     const groups = signInChunkGroups(Object.fromEntries(chunks.map((c) => [c.fileName, c])));
-    console.log('GROUPS', JSON.stringify(groups.map((g) => g.map((m) => m.fileName))));
     // The layer's pair first: the other group imports it.
     expect(groups.map((group) => group.map((member) => member.fileName))).toEqual([
       ['press.js', 'pressToo.js'],
