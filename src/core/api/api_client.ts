@@ -10,7 +10,7 @@ import type { SecretStore } from '../storage/secret_store';
 import { ApiException } from './api_exception';
 import { AuthMode } from './auth_mode';
 import type { Connections } from './client_connections';
-import type { RequestTimeouts } from './request_extras';
+import type { RequestExtras, RequestTimeouts } from './request_extras';
 import type { ResponseKind } from './response_decoder';
 import type * as HttpConnection from './http_connection';
 import { announceIfApplied } from './vault_change';
@@ -174,23 +174,14 @@ export class ApiClient {
    * transport and error answers become `ApiException`; a format error of the answer passes unchanged.
    */
   async send(method: HttpMethod, path: string, options: SendOptions = {}): Promise<unknown> {
-    return this.request(
-      {
-        method,
-        url: path,
-        data: options.body,
-        ...(options.query === undefined ? {} : { params: cleanQuery(options.query) }),
-        signal: options.signal,
-        extra: {
-          auth: options.auth ?? AuthMode.user,
-          ...(options.refreshTokenField === undefined
-            ? {}
-            : { refreshTokenField: options.refreshTokenField, body: options.body }),
-          ...(options.replayOnlyWhenExpired === true ? { replayOnlyWhenExpired: true } : {}),
-        },
-      },
-      options.responseType ?? 'json',
-    );
+    // The request as the connection takes it, with only the keys it has: the library merges each key
+    // of a request into its defaults, twice, and copies the result as it dispatches.
+    const config: AxiosRequestConfig = { method, url: path, extra: extrasOf(options) };
+    if (options.body !== undefined) config.data = options.body;
+    if (options.signal !== undefined) config.signal = options.signal;
+    const query = options.query === undefined ? undefined : cleanQuery(options.query);
+    const { http, main } = await this.#open();
+    return http.sendOnConnection(main, config, query, options.responseType ?? 'json');
   }
 
   /**
@@ -208,6 +199,17 @@ export class ApiClient {
     this.#closed = true;
     this.#stopListening();
   }
+}
+
+/** What travels with a request to the connection's interceptors; user authentication unless said. */
+function extrasOf(options: SendOptions): RequestExtras {
+  const extra: RequestExtras = { auth: options.auth ?? AuthMode.user };
+  if (options.refreshTokenField !== undefined) {
+    extra.refreshTokenField = options.refreshTokenField;
+    extra.body = options.body;
+  }
+  if (options.replayOnlyWhenExpired === true) extra.replayOnlyWhenExpired = true;
+  return extra;
 }
 
 /** The query without absent entries, in the same key order; instants in wire form. */

@@ -21,15 +21,30 @@ export async function requestOnConnection(
   kind: ResponseKind = 'json',
 ): Promise<unknown> {
   const { params, ...rest } = config;
+  return sendOnConnection(
+    connection,
+    { ...rest, extra: { auth: AuthMode.user, ...config.extra } },
+    params as QueryParams | undefined,
+    kind,
+  );
+}
+
+/**
+ * `requestOnConnection` for a request made for the connection (`ApiClient.send`): a config of its
+ * own with its "auth" extra set, whose address takes the query.
+ */
+export async function sendOnConnection(
+  connection: AxiosInstance,
+  config: AxiosRequestConfig,
+  query: QueryParams | undefined,
+  kind: ResponseKind,
+): Promise<unknown> {
+  // The query goes on the URL here, once, rather than as params the library copies on each of its
+  // config merges and then writes on itself (see query_string.ts).
+  if (query !== undefined) config.url = withQuery(config.url ?? '', query);
   let response;
   try {
-    response = await connection.request<unknown>({
-      ...rest,
-      // The query goes on the URL here, once, rather than as params the library copies on each of
-      // its config merges and then writes on itself (see query_string.ts).
-      ...(params === undefined ? {} : { url: withQuery(config.url ?? '', params as QueryParams) }),
-      extra: { auth: AuthMode.user, ...config.extra },
-    });
+    response = await connection.request<unknown>(config);
   } catch (error) {
     if (isAxiosError(error)) throw ApiException.fromHttpError(error);
     throw error;

@@ -1,5 +1,5 @@
 import { openConnections } from './client_connections';
-import { requestOnConnection } from './connection_request';
+import { requestOnConnection, sendOnConnection } from './connection_request';
 import { loadFetchTransport } from './fetch_on_demand';
 
 /*
@@ -9,4 +9,4 @@ import { loadFetchTransport } from './fetch_on_demand';
  * signed-out pages draw before any request is sent.
  */
 
-export { loadFetchTransport, openConnections, requestOnConnection };
+export { loadFetchTransport, openConnections, requestOnConnection, sendOnConnection };

@@ -30,7 +30,7 @@ export function timedAdapter(limits: RequestTimeouts = defaultTimeouts, inner?: 
   const outliving = inner ?? getAdapter(['fetch', 'http']);
   return (config) => {
     const transport = config.extra?.keepalive === true ? outliving : usual;
-    const own = { ...limits, ...config.timeouts };
+    const own = config.timeouts === undefined ? limits : { ...limits, ...config.timeouts };
     const abort = new AbortController();
     const callerSignal = config.signal as AbortSignal | undefined;
     const onCallerAbort = () => abort.abort(callerSignal?.reason);

@@ -105,9 +105,14 @@ export function xhrTransport(config: InternalAxiosRequestConfig): Promise<AxiosR
     // A body-less request sends no content type; a form's is the platform's, with its boundary.
     const data = config.data as XMLHttpRequestBodyInit | null | undefined;
     const bodyless = data === undefined || data === null;
-    for (const [name, value] of Object.entries(config.headers.toJSON(true))) {
+    // The header object's own entries, as its `toJSON(true)` gives them (a list joined, an absent or
+    // false value left out), without the copy that makes.
+    const headers = config.headers as unknown as Readonly<Record<string, unknown>>;
+    for (const name of Object.keys(headers)) {
+      const value = headers[name];
+      if (value === null || value === undefined || value === false) continue;
       if (name.toLowerCase() === 'content-type' && (bodyless || data instanceof FormData)) continue;
-      xhr.setRequestHeader(name, String(value));
+      xhr.setRequestHeader(name, Array.isArray(value) ? value.join(', ') : String(value));
     }
     xhr.send(bodyless ? null : data);
   });

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import type { Atom, Getter, PrimitiveAtom, WritableAtom } from 'jotai';
+import type { Atom, Getter, PrimitiveAtom, Setter, WritableAtom } from 'jotai';
 import { storeIdentity } from './store';
 import type { AppStore } from './store';
 
@@ -143,8 +143,10 @@ function buildProvider<T>(label: string, refresher: Refresher, read: ServerReade
     return made;
   });
 
-  // Mounted with the provider: keeps the per-store bookkeeping of who watches.
-  const watcher = atom(null, (get, set, mounted: boolean) => {
+  // The provider's own mount and unmount: keeps the per-store bookkeeping of who watches. (The
+  // provider's write, rather than an atom of its own that the provider reads: a start mounts every
+  // atom of its first reads at once.)
+  const watched = (get: Getter, set: Setter, mounted: boolean): void => {
     const entry = watchingIn(get(storeIdentity));
     if (mounted) {
       entry.watchers += 1;
@@ -176,14 +178,9 @@ function buildProvider<T>(label: string, refresher: Refresher, read: ServerReade
       }
       set(watch, (n) => n + 1);
     }, 0);
-  });
-  watcher.onMount = (setMounted) => {
-    setMounted(true);
-    return () => setMounted(false);
   };
 
   const provider = atom((get): ServerData<T> => {
-    get(watcher);
     get(tick);
     const current = get(run);
     const { outcome, previous, partial } = current;
@@ -194,7 +191,11 @@ function buildProvider<T>(label: string, refresher: Refresher, read: ServerReade
     if (partial !== undefined) return { status: 'data', data: partial.value, error: null, refreshing: true };
     if (previous !== undefined) return toServerData(previous, undefined, true);
     return loading;
-  }) as unknown as ServerDataProvider<T>;
+  }, watched);
+  provider.onMount = (setMounted) => {
+    setMounted(true);
+    return () => setMounted(false);
+  };
   Object.assign(provider, { refresher });
   // Names for the store's debugging tools: Jotai reads them only outside production builds.
   if (import.meta.env.DEV) {
@@ -202,7 +203,7 @@ function buildProvider<T>(label: string, refresher: Refresher, read: ServerReade
     request.debugLabel = `${label}.request`;
     run.debugLabel = `${label}.run`;
   }
-  return provider;
+  return provider as unknown as ServerDataProvider<T>;
 }
 
 function toServerData<T>(outcome: Outcome<T>, before: T | undefined, refreshing: boolean): ServerData<T> {
@@ -211,12 +212,12 @@ function toServerData<T>(outcome: Outcome<T>, before: T | undefined, refreshing:
     : { status: 'error', data: before, error: outcome.error, refreshing };
 }
 
+// One atom: its count, which its own write bumps (a start watches each of its first reads' refreshers).
 function makeRefresher(): Refresher {
-  const count = atom(0);
-  return atom(
-    (get) => get(count),
-    (_get, set) => set(count, (n) => n + 1),
+  const refresher: Refresher = atom(0, (get, set) =>
+    set(refresher as PrimitiveAtom<number>, get(refresher) + 1),
   );
+  return refresher;
 }
 
 /** A value read from the server; see the top of this file. */
