@@ -19,7 +19,6 @@ import { AppIllustration } from '../../core/ui/app_illustration';
 import { ClayButton, ClayIconButton } from '../../core/ui/clay_button';
 import { AppTextField } from '../../core/ui/controls/text_field';
 import { safeExternalUri, useOpenExternalLink } from '../../core/ui/external_link';
-import { useStillShown } from '../../core/ui/use_still_shown';
 import { whenIdle } from '../../core/ui/when_idle';
 import { AccessGateText, gateAddressFor } from './access_gate_text';
 import { AuthBrand } from './auth_brand';
@@ -143,7 +142,6 @@ export function LoginScreen() {
     email: { rule: authFieldRules.email, onLeave: true, kept: true },
     password: { rule: authFieldRules.password, onLeave: true },
   });
-  const stillShown = useStillShown();
   const manager = variant === AppVariant.manager;
   const words = variantTexts(variant);
 
@@ -201,7 +199,7 @@ export function LoginScreen() {
     const { email, password } = fields.values;
     if (email.trim() === '' || password === '') return;
     requestAnimationFrame(() => {
-      if (stillShown()) signIn();
+      if (submit.stillShown()) signIn();
     });
   };
 
