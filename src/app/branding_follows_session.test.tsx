@@ -12,6 +12,7 @@ import { createAppStore, override } from '@/core/state/store';
 import { memoryPreferencesStore } from '../core/storage/preferences_store';
 import { MemorySecretStore } from '../core/storage/secret_store';
 import { testSession } from '../test/sessions';
+import { useAtomValue } from '@/core/state/use_atom_value';
 import { useBrandingFollowsSession } from './branding_follows_session';
 
 async function setup(signedIn: boolean) {
@@ -23,7 +24,7 @@ async function setup(signedIn: boolean) {
   ]);
   const refresh = vi.spyOn(BrandingController.prototype, 'refreshForSession').mockResolvedValue();
   const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
-  renderHook(() => useBrandingFollowsSession(), { wrapper });
+  renderHook(() => useBrandingFollowsSession(useAtomValue(sessionProvider)), { wrapper });
   return { store, refresh };
 }
 

@@ -1,23 +1,20 @@
-import { useAtomValue } from '@/core/state/use_atom_value';
 import { useEffect, useRef } from 'react';
 import { brandingProvider } from '../core/branding/branding_controller';
-import { sessionProvider } from '../core/session/session_controller';
+import type { AuthSession } from '../core/models/auth_session';
 import { useController } from '@/core/state/use_controller';
 import { whenIdle } from '@/core/ui/when_idle';
 import { appLog, describeThrown } from './app_log';
 
 /**
- * Keeps the session watched for the application's whole life (its reactions to the client's
- * session-ended and session-refreshed streams run only while it is watched), and fetches the
- * branding again whenever the access token changes: the first frame of a restored session, a
- * sign-in, an accepted invitation, a token refresh. A sign-out fetches nothing.
+ * Fetches the branding again whenever the access token of `session` (the one the root reads)
+ * changes: the first frame of a restored session, a sign-in, an accepted invitation, a token
+ * refresh. A sign-out fetches nothing.
  *
  * A restored session's first page is drawn in the stored branding, so its fetch waits for the first
  * idle moment after that drawing: sent from the commit, the request's making and sending were part
  * of the start, before the first page could be used.
  */
-export function useBrandingFollowsSession(): void {
-  const session = useAtomValue(sessionProvider);
+export function useBrandingFollowsSession(session: AuthSession | null): void {
   const branding = useController(brandingProvider);
   // Undefined until the first run: the session the console started with.
   const lastToken = useRef<string | null | undefined>(undefined);

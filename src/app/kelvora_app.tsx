@@ -21,8 +21,10 @@ export function KelvoraApp() {
   const locale = useAtomValue(appLocaleProvider);
   const branding = useAtomValue(brandingProvider);
   const router = useAppRouter();
+  // Read here for the application's whole life: the session's reactions to the client's
+  // session-ended and session-refreshed streams run only while it is watched.
   const session = useAtomValue(sessionProvider);
-  useBrandingFollowsSession();
+  useBrandingFollowsSession(session);
   // Set before the first render too (see runKelvoraApp), so no primitive starts in another language.
   useLayoutEffect(() => shareLocaleWithPrimitives(locale), [locale]);
   // Under a page's own title: the root's effect runs after the page's, and must not replace it.

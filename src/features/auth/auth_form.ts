@@ -116,6 +116,8 @@ export interface AuthSubmit {
   /** The last failure's sentence in both languages; null before and during a new attempt. */
   readonly error: Text | null;
   readonly run: (operation: () => Promise<void>, handlers: SubmitHandlers) => Promise<void>;
+  /** Whether the form's page is still shown (`useStillShown`), for the page's own deferred steps. */
+  readonly stillShown: () => boolean;
 }
 
 export interface SubmitHandlers {
@@ -161,7 +163,7 @@ export function useAuthSubmit(): AuthSubmit {
     [stillShown],
   );
 
-  return { busy, error, run };
+  return { busy, error, run, stillShown };
 }
 
 async function describeFailure(handlers: SubmitHandlers, failure: unknown): Promise<Text | null> {

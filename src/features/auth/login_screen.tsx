@@ -5,9 +5,9 @@ import { ApiException } from '../../core/api/api_exception';
 import { brandingProvider } from '../../core/branding/branding_controller';
 import { AppVariant, appVariantProvider } from '../../core/config/app_variant';
 import { loadOnce } from '../../core/device/load_once';
-import { appLocaleProvider } from '../../core/l10n/app_locale_controller';
 import { defineTexts } from '../../core/l10n/bilingual';
 import type { Text } from '../../core/l10n/bilingual';
+import type { AppLocalizations } from '@/l10n/gen/app_localizations';
 import { useAppLocalizations } from '../../core/l10n/use_app_localizations';
 import { legalSiteHost, websiteUri } from '../../core/legal/legal_document';
 import { accessGateOf, accessGateProvider } from '../../core/session/access_gate';
@@ -19,7 +19,6 @@ import { AppIllustration } from '../../core/ui/app_illustration';
 import { ClayButton, ClayIconButton } from '../../core/ui/clay_button';
 import { AppTextField } from '../../core/ui/controls/text_field';
 import { safeExternalUri, useOpenExternalLink } from '../../core/ui/external_link';
-import { useStillShown } from '../../core/ui/use_still_shown';
 import { whenIdle } from '../../core/ui/when_idle';
 import { AccessGateText, gateAddressFor } from './access_gate_text';
 import { AuthBrand } from './auth_brand';
@@ -100,11 +99,13 @@ export function forgotLocation(email: string): string {
  */
 const loadFailureWording = loadOnce(() => import('./describe_auth_error'));
 
-/** The notes of the manager build: where to register, with a button that opens the maker's site. */
-function RegisterLine({ onOpen }: { onOpen: () => void }) {
-  const l10n = useAppLocalizations();
+/**
+ * The note of the manager build: where to register, with a button that opens the maker's site. A
+ * plain call in the page's language, which the page follows already.
+ */
+function registerLine(l10n: AppLocalizations, onOpen: () => void) {
   return (
-    <div className={styles.noteRow}>
+    <div key="register" className={styles.noteRow}>
       <p className={styles.note}>{l10n.pick(texts.register(legalSiteHost))}</p>
       <ClayIconButton
         icon="open_in_new"
@@ -124,7 +125,8 @@ export function LoginScreen() {
   const l10n = useAppLocalizations();
   const { push } = useAppNavigator();
   const variant = useAtomValue(appVariantProvider);
-  const locale = useAtomValue(appLocaleProvider);
+  // The language of the text table: its own reader would be a second subscription to the same value.
+  const locale = l10n.localeName;
   const session = useController(sessionProvider);
   const notice = useController(sessionEndNoticeProvider);
   const sharedGate = useAtomValue(accessGateProvider);
@@ -140,7 +142,6 @@ export function LoginScreen() {
     email: { rule: authFieldRules.email, onLeave: true, kept: true },
     password: { rule: authFieldRules.password, onLeave: true },
   });
-  const stillShown = useStillShown();
   const manager = variant === AppVariant.manager;
   const words = variantTexts(variant);
 
@@ -198,7 +199,7 @@ export function LoginScreen() {
     const { email, password } = fields.values;
     if (email.trim() === '' || password === '') return;
     requestAnimationFrame(() => {
-      if (stillShown()) signIn();
+      if (submit.stillShown()) signIn();
     });
   };
 
@@ -262,7 +263,7 @@ export function LoginScreen() {
 
   const idle = !submit.busy;
   const notes = manager
-    ? [<RegisterLine key="register" onOpen={() => open(websiteUri(locale))} />]
+    ? [registerLine(l10n, () => open(websiteUri(locale)))]
     : [
         <p key="owner" className={styles.note}>
           {l10n.pick(texts.ownerCreates)}
