@@ -108,7 +108,7 @@ interface OwnPress {
   /** The id of the content that names a separate button without a label of its own. */
   readonly contentId: string;
   /**
-   * From the pressable's effect: takes the latest long-press action, and answers the cleanup. A
+   * From the long press's attendant: takes the latest long-press action, and answers the cleanup. A
    * cleanup followed at once by the next run is a new action; one left alone is the pressable gone
    * (unmounted, or hidden with its page), and only then is a hold still running stopped.
    */
@@ -172,6 +172,26 @@ function ownPress(
   };
 }
 
+// The focus ring follows the highlight mode from the first press anywhere on the page: followed from
+// the moment pressables can be drawn, not from an effect of each of them.
+trackFocusHighlight();
+
+/**
+ * Hands a pressable's long press the action of the latest committed drawing, and stops a hold still
+ * running when the pressable goes (unmounted, or hidden with its page). Drawn only inside a pressable
+ * that has a long press: the many that have none carry no effect at all into a page's first commit.
+ */
+function LongPressAttend({
+  kept,
+  onLongPress,
+}: {
+  readonly kept: OwnPress;
+  readonly onLongPress: () => void;
+}) {
+  useEffect(() => kept.attend(onLongPress), [kept, onLongPress]);
+  return null;
+}
+
 /**
  * The one pressable of the kit. It sinks into the well while pressed or selected, acts on a
  * completed tap or click and on Enter or Space key-down (once: held-key repeats do nothing), shows
@@ -215,14 +235,9 @@ export function ClayPressable({
 }: ClayPressableProps) {
   const [held, setHeld] = useState(0);
   // Made at the first drawing and kept for the pressable's life; its fields change only from its
-  // effect and its event handlers.
+  // long press's attendant and its event handlers.
   const [kept] = useState(() => ownPress(setHeld, onLongPress));
   const { contentId } = kept;
-  // One effect for both the latest long-press action and the release when the pressable goes.
-  useEffect(() => {
-    trackFocusHighlight();
-    return kept.attend(onLongPress);
-  }, [kept, onLongPress]);
   const interactive = onTap !== undefined && !chosen;
   const pressed = interactive && held !== 0;
   /** The pressable's own object, from its event handlers. */
@@ -285,75 +300,81 @@ export function ClayPressable({
     ) : (
       children
     );
+  // The long press's attendant is the pressable's sibling, in a slot of its own: the element keeps its
+  // place (and its content) whether a long press comes or goes, and a top-level list costs the
+  // pressable no fiber of its own.
   return (
-    <div
-      {...rest}
-      {...(separateButton ? {} : button)}
-      id={separateButton && semanticLabel === undefined ? contentId : rest.id}
-      data-depth={shownDepth}
-      data-pressed={pressed || undefined}
-      {...{ [pressOwnerAttribute]: '' }}
-      className={cx(
-        styles.pressable,
-        clip ? styles.clipped : styles.reach,
-        block && styles.block,
-        onLongPress !== undefined && styles.holdable,
-        pressed && styles.pressed,
-        chosen && styles.chosen,
-        className,
-        surfaceClassName,
-      )}
-      style={{
-        ...claySurfaceStyle({ depth: shownDepth, tone, color, borderRadius, padding, small }),
-        ...surfaceStyle,
-        ...style,
-      }}
-      onClick={(event) => {
-        if (forInnerControl(event.target, event.currentTarget)) return;
-        if (own().longPress.consumeClick()) return;
-        if (interactive) onTap?.();
-      }}
-      onPointerDown={(event: PointerEvent<HTMLDivElement>) => {
-        onPointerDown?.(event);
-        if (forInnerControl(event.target, event.currentTarget)) return;
-        own().longPress.start(event);
-        if (!interactive || event.button !== 0) return;
-        own().sinkInNextFrame();
-      }}
-      onPointerMove={(event: PointerEvent<HTMLDivElement>) => {
-        onPointerMove?.(event);
-        own().longPress.move(event);
-      }}
-      onPointerUp={(event: PointerEvent<HTMLDivElement>) => {
-        onPointerUp?.(event);
-        own().release();
-      }}
-      onPointerCancel={(event: PointerEvent<HTMLDivElement>) => {
-        onPointerCancel?.(event);
-        own().release();
-      }}
-      onPointerLeave={(event: PointerEvent<HTMLDivElement>) => {
-        onPointerLeave?.(event);
-        own().release();
-      }}
-      onContextMenu={(event) => {
-        onContextMenu?.(event);
-        if (forInnerControl(event.target, event.currentTarget)) return;
-        own().longPress.contextMenu(event);
-      }}
-    >
-      {separateButton ? (
-        <>
-          <div
-            {...button}
-            aria-labelledby={semanticLabel === undefined ? contentId : undefined}
-            className={styles.ownButton}
-          />
-          {content}
-        </>
-      ) : (
-        content
-      )}
-    </div>
+    <>
+      <div
+        {...rest}
+        {...(separateButton ? {} : button)}
+        id={separateButton && semanticLabel === undefined ? contentId : rest.id}
+        data-depth={shownDepth}
+        data-pressed={pressed || undefined}
+        {...{ [pressOwnerAttribute]: '' }}
+        className={cx(
+          styles.pressable,
+          clip ? styles.clipped : styles.reach,
+          block && styles.block,
+          onLongPress !== undefined && styles.holdable,
+          pressed && styles.pressed,
+          chosen && styles.chosen,
+          className,
+          surfaceClassName,
+        )}
+        style={{
+          ...claySurfaceStyle({ depth: shownDepth, tone, color, borderRadius, padding, small }),
+          ...surfaceStyle,
+          ...style,
+        }}
+        onClick={(event) => {
+          if (forInnerControl(event.target, event.currentTarget)) return;
+          if (own().longPress.consumeClick()) return;
+          if (interactive) onTap?.();
+        }}
+        onPointerDown={(event: PointerEvent<HTMLDivElement>) => {
+          onPointerDown?.(event);
+          if (forInnerControl(event.target, event.currentTarget)) return;
+          own().longPress.start(event);
+          if (!interactive || event.button !== 0) return;
+          own().sinkInNextFrame();
+        }}
+        onPointerMove={(event: PointerEvent<HTMLDivElement>) => {
+          onPointerMove?.(event);
+          own().longPress.move(event);
+        }}
+        onPointerUp={(event: PointerEvent<HTMLDivElement>) => {
+          onPointerUp?.(event);
+          own().release();
+        }}
+        onPointerCancel={(event: PointerEvent<HTMLDivElement>) => {
+          onPointerCancel?.(event);
+          own().release();
+        }}
+        onPointerLeave={(event: PointerEvent<HTMLDivElement>) => {
+          onPointerLeave?.(event);
+          own().release();
+        }}
+        onContextMenu={(event) => {
+          onContextMenu?.(event);
+          if (forInnerControl(event.target, event.currentTarget)) return;
+          own().longPress.contextMenu(event);
+        }}
+      >
+        {separateButton ? (
+          <>
+            <div
+              {...button}
+              aria-labelledby={semanticLabel === undefined ? contentId : undefined}
+              className={styles.ownButton}
+            />
+            {content}
+          </>
+        ) : (
+          content
+        )}
+      </div>
+      {onLongPress !== undefined && <LongPressAttend kept={kept} onLongPress={onLongPress} />}
+    </>
   );
 }
