@@ -300,81 +300,85 @@ export function ClayPressable({
     ) : (
       children
     );
-  // The long press's attendant is the pressable's sibling, in a slot of its own: the element keeps its
-  // place (and its content) whether a long press comes or goes, and a top-level list costs the
-  // pressable no fiber of its own.
+  const element = (
+    <div
+      {...rest}
+      {...(separateButton ? {} : button)}
+      id={separateButton && semanticLabel === undefined ? contentId : rest.id}
+      data-depth={shownDepth}
+      data-pressed={pressed || undefined}
+      {...{ [pressOwnerAttribute]: '' }}
+      className={cx(
+        styles.pressable,
+        clip ? styles.clipped : styles.reach,
+        block && styles.block,
+        onLongPress !== undefined && styles.holdable,
+        pressed && styles.pressed,
+        chosen && styles.chosen,
+        className,
+        surfaceClassName,
+      )}
+      style={{
+        ...claySurfaceStyle({ depth: shownDepth, tone, color, borderRadius, padding, small }),
+        ...surfaceStyle,
+        ...style,
+      }}
+      onClick={(event) => {
+        if (forInnerControl(event.target, event.currentTarget)) return;
+        if (own().longPress.consumeClick()) return;
+        if (interactive) onTap?.();
+      }}
+      onPointerDown={(event: PointerEvent<HTMLDivElement>) => {
+        onPointerDown?.(event);
+        if (forInnerControl(event.target, event.currentTarget)) return;
+        own().longPress.start(event);
+        if (!interactive || event.button !== 0) return;
+        own().sinkInNextFrame();
+      }}
+      onPointerMove={(event: PointerEvent<HTMLDivElement>) => {
+        onPointerMove?.(event);
+        own().longPress.move(event);
+      }}
+      onPointerUp={(event: PointerEvent<HTMLDivElement>) => {
+        onPointerUp?.(event);
+        own().release();
+      }}
+      onPointerCancel={(event: PointerEvent<HTMLDivElement>) => {
+        onPointerCancel?.(event);
+        own().release();
+      }}
+      onPointerLeave={(event: PointerEvent<HTMLDivElement>) => {
+        onPointerLeave?.(event);
+        own().release();
+      }}
+      onContextMenu={(event) => {
+        onContextMenu?.(event);
+        if (forInnerControl(event.target, event.currentTarget)) return;
+        own().longPress.contextMenu(event);
+      }}
+    >
+      {separateButton ? (
+        <>
+          <div
+            {...button}
+            aria-labelledby={semanticLabel === undefined ? contentId : undefined}
+            className={styles.ownButton}
+          />
+          {content}
+        </>
+      ) : (
+        content
+      )}
+    </div>
+  );
+  // A pressable without a long press is its element alone; one with a long press has its attendant
+  // beside it. Either way the element is the first of what the pressable draws, so it is kept (with
+  // its content and focus) when a long press comes or goes.
+  if (onLongPress === undefined) return element;
   return (
     <>
-      <div
-        {...rest}
-        {...(separateButton ? {} : button)}
-        id={separateButton && semanticLabel === undefined ? contentId : rest.id}
-        data-depth={shownDepth}
-        data-pressed={pressed || undefined}
-        {...{ [pressOwnerAttribute]: '' }}
-        className={cx(
-          styles.pressable,
-          clip ? styles.clipped : styles.reach,
-          block && styles.block,
-          onLongPress !== undefined && styles.holdable,
-          pressed && styles.pressed,
-          chosen && styles.chosen,
-          className,
-          surfaceClassName,
-        )}
-        style={{
-          ...claySurfaceStyle({ depth: shownDepth, tone, color, borderRadius, padding, small }),
-          ...surfaceStyle,
-          ...style,
-        }}
-        onClick={(event) => {
-          if (forInnerControl(event.target, event.currentTarget)) return;
-          if (own().longPress.consumeClick()) return;
-          if (interactive) onTap?.();
-        }}
-        onPointerDown={(event: PointerEvent<HTMLDivElement>) => {
-          onPointerDown?.(event);
-          if (forInnerControl(event.target, event.currentTarget)) return;
-          own().longPress.start(event);
-          if (!interactive || event.button !== 0) return;
-          own().sinkInNextFrame();
-        }}
-        onPointerMove={(event: PointerEvent<HTMLDivElement>) => {
-          onPointerMove?.(event);
-          own().longPress.move(event);
-        }}
-        onPointerUp={(event: PointerEvent<HTMLDivElement>) => {
-          onPointerUp?.(event);
-          own().release();
-        }}
-        onPointerCancel={(event: PointerEvent<HTMLDivElement>) => {
-          onPointerCancel?.(event);
-          own().release();
-        }}
-        onPointerLeave={(event: PointerEvent<HTMLDivElement>) => {
-          onPointerLeave?.(event);
-          own().release();
-        }}
-        onContextMenu={(event) => {
-          onContextMenu?.(event);
-          if (forInnerControl(event.target, event.currentTarget)) return;
-          own().longPress.contextMenu(event);
-        }}
-      >
-        {separateButton ? (
-          <>
-            <div
-              {...button}
-              aria-labelledby={semanticLabel === undefined ? contentId : undefined}
-              className={styles.ownButton}
-            />
-            {content}
-          </>
-        ) : (
-          content
-        )}
-      </div>
-      {onLongPress !== undefined && <LongPressAttend kept={kept} onLongPress={onLongPress} />}
+      {element}
+      <LongPressAttend kept={kept} onLongPress={onLongPress} />
     </>
   );
 }
