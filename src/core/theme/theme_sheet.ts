@@ -3,6 +3,7 @@ import { buildDarkTheme, buildLightTheme } from './app_theme';
 import type { AppTheme } from './app_theme';
 import { AppClay, clayDepths, recipeToBoxShadow } from './clay';
 import { clayTones, toneColors } from './clay_tone';
+import { defaultBrandAccent, defaultBrandPrimary } from './brand_defaults';
 import type { Color } from './color';
 import { kebab } from './theme_css';
 import type { CssProperties, ThemeMode } from './theme_css';
@@ -15,9 +16,46 @@ export { buildDarkTheme, buildLightTheme };
  * an organisation's colours whose sheet this device has not kept, so no start carries them otherwise.
  */
 
-/** The theme sheet of `mode` for the brand colours: both themes for `system`, else the one it forces. */
+/**
+ * The theme sheet of `mode` for the brand colours: both themes for `system`, else the one it forces.
+ * Following the platform, it comes after the bundled sheet of the product's colours (standard_theme.css)
+ * and holds only what differs from it, so each start in the organisation's colours parses and keeps a
+ * fraction of it: the light rule what differs from the product's light theme, the dark rule what
+ * differs from its dark theme and every property of the light rule, which applies in the dark too.
+ * A forced brightness writes its theme whole, since the bundled sheet follows the platform's.
+ */
 export function themeSheetOf(primary: Color, accent: Color, mode: ThemeMode): string {
-  return themeStyleSheet(buildLightTheme(primary, accent), buildDarkTheme(primary, accent), mode);
+  const light = buildLightTheme(primary, accent);
+  const dark = buildDarkTheme(primary, accent);
+  if (mode !== 'system') return themeStyleSheet(light, dark, mode);
+  const bundled = bundledProperties();
+  const lightChanges = changedFrom(themeProperties(light), bundled.light, new Set());
+  const darkChanges = changedFrom(themeProperties(dark), bundled.dark, new Set(Object.keys(lightChanges)));
+  return `${block(':root', lightChanges)}\n@media (prefers-color-scheme: dark) {\n${block(':root', darkChanges)}\n}`;
+}
+
+let bundled: { readonly light: CssProperties; readonly dark: CssProperties } | undefined;
+
+/** The theme-dependent properties of the bundled sheet, by brightness. */
+function bundledProperties(): { readonly light: CssProperties; readonly dark: CssProperties } {
+  bundled ??= {
+    light: themeProperties(buildLightTheme(defaultBrandPrimary, defaultBrandAccent)),
+    dark: themeProperties(buildDarkTheme(defaultBrandPrimary, defaultBrandAccent)),
+  };
+  return bundled;
+}
+
+/** The properties whose value differs from `base`'s, with those named in `kept` whatever their value. */
+function changedFrom(
+  properties: CssProperties,
+  base: CssProperties,
+  kept: ReadonlySet<string>,
+): CssProperties {
+  return Object.fromEntries(
+    Object.entries(properties).filter(
+      ([name, value]) => kept.has(name) || base[name as keyof CssProperties] !== value,
+    ),
+  );
 }
 
 /** The theme-dependent custom properties of one theme. */

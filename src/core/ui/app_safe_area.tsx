@@ -107,6 +107,21 @@ export interface AppSafeAreaProps {
   readonly style?: CSSProperties;
 }
 
+const sides = ['top', 'right', 'bottom', 'left'] as const;
+
+/**
+ * The minimum sides given, as the area's custom properties (its class holds 0 for each), over the
+ * caller's style: an area with no minimum has no style of its own to parse and keep.
+ */
+function minimumStyle(minimum: SideMinimum, style: CSSProperties | undefined): CSSProperties | undefined {
+  let own: Record<string, string> | undefined;
+  for (const side of sides) {
+    const value = minimum[side];
+    if (value !== undefined) (own ??= {})[`--area-min-${side}`] = `${value}px`;
+  }
+  return own === undefined ? style : { ...own, ...style };
+}
+
 /**
  * Pads its child clear of the system bars, notches and an open keyboard: each side that honours the
  * inset takes the larger of the inset and its minimum, the others the minimum alone. Pure CSS, so
@@ -133,15 +148,7 @@ export function AppSafeArea({
         left && styles.left,
         className,
       )}
-      style={
-        {
-          '--area-min-top': `${minimum.top ?? 0}px`,
-          '--area-min-right': `${minimum.right ?? 0}px`,
-          '--area-min-bottom': `${minimum.bottom ?? 0}px`,
-          '--area-min-left': `${minimum.left ?? 0}px`,
-          ...style,
-        } as CSSProperties
-      }
+      style={minimumStyle(minimum, style)}
     >
       {children}
     </div>

@@ -297,6 +297,40 @@ describe('ClayPressable long press', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps its element, focus and content while a long press comes and goes between drawings', () => {
+    vi.useFakeTimers();
+    const onLongPress = vi.fn();
+    const drawn = (hold?: () => void) => (
+      <ClayPressable onTap={() => undefined} onLongPress={hold}>
+        <span>Ana</span>
+        <span>Staff</span>
+      </ClayPressable>
+    );
+    const { rerender } = render(drawn());
+    const button = screen.getByRole('button', { name: 'AnaStaff' });
+    const name = screen.getByText('Ana');
+    act(() => button.focus());
+    const hold = (pointerId: number) => {
+      fireEvent.pointerDown(button, { button: 0, pointerId, clientX: 10, clientY: 10 });
+      act(() => vi.advanceTimersByTime(longPressMs));
+      fireEvent.pointerUp(button, { pointerId });
+    };
+
+    rerender(drawn(onLongPress));
+    hold(1);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    // A hold under way when the long press goes never fires.
+    fireEvent.pointerDown(button, { button: 0, pointerId: 2, clientX: 10, clientY: 10 });
+    rerender(drawn());
+    act(() => vi.advanceTimersByTime(longPressMs * 2));
+    fireEvent.pointerUp(button, { pointerId: 2 });
+    hold(3);
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'AnaStaff' })).toBe(button);
+    expect(screen.getByText('Ana')).toBe(name);
+    expect(document.activeElement).toBe(button);
+  });
+
   it('takes the context-menu request of a mouse or keyboard as the long press', () => {
     const { onTap, onLongPress, button } = holdable();
     fireEvent.pointerDown(button, { button: 2, pointerId: 1 });

@@ -108,7 +108,7 @@ interface OwnPress {
   /** The id of the content that names a separate button without a label of its own. */
   readonly contentId: string;
   /**
-   * From the pressable's effect: takes the latest long-press action, and answers the cleanup. A
+   * From the long press's attendant: takes the latest long-press action, and answers the cleanup. A
    * cleanup followed at once by the next run is a new action; one left alone is the pressable gone
    * (unmounted, or hidden with its page), and only then is a hold still running stopped.
    */
@@ -172,6 +172,26 @@ function ownPress(
   };
 }
 
+// The focus ring follows the highlight mode from the first press anywhere on the page: followed from
+// the moment pressables can be drawn, not from an effect of each of them.
+trackFocusHighlight();
+
+/**
+ * Hands a pressable's long press the action of the latest committed drawing, and stops a hold still
+ * running when the pressable goes (unmounted, or hidden with its page). Drawn only inside a pressable
+ * that has a long press: the many that have none carry no effect at all into a page's first commit.
+ */
+function LongPressAttend({
+  kept,
+  onLongPress,
+}: {
+  readonly kept: OwnPress;
+  readonly onLongPress: () => void;
+}) {
+  useEffect(() => kept.attend(onLongPress), [kept, onLongPress]);
+  return null;
+}
+
 /**
  * The one pressable of the kit. It sinks into the well while pressed or selected, acts on a
  * completed tap or click and on Enter or Space key-down (once: held-key repeats do nothing), shows
@@ -215,14 +235,9 @@ export function ClayPressable({
 }: ClayPressableProps) {
   const [held, setHeld] = useState(0);
   // Made at the first drawing and kept for the pressable's life; its fields change only from its
-  // effect and its event handlers.
+  // long press's attendant and its event handlers.
   const [kept] = useState(() => ownPress(setHeld, onLongPress));
   const { contentId } = kept;
-  // One effect for both the latest long-press action and the release when the pressable goes.
-  useEffect(() => {
-    trackFocusHighlight();
-    return kept.attend(onLongPress);
-  }, [kept, onLongPress]);
   const interactive = onTap !== undefined && !chosen;
   const pressed = interactive && held !== 0;
   /** The pressable's own object, from its event handlers. */
@@ -285,7 +300,7 @@ export function ClayPressable({
     ) : (
       children
     );
-  return (
+  const element = (
     <div
       {...rest}
       {...(separateButton ? {} : button)}
@@ -355,5 +370,15 @@ export function ClayPressable({
         content
       )}
     </div>
+  );
+  // A pressable without a long press is its element alone; one with a long press has its attendant
+  // beside it. Either way the element is the first of what the pressable draws, so it is kept (with
+  // its content and focus) when a long press comes or goes.
+  if (onLongPress === undefined) return element;
+  return (
+    <>
+      {element}
+      <LongPressAttend kept={kept} onLongPress={onLongPress} />
+    </>
   );
 }

@@ -95,8 +95,6 @@ export function PageStackView() {
         return kept;
       });
   }, []);
-  // While the stack is shown, a push keeps the page under it: leave guards let pushes through.
-  useEffect(() => keepPagesOnPush(), []);
   // What each page's guards keep while it is hidden, dropped once the page has left the stack (and
   // its exit has been drawn): its edits are gone with it.
   // Made once per page on first drawing (the same one on every later drawing).
@@ -113,13 +111,6 @@ export function PageStackView() {
       hiddenWork.delete(id);
     }
   });
-  useEffect(
-    () => () => {
-      for (const work of hiddenWork.values()) work.drop();
-      hiddenWork.clear();
-    },
-    [hiddenWork],
-  );
 
   // The scroll positions of each page's scrolling areas (the frame's, and any inside the page),
   // taken as they scroll, put back when the page is shown again.
@@ -137,12 +128,22 @@ export function PageStackView() {
     if (kept === undefined) positions.current.set(id, (kept = new Map()));
     kept.set(target, target.scrollTop);
   };
+  // For the stack's life, in one effect: a push keeps the page under it (leave guards let pushes
+  // through); the frame's own scrolling is followed for the page shown; and what the pages' guards
+  // keep goes with the stack.
   useEffect(() => {
-    const frame = anchor.current?.closest('main');
-    if (frame === null || frame === undefined) return;
+    const stopKeeping = keepPagesOnPush();
+    const frame = anchor.current?.closest('main') ?? null;
     const follow = () => remember(shownId.current, frame);
-    frame.addEventListener('scroll', follow, { passive: true });
-    return () => frame.removeEventListener('scroll', follow);
+    frame?.addEventListener('scroll', follow, { passive: true });
+    return () => {
+      stopKeeping();
+      frame?.removeEventListener('scroll', follow);
+      for (const work of hiddenWork.values()) work.drop();
+      hiddenWork.clear();
+    };
+    // Made once with the stack: `hiddenWork` and the refs are its own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useLayoutEffect(() => {
     for (const id of [...positions.current.keys()]) {
@@ -169,24 +170,30 @@ export function PageStackView() {
   }, [shown.id]);
 
   return (
-    <div ref={anchor} style={{ display: 'contents' }}>
+    // The scrolling inside the page shown is followed here, for all pages at once: hidden pages do not
+    // scroll, and a leaving one's is its own.
+    <div
+      ref={anchor}
+      style={{ display: 'contents' }}
+      onScrollCapture={(event) => {
+        const target = event.target;
+        if (target instanceof Element && target.closest('[data-leaving]') === null) {
+          remember(shownId.current, target);
+        }
+      }}
+    >
       {[
         ...next.map((entry) => {
           const top = entry === shown;
           return (
             <Activity key={entry.id} mode={top ? 'visible' : 'hidden'}>
-              <div
-                style={{ display: 'contents' }}
-                onScrollCapture={top ? (event) => remember(entry.id, event.target) : undefined}
-              >
-                <PageExitScope id={entry.id} leaving={false} declare={declareExit}>
-                  <LocationContext.Provider value={top ? place : entry.place}>
-                    <HiddenPageWorkContext.Provider value={hiddenWorkOf(entry.id)}>
-                      {top ? outlet : entry.element}
-                    </HiddenPageWorkContext.Provider>
-                  </LocationContext.Provider>
-                </PageExitScope>
-              </div>
+              <PageExitScope id={entry.id} leaving={false} declare={declareExit}>
+                <LocationContext.Provider value={top ? place : entry.place}>
+                  <HiddenPageWorkContext.Provider value={hiddenWorkOf(entry.id)}>
+                    {top ? outlet : entry.element}
+                  </HiddenPageWorkContext.Provider>
+                </LocationContext.Provider>
+              </PageExitScope>
             </Activity>
           );
         }),

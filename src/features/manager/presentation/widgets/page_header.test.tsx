@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClayButton, ClayIconButton } from '../../../../core/ui/clay_button';
 import { renderInApp } from '../../../../test/app_render';
 import { stubElementWidths } from '../../../../test/element_width';
+import { setWindowSize } from '../../../../test/window_size';
 import { HeaderRefreshButton } from './header_refresh_button';
 import { compactHeaderActions, headerPrimaryAction, PageHeader } from './page_header';
 
@@ -88,12 +89,15 @@ describe('PageHeader', () => {
     <ClayButton label="New user" icon="add" variant="accent" onPressed={noop} />,
   ];
 
+  // Its own width decides in a wider window; a phone's header is narrow whatever it measures.
   it.each([
-    [599, ['Export CSV'], ['New user']],
-    [600, [], ['Export CSV', 'New user']],
+    [800, 599, ['Export CSV'], ['New user']],
+    [800, 600, [], ['Export CSV', 'New user']],
+    [390, 390, ['Export CSV'], ['New user']],
   ])(
-    'at %i px wide shows icon buttons for %j and labelled buttons for %j',
-    async (width, icons, labelled) => {
+    'in a %i px window, at %i px wide shows icon buttons for %j and labelled buttons for %j',
+    async (windowWidth, width, icons, labelled) => {
+      setWindowSize(windowWidth, 900);
       stubElementWidths((element) => (element.tagName === 'HEADER' ? width : 0));
       await renderInApp(<PageHeader title="Users" actions={actions} />);
       const header = screen.getByRole('banner');

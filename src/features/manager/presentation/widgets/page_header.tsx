@@ -116,10 +116,11 @@ function TitleBlock({ title, onBack, dense }: Pick<PageHeaderProps, 'title' | 'o
 export function PageHeader({ title, onBack, actions = noActions, dense = false }: PageHeaderProps) {
   const windowClass = useWindowClass();
   const inset = pageInsetClassOf(windowClass);
-  // A header is never wider than its window: in a compact one it is drawn in its narrow form at
-  // once, and its measurement finds nothing to change.
+  // A header is never wider than its window: in a compact one it is drawn in its narrow form, and
+  // measured only in a wider one (each page's header would otherwise be observed for nothing).
   const compactWindow = windowClass === 'compact';
-  const [measure, narrow] = useNarrowerThan<HTMLElement>(Breakpoints.medium, compactWindow);
+  const [measure, measuredNarrow] = useNarrowerThan<HTMLElement>(Breakpoints.medium, compactWindow);
+  const narrow = compactWindow || measuredNarrow;
   const hasActions = actions.length > 0;
   const titleBlock = <TitleBlock title={title} onBack={onBack} dense={dense} />;
 
@@ -151,7 +152,7 @@ export function PageHeader({ title, onBack, actions = noActions, dense = false }
   }
 
   return (
-    <header ref={hasActions ? measure : undefined} className={cx(styles.header, inset)}>
+    <header ref={hasActions && !compactWindow ? measure : undefined} className={cx(styles.header, inset)}>
       {content}
     </header>
   );
