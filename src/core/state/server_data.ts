@@ -93,10 +93,18 @@ interface Watching {
   last: Run<unknown> | null;
 }
 
-function buildProvider<T>(label: string, refresher: Refresher, read: ServerReader<T>): ServerDataProvider<T> {
+/**
+ * `watch` counts watches: a new watch (after the last watcher left) makes a new request. A provider
+ * of its own counts them on its refresher (both only make the next read ask afresh: one atom fewer to
+ * mount per provider); a family's member needs a count of its own, as the refresher is the family's.
+ */
+function buildProvider<T>(
+  label: string,
+  refresher: Refresher,
+  watch: Refresher,
+  read: ServerReader<T>,
+): ServerDataProvider<T> {
   const request = atom((get) => read(get));
-  // Counts watches: a new watch (after the last watcher left) makes a new request.
-  const watch: PrimitiveAtom<number> = atom(0);
   const tick: PrimitiveAtom<number> = atom(0);
   const watching = new WeakMap<object, Watching>();
   const watchingIn = (identity: object): Watching => {
@@ -176,7 +184,7 @@ function buildProvider<T>(label: string, refresher: Refresher, read: ServerReade
         last.controller.abort();
         entry.last = last.previous === undefined ? null : { ...last, outcome: last.previous };
       }
-      set(watch, (n) => n + 1);
+      set(watch);
     }, 0);
   };
 
@@ -212,7 +220,7 @@ function toServerData<T>(outcome: Outcome<T>, before: T | undefined, refreshing:
     : { status: 'error', data: before, error: outcome.error, refreshing };
 }
 
-// One atom: its count, which its own write bumps (a start watches each of its first reads' refreshers).
+// One atom: a count that its own write bumps.
 function makeRefresher(): Refresher {
   const refresher: Refresher = atom(0, (get, set) =>
     set(refresher as PrimitiveAtom<number>, get(refresher) + 1),
@@ -223,7 +231,7 @@ function makeRefresher(): Refresher {
 /** A value read from the server; see the top of this file. */
 export function serverData<T>(label: string, read: ServerReader<T>): ServerDataProvider<T> {
   const refresher = makeRefresher();
-  return buildProvider(label, refresher, read);
+  return buildProvider(label, refresher, refresher, read);
 }
 
 /**
@@ -241,7 +249,9 @@ export function serverDataFamily<A, T>(
     const argKey = key(arg);
     const existing = members.get(argKey);
     if (existing !== undefined) return existing.provider;
-    const provider = buildProvider(`${label}(${argKey})`, refresher, (get) => read(get, arg));
+    const provider = buildProvider(`${label}(${argKey})`, refresher, makeRefresher(), (get) =>
+      read(get, arg),
+    );
     const entry = { provider, watchers: 0 };
     members.set(argKey, entry);
     // Counted over every store, so the member stays while any store watches it. Forgotten a moment

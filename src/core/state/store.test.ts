@@ -48,7 +48,35 @@ describe('notifierProvider', () => {
     expect(a.get(counterProvider)).toBe(11);
     expect(b.get(counterProvider)).toBe(5);
   });
+
+  it('builds a state that reads nothing once per store, on its first read, and takes set states', () => {
+    const build = vi.fn(() => ({ held: [] as number[] }));
+    const heldProvider = notifierProvider<{ held: number[] }, HeldController>(
+      'heldProvider',
+      build,
+      (store, provider) => new HeldController(store, provider),
+    );
+    const a = createAppStore();
+    const b = createAppStore([override(heldProvider, { held: [7] })]);
+    expect(build).not.toHaveBeenCalled();
+    const first = a.get(heldProvider);
+    expect(a.get(heldProvider)).toBe(first);
+    expect(createAppStore().get(heldProvider)).not.toBe(first);
+    controllerOf(a, heldProvider).hold(1);
+    expect(a.get(heldProvider).held).toEqual([1]);
+    expect(b.get(heldProvider).held).toEqual([7]);
+    expect(build).toHaveBeenCalledTimes(2);
+  });
 });
+
+class HeldController extends Notifier<{ held: number[] }> {
+  constructor(store: AppStore, provider: WritableAtom<{ held: number[] }, [{ held: number[] }], void>) {
+    super(store, provider);
+  }
+  hold(n: number): void {
+    this.state = { held: [...this.state.held, n] };
+  }
+}
 
 describe('disposableProvider', () => {
   it('disposes the previous value when rebuilt, in its own store only', () => {

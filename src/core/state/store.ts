@@ -125,6 +125,28 @@ export function notifierProvider<S, C extends Notifier<S>>(
   build: (get: Getter) => S,
   create: (store: AppStore, provider: WritableAtom<S, [S], void>) => C,
 ): NotifierProvider<S, C> {
+  const provider = build.length === 0 ? stateOnly(build as () => S) : rebuiltState(label, build);
+  const notifier = provider as unknown as NotifierProvider<S, C>;
+  Object.assign(notifier, { createController: (store: AppStore) => create(store, provider) });
+  if (import.meta.env.DEV) provider.debugLabel = label;
+  return notifier;
+}
+
+/**
+ * A state built from nothing is never built afresh: one atom holds it, its first value built in each
+ * store on the first read (most of the console's notifiers are of this kind).
+ */
+function stateOnly<S>(build: () => S): WritableAtom<S, [S], void> {
+  const state: WritableAtom<S, [S], void> = atom(undefined as S, (_get, set, value: S): void => {
+    set(state, value);
+  });
+  // The store takes `init` once, when it first reads the atom.
+  Object.defineProperty(state, 'init', { get: build, enumerable: true });
+  return state;
+}
+
+/** A state built by `build` and set by the controller; a set state lasts until the next build. */
+function rebuiltState<S>(label: string, build: (get: Getter) => S): WritableAtom<S, [S], void> {
   // A fresh object per build, so a state set on an older build is recognised as stale.
   const built = atom((get): BuiltState<S> => ({ value: build(get) }));
   const written = atom<SetState<S> | null>(null);
@@ -138,14 +160,11 @@ export function notifierProvider<S, C extends Notifier<S>>(
       set(written, { basis: get(built), value });
     },
   );
-  const notifier = provider as unknown as NotifierProvider<S, C>;
-  Object.assign(notifier, { createController: (store: AppStore) => create(store, provider) });
   if (import.meta.env.DEV) {
-    provider.debugLabel = label;
     built.debugLabel = `${label}.built`;
     written.debugLabel = `${label}.written`;
   }
-  return notifier;
+  return provider;
 }
 
 const controllers = new WeakMap<AppStore, Map<object, unknown>>();
