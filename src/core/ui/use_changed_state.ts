@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 
 /**
  * A state whose setter hands React only a value that differs, by `same`, from the last one it was
@@ -12,14 +12,20 @@ export function useChangedState<T>(
   same: (a: T, b: T) => boolean,
 ): readonly [T, (next: T) => void] {
   const [value, setValue] = useState<T>(initial);
-  const given = useRef<T>(initial);
-  const set = useCallback(
-    (next: T) => {
-      if (same(given.current, next)) return;
-      given.current = next;
-      setValue(next);
-    },
-    [same],
-  );
+  const [set] = useState(() => changedSetter(initial, same, setValue));
   return [value, set];
+}
+
+/** The setter of `useChangedState` over `setValue`, for a hook that keeps it with more of its own. */
+export function changedSetter<T>(
+  initial: T,
+  same: (a: T, b: T) => boolean,
+  setValue: (value: T) => void,
+): (next: T) => void {
+  let given = initial;
+  return (next) => {
+    if (same(given, next)) return;
+    given = next;
+    setValue(next);
+  };
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
+import { changedSetter } from './use_changed_state';
 
 /**
  * The elements followed by `useElementMeasure`, each with its update, under one ResizeObserver. The
@@ -68,8 +69,7 @@ export function useElementMeasure<E extends Element, T>(
 
 /**
  * The ref callback of `useElementMeasure`. It hands React only a measure that differs from the last
- * one given: an update React finds to change nothing is still kept in the queue at the report's
- * (synchronous) priority, and draws the component a second time after its next commit.
+ * one given (see `useChangedState`).
  */
 function measuredBy<E extends Element, T>(
   measure: (element: E) => T,
@@ -77,14 +77,9 @@ function measuredBy<E extends Element, T>(
   initial: T | null,
   setValue: (value: T | null) => void,
 ): (element: E | null) => void {
-  let given = initial;
+  const give = changedSetter<T | null>(initial, (a, b) => a !== null && b !== null && same(a, b), setValue);
   let stop: (() => void) | null = null;
-  const update = (element: E) => {
-    const next = measure(element);
-    if (given !== null && next !== null && same(given, next)) return;
-    given = next;
-    setValue(next);
-  };
+  const update = (element: E) => give(measure(element));
   return (element) => {
     stop?.();
     stop = null;
